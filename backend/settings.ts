@@ -1,0 +1,26 @@
+import { resolve } from 'node:path';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  appDir: string;
+  reset: boolean;
+}
+
+/** Settings come from the command line (--port, --data, --reset), then the environment, then defaults. */
+export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {
+  const arg = (name: string): string | undefined => {
+    const i = argv.indexOf(`--${name}`);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  const port = Number(arg('port') ?? env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${arg('port') ?? env.PORT}`);
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port,
+    dataDir: resolve(arg('data') ?? env.DATA_DIR ?? 'data'),
+    appDir: resolve(env.APP_DIR ?? 'dist'),
+    reset: argv.includes('--reset'),
+  };
+}

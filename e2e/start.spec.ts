@@ -1,0 +1,6 @@
+import { expect, test } from '@playwright/test';
+
+test('the page loads and says the app is starting', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('#starting')).toHaveText('The app is starting…');
+});

@@ -1,0 +1,146 @@
+import { decodeMap, decodeValue } from './codec';
+import { type DocumentData, DocumentReference, type Firestore, type Query } from './references';
+import { type FieldPath, fieldSegments, Timestamp } from './values';
+import type { WireDoc, WireMap, WireValue } from './wire';
+
+export interface SnapshotMetadata {
+  readonly hasPendingWrites: boolean;
+  readonly fromCache: boolean;
+  isEqual(other: SnapshotMetadata): boolean;
+}
+
+const SERVER_METADATA: SnapshotMetadata = {
+  hasPendingWrites: false,
+  fromCache: false,
+  isEqual: (other) => !other.hasPendingWrites && !other.fromCache,
+};
+
+export interface SnapshotOptions {
+  readonly serverTimestamps?: 'estimate' | 'previous' | 'none';
+}
+
+export class DocumentSnapshot<AppModelType = DocumentData, _DbModelType extends DocumentData = DocumentData> {
+  readonly metadata: SnapshotMetadata = SERVER_METADATA;
+  /** @internal */ readonly _doc: WireDoc | null;
+
+  constructor(
+    readonly ref: DocumentReference<AppModelType>,
+    doc: WireDoc | null,
+  ) {
+    this._doc = doc;
+  }
+
+  get id(): string {
+    return this.ref.id;
+  }
+
+  exists(): this is QueryDocumentSnapshot<AppModelType> {
+    return this._doc !== null;
+  }
+
+  data(_options?: SnapshotOptions): AppModelType | undefined {
+    return this._doc ? (decodeMap(this._doc.data, this.ref.firestore) as AppModelType) : undefined;
+  }
+
+  // biome-ignore lint/suspicious/noExplicitAny: matches the real SDK's return type
+  get(fieldPath: string | FieldPath, _options?: SnapshotOptions): any {
+    if (!this._doc) return undefined;
+    let value: WireValue | undefined = this._doc.data;
+    for (const segment of fieldSegments(fieldPath, 'DocumentSnapshot.get')) {
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+      const map: WireMap =
+        '$map' in value && Object.keys(value).length === 1 ? (value.$map as WireMap) : (value as WireMap);
+      if (isTaggedScalar(map)) return undefined;
+      value = map[segment];
+      if (value === undefined) return undefined;
+    }
+    return decodeValue(value, this.ref.firestore);
+  }
+
+  /** @internal */
+  get _updateTime(): Timestamp | null {
+    return this._doc ? new Timestamp(...this._doc.updateTime) : null;
+  }
+}
+
+function isTaggedScalar(map: WireMap): boolean {
+  const keys = Object.keys(map);
+  return keys.length === 1 && keys[0].startsWith('$') && keys[0] !== '$map';
+}
+
+export class QueryDocumentSnapshot<
+  AppModelType = DocumentData,
+  DbModelType extends DocumentData = DocumentData,
+> extends DocumentSnapshot<AppModelType, DbModelType> {
+  override data(_options?: SnapshotOptions): AppModelType {
+    return super.data() as AppModelType;
+  }
+}
+
+export type DocumentChangeType = 'added' | 'removed' | 'modified';
+
+export interface DocumentChange<AppModelType = DocumentData> {
+  readonly type: DocumentChangeType;
+  readonly doc: QueryDocumentSnapshot<AppModelType>;
+  readonly oldIndex: number;
+  readonly newIndex: number;
+}
+
+export class QuerySnapshot<AppModelType = DocumentData, _DbModelType extends DocumentData = DocumentData> {
+  readonly metadata: SnapshotMetadata = SERVER_METADATA;
+  readonly docs: Array<QueryDocumentSnapshot<AppModelType>>;
+
+  constructor(
+    readonly query: Query<AppModelType>,
+    docs: WireDoc[],
+    private readonly changes: Array<DocumentChange<AppModelType>>,
+  ) {
+    this.docs = docs.map((d) => docSnapshot<AppModelType>(query.firestore, d));
+  }
+
+  get size(): number {
+    return this.docs.length;
+  }
+
+  get empty(): boolean {
+    return this.docs.length === 0;
+  }
+
+  forEach(callback: (result: QueryDocumentSnapshot<AppModelType>) => void, thisArg?: unknown): void {
+    for (const d of this.docs) callback.call(thisArg, d);
+  }
+
+  docChanges(_options?: { includeMetadataChanges?: boolean }): Array<DocumentChange<AppModelType>> {
+    return this.changes;
+  }
+}
+
+export function docSnapshot<T>(db: Firestore, doc: WireDoc): QueryDocumentSnapshot<T> {
+  return new QueryDocumentSnapshot<T>(new DocumentReference<T>(db, doc.path), doc);
+}
+
+/** The changes from one ordered result to the next, with the indexes Firestore reports. */
+export function diffResults<T>(db: Firestore, before: WireDoc[], after: WireDoc[]): Array<DocumentChange<T>> {
+  const changes: Array<DocumentChange<T>> = [];
+  const afterPaths = new Map(after.map((d, i) => [d.path, i]));
+  const beforeByPath = new Map(before.map((d) => [d.path, d]));
+  // Removals first, each against the list as it shrinks, as Firestore reports them.
+  const working = before.map((d) => d.path);
+  for (const d of before) {
+    if (!afterPaths.has(d.path)) {
+      const oldIndex = working.indexOf(d.path);
+      working.splice(oldIndex, 1);
+      changes.push({ type: 'removed', doc: docSnapshot<T>(db, d), oldIndex, newIndex: -1 });
+    }
+  }
+  after.forEach((d, newIndex) => {
+    const old = beforeByPath.get(d.path);
+    if (!old) {
+      changes.push({ type: 'added', doc: docSnapshot<T>(db, d), oldIndex: -1, newIndex });
+    } else if (old.version !== d.version) {
+      const oldIndex = working.indexOf(d.path);
+      changes.push({ type: 'modified', doc: docSnapshot<T>(db, d), oldIndex, newIndex });
+    }
+  });
+  return changes;
+}

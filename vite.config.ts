@@ -1,0 +1,12 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const root = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { src: root('./src'), platform: root('./platform') } },
+  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  server: { host: '127.0.0.1' },
+});
