@@ -1,16 +1,20 @@
-import { createServer } from 'node:http';
-import { serveApp } from './server/static_files';
+import { fileURLToPath } from 'node:url';
+import { seedPlugin } from './seed/seed_plugin';
+import { BackEnd } from './server/back_end';
 import { readSettings } from './settings';
 
 const settings = readSettings(process.argv.slice(2), process.env);
+const seedDir = fileURLToPath(new URL('./seed', import.meta.url));
 
-const server = createServer((req, res) => serveApp(settings.appDir, req, res));
-server.listen(settings.port, settings.host, () => {
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
-  console.log(`App: http://${settings.host}:${port}/`);
-});
-
-const stop = () => server.close(() => process.exit(0));
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
+try {
+  const backEnd = await BackEnd.start(settings, [seedPlugin(seedDir)]);
+  console.log(`App: ${backEnd.baseUrl()}/`);
+  const stop = () => {
+    void backEnd.close().then(() => process.exit(0));
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+} catch (e) {
+  console.error(`The back end could not start: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}

@@ -1,0 +1,177 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { WebSocketServer } from 'ws';
+import { MAX_MESSAGE_BYTES, type PushMessage } from '../../platform/firebase/protocol';
+import { FunctionRegistry } from '../functions/registry';
+import type { ServerSettings } from '../settings';
+import { DocumentStore } from '../store/document_store';
+import type { BackEndContext } from './context';
+import { Router, sendJson } from './router';
+import { SocketSession } from './socket_session';
+import { serveApp } from './static_files';
+
+/** A part of the back end (sign-in, files, push, ...) that adds routes, functions or hooks at start. */
+export interface BackEndPlugin {
+  readonly name: string;
+  /** Files and folders of the data folder that this part keeps; a --reset removes them. */
+  readonly dataFiles?: readonly string[];
+  install(backEnd: BackEnd): void | Promise<void>;
+  close?(): void;
+}
+
+export class BackEnd implements BackEndContext {
+  readonly router = new Router();
+  readonly functions: FunctionRegistry;
+  readonly sessions = new Set<SocketSession>();
+  readonly store: DocumentStore;
+  private readonly pushTokens = new Map<string, SocketSession>();
+  private tokenVerifier: (token: string) => string | null = () => null;
+  private readonly plugins: BackEndPlugin[] = [];
+  private server: Server | null = null;
+  private sockets: WebSocketServer | null = null;
+  private port = 0;
+
+  private constructor(readonly settings: ServerSettings) {
+    mkdirSync(settings.dataDir, { recursive: true });
+    this.store = DocumentStore.open(join(settings.dataDir, 'documents.db'));
+    this.functions = new FunctionRegistry((name, error) => this.log(`function ${name} failed`, error));
+  }
+
+  /** Opens the data folder (a --reset removes its databases first) and starts serving. */
+  static async start(settings: ServerSettings, plugins: BackEndPlugin[] = []): Promise<BackEnd> {
+    if (settings.reset)
+      resetDataDir(
+        settings.dataDir,
+        plugins.flatMap((p) => p.dataFiles ?? []),
+      );
+    const backEnd = new BackEnd(settings);
+    try {
+      for (const plugin of plugins) {
+        await plugin.install(backEnd);
+        backEnd.plugins.push(plugin);
+      }
+      await backEnd.listen();
+    } catch (e) {
+      backEnd.close();
+      throw e;
+    }
+    return backEnd;
+  }
+
+  private listen(): Promise<void> {
+    const server = createServer((req, res) => {
+      void this.router.handle(req, res).then((handled) => {
+        if (handled) return;
+        if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 404, { error: 'Not found' });
+        serveApp(this.settings.appDir, req, res);
+      });
+    });
+    const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+    server.on('upgrade', (req, socket, head) => {
+      if (new URL(req.url ?? '/', 'http://local').pathname !== '/ws') {
+        socket.destroy();
+        return;
+      }
+      sockets.handleUpgrade(req, socket, head, (ws) => {
+        const session = new SocketSession(ws, this);
+        this.sessions.add(session);
+      });
+    });
+    this.server = server;
+    this.sockets = sockets;
+    return new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.settings.port, this.settings.host, () => {
+        const address = server.address();
+        this.port = typeof address === 'object' && address ? address.port : this.settings.port;
+        resolve();
+      });
+    });
+  }
+
+  baseUrl(): string {
+    return `http://${this.settings.host}:${this.port}`;
+  }
+
+  log(message: string, error?: unknown): void {
+    if (error === undefined) console.log(message);
+    else console.error(`${message}:`, error);
+  }
+
+  setTokenVerifier(verify: (token: string) => string | null): void {
+    this.tokenVerifier = verify;
+  }
+
+  uidForToken(token: string): string | null {
+    return this.tokenVerifier(token);
+  }
+
+  miniAppAdmins(miniAppId: string): string[] {
+    let doc: ReturnType<DocumentStore['get']> = null;
+    try {
+      doc = this.store.get(`widgets/${miniAppId}`);
+    } catch {
+      return [];
+    }
+    const configuration = doc?.data.configuration;
+    const admins =
+      configuration && typeof configuration === 'object' && !Array.isArray(configuration)
+        ? (configuration as Record<string, unknown>).admins
+        : undefined;
+    return Array.isArray(admins) ? admins.map((a) => String(a)) : [];
+  }
+
+  registerPushToken(token: string, session: SocketSession): void {
+    this.pushTokens.set(token, session);
+  }
+
+  forgetSession(session: SocketSession): void {
+    this.sessions.delete(session);
+    if (session.pushToken && this.pushTokens.get(session.pushToken) === session)
+      this.pushTokens.delete(session.pushToken);
+  }
+
+  /** Delivers a push message to the app instance of a token; false when it is not connected. */
+  pushToToken(token: string, message: PushMessage): boolean {
+    const session = this.pushTokens.get(token);
+    if (!session) return false;
+    session.deliverPush(message);
+    return true;
+  }
+
+  /** Delivers a push message to every connected app instance signed in as `uid`; returns how many. */
+  pushToAccount(uid: string, message: PushMessage): number {
+    let n = 0;
+    for (const session of this.sessions) {
+      if (session.uid !== uid || !session.pushToken) continue;
+      session.deliverPush(message);
+      n++;
+    }
+    return n;
+  }
+
+  close(): Promise<void> {
+    for (const plugin of this.plugins.splice(0).reverse()) plugin.close?.();
+    for (const session of [...this.sessions]) session.close();
+    for (const socket of this.sockets?.clients ?? []) socket.terminate();
+    this.sockets?.close();
+    const server = this.server;
+    this.server = null;
+    return new Promise((resolve) => {
+      const done = () => {
+        this.store.close();
+        resolve();
+      };
+      if (!server) return done();
+      server.closeAllConnections();
+      server.close(() => done());
+    });
+  }
+}
+
+function resetDataDir(dataDir: string, pluginFiles: string[]): void {
+  // Only what the back end itself keeps there, never anything else a person may have put in the folder.
+  for (const name of ['documents.db', 'documents.db-wal', 'documents.db-shm', ...pluginFiles])
+    rmSync(join(dataDir, name), { recursive: true, force: true });
+}

@@ -1,0 +1,22 @@
+import type { FunctionRegistry } from '../functions/registry';
+import type { ServerSettings } from '../settings';
+import type { DocumentStore } from '../store/document_store';
+import type { Router } from './router';
+import type { SocketSession } from './socket_session';
+
+/** What the parts of the back end share: the store, the HTTP routes, the functions and the live sockets. */
+export interface BackEndContext {
+  readonly settings: ServerSettings;
+  readonly store: DocumentStore;
+  readonly functions: FunctionRegistry;
+  readonly router: Router;
+  readonly sessions: ReadonlySet<SocketSession>;
+  /** The server's own address, e.g. http://127.0.0.1:8080 (known once it listens). */
+  baseUrl(): string;
+  log(message: string, error?: unknown): void;
+  /** The account that a sign-in token belongs to, or null for an unknown or expired token. */
+  uidForToken(token: string): string | null;
+  miniAppAdmins(miniAppId: string): string[];
+  registerPushToken(token: string, session: SocketSession): void;
+  forgetSession(session: SocketSession): void;
+}

@@ -1,0 +1,91 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type RouteHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  params: { url: URL; match: RegExpMatchArray },
+) => void | Promise<void>;
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  handler: RouteHandler;
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Tool endpoints (outbox, push sender, logs) answer only to this machine, whatever address the server binds. */
+export function localOnly(handler: RouteHandler): RouteHandler {
+  return (req, res, params) => {
+    const remote = req.socket.remoteAddress ?? '';
+    if (!LOOPBACK.has(remote) && !remote.startsWith('127.')) throw new HttpError(403, 'Only from this machine');
+    return handler(req, res, params);
+  };
+}
+
+/** Reads a request body up to `limit` bytes; a larger body is refused with 413. */
+export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new HttpError(413, `The body is larger than ${limit} bytes`);
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+export async function readJson(req: IncomingMessage, limit = 1024 * 1024): Promise<unknown> {
+  const body = await readBody(req, limit);
+  try {
+    return JSON.parse(body.toString('utf8') || 'null');
+  } catch {
+    throw new HttpError(400, 'The body is not valid JSON');
+  }
+}
+
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, pattern: RegExp, handler: RouteHandler): void {
+    this.routes.push({ method, pattern, handler });
+  }
+
+  /** Runs the first matching route; false when none matches. */
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    for (const route of this.routes) {
+      if (route.method !== req.method && !(route.method === 'GET' && req.method === 'HEAD')) continue;
+      const match = url.pathname.match(route.pattern);
+      if (!match) continue;
+      try {
+        await route.handler(req, res, { url, match });
+      } catch (e) {
+        if (res.headersSent) {
+          res.destroy();
+        } else if (e instanceof HttpError) {
+          sendJson(res, e.status, { error: e.message });
+        } else {
+          console.error('Request failed:', e);
+          sendJson(res, 500, { error: 'Internal error' });
+        }
+      }
+      return true;
+    }
+    return false;
+  }
+}

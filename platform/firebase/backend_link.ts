@@ -1,0 +1,304 @@
+import type { ListenObserver, ListenTarget } from './firestore/connection';
+import type { WireError } from './firestore/wire';
+import type {
+  ClientMessage,
+  PushMessage,
+  RequestOp,
+  RequestPayloads,
+  ResponsePayloads,
+  ServerMessage,
+} from './protocol';
+
+/** The part of the WebSocket interface the link uses; the browser's and the `ws` package's both fit. */
+export interface SocketLike {
+  readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+export interface BackendLinkOptions {
+  /** How long a request waits for a (re)connection before it fails with `unavailable`. */
+  connectWaitMs?: number;
+  /** First and largest pause between reconnection attempts. */
+  minBackoffMs?: number;
+  maxBackoffMs?: number;
+  socketFactory?: SocketFactory;
+}
+
+const OPEN = 1;
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: WireError) => void;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+interface ActiveListener {
+  target: ListenTarget;
+  observer: ListenObserver;
+}
+
+function unavailable(message: string): WireError {
+  return { code: 'unavailable', message };
+}
+
+/**
+ * One app instance's connection to the local back end. It reconnects with backoff after a lost connection,
+ * signs the new socket in again and re-attaches every listener, which then receives the current state.
+ */
+export class BackendLink {
+  private socket: SocketLike | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Map<number, ActiveListener>();
+  private readonly openWaiters = new Set<() => void>();
+  private readonly pushHandlers = new Set<(message: PushMessage) => void>();
+  private readonly linkHandlers = new Set<(link: string) => void>();
+  private readonly statusHandlers = new Set<(open: boolean) => void>();
+  private authToken: string | null = null;
+  private pushToken: string | null = null;
+  private backoff: number;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  private ready = false;
+  private readonly options: Required<BackendLinkOptions>;
+
+  constructor(
+    readonly url: string,
+    options: BackendLinkOptions = {},
+  ) {
+    this.options = {
+      connectWaitMs: options.connectWaitMs ?? 8000,
+      minBackoffMs: options.minBackoffMs ?? 100,
+      maxBackoffMs: options.maxBackoffMs ?? 5000,
+      socketFactory: options.socketFactory ?? ((u) => new WebSocket(u) as unknown as SocketLike),
+    };
+    this.backoff = this.options.minBackoffMs;
+    this.connect();
+  }
+
+  get isOpen(): boolean {
+    return this.ready;
+  }
+
+  private connect(): void {
+    if (this.closed) return;
+    let socket: SocketLike;
+    try {
+      socket = this.options.socketFactory(this.url);
+    } catch {
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => void this.onOpen(socket);
+    socket.onmessage = (ev) => this.onMessage(ev.data);
+    socket.onerror = () => {};
+    socket.onclose = () => this.onClose(socket);
+  }
+
+  private async onOpen(socket: SocketLike): Promise<void> {
+    if (socket !== this.socket) return;
+    try {
+      await this.send('auth', { token: this.authToken }, true);
+      if (this.pushToken) await this.send('pushToken', { token: this.pushToken }, true);
+      for (const [listenId, l] of this.listeners) void this.attach(listenId, l, true);
+    } catch {
+      // A failed hand-shake is a lost connection: the close handler reconnects.
+      socket.close();
+      return;
+    }
+    this.ready = true;
+    this.backoff = this.options.minBackoffMs;
+    for (const resolve of [...this.openWaiters]) resolve();
+    this.openWaiters.clear();
+    for (const h of this.statusHandlers) h(true);
+  }
+
+  private onClose(socket: SocketLike): void {
+    if (socket !== this.socket) return;
+    this.socket = null;
+    const wasReady = this.ready;
+    this.ready = false;
+    for (const [id, p] of this.pending) {
+      if (p.timer) clearTimeout(p.timer);
+      p.reject(unavailable('The connection to the back end was lost'));
+      this.pending.delete(id);
+    }
+    if (wasReady) for (const h of this.statusHandlers) h(false);
+    this.scheduleReconnect();
+  }
+
+  private scheduleReconnect(): void {
+    if (this.closed || this.reconnectTimer) return;
+    const wait = this.backoff;
+    this.backoff = Math.min(this.backoff * 2, this.options.maxBackoffMs);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect();
+    }, wait);
+  }
+
+  private onMessage(raw: unknown): void {
+    let message: ServerMessage;
+    try {
+      message = JSON.parse(typeof raw === 'string' ? raw : String(raw)) as ServerMessage;
+    } catch {
+      return;
+    }
+    if ('id' in message) {
+      const p = this.pending.get(message.id);
+      if (!p) return;
+      this.pending.delete(message.id);
+      if (p.timer) clearTimeout(p.timer);
+      if (message.ok) p.resolve(message.result);
+      else p.reject(message.error);
+    } else if ('snapshot' in message) {
+      this.listeners.get(message.snapshot)?.observer.next(message.docs);
+    } else if ('snapshotError' in message) {
+      const l = this.listeners.get(message.snapshotError);
+      this.listeners.delete(message.snapshotError);
+      l?.observer.error(message.error);
+    } else if ('push' in message) {
+      for (const h of this.pushHandlers) h(message.push);
+    } else if ('link' in message) {
+      for (const h of this.linkHandlers) h(message.link);
+    }
+  }
+
+  private waitOpen(): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    if (this.closed) return Promise.reject(unavailable('The connection is closed'));
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        this.openWaiters.delete(done);
+        reject(unavailable('The back end cannot be reached'));
+      }, this.options.connectWaitMs);
+      this.openWaiters.add(done);
+    });
+  }
+
+  /** Sends one request; `handshake` requests go out before the link counts as open. */
+  private send<K extends RequestOp>(
+    op: K,
+    payload: RequestPayloads[K],
+    handshake = false,
+  ): Promise<ResponsePayloads[K]> {
+    const socket = this.socket;
+    if (!socket || socket.readyState !== OPEN || (!handshake && !this.ready))
+      return Promise.reject(unavailable('The back end cannot be reached'));
+    const id = this.nextId++;
+    const message = { id, op, ...payload } as ClientMessage;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, timer: null });
+      try {
+        socket.send(JSON.stringify(message));
+      } catch {
+        this.pending.delete(id);
+        reject(unavailable('The back end cannot be reached'));
+      }
+    });
+  }
+
+  async request<K extends RequestOp>(
+    op: K,
+    payload: RequestPayloads[K],
+    options: { timeoutMs?: number } = {},
+  ): Promise<ResponsePayloads[K]> {
+    await this.waitOpen();
+    const answer = this.send(op, payload);
+    if (!options.timeoutMs) return answer;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject({ code: 'deadline-exceeded', message: `No answer within ${options.timeoutMs} ms` }),
+        options.timeoutMs,
+      );
+      answer.then(
+        (v) => {
+          clearTimeout(timer);
+          resolve(v);
+        },
+        (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
+    });
+  }
+
+  listen(target: ListenTarget, observer: ListenObserver): () => void {
+    const listenId = this.nextId++;
+    const entry = { target, observer };
+    this.listeners.set(listenId, entry);
+    if (this.ready) void this.attach(listenId, entry, false);
+    else
+      this.waitOpen().catch((e: WireError) => {
+        // Still not connected after the wait: the listener ends with the error, as a refused one would.
+        if (this.listeners.get(listenId) === entry) observer.error(e);
+        this.listeners.delete(listenId);
+      });
+    return () => {
+      if (!this.listeners.delete(listenId)) return;
+      if (this.ready) this.send('unlisten', { listenId }).catch(() => {});
+    };
+  }
+
+  private async attach(listenId: number, entry: ActiveListener, handshake: boolean): Promise<void> {
+    try {
+      await this.send('listen', { listenId, target: entry.target }, handshake);
+    } catch (e) {
+      const error = e as WireError;
+      if (error.code === 'unavailable') return; // re-attached on the next connection
+      if (this.listeners.get(listenId) === entry) {
+        this.listeners.delete(listenId);
+        entry.observer.error(error);
+      }
+    }
+  }
+
+  /** Signs this app instance's socket in as the account of `token` (or out, with null). */
+  async setAuthToken(token: string | null): Promise<void> {
+    this.authToken = token;
+    if (this.ready) await this.send('auth', { token });
+  }
+
+  async setPushToken(token: string): Promise<void> {
+    this.pushToken = token;
+    if (this.ready) await this.send('pushToken', { token });
+  }
+
+  onPush(handler: (message: PushMessage) => void): () => void {
+    this.pushHandlers.add(handler);
+    return () => this.pushHandlers.delete(handler);
+  }
+
+  onLink(handler: (link: string) => void): () => void {
+    this.linkHandlers.add(handler);
+    return () => this.linkHandlers.delete(handler);
+  }
+
+  onStatus(handler: (open: boolean) => void): () => void {
+    this.statusHandlers.add(handler);
+    return () => this.statusHandlers.delete(handler);
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.socket?.close();
+    this.socket = null;
+    this.ready = false;
+    for (const p of this.pending.values()) p.reject(unavailable('The connection is closed'));
+    this.pending.clear();
+  }
+}

@@ -1,0 +1,127 @@
+import { Controller } from 'platform/state/controller';
+import { find, isRegistered, lazyPut, put, remove, reset } from 'platform/state/locator';
+import { navigation } from 'platform/state/navigation';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+class Probe extends Controller {
+  static log: string[] = [];
+  subscribed = false;
+  constructor(readonly label = 'probe') {
+    super();
+  }
+  override onInit(): void {
+    Probe.log.push(`init ${this.label}`);
+    this.listen(() => {
+      this.subscribed = false;
+    });
+    this.subscribed = true;
+  }
+  override onClose(): void {
+    Probe.log.push(`close ${this.label}`);
+    super.onClose();
+  }
+}
+class Other extends Probe {}
+
+beforeEach(() => {
+  Probe.log = [];
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  navigation.reset();
+  reset();
+  vi.useRealTimers();
+});
+
+describe('registration', () => {
+  it('runs onInit at once, keeps the first registration in force and finds by class and tag', () => {
+    const first = put(new Probe('first'));
+    const second = put(new Probe('second'));
+    const tagged = put(new Probe('tagged'), { tag: 'x' });
+    expect(second).toBe(first);
+    expect(find(Probe)).toBe(first);
+    expect(find(Probe, 'x')).toBe(tagged);
+    expect(Probe.log).toEqual(['init first', 'init tagged']);
+    expect(isRegistered(Other)).toBe(false);
+  });
+
+  it.each([
+    ['unknown class', () => find(Other), 'Other is not registered'],
+    ['unknown tag', () => find(Probe, 'y'), 'Probe (tag "y") is not registered'],
+  ])('find of an %s throws a clear error', (_name, lookup, message) => {
+    put(new Probe());
+    expect(lookup).toThrow(message);
+  });
+
+  it('lazyPut builds and starts on the first find only', () => {
+    const factory = vi.fn(() => new Probe('lazy'));
+    lazyPut(Probe, factory);
+    expect(isRegistered(Probe)).toBe(true);
+    expect(Probe.log).toEqual([]);
+    expect(find(Probe)).toBe(find(Probe));
+    expect(factory).toHaveBeenCalledOnce();
+    expect(Probe.log).toEqual(['init lazy']);
+  });
+
+  it('remove closes the controller and cancels its subscriptions', () => {
+    const probe = put(new Probe(), { permanent: true });
+    expect(remove(Probe)).toBe(true);
+    expect(probe.subscribed).toBe(false);
+    expect(isRegistered(Probe)).toBe(false);
+    expect(remove(Probe)).toBe(false);
+  });
+
+  it('a controller whose onInit throws is not left registered', () => {
+    class Broken extends Controller {
+      override onInit(): void {
+        throw new Error('no');
+      }
+    }
+    expect(() => put(new Broken())).toThrow('no');
+    expect(isRegistered(Broken)).toBe(false);
+  });
+});
+
+describe('route-bound lifetimes', () => {
+  /** A page whose build registers one route-bound and one permanent controller. */
+  const screen = (label: string) => () => {
+    put(new Probe(label));
+    put(new Other(`${label} permanent`), { permanent: true, tag: label });
+    return null;
+  };
+
+  it.each([
+    ['popped by back', () => navigation.back()],
+    ['replaced by off', () => navigation.off(() => null)],
+    ['cleared by offAll', () => navigation.offAll(() => null)],
+    ['popped by until', () => navigation.until('home')],
+  ])('a controller put by a screen is closed when its route is %s; a permanent one survives', (_name, leave) => {
+    navigation.push(() => null, { name: 'home' });
+    navigation.push(screen('pushed'), { name: 'pushed' });
+    const probe = find(Probe);
+    leave();
+    // Still there while the route fades out, so the leaving and the arriving screen can read it.
+    expect(find(Probe)).toBe(probe);
+    vi.runAllTimers();
+    expect(isRegistered(Probe)).toBe(false);
+    expect(probe.subscribed).toBe(false);
+    expect(find(Other, 'pushed').closed).toBe(false);
+  });
+
+  it('a registration outside any route build is not bound to a route', () => {
+    navigation.push(() => null);
+    put(new Probe('global'));
+    navigation.push(() => null);
+    navigation.back();
+    vi.runAllTimers();
+    expect(isRegistered(Probe)).toBe(true);
+  });
+
+  it('a registration already in force stays with the route that made it', () => {
+    navigation.push(screen('first'));
+    navigation.push(screen('second'));
+    navigation.back();
+    vi.runAllTimers();
+    expect(find(Probe).label).toBe('first');
+  });
+});

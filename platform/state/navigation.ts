@@ -1,0 +1,295 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { runAll, type Unsubscribe } from 'platform/state/controller';
+import { inOwnerZone, releaseOwner } from 'platform/state/locator';
+import { snackbars } from 'platform/state/snackbar';
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type Transition = 'fade' | 'slide-up' | 'none';
+
+export interface Route {
+  readonly id: number;
+  readonly name: string | null;
+  readonly kind: RouteKind;
+  readonly content: ReactNode;
+  /** A tap on the barrier of a dialog or sheet closes it. */
+  readonly dismissible: boolean;
+  /** The back operation leaves this route alone; only a replacement of the stack removes it. */
+  readonly blockBack: boolean;
+  readonly useSafeArea: boolean;
+  readonly transition: Transition;
+  readonly durationMs: number;
+}
+
+export interface PageOptions {
+  name?: string | null;
+  blockBack?: boolean;
+  transition?: Transition;
+  durationMs?: number;
+}
+
+export interface OverlayOptions {
+  name?: string | null;
+  dismissible?: boolean;
+  blockBack?: boolean;
+  useSafeArea?: boolean;
+}
+
+export type RouteMatch = string | ((route: Route) => boolean);
+
+const defaultDurationMs = 300;
+
+export class Navigation {
+  /** Bottom first. Replaced as a whole on every change, so observers see each step. */
+  stack: readonly Route[] = [];
+  /** Routes that have left the stack and are still playing their exit transition. */
+  leaving: readonly Route[] = [];
+
+  #ids = 0;
+  #settle = new Map<number, (result: unknown) => void>();
+  #exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  #routeListeners = new Set<(name: string) => void>();
+  #reportedPage: Route | null = null;
+
+  constructor() {
+    makeObservable<Navigation, 'open' | 'retire'>(this, {
+      stack: observableRef,
+      leaving: observableRef,
+      open: action,
+      retire: action,
+      off: action,
+      offAll: action,
+      back: action,
+      until: action,
+      removeRoute: action,
+      reset: action,
+    });
+  }
+
+  get currentRoute(): Route | null {
+    return this.stack.at(-1) ?? null;
+  }
+
+  /** The top-most page: the screen the user is on, whatever dialogs or sheets cover it. */
+  get currentPage(): Route | null {
+    return this.stack[lastIndexWhere(this.stack, (route) => route.kind === 'page')] ?? null;
+  }
+
+  push<T>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
+    return this.open<T>('page', page, options, (route) => [...this.stack, route]);
+  }
+
+  /** Replaces the top route. */
+  off<T>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
+    const replaced = this.stack.slice(-1);
+    const result = this.open<T>('page', page, options, (route) => [...this.stack.slice(0, -1), route]);
+    this.retire(replaced, undefined, this.stack.at(-1)?.durationMs);
+    return result;
+  }
+
+  /** Replaces the whole stack. */
+  offAll<T>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
+    const replaced = [...this.stack].reverse();
+    const result = this.open<T>('page', page, options, (route) => [route]);
+    this.retire(replaced, undefined, this.stack.at(-1)?.durationMs);
+    return result;
+  }
+
+  /** Opens a dialog or sheet route above the current one. */
+  openOverlay<T>(kind: 'dialog' | 'sheet', node: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.open<T>(
+      kind,
+      () => node,
+      options,
+      (route) => [...this.stack, route],
+    );
+  }
+
+  /**
+   * The one back operation of the app (screens' back buttons, the browser's back): closes a showing
+   * snackbar and nothing else; otherwise pops the top route unless it blocks back or is the last one.
+   */
+  back(result?: unknown): void {
+    if (snackbars.isShowing) {
+      snackbars.close();
+      return;
+    }
+    const top = this.currentRoute;
+    if (!top || top.blockBack || this.stack.length <= 1) return;
+    this.stack = this.stack.slice(0, -1);
+    this.retire([top], result, top.durationMs);
+  }
+
+  /** Pops routes until the top one matches; the bottom route always stays. */
+  until(match: RouteMatch): void {
+    const matches = typeof match === 'string' ? (route: Route) => route.name === match : match;
+    const index = lastIndexWhere(this.stack, matches);
+    const keep = Math.max(index + 1, 1);
+    const popped = this.stack.slice(keep).reverse();
+    if (popped.length === 0) return;
+    this.stack = this.stack.slice(0, keep);
+    this.retire(popped, undefined, popped[0]?.durationMs);
+  }
+
+  /** Takes one route out wherever it is, such as a dialog whose barrier was tapped. */
+  removeRoute(route: Route, result?: unknown): void {
+    if (!this.stack.includes(route)) return;
+    this.stack = this.stack.filter((r) => r !== route);
+    this.retire([route], result, route.durationMs);
+  }
+
+  /** Reports the name of each new current page; pages without a name report nothing. */
+  onRouteChange(listener: (name: string) => void): Unsubscribe {
+    this.#routeListeners.add(listener);
+    return () => this.#routeListeners.delete(listener);
+  }
+
+  /**
+   * Routes the browser's back button to `back`: one extra history entry stays pushed, so the
+   * browser's back arrives here as an event instead of leaving the app.
+   */
+  attachBrowserBack(win: Window): Unsubscribe {
+    const arm = () => {
+      if (!isGuard(win.history.state)) win.history.pushState({ [guardKey]: true }, '');
+    };
+    const onPopState = () => {
+      arm();
+      this.back();
+    };
+    arm();
+    win.addEventListener('popstate', onPopState);
+    return () => win.removeEventListener('popstate', onPopState);
+  }
+
+  /** Forgets every route at once, releasing what they registered; for tests. */
+  reset(): void {
+    for (const timer of this.#exitTimers.values()) clearTimeout(timer);
+    this.#exitTimers.clear();
+    const all = [...this.leaving, ...this.stack];
+    this.stack = [];
+    this.leaving = [];
+    this.#reportedPage = null;
+    this.#routeListeners.clear();
+    for (const settle of this.#settle.values()) settle(undefined);
+    this.#settle.clear();
+    runAll(all.map((route) => () => releaseOwner(route.id)));
+  }
+
+  private open<T>(
+    kind: RouteKind,
+    build: () => ReactNode,
+    options: PageOptions & OverlayOptions,
+    place: (route: Route) => readonly Route[],
+  ): Promise<T | undefined> {
+    const id = ++this.#ids;
+    let content: ReactNode;
+    try {
+      content = inOwnerZone(id, build);
+    } catch (error) {
+      releaseOwner(id);
+      throw error;
+    }
+    const route: Route = {
+      id,
+      name: options.name ?? null,
+      kind,
+      content,
+      dismissible: options.dismissible ?? true,
+      blockBack: options.blockBack ?? false,
+      useSafeArea: options.useSafeArea ?? true,
+      transition: options.transition ?? (kind === 'sheet' ? 'slide-up' : 'fade'),
+      durationMs: options.durationMs ?? defaultDurationMs,
+    };
+    const result = new Promise<T | undefined>((resolve) => {
+      this.#settle.set(id, (value) => resolve(value as T | undefined));
+    });
+    this.stack = place(route);
+    this.#reportPageChange();
+    return result;
+  }
+
+  private retire(routes: readonly Route[], result: unknown, exitMs = defaultDurationMs): void {
+    if (routes.length === 0) return;
+    this.leaving = [...this.leaving, ...routes];
+    for (const route of routes) {
+      const settle = this.#settle.get(route.id);
+      this.#settle.delete(route.id);
+      settle?.(route === routes[0] ? result : undefined);
+    }
+    // Controllers stay registered until the route's view has faded out, so that a leaving screen
+    // (and a replacing screen that reads them as it starts) still finds them.
+    const ids = routes.map((route) => route.id);
+    const timer = setTimeout(
+      action(() => {
+        this.#exitTimers.delete(ids[0] ?? 0);
+        this.leaving = this.leaving.filter((route) => !ids.includes(route.id));
+        runAll(ids.map((id) => () => releaseOwner(id)));
+      }),
+      exitMs,
+    );
+    this.#exitTimers.set(ids[0] ?? 0, timer);
+    this.#reportPageChange();
+  }
+
+  #reportPageChange(): void {
+    const page = this.currentPage;
+    if (page === this.#reportedPage) return;
+    this.#reportedPage = page;
+    const name = page?.name;
+    if (!name) return;
+    for (const listener of this.#routeListeners) {
+      try {
+        listener(name);
+      } catch (error) {
+        // An observer's failure must not undo or stop a navigation; it still reaches the app's error handler.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+}
+
+function lastIndexWhere(routes: readonly Route[], matches: (route: Route) => boolean): number {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    if (route && matches(route)) return i;
+  }
+  return -1;
+}
+
+const guardKey = 'appBackGuard';
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && guardKey in state;
+}
+
+export const navigation = new Navigation();
+
+export function push<T = unknown>(page: () => ReactNode, options?: PageOptions): Promise<T | undefined> {
+  return navigation.push<T>(page, options);
+}
+
+export function off<T = unknown>(page: () => ReactNode, options?: PageOptions): Promise<T | undefined> {
+  return navigation.off<T>(page, options);
+}
+
+export function offAll<T = unknown>(page: () => ReactNode, options?: PageOptions): Promise<T | undefined> {
+  return navigation.offAll<T>(page, options);
+}
+
+export function back(result?: unknown): void {
+  navigation.back(result);
+}
+
+export function until(match: RouteMatch): void {
+  navigation.until(match);
+}
+
+export function currentRoute(): Route | null {
+  return navigation.currentRoute;
+}
+
+export function onRouteChange(listener: (name: string) => void): Unsubscribe {
+  return navigation.onRouteChange(listener);
+}

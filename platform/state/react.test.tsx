@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { Controller } from 'platform/state/controller';
+import { isRegistered, reset } from 'platform/state/locator';
+import { navigation } from 'platform/state/navigation';
+import { showDialog, showSnackbar } from 'platform/state/overlays';
+import { AppRoot, useFind, usePut, useRoute } from 'platform/state/react';
+import { snackbars } from 'platform/state/snackbar';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+class CounterDetails extends Controller {
+  closedCount = 0;
+  override onClose(): void {
+    this.closedCount++;
+    super.onClose();
+  }
+}
+class NoteDetails extends Controller {}
+
+const Home = observer(function Home() {
+  const [typed, setTyped] = useState('');
+  return <input aria-label="note" value={typed} onChange={(e) => setTyped(e.target.value)} />;
+});
+
+let lastCounter: CounterDetails | null = null;
+const Detail = observer(function Detail() {
+  const details = usePut(() => new CounterDetails());
+  usePut(() => new NoteDetails(), { permanent: true });
+  lastCounter = details;
+  return <p>detail of route {useRoute()?.name}</p>;
+});
+const DetailChild = observer(function DetailChild() {
+  return <p>child sees {useFind(CounterDetails) === lastCounter ? 'the same' : 'another'}</p>;
+});
+
+const settle = () => act(() => vi.runAllTimers());
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  lastCounter = null;
+});
+afterEach(() => {
+  act(() => {
+    snackbars.reset();
+    navigation.reset();
+  });
+  reset();
+  vi.useRealTimers();
+});
+
+describe('AppRoot', () => {
+  it('shows the top page, keeps the page below alive, and releases what a popped screen registered', () => {
+    render(<AppRoot home={() => <Home />} homeName="home" />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'note' }), { target: { value: 'kept' } });
+    act(() => {
+      navigation.push(
+        () => (
+          <>
+            <Detail />
+            <DetailChild />
+          </>
+        ),
+        { name: 'detail' },
+      );
+    });
+    expect(screen.getByText('detail of route detail')).toBeTruthy();
+    expect(screen.getByText('child sees the same')).toBeTruthy();
+    expect(screen.queryByRole('textbox', { name: 'note' })).toBeNull(); // hidden from the accessibility tree while covered
+    const counter = lastCounter;
+
+    act(() => navigation.back());
+    settle();
+    expect(screen.queryByText('detail of route detail')).toBeNull();
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'note' }).value).toBe('kept');
+    expect(isRegistered(CounterDetails)).toBe(false);
+    expect(counter?.closedCount).toBe(1);
+    expect(isRegistered(NoteDetails)).toBe(true);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('a tap on the barrier of a dialog with dismissible %s leaves %i dialogs', (dismissible, left) => {
+    render(<AppRoot home={() => <p>home</p>} />);
+    act(() => {
+      showDialog(<p>question</p>, { dismissible });
+    });
+    expect(screen.getByRole('dialog').textContent).toBe('question');
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    settle();
+    expect(screen.queryAllByRole('dialog')).toHaveLength(left);
+  });
+
+  it("the browser's back arrives as the back operation and the app keeps its history entry", () => {
+    render(<AppRoot home={() => <p>home</p>} />);
+    act(() => {
+      navigation.push(() => <p>second</p>);
+    });
+    const entries = window.history.length;
+    act(() => {
+      window.history.replaceState(null, '');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    settle();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(window.history.length).toBe(entries + 1);
+  });
+
+  it('a downward swipe dismisses the snackbar and the next one follows', () => {
+    render(<AppRoot home={() => <p>home</p>} />);
+    act(() => {
+      showSnackbar('first');
+      showSnackbar('second');
+    });
+    act(() => vi.advanceTimersByTime(500));
+    const card = screen.getByRole('status');
+    expect(card.textContent).toBe('first');
+    fireEvent.pointerDown(card, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(card, { clientY: 160, pointerId: 1 });
+    fireEvent.pointerUp(card, { clientY: 160, pointerId: 1 });
+    act(() => vi.advanceTimersByTime(snackbars.current?.exitMs ?? 0));
+    expect(screen.getByRole('status').textContent).toBe('second');
+  });
+});
