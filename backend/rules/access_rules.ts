@@ -92,3 +92,11 @@ export function queryAllowed(query: WireQuery, ctx: AccessContext): boolean {
   const collectionPath = query.parent ? `${query.parent}/${query.collectionId}` : query.collectionId;
   return allowed('read', `${collectionPath}/\u0000any`, ctx);
 }
+
+/** How the server decides access; the rule table above in production, an open policy in store contract tests. */
+export interface AccessPolicy {
+  allowed(kind: 'read' | 'write', path: string, ctx: AccessContext): boolean;
+  queryAllowed(query: WireQuery, ctx: AccessContext): boolean;
+}
+
+export const RULE_TABLE_POLICY: AccessPolicy = { allowed, queryAllowed };

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { MAX_MESSAGE_BYTES, type PushMessage } from '../../platform/firebase/protocol';
 import { FunctionRegistry } from '../functions/registry';
+import { type AccessPolicy, RULE_TABLE_POLICY } from '../rules/access_rules';
 import type { ServerSettings } from '../settings';
 import { DocumentStore } from '../store/document_store';
 import type { BackEndContext } from './context';
@@ -31,21 +32,29 @@ export class BackEnd implements BackEndContext {
   private server: Server | null = null;
   private sockets: WebSocketServer | null = null;
   private port = 0;
+  private closing: Promise<void> | null = null;
 
-  private constructor(readonly settings: ServerSettings) {
+  private constructor(
+    readonly settings: ServerSettings,
+    readonly access: AccessPolicy,
+  ) {
     mkdirSync(settings.dataDir, { recursive: true });
     this.store = DocumentStore.open(join(settings.dataDir, 'documents.db'));
     this.functions = new FunctionRegistry((name, error) => this.log(`function ${name} failed`, error));
   }
 
   /** Opens the data folder (a --reset removes its databases first) and starts serving. */
-  static async start(settings: ServerSettings, plugins: BackEndPlugin[] = []): Promise<BackEnd> {
+  static async start(
+    settings: ServerSettings,
+    plugins: BackEndPlugin[] = [],
+    access: AccessPolicy = RULE_TABLE_POLICY,
+  ): Promise<BackEnd> {
     if (settings.reset)
       resetDataDir(
         settings.dataDir,
         plugins.flatMap((p) => p.dataFiles ?? []),
       );
-    const backEnd = new BackEnd(settings);
+    const backEnd = new BackEnd(settings, access);
     try {
       for (const plugin of plugins) {
         await plugin.install(backEnd);
@@ -152,6 +161,12 @@ export class BackEnd implements BackEndContext {
   }
 
   close(): Promise<void> {
+    if (this.closing) return this.closing;
+    this.closing = this.shutDown();
+    return this.closing;
+  }
+
+  private shutDown(): Promise<void> {
     for (const plugin of this.plugins.splice(0).reverse()) plugin.close?.();
     for (const session of [...this.sessions]) session.close();
     for (const socket of this.sockets?.clients ?? []) socket.terminate();

@@ -1,4 +1,5 @@
 import type { FunctionRegistry } from '../functions/registry';
+import type { AccessPolicy } from '../rules/access_rules';
 import type { ServerSettings } from '../settings';
 import type { DocumentStore } from '../store/document_store';
 import type { Router } from './router';
@@ -10,6 +11,7 @@ export interface BackEndContext {
   readonly store: DocumentStore;
   readonly functions: FunctionRegistry;
   readonly router: Router;
+  readonly access: AccessPolicy;
   readonly sessions: ReadonlySet<SocketSession>;
   /** The server's own address, e.g. http://127.0.0.1:8080 (known once it listens). */
   baseUrl(): string;

@@ -3,7 +3,7 @@ import type { ListenTarget } from '../../platform/firebase/firestore/connection'
 import { parsePath, type WireError, type WireQuery } from '../../platform/firebase/firestore/wire';
 import type { ClientMessage, PushMessage, ServerMessage } from '../../platform/firebase/protocol';
 import { HttpsError } from '../functions/registry';
-import { type AccessContext, allowed, queryAllowed } from '../rules/access_rules';
+import type { AccessContext } from '../rules/access_rules';
 import { StoreError } from '../store/store_error';
 import type { BackEndContext } from './context';
 
@@ -50,7 +50,7 @@ export class SocketSession {
     socket.on('error', () => this.close());
   }
 
-  private get access(): AccessContext {
+  private get accessContext(): AccessContext {
     return { uid: this.uid, miniAppAdmins: (id) => this.ctx.miniAppAdmins(id) };
   }
 
@@ -144,18 +144,18 @@ export class SocketSession {
     if (typeof path !== 'string') throw new RequestError('invalid-argument', 'A path must be text');
     const parsed = parsePath(path, 'document');
     if ('error' in parsed) throw new RequestError('invalid-argument', parsed.error);
-    if (!allowed(kind, path, this.access)) deny(`${kind} ${path}`);
+    if (!this.ctx.access.allowed(kind, path, this.accessContext)) deny(`${kind} ${path}`);
   }
 
   private checkQuery(query: WireQuery): void {
     if (!isRecord(query) || typeof query.collectionId !== 'string' || typeof query.parent !== 'string')
       throw new RequestError('invalid-argument', 'Invalid query');
-    if (!queryAllowed(query, this.access)) deny(`query ${query.parent}/${query.collectionId}`);
+    if (!this.ctx.access.queryAllowed(query, this.accessContext)) deny(`query ${query.parent}/${query.collectionId}`);
   }
 
   private targetAllowed(target: ListenTarget): boolean {
-    if (target.kind === 'doc') return allowed('read', target.path, this.access);
-    return queryAllowed(target.query, this.access);
+    if (target.kind === 'doc') return this.ctx.access.allowed('read', target.path, this.accessContext);
+    return this.ctx.access.queryAllowed(target.query, this.accessContext);
   }
 
   private listen(listenId: number, target: ListenTarget): null {

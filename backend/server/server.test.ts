@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { type DocumentSnapshot, doc, getDoc, onSnapshot, setDoc } from '../../platform/firebase/firestore';
+import { getFunctions, httpsCallable } from '../../platform/firebase/functions';
+import { MAX_MESSAGE_BYTES } from '../../platform/firebase/protocol';
+import { HttpsError } from '../functions/registry';
+import { OPEN_ACCESS, TestServer } from '../testing/test_backend';
+
+let server: TestServer | null = null;
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+function rawSocket(url: string): Promise<WebSocket> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(`${url.replace('http', 'ws')}/ws`);
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+  });
+}
+
+function nextMessage(ws: WebSocket): Promise<unknown> {
+  return new Promise((resolve) => ws.once('message', (data) => resolve(JSON.parse(data.toString()))));
+}
+
+function closed(ws: WebSocket): Promise<number> {
+  return new Promise((resolve) => ws.once('close', (code) => resolve(code)));
+}
+
+function waitFor(check: () => boolean, ms = 3000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const tick = () => {
+      if (check()) return resolve();
+      if (Date.now() - started > ms) return reject(new Error('timed out'));
+      setTimeout(tick, 10);
+    };
+    tick();
+  });
+}
+
+describe('bad input never stops the server', () => {
+  it.each<[string, (ws: WebSocket) => void, 'closed' | { code: string }]>([
+    ['malformed JSON', (ws) => ws.send('{nope'), 'closed'],
+    ['a request without an id', (ws) => ws.send(JSON.stringify({ op: 'get', path: 'a/b' })), 'closed'],
+    ['a binary frame', (ws) => ws.send(Buffer.from([1, 2, 3])), 'closed'],
+    ['an oversized message', (ws) => ws.send('x'.repeat(MAX_MESSAGE_BYTES + 1)), 'closed'],
+    [
+      'an unknown operation',
+      (ws) => ws.send(JSON.stringify({ id: 1, op: 'drop-database' })),
+      { code: 'unimplemented' },
+    ],
+    [
+      'a bad path',
+      (ws) => ws.send(JSON.stringify({ id: 1, op: 'get', path: 'users/../x' })),
+      { code: 'invalid-argument' },
+    ],
+    [
+      'a path that is not text',
+      (ws) => ws.send(JSON.stringify({ id: 1, op: 'get', path: { a: 1 } })),
+      { code: 'invalid-argument' },
+    ],
+    [
+      'a malformed commit',
+      (ws) => ws.send(JSON.stringify({ id: 1, op: 'commit', writes: 'all' })),
+      { code: 'invalid-argument' },
+    ],
+  ])('%s', async (_name, send, expected) => {
+    server = await TestServer.start({ access: OPEN_ACCESS });
+    const bystander = server.client();
+    await setDoc(doc(bystander.db, 'notes/n1'), { v: 1 });
+
+    const ws = await rawSocket(server.baseUrl);
+    if (expected === 'closed') {
+      const done = closed(ws);
+      send(ws);
+      await done;
+    } else {
+      const answer = nextMessage(ws);
+      send(ws);
+      expect(await answer).toMatchObject({ id: 1, ok: false, error: expected });
+      ws.close();
+    }
+    // Every other client goes on.
+    await setDoc(doc(bystander.db, 'notes/n1'), { v: 2 });
+    expect((await getDoc(doc(bystander.db, 'notes/n1'))).data()).toEqual({ v: 2 });
+  });
+});
+
+describe('connection loss and restart', () => {
+  it('listeners come back with the current state and nothing acknowledged is lost', async () => {
+    server = await TestServer.start({ access: OPEN_ACCESS });
+    const dataDir = server.dataDir;
+    const a = server.client();
+    await setDoc(doc(a.db, 'notes/n1'), { v: 1 });
+    const seen: unknown[] = [];
+    const stop = onSnapshot(doc(a.db, 'notes/n1'), (s: DocumentSnapshot) => seen.push(s.data()?.v ?? null));
+    await waitFor(() => seen.length === 1);
+
+    // Restart on the same port and data folder; the client reconnects by itself.
+    const port = Number(new URL(server.baseUrl).port);
+    await server.stop();
+    await expect(getDoc(doc(a.db, 'notes/n1'))).rejects.toMatchObject({ code: 'unavailable' });
+    const restarted = await TestServer.start({ access: OPEN_ACCESS, port, dataDir });
+    try {
+      const b = restarted.client();
+      await setDoc(doc(b.db, 'notes/n1'), { v: 2 }, { merge: true });
+      await waitFor(() => seen.includes(2));
+      expect((await getDoc(doc(a.db, 'notes/n1'))).data()).toEqual({ v: 2 });
+      stop();
+    } finally {
+      await restarted.close();
+      await server.close();
+      server = null;
+    }
+  });
+
+  it('a read while the back end is unreachable fails with unavailable instead of hanging', async () => {
+    server = await TestServer.start({ access: OPEN_ACCESS });
+    const client = server.client({ connectWaitMs: 200 });
+    await server.stop();
+    await expect(getDoc(doc(client.db, 'notes/n1'))).rejects.toMatchObject({ code: 'unavailable' });
+  });
+});
+
+describe('named functions', () => {
+  it.each<[string, string, unknown]>([
+    ['an unknown name gives not-found', 'nope', { code: 'functions/not-found' }],
+    [
+      'a failing handler gives internal without its cause',
+      'broken',
+      { code: 'functions/internal', message: 'INTERNAL' },
+    ],
+    [
+      'a handler error keeps its code',
+      'picky',
+      { code: 'functions/invalid-argument', message: 'amount must be positive' },
+    ],
+  ])('%s', async (_name, fn, error) => {
+    server = await TestServer.start({ access: OPEN_ACCESS });
+    server.backEnd.functions.register('broken', () => {
+      throw new Error('secret stack detail');
+    });
+    server.backEnd.functions.register('picky', () => {
+      throw new HttpsError('invalid-argument', 'amount must be positive');
+    });
+    const client = server.client();
+    const failure = await httpsCallable(getFunctions(client.app), fn)({}).catch((e) => e);
+    expect(failure).toMatchObject(error as object);
+    expect(String(failure.message)).not.toContain('secret');
+  });
+
+  it('passes the data and the caller and returns the result', async () => {
+    server = await TestServer.start({ access: OPEN_ACCESS });
+    server.backEnd.functions.register('echo', (data, caller) => ({ data, uid: caller.uid }));
+    const client = server.client();
+    const result = await httpsCallable(getFunctions(client.app), 'echo')({ amount: 5 });
+    expect(result.data).toEqual({ data: { amount: 5 }, uid: null });
+  });
+});
