@@ -1,0 +1,110 @@
+import { isDocumentKey, type WireFieldPath, type WireValue } from '../../platform/firebase/firestore/wire';
+import { getField } from './field_paths';
+import type { StoredDoc } from './stored_doc';
+import { canonicalKey, compareStrings, compareValues } from './values';
+
+export interface IndexEntry {
+  value: WireValue;
+  id: string;
+}
+
+function compareEntries(a: IndexEntry, b: IndexEntry): number {
+  return compareValues(a.value, b.value) || compareStrings(a.id, b.id);
+}
+
+/** The first position whose entry satisfies `pred`, for a predicate that is false and then true. */
+export function lowerBound(entries: readonly IndexEntry[], pred: (e: IndexEntry) => boolean): number {
+  let lo = 0;
+  let hi = entries.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (pred(entries[mid])) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+function addTo(map: Map<string, Set<string>>, key: string, id: string): void {
+  let set = map.get(key);
+  if (set === undefined) {
+    set = new Set();
+    map.set(key, set);
+  }
+  set.add(id);
+}
+
+function removeFrom(map: Map<string, Set<string>>, key: string, id: string): void {
+  const set = map.get(key);
+  if (set === undefined) return;
+  set.delete(id);
+  if (set.size === 0) map.delete(key);
+}
+
+const EMPTY: ReadonlySet<string> = new Set();
+
+/**
+ * The documents of one collection by the value of one field: by equal value, by list element, and in value
+ * order (then id) for ranges and orderings. Documents without the field are in none of them.
+ */
+export class FieldIndex {
+  private readonly byValue = new Map<string, Set<string>>();
+  private readonly byElement = new Map<string, Set<string>>();
+  private readonly isKey: boolean;
+  readonly sorted: IndexEntry[] = [];
+
+  constructor(
+    readonly field: WireFieldPath,
+    docs: Iterable<StoredDoc>,
+  ) {
+    this.isKey = isDocumentKey(field);
+    for (const doc of docs) {
+      const value = this.valueOf(doc);
+      if (value === undefined) continue;
+      this.sorted.push({ value, id: doc.id });
+      this.addSets(doc.id, value);
+    }
+    this.sorted.sort(compareEntries);
+  }
+
+  valueOf(doc: StoredDoc): WireValue | undefined {
+    return this.isKey ? { $ref: doc.path } : getField(doc.data, this.field);
+  }
+
+  equal(value: WireValue): ReadonlySet<string> {
+    return this.byValue.get(canonicalKey(value)) ?? EMPTY;
+  }
+
+  containing(element: WireValue): ReadonlySet<string> {
+    return this.byElement.get(canonicalKey(element)) ?? EMPTY;
+  }
+
+  add(doc: StoredDoc): void {
+    const value = this.valueOf(doc);
+    if (value === undefined) return;
+    const entry = { value, id: doc.id };
+    this.sorted.splice(
+      lowerBound(this.sorted, (e) => compareEntries(e, entry) >= 0),
+      0,
+      entry,
+    );
+    this.addSets(doc.id, value);
+  }
+
+  remove(doc: StoredDoc): void {
+    const value = this.valueOf(doc);
+    if (value === undefined) return;
+    const entry = { value, id: doc.id };
+    const at = lowerBound(this.sorted, (e) => compareEntries(e, entry) >= 0);
+    if (at < this.sorted.length && this.sorted[at].id === doc.id) this.sorted.splice(at, 1);
+    if (this.isKey) return;
+    removeFrom(this.byValue, canonicalKey(value), doc.id);
+    if (Array.isArray(value)) for (const e of value) removeFrom(this.byElement, canonicalKey(e), doc.id);
+  }
+
+  private addSets(id: string, value: WireValue): void {
+    // The key index only serves ranges and orderings; key equality is a direct lookup.
+    if (this.isKey) return;
+    addTo(this.byValue, canonicalKey(value), id);
+    if (Array.isArray(value)) for (const e of value) addTo(this.byElement, canonicalKey(e), id);
+  }
+}

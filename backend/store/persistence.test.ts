@@ -1,0 +1,127 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DocumentStore, StoreOpenError } from './document_store';
+import { collectionQuery, paths, setDocs } from './test_fixtures';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+const storeModule = fileURLToPath(new URL('./document_store.ts', import.meta.url));
+
+let dir: string;
+let file: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'store-'));
+  file = join(dir, 'store.db');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('a file database', () => {
+  it('keeps documents, versions and the commit count across a reopen', () => {
+    const first = DocumentStore.open(file);
+    setDocs(first, { 'c/a': { n: 1, t: { $ts: [5, 6] } }, 'c/b': { n: 2 }, 'c/a/sub/x': { deep: true } });
+    first.commit({ writes: [{ op: 'delete', path: 'c/b' }], reads: [] });
+    const before = first.get('c/a');
+    first.close();
+
+    const second = DocumentStore.open(file);
+    expect(second.get('c/a')).toEqual(before);
+    expect(second.get('c/b')).toBeNull();
+    expect(paths(second.query(collectionQuery('sub', { allDescendants: true })))).toEqual(['c/a/sub/x']);
+    setDocs(second, { 'c/c': { n: 3 } });
+    expect(second.get('c/c')?.version).toBe(3);
+    second.close();
+  });
+
+  it('loses no acknowledged commit when the process is killed', async () => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--input-type=module',
+        '-e',
+        `const { DocumentStore } = await import(${JSON.stringify(storeModule)});
+         const store = DocumentStore.open(${JSON.stringify(file)});
+         for (let i = 0; ; i++) {
+           store.commit({ writes: [{ op: 'set', path: 'acks/' + i, data: { i }, merge: false }], reads: [] });
+           process.stdout.write(i + '\\n');
+         }`,
+      ],
+      { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let acknowledged = -1;
+    await new Promise<void>((resolve) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        const lines = chunk.toString().trim().split('\n');
+        acknowledged = Math.max(acknowledged, Number(lines[lines.length - 1]));
+        if (acknowledged >= 200) child.kill('SIGKILL');
+      });
+      child.on('exit', () => resolve());
+    });
+    expect(acknowledged).toBeGreaterThanOrEqual(200);
+
+    const reopened = DocumentStore.open(file);
+    expect(reopened.count(collectionQuery('acks'))).toBeGreaterThanOrEqual(acknowledged + 1);
+    expect(reopened.get(`acks/${acknowledged}`)?.data).toEqual({ i: acknowledged });
+    reopened.close();
+  });
+});
+
+describe('a file that cannot be read', () => {
+  const digest = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
+  function corruptDatabase(path: string): void {
+    const db = new Database(path);
+    db.exec('CREATE TABLE documents (path TEXT PRIMARY KEY, data TEXT NOT NULL)');
+    const insert = db.prepare('INSERT INTO documents VALUES (?, ?)');
+    db.transaction(() => {
+      for (let i = 0; i < 2000; i++) insert.run(`c/${i}`, 'x'.repeat(200));
+    })();
+    db.close();
+    const bytes = readFileSync(path);
+    bytes.fill(0xa5, 4096, bytes.length - 4096);
+    writeFileSync(path, bytes);
+  }
+
+  it.each<[string, (path: string) => void]>([
+    ['text, not a database', (p) => writeFileSync(p, 'these are not the bytes of a database\n'.repeat(100))],
+    [
+      'a database header followed by garbage',
+      (p) => writeFileSync(p, Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(5000, 7)])),
+    ],
+    ['a database with damaged pages', corruptDatabase],
+    [
+      'a database whose documents are not JSON',
+      (p) => {
+        const db = new Database(p);
+        db.exec(`CREATE TABLE documents (path TEXT PRIMARY KEY, data TEXT NOT NULL, version INTEGER NOT NULL,
+                 create_seconds INTEGER NOT NULL, create_nanos INTEGER NOT NULL,
+                 update_seconds INTEGER NOT NULL, update_nanos INTEGER NOT NULL)`);
+        db.prepare('INSERT INTO documents VALUES (?, ?, 1, 0, 0, 0, 0)').run('c/a', '{not json');
+        db.close();
+      },
+    ],
+  ])('%s: StoreOpenError naming the file, and the file is left as it was', (_name, make) => {
+    make(file);
+    const before = digest(file);
+    let error: unknown;
+    try {
+      DocumentStore.open(file).close();
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(StoreOpenError);
+    expect((error as Error).message).toContain(file);
+    expect(digest(file)).toBe(before);
+    expect(existsSync(`${file}-wal`)).toBe(false);
+  });
+
+  it('a folder in place of the file', () => {
+    expect(() => DocumentStore.open(dir)).toThrow(StoreOpenError);
+  });
+});
