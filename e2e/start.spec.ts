@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the page loads and says the app is starting', async ({ page }) => {
   await page.goto('/');
