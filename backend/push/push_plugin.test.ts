@@ -1,0 +1,147 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { BackendLink, type SocketLike } from '../../platform/firebase/backend_link';
+import type { PushMessage } from '../../platform/firebase/protocol';
+import { linkMessagingBackend, Messaging } from '../../platform/messaging';
+import { BackEnd } from '../server/back_end';
+import { pushPlugin } from './push_plugin';
+
+let backEnd: BackEnd;
+let dataDir: string;
+const links: BackendLink[] = [];
+const SIGN_IN: Record<string, string> = { 'sign-in-a': 'uid-a', 'sign-in-b': 'uid-b' };
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'push-'));
+  backEnd = await BackEnd.start({ host: '127.0.0.1', port: 0, dataDir, appDir: dataDir, reset: false }, [pushPlugin()]);
+  backEnd.setTokenVerifier((token) => SIGN_IN[token] ?? null);
+});
+
+afterAll(async () => {
+  for (const link of links) link.close();
+  await backEnd.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+function memoryStorage(entries: Record<string, string> = {}) {
+  const map = new Map(Object.entries(entries));
+  return { getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v) };
+}
+
+/** One app instance on a real socket, signed in when a sign-in token is given, with its push token registered. */
+async function phone(signIn: string | null = null, storage = memoryStorage()) {
+  const link = new BackendLink(`${backEnd.baseUrl().replace('http', 'ws')}/ws`, {
+    socketFactory: (url) => new WebSocket(url) as unknown as SocketLike,
+  });
+  links.push(link);
+  await new Promise<void>((resolve) => {
+    const stop = link.onStatus((open) => {
+      if (!open) return;
+      stop();
+      resolve();
+    });
+  });
+  if (signIn) await link.setAuthToken(signIn);
+  const messaging = new Messaging(() => linkMessagingBackend({ baseUrl: backEnd.baseUrl(), link }), {
+    storage,
+    isHidden: () => false,
+  });
+  const foreground: PushMessage[] = [];
+  const opened: PushMessage[] = [];
+  messaging.onMessage((m) => foreground.push(m));
+  messaging.onMessageOpenedApp((m) => opened.push(m));
+  const token = await messaging.getToken();
+  return { messaging, token, foreground, opened };
+}
+
+async function send(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(`${backEnd.baseUrl()}/__push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
+describe('sending to a device token', () => {
+  it.each([
+    ['a message in the foreground', false, 'foreground'],
+    ['a message opened from the tray', true, 'opened'],
+  ] as const)('%s reaches only its stream', async (_name, openedFlag, stream) => {
+    const p = await phone();
+    const other = await phone();
+    const notification = { title: 'Wallet', body: 'You got 5 ZUV' };
+    const data = { widget: 'hvJnEQ4pQmKYsJ6z3iOa', click_action: 'OPEN_WALLET' };
+    const { status, json } = await send({ token: p.token, notification, data, opened: openedFlag });
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ delivered: 1, keptAsInitial: false });
+    await until(() => p[stream].length === 1);
+    expect(p[stream][0]).toMatchObject({ messageId: json.messageId, notification, data });
+    expect(p[stream === 'opened' ? 'foreground' : 'opened']).toEqual([]);
+    expect(other.foreground.length + other.opened.length).toBe(0);
+    const logged = readFileSync(join(dataDir, 'logs', 'push.jsonl'), 'utf8')
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l));
+    expect(logged.at(-1)).toMatchObject({ messageId: json.messageId, token: p.token, delivered: 1, data });
+  });
+});
+
+describe('sending to an account', () => {
+  it('reaches every connected app instance signed in as that account, and no other', async () => {
+    const a1 = await phone('sign-in-a');
+    const a2 = await phone('sign-in-a');
+    const b = await phone('sign-in-b');
+    const { json } = await send({ uid: 'uid-a', notification: { title: 'Hi', body: 'there' } });
+    expect(json.delivered).toBe(2);
+    await until(() => a1.foreground.length === 1 && a2.foreground.length === 1);
+    expect(b.foreground).toEqual([]);
+  });
+});
+
+describe('the message that opened the app', () => {
+  it('is kept for a token whose app is not running and handed to the next start once', async () => {
+    const storage = memoryStorage({ 'zuvo.pushToken': 'offline-device-token-0123456789abcdef' });
+    const first = await send({ token: 'offline-device-token-0123456789abcdef', data: { widget: 'x' }, opened: true });
+    expect(first.json).toMatchObject({ delivered: 0, keptAsInitial: true });
+
+    const started = await phone(null, storage);
+    expect(started.token).toBe('offline-device-token-0123456789abcdef');
+    expect(await started.messaging.getInitialMessage()).toMatchObject({
+      messageId: first.json.messageId,
+      opened: true,
+    });
+    expect(await started.messaging.getInitialMessage()).toBeNull();
+  });
+
+  it('is not kept for a foreground message, which an app that is not running never shows', async () => {
+    const storage = memoryStorage({ 'zuvo.pushToken': 'another-offline-token-0123456789abcdef' });
+    const { json } = await send({ token: 'another-offline-token-0123456789abcdef', notification: { title: 't' } });
+    expect(json).toMatchObject({ delivered: 0, keptAsInitial: false });
+    expect(await (await phone(null, storage)).messaging.getInitialMessage()).toBeNull();
+  });
+});
+
+describe('a malformed send request', () => {
+  it.each([
+    ['no target', { notification: { title: 't' } }],
+    ['both a token and a uid', { token: 'a', uid: 'b' }],
+    ['an empty token', { token: '' }],
+    ['a data value that is not text', { token: 'a', data: { game: 1 } }],
+    ['a title that is not text', { token: 'a', notification: { title: 5 } }],
+    ['opened that is not a flag', { token: 'a', opened: 'yes' }],
+    ['a body that is not an object', [{ token: 'a' }]],
+    ['a body that is not JSON', '{token:'],
+  ])('is refused: %s', async (_name, body) => {
+    const { status } = await send(body);
+    expect(status).toBe(400);
+  });
+});

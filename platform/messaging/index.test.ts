@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PushMessage } from '../firebase/protocol';
+import { Messaging, type MessagingBackend, setBackgroundMessageHandler } from '.';
+
+function memoryStorage() {
+  const map = new Map<string, string>();
+  return { getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v) };
+}
+
+function fakeBackend() {
+  let deliver: (m: PushMessage) => void = () => {};
+  const backend: MessagingBackend = {
+    setPushToken: vi.fn(async () => {}),
+    onPush: (handler) => {
+      deliver = handler;
+      return () => {};
+    },
+    takeInitialMessage: async () => null,
+  };
+  return { backend, push: (m: PushMessage) => deliver(m) };
+}
+
+afterEach(() => setBackgroundMessageHandler(null));
+
+describe('incoming messages', () => {
+  it.each([
+    ['visible, not opened', false, false, true, 'foreground'],
+    ['visible, opened', true, false, true, 'opened'],
+    ['hidden, with a background handler', false, true, true, 'background'],
+    ['hidden, opened', true, true, true, 'opened'],
+    ['hidden, without a background handler', false, true, false, 'foreground'],
+  ] as const)('%s -> %s', async (_name, opened, hidden, withBackground, expected) => {
+    const { backend, push } = fakeBackend();
+    const seen: string[] = [];
+    if (withBackground) setBackgroundMessageHandler(() => void seen.push('background'));
+    const messaging = new Messaging(() => backend, { storage: memoryStorage(), isHidden: () => hidden });
+    messaging.onMessage(() => seen.push('foreground'));
+    messaging.onMessageOpenedApp(() => seen.push('opened'));
+    push({ messageId: 'm', data: {}, ...(opened ? { opened } : {}) });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([expected]);
+  });
+});
+
+describe('the device token', () => {
+  it('is made once per install and registered, also when asked for before the app is connected', async () => {
+    const storage = memoryStorage();
+    const { backend } = fakeBackend();
+    let connected = false;
+    const messaging = new Messaging(() => (connected ? backend : null), { storage });
+    const token = await messaging.getToken();
+    expect(token.length).toBeGreaterThanOrEqual(32);
+    expect(backend.setPushToken).not.toHaveBeenCalled();
+
+    connected = true;
+    messaging.onMessage(() => {});
+    expect(backend.setPushToken).toHaveBeenCalledWith(token);
+    expect(await new Messaging(() => backend, { storage }).getToken()).toBe(token);
+  });
+});
