@@ -1,0 +1,16 @@
+import { find, isRegistered } from 'platform/state/locator';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+
+/** What texts, dates and numbers need of the member; `id` is empty until someone is signed in. */
+export interface UserLocaleFields {
+  readonly id: string;
+  readonly lang: string;
+  readonly countryCode: string;
+}
+
+/** The member as the app-wide `CurrentUser` holds them now, or null before it is registered. */
+export function currentUserFields(): UserLocaleFields | null {
+  if (!isRegistered(CurrentUser)) return null;
+  const { id, lang, countryCode } = find(CurrentUser).data;
+  return { id, lang, countryCode };
+}
