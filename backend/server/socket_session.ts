@@ -170,6 +170,12 @@ export class SocketSession {
     return null;
   }
 
+  /** Ends this socket's sign-in at once (its account was disabled); it goes on as signed out. */
+  endSignIn(): void {
+    this.uid = null;
+    this.recheckListeners();
+  }
+
   /** After a change of account, listeners that the new account may not read end with permission-denied. */
   private recheckListeners(): void {
     for (const [listenId, l] of this.listeners) {

@@ -1,0 +1,306 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isSignInWithEmailLink } from '../../platform/firebase/auth';
+import type { WireSignInResult, WireUser } from '../../platform/firebase/auth/wire';
+import { TestServer } from '../testing/test_backend';
+import { authPlugin } from './auth_plugin';
+import { createAccount } from './create_account';
+
+const HOUR = 60 * 60_000;
+let clock = 1_700_000_000_000;
+let server: TestServer;
+
+beforeEach(async () => {
+  clock = 1_700_000_000_000;
+  server = await TestServer.start({ plugins: [authPlugin({ now: () => clock, printMessages: false })] });
+});
+afterEach(async () => {
+  await server.close();
+});
+
+interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+async function call(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const res = await fetch(`${server.baseUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+const post = (path: string, body: unknown) => call('POST', path, body);
+const errorCode = (a: Answer) => (a.body.error as { code?: string } | undefined)?.code;
+
+async function sendLink(email: string, continueUrl = 'http://127.0.0.1:5173/auth'): Promise<string> {
+  expect((await post('/auth/send-link', { email, continueUrl, languageCode: 'fr' })).status).toBe(200);
+  const outbox = await call('GET', `/__outbox?to=${encodeURIComponent(email)}`);
+  return (outbox.body.messages as { link: string }[])[0].link;
+}
+
+async function linkSignIn(email: string): Promise<WireSignInResult> {
+  const answer = await post('/auth/email-link', { email, link: await sendLink(email) });
+  expect(answer.status).toBe(200);
+  return answer.body as unknown as WireSignInResult;
+}
+
+async function idToken(providerId: string, who: { email: string; displayName?: string } | { providerUid: string }) {
+  const answer = await post('/__auth/chooser/choose', { providerId, ...who });
+  expect(answer.status).toBe(200);
+  return answer.body.idToken as string;
+}
+
+async function credentialSignIn(providerId: string, email: string): Promise<Answer> {
+  return post('/auth/credential', { providerId, idToken: await idToken(providerId, { email }) });
+}
+
+describe('e-mail link', () => {
+  it('mails a link that the client recognises, and signs in with it', async () => {
+    const link = await sendLink('Ana@Example.com');
+    const url = new URL(link);
+    expect(url.origin + url.pathname).toBe('http://127.0.0.1:5173/auth');
+    expect(url.searchParams.get('mode')).toBe('signIn');
+    expect(url.searchParams.get('lang')).toBe('fr');
+    expect(isSignInWithEmailLink({} as never, link)).toBe(true);
+    const answer = await post('/auth/email-link', { email: 'ana@EXAMPLE.com', link });
+    expect(answer.status).toBe(200);
+    const { user, token, isNewUser } = answer.body as unknown as WireSignInResult;
+    expect(isNewUser).toBe(true);
+    expect(user.email).toBe('ana@example.com');
+    expect(user.providerData.map((p) => [p.providerId, p.uid])).toEqual([['password', 'ana@example.com']]);
+    expect(server.backEnd.uidForToken(token)).toBe(user.uid);
+  });
+
+  it.each([
+    [
+      'expired',
+      async (link: string) => {
+        clock += HOUR;
+        return post('/auth/email-link', { email: 'a@x.io', link });
+      },
+      'auth/expired-action-code',
+    ],
+    [
+      'already used',
+      async (link: string) => {
+        await post('/auth/email-link', { email: 'a@x.io', link });
+        return post('/auth/email-link', { email: 'a@x.io', link });
+      },
+      'auth/invalid-action-code',
+    ],
+    [
+      'unknown code',
+      (link: string) =>
+        post('/auth/email-link', { email: 'a@x.io', link: link.replace(/oobCode=[^&]+/, 'oobCode=nope') }),
+      'auth/invalid-action-code',
+    ],
+    [
+      'not a sign-in link',
+      () => post('/auth/email-link', { email: 'a@x.io', link: 'http://127.0.0.1/auth' }),
+      'auth/invalid-action-code',
+    ],
+    ['another address', (link: string) => post('/auth/email-link', { email: 'b@x.io', link }), 'auth/invalid-email'],
+  ])('refuses a link: %s', async (_name, complete, code) => {
+    const link = await sendLink('a@x.io');
+    expect(errorCode(await complete(link))).toBe(code);
+  });
+
+  it('keeps a link usable after a try with the wrong address, until just before it expires', async () => {
+    const link = await sendLink('a@x.io');
+    expect(errorCode(await post('/auth/email-link', { email: 'b@x.io', link }))).toBe('auth/invalid-email');
+    clock += HOUR - 1;
+    expect((await post('/auth/email-link', { email: 'a@x.io', link })).status).toBe(200);
+  });
+
+  it('signs an existing account in and adds the e-mail provider to a Google account of that address', async () => {
+    const google = (await credentialSignIn('google.com', 'g@x.io')).body as unknown as WireSignInResult;
+    const again = await linkSignIn('g@x.io');
+    expect(again.isNewUser).toBe(false);
+    expect(again.user.uid).toBe(google.user.uid);
+    expect(again.user.providerData.map((p) => p.providerId).sort()).toEqual(['google.com', 'password']);
+  });
+
+  it.each([['not-an-address'], [''], [`${'a'.repeat(250)}@x.io`]])('refuses to send to %j', async (email) => {
+    expect(errorCode(await post('/auth/send-link', { email, continueUrl: 'http://127.0.0.1/' }))).toBe(
+      'auth/invalid-email',
+    );
+  });
+
+  it('refuses a continue address that is not a web address', async () => {
+    const answer = await post('/auth/send-link', { email: 'a@x.io', continueUrl: 'javascript:alert(1)' });
+    expect(errorCode(answer)).toBe('auth/invalid-continue-uri');
+  });
+});
+
+describe('credential sign-in', () => {
+  it('creates an account for a new identity and finds it the next time', async () => {
+    const first = (await credentialSignIn('google.com', 'g@x.io')).body as unknown as WireSignInResult;
+    const second = (await credentialSignIn('google.com', 'G@x.io')).body as unknown as WireSignInResult;
+    expect([first.isNewUser, second.isNewUser]).toEqual([true, false]);
+    expect(second.user.uid).toBe(first.user.uid);
+    expect(first.user.providerData).toHaveLength(1);
+  });
+
+  it('takes an id token once, and only for its own provider', async () => {
+    const token = await idToken('google.com', { email: 'g@x.io' });
+    expect(errorCode(await post('/auth/credential', { providerId: 'apple.com', idToken: token }))).toBe(
+      'auth/invalid-credential',
+    );
+    expect((await post('/auth/credential', { providerId: 'google.com', idToken: token })).status).toBe(200);
+    expect(errorCode(await post('/auth/credential', { providerId: 'google.com', idToken: token }))).toBe(
+      'auth/invalid-credential',
+    );
+  });
+
+  it('lets an id token expire', async () => {
+    const token = await idToken('google.com', { email: 'g@x.io' });
+    clock += 5 * 60_000;
+    expect(errorCode(await post('/auth/credential', { providerId: 'google.com', idToken: token }))).toBe(
+      'auth/invalid-credential',
+    );
+  });
+});
+
+describe('linking', () => {
+  async function signedIn(email: string) {
+    return linkSignIn(email);
+  }
+
+  it('adds a provider and removes it again', async () => {
+    const { token, user } = await signedIn('m@x.io');
+    const linked = await post('/auth/link', {
+      token,
+      providerId: 'apple.com',
+      idToken: await idToken('apple.com', { email: 'relay@apple.test' }),
+    });
+    expect(linked.status).toBe(200);
+    const providers = (linked.body.user as WireUser).providerData;
+    expect(providers.map((p) => [p.providerId, p.email])).toEqual([
+      ['password', 'm@x.io'],
+      ['apple.com', 'relay@apple.test'],
+    ]);
+    const unlinked = await post('/auth/unlink', { token, providerId: 'apple.com' });
+    expect((unlinked.body.user as WireUser).providerData.map((p) => p.providerId)).toEqual(['password']);
+    expect((unlinked.body.user as WireUser).uid).toBe(user.uid);
+  });
+
+  it.each([
+    ['the account has the provider already', 'g1@x.io', 'g2@x.io', 'auth/provider-already-linked'],
+    ['another account has the identity', 'other@x.io', 'g1@x.io', 'auth/credential-already-in-use'],
+  ])('refuses when %s', async (_name, linkTo, identityEmail, code) => {
+    await credentialSignIn('google.com', 'g1@x.io');
+    const { token } = await signedIn(linkTo);
+    const answer = await post('/auth/link', {
+      token,
+      providerId: 'google.com',
+      idToken: await idToken('google.com', { email: identityEmail }),
+    });
+    expect(errorCode(answer)).toBe(code);
+  });
+
+  it.each([
+    ['a provider the account does not have', { providerId: 'google.com' }, 'auth/no-such-provider'],
+    ['a signed-out token', { providerId: 'password', token: 'stale' }, 'auth/user-token-expired'],
+  ])('refuses to unlink %s', async (_name, body, code) => {
+    const { token } = await signedIn('m@x.io');
+    expect(errorCode(await post('/auth/unlink', { token, ...body }))).toBe(code);
+  });
+});
+
+describe('sessions and disabled accounts', () => {
+  it('verifies a token until sign-out, and never an unknown one', async () => {
+    const { token, user } = await linkSignIn('s@x.io');
+    expect(server.backEnd.uidForToken(token)).toBe(user.uid);
+    expect((await call('GET', '/auth/me', undefined, token)).body.user).toMatchObject({ uid: user.uid });
+    await post('/auth/sign-out', { token });
+    expect(server.backEnd.uidForToken(token)).toBeNull();
+    expect(server.backEnd.uidForToken('x'.repeat(43))).toBeNull();
+    expect(errorCode(await call('GET', '/auth/me', undefined, token))).toBe('auth/user-token-expired');
+  });
+
+  it('stores neither tokens nor codes in the clear', async () => {
+    const link = await sendLink('s@x.io');
+    const oobCode = new URL(link).searchParams.get('oobCode') ?? '';
+    const { token } = (await post('/auth/email-link', { email: 's@x.io', link })).body as unknown as WireSignInResult;
+    const files = ['accounts.db', 'accounts.db-wal'].map((f) => {
+      try {
+        return readFileSync(join(server.dataDir, f)).toString('latin1');
+      } catch {
+        return '';
+      }
+    });
+    for (const secret of [token, oobCode]) expect(files.some((f) => f.includes(secret))).toBe(false);
+  });
+
+  it('ends the sessions of a disabled account and refuses its sign-ins until it is enabled', async () => {
+    const { token, user } = await linkSignIn('d@x.io');
+    const google = await idToken('google.com', { email: 'd@x.io' });
+    const pendingLink = await sendLink('d@x.io');
+    expect((await post('/__auth/disable', { email: 'D@x.io', disabled: true })).status).toBe(200);
+
+    expect(server.backEnd.uidForToken(token)).toBeNull();
+    expect(errorCode(await call('GET', '/auth/me', undefined, token))).toBe('auth/user-token-expired');
+    expect(errorCode(await post('/auth/email-link', { email: 'd@x.io', link: pendingLink }))).toBe(
+      'auth/user-disabled',
+    );
+    expect(errorCode(await post('/auth/credential', { providerId: 'google.com', idToken: google }))).toBe(
+      'auth/user-disabled',
+    );
+
+    await post('/__auth/disable', { uid: user.uid, disabled: false });
+    expect((await post('/auth/email-link', { email: 'd@x.io', link: pendingLink })).status).toBe(200);
+    expect(server.backEnd.uidForToken(token)).toBeNull();
+  });
+
+  it('signs the open sockets of a disabled account out', async () => {
+    const { token, user } = await linkSignIn('d@x.io');
+    const client = server.client();
+    await client.backend.link.setAuthToken(token);
+    await expect.poll(() => [...server.backEnd.sessions].map((s) => s.uid)).toEqual([user.uid]);
+    await post('/__auth/disable', { uid: user.uid, disabled: true });
+    expect([...server.backEnd.sessions].map((s) => s.uid)).toEqual([null]);
+  });
+});
+
+describe('sign-in methods', () => {
+  it.each([
+    ['an e-mail-link account', 'e@x.io', ['emailLink']],
+    ['a Google account', 'g@x.io', ['google.com']],
+    ['an account with both', 'b@x.io', ['google.com', 'emailLink']],
+    ['an unknown address', 'n@x.io', []],
+  ])('lists %s', async (_name, email, methods) => {
+    await linkSignIn('e@x.io');
+    await credentialSignIn('google.com', 'g@x.io');
+    await credentialSignIn('google.com', 'b@x.io');
+    await linkSignIn('b@x.io');
+    expect((await post('/auth/sign-in-methods', { email: email.toUpperCase() })).body.methods).toEqual(methods);
+  });
+});
+
+describe('seeding', () => {
+  it('creates accounts with given uids that then sign in', async () => {
+    createAccount(server.dataDir, {
+      uid: 'seedMailUser00000001',
+      email: 'seed@x.io',
+      providers: [{ providerId: 'password', email: 'seed@x.io' }],
+    });
+    createAccount(server.dataDir, {
+      uid: 'seedGoogleUser000001',
+      email: 'seedg@x.io',
+      displayName: 'Seed G',
+      providers: [{ providerId: 'google.com', uid: '100000000000000000001', email: 'seedg@x.io' }],
+    });
+    expect((await linkSignIn('seed@x.io')).user.uid).toBe('seedMailUser00000001');
+    const google = await post('/auth/credential', {
+      providerId: 'google.com',
+      idToken: await idToken('google.com', { providerUid: '100000000000000000001' }),
+    });
+    expect((google.body.user as WireUser).uid).toBe('seedGoogleUser000001');
+  });
+});

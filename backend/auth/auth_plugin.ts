@@ -1,0 +1,181 @@
+import { join } from 'node:path';
+import type { BackEnd, BackEndPlugin } from '../server/back_end';
+import { HttpError, localOnly, type RouteHandler, readJson, sendJson } from '../server/router';
+import { AccountStore } from './account_store';
+import { AuthFailure } from './auth_failure';
+import { Outbox, type OutboxMessage } from './outbox';
+import { chooserPage, outboxPage } from './pages';
+import { CHOOSER_PROVIDERS, type ChooserChoice, SignInService, type SignInTimings } from './sign_in_service';
+
+export const ACCOUNTS_FILE = 'accounts.db';
+export const OUTBOX_DIR = 'outbox';
+const MAX_BODY_BYTES = 16 * 1024;
+
+export interface AuthPluginOptions extends Partial<SignInTimings> {
+  /** Prints every outgoing message on the console (on by default: it is how a developer gets the link). */
+  printMessages?: boolean;
+}
+
+function printMessage(message: OutboxMessage): void {
+  console.log(`[outbox] to ${message.to}: ${message.subject}\n  ${message.link}`);
+}
+
+/** Answers refusals in the shape the client SDK reads: { error: { code, message } }. */
+function authRoute(handler: RouteHandler): RouteHandler {
+  return async (req, res, params) => {
+    try {
+      await handler(req, res, params);
+    } catch (e) {
+      if (e instanceof AuthFailure) return sendJson(res, e.status, { error: { code: e.code, message: e.message } });
+      if (e instanceof HttpError)
+        return sendJson(res, e.status, { error: { code: 'auth/argument-error', message: e.message } });
+      throw e;
+    }
+  };
+}
+
+async function readBody(req: Parameters<RouteHandler>[0]): Promise<Record<string, unknown>> {
+  const body = await readJson(req, MAX_BODY_BYTES);
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw new AuthFailure('auth/argument-error', 'The body must be a JSON object');
+  return body as Record<string, unknown>;
+}
+
+function bearer(req: Parameters<RouteHandler>[0]): string | null {
+  const header = req.headers.authorization ?? '';
+  const match = /^Bearer (\S+)$/.exec(header);
+  return match ? match[1] : null;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** The opener's origin, where the chooser posts its result; only a web origin is accepted. */
+function openerOrigin(value: string | null, fallback: string): string {
+  if (!value) return fallback;
+  try {
+    const url = new URL(value);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  } catch {
+    // falls through to the refusal
+  }
+  throw new AuthFailure('auth/argument-error', 'origin must be an http(s) origin');
+}
+
+/** Sign-in: accounts, sessions, the e-mail link outbox, the local account chooser and the disable switch. */
+export function authPlugin(options: AuthPluginOptions = {}): BackEndPlugin {
+  let accounts: AccountStore | null = null;
+  return {
+    name: 'auth',
+    dataFiles: [ACCOUNTS_FILE, `${ACCOUNTS_FILE}-wal`, `${ACCOUNTS_FILE}-shm`, OUTBOX_DIR],
+    install(backEnd: BackEnd) {
+      const now = options.now ?? Date.now;
+      const store = AccountStore.open(join(backEnd.settings.dataDir, ACCOUNTS_FILE), now);
+      accounts = store;
+      store.dropExpiredCodes();
+      const outbox = new Outbox(join(backEnd.settings.dataDir, OUTBOX_DIR));
+      const service = new SignInService(
+        store,
+        outbox,
+        { linkTtlMs: options.linkTtlMs ?? 60 * 60_000, idTokenTtlMs: options.idTokenTtlMs ?? 5 * 60_000, now },
+        () => backEnd.baseUrl(),
+        options.printMessages === false ? () => {} : printMessage,
+      );
+      backEnd.setTokenVerifier((token) => store.sessionUid(token));
+      installRoutes(backEnd, service, outbox);
+    },
+    close() {
+      accounts?.close();
+      accounts = null;
+    },
+  };
+}
+
+function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox): void {
+  const { router } = backEnd;
+  const post = (path: string, handler: (body: Record<string, unknown>) => unknown) =>
+    router.add(
+      'POST',
+      new RegExp(`^${path}$`),
+      authRoute(async (req, res) => sendJson(res, 200, handler(await readBody(req)))),
+    );
+
+  post('/auth/send-link', (b) => {
+    service.sendLink(b.email, b.continueUrl, b.languageCode);
+    return {};
+  });
+  post('/auth/email-link', (b) => service.completeLink(b.email, b.link));
+  post('/auth/sign-in-methods', (b) => ({ methods: service.signInMethods(b.email) }));
+  post('/auth/credential', (b) => service.signInWithIdToken(b.providerId, b.idToken));
+  post('/auth/link', (b) => ({ user: service.link(b.token, b.providerId, b.idToken) }));
+  post('/auth/unlink', (b) => ({ user: service.unlink(b.token, b.providerId) }));
+  post('/auth/sign-out', (b) => {
+    service.signOut(b.token);
+    return {};
+  });
+  router.add(
+    'GET',
+    /^\/auth\/me$/,
+    authRoute((req, res) => sendJson(res, 200, { user: service.me(bearer(req)) })),
+  );
+
+  router.add(
+    'GET',
+    /^\/__auth\/chooser$/,
+    localOnly(
+      authRoute((_req, res, { url }) => {
+        const providerId = url.searchParams.get('provider') ?? '';
+        if (!CHOOSER_PROVIDERS.includes(providerId))
+          throw new AuthFailure('auth/argument-error', 'provider must be google.com or apple.com');
+        const state = url.searchParams.get('state') ?? '';
+        const origin = openerOrigin(url.searchParams.get('origin'), new URL(backEnd.baseUrl()).origin);
+        const html = chooserPage(providerId, state, origin, service.accounts.identities(providerId));
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+        res.end(html);
+      }),
+    ),
+  );
+  router.add(
+    'POST',
+    /^\/__auth\/chooser\/choose$/,
+    localOnly(
+      authRoute(async (req, res) => {
+        const b = await readBody(req);
+        const providerId = String(b.providerId ?? '');
+        const providerUid = text(b.providerUid);
+        const choice: ChooserChoice = providerUid
+          ? { providerId, providerUid }
+          : { providerId, email: String(b.email ?? ''), displayName: text(b.displayName), photoURL: text(b.photoURL) };
+        sendJson(res, 200, service.issueIdToken(choice));
+      }),
+    ),
+  );
+  router.add(
+    'POST',
+    /^\/__auth\/disable$/,
+    localOnly(
+      authRoute(async (req, res) => {
+        const b = await readBody(req);
+        if (typeof b.disabled !== 'boolean') throw new AuthFailure('auth/argument-error', 'disabled must be a boolean');
+        const user = service.setDisabled({ uid: b.uid, email: b.email }, b.disabled);
+        // Open sockets of the account lose its rights now, not at their next sign-in.
+        if (b.disabled) for (const session of backEnd.sessions) if (session.uid === user.uid) session.endSignIn();
+        sendJson(res, 200, { user });
+      }),
+    ),
+  );
+  router.add(
+    'GET',
+    /^\/__outbox$/,
+    localOnly((_req, res, { url }) => sendJson(res, 200, { messages: outbox.list(url.searchParams.get('to')) })),
+  );
+  router.add(
+    'GET',
+    /^\/__outbox\.html$/,
+    localOnly((_req, res, { url }) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(outboxPage(outbox.list(url.searchParams.get('to'))));
+    }),
+  );
+}
