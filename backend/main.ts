@@ -1,4 +1,7 @@
 import { fileURLToPath } from 'node:url';
+import { authPlugin } from './auth/auth_plugin';
+import { filesPlugin } from './files/files_plugin';
+import { linksPlugin } from './links/links_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedPlugin } from './seed/seed_plugin';
 import { BackEnd } from './server/back_end';
@@ -9,8 +12,17 @@ const settings = readSettings(process.argv.slice(2), process.env);
 const seedDir = fileURLToPath(new URL('./seed', import.meta.url));
 
 try {
-  const backEnd = await BackEnd.start(settings, [seedPlugin(seedDir), pushPlugin(), sinksPlugin()]);
+  const backEnd = await BackEnd.start(settings, [
+    authPlugin(),
+    filesPlugin(),
+    linksPlugin(),
+    pushPlugin(),
+    sinksPlugin(),
+    // Last: the seed may use what the others set up.
+    seedPlugin(seedDir),
+  ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
+  console.log(`Outbox (sign-in e-mails): ${backEnd.baseUrl()}/__outbox.html`);
   const stop = () => {
     void backEnd.close().then(() => process.exit(0));
   };

@@ -65,7 +65,7 @@ const compiled: CompiledRule[] = ACCESS_RULES.map((r) => ({
   write: r.write,
 }));
 
-function match(pattern: string[], path: string[]): Params | null {
+export function match(pattern: string[], path: string[]): Params | null {
   const params: Params = {};
   for (let i = 0; i < pattern.length; i++) {
     const p = pattern[i];

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { linksPlugin } from '../../backend/links/links_plugin';
+import { type ServerClient, TestServer } from '../../backend/testing/test_backend';
+import { Links } from '.';
+import { initialLinkOf } from './app_link';
+
+describe('the link an app instance was opened with', () => {
+  it.each([
+    ['the start page', 'http://127.0.0.1:8080/', null],
+    ['index.html', 'http://127.0.0.1:8080/index.html', null],
+    [
+      'a short link after its redirect',
+      `http://127.0.0.1:8080/?link=${encodeURIComponent('http://club.test/widget/a1')}`,
+      'http://club.test/widget/a1',
+    ],
+    [
+      'a sign-in link',
+      'http://127.0.0.1:8080/auth?mode=signIn&oobCode=c&apiKey=k',
+      'http://127.0.0.1:8080/auth?mode=signIn&oobCode=c&apiKey=k',
+    ],
+    [
+      'an action page',
+      'http://127.0.0.1:8080/__/auth/action?mode=signIn&oobCode=c',
+      'http://127.0.0.1:8080/__/auth/action?mode=signIn&oobCode=c',
+    ],
+    [
+      'a long link of the app',
+      'http://127.0.0.1:8080/widget/a1/feed_news/p1',
+      'http://127.0.0.1:8080/widget/a1/feed_news/p1',
+    ],
+  ])('%s', (_name, href, expected) => {
+    expect(initialLinkOf(href)).toBe(expected);
+  });
+});
+
+describe('Links on the back end', () => {
+  let server: TestServer;
+  let client: ServerClient;
+  let links: Links;
+
+  beforeAll(async () => {
+    server = await TestServer.start({ plugins: [linksPlugin()] });
+    client = server.client();
+    links = new Links(() => client.backend, { openedAt: null });
+  });
+
+  afterAll(() => server.close());
+
+  it('builds a short link that an app opened with it starts with as its initial link', async () => {
+    const shortLink = await links.buildShortLink({
+      link: 'http://club.test/user/u1',
+      uriPrefix: 'http://club.test/l',
+      social: { title: 'Ana', description: 'Follow me', imageUrl: '' },
+      analytics: { campaign: 'friends-referral', medium: 'social', source: 'app' },
+    });
+    expect(links.isOwnLink(shortLink)).toBe(true);
+    const redirect = await fetch(shortLink, { redirect: 'manual' });
+    const openedAt = new URL(redirect.headers.get('location') ?? '', server.baseUrl).toString();
+    const opened = new Links(() => client.backend, { openedAt });
+    expect(await opened.getInitialLink()).toBe('http://club.test/user/u1');
+    expect(await links.getInitialLink()).toBeNull();
+  });
+
+  it('passes links that reach the running app to its listeners until they unsubscribe', async () => {
+    await new Promise<void>((resolve) => {
+      if (client.backend.link.isOpen) resolve();
+      else client.backend.link.onStatus((open) => open && resolve());
+    });
+    const received: string[] = [];
+    const stop = links.onLink((l) => received.push(l));
+    const open = (link: string) =>
+      fetch(`${server.baseUrl}/__links/open`, { method: 'POST', body: JSON.stringify({ link }) });
+    await open('http://club.test/widget/a1');
+    for (let i = 0; i < 100 && received.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    stop();
+    await open('http://club.test/widget/a2');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(received).toEqual(['http://club.test/widget/a1']);
+  });
+
+  it.each([
+    ['the back end host', (base: string) => `${base}/widget/a1`, true],
+    ['another port', (base: string) => `${base.replace(/:\d+$/, ':1')}/widget/a1`, false],
+    ['another host', () => 'http://evil.test/widget/a1', false],
+    ['not an address', () => 'widget/a1', false],
+  ])('isOwnLink of %s is %s', (_name, url, own) => {
+    expect(links.isOwnLink(url(server.baseUrl))).toBe(own);
+  });
+});
