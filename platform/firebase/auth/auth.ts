@@ -143,8 +143,10 @@ export class LocalAuth implements Auth {
     this.token = token;
     this.user = user;
     writeSession(this.name, token && user ? { token, user: user._wire } : null);
-    this.notify();
+    // The socket runs as the new account before anyone hears of it: a listener started on the news must not
+    // reach the back end as the previous account (it would be refused).
     await this.tellSocket(token);
+    this.notify();
   }
 
   private async tellSocket(token: string | null): Promise<void> {
