@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DocumentStore } from '../backend/store/document_store';
-import type { WireQuery, WireWrite } from '../platform/firebase/firestore/wire';
+import { collectionQuery, type WireQuery, type WireWrite } from '../platform/firebase/firestore/wire';
 
 const DOCS = 100_000;
 const USERS = 100; // about 1,000 bookings each
@@ -58,18 +58,7 @@ function bookings(store: DocumentStore): void {
 }
 
 function query(overrides: Partial<WireQuery>): WireQuery {
-  return {
-    parent: '',
-    collectionId: 'bookings',
-    allDescendants: false,
-    filters: [],
-    orderBy: [],
-    limit: null,
-    limitType: 'first',
-    startAt: null,
-    endAt: null,
-    ...overrides,
-  };
+  return collectionQuery('bookings', overrides);
 }
 
 function userQuery(user: number): WireQuery {

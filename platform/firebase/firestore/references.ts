@@ -1,7 +1,7 @@
 import { type FirebaseApp, getApp, onAppDeleted } from '../app';
 import type { Connection } from './connection';
 import { FirestoreError } from './values';
-import { parsePath, type WireQuery } from './wire';
+import { collectionQuery, parsePath, type WireQuery } from './wire';
 
 export interface DocumentData {
   // biome-ignore lint/suspicious/noExplicitAny: the public document type is open, as in the real SDK
@@ -83,18 +83,7 @@ export class CollectionReference<
     firestore: Firestore,
     readonly path: string,
   ) {
-    const slash = path.lastIndexOf('/');
-    super(firestore, {
-      parent: slash < 0 ? '' : path.slice(0, slash),
-      collectionId: path.slice(slash + 1),
-      allDescendants: false,
-      filters: [],
-      orderBy: [],
-      limit: null,
-      limitType: 'first',
-      startAt: null,
-      endAt: null,
-    });
+    super(firestore, collectionQuery(path));
   }
 
   get id(): string {
@@ -167,17 +156,7 @@ export function collection(parent: Parent, path: string, ...pathSegments: string
 export function collectionGroup(firestore: Firestore, collectionId: string): Query<DocumentData> {
   if (typeof collectionId !== 'string' || collectionId.length === 0 || collectionId.includes('/'))
     throw new FirestoreError('invalid-argument', `Invalid collection id "${collectionId}" for collectionGroup()`);
-  return new Query(firestore, {
-    parent: '',
-    collectionId,
-    allDescendants: true,
-    filters: [],
-    orderBy: [],
-    limit: null,
-    limitType: 'first',
-    startAt: null,
-    endAt: null,
-  });
+  return new Query(firestore, collectionQuery(collectionId, { allDescendants: true }));
 }
 
 export function refEqual(left: DocumentReference<unknown> | CollectionReference<unknown>, right: typeof left): boolean {

@@ -106,6 +106,23 @@ export interface WireError {
   message: string;
 }
 
+/** The query of a whole collection at `path` (a collection group of that id when `allDescendants`). */
+export function collectionQuery(path: string, overrides: Partial<WireQuery> = {}): WireQuery {
+  const at = path.lastIndexOf('/');
+  return {
+    parent: at < 0 ? '' : path.slice(0, at),
+    collectionId: path.slice(at + 1),
+    allDescendants: false,
+    filters: [],
+    orderBy: [],
+    limit: null,
+    limitType: 'first',
+    startAt: null,
+    endAt: null,
+    ...overrides,
+  };
+}
+
 export const INEQUALITY_OPS: ReadonlySet<WireFilterOp> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
 
 export function fieldPathKey(path: WireFieldPath): string {
