@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+
+// The kit page is a development page only: it is served by the development server, never built.
+let server: ViteDevServer;
+let base = '';
+
+test.beforeAll(async () => {
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await server.listen();
+  base = server.resolvedUrls?.local[0] ?? '';
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+const sections = [
+  'buttons',
+  'inputs',
+  'tabs',
+  'options',
+  'loading',
+  'empty',
+  'search',
+  'avatars',
+  'dates',
+  'refresh',
+  'terms',
+  'overlays',
+  'glyphs',
+  'animations',
+  'assets',
+];
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`the kit page shows every component in the ${theme} theme`, async ({ page }, info) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${base}__kit/?theme=${theme}`);
+    await expect(page.getByText(`UI kit · ${theme}`)).toBeVisible({ timeout: 30_000 });
+    for (const id of sections) {
+      const section = page.locator(`[data-kit="${id}"]`);
+      await section.scrollIntoViewIfNeeded();
+      await expect(section).toBeVisible();
+      await info.attach(`${theme}-${id}`, { body: await section.screenshot(), contentType: 'image/png' });
+    }
+
+    await page.getByRole('button', { name: 'Snackbar', exact: true }).click();
+    await expect(page.getByTestId('snack-card')).toHaveText('Your booking has been saved');
+
+    await page.getByRole('button', { name: 'Confirm dialog' }).click();
+    await expect(page.getByTestId('default-dialog')).toBeVisible();
+    await info.attach(`${theme}-dialog`, { body: await page.screenshot(), contentType: 'image/png' });
+    await page.getByRole('button', { name: 'Keep it' }).click();
+    await expect(page.getByTestId('default-dialog')).toHaveCount(0);
+
+    await page.getByLabel('country').first().click();
+    await expect(page.getByRole('listbox', { name: 'countries' })).toBeVisible();
+    await info.attach(`${theme}-country-sheet`, { body: await page.screenshot(), contentType: 'image/png' });
+    await page.getByTestId('route-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'search', exact: true }).click();
+    await page.keyboard.type('b');
+    await expect(page.getByText('Bruno Díaz')).toBeVisible();
+    await expect(page.getByText('Carla Moreau')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

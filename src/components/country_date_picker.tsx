@@ -1,0 +1,71 @@
+import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { find, isRegistered } from 'platform/state/locator';
+import { translationStore } from 'platform/state/translations';
+import { type ReactElement, useState } from 'react';
+import { allCountries, type Country, countryOrDefault, defaultCountryCode } from 'src/components/countries';
+import { CountryWheel } from 'src/components/country_wheel';
+import { trTitle } from 'src/sdk/components/kit_text';
+import { ZuvoFont } from 'src/sdk/components/zuvo_font';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
+
+export interface CountryDatePickerProps {
+  onSelected: (country: Country) => void;
+  initialCountry: Country | null;
+}
+
+/** The country of the signed-in member; before sign-in the device's region; else the default. */
+export function startCountry(): Country {
+  const user = isRegistered(CurrentUser) ? find(CurrentUser).data : null;
+  if (user?.id) return countryOrDefault(user.countryCode);
+  const region = typeof navigator === 'undefined' ? '' : (navigator.language.split(/[-_]/)[1] ?? '');
+  return countryOrDefault(region || defaultCountryCode);
+}
+
+/** A read-only field that opens the country wheel in a sheet; every turn of the wheel is a choice. */
+export function CountryDatePicker({ onSelected, initialCountry }: CountryDatePickerProps): ReactElement {
+  const theme = useTheme();
+  const lang = translationStore.locale;
+  const [text, setText] = useState(() =>
+    initialCountry && initialCountry.name !== ''
+      ? initialCountry.localName(lang)
+      : trTitle('profile_edit.select.country'),
+  );
+  const open = () => {
+    const countries = allCountries();
+    const start = startCountry();
+    void showGetBottomSheet(
+      [
+        <CountryWheel
+          key="wheel"
+          countries={countries}
+          initialIndex={Math.max(0, countries.indexOf(start))}
+          lang={lang}
+          onSelected={(country) => {
+            setText(country.localName(lang));
+            onSelected(country);
+          }}
+        />,
+      ],
+      { title: 'profile_edit.inputs.country' },
+    );
+  };
+  return (
+    <TextField
+      variant="outlined"
+      value={text}
+      onClick={open}
+      fullWidth
+      slotProps={{
+        input: { readOnly: true, endAdornment: <ZuvoFont code={0xe83e} size={24} /> },
+        htmlInput: { 'aria-label': 'country', style: { cursor: 'pointer' } },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': { pr: '16px' },
+        '& .MuiOutlinedInput-input': { p: '16px' },
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: theme.scheme?.onSurface },
+      }}
+    />
+  );
+}

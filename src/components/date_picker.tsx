@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { addMonths, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
+import { translationStore } from 'platform/state/translations';
+import { type ReactElement, useState } from 'react';
+import { ZuvoFont } from 'src/sdk/components/zuvo_font';
+
+export interface DateRange {
+  start: Date;
+  /** Null while only the first day is chosen. */
+  end: Date | null;
+}
+
+export interface ZuvoDateRangePickerProps {
+  firstDate: Date;
+  lastDate: Date;
+  initialRange: DateRange;
+  onSelected: (range: DateRange) => void;
+  selectableDayPredicate?: (day: Date) => boolean;
+}
+
+/** Whether `day` may be chosen: inside the bounds (whole days) and accepted by the predicate. */
+export function isSelectableDay(
+  day: Date,
+  firstDate: Date,
+  lastDate: Date,
+  predicate?: (day: Date) => boolean,
+): boolean {
+  const d = startOfDay(day);
+  if (isBefore(d, startOfDay(firstDate)) || isAfter(d, startOfDay(lastDate))) return false;
+  return predicate ? predicate(d) : true;
+}
+
+/** The range after a tap on `day`: a first tap (or one before the start) begins a new range. */
+export function nextRange(range: DateRange | null, day: Date): DateRange {
+  if (!range || range.end !== null || isBefore(day, range.start)) return { start: day, end: null };
+  return { start: range.start, end: day };
+}
+
+/** A month calendar in range mode; every change of the selection is reported, no confirm step. */
+export function ZuvoDateRangePicker({
+  firstDate,
+  lastDate,
+  initialRange,
+  onSelected,
+  selectableDayPredicate,
+}: ZuvoDateRangePickerProps): ReactElement {
+  const theme = useTheme();
+  const [range, setRange] = useState<DateRange | null>(initialRange);
+  const [month, setMonth] = useState(() => startOfMonth(initialRange.end ?? initialRange.start));
+  const locale = translationStore.locale.replace('_', '-');
+  const primary = theme.palette.primary.main;
+
+  const firstMonth = startOfMonth(firstDate);
+  const lastMonth = startOfMonth(lastDate);
+  const days = monthGrid(month);
+  const weekdays = days.slice(0, 7).map((d) => new Intl.DateTimeFormat(locale, { weekday: 'narrow' }).format(d));
+  const title = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(month);
+
+  const tap = (day: Date) => {
+    const next = nextRange(range, day);
+    setRange(next);
+    onSelected(next);
+  };
+  const inRange = (day: Date) =>
+    range?.end != null && !isBefore(day, startOfDay(range.start)) && !isAfter(day, startOfDay(range.end));
+
+  return (
+    <Box sx={{ px: '8px', userSelect: 'none' }} data-testid="date-range-picker">
+      <Box sx={{ display: 'flex', alignItems: 'center', height: 48 }}>
+        <Typography variant="titleMedium" sx={{ flex: 1, pl: '16px', textTransform: 'capitalize' }}>
+          {title}
+        </Typography>
+        <IconButton
+          aria-label="previous month"
+          disabled={!isAfter(month, firstMonth)}
+          onClick={() => setMonth((m) => addMonths(m, -1))}
+          sx={{ color: 'inherit' }}
+        >
+          <ZuvoFont code={0xe80d} size={24} />
+        </IconButton>
+        <IconButton
+          aria-label="next month"
+          disabled={!isBefore(month, lastMonth)}
+          onClick={() => setMonth((m) => addMonths(m, 1))}
+          sx={{ color: 'inherit' }}
+        >
+          <ZuvoFont code={0xe84e} size={24} />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: '4px' }}>
+        {weekdays.map((w, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: weekday letters repeat
+          <Typography key={i} variant="bodySmall" sx={{ textAlign: 'center', opacity: 0.6, lineHeight: '32px' }}>
+            {w}
+          </Typography>
+        ))}
+        {days.map((day) => {
+          if (!isSameMonth(day, month)) return <Box key={day.toISOString()} />;
+          const enabled = isSelectableDay(day, firstDate, lastDate, selectableDayPredicate);
+          const edge =
+            range !== null && (isSameDay(day, range.start) || (range.end !== null && isSameDay(day, range.end)));
+          const between = inRange(day);
+          return (
+            <Box key={day.toISOString()} sx={{ backgroundColor: between ? alpha(primary, 0.25) : 'transparent' }}>
+              <ButtonBase
+                disabled={!enabled}
+                onClick={() => tap(day)}
+                aria-label={day.toDateString()}
+                aria-pressed={edge}
+                sx={{
+                  display: 'flex',
+                  mx: 'auto',
+                  width: 40,
+                  height: 40,
+                  borderRadius: '20px',
+                  fontSize: 14,
+                  fontFamily: 'inherit',
+                  color: edge ? theme.palette.primary.contrastText : 'inherit',
+                  backgroundColor: edge ? primary : 'transparent',
+                  opacity: enabled ? 1 : 0.38,
+                }}
+              >
+                {day.getDate()}
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The days of the weeks that hold `month`, Monday first. */
+function monthGrid(month: Date): Date[] {
+  const first = startOfMonth(month);
+  const lead = (first.getDay() + 6) % 7;
+  const days: Date[] = [];
+  for (let i = -lead; days.length < 42; i++) days.push(new Date(first.getFullYear(), first.getMonth(), 1 + i));
+  return days;
+}

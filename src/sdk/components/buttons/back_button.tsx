@@ -1,0 +1,28 @@
+import IconButton from '@mui/material/IconButton';
+import { back } from 'platform/state/navigation';
+import type { ReactElement } from 'react';
+import { ZuvoFont } from 'src/sdk/components/zuvo_font';
+
+export interface ZuvoBackBtnProps {
+  /** Run first, not awaited. */
+  onBack?: () => unknown;
+  foregroundColor?: string;
+  backgroundColor?: string;
+  padding?: number | string;
+}
+
+/** Runs the callback, then the app's one back operation (which closes a showing snackbar first). */
+export function ZuvoBackBtn({ onBack, foregroundColor, backgroundColor, padding }: ZuvoBackBtnProps): ReactElement {
+  return (
+    <IconButton
+      aria-label="back"
+      onClick={() => {
+        onBack?.();
+        back();
+      }}
+      sx={{ color: foregroundColor ?? 'inherit', backgroundColor, p: padding, '&:hover': { backgroundColor } }}
+    >
+      <ZuvoFont code={0xe835} size={24} />
+    </IconButton>
+  );
+}
