@@ -1,0 +1,147 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { crashReporter } from 'platform/crashlytics';
+import { deleteApp, getApp, initializeApp } from 'platform/firebase/app';
+import { Timestamp } from 'platform/firebase/firestore';
+import { reset } from 'platform/state/locator';
+import { navigation } from 'platform/state/navigation';
+import { AppRoot } from 'platform/state/react';
+import type { RegistrySaveOps } from 'src/controllers/login/registry_save';
+import { RegistryFormBirthScreen } from 'src/screens/login/registry_birth_screen';
+import { RegistryLoadingScreen } from 'src/screens/login/registry_loading_screen';
+import { RegistryFormNameScreen } from 'src/screens/login/registry_screen';
+import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
+import { NewUser } from 'src/sdk/controllers/new_user';
+import { SignMethods } from 'src/sdk/models/user';
+import { MainTranslations } from 'src/services/localization/main_translations';
+import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+beforeAll(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
+afterEach(() => {
+  navigation.reset();
+  reset();
+});
+
+function form(name: string, lastName: string): NewUser {
+  return new NewUser({
+    countryCode: 'GB',
+    id: 'u1',
+    name,
+    lastName,
+    mail: 'a@x.io',
+    signMeth: new SignMethods('google.com', 'g'),
+  });
+}
+
+function show(page: () => React.ReactNode) {
+  render(
+    <ZuvoThemeProvider>
+      <AppRoot home={page} homeName="page" />
+    </ZuvoThemeProvider>,
+  );
+}
+
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+describe('name page', () => {
+  it('keeps Next disabled for a one-word name until a last name is typed', async () => {
+    const f = form('Leo', '');
+    show(() => <RegistryFormNameScreen form={f} />);
+    const next = screen.getByRole('button', { name: 'Next' });
+    await wait(250);
+    expect(next).toHaveProperty('disabled', true);
+    expect(screen.getByText('Add a valid name')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Last name'), { target: { value: ' Brandt ' } });
+    expect(next).toHaveProperty('disabled', false);
+    expect(f.user.lastName).toBe('Brandt');
+  });
+
+  it('refuses a name of only spaces', async () => {
+    const f = form('Leo', 'Brandt');
+    show(() => <RegistryFormNameScreen form={f} />);
+    await wait(250);
+    expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', false);
+    fireEvent.change(screen.getByLabelText('First name'), { target: { value: '   ' } });
+    expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', true);
+    expect(screen.getByText('Add a valid name')).toBeTruthy();
+  });
+});
+
+describe('birth field', () => {
+  async function chooseYear(year: string) {
+    fireEvent.click(screen.getByLabelText('Birthday date'));
+    await wait(50);
+    fireEvent.mouseDown(within(screen.getByRole('dialog')).getAllByRole('combobox')[2] as HTMLElement);
+    fireEvent.click(await screen.findByRole('option', { name: year }));
+  }
+
+  it('keeps the stored birth when the sheet closes without accepting', async () => {
+    const f = form('Leo', 'Brandt');
+    const before = f.user.birth;
+    show(() => <RegistryFormBirthScreen form={f} />);
+    await chooseYear('2000');
+    act(() => navigation.back());
+    await wait(50);
+    expect(f.user.birth).toBe(before);
+    expect(screen.getByLabelText('Birthday date')).toHaveProperty('value', `01/12/${new Date().getFullYear() - 14}`);
+  });
+
+  it('stores the chosen date with the accept button and shows it', async () => {
+    const f = form('Leo', 'Brandt');
+    show(() => <RegistryFormBirthScreen form={f} />);
+    await chooseYear('2000');
+    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await wait(50);
+    expect(f.user.birth.toDate()).toEqual(new Date(2000, 11, 1));
+    expect(f.user.birth).toBeInstanceOf(Timestamp);
+    expect(screen.getByLabelText('Birthday date')).toHaveProperty('value', '01/12/2000');
+  });
+
+  it('offers years from 130 to 14 years back', async () => {
+    const f = form('Leo', 'Brandt');
+    show(() => <RegistryFormBirthScreen form={f} />);
+    fireEvent.click(screen.getByLabelText('Birthday date'));
+    await wait(50);
+    fireEvent.mouseDown(within(screen.getByRole('dialog')).getAllByRole('combobox')[2] as HTMLElement);
+    const years = (await screen.findAllByRole('option')).map((o) => Number(o.textContent));
+    const now = new Date().getFullYear();
+    expect([years[0], years.at(-1), years.length]).toEqual([now - 14, now - 130, 117]);
+  });
+});
+
+describe('closing screen', () => {
+  it('offers the save again after a failed document write, and opens the profile only once it is saved', async () => {
+    vi.useFakeTimers();
+    try {
+      initializeApp({ projectId: 'closing' });
+      const writes: string[] = [];
+      let failNext = true;
+      const ops: RegistrySaveOps = {
+        writeUser: async (u) => {
+          writes.push(u.id);
+          if (failNext) {
+            failNext = false;
+            throw new Error('unavailable');
+          }
+        },
+        copyAvatar: async () => {},
+      };
+      vi.spyOn(crashReporter(), 'recordError').mockImplementation(() => {});
+      render(
+        <ZuvoThemeProvider>
+          <RegistryLoadingScreen user={form('Leo', 'Brandt').user} ops={ops} />
+        </ZuvoThemeProvider>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect(navigation.currentRoute).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect([writes, navigation.currentRoute?.name]).toEqual([['u1', 'u1'], 'profile']);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+      await deleteApp(getApp());
+    }
+  });
+});

@@ -1,0 +1,93 @@
+import { recordError } from 'platform/crashlytics';
+import { type Auth, getAuth, onIdTokenChanged, signOut, type User, unlink } from 'platform/firebase/auth';
+import type { Source } from 'platform/state/controller';
+import { navigation } from 'platform/state/navigation';
+import { createElement } from 'react';
+import { LoginScreen } from 'src/screens/login/login_screen';
+import * as helpers from 'src/sdk/services/helpers';
+import { stackOf } from 'src/services/auth/auth_errors';
+import { navigateToProfileOrRegistry } from 'src/services/auth/current_user';
+import { getEmailLinkSignIn, getSendSignInEmail } from 'src/services/auth/email_sign';
+import { getGoogleSignIn, googleClient } from 'src/services/auth/google_sign';
+
+export type AuthProviderKey = 'google' | 'apple' | 'mail';
+
+/** Each provider key and the identifier the sign-in service knows it by. */
+export const providerIds: Readonly<Record<AuthProviderKey, string>> = {
+  google: 'google.com',
+  apple: 'apple.com',
+  mail: 'password',
+};
+
+const SIGN_OUT_DELAY_MS = 150;
+
+function isProviderKey(key: string): key is AuthProviderKey {
+  return Object.hasOwn(providerIds, key);
+}
+
+/** Awaits a sign-in and, when someone signed in, routes to the profile or the registration. */
+export async function _handleSocialLogin(pending: Promise<User | null>): Promise<void> {
+  const user = await pending;
+  if (user) await navigateToProfileOrRegistry();
+}
+
+/** The app's only door to sign-in. Holds no state of its own: make one wherever needed. */
+export class AuthService {
+  readonly auth: Auth;
+
+  constructor(auth: Auth = getAuth()) {
+    this.auth = auth;
+  }
+
+  get user(): User | null {
+    return this.auth.currentUser;
+  }
+
+  /** Sign-in, sign-out and every change of the account, its providers included; null for nobody. */
+  get streamUserChanges(): Source<User | null> {
+    return (next) => onIdTokenChanged(this.auth, next);
+  }
+
+  sendSignInEmail(email: string): Promise<void> {
+    return getSendSignInEmail(this.auth, email);
+  }
+
+  emailLinkSignIn(link: string): Promise<User | null> {
+    return getEmailLinkSignIn(this.auth, link);
+  }
+
+  get googleSignIn(): Promise<void> {
+    return _handleSocialLogin(getGoogleSignIn(this.auth));
+  }
+
+  /** True when the provider was removed; false on failure or with nobody signed in; null for an unknown key. */
+  async unlinkAuthProvider(provider: string): Promise<boolean | null> {
+    if (!isProviderKey(provider)) return null;
+    try {
+      const user = this.auth.currentUser;
+      // Nothing was unlinked, so it must not read as done.
+      if (!user) throw new Error('Nobody is signed in');
+      await unlink(user, providerIds[provider]);
+      return true;
+    } catch (e) {
+      helpers.showGetSnackBar('Something happened unlinking the account, please try again or contact support');
+      recordError(e, stackOf(e), { reason: 'Error unlinking provider from user' });
+      return false;
+    }
+  }
+
+  /** Returns at once; the sign-out runs shortly after, then the login screen replaces the stack. */
+  signOut(): void {
+    setTimeout(() => void this.finishSignOut(), SIGN_OUT_DELAY_MS);
+  }
+
+  private async finishSignOut(): Promise<void> {
+    try {
+      await signOut(this.auth);
+    } catch (e) {
+      recordError(e, stackOf(e));
+    }
+    void googleClient.signOut();
+    void navigation.offAll(() => createElement(LoginScreen), { name: 'login' });
+  }
+}

@@ -1,0 +1,37 @@
+import { recordError } from 'platform/crashlytics';
+import { getAuth } from 'platform/firebase/auth';
+import { navigation } from 'platform/state/navigation';
+import { createElement } from 'react';
+import { RegistryScreen } from 'src/screens/login/registry_screen';
+import { ProfileScreen } from 'src/screens/profile/profile_screen';
+import { User } from 'src/sdk/models/user';
+import { SDKDocument } from 'src/sdk/services/firestore/general';
+import { stackOf } from 'src/services/auth/auth_errors';
+import { refUser } from 'src/services/firestore/references';
+
+/** True when someone is signed in and `users/<uid>` exists; false otherwise and on any error. */
+export async function checkUserExistsInDb(): Promise<boolean> {
+  try {
+    const account = getAuth().currentUser;
+    if (!account) return false;
+    // The user model lives in the kit's registry; the app-wide one does not know it.
+    const user = await new SDKDocument(User, refUser(account.uid)).data;
+    return user !== null;
+  } catch (e) {
+    recordError(e, stackOf(e), { reason: 'Error check if user exists' });
+    return false;
+  }
+}
+
+export function openProfile(): void {
+  void navigation.offAll(() => createElement(ProfileScreen), { name: 'profile' });
+}
+
+export async function navigateToProfileOrRegistry(): Promise<void> {
+  try {
+    if (await checkUserExistsInDb()) openProfile();
+    else void navigation.offAll(() => createElement(RegistryScreen), { name: 'registration' });
+  } catch (e) {
+    recordError(e, stackOf(e), { reason: 'Error navigating to profile or registry' });
+  }
+}
