@@ -1,0 +1,34 @@
+import { setDefaultEventParameters } from 'platform/analytics';
+import { recordError, setUserIdentifier } from 'platform/crashlytics';
+import { getAppVersion } from 'platform/device/package_info';
+import { getAuth, onAuthStateChanged } from 'platform/firebase/auth';
+import { getDownloadURL } from 'platform/firebase/storage';
+import { find, isRegistered } from 'platform/state/locator';
+import { setLocale } from 'platform/state/translations';
+import type { CurrentUserServices } from 'src/sdk/controllers/current_user';
+import { ThemeManager } from 'src/sdk/controllers/theme_manager';
+import { getDeviceInfo } from 'src/sdk/services/device/device_info';
+import { refResUserAvatar } from 'src/services/firestore/storage_references';
+import { localeFromLang, localeName } from 'src/services/localization/localization';
+
+/** The current user's services in the running app: the default app's sign-in, storage and reporters. */
+export function appCurrentUserServices(): CurrentUserServices {
+  return {
+    authState: (next, error) => onAuthStateChanged(getAuth(), (user) => next(user ? { uid: user.uid } : null), error),
+    deviceInfo: () => getDeviceInfo(),
+    appVersion: getAppVersion,
+    avatarUrl: (uid) => getDownloadURL(refResUserAvatar(uid)),
+    // Profile share links come with the links service; until then the profile has none to share.
+    shareLink: async () => '',
+    applyTheme: (theme) => {
+      if (!isRegistered(ThemeManager)) return;
+      void find(ThemeManager).updateTheme(ThemeManager.getThemeFromString(theme));
+    },
+    applyLang: (lang) => setLocale(localeName(localeFromLang(lang))),
+    setIdentity: (uid, version) => {
+      setUserIdentifier(uid);
+      setDefaultEventParameters({ version });
+    },
+    reportError: (error) => recordError(error, error instanceof Error ? error.stack : undefined),
+  };
+}

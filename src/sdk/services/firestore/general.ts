@@ -1,0 +1,140 @@
+import {
+  type DocumentData,
+  type DocumentReference,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  type Query,
+  setDoc,
+  updateDoc,
+} from 'platform/firebase/firestore';
+import type { Source, Unsubscribe } from 'platform/state/controller';
+import { SDKModels } from 'src/sdk/services/firestore/models';
+
+// Constructors with any parameter list; `never` keeps `any` out while accepting every model class.
+export type ModelType<T> = abstract new (...args: never[]) => T;
+
+export type ModelFromMap = (map: DocumentData) => unknown;
+export type ModelRegistry = ReadonlyMap<ModelType<unknown>, ModelFromMap>;
+
+export class UnknownModelError extends Error {
+  constructor(type: ModelType<unknown>, registryName: string) {
+    super(`${type.name} is not a model of ${registryName}`);
+    this.name = 'UnknownModelError';
+  }
+}
+
+/** Turns one document's map into a T through `registry`; an unregistered type or a wrong field type throws. */
+export function decodeModel<T>(type: ModelType<T>, map: DocumentData, registry: ModelRegistry, name: string): T {
+  const fromMap = registry.get(type);
+  if (!fromMap) throw new UnknownModelError(type, name);
+  return fromMap(map) as T;
+}
+
+/** The caller's map is copied so that a later change to it cannot alter what was written. */
+function copyOf(map: DocumentData): DocumentData {
+  return { ...map };
+}
+
+/** One document read and written as model T; the registry is looked up when data is decoded, not before. */
+export class TypedDocument<T> {
+  constructor(
+    readonly type: ModelType<T>,
+    readonly reference: DocumentReference,
+    private readonly registry: () => ModelRegistry,
+    private readonly registryName: string,
+  ) {}
+
+  private decode(map: DocumentData): T {
+    return decodeModel(this.type, map, this.registry(), this.registryName);
+  }
+
+  /** The current content, or null when the document does not exist. */
+  get data(): Promise<T | null> {
+    return getDoc(this.reference).then((snapshot) => {
+      const map = snapshot.data();
+      return map === undefined ? null : this.decode(map);
+    });
+  }
+
+  /** Every snapshot, the current one first; null while the document does not exist. */
+  get streamData(): Source<T | null> {
+    return (next, error): Unsubscribe =>
+      onSnapshot(
+        this.reference,
+        (snapshot) => {
+          const map = snapshot.data();
+          let value: T | null;
+          try {
+            value = map === undefined ? null : this.decode(map);
+          } catch (e) {
+            // A snapshot that does not decode is an error event for that snapshot; the stream carries on.
+            error(e);
+            return;
+          }
+          next(value);
+        },
+        error,
+      );
+  }
+
+  /** Merged write: creates the document when missing; nested maps merge field by field. */
+  upsert(map: DocumentData): Promise<void> {
+    return setDoc(this.reference, copyOf(map), { merge: true });
+  }
+}
+
+/** One query read as a list of model T, in the query's order. */
+export class TypedCollection<T> {
+  constructor(
+    readonly type: ModelType<T>,
+    readonly query: Query,
+    private readonly registry: () => ModelRegistry,
+    private readonly registryName: string,
+  ) {}
+
+  private decodeAll(maps: DocumentData[]): T[] {
+    const registry = this.registry();
+    return maps.map((map) => decodeModel(this.type, map, registry, this.registryName));
+  }
+
+  get data(): Promise<T[]> {
+    return getDocs(this.query).then((snapshot) => this.decodeAll(snapshot.docs.map((d) => d.data())));
+  }
+
+  /** The whole decoded list for every snapshot of the query. */
+  get streamData(): Source<T[]> {
+    return (next, error): Unsubscribe =>
+      onSnapshot(
+        this.query,
+        (snapshot) => {
+          let list: T[];
+          try {
+            list = this.decodeAll(snapshot.docs.map((d) => d.data()));
+          } catch (e) {
+            error(e);
+            return;
+          }
+          next(list);
+        },
+        error,
+      );
+  }
+}
+
+/** A document of the kit's own models (the user, installed mini-apps, device records). */
+export class SDKDocument<T> extends TypedDocument<T> {
+  constructor(type: ModelType<T>, reference: DocumentReference) {
+    super(type, reference, () => SDKModels.models, 'SDKModels');
+  }
+
+  /** Sets the given fields of an existing document; fails with not-found when it is missing. */
+  update(map: DocumentData): Promise<void> {
+    return updateDoc(this.reference, copyOf(map));
+  }
+
+  /** Replaces the whole document: fields not in `map` are removed. */
+  set(map: DocumentData): Promise<void> {
+    return setDoc(this.reference, copyOf(map));
+  }
+}

@@ -1,0 +1,144 @@
+import { collection, deleteDoc, doc, getDoc, orderBy, query, setDoc, Timestamp } from 'platform/firebase/firestore';
+import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
+import { KILLSWITCH } from 'src/models/kill_switch';
+import { Update } from 'src/models/update';
+import { User } from 'src/sdk/models/user';
+import { SDKDocument } from 'src/sdk/services/firestore/general';
+import { MainCollection, MainDocument } from 'src/services/firestore/general';
+import { MainModels } from 'src/services/firestore/models';
+import { refUpdateAndroid, refUser } from 'src/services/firestore/references';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+
+let env: DefaultAppBackend;
+beforeEach(() => {
+  env = defaultAppBackend();
+});
+afterEach(() => env.close());
+
+/** Collects a stream's values until `count` have arrived. */
+function collect<T>(source: (next: (v: T) => void, error: (e: unknown) => void) => () => void) {
+  const values: T[] = [];
+  const errors: unknown[] = [];
+  const stop = source(
+    (v) => values.push(v),
+    (e) => errors.push(e),
+  );
+  const until = async (count: number) => {
+    await expect.poll(() => values.length + errors.length).toBeGreaterThanOrEqual(count);
+  };
+  return { values, errors, stop, until };
+}
+
+describe('MainDocument', () => {
+  it('reads a missing document as null, not as an empty model', async () => {
+    expect(await new MainDocument(Update, refUpdateAndroid()).data).toBeNull();
+  });
+
+  it('streams null, then the model once created, then null again once deleted', async () => {
+    const ref = doc(env.db, 'KILLSWITCH', 'k');
+    const stream = collect(new MainDocument(KILLSWITCH, ref).streamData);
+    await stream.until(1);
+    await setDoc(doc(env.other, 'KILLSWITCH', 'k'), { kill: true });
+    await stream.until(2);
+    await deleteDoc(doc(env.other, 'KILLSWITCH', 'k'));
+    await stream.until(3);
+    stream.stop();
+    expect(stream.values.map((v) => v?.kill ?? null)).toEqual([null, true, null]);
+  });
+
+  it('delivers a snapshot that does not decode as an error event and keeps following', async () => {
+    const ref = doc(env.db, 'KILLSWITCH', 'k');
+    await setDoc(ref, { kill: 'yes' });
+    const stream = collect(new MainDocument(KILLSWITCH, ref).streamData);
+    await stream.until(1);
+    await setDoc(ref, { kill: false });
+    await stream.until(2);
+    stream.stop();
+    expect(stream.errors).toHaveLength(1);
+    expect(stream.values.map((v) => v?.kill)).toEqual([false]);
+  });
+
+  it('fails a read of a type that only the kit registry knows', async () => {
+    await setDoc(refUser('u1'), { id: 'u1' });
+    await expect(new MainDocument(User, refUser('u1')).data).rejects.toThrow('User is not a model of MainModels');
+    await expect(new SDKDocument(User, refUser('u1')).data).resolves.toMatchObject({ id: 'u1' });
+  });
+});
+
+describe('writes', () => {
+  const stored = { a: 1, nested: { x: 1, y: 2 } };
+  it.each([
+    ['upsert keeps other fields and merges nested maps', 'upsert', true, { a: 1, b: 2, nested: { x: 9, y: 2 } }],
+    ['set replaces the whole document', 'set', true, { b: 2, nested: { x: 9 } }],
+    ['update replaces named fields whole', 'update', true, { a: 1, b: 2, nested: { x: 9 } }],
+    ['upsert creates a missing document', 'upsert', false, { b: 2, nested: { x: 9 } }],
+    ['set creates a missing document', 'set', false, { b: 2, nested: { x: 9 } }],
+  ] as const)('%s', async (_name, write, exists, expected) => {
+    const ref = refUser('u1');
+    if (exists) await setDoc(ref, stored);
+    await new SDKDocument(User, ref)[write]({ b: 2, nested: { x: 9 } });
+    expect((await getDoc(ref)).data()).toEqual(expected);
+  });
+
+  it('update of a missing document fails with not-found', async () => {
+    await expect(new SDKDocument(User, refUser('nobody')).update({ b: 2 })).rejects.toMatchObject({
+      code: 'not-found',
+    });
+  });
+
+  it("copies the caller's map, so a later change to it is not written", async () => {
+    const map: Record<string, unknown> = { b: 1 };
+    const written = new MainDocument(Update, refUpdateAndroid()).upsert(map);
+    map.b = 2;
+    await written;
+    expect((await getDoc(refUpdateAndroid())).data()).toEqual({ b: 1 });
+  });
+});
+
+describe('MainCollection', () => {
+  it('reads an empty collection as an empty list', async () => {
+    expect(await new MainCollection(SBModSession, collection(env.db, 'widgets/w/SBModSessions')).data).toEqual([]);
+  });
+
+  it("streams the whole list in the query's order, snapshot after snapshot", async () => {
+    const sessions = collection(env.db, 'widgets/w/SBModSessions');
+    const other = collection(env.other, 'widgets/w/SBModSessions');
+    await setDoc(doc(other, 'b'), { id: 'b', start: 2 });
+    await setDoc(doc(other, 'c'), { id: 'c', start: 3 });
+    const stream = collect(new MainCollection(SBModSession, query(sessions, orderBy('start'))).streamData);
+    await stream.until(1);
+    await setDoc(doc(other, 'a'), { id: 'a', start: 1 });
+    await stream.until(2);
+    stream.stop();
+    expect(stream.values.map((list) => list.map((s) => s.id))).toEqual([
+      ['b', 'c'],
+      ['a', 'b', 'c'],
+    ]);
+  });
+});
+
+describe('MainModels', () => {
+  it('holds the 32 app-wide models in their order', () => {
+    const names = [...MainModels.models.keys()].map((type) => type.name);
+    expect(names).toHaveLength(32);
+    expect(names.slice(0, 8)).toEqual([
+      'Article',
+      'FAQ',
+      'Notifications',
+      'VelmoraRewards',
+      'VelmoraHunt',
+      'Update',
+      'KILLSWITCH',
+      'MiniApp',
+    ]);
+    expect(names.slice(23, 26)).toEqual(['SBModSession', 'SBModTimeSlot', 'SBModSessionLocation']);
+    expect(names.at(-1)).toBe('CurModFeedData');
+  });
+
+  it('decodes a timestamp field of a stored document', async () => {
+    await setDoc(refUpdateAndroid(), { version: '1.2.3', updated: new Timestamp(100, 5) });
+    const update = await new MainDocument(Update, refUpdateAndroid()).data;
+    expect(update?.updated.isEqual(new Timestamp(100, 5))).toBe(true);
+  });
+});

@@ -1,0 +1,61 @@
+import { doc, setDoc } from 'platform/firebase/firestore';
+import { navigation } from 'platform/state/navigation';
+import type { ReactElement } from 'react';
+import { listenToKill } from 'src/services/firestore/kill_switch';
+import { KILL_SWITCH_ID } from 'src/services/firestore/references';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+
+let env: DefaultAppBackend;
+let stop: () => void = () => {};
+beforeEach(() => {
+  env = defaultAppBackend();
+  navigation.reset();
+  navigation.push(() => 'home', { name: 'profile' });
+});
+afterEach(async () => {
+  stop();
+  navigation.reset();
+  await env.close();
+});
+
+const killSwitch = () => doc(env.other, 'KILLSWITCH', KILL_SWITCH_ID);
+const routes = () => navigation.stack.map((r) => `${r.kind}:${r.name}`);
+const dialogLink = () => (navigation.currentRoute?.content as ReactElement<{ link: string }> | undefined)?.props.link;
+
+describe('kill switch', () => {
+  it('replaces every screen by the kill screen with an update dialog that neither back nor the barrier closes', async () => {
+    await setDoc(doc(env.other, 'update', 'android'), { version: '9.0.0', link: 'https://store/app' });
+    await setDoc(killSwitch(), { kill: false });
+    stop = listenToKill();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(routes()).toEqual(['page:profile']);
+
+    await setDoc(killSwitch(), { kill: true });
+    await expect.poll(routes).toEqual(['page:kill_screen', 'dialog:version_dialog']);
+    expect(dialogLink()).toBe('https://store/app');
+    expect(navigation.currentRoute).toMatchObject({ dismissible: false, blockBack: true });
+    navigation.back();
+    navigation.back();
+    expect(routes()).toEqual(['page:kill_screen', 'dialog:version_dialog']);
+
+    await setDoc(killSwitch(), { kill: false });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(routes()).toEqual(['page:kill_screen', 'dialog:version_dialog']);
+  });
+
+  it('shows a dialog without a link when the version document is missing', async () => {
+    await setDoc(killSwitch(), { kill: true });
+    stop = listenToKill();
+    await expect.poll(routes).toEqual(['page:kill_screen', 'dialog:version_dialog']);
+    expect(dialogLink()).toBe('');
+  });
+
+  it('keeps following after a value that does not decode', async () => {
+    await setDoc(killSwitch(), { kill: 'yes' });
+    stop = listenToKill();
+    await new Promise((r) => setTimeout(r, 20));
+    await setDoc(killSwitch(), { kill: true });
+    await expect.poll(routes).toContain('page:kill_screen');
+  });
+});

@@ -1,0 +1,32 @@
+import type { Unsubscribe } from 'platform/state/controller';
+import { offAll } from 'platform/state/navigation';
+import { createElement } from 'react';
+import { KILLSWITCH } from 'src/models/kill_switch';
+import { Update } from 'src/models/update';
+import { MainDocument } from 'src/services/firestore/general';
+import { refKillSwitch, refUpdateAndroid } from 'src/services/firestore/references';
+import { KillScreen } from 'src/services/update/kill_screen';
+import { showVersionDialog } from 'src/services/update/version_dialog';
+
+export const KILL_SCREEN_ROUTE = 'kill_screen';
+
+async function closeDown(): Promise<void> {
+  // Only a restart brings the app back: the kill screen cannot be left with back.
+  offAll(() => createElement(KillScreen), { name: KILL_SCREEN_ROUTE, blockBack: true });
+  const update = await new MainDocument(Update, refUpdateAndroid()).data;
+  void showVersionDialog(update?.link ?? '');
+}
+
+/**
+ * Follows the kill switch for the rest of the run: each value with `kill` true replaces every screen by the
+ * kill screen with the update dialog on top. A switch back to false leaves the kill screen in place.
+ */
+export function listenToKill(reportError: (error: unknown) => void = () => {}): Unsubscribe {
+  return new MainDocument(KILLSWITCH, refKillSwitch()).streamData(
+    (value) => {
+      if (value?.kill) closeDown().catch(reportError);
+    },
+    // Errors of the stream are ignored; it keeps following.
+    () => {},
+  );
+}

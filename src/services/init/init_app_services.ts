@@ -1,0 +1,71 @@
+import { recordError } from 'platform/crashlytics';
+import { initMotion } from 'platform/device/motion';
+import { preserveSplash } from 'platform/device/splash';
+import { initializeApp } from 'platform/firebase/app';
+import { connectToLocalBackend } from 'platform/firebase/connect';
+import { put } from 'platform/state/locator';
+import { cardPaymentSettings } from 'src/environments';
+import { DefaultFirebaseOptions } from 'src/firebase_options';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { appCurrentUserServices } from 'src/sdk/controllers/current_user_services';
+import { ThemeManager } from 'src/sdk/controllers/theme_manager';
+import { listenToKill } from 'src/services/firestore/kill_switch';
+import { applyCardSettings } from 'src/services/init/card_settings';
+import { StartupSequence, type StartupStep } from 'src/services/init/startup_sequence';
+
+export function reportNonFatal(error: unknown, reason?: string): void {
+  recordError(error, error instanceof Error ? error.stack : undefined, { reason, fatal: false });
+}
+
+/** The app's start-up, in its order. Framework errors reach the crash reporter through the root (main.tsx). */
+export function appStartupSteps(origin: string): StartupStep[] {
+  return [
+    { name: 'splash', essential: true, run: preserveSplash },
+    {
+      name: 'firebase',
+      essential: true,
+      run: () => {
+        connectToLocalBackend(initializeApp(DefaultFirebaseOptions.currentPlatform), origin);
+      },
+    },
+    { name: 'card settings', essential: false, run: () => applyCardSettings(cardPaymentSettings) },
+    {
+      name: 'motion',
+      essential: false,
+      run: async () => {
+        await initMotion();
+      },
+    },
+    {
+      name: 'current user',
+      essential: true,
+      run: () => {
+        put(new CurrentUser(appCurrentUserServices()), { permanent: true });
+      },
+    },
+    {
+      name: 'theme manager',
+      essential: true,
+      run: () => {
+        put(new ThemeManager(), { permanent: true });
+      },
+    },
+    {
+      name: 'kill switch',
+      essential: true,
+      run: () => {
+        listenToKill((error) => reportNonFatal(error, 'Error closing down the app'));
+      },
+    },
+  ];
+}
+
+let sequence: StartupSequence | null = null;
+
+/** Brings up the app's services; after a failure, calling it again resumes at the step that failed. */
+export function initAppServices(origin: string = location.origin): Promise<void> {
+  sequence ??= new StartupSequence(appStartupSteps(origin), (error, step) =>
+    reportNonFatal(error, `Error starting the app: ${step.name}`),
+  );
+  return sequence.run();
+}

@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { render, screen } from '@testing-library/react';
+import { setDoc } from 'platform/firebase/firestore';
+import { navigation } from 'platform/state/navigation';
+import { refUpdateAndroid } from 'src/services/firestore/references';
+import { type Home, MyApp } from 'src/services/init/my_app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+
+let env: DefaultAppBackend;
+beforeEach(() => {
+  env = defaultAppBackend();
+  navigation.reset();
+});
+afterEach(async () => {
+  navigation.reset();
+  await env.close();
+});
+
+const home =
+  (name: string, afterMs = 0): (() => Promise<Home>) =>
+  async () => {
+    await new Promise((r) => setTimeout(r, afterMs));
+    return { name, page: () => <p>{name} page</p> };
+  };
+
+describe('MyApp', () => {
+  it('opens on the home screen the sign-in check chose', async () => {
+    render(<MyApp checkAuth={home('login')} />);
+    expect(await screen.findByText('login page')).toBeTruthy();
+    expect(navigation.stack.map((r) => r.name)).toEqual(['login']);
+  });
+
+  it('puts a forced update over the home screen, not in its place, even when the sign-in check is slow', async () => {
+    await setDoc(refUpdateAndroid(), { version: '999.0.0', forced: true, link: 'https://store/app' });
+    render(<MyApp checkAuth={home('profile', 50)} />);
+    expect(await screen.findByTestId('version-dialog')).toBeTruthy();
+    expect(navigation.stack.map((r) => `${r.kind}:${r.name}`)).toEqual(['page:profile', 'dialog:version_dialog']);
+  });
+});

@@ -1,0 +1,81 @@
+import { logScreenView } from 'platform/analytics';
+import { lockPortrait } from 'platform/device/orientation';
+import { removeSplash } from 'platform/device/splash';
+import { getAuth } from 'platform/firebase/auth';
+import { onRouteChange } from 'platform/state/navigation';
+import { AppRoot } from 'platform/state/react';
+import { setLocale } from 'platform/state/translations';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { LoginScreen } from 'src/screens/login/login_screen';
+import { ProfileScreen } from 'src/screens/profile/profile_screen';
+import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
+import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
+import { reportNonFatal } from 'src/services/init/init_app_services';
+import { StartingScreen } from 'src/services/init/start_screens';
+import { currentLocale, getLangsFromDb, localeName } from 'src/services/localization/localization';
+import { MainTranslations } from 'src/services/localization/main_translations';
+import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { checkUpdate } from 'src/services/update/check_update';
+
+export interface Home {
+  name: string;
+  page: () => ReactNode;
+}
+
+// A saved session is known locally; the wait only covers the back end's confirmation of it, which must not
+// keep the splash up when the back end cannot be reached.
+const AUTH_READY_WAIT_MS = 1500;
+
+/** The first screen: the profile for a member still signed in from the last run, else the login screen. */
+export async function _checkAuth(): Promise<Home> {
+  const auth = getAuth();
+  await Promise.race([auth.authStateReady(), new Promise((r) => setTimeout(r, AUTH_READY_WAIT_MS))]);
+  return auth.currentUser
+    ? { name: 'profile', page: () => <ProfileScreen /> }
+    : { name: 'login', page: () => <LoginScreen /> };
+}
+
+function startUpdateCheck(): void {
+  checkUpdate().catch((error: unknown) => reportNonFatal(error, 'Error checking for a forced update'));
+}
+
+/** The root app: chooses the first screen from the sign-in state and then hands over to the navigation stack. */
+export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Home> }): ReactElement {
+  const [home, setHome] = useState<Home | null>(null);
+
+  useEffect(() => {
+    VelmoraTranslations.addTranslations(MainTranslations.keys);
+    setLocale(localeName(currentLocale()));
+    const stopScreenViews = onRouteChange(logScreenView);
+    void lockPortrait();
+    void new DynamicLinkService().handleDynamicLinks();
+    getLangsFromDb().catch((error: unknown) => reportNonFatal(error, 'Error loading the back-end texts'));
+    let active = true;
+    checkAuth()
+      .catch((error: unknown) => {
+        reportNonFatal(error, 'Error reading the sign-in state');
+        return { name: 'login', page: () => <LoginScreen /> };
+      })
+      .then((chosen) => {
+        if (!active) return;
+        setHome(chosen);
+        removeSplash();
+      });
+    return () => {
+      active = false;
+      stopScreenViews();
+    };
+  }, [checkAuth]);
+
+  // After the root has put the home screen on the stack: a dialog opened before that would take its place.
+  useEffect(() => {
+    if (home) startUpdateCheck();
+  }, [home]);
+
+  if (!home) return <StartingScreen />;
+  return (
+    <ZuvoThemeProvider>
+      <AppRoot home={home.page} homeName={home.name} />
+    </ZuvoThemeProvider>
+  );
+}
