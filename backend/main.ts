@@ -3,6 +3,8 @@ import { authPlugin } from './auth/auth_plugin';
 import { filesPlugin } from './files/files_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { seedSignInAccounts } from './seed/seed_accounts';
+import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPlugin } from './seed/seed_plugin';
 import { BackEnd } from './server/back_end';
 import { readSettings } from './settings';
@@ -19,7 +21,7 @@ try {
     pushPlugin(),
     sinksPlugin(),
     // Last: the seed may use what the others set up.
-    seedPlugin(seedDir),
+    seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
   console.log(`Outbox (sign-in e-mails): ${backEnd.baseUrl()}/__outbox.html`);

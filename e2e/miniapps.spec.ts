@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The seeded Google account: an administrator of the first club, with several mini-apps installed.
+const member = { name: 'Leo Brandt' };
+const CLUB = 'Harbour Tennis Club';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const chooser = await popupOpened;
+  await chooser.getByRole('button', { name: new RegExp(member.name) }).click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+}
+
+const tiles = (page: Page) => page.getByTestId('miniapp-tile');
+
+async function tileNames(page: Page): Promise<string[]> {
+  return tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test('opens the first club, shows its tabs, and switches to the admin view and back', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: CLUB }).click();
+  const host = page.getByTestId('module-host');
+  await expect(host).toBeVisible();
+  await expect(host).toHaveAttribute('data-view', 'member');
+  for (const label of ['News', 'Book', 'Court Booking', 'Membership', 'Events']) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Sparring' })).toHaveCount(0);
+  await expect(page.getByTestId('module-tab')).toContainText('News');
+
+  await page.getByRole('button', { name: 'Admin view' }).click();
+  await expect(host).toHaveAttribute('data-view', 'admin');
+  await expect(page.getByText('Admin mode')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sparring' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Membership' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Member view' }).click();
+  await expect(host).toHaveAttribute('data-view', 'member');
+  await expect(page.getByText('Admin mode')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Membership' })).toBeVisible();
+});
+
+test('reorders two tiles, keeps the order after a reload, and archives one', async ({ page }) => {
+  await signIn(page);
+  await expect(tiles(page)).toHaveCount(5);
+  const before = await tileNames(page);
+
+  const from = await tiles(page).nth(1).boundingBox();
+  const to = await tiles(page).nth(2).boundingBox();
+  if (!from || !to) throw new Error('The tiles are not laid out');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+  await page.mouse.up();
+  const reordered = [before[0], before[2], before[1], ...before.slice(3)];
+  await expect.poll(() => tileNames(page)).toEqual(reordered);
+
+  await page.reload();
+  await expect(tiles(page)).toHaveCount(5);
+  await expect.poll(() => tileNames(page)).toEqual(reordered);
+
+  // Edit mode: a long press shows the remove buttons.
+  const first = await tiles(page).nth(0).boundingBox();
+  if (!first) throw new Error('The tiles are not laid out');
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const archived = reordered[reordered.length - 1];
+  await page.getByRole('button', { name: `Remove ${archived}` }).click();
+  await expect.poll(() => tileNames(page)).toEqual(reordered.slice(0, -1));
+  await page.reload();
+  await expect(tiles(page)).toHaveCount(4);
+  await expect.poll(() => tileNames(page)).toEqual(reordered.slice(0, -1));
+});

@@ -1,0 +1,186 @@
+import { type DocumentData, doc, getDoc, setDoc, updateDoc } from 'platform/firebase/firestore';
+import { FIT_INDEX_ID } from 'src/miniapps/list/mini_app_ids';
+import { User } from 'src/sdk/models/user';
+import { SDKDocument } from 'src/sdk/services/firestore/general';
+import { refUser } from 'src/services/firestore/references';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import { DashboardDetails, type DashboardServices } from './dashboard_details';
+
+const UID = 'u1';
+let env: DefaultAppBackend;
+let dashboards: DashboardDetails[];
+
+beforeEach(() => {
+  env = defaultAppBackend();
+  dashboards = [];
+});
+
+afterEach(async () => {
+  for (const d of dashboards) d.onClose();
+  vi.useRealTimers();
+  await env.close();
+});
+
+const entries = (...list: [string, number, number][]) =>
+  Object.fromEntries(list.map(([id, index, size]) => [id, { id, index, size }]));
+
+async function seed(widgets: DocumentData, miniApps: string[], user: DocumentData = {}): Promise<void> {
+  await setDoc(doc(env.other, `users/${UID}`), { id: UID, name: 'ana', widgets, ...user });
+  for (const id of miniApps) await setDoc(doc(env.other, `widgets/${id}`), { id, info: { name: id } });
+}
+
+function services(over: Partial<DashboardServices> = {}): DashboardServices & { snackbars: string[] } {
+  const snackbars: string[] = [];
+  return {
+    snackbars,
+    userValues: (next, error) =>
+      new SDKDocument(User, refUser(UID)).streamData((u) => {
+        if (u) next(u);
+      }, error),
+    pendingInstall: { get: async () => null, remove: async () => {} },
+    showSnackbar: (text) => snackbars.push(text),
+    logEvent: vi.fn(),
+    buildTile: undefined as never,
+    ...over,
+  };
+}
+
+async function start(s: Partial<DashboardServices> = {}) {
+  const full = services(s);
+  const { getMiniAppFromUser } = await import('src/miniapps/list/get_mini_app_from_user');
+  full.buildTile ??= getMiniAppFromUser;
+  const d = new DashboardDetails(full);
+  dashboards.push(d);
+  d.onInit();
+  return { d, snackbars: full.snackbars };
+}
+
+async function until(check: () => boolean): Promise<void> {
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000, interval: 5 });
+}
+
+const tileIds = (d: DashboardDetails) => d.tiles?.map((t) => `${t.miniApp.id}:${t.userMiniApp.index}`);
+
+async function storedWidgets(): Promise<DocumentData> {
+  return (await getDoc(doc(env.other, `users/${UID}`))).data()?.widgets ?? {};
+}
+
+describe('loading the tiles', () => {
+  it('orders the tiles by index and leaves out the fitness index', async () => {
+    await seed(entries(['C', 2, 1], ['A', 0, 1], [FIT_INDEX_ID, 1, 1], ['B', 1, 3]), ['A', 'B', 'C']);
+    const { d } = await start();
+    await until(() => d.tiles !== null);
+    expect(tileIds(d)).toEqual(['A:0', 'B:1', 'C:2']);
+  });
+
+  it.each([
+    ['no entries', {}],
+    ['only the fitness index', entries([FIT_INDEX_ID, 0, 1])],
+  ])('gives an empty dashboard for %s', async (_name, widgets) => {
+    await seed(widgets, []);
+    const { d } = await start();
+    await until(() => d.tiles !== null);
+    expect(d.tiles).toEqual([]);
+  });
+
+  it('skips a missing and a broken document, records the broken one, and shows the rest', async () => {
+    await seed(entries(['A', 0, 1], ['gone', 1, 1], ['bad', 2, 1], ['C', 3, 1]), ['A', 'C']);
+    await setDoc(doc(env.other, 'widgets/bad'), { id: 'bad', configuration: { theme: { dark: { primary: 'red' } } } });
+    const { d } = await start();
+    await until(() => d.tiles !== null);
+    expect(tileIds(d)).toEqual(['A:0', 'C:3']);
+  });
+
+  it('reloads on a size change and reuses the loaded documents', async () => {
+    await seed(entries(['A', 0, 1], ['B', 1, 1]), ['A', 'B']);
+    const { d } = await start();
+    await until(() => d.tiles?.length === 2);
+    const first = d.tiles?.[0].miniApp;
+    await setDoc(doc(env.other, 'widgets/A'), { id: 'A', info: { name: 'renamed' } });
+    await updateDoc(doc(env.other, `users/${UID}`), { 'widgets.B.size': 3 });
+    await until(() => d.tiles?.[1].userMiniApp.size === 3);
+    expect(d.tiles?.[0].miniApp).toBe(first);
+  });
+});
+
+describe('installing', () => {
+  it('appends a new entry last and renumbers 0, 5, 7 as 0, 1, 2, 3', async () => {
+    await seed(entries(['A', 0, 1], ['B', 5, 1], ['C', 7, 1]), ['A', 'B', 'C', 'N']);
+    const { d, snackbars } = await start();
+    await until(() => d.tiles?.length === 3);
+    await d.addNewWidget('N');
+    expect(await storedWidgets()).toEqual(entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1], ['N', 3, 1]));
+    expect(snackbars).toEqual(['Profile.widget.added']);
+  });
+
+  it('refuses an id installed at size 1 and makes one at size 3 small', async () => {
+    await seed(entries(['A', 0, 1], ['B', 4, 3]), ['A', 'B']);
+    const { d, snackbars } = await start();
+    await until(() => d.tiles?.length === 2);
+    await d.addNewWidget('A');
+    await d.addNewWidget('B');
+    expect(snackbars).toEqual(['Profile.widget.exists', 'Profile.widget.added']);
+    expect(await storedWidgets()).toEqual(entries(['A', 0, 1], ['B', 4, 1]));
+  });
+
+  it('keeps both of two quick installs', async () => {
+    await seed(entries(['A', 0, 1]), ['A', 'N', 'M']);
+    const { d } = await start();
+    await until(() => d.tiles?.length === 1);
+    await Promise.all([d.addNewWidget('N'), d.addNewWidget('M')]);
+    expect(Object.keys(await storedWidgets()).sort()).toEqual(['A', 'M', 'N']);
+  });
+
+  it('installs what a link left pending, then forgets it', async () => {
+    await seed({}, ['P']);
+    const remove = vi.fn(async () => {});
+    await start({ pendingInstall: { get: async () => 'P', remove } });
+    await until(() => remove.mock.calls.length === 1);
+    await vi.waitFor(async () => expect(Object.keys(await storedWidgets())).toEqual(['P']), { timeout: 3000 });
+  });
+});
+
+describe('archiving and reordering', () => {
+  it('saveReorder(0, 2) on A, B, C gives B, C, A and stores only the widgets field', async () => {
+    await seed(entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1]), ['A', 'B', 'C'], { favStripeCard: 'card_1' });
+    const { d } = await start();
+    await until(() => d.tiles?.length === 3);
+    // Written elsewhere after the dashboard loaded: a write of the whole cached document would undo it.
+    await updateDoc(doc(env.other, `users/${UID}`), { name: 'ana maría' });
+    await d.saveReorder(0, 2);
+    expect(tileIds(d)).toEqual(['B:0', 'C:1', 'A:2']);
+    const stored = (await getDoc(doc(env.other, `users/${UID}`))).data();
+    expect(stored?.widgets).toEqual(entries(['B', 0, 1], ['C', 1, 1], ['A', 2, 1]));
+    expect([stored?.name, stored?.favStripeCard]).toEqual(['ana maría', 'card_1']);
+  });
+
+  it('archiving B of A, B, C stores A and C at 0 and 1 and keeps the entries without a tile', async () => {
+    await seed(entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1], [FIT_INDEX_ID, 3, 1], ['gone', 4, 1]), ['A', 'B', 'C']);
+    const { d } = await start();
+    await until(() => d.tiles?.length === 3);
+    const archived = d.archive('B');
+    expect(d.tiles).toBeNull();
+    await archived;
+    expect(tileIds(d)).toEqual(['A:0', 'C:1']);
+    expect(await storedWidgets()).toEqual(entries(['A', 0, 1], ['C', 1, 1], [FIT_INDEX_ID, 3, 1], ['gone', 4, 1]));
+  });
+});
+
+describe('edit mode', () => {
+  it('runs one wobble timer however often it starts, and stops it at the end', async () => {
+    vi.useFakeTimers();
+    const d = new DashboardDetails(services({ buildTile: vi.fn() }));
+    dashboards.push(d);
+    d.startEditing();
+    d.startEditing();
+    expect([d.isEditing, d.angle]).toEqual([true, 0.01]);
+    vi.advanceTimersByTime(200);
+    expect(d.angle).toBe(-0.01);
+    vi.advanceTimersByTime(200);
+    expect(d.angle).toBe(0.01);
+    expect(vi.getTimerCount()).toBe(1);
+    d.endEditing();
+    expect([d.isEditing, d.angle, vi.getTimerCount()]).toEqual([false, 0, 0]);
+  });
+});

@@ -1,0 +1,306 @@
+import { Preferences } from '@capacitor/preferences';
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { logEvent } from 'platform/analytics';
+import { recordError } from 'platform/crashlytics';
+import { runTransaction, Timestamp } from 'platform/firebase/firestore';
+import { Controller, type Source } from 'platform/state/controller';
+import { find } from 'platform/state/locator';
+import { tr } from 'platform/state/translations';
+import { getMiniAppFromUser } from 'src/miniapps/list/get_mini_app_from_user';
+// The fitness index keeps an entry among the installed mini-apps but never shows as a tile.
+import { FIT_INDEX_ID } from 'src/miniapps/list/mini_app_ids';
+import { MiniApp } from 'src/models/miniapp/mini_app';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
+import { type User, UserField, UserMiniApp, WidgetsList } from 'src/sdk/models/user';
+import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
+import { MainDocument } from 'src/services/firestore/general';
+import { refUser, refWidget } from 'src/services/firestore/references';
+
+/** The preference a link leaves when it asks to install a mini-app while nobody is signed in. */
+export const LIMITED_ACCESS_KEY = 'limited_access';
+
+const INSTALL_DELAY_MS = 500;
+const ARCHIVE_DELAY_MS = 50;
+const FIRST_REBUILD_MS = 300;
+const WOBBLE_MS = 200;
+const WOBBLE_ANGLE = 0.01;
+
+/** What the dashboard reaches outside the store; tests replace what they need. */
+export interface DashboardServices {
+  /** The current user's values, the present one first. */
+  userValues: Source<User>;
+  pendingInstall: { get(): Promise<string | null>; remove(): Promise<void> };
+  showSnackbar: (text: string) => void;
+  logEvent: (name: string, params: Record<string, string>) => void;
+  buildTile: (miniApp: MiniApp, entry: UserMiniApp) => ZuvoMiniApp;
+}
+
+export const appDashboardServices = (): DashboardServices => ({
+  userValues: (next) =>
+    reaction(
+      () => find(CurrentUser).data,
+      (user) => next(user),
+      { fireImmediately: true },
+    ),
+  pendingInstall: {
+    get: async () => (await Preferences.get({ key: LIMITED_ACCESS_KEY })).value,
+    remove: () => Preferences.remove({ key: LIMITED_ACCESS_KEY }),
+  },
+  showSnackbar: (text) => showGetSnackBar(text),
+  logEvent: (name, params) => logEvent(name, params),
+  buildTile: getMiniAppFromUser,
+});
+
+/** An entry's key: its id, index and size run together, so any change of the three tells. */
+export const entryKey = (e: UserMiniApp): string => `${e.id}${e.index}${e.size}`;
+
+const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((k, i) => k === b[i]);
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function report(error: unknown, reason: string): void {
+  recordError(error, error instanceof Error ? error.stack : undefined, { reason });
+}
+
+/** The stored entries as they are now, in index order. */
+function storedEntries(data: Record<string, unknown> | undefined): UserMiniApp[] {
+  return WidgetsList.sortByIndex(UserMiniApp.getWidgets(readFields(data ?? {}).map(UserField.widgets)));
+}
+
+/** The member's dashboard: installed mini-apps as tiles, in the member's order, with the edit mode. */
+export class DashboardDetails extends Controller {
+  /** Null while loading. */
+  tiles: ZuvoMiniApp[] | null = null;
+  lastKeys: string[] = [];
+  isEditing = false;
+  angle = 0;
+  /** Bumped by every change, for views that draw from the tiles' entries. */
+  version = 0;
+
+  private user: User | null = null;
+  private wobbleTimer: ReturnType<typeof setInterval> | null = null;
+  private loads = 0;
+  /** The last tile load, for callers that wait for the tiles of a value. */
+  lastLoad: Promise<void> = Promise.resolve();
+
+  constructor(private readonly services: DashboardServices = appDashboardServices()) {
+    super();
+    makeObservable<DashboardDetails>(this, {
+      tiles: observableRef,
+      isEditing: observable,
+      angle: observable,
+      version: observable,
+    });
+  }
+
+  override onInit(): void {
+    this.listenToUser();
+  }
+
+  override onClose(): void {
+    this.stopWobble();
+    super.onClose();
+  }
+
+  private rebuild(): void {
+    runInAction(() => {
+      this.version++;
+    });
+  }
+
+  listenToUser(): void {
+    const timer = setTimeout(() => this.rebuild(), FIRST_REBUILD_MS);
+    this.addDisposer(() => clearTimeout(timer));
+    // The value present at subscription counts too: a dashboard opened after the user arrived still fills.
+    this.listen(
+      this.services.userValues,
+      (user) => this.refresh(user),
+      () => {},
+    );
+    void this._checkHiddenMiniAppInstall().catch((e: unknown) => report(e, 'Error installing the pending mini-app'));
+  }
+
+  private refresh(user: User): void {
+    // The empty user stands for a sign-in whose document has not arrived yet.
+    if (user.id === '') return;
+    this.user = user;
+    const entries = WidgetsList.sortByIndex(user.widgets);
+    const keys = entries.map(entryKey);
+    if (!sameKeys(keys, this.lastKeys)) {
+      this.lastKeys = keys;
+      this.lastLoad = this._getMiniApps(entries.filter((e) => e.id !== FIT_INDEX_ID));
+    } else if (keys.length === 0) {
+      runInAction(() => {
+        this.tiles = [];
+      });
+    }
+    this.rebuild();
+  }
+
+  private async _getMiniApps(entries: UserMiniApp[]): Promise<void> {
+    const load = ++this.loads;
+    const held = this.tiles;
+    const miniApps = await Promise.all(
+      entries.map(async (entry) => {
+        const tile = held?.find((t) => t.miniApp.id === entry.id);
+        if (tile) return tile.miniApp;
+        try {
+          return await new MainDocument(MiniApp, refWidget(entry.id)).data;
+        } catch (error) {
+          // One broken document costs its own tile only.
+          report(error, `Error reading the mini-app ${entry.id}`);
+          return null;
+        }
+      }),
+    );
+    // An older load that ends late must not bring back the tiles of an earlier value.
+    if (load !== this.loads || this.closed) return;
+    const tiles: ZuvoMiniApp[] = [];
+    for (const miniApp of miniApps) {
+      if (miniApp === null) continue;
+      const entry = entries.find((e) => e.id === miniApp.id);
+      if (!entry) continue;
+      try {
+        tiles.push(this.services.buildTile(miniApp, entry));
+      } catch (error) {
+        report(error, `Error building the tile of ${miniApp.id}`);
+      }
+    }
+    tiles.sort((a, b) => a.userMiniApp.index - b.userMiniApp.index);
+    runInAction(() => {
+      this.tiles = tiles;
+    });
+    this.rebuild();
+  }
+
+  private async _checkHiddenMiniAppInstall(): Promise<void> {
+    const id = await this.services.pendingInstall.get();
+    if (!id) return;
+    try {
+      const miniApp = await new MainDocument(MiniApp, refWidget(id)).data;
+      if (miniApp !== null) void this.addNewWidget(id);
+    } finally {
+      await this.services.pendingInstall.remove();
+    }
+  }
+
+  /** Installs a mini-app as a small tile; settles when the entry is stored. */
+  async addNewWidget(miniAppId: string): Promise<void> {
+    const present = this.user?.widgets.find((e) => e.id === miniAppId);
+    if (present?.size === 1) {
+      this.services.showSnackbar(firstUppercase(tr('profile.widget.exists')));
+      return;
+    }
+    const uid = this.user?.id;
+    if (!uid) return;
+    this.rebuild();
+    await wait(INSTALL_DELAY_MS);
+    try {
+      // From the stored entries as they are at the write: an install that landed meanwhile is kept.
+      await runTransaction(refUser(uid).firestore, async (tx) => {
+        const snapshot = await tx.get(refUser(uid));
+        const list = storedEntries(snapshot.data());
+        const existing = list.find((e) => e.id === miniAppId);
+        if (existing) existing.size = 1;
+        else {
+          list.push(new UserMiniApp(miniAppId, 1, list.length));
+          list.forEach((e, i) => {
+            e.index = i;
+          });
+        }
+        tx.update(refUser(uid), { [UserField.widgets]: WidgetsList.toMap(list), updated: Timestamp.now() });
+      });
+    } catch (error) {
+      report(error, 'Error installing the mini-app');
+      return;
+    }
+    this.services.showSnackbar(firstUppercase(tr('profile.widget.added')));
+  }
+
+  /** Removes a mini-app's tile and saves; settles when the change is stored. */
+  async archive(miniAppId: string): Promise<void> {
+    const copy = this.tiles ?? [];
+    runInAction(() => {
+      this.tiles = null;
+    });
+    this.rebuild();
+    this.services.logEvent('dashboard', { type: 'archive' });
+    await wait(ARCHIVE_DELAY_MS);
+    const kept = copy.filter((t) => t.miniApp.id !== miniAppId);
+    kept.forEach((t, i) => {
+      t.userMiniApp.index = i;
+    });
+    runInAction(() => {
+      this.tiles = kept;
+    });
+    this.rebuild();
+    await this._saveAllChanges([miniAppId]);
+  }
+
+  /** Moves the tile at `from` to `to` and saves; settles when the change is stored. */
+  async saveReorder(from: number, to: number): Promise<void> {
+    const tiles = [...(this.tiles ?? [])];
+    if (from < 0 || from >= tiles.length) return;
+    const [moved] = tiles.splice(from, 1);
+    tiles.splice(Math.min(Math.max(to, 0), tiles.length), 0, moved);
+    tiles.forEach((t, i) => {
+      t.userMiniApp.index = i;
+    });
+    runInAction(() => {
+      this.tiles = tiles;
+    });
+    this.rebuild();
+    this.services.logEvent('dashboard', { type: 'reordered' });
+    await this._saveAllChanges([]);
+  }
+
+  /**
+   * Stores the tiles' order as the `widgets` field alone. Entries without a tile (the fitness index, a
+   * mini-app whose document is missing or broken, an install still on its way) stay as they are stored.
+   */
+  private async _saveAllChanges(removed: readonly string[]): Promise<void> {
+    const uid = this.user?.id;
+    if (!uid) return;
+    const tiled = (this.tiles ?? []).map((t) => t.userMiniApp);
+    const tiledIds = new Set(tiled.map((e) => e.id));
+    try {
+      await runTransaction(refUser(uid).firestore, async (tx) => {
+        const snapshot = await tx.get(refUser(uid));
+        const untiled = storedEntries(snapshot.data()).filter((e) => !tiledIds.has(e.id) && !removed.includes(e.id));
+        const list = [...tiled.map((e) => new UserMiniApp(e.id, e.size, e.index)), ...untiled];
+        tx.update(refUser(uid), { [UserField.widgets]: WidgetsList.toMap(list), updated: Timestamp.now() });
+      });
+    } catch (error) {
+      report(error, 'Error saving the dashboard');
+    }
+  }
+
+  startEditing(): void {
+    this.stopWobble();
+    runInAction(() => {
+      this.isEditing = true;
+      this.angle = WOBBLE_ANGLE;
+    });
+    this.wobbleTimer = setInterval(() => {
+      runInAction(() => {
+        this.angle = -this.angle;
+      });
+    }, WOBBLE_MS);
+  }
+
+  endEditing(): void {
+    this.stopWobble();
+    runInAction(() => {
+      this.isEditing = false;
+      this.angle = 0;
+    });
+  }
+
+  private stopWobble(): void {
+    if (this.wobbleTimer !== null) clearInterval(this.wobbleTimer);
+    this.wobbleTimer = null;
+  }
+}

@@ -1,0 +1,4 @@
+// The mini-app lists as one library: `import * as list from 'src/miniapps/list'`.
+export { getMiniAppFromUser } from './get_mini_app_from_user';
+export { getMiniAppModule, moduleKeys } from './get_mini_app_module';
+export * from './mini_app_ids';

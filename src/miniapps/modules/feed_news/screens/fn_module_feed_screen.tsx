@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeholder';
+
+/** The club news feed. Until the module's own screens arrive it shows its label. */
+export function FNModuleFeedScreen(): ReactElement {
+  return <ModulePlaceholder label="News" />;
+}

@@ -1,0 +1,4 @@
+import { PlaceholderModel } from 'src/sdk/services/firestore/placeholder_model';
+
+/** Keeps the stored fields until the membership module brings its own model. */
+export class MModUser extends PlaceholderModel {}

@@ -1,0 +1,21 @@
+import { push } from 'platform/state/navigation';
+import { ZuvoModuleBottomNav } from 'src/miniapps/modules/navigation/zuvo_module_bottom_nav';
+import type { MiniApp } from 'src/models/miniapp/mini_app';
+import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
+import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
+import type { UserMiniApp } from 'src/sdk/models/user';
+
+/** The route of a modular mini-app's page. */
+export const bottomNavRouteName = (miniAppId: string): string => `${miniAppId}_bottomNav`;
+
+/** The tile of a published mini-app that is assembled from modules: a tap opens its host. */
+export class ModularZuvoMiniApp extends ZuvoMiniApp {
+  constructor(miniApp: MiniApp, userMiniApp: UserMiniApp) {
+    super(miniApp, userMiniApp);
+    this.color = zuvoMuiTheme().scheme.surface;
+    const id = userMiniApp.id;
+    this.onTap = () => {
+      void push(() => <ZuvoModuleBottomNav miniAppId={id} />, { name: bottomNavRouteName(id) });
+    };
+  }
+}

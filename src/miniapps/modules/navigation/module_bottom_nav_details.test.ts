@@ -1,0 +1,190 @@
+import { reaction } from 'mobx';
+import { type DocumentData, doc, setDoc } from 'platform/firebase/firestore';
+import { reset } from 'platform/state/locator';
+import { translationStore } from 'platform/state/translations';
+import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
+import { darkTheme } from 'src/sdk/models/themes';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
+import { ModuleBottomNavDetails, type ModuleHostServices, showsNavigationBar } from './module_bottom_nav_details';
+import type { ZuvoModuleTabScreen } from './zuvo_module_tab_screen';
+
+const ADMIN = 'admin1';
+let env: DefaultAppBackend;
+
+beforeEach(() => {
+  env = defaultAppBackend();
+  translationStore.reset();
+});
+
+afterEach(async () => {
+  reset();
+  await env.close();
+});
+
+async function put(path: string, data: DocumentData): Promise<void> {
+  await setDoc(doc(env.other, path), data);
+}
+
+function miniApp(shown: string[], extra: DocumentData = {}): DocumentData {
+  return { id: 'club', configuration: { admins: [ADMIN], langs: ['en', 'es', 'fr'], modules: { shown }, ...extra } };
+}
+
+function services(over: Partial<ModuleHostServices> = {}): ModuleHostServices {
+  return {
+    registry: getMiniAppModule,
+    user: () => ({ id: ADMIN, theme: 'dark' }),
+    appTheme: () => darkTheme().theme,
+    goBack: vi.fn(),
+    ...over,
+  };
+}
+
+async function open(s: ModuleHostServices = services()): Promise<ModuleBottomNavDetails> {
+  const host = new ModuleBottomNavDetails('club', s);
+  await host.loaded;
+  await host.lastSetUp;
+  return host;
+}
+
+const labels = (host: ModuleBottomNavDetails) => host.destinations.map((d) => d.label);
+
+describe('the admin view', () => {
+  it.each([
+    ['an administrator with an admin variant', ADMIN, ['feed_news', 'players_list'], false],
+    ['a member who is not an administrator', 'u2', ['feed_news'], null],
+    ['an administrator whose modules have no admin variant', ADMIN, ['players_list', 'court_booking'], null],
+  ])('%s', async (_name, uid, shown, isAdmin) => {
+    await put('widgets/club', miniApp(shown));
+    const host = await open(services({ user: () => ({ id: uid, theme: 'dark' }) }));
+    expect(host.isAdmin).toBe(isAdmin);
+  });
+
+  it('runs the guard first, drops its key, and switches between the member and the admin tabs', async () => {
+    await put('widgets/club', miniApp(['select_team_login', 'feed_news', 'sparring_request']));
+    const guard = vi.fn(async () => true);
+    const registry = (key: string): ZuvoModuleTabScreen | null =>
+      key === 'select_team_login' ? { guard } : getMiniAppModule(key);
+    const host = await open(services({ registry }));
+    expect(guard).toHaveBeenCalledOnce();
+    expect(host.miniApp?.configuration.modules.shown).toEqual(['feed_news', 'sparring_request']);
+    expect([labels(host), host.isAdmin]).toEqual([['News'], false]);
+    expect(showsNavigationBar(host.screens.length, host.destinations.length, host.isAdmin)).toBe(true);
+
+    host.changeTab(host.destinations.length);
+    await host.lastSetUp;
+    expect([labels(host), host.isAdmin, host.currentTab]).toEqual([['News', 'Sparring'], true, 0]);
+
+    host.changeTab(1);
+    expect(host.currentTab).toBe(1);
+    host.changeTab(host.destinations.length);
+    await host.lastSetUp;
+    expect([labels(host), host.isAdmin, host.currentTab]).toEqual([['News'], false, 0]);
+    expect(guard).toHaveBeenCalledOnce();
+  });
+
+  it('two quick toggles put only the last view on screen', async () => {
+    await put('widgets/club', miniApp(['feed_news', 'sparring_request']));
+    const host = await open();
+    const shownTabs: string[][] = [];
+    const stop = reaction(
+      () => host.screens,
+      () => shownTabs.push(labels(host)),
+    );
+    host.changeToAdmin();
+    const first = host.lastSetUp;
+    host.changeToAdmin();
+    await Promise.all([first, host.lastSetUp]);
+    stop();
+    expect(host.isAdmin).toBe(false);
+    expect(shownTabs).toEqual([['News']]);
+  });
+});
+
+describe('the entry guard', () => {
+  it('closes the page when the guard says no, and opening again asks again', async () => {
+    await put('widgets/club', miniApp(['select_team_login', 'feed_news']));
+    const guard = vi.fn(async () => false);
+    const registry = (key: string) => (key === 'select_team_login' ? { guard } : getMiniAppModule(key));
+    const s = services({ registry });
+    const host = await open(s);
+    expect(s.goBack).toHaveBeenCalledOnce();
+    expect(host.screens).toEqual([]);
+    await open(s);
+    expect(guard).toHaveBeenCalledTimes(2);
+  });
+
+  it('still asks the guard when its texts fail to load, instead of keeping the loader', async () => {
+    await put('widgets/club', miniApp(['select_team_login', 'feed_news'], { defaultLang: 'en', langs: [] }));
+    await put('widgets/club/translations/select_team_login', { es: { stl: { title: 'Equipo' } } });
+    const guard = vi.fn(async () => true);
+    const registry = (key: string) => (key === 'select_team_login' ? { guard } : getMiniAppModule(key));
+    const host = await open(services({ registry }));
+    expect(guard).toHaveBeenCalledOnce();
+    expect(labels(host)).toEqual(['News']);
+  });
+
+  it('drops a guard key without a registry entry without running anything', async () => {
+    await put('widgets/club', miniApp(['club_login', 'players_list']));
+    const host = await open();
+    expect(host.miniApp?.configuration.modules.shown).toEqual(['players_list']);
+    expect(labels(host)).toEqual(['Players']);
+  });
+});
+
+describe('tabs and texts', () => {
+  it('keeps the loader for a mini-app whose keys have only an admin variant, administrators too', async () => {
+    await put('widgets/club', miniApp(['sparring_request']));
+    const host = await open();
+    expect([host.screens.length, host.isAdmin]).toEqual([0, false]);
+  });
+
+  it('keeps the loader when the document does not exist', async () => {
+    const host = await open();
+    expect([host.miniApp, host.screens.length]).toEqual([null, 0]);
+  });
+
+  it('back-end texts replace the built-in ones; a language the mini-app lacks takes the default', async () => {
+    await put('widgets/club', miniApp(['feed_news'], { langs: ['en'], defaultLang: 'en' }));
+    await put('langs/feed_news_en', { title: 'Club news' });
+    await put('langs/feed_news_es', { title: 'Noticias del club' });
+    await put('widgets/club/translations/feed_news', { en: { club: { motto: 'Play on' } } });
+    await open();
+    const { en, es, fr } = translationStore.translations;
+    expect([en['feed_news.title'], es['feed_news.title'], fr['feed_news.title']]).toEqual([
+      'Club news',
+      'Club news',
+      'Club news',
+    ]);
+    expect(es['club.motto']).toBe('Play on');
+  });
+
+  it('changeToModule selects a shown key that is a tab and ignores others', async () => {
+    await put('widgets/club', miniApp(['court_booking', 'court_booking_list']));
+    const host = await open();
+    host.changeToModule('court_booking_list');
+    expect(host.currentTab).toBe(1);
+    host.changeToModule('membership');
+    expect(host.currentTab).toBe(1);
+  });
+
+  it.each([
+    [1, 1, null, false],
+    [2, 2, null, true],
+    [1, 1, false, true],
+    [0, 0, true, false],
+  ])('the bar with %i screens, %i entries and admin %s: %s', (screens, destinations, isAdmin, shown) => {
+    expect(showsNavigationBar(screens, destinations, isAdmin)).toBe(shown);
+  });
+});
+
+describe('the theme', () => {
+  it('takes the dark colours for a dark-theme member and the light ones otherwise', async () => {
+    const theme = { light: { primary: 'FF112233' }, dark: { primary: 'FF445566' } };
+    await put('widgets/club', miniApp(['feed_news'], { theme }));
+    const dark = await open();
+    const light = await open(services({ user: () => ({ id: ADMIN, theme: 'light' }) }));
+    expect(dark.themeData?.scheme.primary).toBe('#445566');
+    expect(light.themeData?.scheme.primary).toBe('#112233');
+  });
+});

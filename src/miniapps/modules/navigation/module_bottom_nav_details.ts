@@ -1,0 +1,234 @@
+import type { Theme } from '@mui/material/styles';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { recordError } from 'platform/crashlytics';
+import { type DocumentData, getDoc } from 'platform/firebase/firestore';
+import { Controller } from 'platform/state/controller';
+import { find, isRegistered } from 'platform/state/locator';
+import { back } from 'platform/state/navigation';
+import type { ReactElement } from 'react';
+import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
+import { allLocaleOptions } from 'src/models/miniapp/locale_options';
+import { MiniApp } from 'src/models/miniapp/mini_app';
+import type { ModuleThemeData } from 'src/models/miniapp/module_theme';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { ThemeManager, zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
+import { ThemeOptions } from 'src/sdk/models/themes';
+import { MainDocument } from 'src/services/firestore/general';
+import { refWidget } from 'src/services/firestore/references';
+import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { refCollModuleMiniAppTranslation, refModuleLang } from './module_references';
+import { colorsInForce, getModuleThemeData } from './module_theme_data';
+import type { ModuleDestination, ZuvoModuleTabScreen } from './zuvo_module_tab_screen';
+
+/** What the host reaches outside the store; tests replace what they need. */
+export interface ModuleHostServices {
+  registry: (key: string) => ZuvoModuleTabScreen | null;
+  /** The member's id and stored theme name. */
+  user: () => { id: string; theme: string };
+  appTheme: () => Theme;
+  goBack: () => void;
+}
+
+export const appModuleHostServices: ModuleHostServices = {
+  registry: getMiniAppModule,
+  user: () => {
+    if (!isRegistered(CurrentUser)) return { id: '', theme: '' };
+    const { id, theme } = find(CurrentUser).data;
+    return { id, theme };
+  },
+  appTheme: zuvoMuiTheme,
+  goBack: () => back(),
+};
+
+const isMap = (v: unknown): v is DocumentData => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function report(error: unknown, reason: string): void {
+  recordError(error, error instanceof Error ? error.stack : undefined, { reason });
+}
+
+/** Whether the host shows its bottom bar: more than one tab, or any tab at all when there is an admin button. */
+export function showsNavigationBar(screens: number, destinations: number, isAdmin: boolean | null): boolean {
+  return screens > 0 && (isAdmin === null ? destinations > 1 : destinations > 0);
+}
+
+/**
+ * The host of a modular mini-app and the shared context of its modules: the mini-app id and document,
+ * its theme, the tabs of the member or admin view and the selected tab.
+ */
+export class ModuleBottomNavDetails extends Controller {
+  miniApp: MiniApp | null = null;
+  /** Null without an admin view; false in the member view of an administrator; true in the admin view. */
+  isAdmin: boolean | null = null;
+  currentTab = 0;
+  screens: ReactElement[] = [];
+  destinations: ModuleDestination[] = [];
+  moduleTheme: ModuleThemeData | null = null;
+  themeData: Theme | null = null;
+
+  /** Counts set-ups, so that only the latest one puts its tabs on screen. */
+  private setUps = 0;
+
+  constructor(
+    readonly miniAppId: string,
+    private readonly services: ModuleHostServices = appModuleHostServices,
+  ) {
+    super();
+    makeObservable(this, {
+      miniApp: observableRef,
+      isAdmin: observable,
+      currentTab: observable,
+      screens: observableRef,
+      destinations: observableRef,
+      themeData: observableRef,
+    });
+    this.loaded = this._loadWidget().catch((error: unknown) => report(error, 'Error loading the mini-app'));
+  }
+
+  /** Settles when the first load has started its set-up; for callers that wait for the document. */
+  readonly loaded: Promise<void>;
+  /** The set-up that ran last; tests and the page wait for it. */
+  lastSetUp: Promise<void> = Promise.resolve();
+
+  private static get registered(): ModuleBottomNavDetails {
+    return find(ModuleBottomNavDetails);
+  }
+
+  static get getMiniApp(): MiniApp | null {
+    return ModuleBottomNavDetails.registered.miniApp;
+  }
+
+  static get getTheme(): Theme | null {
+    return ModuleBottomNavDetails.registered.themeData;
+  }
+
+  private async _loadWidget(): Promise<void> {
+    const miniApp = await new MainDocument(MiniApp, refWidget(this.miniAppId)).data;
+    // Without the document the loader stays; its back button leads out.
+    if (miniApp === null || this.closed) return;
+    const { modules, admins, theme } = miniApp.configuration;
+    const adminEntries = modules.shown.filter((key) => this.services.registry(`${key}_admin`)?.destination);
+    const user = this.services.user();
+    const dark = ThemeManager.getThemeFromString(user.theme) === ThemeOptions.dark;
+    runInAction(() => {
+      this.miniApp = miniApp;
+      if (user.id !== '' && admins.includes(user.id) && adminEntries.length > 0) this.isAdmin = false;
+      this.moduleTheme = dark ? theme.dark : theme.light;
+      this._setThemeData(dark ? ThemeOptions.dark : ThemeOptions.light);
+    });
+    this.lastSetUp = this._setUpScreens();
+  }
+
+  private _setThemeData(userTheme: ThemeOptions): void {
+    if (this.themeData !== null || this.moduleTheme === null) return;
+    this.themeData = getModuleThemeData(this.moduleTheme, colorsInForce(this.services.appTheme()), userTheme);
+  }
+
+  private async _setUpScreens(): Promise<void> {
+    const run = ++this.setUps;
+    const miniApp = this.miniApp;
+    if (miniApp === null) return;
+    const shown = miniApp.configuration.modules.shown;
+    const guardKey = shown.find((key) => key.includes('login'));
+    const guard = guardKey === undefined ? null : this.services.registry(guardKey);
+    if (guardKey !== undefined && guard !== null) {
+      guard.loadTranslations?.();
+      try {
+        await this._loadSpecificModuleTranslations(guardKey);
+      } catch (error) {
+        // The guard still decides, with whatever texts it has; waiting here for ever would trap the member.
+        report(error, 'Error loading the texts of the entry guard');
+      }
+      const answer = guard.guard ? await guard.guard().catch(() => false) : true;
+      if (this.closed) return;
+      if (answer !== true) {
+        this.services.goBack();
+        return;
+      }
+    }
+    for (let i = shown.length - 1; i >= 0; i--) if (shown[i].includes('login')) shown.splice(i, 1);
+
+    const admin = this.isAdmin === true;
+    const screens: ReactElement[] = [];
+    const destinations: ModuleDestination[] = [];
+    for (const key of shown) {
+      const entry = this.services.registry(admin ? `${key}_admin` : key);
+      if (!entry?.screen || !entry.destination) continue;
+      entry.loadTranslations?.();
+      screens.push(entry.screen);
+      destinations.push(entry.destination);
+    }
+    await this._loadTranslations(shown);
+    // A later toggle started its own set-up: only the last one decides what is shown.
+    if (run !== this.setUps || this.closed) return;
+    runInAction(() => {
+      this.screens = screens;
+      this.destinations = destinations;
+      this.currentTab = 0;
+    });
+  }
+
+  private async _loadTranslations(keys: readonly string[]): Promise<void> {
+    const loads = keys.flatMap((key) => [
+      this._loadModuleGenericTranslation(key),
+      this._loadSpecificModuleTranslations(key),
+    ]);
+    // The tabs come with the texts loaded so far; missing texts show as their keys.
+    await Promise.all(loads).catch((error: unknown) => report(error, 'Error loading the module texts'));
+  }
+
+  private async _loadModuleGenericTranslation(key: string): Promise<void> {
+    const miniApp = this.miniApp;
+    if (miniApp === null) return;
+    const { defaultLang, langs } = miniApp.configuration;
+    const fallback = (await getDoc(refModuleLang(key, defaultLang))).data();
+    if (fallback === undefined) return;
+    const set: TextsByLang = {};
+    for (const lang of allLocaleOptions) {
+      const data = langs.includes(lang) ? ((await getDoc(refModuleLang(key, lang))).data() ?? fallback) : fallback;
+      set[lang] = VelmoraTranslations.flatten({ [key]: data });
+    }
+    VelmoraTranslations.addTranslations(set);
+  }
+
+  private async _loadSpecificModuleTranslations(key: string): Promise<void> {
+    const miniApp = this.miniApp;
+    if (miniApp === null) return;
+    const data = (await getDoc(refCollModuleMiniAppTranslation(this.miniAppId, key))).data();
+    if (data === undefined) return;
+    const { defaultLang, langs } = miniApp.configuration;
+    const set: TextsByLang = {};
+    for (const lang of allLocaleOptions) {
+      const texts = langs.includes(lang) && isMap(data[lang]) ? data[lang] : data[defaultLang];
+      if (!isMap(texts)) throw new Error(`widgets/${this.miniAppId}/translations/${key} has no "${defaultLang}" texts`);
+      set[lang] = VelmoraTranslations.flatten(texts);
+    }
+    VelmoraTranslations.addTranslations(set);
+  }
+
+  /** Selects a tab; the index one past the last tab is the admin button. */
+  changeTab(index: number): void {
+    if (this.isAdmin === null || index !== this.destinations.length) {
+      runInAction(() => {
+        this.currentTab = index;
+      });
+      return;
+    }
+    this.changeToAdmin();
+  }
+
+  changeToAdmin(): void {
+    runInAction(() => {
+      this.isAdmin = !this.isAdmin;
+    });
+    this.lastSetUp = this._setUpScreens();
+  }
+
+  /** Selects the tab of a module key, when that key's position is a tab. */
+  changeToModule(key: string): void {
+    const index = this.miniApp?.configuration.modules.shown.indexOf(key) ?? -1;
+    if (index < 0 || index >= this.screens.length) return;
+    runInAction(() => {
+      this.currentTab = index;
+    });
+  }
+}

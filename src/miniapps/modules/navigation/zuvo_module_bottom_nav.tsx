@@ -1,0 +1,102 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { usePut } from 'platform/state/react';
+import type { ReactElement } from 'react';
+import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { ZuvoFont } from 'src/sdk/components/zuvo_font';
+import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
+import { ModuleBottomNavDetails, showsNavigationBar } from './module_bottom_nav_details';
+import { ModuleIconView } from './module_icon';
+import { ZuvoModuleBottomLoader } from './zuvo_module_bottom_loader';
+
+const ADMIN_VIEW_ICON = 0xe823;
+const MEMBER_VIEW_ICON = 0xe824;
+
+/** The page of a modular mini-app: its host lives as long as this page's route. */
+export const ZuvoModuleBottomNav = observer(function ZuvoModuleBottomNav({ miniAppId }: { miniAppId: string }) {
+  const host = usePut(() => new ModuleBottomNavDetails(miniAppId));
+  if (host.screens.length === 0) return <ZuvoModuleBottomLoader />;
+  return (
+    <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
+      <CssBaseline />
+      <ModuleScaffold host={host} />
+    </ThemeProvider>
+  );
+});
+
+export const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: ModuleBottomNavDetails }) {
+  const theme = useTheme();
+  const { screens, destinations, isAdmin, currentTab } = host;
+  const bar = showsNavigationBar(screens.length, destinations.length, isAdmin);
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: theme.scheme.scaffoldBackground }}
+      data-testid="module-host"
+      data-view={isAdmin === true ? 'admin' : 'member'}
+    >
+      <Box sx={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
+        {screens[currentTab] ?? null}
+        {isAdmin === true && <AdminBanner />}
+      </Box>
+      {bar && (
+        <BottomNavigation
+          value={currentTab}
+          onChange={(_event, index: number) => host.changeTab(index)}
+          sx={{ height: 72, flexShrink: 0 }}
+        >
+          {destinations.map((d, i) => (
+            <BottomNavigationAction
+              key={`${d.label} ${JSON.stringify(d.icon)}`}
+              aria-label={d.label}
+              value={i}
+              icon={
+                <Box className="zuvo-nav-icon" sx={{ display: 'flex', px: 2, py: 0.5, borderRadius: 4 }}>
+                  <ModuleIconView icon={i === currentTab ? d.selectedIcon : d.icon} />
+                </Box>
+              }
+            />
+          ))}
+          {isAdmin !== null && (
+            <BottomNavigationAction
+              aria-label={isAdmin ? 'Member view' : 'Admin view'}
+              value={destinations.length}
+              sx={{ color: theme.scheme.onBackground }}
+              icon={<ZuvoFont code={isAdmin ? ADMIN_VIEW_ICON : MEMBER_VIEW_ICON} size={24} />}
+            />
+          )}
+        </BottomNavigation>
+      )}
+    </Box>
+  );
+});
+
+function AdminBanner(): ReactElement {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        left: 0,
+        width: '100%',
+        py: 1,
+        bgcolor: theme.scheme.surface,
+        borderTopLeftRadius: 8,
+        borderTopRightRadius: 8,
+        textAlign: 'center',
+      }}
+    >
+      <AutoSizeText
+        text="Admin mode"
+        maxLines={1}
+        minFontSize={12}
+        variant="labelLarge"
+        sx={{ color: theme.scheme.primary }}
+      />
+    </Box>
+  );
+}

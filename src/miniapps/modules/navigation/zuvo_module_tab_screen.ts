@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+
+/** A tab icon: a code point of the app's icon font, or one of the few toolkit icons the registry names. */
+export type ModuleIcon = { font: number } | { material: 'group_rounded' | 'fiber_new_outlined' | 'fiber_new' };
+
+/** A tab's entry in the bottom navigation bar; the host hides the labels. */
+export interface ModuleDestination {
+  icon: ModuleIcon;
+  selectedIcon: ModuleIcon;
+  label: string;
+}
+
+/** One registry entry, made fresh at every lookup. Only the guard entry lacks a screen and has a guard. */
+export interface ZuvoModuleTabScreen {
+  screen?: ReactElement;
+  destination?: ModuleDestination;
+  loadTranslations?: () => void;
+  /** True lets the member in; anything else sends them back. */
+  guard?: () => Promise<unknown>;
+}

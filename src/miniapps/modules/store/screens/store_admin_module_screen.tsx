@@ -1,0 +1,7 @@
+import type { ReactElement } from 'react';
+import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeholder';
+
+/** The packs-store page in the administrator view. Until the module's own screens arrive it shows its label. */
+export function StoreAdminModuleScreen(): ReactElement {
+  return <ModulePlaceholder label="Store" />;
+}

@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { recordError } from 'platform/crashlytics';
+import { getDownloadURL } from 'platform/firebase/storage';
+import { type ReactElement, useEffect, useState } from 'react';
+import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
+import { backgroundRef, TILE_PADDING, tileLayout } from './tile_layout';
+
+export interface BaseZuvoMiniAppProps {
+  tile: ZuvoMiniApp;
+  screenWidth: number;
+}
+
+/** One dashboard tile: its picture, colour and content over the mini-app's name. */
+export function BaseZuvoMiniApp({ tile, screenWidth }: BaseZuvoMiniAppProps): ReactElement {
+  const theme = useTheme();
+  const [picture, setPicture] = useState<string | null>(null);
+  const { size } = tile.userMiniApp;
+  const { width, height, pictureRatio } = tileLayout(size, screenWidth);
+
+  // Once per tile component: the same tile redraws from the controller without fetching again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the picture belongs to the mounted tile
+  useEffect(() => {
+    let shown = true;
+    getDownloadURL(backgroundRef(tile))
+      .then((url) => {
+        if (shown) setPicture(url);
+      })
+      .catch((error: unknown) => {
+        // The tile keeps its colour and content.
+        recordError(error, error instanceof Error ? error.stack : undefined, {
+          reason: 'Error getting the background',
+        });
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <Box sx={{ width, height, p: `${TILE_PADDING}px`, boxSizing: 'border-box', overflow: 'visible' }}>
+      <ButtonBase
+        onClick={() => tile.onTap()}
+        aria-label={tile.miniApp.info.name}
+        data-testid="miniapp-tile"
+        data-miniapp-id={tile.miniApp.id}
+        sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', borderRadius: '8px' }}
+      >
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            aspectRatio: `${pictureRatio}`,
+            maxWidth: '100%',
+            borderRadius: '8px',
+            overflow: 'hidden',
+            bgcolor: tile.color,
+            backgroundImage: picture ? `url("${picture}")` : undefined,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          {tile.child}
+        </Box>
+        <Box sx={{ height: 2, flexShrink: 0 }} />
+        <Box sx={{ height: 16, width: '100%', flexShrink: 0, overflow: 'hidden' }}>
+          <AutoSizeText
+            text={tile.miniApp.info.name}
+            maxLines={1}
+            minFontSize={8}
+            variant="bodySmall"
+            sx={{ color: theme.scheme.onBackground, textAlign: 'center', lineHeight: '16px' }}
+          />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

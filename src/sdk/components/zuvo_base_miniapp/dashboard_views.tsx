@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { tr } from 'platform/state/translations';
+import type { ReactElement } from 'react';
+import type { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
+import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
+import { MiniAppsGrid } from './mini_apps_grid';
+
+// TODO(wallet and store issues): their buttons replace these stand-ins.
+function WalletButton(): ReactElement {
+  return (
+    <Button variant="contained" fullWidth disabled>
+      Wallet
+    </Button>
+  );
+}
+
+function StoreButton(): ReactElement {
+  return (
+    <Button variant="outlined" fullWidth disabled>
+      Store
+    </Button>
+  );
+}
+
+/** The dashboard with tiles: the wallet and store buttons over the grid. */
+export const ProfileMiniApps = observer(function ProfileMiniApps({ dashboard }: { dashboard: DashboardDetails }) {
+  return (
+    <Box data-testid="profile-miniapps">
+      <Box sx={{ height: 16 }} />
+      <Box sx={{ display: 'flex', gap: 2, px: 2 }}>
+        <WalletButton />
+        <StoreButton />
+      </Box>
+      <Box sx={{ height: 24 }} />
+      <MiniAppsGrid dashboard={dashboard} />
+    </Box>
+  );
+});
+
+/** The dashboard without tiles: an invitation to add a first app. */
+export function ProfileNoMiniApps(): ReactElement {
+  const theme = useTheme();
+  return (
+    <Box sx={{ px: 2 }} data-testid="profile-no-miniapps">
+      <Box sx={{ height: 16 }} />
+      <WalletButton />
+      <Box sx={{ height: 64 }} />
+      <Typography variant="bodyLarge" component="p" sx={{ textAlign: 'center' }}>
+        {firstUppercase(tr('general.miniapps.message.1'))}
+        <Box component="span" sx={{ color: theme.scheme.primary }}>
+          Zuvo
+        </Box>
+        ,
+      </Typography>
+      <AutoSizeText
+        text={tr('general.miniapps.message.2')}
+        maxLines={1}
+        minFontSize={12}
+        variant="bodyLarge"
+        sx={{ textAlign: 'center' }}
+      />
+      <Box sx={{ height: 16 }} />
+      <StoreButton />
+    </Box>
+  );
+}
+
+/** The dashboard part of the profile: the loading bar, the invitation or the tiles. */
+export const Dashboard = observer(function Dashboard({ dashboard }: { dashboard: DashboardDetails }) {
+  if (dashboard.tiles === null) return <Box sx={{ height: 120 }} data-testid="dashboard-loading" />;
+  return dashboard.tiles.length === 0 ? <ProfileNoMiniApps /> : <ProfileMiniApps dashboard={dashboard} />;
+});
