@@ -107,7 +107,9 @@ try {
   let store = DocumentStore.open(file);
   const loadMs = time(() => bookings(store));
   const firstQueryMs = time(() => store.query(userQuery(0)));
-  monthCounts(store, 0);
+  // The first month builds the field indexes and that session's composite index; (2) is measured after.
+  const firstMonthMs = time(() => monthCounts(store, 0));
+  for (let s = 1; s < SESSIONS; s++) monthCounts(store, s);
 
   const queryMs = median(Array.from({ length: 300 }, (_, i) => time(() => store.query(userQuery(i % USERS)))));
   const countMs = median(Array.from({ length: 40 }, (_, i) => time(() => monthCounts(store, i % SESSIONS))));
@@ -126,6 +128,7 @@ try {
   rows.push(
     ['(1) userId == X, orderBy date, limit 20', `${queryMs.toFixed(3)} ms`, 'under 2 ms'],
     ['(2) 31 counts: array-contains + date range', `${countMs.toFixed(3)} ms`, 'under 10 ms'],
+    ['    first month counts (builds the indexes)', `${firstMonthMs.toFixed(3)} ms`, ''],
     ['(3) single-document commit, synchronous NORMAL', `${normalMs.toFixed(3)} ms`, 'under 1 ms'],
     ['    single-document commit, synchronous FULL', `${fullMs.toFixed(3)} ms`, ''],
     ['load of 100,000 documents (50 commits)', `${loadMs.toFixed(0)} ms`, ''],

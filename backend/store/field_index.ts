@@ -8,7 +8,13 @@ export interface IndexEntry {
   id: string;
 }
 
-function compareEntries(a: IndexEntry, b: IndexEntry): number {
+/** Entries in value order (then id) of one field: what range slices and ordered scans walk. */
+export interface SortedIndex {
+  readonly field: WireFieldPath;
+  readonly sorted: readonly IndexEntry[];
+}
+
+export function compareEntries(a: IndexEntry, b: IndexEntry): number {
   return compareValues(a.value, b.value) || compareStrings(a.id, b.id);
 }
 

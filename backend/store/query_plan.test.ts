@@ -13,6 +13,7 @@ import {
 } from '../../platform/firebase/firestore/wire';
 import { DocumentStore } from './document_store';
 import { getField } from './field_paths';
+import { planTuning } from './query_plan';
 import { collectionQuery, paths, setDocs } from './test_fixtures';
 import { comparePaths, compareValues, TypeOrder, typeOrder, valuesEqual } from './values';
 
@@ -20,7 +21,10 @@ let store: DocumentStore;
 beforeEach(() => {
   store = DocumentStore.open(':memory:');
 });
-afterEach(() => store.close());
+afterEach(() => {
+  store.close();
+  planTuning.compositeMinSet = 64;
+});
 
 // ---- a naive evaluator: every document, no index, the rules written out plainly ----------------
 
@@ -190,7 +194,14 @@ function generator(rand: () => number) {
 }
 
 describe('the planner against a naive full scan', () => {
-  it.each([1, 2, 3, 4])('gives the same results for random queries and writes (seed %i)', (seed) => {
+  // Seeds 3 and 4 build composite indexes for every equality or element filter next to a range.
+  it.each([
+    [1, 64],
+    [2, 64],
+    [3, 0],
+    [4, 0],
+  ])('gives the same results for random queries and writes (seed %i, composites from %i)', (seed, minSet) => {
+    planTuning.compositeMinSet = minSet;
     const rand = random(seed);
     const gen = generator(rand);
     const written = new Set<string>();
@@ -214,6 +225,54 @@ describe('the planner against a naive full scan', () => {
       written.add(w.path);
       store.commit({ writes: [w], reads: [] });
     }
+  });
+});
+
+describe('an element or equality filter next to a range on another field', () => {
+  it('answers from a composite index that follows every write', () => {
+    const docs: Record<string, Record<string, WireValue>> = {};
+    for (let i = 0; i < 120; i++)
+      docs[`items/d${i}`] = { tags: i % 3 === 0 ? ['a', 'b'] : ['a'], day: i % 10, kind: i % 2 };
+    setDocs(store, docs);
+    const queries: WireQuery[] = [
+      collectionQuery('items', {
+        filters: [
+          { field: ['tags'], op: 'array-contains', value: 'a' },
+          { field: ['day'], op: '>=', value: 3 },
+          { field: ['day'], op: '<', value: 7 },
+        ],
+      }),
+      collectionQuery('items', {
+        filters: [
+          { field: ['kind'], op: '==', value: 1 },
+          { field: ['day'], op: '>', value: 5 },
+        ],
+        orderBy: [{ field: ['day'], dir: 'desc' }],
+        limit: 7,
+      }),
+    ];
+    const check = () => {
+      const all = [...written].map((p) => store.get(p)).filter((d): d is WireDoc => d !== null);
+      for (const q of queries) {
+        expect(paths(store.query(q))).toEqual(naiveQuery(all, q));
+        expect(store.count(q)).toBe(naiveQuery(all, q).length);
+      }
+    };
+    const written = new Set(Object.keys(docs));
+    check();
+    // Leaving the set, entering it, moving inside the range, and deletes: each must reach the index.
+    store.commit({
+      writes: [
+        { op: 'set', path: 'items/d4', data: { tags: ['b'], day: 4, kind: 1 }, merge: false },
+        { op: 'set', path: 'items/new', data: { tags: ['a'], day: 5, kind: 1 }, merge: false },
+        { op: 'update', path: 'items/d13', fields: [[['day'], 9]] },
+        { op: 'delete', path: 'items/d15' },
+        { op: 'update', path: 'items/d17', fields: [[['kind'], 0]] },
+      ],
+      reads: [],
+    });
+    written.add('items/new');
+    check();
   });
 });
 

@@ -5,7 +5,7 @@ import {
   type WireValue,
 } from '../../platform/firebase/firestore/wire';
 import type { Collection } from './collection';
-import { type FieldIndex, lowerBound } from './field_index';
+import { lowerBound, type SortedIndex } from './field_index';
 import {
   docValue,
   matchesFilter,
@@ -22,8 +22,8 @@ import { compareValues, TypeOrder, typeOrder } from './values';
 /** Where a query's candidate documents come from, with how many there are at most. */
 type Source = (
   | { kind: 'ids'; sets: Iterable<string>[]; size: number; overlap: boolean }
-  | { kind: 'slice'; index: FieldIndex; lo: number; hi: number }
-  | { kind: 'scan'; index: FieldIndex; lo: number; hi: number; forward: boolean }
+  | { kind: 'slice'; index: SortedIndex; lo: number; hi: number }
+  | { kind: 'scan'; index: SortedIndex; lo: number; hi: number; forward: boolean }
 ) & {
   /** Filters that every candidate of this source satisfies by construction. */
   covers: ReadonlySet<WireFilter>;
@@ -33,23 +33,23 @@ function sameField(a: WireFieldPath, b: WireFieldPath): boolean {
   return a.length === b.length && a.every((s, i) => s === b[i]);
 }
 
-function typeRange(index: FieldIndex, t: TypeOrder): [number, number] {
+function typeRange(index: SortedIndex, t: TypeOrder): [number, number] {
   return [
     lowerBound(index.sorted, (e) => typeOrder(e.value) >= t),
     lowerBound(index.sorted, (e) => typeOrder(e.value) > t),
   ];
 }
 
-function atOrAfter(index: FieldIndex, v: WireValue): number {
+function atOrAfter(index: SortedIndex, v: WireValue): number {
   return lowerBound(index.sorted, (e) => compareValues(e.value, v) >= 0);
 }
 
-function after(index: FieldIndex, v: WireValue): number {
+function after(index: SortedIndex, v: WireValue): number {
   return lowerBound(index.sorted, (e) => compareValues(e.value, v) > 0);
 }
 
 /** The index positions [lo, hi) that hold every value the range filters on `field` accept. */
-function rangeSlice(q: PreparedQuery, index: FieldIndex, field: WireFieldPath): [number, number] {
+function rangeSlice(q: PreparedQuery, index: SortedIndex, field: WireFieldPath): [number, number] {
   let lo = 0;
   let hi = index.sorted.length;
   for (const f of q.filters) {
@@ -99,7 +99,35 @@ function candidateSources(coll: Collection, q: PreparedQuery): Source[] {
       sources.push({ kind: 'slice', index, lo, hi, covers: rangeFilters(q, f.field) });
     }
   }
+  sources.push(...compositeSlices(coll, q, rangeFields));
   sources.push(orderedScan(coll, q));
+  return sources;
+}
+
+export const planTuning = {
+  /** Below this many documents an equality set is walked as it is; no composite index pays for itself. */
+  compositeMinSet: 64,
+};
+
+/**
+ * An equality or array-contains filter together with a range on another field: the slice of the
+ * composite index of that value, which satisfies both by construction.
+ */
+function compositeSlices(coll: Collection, q: PreparedQuery, rangeFields: WireFieldPath[]): Source[] {
+  const sources: Source[] = [];
+  for (const f of q.filters) {
+    if (isDocumentKey(f.field) || (f.op !== '==' && f.op !== 'array-contains')) continue;
+    const element = f.op === 'array-contains';
+    const base = coll.index(f.field);
+    if ((element ? base.containing(f.value) : base.equal(f.value)).size < planTuning.compositeMinSet) continue;
+    for (const field of rangeFields) {
+      const covers = rangeFilters(q, field);
+      if (sameField(field, f.field) || isDocumentKey(field) || covers.size === 0) continue;
+      const index = coll.composite(f.field, element, f.value, field);
+      const [lo, hi] = rangeSlice(q, index, field);
+      sources.push({ kind: 'slice', index, lo, hi, covers: new Set([f, ...covers]) });
+    }
+  }
   return sources;
 }
 
