@@ -3,23 +3,17 @@
  * token. Same table form as the document rules: the first row whose pattern matches wins, and anything no
  * row allows is refused. Reads through a download address skip this table: its token is the permission.
  */
-import { type AccessContext, match } from '../rules/access_rules';
+import {
+  type AccessContext,
+  type AccessRule,
+  compileRules,
+  miniAppAdmin,
+  nobody,
+  owner,
+  signedIn,
+} from '../rules/access_rules';
 
-type Params = Record<string, string>;
-type Check = (ctx: AccessContext, params: Params) => boolean;
-
-const nobody: Check = () => false;
-const signedIn: Check = (ctx) => ctx.uid !== null;
-const owner: Check = (ctx, p) => ctx.uid !== null && ctx.uid === p.uid;
-const miniAppAdmin: Check = (ctx, p) => ctx.uid !== null && ctx.miniAppAdmins(p.miniAppId).includes(ctx.uid);
-
-export interface FileAccessRule {
-  path: string;
-  read: Check;
-  write: Check;
-}
-
-export const FILE_ACCESS_RULES: FileAccessRule[] = [
+export const FILE_ACCESS_RULES: AccessRule[] = [
   // Avatars show beside other members' names (member lists, cards, the map), so any member reads them.
   { path: 'users/{uid}/avatar.jpg', read: signedIn, write: owner },
   { path: 'users/{uid}/**', read: owner, write: owner },
@@ -28,16 +22,7 @@ export const FILE_ACCESS_RULES: FileAccessRule[] = [
   { path: 'modules/**', read: signedIn, write: nobody },
 ];
 
-const compiled = FILE_ACCESS_RULES.map((r) => ({ segments: r.path.split('/'), read: r.read, write: r.write }));
-
-export function fileAllowed(kind: 'read' | 'write', path: string, ctx: AccessContext): boolean {
-  const segments = path.split('/');
-  for (const rule of compiled) {
-    const params = match(rule.segments, segments);
-    if (params) return rule[kind](ctx, params);
-  }
-  return false;
-}
+export const fileAllowed = compileRules(FILE_ACCESS_RULES);
 
 /** Listing a folder is allowed when a file at any name directly in it could be read. */
 export function listAllowed(folder: string, ctx: AccessContext): boolean {

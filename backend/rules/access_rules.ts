@@ -16,13 +16,13 @@ export interface AccessContext {
 }
 
 type Params = Record<string, string>;
-type Check = (ctx: AccessContext, params: Params) => boolean;
+export type Check = (ctx: AccessContext, params: Params) => boolean;
 
-const anyone: Check = () => true;
-const nobody: Check = () => false;
-const signedIn: Check = (ctx) => ctx.uid !== null;
-const owner: Check = (ctx, p) => ctx.uid !== null && ctx.uid === p.uid;
-const miniAppAdmin: Check = (ctx, p) => ctx.uid !== null && ctx.miniAppAdmins(p.miniAppId).includes(ctx.uid);
+export const anyone: Check = () => true;
+export const nobody: Check = () => false;
+export const signedIn: Check = (ctx) => ctx.uid !== null;
+export const owner: Check = (ctx, p) => ctx.uid !== null && ctx.uid === p.uid;
+export const miniAppAdmin: Check = (ctx, p) => ctx.uid !== null && ctx.miniAppAdmins(p.miniAppId).includes(ctx.uid);
 
 export interface AccessRule {
   path: string;
@@ -53,19 +53,7 @@ export const ACCESS_RULES: AccessRule[] = [
 /** Collection-group queries are allowed only for the ids listed here. */
 export const COLLECTION_GROUP_RULES: Record<string, Check> = {};
 
-interface CompiledRule {
-  segments: string[];
-  read: Check;
-  write: Check;
-}
-
-const compiled: CompiledRule[] = ACCESS_RULES.map((r) => ({
-  segments: r.path.split('/'),
-  read: r.read,
-  write: r.write,
-}));
-
-export function match(pattern: string[], path: string[]): Params | null {
+function match(pattern: string[], path: string[]): Params | null {
   const params: Params = {};
   for (let i = 0; i < pattern.length; i++) {
     const p = pattern[i];
@@ -77,14 +65,22 @@ export function match(pattern: string[], path: string[]): Params | null {
   return pattern.length === path.length ? params : null;
 }
 
-export function allowed(kind: 'read' | 'write', path: string, ctx: AccessContext): boolean {
-  const segments = path.split('/');
-  for (const rule of compiled) {
-    const params = match(rule.segments, segments);
-    if (params) return rule[kind](ctx, params);
-  }
-  return false;
+/** Turns a rule table into its check: the first row whose pattern matches decides; no row, no access. */
+export function compileRules(
+  rules: readonly AccessRule[],
+): (kind: 'read' | 'write', path: string, ctx: AccessContext) => boolean {
+  const compiled = rules.map((r) => ({ segments: r.path.split('/'), read: r.read, write: r.write }));
+  return (kind, path, ctx) => {
+    const segments = path.split('/');
+    for (const rule of compiled) {
+      const params = match(rule.segments, segments);
+      if (params) return rule[kind](ctx, params);
+    }
+    return false;
+  };
 }
+
+export const allowed = compileRules(ACCESS_RULES);
 
 /** A query is allowed when a document at any id of its collection could be read. */
 export function queryAllowed(query: WireQuery, ctx: AccessContext): boolean {

@@ -1,5 +1,5 @@
 import type { WireFieldPath, WireValue } from '../../platform/firebase/firestore/wire';
-import { compareEntries, type IndexEntry, lowerBound } from './field_index';
+import { compareEntries, type IndexEntry, insertSorted, removeSorted } from './field_index';
 import { getField } from './field_paths';
 import type { StoredDoc } from './stored_doc';
 import { canonicalKey } from './values';
@@ -39,19 +39,12 @@ export class CompositeIndex {
   add(doc: StoredDoc): void {
     const value = this.orderValue(doc);
     if (value === undefined) return;
-    const entry = { value, id: doc.id };
-    this.sorted.splice(
-      lowerBound(this.sorted, (e) => compareEntries(e, entry) >= 0),
-      0,
-      entry,
-    );
+    insertSorted(this.sorted, { value, id: doc.id });
   }
 
   remove(doc: StoredDoc): void {
     const value = this.orderValue(doc);
     if (value === undefined) return;
-    const entry = { value, id: doc.id };
-    const at = lowerBound(this.sorted, (e) => compareEntries(e, entry) >= 0);
-    if (at < this.sorted.length && this.sorted[at].id === doc.id) this.sorted.splice(at, 1);
+    removeSorted(this.sorted, { value, id: doc.id });
   }
 }

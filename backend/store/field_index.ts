@@ -30,6 +30,21 @@ export function lowerBound(entries: readonly IndexEntry[], pred: (e: IndexEntry)
   return lo;
 }
 
+/** Puts `entry` at its place in entries kept in value order (then id). */
+export function insertSorted(entries: IndexEntry[], entry: IndexEntry): void {
+  entries.splice(
+    lowerBound(entries, (e) => compareEntries(e, entry) >= 0),
+    0,
+    entry,
+  );
+}
+
+/** Takes `entry` (found by value and id) out of entries kept in value order (then id). */
+export function removeSorted(entries: IndexEntry[], entry: IndexEntry): void {
+  const at = lowerBound(entries, (e) => compareEntries(e, entry) >= 0);
+  if (at < entries.length && entries[at].id === entry.id) entries.splice(at, 1);
+}
+
 function addTo(map: Map<string, Set<string>>, key: string, id: string): void {
   let set = map.get(key);
   if (set === undefined) {
@@ -87,21 +102,14 @@ export class FieldIndex {
   add(doc: StoredDoc): void {
     const value = this.valueOf(doc);
     if (value === undefined) return;
-    const entry = { value, id: doc.id };
-    this.sorted.splice(
-      lowerBound(this.sorted, (e) => compareEntries(e, entry) >= 0),
-      0,
-      entry,
-    );
+    insertSorted(this.sorted, { value, id: doc.id });
     this.addSets(doc.id, value);
   }
 
   remove(doc: StoredDoc): void {
     const value = this.valueOf(doc);
     if (value === undefined) return;
-    const entry = { value, id: doc.id };
-    const at = lowerBound(this.sorted, (e) => compareEntries(e, entry) >= 0);
-    if (at < this.sorted.length && this.sorted[at].id === doc.id) this.sorted.splice(at, 1);
+    removeSorted(this.sorted, { value, id: doc.id });
     if (this.isKey) return;
     removeFrom(this.byValue, canonicalKey(value), doc.id);
     if (Array.isArray(value)) for (const e of value) removeFrom(this.byElement, canonicalKey(e), doc.id);
