@@ -34,3 +34,17 @@ export const refVelmoraPurchases = (): DocumentReference => doc(refCollVelmora()
 export const refVelmoraHunt = (): DocumentReference => doc(refCollVelmora(), 'hunt');
 export const refVelmoraRewards = (): DocumentReference => doc(refCollVelmora(), 'rewards');
 export const refStoreComing = (): DocumentReference => doc(refCollVelmora(), 'store');
+
+// Module texts and settings of a modular mini-app
+
+/** The texts of one module for one mini-app alone (a document, whatever its name says). */
+export const refCollModuleMiniAppTranslation = (miniAppId: string, moduleKey: string): DocumentReference =>
+  doc(db(), 'widgets', miniAppId, 'translations', moduleKey);
+
+/** One settings document per module that has settings. */
+export const refCollMiniAppModules = (miniAppId: string): CollectionReference =>
+  collection(db(), 'widgets', miniAppId, 'modules');
+
+/** The generic texts of one module in one language, shared by every mini-app that uses it. */
+export const refModuleLang = (moduleKey: string, lang: string): DocumentReference =>
+  doc(db(), 'langs', `${moduleKey}_${lang}`);

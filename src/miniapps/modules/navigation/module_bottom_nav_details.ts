@@ -14,9 +14,8 @@ import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { ThemeManager, zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { ThemeOptions } from 'src/sdk/models/themes';
 import { MainDocument } from 'src/services/firestore/general';
-import { refWidget } from 'src/services/firestore/references';
+import { refCollModuleMiniAppTranslation, refModuleLang, refWidget } from 'src/services/firestore/references';
 import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
-import { refCollModuleMiniAppTranslation, refModuleLang } from './module_references';
 import { colorsInForce, getModuleThemeData } from './module_theme_data';
 import type { ModuleDestination, ZuvoModuleTabScreen } from './zuvo_module_tab_screen';
 
