@@ -72,8 +72,14 @@ describe('birth field', () => {
   async function chooseYear(year: string) {
     fireEvent.click(screen.getByLabelText('Birthday date'));
     await wait(50);
-    fireEvent.mouseDown(within(screen.getByRole('dialog')).getAllByRole('combobox')[2] as HTMLElement);
-    fireEvent.click(await screen.findByRole('option', { name: year }));
+    const wheel = within(screen.getByRole('dialog')).getByRole('listbox', { name: 'year' });
+    const index = within(wheel)
+      .getAllByRole('option')
+      .findIndex((o) => o.getAttribute('aria-label') === year);
+    act(() => {
+      wheel.scrollTop = index * 32;
+      fireEvent.scroll(wheel);
+    });
   }
 
   it('keeps the stored birth when the sheet closes without accepting', async () => {
@@ -103,10 +109,12 @@ describe('birth field', () => {
     show(() => <RegistryFormBirthScreen form={f} />);
     fireEvent.click(screen.getByLabelText('Birthday date'));
     await wait(50);
-    fireEvent.mouseDown(within(screen.getByRole('dialog')).getAllByRole('combobox')[2] as HTMLElement);
-    const years = (await screen.findAllByRole('option')).map((o) => Number(o.textContent));
+    const wheel = within(screen.getByRole('dialog')).getByRole('listbox', { name: 'year' });
+    const years = within(wheel)
+      .getAllByRole('option')
+      .map((o) => Number(o.getAttribute('aria-label')));
     const now = new Date().getFullYear();
-    expect([years[0], years.at(-1), years.length]).toEqual([now - 14, now - 130, 117]);
+    expect([years[0], years.at(-1), years.length]).toEqual([now - 130, now - 14, 117]);
   });
 });
 
