@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { preserveSplash, splashShowing } from 'platform/device/splash';
 import { AppStart } from 'src/services/init/app_start';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -25,8 +26,11 @@ describe('AppStart', () => {
 
   it('shows a failure with a retry instead of an endless splash, and starts the app when the retry succeeds', async () => {
     const init = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
+    preserveSplash();
     render(<AppStart init={init} app={() => <p>home</p>} />);
     const retry = await screen.findByRole('button', { name: 'Try again' });
+    // The splash would cover the failure screen on a phone.
+    expect(splashShowing()).toBe(false);
     expect(screen.getByRole('alert').textContent).toContain('The app could not start');
     await userEvent.click(retry);
     expect(await screen.findByText('home')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { removeSplash } from 'platform/device/splash';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { StartingScreen, StartupFailedScreen } from 'src/services/init/start_screens';
@@ -17,8 +18,13 @@ export function AppStart({ init, app }: { init: () => Promise<void>; app: () => 
     let active = true;
     init().then(
       () => active && setPhase('ready'),
-      // The failed step has already been recorded by the start-up sequence.
-      () => active && setPhase('failed'),
+      // The failed step has already been recorded by the start-up sequence. A phone's native splash would
+      // otherwise stay over the failure screen, since only the root app removes it.
+      () => {
+        if (!active) return;
+        removeSplash();
+        setPhase('failed');
+      },
     );
     return () => {
       active = false;

@@ -36,8 +36,12 @@ describe('checkUpdate', () => {
     expect(showDialog).not.toHaveBeenCalled();
   });
 
-  it('fails without a dialog on a version that is not a version', async () => {
-    await setDoc(refUpdateAndroid(), { version: '', forced: true, link: 'https://store/app' });
+  it.each([
+    ['forced', { version: '', forced: true }],
+    ['not forced', { version: '1.x', forced: false }],
+    ['without a stored version', {}],
+  ])('fails without a dialog on a version that is not a version (%s)', async (_name, stored) => {
+    await setDoc(refUpdateAndroid(), { ...stored, link: 'https://store/app' });
     const { showDialog, done } = run('1.0.0');
     await expect(done).rejects.toThrow('Not a version');
     expect(showDialog).not.toHaveBeenCalled();

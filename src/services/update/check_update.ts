@@ -20,5 +20,6 @@ export async function checkUpdate(services: CheckUpdateServices = appServices): 
   const update = await new MainDocument(Update, refUpdateAndroid()).data;
   const installed = await services.installedVersion();
   if (!update) return;
-  if (update.forced && compareVersions(installed, update.version) < 0) services.showDialog(update.link);
+  // Compared before `forced` is looked at, so a malformed stored version is reported even when not forced.
+  if (compareVersions(installed, update.version) < 0 && update.forced) services.showDialog(update.link);
 }

@@ -16,16 +16,16 @@ export function VersionDialog({ link }: { link: string }): ReactElement {
         m: 4,
         px: 3,
         py: 1.5,
-        borderRadius: 2,
+        borderRadius: '8px',
         bgcolor: 'background.paper',
         display: 'flex',
         flexDirection: 'column',
       }}
     >
       <Box sx={{ height: 8 }} />
-      <AutoSizeText variant="h6" maxLines={2} text={firstUppercase(tr('version.title'))} />
+      <AutoSizeText variant="titleLarge" maxLines={2} text={firstUppercase(tr('version.title'))} />
       <Box sx={{ height: 12 }} />
-      <AutoSizeText variant="body2" maxLines={5} text={firstUppercase(tr('version.body'))} />
+      <AutoSizeText variant="bodyMedium" maxLines={5} text={firstUppercase(tr('version.body'))} />
       <Box sx={{ height: 32 }} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button
@@ -34,7 +34,7 @@ export function VersionDialog({ link }: { link: string }): ReactElement {
           sx={{
             bgcolor: 'primary.main',
             color: '#fff',
-            typography: 'subtitle2',
+            typography: 'titleSmall',
             '&:hover': { bgcolor: 'primary.dark' },
           }}
         >
