@@ -50,7 +50,8 @@ export function BasicSliverScreen({
               px: '4px',
               pt: 'env(safe-area-inset-top)',
               boxSizing: 'content-box',
-              backgroundColor: showImage ? 'transparent' : (backgroundColor ?? theme.scheme?.appBarBackground),
+              // The bar keeps its colour over a picture too: callers tint it to keep the title readable.
+              backgroundColor: backgroundColor ?? theme.scheme?.appBarBackground,
             }}
           >
             <ZuvoBackBtn />

@@ -71,20 +71,19 @@ export function CustomTabs({
     >
       <Tabs
         value={controller.index}
-        onChange={(_event, index: number) => {
-          controller.select(index);
-          onTap?.(index);
-        }}
+        onChange={(_event, index: number) => controller.select(index)}
         variant="fullWidth"
         sx={{
           minHeight: 0,
           '& .MuiTabs-indicator': { height: '100%', borderRadius: '8px', backgroundColor: indicator, zIndex: 0 },
         }}
       >
-        {tabs.map((label) => (
+        {tabs.map((label, index) => (
           <Tab
             key={label}
             disableRipple
+            // Every tap is reported, also on the tab already selected (the change event skips that one).
+            onClick={() => onTap?.(index)}
             label={
               <AutoSizeText text={label} maxLines={1} variant="titleMedium" sx={{ lineHeight: 1, color: 'inherit' }} />
             }

@@ -10,10 +10,12 @@ import type { ReactNode } from 'react';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { networkImageUrl, RoundedAvatar } from './avatar_image';
+import { BasicSliverScreen } from './basic_screen';
 import { ZuvoElevatedBtn } from './buttons/elevated';
 import { CustomTabs, DefaultTabController } from './custom_tabs';
 import { ZuvoTextFormField } from './input/text_form_field';
 import { NoContentMessage } from './no_content_mss';
+import { searchThemeFrom } from './search/search_appbar';
 import { SearchExtension, SearchPage } from './search/search_extension';
 import { ZuvoFont } from './zuvo_font';
 
@@ -69,6 +71,48 @@ describe('CustomTabs', () => {
     expect(taps).toEqual([2]);
     expect(screen.getAllByRole('tab')[2]?.getAttribute('aria-selected')).toBe('true');
     expect(getComputedStyle(screen.getByTestId('custom-tabs')).marginBottom).toBe('32px');
+  });
+
+  it('reports a tap on the tab already selected too', () => {
+    const taps: number[] = [];
+    themed(
+      <DefaultTabController length={2} initialIndex={1}>
+        <CustomTabs tabs={['Day', 'Week']} onTap={(i) => taps.push(i)} />
+      </DefaultTabController>,
+    );
+    fireEvent.click(screen.getByText('Week'));
+    fireEvent.click(screen.getByText('Day'));
+    expect(taps).toEqual([1, 0]);
+  });
+});
+
+describe('BasicSliverScreen', () => {
+  it.each([
+    ['without a picture', undefined],
+    ['over a picture', 'https://img.example/court.jpg'],
+  ])('paints its top bar in the given colour %s', (_case, headerImg) => {
+    const { container } = themed(
+      <BasicSliverScreen title="Brackets" slivers={null} backgroundColor="rgba(0, 0, 0, 0.38)" headerImg={headerImg} />,
+    );
+    const bar = container.querySelector('header') as HTMLElement;
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgba(0, 0, 0, 0.38)');
+  });
+
+  it('without a colour takes the theme bar colour', () => {
+    const { container } = themed(
+      <BasicSliverScreen title="Brackets" slivers={null} headerImg="https://img.example/a.jpg" />,
+    );
+    const bar = container.querySelector('header') as HTMLElement;
+    expect(getComputedStyle(bar).backgroundColor).toBe(darkTheme().theme.scheme.appBarBackground);
+  });
+});
+
+describe('searchThemeFrom', () => {
+  it('paints the search page in the given theme background, not its scaffold colour', () => {
+    const given = darkTheme().theme;
+    expect(given.scheme.background).not.toBe(given.palette.background.default);
+    const derived = searchThemeFrom(given);
+    expect(derived.palette.background.default).toBe(given.scheme.background);
   });
 });
 

@@ -23,7 +23,8 @@ export interface SearchAppBarProps<T> {
 /** The search page's theme from a given one: its background, a transparent bar and unfilled fields. */
 export function searchThemeFrom(theme: Theme): Theme {
   return createTheme(theme, {
-    palette: { background: { default: theme.palette.background.default } },
+    // The page is painted in the scheme's background, not the scaffold colour the theme would give it.
+    palette: { background: { default: theme.scheme?.background ?? theme.palette.background.default } },
     components: {
       MuiAppBar: { styleOverrides: { root: { backgroundColor: 'transparent' } } },
       MuiFilledInput: { styleOverrides: { root: { backgroundColor: 'transparent' } } },
