@@ -139,6 +139,28 @@ describe('installing', () => {
     await until(() => remove.mock.calls.length === 1);
     await vi.waitFor(async () => expect(Object.keys(await storedWidgets())).toEqual(['P']), { timeout: 3000 });
   });
+
+  it('keeps a pending install that is found before the user document arrives', async () => {
+    await seed({}, ['P']);
+    const remove = vi.fn(async () => {});
+    let deliver: () => void = () => {};
+    const late = services().userValues;
+    const { d } = await start({
+      pendingInstall: { get: async () => 'P', remove },
+      // The signed-in member's document comes only after the pending install has been looked at.
+      userValues: (next, error) => {
+        let stop = () => {};
+        deliver = () => {
+          stop = late(next, error);
+        };
+        return () => stop();
+      },
+    });
+    await until(() => remove.mock.calls.length === 1);
+    deliver();
+    await until(() => d.tiles !== null);
+    await vi.waitFor(async () => expect(Object.keys(await storedWidgets())).toEqual(['P']), { timeout: 3000 });
+  });
 });
 
 describe('archiving and reordering', () => {

@@ -81,6 +81,11 @@ export class DashboardDetails extends Controller {
   version = 0;
 
   private user: User | null = null;
+  private userArrived!: (user: User) => void;
+  /** Settles with the first signed-in user value; an install asked for before it waits for it. */
+  private readonly firstUser = new Promise<User>((resolve) => {
+    this.userArrived = resolve;
+  });
   private wobbleTimer: ReturnType<typeof setInterval> | null = null;
   private loads = 0;
   /** The last tile load, for callers that wait for the tiles of a value. */
@@ -127,6 +132,7 @@ export class DashboardDetails extends Controller {
     // The empty user stands for a sign-in whose document has not arrived yet.
     if (user.id === '') return;
     this.user = user;
+    this.userArrived(user);
     const entries = WidgetsList.sortByIndex(user.widgets);
     const keys = entries.map(entryKey);
     if (!sameKeys(keys, this.lastKeys)) {
@@ -189,13 +195,14 @@ export class DashboardDetails extends Controller {
 
   /** Installs a mini-app as a small tile; settles when the entry is stored. */
   async addNewWidget(miniAppId: string): Promise<void> {
-    const present = this.user?.widgets.find((e) => e.id === miniAppId);
+    // A pending or linked install can come before the user's document: it would otherwise be lost.
+    const user = this.user ?? (await this.firstUser);
+    const present = user.widgets.find((e) => e.id === miniAppId);
     if (present?.size === 1) {
       this.services.showSnackbar(firstUppercase(tr('profile.widget.exists')));
       return;
     }
-    const uid = this.user?.id;
-    if (!uid) return;
+    const uid = user.id;
     this.rebuild();
     await wait(INSTALL_DELAY_MS);
     try {

@@ -1,13 +1,23 @@
 import { reaction } from 'mobx';
+import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, setDoc } from 'platform/firebase/firestore';
 import { reset } from 'platform/state/locator';
+import { navigation } from 'platform/state/navigation';
+import { showSnackbar, snackbars } from 'platform/state/snackbar';
 import { translationStore } from 'platform/state/translations';
 import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
-import { ModuleBottomNavDetails, type ModuleHostServices, showsNavigationBar } from './module_bottom_nav_details';
+import {
+  appModuleHostServices,
+  ModuleBottomNavDetails,
+  type ModuleHostServices,
+  showsNavigationBar,
+} from './module_bottom_nav_details';
 import type { ZuvoModuleTabScreen } from './zuvo_module_tab_screen';
+
+vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 
 const ADMIN = 'admin1';
 let env: DefaultAppBackend;
@@ -124,6 +134,18 @@ describe('the entry guard', () => {
     expect(labels(host)).toEqual(['News']);
   });
 
+  it('keeps the loader and records the error when the guard fails, instead of taking it for an answer', async () => {
+    await put('widgets/club', miniApp(['select_team_login', 'feed_news']));
+    const failure = new Error('member document unreadable');
+    const registry = (key: string) =>
+      key === 'select_team_login' ? { guard: () => Promise.reject(failure) } : getMiniAppModule(key);
+    const s = services({ registry });
+    const host = await open(s);
+    expect(s.goBack).not.toHaveBeenCalled();
+    expect(host.screens).toEqual([]);
+    expect(recordError).toHaveBeenCalledWith(failure, expect.anything(), { reason: 'Error running the entry guard' });
+  });
+
   it('drops a guard key without a registry entry without running anything', async () => {
     await put('widgets/club', miniApp(['club_login', 'players_list']));
     const host = await open();
@@ -186,5 +208,21 @@ describe('the theme', () => {
     const light = await open(services({ user: () => ({ id: ADMIN, theme: 'light' }) }));
     expect(dark.themeData?.scheme.primary).toBe('#445566');
     expect(light.themeData?.scheme.primary).toBe('#112233');
+  });
+});
+
+describe('the host page a refusing guard leaves', () => {
+  afterEach(() => {
+    navigation.reset();
+    snackbars.reset();
+  });
+
+  it('closes even while the guard’s snackbar is showing', () => {
+    void navigation.offAll(() => null, { name: 'profile', transition: 'none' });
+    void navigation.push(() => null, { name: 'club_bottomNav' });
+    showSnackbar('wrong team');
+    appModuleHostServices.goBack();
+    expect(navigation.currentPage?.name).toBe('profile');
+    expect(snackbars.current).not.toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { recordError } from 'platform/crashlytics';
 import { type DocumentData, getDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
-import { back } from 'platform/state/navigation';
+import { navigation } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
 import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { allLocaleOptions } from 'src/models/miniapp/locale_options';
@@ -36,7 +36,12 @@ export const appModuleHostServices: ModuleHostServices = {
     return { id, theme };
   },
   appTheme: zuvoMuiTheme,
-  goBack: () => back(),
+  // A refusing guard closes the host's page itself: the one back operation would only close a snackbar
+  // that the guard has just shown (its "wrong team" message), and leave the member on the loader.
+  goBack: () => {
+    const page = navigation.currentPage;
+    if (page && navigation.stack.length > 1) navigation.removeRoute(page);
+  },
 };
 
 const isMap = (v: unknown): v is DocumentData => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -137,7 +142,14 @@ export class ModuleBottomNavDetails extends Controller {
         // The guard still decides, with whatever texts it has; waiting here for ever would trap the member.
         report(error, 'Error loading the texts of the entry guard');
       }
-      const answer = guard.guard ? await guard.guard().catch(() => false) : true;
+      let answer: unknown = true;
+      try {
+        if (guard.guard) answer = await guard.guard();
+      } catch (error) {
+        // A guard that fails gives no answer: the loader stays, and its back button leads out.
+        report(error, 'Error running the entry guard');
+        return;
+      }
       if (this.closed) return;
       if (answer !== true) {
         this.services.goBack();

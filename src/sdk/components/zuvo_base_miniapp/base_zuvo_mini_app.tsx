@@ -20,11 +20,15 @@ export function BaseZuvoMiniApp({ tile, screenWidth }: BaseZuvoMiniAppProps): Re
   const { size } = tile.userMiniApp;
   const { width, height, pictureRatio } = tileLayout(size, screenWidth);
 
-  // Once per tile component: the same tile redraws from the controller without fetching again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the picture belongs to the mounted tile
+  // Once per picture: the tile redraws from the controller without fetching again, but a new size
+  // (a small tile made wide, or the reverse) brings the picture of that size.
+  const file = backgroundRef(tile);
+  const path = file.fullPath;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the path stands for the file
   useEffect(() => {
     let shown = true;
-    getDownloadURL(backgroundRef(tile))
+    setPicture(null);
+    getDownloadURL(file)
       .then((url) => {
         if (shown) setPicture(url);
       })
@@ -37,7 +41,7 @@ export function BaseZuvoMiniApp({ tile, screenWidth }: BaseZuvoMiniAppProps): Re
     return () => {
       shown = false;
     };
-  }, []);
+  }, [path]);
 
   return (
     <Box sx={{ width, height, p: `${TILE_PADDING}px`, boxSizing: 'border-box', overflow: 'visible' }}>
