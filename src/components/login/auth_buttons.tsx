@@ -93,7 +93,12 @@ export function EmailAuthButton(): ReactElement {
       label={helpers.StringExtension.firstUppercase(tr('login.button.email'))}
       provider="mail"
       onPressed={async () => {
-        void navigation.push(() => createElement(LoginEmailScreen), { name: 'login_email' });
+        // However the screen is left (its back button or the system's), the address it waited for goes.
+        void navigation
+          .push(() => createElement(LoginEmailScreen), { name: 'login_email' })
+          .then(() => {
+            LoginDetails.mail = '';
+          });
       }}
     />
   );

@@ -44,7 +44,7 @@ export const LoginEmailScreen = observer(function LoginEmailScreen() {
         >
           <AppBar position="static" elevation={0} sx={{ background: 'transparent', color: 'inherit' }}>
             <Toolbar>
-              <ZuvoBackBtn onBack={() => details.setMail('')} />
+              <ZuvoBackBtn />
             </Toolbar>
           </AppBar>
           <Box sx={{ position: 'relative', flex: 1 }}>

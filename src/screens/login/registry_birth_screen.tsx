@@ -14,7 +14,7 @@ export const RegistryFormBirthScreen = observer(function RegistryFormBirthScreen
   return (
     <RegistryFrame
       step={form.pageIndex}
-      backControl={<ZuvoBackBtn onBack={() => form.previousIndex()} />}
+      backControl={<ZuvoBackBtn />}
       question="login.birth"
       input={<RegistryBirthdayPicker form={form} />}
       button={
@@ -22,7 +22,7 @@ export const RegistryFormBirthScreen = observer(function RegistryFormBirthScreen
           label={tr('login.one.more')}
           onPressed={() => {
             form.nextIndex();
-            pushRegistryPage('registry_country', () => createElement(RegistryFormCountryScreen, { form }));
+            pushRegistryPage('registry_country', () => createElement(RegistryFormCountryScreen, { form }), form);
           }}
         />
       }

@@ -27,7 +27,7 @@ export const RegistryFormCountryScreen = observer(function RegistryFormCountrySc
   return (
     <RegistryFrame
       step={form.pageIndex}
-      backControl={<ZuvoBackBtn onBack={() => form.previousIndex()} />}
+      backControl={<ZuvoBackBtn />}
       question="login.last"
       input={
         <ZuvoInputTitle

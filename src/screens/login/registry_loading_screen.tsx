@@ -31,6 +31,7 @@ const start: StripeState = {
 };
 
 const HOLD_MS = 3000;
+const PROFILE_FADE_MS = 500;
 
 /** Route "registry_loading": creates the user document, plays the closing animation and opens the profile. */
 export function RegistryLoadingScreen({
@@ -62,7 +63,7 @@ export function RegistryLoadingScreen({
           setState((s) => ({ ...s, outerVisible: false, stripeWidth: width, middleMargin: 0 }));
           later(600, () => {
             setState((s) => ({ ...s, middleOpacity: 0 }));
-            later(300, openProfile);
+            later(300, () => openProfile(PROFILE_FADE_MS));
           });
         });
       });

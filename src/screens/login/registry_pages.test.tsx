@@ -9,7 +9,7 @@ import { AppRoot } from 'platform/state/react';
 import type { RegistrySaveOps } from 'src/controllers/login/registry_save';
 import { RegistryFormBirthScreen } from 'src/screens/login/registry_birth_screen';
 import { RegistryLoadingScreen } from 'src/screens/login/registry_loading_screen';
-import { RegistryFormNameScreen } from 'src/screens/login/registry_screen';
+import { pushRegistryPage, RegistryFormNameScreen } from 'src/screens/login/registry_screen';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { NewUser } from 'src/sdk/controllers/new_user';
 import { SignMethods } from 'src/sdk/models/user';
@@ -65,6 +65,25 @@ describe('name page', () => {
     fireEvent.change(screen.getByLabelText('First name'), { target: { value: '   ' } });
     expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', true);
     expect(screen.getByText('Add a valid name')).toBeTruthy();
+  });
+});
+
+describe('leaving a page', () => {
+  it.each([
+    ['by its back arrow', () => fireEvent.click(screen.getAllByRole('button', { name: 'back' }).at(-1) as HTMLElement)],
+    ['by the system back', () => navigation.back()],
+  ])('%s returns to the page before with the index lowered by one', async (_name, leave) => {
+    const f = form('Leo', 'Brandt');
+    show(() => <RegistryFormNameScreen form={f} />);
+    act(() => {
+      f.nextIndex();
+      pushRegistryPage('registry_birth', () => <RegistryFormBirthScreen form={f} />, f);
+    });
+    await wait(400);
+    expect(navigation.currentPage?.name).toBe('registry_birth');
+    act(() => leave());
+    await wait(400);
+    expect([navigation.currentPage?.name, f.pageIndex]).toEqual(['page', 0]);
   });
 });
 
@@ -145,7 +164,13 @@ describe('closing screen', () => {
       expect(navigation.currentRoute).toBeNull();
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       await act(() => vi.advanceTimersByTimeAsync(10_000));
-      expect([writes, navigation.currentRoute?.name]).toEqual([['u1', 'u1'], 'profile']);
+      const profile = navigation.currentRoute;
+      expect([writes, profile?.name, profile?.transition, profile?.durationMs]).toEqual([
+        ['u1', 'u1'],
+        'profile',
+        'fade',
+        500,
+      ]);
     } finally {
       vi.useRealTimers();
       vi.restoreAllMocks();

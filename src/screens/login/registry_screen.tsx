@@ -19,9 +19,12 @@ import { currentLocale } from 'src/services/localization/localization';
 
 const FIRST_VALIDATION_MS = 200;
 
-/** The pages after the first open with a fade and cannot be swiped back. */
-export function pushRegistryPage(name: string, page: () => ReactElement): void {
-  void navigation.push(page, { name, transition: 'fade' });
+/**
+ * The pages after the first open with a fade and cannot be swiped back. Leaving one, by its back arrow or
+ * the system's back, returns to the page before with the index lowered by one.
+ */
+export function pushRegistryPage(name: string, page: () => ReactElement, form: NewUser): void {
+  void navigation.push(page, { name, transition: 'fade' }).then(() => form.previousIndex());
 }
 
 /** Route "registration": the wizard for a signed-in account that has no user document yet. */
@@ -120,7 +123,7 @@ export const RegistryFormNameScreen = observer(function RegistryFormNameScreen({
             valid
               ? () => {
                   form.nextIndex();
-                  pushRegistryPage('registry_birth', () => createElement(RegistryFormBirthScreen, { form }));
+                  pushRegistryPage('registry_birth', () => createElement(RegistryFormBirthScreen, { form }), form);
                 }
               : undefined
           }

@@ -23,8 +23,13 @@ export async function checkUserExistsInDb(): Promise<boolean> {
   }
 }
 
-export function openProfile(): void {
-  void navigation.offAll(() => createElement(ProfileScreen), { name: 'profile' });
+/** Replaces the stack with the profile; `fadeMs` sets how long it fades in (the default page transition otherwise). */
+export function openProfile(fadeMs?: number): void {
+  void navigation.offAll(() => createElement(ProfileScreen), {
+    name: 'profile',
+    transition: 'fade',
+    durationMs: fadeMs,
+  });
 }
 
 export async function navigateToProfileOrRegistry(): Promise<void> {
