@@ -1,13 +1,9 @@
 import * as helpers from 'src/sdk/services/helpers';
+import { supportContacts } from 'src/services/localization/support_contacts';
 
 /** Addresses whose mail has been reported to arrive late or in spam; a deployment setting. */
 export function deliveryProblemFragments(): string[] {
-  const configured: unknown = import.meta.env.VITE_EMAIL_DELIVERY_FRAGMENTS;
-  const list =
-    typeof configured === 'string' && configured.trim() !== ''
-      ? configured.split(',').map((f) => f.trim())
-      : ['.ru', '@mail.ru', '@outlook.com'];
-  return list.filter((f) => f !== '');
+  return supportContacts().deliveryFragments;
 }
 
 export interface AddressCheckState {

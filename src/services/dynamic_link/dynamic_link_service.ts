@@ -10,15 +10,12 @@ export class DynamicLinkService {
     private readonly handle: (link: string) => Promise<void> = handleDeepLink,
   ) {}
 
+  /** Failures go unawaited to the app's handler of unhandled errors, which records them as non-fatal. */
   async handleDynamicLinks(): Promise<void> {
-    try {
-      const links = this.links();
-      const initial = await links.getInitialLink();
-      void this.handle(initial ?? '');
-      this.stop = links.onLink((link) => void this.handle(link ?? ''));
-    } catch {
-      // Without links the app still works; nothing to tell the member.
-    }
+    const links = this.links();
+    const initial = await links.getInitialLink();
+    void this.handle(initial ?? '');
+    this.stop = links.onLink((link) => void this.handle(link ?? ''));
   }
 
   dispose(): void {

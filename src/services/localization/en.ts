@@ -79,8 +79,7 @@ export function enTexts(support: SupportContacts): NestedTexts {
       'button.google': 'Sign in with Google',
       create: 'Create account',
       creating: 'Creating your profile',
-      'email.problems':
-        'Some email providers have been reported to have trouble receiving our email. If it does not arrive, please check your spam folder or contact support.',
+      'email.problems': `Addresses ending in ${support.deliveryFragments.join(', ')} have been reported to have issues receiving our email. If it does not arrive, look in your spam folder or contact ${support.email}.`,
       'email.send': 'send link',
       'email.sentSubtitle': 'Check your email and click on the link to login',
       'email.sentSubtitle2':

@@ -76,8 +76,7 @@ export function esTexts(support: SupportContacts): NestedTexts {
       'button.google': 'Iniciar sesión con Google',
       create: 'Crear cuenta',
       creating: 'Creando tu perfil',
-      'email.problems':
-        'Se ha informado de que algunos proveedores de correo tienen problemas para recibir nuestro correo. Si no te llega, revisa la carpeta de spam o contacta con soporte.',
+      'email.problems': `Se ha informado de que las direcciones que terminan en ${support.deliveryFragments.join(', ')} tienen problemas para recibir nuestro correo. Si no te llega, revisa la carpeta de spam o escribe a ${support.email}.`,
       'email.send': 'enviar enlace',
       'email.sentSubtitle': 'Revisa tu correo y pulsa el enlace para iniciar sesión',
       'email.sentSubtitle2':

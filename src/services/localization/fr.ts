@@ -78,8 +78,7 @@ export function frTexts(support: SupportContacts): NestedTexts {
       'button.google': 'Se connecter avec Google',
       create: 'Créer un compte',
       creating: 'Création de ton profil',
-      'email.problems':
-        "Certains fournisseurs de messagerie auraient du mal à recevoir notre e-mail. S'il n'arrive pas, regarde dans tes spams ou contacte le support.",
+      'email.problems': `Les adresses qui se terminent par ${support.deliveryFragments.join(', ')} auraient du mal à recevoir notre e-mail. S'il n'arrive pas, regarde dans tes spams ou écris à ${support.email}.`,
       'email.send': 'envoyer le lien',
       'email.sentSubtitle': 'Consulte tes e-mails et clique sur le lien pour te connecter',
       'email.sentSubtitle2':

@@ -6,7 +6,7 @@ import { MainTranslations } from 'src/services/localization/main_translations';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-const support = { email: 'help@club.test', web: 'https://club.test/help' };
+const support = { email: 'help@club.test', web: 'https://club.test/help', deliveryFragments: ['.zz', '@slow.test'] };
 const tables = { en: enTexts(support), es: esTexts(support), fr: frTexts(support) };
 const GROUPS = [
   'badges',
@@ -110,5 +110,12 @@ describe('lookups after the built-in install', () => {
     const before = structuredClone(translationStore.translations);
     VelmoraTranslations.addTranslations({ en: { 'general.button.save': 'store' }, es: {}, fr: {} });
     expect(translationStore.translations).toEqual({ ...before, en: { ...before.en, 'general.button.save': 'store' } });
+  });
+});
+
+describe('texts that name deployment settings', () => {
+  it.each(['en', 'es', 'fr'] as const)('%s: the delivery hint names every fragment and the support address', (lang) => {
+    const text = VelmoraTranslations.flatten(tables[lang])['login.email.problems'] ?? '';
+    for (const part of [...support.deliveryFragments, support.email]) expect(text).toContain(part);
   });
 });
