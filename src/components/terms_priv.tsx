@@ -36,7 +36,7 @@ function TermsLink({ text, path, minFontSize }: { text: string; path: string; mi
 /** The links to the privacy policy and the terms of use. */
 export function TermsAndPrivacy(): ReactElement {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', gap: '48px' }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: '48px' }}>
       <TermsLink text={tr('general.terms.privacy')} path="privacy/" minFontSize={2} />
       <TermsLink text={tr('general.terms.link')} path="terms/" minFontSize={6} />
     </Box>

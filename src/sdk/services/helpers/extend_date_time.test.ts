@@ -18,7 +18,7 @@ describe('date texts in the member language', () => {
     ['dM', ExtendDateTime.dM, '5/3', '5/3', '5/3'],
     ['HHmm', ExtendDateTime.HHmm, '14:07', '14:07', '14:07'],
     ['H', ExtendDateTime.H, '14', '14', '14'],
-    ['HHmmAmPm', ExtendDateTime.HHmmAmPm, '14:07 pm', '14:07 pm', '14:07 pm'],
+    ['HHmmAmPm', ExtendDateTime.HHmmAmPm, '14:07 pm', '14:07 p.\u00a0m.', '14:07 pm'],
     ['EEEE', ExtendDateTime.EEEE, 'Thursday', 'jueves', 'jeudi'],
     ['Ed', ExtendDateTime.Ed, 'Thu 5', 'jue 5', 'jeu. 5'],
     ['EdMMMM', ExtendDateTime.EdMMMM, 'Thu, 5 March', 'jue, 5 marzo', 'jeu., 5 mars'],
@@ -39,6 +39,17 @@ describe('date texts in the member language', () => {
     const texts = ['en', 'es', 'fr'].map((lang) => {
       member.lang = lang;
       return getter(thursday);
+    });
+    expect(texts).toEqual([en, es, fr]);
+  });
+
+  it.each<[string, Getter, Date, string, string, string]>([
+    ['September abbreviated', ExtendDateTime.ddMMM, new Date(2026, 8, 5), '05 Sep', '05 sept', '05 sept.'],
+    ['a morning hour', ExtendDateTime.HHmmAmPm, new Date(2026, 2, 5, 9, 5), '09:05 am', '09:05 a.\u00a0m.', '09:05 am'],
+  ])('%s follows each language', (_name, getter, date, en, es, fr) => {
+    const texts = ['en', 'es', 'fr'].map((lang) => {
+      member.lang = lang;
+      return getter(date);
     });
     expect(texts).toEqual([en, es, fr]);
   });

@@ -2,7 +2,27 @@ import { format, type Locale } from 'date-fns';
 import { enUS, es, fr } from 'date-fns/locale';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
 
-const dateLocales: Readonly<Record<string, Locale>> = { en: enUS, es, fr };
+// The date library's Spanish data differs from the common locale data in two abbreviations: September is
+// "sept" and the day periods are "a. m." / "p. m." (with a no-break space), not "sep" and "AM" / "PM".
+const esAbbreviatedMonths = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
+const esDayPeriods: Readonly<Record<string, string>> = { am: 'a.\u00a0m.', pm: 'p.\u00a0m.' };
+
+const esDates: Locale = {
+  ...es,
+  localize: {
+    ...es.localize,
+    month: (month, options) =>
+      options?.width === 'abbreviated'
+        ? (esAbbreviatedMonths[month] ?? es.localize.month(month, options))
+        : es.localize.month(month, options),
+    dayPeriod: (period, options) =>
+      options?.width === 'abbreviated' && period in esDayPeriods
+        ? (esDayPeriods[period] ?? period)
+        : es.localize.dayPeriod(period, options),
+  },
+};
+
+const dateLocales: Readonly<Record<string, Locale>> = { en: enUS, es: esDates, fr };
 
 function dateLocale(): Locale {
   return dateLocales[userLang()] ?? enUS;
