@@ -304,3 +304,18 @@ describe('seeding', () => {
     expect((google.body.user as WireUser).uid).toBe('seedGoogleUser000001');
   });
 });
+
+describe('the account chooser', () => {
+  it.each<[string, string | null, number]>([
+    ['posts to its own origin by default', null, 200],
+    ['accepts its own origin', 'own', 200],
+    ['refuses another page as the opener', 'http://elsewhere.test', 400],
+  ])('%s', async (_name, origin, status) => {
+    const own = new URL(server.baseUrl).origin;
+    const query = new URLSearchParams({ provider: 'google.com', state: 's1' });
+    if (origin) query.set('origin', origin === 'own' ? own : origin);
+    const res = await fetch(`${server.baseUrl}/__auth/chooser?${query}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.text()).toContain(own);
+  });
+});

@@ -51,16 +51,23 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-/** The opener's origin, where the chooser posts its result; only a web origin is accepted. */
-function openerOrigin(value: string | null, fallback: string): string {
-  if (!value) return fallback;
+/**
+ * The opener's origin, where the chooser posts its one-time sign-in token: the chooser's own origin (the app
+ * and the chooser are served by this back end), or one listed in the AUTH_ALLOWED_ORIGINS setting. Any other
+ * page that opened the chooser would otherwise collect a sign-in.
+ */
+function openerOrigin(value: string | null, own: string): string {
+  if (!value) return own;
+  let origin: string;
   try {
-    const url = new URL(value);
-    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+    origin = new URL(value).origin;
   } catch {
-    // falls through to the refusal
+    throw new AuthFailure('auth/argument-error', 'origin must be an http(s) origin');
   }
-  throw new AuthFailure('auth/argument-error', 'origin must be an http(s) origin');
+  const allowed = new Set([own, ...(process.env.AUTH_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim())]);
+  if (!allowed.has(origin))
+    throw new AuthFailure('auth/unauthorized-domain', `The origin ${origin} may not sign in here`);
+  return origin;
 }
 
 /** Sign-in: accounts, sessions, the e-mail link outbox, the local account chooser and the disable switch. */
@@ -124,12 +131,13 @@ function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox)
     'GET',
     /^\/__auth\/chooser$/,
     localOnly(
-      authRoute((_req, res, { url }) => {
+      authRoute((req, res, { url }) => {
         const providerId = url.searchParams.get('provider') ?? '';
         if (!CHOOSER_PROVIDERS.includes(providerId))
           throw new AuthFailure('auth/argument-error', 'provider must be google.com or apple.com');
         const state = url.searchParams.get('state') ?? '';
-        const origin = openerOrigin(url.searchParams.get('origin'), new URL(backEnd.baseUrl()).origin);
+        const own = req.headers.host ? `http://${req.headers.host}` : new URL(backEnd.baseUrl()).origin;
+        const origin = openerOrigin(url.searchParams.get('origin'), own);
         const html = chooserPage(providerId, state, origin, service.accounts.identities(providerId));
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
         res.end(html);

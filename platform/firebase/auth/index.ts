@@ -6,7 +6,6 @@ export {
   getAuth,
   type NextFn,
   type NextOrObserver,
-  type Observer,
   onAuthStateChanged,
   onIdTokenChanged,
   signOut,

@@ -147,7 +147,7 @@ export async function getMetadata(reference: StorageReference): Promise<FullMeta
 export async function getDownloadURL(reference: StorageReference): Promise<string> {
   const { downloadTokens, fullPath } = await getMetadata(reference);
   const token = downloadTokens?.[0];
-  if (!token) throw new StorageError(StorageErrorCode.UNKNOWN, 'The file has no download address');
+  if (!token) throw new StorageError(StorageErrorCode.NO_DOWNLOAD_URL, 'The file has no download address');
   const { baseUrl } = target(reference, 'getDownloadURL');
   return `${baseUrl}/files/o/${encodePath(fullPath)}?alt=media&token=${encodeURIComponent(token)}`;
 }

@@ -9,6 +9,7 @@ export enum StorageErrorCode {
   INVALID_ARGUMENT = 'invalid-argument',
   INVALID_ROOT_OPERATION = 'invalid-root-operation',
   INVALID_FORMAT = 'invalid-format',
+  NO_DOWNLOAD_URL = 'no-download-url',
 }
 
 export class StorageError extends Error {
