@@ -103,8 +103,8 @@ export class LocalAuth implements Auth {
     await this.ready;
     const token = this.token;
     await this.setSession(null, null);
-    // Signing out is local; telling the back end only revokes the token early.
-    if (token) await authRequest(this.app, 'POST', '/auth/sign-out', { body: { token } }).catch(() => {});
+    // Signing out is local; telling the back end only revokes the token early, so nobody waits for it.
+    if (token) void authRequest(this.app, 'POST', '/auth/sign-out', { body: { token } }).catch(() => {});
   }
 
   /** Makes `user` the signed-in account (or nobody), saves it and tells the socket and the listeners. */
