@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
 // The kit page is a development page only: it is served by the development server, never built.
+// One server for both themes: two servers pre-bundling the same dependencies at once slow each other down.
+test.describe.configure({ mode: 'serial' });
+
 let server: ViteDevServer;
 let base = '';
 
@@ -9,6 +12,8 @@ test.beforeAll(async () => {
   server = await createServer({
     configFile: 'vite.config.ts',
     server: { port: 0, host: '127.0.0.1' },
+    // Finding the kit's dependencies at start avoids a reload of the page once they are bundled.
+    optimizeDeps: { entries: ['__kit/index.html'] },
     logLevel: 'error',
   });
   await server.listen();
@@ -43,7 +48,7 @@ for (const theme of ['dark', 'light'] as const) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${base}__kit/?theme=${theme}`);
-    await expect(page.getByText(`UI kit · ${theme}`)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(`UI kit · ${theme}`)).toBeVisible({ timeout: 60_000 });
     for (const id of sections) {
       const section = page.locator(`[data-kit="${id}"]`);
       await section.scrollIntoViewIfNeeded();

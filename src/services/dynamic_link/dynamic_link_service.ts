@@ -1,5 +1,10 @@
+import { recordError } from 'platform/crashlytics';
 import { getLinks, type Links } from 'platform/links';
 import { handleDeepLink } from 'src/services/dynamic_link/dynamic_link';
+
+function recordNonFatal(error: unknown): void {
+  recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'Error handling a link' });
+}
 
 /** Hands every link that opens the app, or reaches it while it runs, to `handleDeepLink`. */
 export class DynamicLinkService {
@@ -10,12 +15,16 @@ export class DynamicLinkService {
     private readonly handle: (link: string) => Promise<void> = handleDeepLink,
   ) {}
 
-  /** Failures go unawaited to the app's handler of unhandled errors, which records them as non-fatal. */
+  /** Nobody waits for this: a failure is recorded as non-fatal, and the app goes on without links. */
   async handleDynamicLinks(): Promise<void> {
-    const links = this.links();
-    const initial = await links.getInitialLink();
-    void this.handle(initial ?? '');
-    this.stop = links.onLink((link) => void this.handle(link ?? ''));
+    try {
+      const links = this.links();
+      const initial = await links.getInitialLink();
+      void this.handle(initial ?? '').catch(recordNonFatal);
+      this.stop = links.onLink((link) => void this.handle(link ?? '').catch(recordNonFatal));
+    } catch (error) {
+      recordNonFatal(error);
+    }
   }
 
   dispose(): void {
