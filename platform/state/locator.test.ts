@@ -36,12 +36,17 @@ afterEach(() => {
 describe('registration', () => {
   it('runs onInit at once, keeps the first registration in force and finds by class and tag', () => {
     const first = put(new Probe('first'));
-    const second = put(new Probe('second'));
+    const duplicate = new Probe('second');
+    const second = put(duplicate);
     const tagged = put(new Probe('tagged'), { tag: 'x' });
+    expect(put(first)).toBe(first);
     expect(second).toBe(first);
     expect(find(Probe)).toBe(first);
     expect(find(Probe, 'x')).toBe(tagged);
-    expect(Probe.log).toEqual(['init first', 'init tagged']);
+    // The unused duplicate is closed, so nothing it started goes on without an owner.
+    expect(duplicate.closed).toBe(true);
+    expect(first.closed).toBe(false);
+    expect(Probe.log).toEqual(['init first', 'close second', 'init tagged']);
     expect(isRegistered(Other)).toBe(false);
   });
 
@@ -115,6 +120,28 @@ describe('route-bound lifetimes', () => {
     navigation.back();
     vi.runAllTimers();
     expect(isRegistered(Probe)).toBe(true);
+  });
+
+  it.each([
+    ['pushed again right after back', () => navigation.back(), () => navigation.push(screen('again'))],
+    ['replaced by itself with off', () => {}, () => navigation.off(screen('again'))],
+    ['opened again by offAll', () => {}, () => navigation.offAll(screen('again'))],
+  ])('a screen %s gets its own controller, not the one of the route fading out', (_name, leave, reopen) => {
+    navigation.push(() => null, { name: 'home' });
+    navigation.push(screen('first'));
+    const first = find(Probe);
+    leave();
+    reopen();
+    const again = find(Probe);
+    expect(again.label).toBe('again');
+    vi.runAllTimers();
+    expect(first.closed).toBe(true);
+    expect(find(Probe)).toBe(again);
+    expect(again.subscribed).toBe(true);
+    navigation.offAll(() => null);
+    vi.runAllTimers();
+    expect(again.closed).toBe(true);
+    expect(Probe.log.filter((line) => line.startsWith('close first'))).toHaveLength(1);
   });
 
   it('a registration already in force stays with the route that made it', () => {

@@ -18,9 +18,13 @@ interface Entry {
   permanent: boolean;
   owner: Owner | null;
   order: number;
+  /** Its route has left the stack and is fading out; a new registration of the same class takes over. */
+  leaving: boolean;
 }
 
 const registry = new Map<ClassOf<object>, Map<string, Entry>>();
+/** Registrations of leaving routes that a new screen has taken over; closed when their route is released. */
+const superseded = new Map<Owner, Entry[]>();
 let buildingOwner: Owner | null = null;
 let registrations = 0;
 
@@ -43,8 +47,10 @@ function entryOf(cls: ClassOf<object>, tag: string | undefined): Entry | undefin
   return registry.get(cls)?.get(tag ?? '');
 }
 
-function add(cls: ClassOf<object>, tag: string | undefined, fields: Omit<Entry, 'order' | 'owner'>): void {
-  const entry: Entry = { ...fields, owner: buildingOwner, order: registrations++ };
+function add(cls: ClassOf<object>, tag: string | undefined, fields: Omit<Entry, 'order' | 'owner' | 'leaving'>): void {
+  const entry: Entry = { ...fields, owner: buildingOwner, order: registrations++, leaving: false };
+  const replaced = entryOf(cls, tag);
+  if (replaced?.owner != null) superseded.set(replaced.owner, [...(superseded.get(replaced.owner) ?? []), replaced]);
   let byTag = registry.get(cls);
   if (!byTag) {
     byTag = new Map();
@@ -71,13 +77,26 @@ function initialize(cls: ClassOf<object>, tag: string | undefined, instance: obj
   }
 }
 
+/** An entry still in force; one whose route is leaving only serves lookups until something replaces it. */
+function heldEntry(cls: ClassOf<object>, tag: string | undefined): Entry | undefined {
+  const entry = entryOf(cls, tag);
+  return entry?.leaving ? undefined : entry;
+}
+
 /**
  * Registers `instance` under its class (and tag) and runs its `onInit` at once. A registration
- * already present stays in force: the held instance is returned and `instance` is dropped unused.
+ * already present stays in force: the held instance is returned and `instance` is closed unused, so
+ * that work its constructor started (reads, a guard's dialog) stops instead of running unowned.
+ * A registration whose route is leaving does not: a screen opened again at once must not get the
+ * controller that is about to be closed.
  */
 export function put<T extends object>(instance: T, options: PutOptions = {}): T {
   const cls = instance.constructor as ClassOf<T>;
-  if (entryOf(cls, options.tag)) return find(cls, options.tag);
+  if (heldEntry(cls, options.tag)) {
+    const held = find(cls, options.tag);
+    if (held !== instance && instance instanceof Controller) closeController(instance);
+    return held;
+  }
   add(cls, options.tag, {
     instance,
     factory: null,
@@ -89,7 +108,7 @@ export function put<T extends object>(instance: T, options: PutOptions = {}): T 
 
 /** Registers a factory; the instance is made (and started) by the first `find`. */
 export function lazyPut<T extends object>(cls: ClassOf<T>, factory: () => T, options: PutOptions = {}): void {
-  if (entryOf(cls, options.tag)) return;
+  if (heldEntry(cls, options.tag)) return;
   add(cls, options.tag, { instance: null, factory, permanent: options.permanent ?? false });
 }
 
@@ -122,30 +141,39 @@ function closeEntry(entry: Entry): void {
   if (entry.instance instanceof Controller) closeController(entry.instance);
 }
 
-function removeWhere(matches: (entry: Entry) => boolean): void {
+/** Drops and closes the matching registrations, together with `replaced` (already out of the registry). */
+function removeWhere(matches: (entry: Entry) => boolean, replaced: readonly Entry[] = []): void {
   const found: Array<[ClassOf<object>, string, Entry]> = [];
   for (const [cls, byTag] of registry) {
     for (const [tag, entry] of byTag) if (matches(entry)) found.push([cls, tag, entry]);
   }
-  // Latest first: a controller may still use the ones registered before it while it closes.
-  found.sort((a, b) => b[2].order - a[2].order);
   for (const [cls, tag] of found) drop(cls, tag);
-  runAll(
-    found.map(
-      ([, , entry]) =>
-        () =>
-          closeEntry(entry),
-    ),
-  );
+  // Latest first: a controller may still use the ones registered before it while it closes.
+  const closing = [...found.map(([, , entry]) => entry), ...replaced].sort((a, b) => b.order - a.order);
+  runAll(closing.map((entry) => () => closeEntry(entry)));
+}
+
+/**
+ * The route of `owner` has left the stack: its registrations stay findable while it fades out, but a
+ * new registration of the same class replaces them instead of adopting them.
+ */
+export function retireOwner(owner: Owner, leaving = true): void {
+  for (const byTag of registry.values()) {
+    for (const entry of byTag.values()) if (entry.owner === owner && !entry.permanent) entry.leaving = leaving;
+  }
 }
 
 /** Ends every registration that `owner` made, except the permanent ones. */
 export function releaseOwner(owner: Owner): void {
-  removeWhere((entry) => entry.owner === owner && !entry.permanent);
+  const replaced = superseded.get(owner) ?? [];
+  superseded.delete(owner);
+  removeWhere((entry) => entry.owner === owner && !entry.permanent, replaced);
 }
 
 /** Closes and forgets everything; for tests. */
 export function reset(): void {
   buildingOwner = null;
-  removeWhere(() => true);
+  const replaced = [...superseded.values()].flat();
+  superseded.clear();
+  removeWhere(() => true, replaced);
 }

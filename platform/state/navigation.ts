@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { runAll, type Unsubscribe } from 'platform/state/controller';
-import { inOwnerZone, releaseOwner } from 'platform/state/locator';
+import { inOwnerZone, releaseOwner, retireOwner } from 'platform/state/locator';
 import { snackbars } from 'platform/state/snackbar';
 import type { ReactNode } from 'react';
 
@@ -82,7 +82,7 @@ export class Navigation {
   /** Replaces the top route. */
   off<T>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     const replaced = this.stack.slice(-1);
-    const result = this.open<T>('page', page, options, (route) => [...this.stack.slice(0, -1), route]);
+    const result = this.open<T>('page', page, options, (route) => [...this.stack.slice(0, -1), route], replaced);
     this.retire(replaced, undefined, this.stack.at(-1)?.durationMs);
     return result;
   }
@@ -90,7 +90,7 @@ export class Navigation {
   /** Replaces the whole stack. */
   offAll<T>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     const replaced = [...this.stack].reverse();
-    const result = this.open<T>('page', page, options, (route) => [route]);
+    const result = this.open<T>('page', page, options, (route) => [route], replaced);
     this.retire(replaced, undefined, this.stack.at(-1)?.durationMs);
     return result;
   }
@@ -180,13 +180,17 @@ export class Navigation {
     build: () => ReactNode,
     options: PageOptions & OverlayOptions,
     place: (route: Route) => readonly Route[],
+    replacing: readonly Route[] = [],
   ): Promise<T | undefined> {
     const id = ++this.#ids;
     let content: ReactNode;
+    // The replacing page registers its own controllers, not those of the pages it replaces.
+    for (const route of replacing) retireOwner(route.id);
     try {
       content = inOwnerZone(id, build);
     } catch (error) {
       releaseOwner(id);
+      for (const route of replacing) retireOwner(route.id, false);
       throw error;
     }
     const route: Route = {
@@ -217,8 +221,10 @@ export class Navigation {
       settle?.(route === routes[0] ? result : undefined);
     }
     // Controllers stay registered until the route's view has faded out, so that a leaving screen
-    // (and a replacing screen that reads them as it starts) still finds them.
+    // (and a replacing screen that reads them as it starts) still finds them; a screen that registers
+    // the same class meanwhile gets its own.
     const ids = routes.map((route) => route.id);
+    for (const id of ids) retireOwner(id);
     const timer = setTimeout(
       action(() => {
         this.#exitTimers.delete(ids[0] ?? 0);

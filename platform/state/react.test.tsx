@@ -7,7 +7,7 @@ import { navigation } from 'platform/state/navigation';
 import { showDialog, showSnackbar } from 'platform/state/overlays';
 import { AppRoot, useFind, usePut, useRoute } from 'platform/state/react';
 import { snackbars } from 'platform/state/snackbar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 class CounterDetails extends Controller {
@@ -33,6 +33,13 @@ const Detail = observer(function Detail() {
 });
 const DetailChild = observer(function DetailChild() {
   return <p>child sees {useFind(CounterDetails) === lastCounter ? 'the same' : 'another'}</p>;
+});
+
+const mounts = vi.fn();
+const Counted = observer(function Counted() {
+  const details = usePut(() => new CounterDetails());
+  useEffect(() => mounts(details), [details]);
+  return <p>counted</p>;
 });
 
 const settle = () => act(() => vi.runAllTimers());
@@ -77,6 +84,37 @@ describe('AppRoot', () => {
     expect(isRegistered(CounterDetails)).toBe(false);
     expect(counter?.closedCount).toBe(1);
     expect(isRegistered(NoteDetails)).toBe(true);
+  });
+
+  it('a popped page fades out in the view it had: not mounted afresh, no second controller', () => {
+    mounts.mockClear();
+    render(<AppRoot home={() => <Home />} />);
+    act(() => {
+      navigation.push(() => <Counted />);
+    });
+    act(() => navigation.back());
+    expect(screen.getByText('counted')).toBeTruthy();
+    settle();
+    expect(mounts).toHaveBeenCalledTimes(1);
+    expect(isRegistered(CounterDetails)).toBe(false);
+  });
+
+  it('a screen opened again while its last route fades out keeps a live controller of its own', () => {
+    render(<AppRoot home={() => <Home />} homeName="home" />);
+    act(() => {
+      navigation.push(() => <Detail />, { name: 'detail' });
+    });
+    const first = lastCounter;
+    act(() => {
+      navigation.back();
+      navigation.push(() => <Detail />, { name: 'detail' });
+    });
+    const second = lastCounter;
+    settle();
+    expect(second).not.toBe(first);
+    expect(first?.closedCount).toBe(1);
+    expect(second?.closed).toBe(false);
+    expect(isRegistered(CounterDetails)).toBe(true);
   });
 
   it.each([

@@ -77,16 +77,14 @@ const RouteLayers = observer(function RouteLayers() {
   const { stack, leaving } = navigation;
   const topPage = navigation.currentPage;
   const firstVisible = topPage ? stack.indexOf(topPage) : 0;
-  return (
-    <>
-      {stack.map((route, index) => (
-        <RouteLayer key={route.id} route={route} hidden={index < firstVisible} leaving={false} />
-      ))}
-      {leaving.map((route) => (
-        <RouteLayer key={route.id} route={route} hidden={false} leaving />
-      ))}
-    </>
-  );
+  // One keyed list: a route that moves from the stack to the leaving routes keeps its mounted view (and
+  // its state) for the exit transition, instead of being mounted afresh and registering anew.
+  return [
+    ...stack.map((route, index) => (
+      <RouteLayer key={route.id} route={route} hidden={index < firstVisible} leaving={false} />
+    )),
+    ...leaving.map((route) => <RouteLayer key={route.id} route={route} hidden={false} leaving />),
+  ];
 });
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
