@@ -33,10 +33,23 @@ test('opens the first club, shows its tabs, and switches to the admin view and b
   }
   await expect(page.getByRole('button', { name: 'Sparring' })).toHaveCount(0);
   await expect(page.getByTestId('module-tab')).toContainText('News');
+  // The first club lists every module: all its tabs and the view toggle still fit across the phone.
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('No viewport');
+  const items = host.locator('.MuiBottomNavigationAction-root');
+  await expect(items).toHaveCount(13);
+  for (const box of await items.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(viewport.width);
+  }
 
   await page.getByRole('button', { name: 'Admin view' }).click();
   await expect(host).toHaveAttribute('data-view', 'admin');
   await expect(page.getByText('Admin mode')).toBeVisible();
+  // The banner lies along the bottom edge of the screen, just above the navigation bar.
+  const banner = await page.getByText('Admin mode').evaluate((e) => e.parentElement?.getBoundingClientRect().bottom);
+  const bar = await host.locator('.MuiBottomNavigation-root').boundingBox();
+  expect(Math.abs((banner ?? 0) - (bar?.y ?? -100))).toBeLessThan(1);
   await expect(page.getByRole('button', { name: 'Sparring' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Membership' })).toHaveCount(0);
 

@@ -13,6 +13,8 @@ import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { BRXBottomDetails, brxTabs } from './brx_bottom_details';
 
 const icons = [0xe84b, 0xe808, 0xe812, 0xe821, 0xe813];
+// The items share the bar's width; at their default minimum width the six of an administrator overflow a phone.
+const ITEM_SX = { minWidth: 0, px: 0 } as const;
 
 /** The full-screen host of the BRX mini-app; its tabs' own screens come with the mini-app. */
 export const BRXBottomNavBar = observer(function BRXBottomNavBar() {
@@ -37,12 +39,19 @@ export const BRXBottomNavBar = observer(function BRXBottomNavBar() {
         }}
       >
         {brxTabs.map((tab, i) => (
-          <BottomNavigationAction key={tab} aria-label={tab} value={i} icon={<ZuvoFont code={icons[i]} size={24} />} />
+          <BottomNavigationAction
+            key={tab}
+            aria-label={tab}
+            value={i}
+            sx={ITEM_SX}
+            icon={<ZuvoFont code={icons[i]} size={24} />}
+          />
         ))}
         {details.isAdmin && (
           <BottomNavigationAction
             aria-label={details.adminView ? 'Member view' : 'Admin view'}
             value={brxTabs.length}
+            sx={ITEM_SX}
             icon={<ZuvoFont code={details.adminView ? 0xe823 : 0xe824} size={24} />}
           />
         )}

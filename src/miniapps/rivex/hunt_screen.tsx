@@ -7,7 +7,7 @@ import { BuiltInPage } from 'src/miniapps/built_in_page';
 export function HuntScreen(): ReactElement {
   return (
     <BuiltInPage title={tr('rivex.title')}>
-      <Typography variant="bodyLarge" sx={{ px: 2 }}>
+      <Typography variant="bodyLarge" component="p" sx={{ px: 2 }}>
         {tr('rivex.intro')}
       </Typography>
     </BuiltInPage>

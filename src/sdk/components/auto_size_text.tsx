@@ -66,9 +66,9 @@ export function AutoSizeText({
     <Typography
       ref={ref}
       component="span"
-      display="block"
       {...props}
-      style={{ fontSize, minWidth: 0, maxWidth: '100%', ...clamp, ...style }}
+      // A block, not an inline span: alignment, the width cap and the clipping apply only to a block.
+      style={{ display: 'block', fontSize, minWidth: 0, maxWidth: '100%', ...clamp, ...style }}
     >
       {text}
     </Typography>

@@ -15,6 +15,9 @@ import { ZuvoModuleBottomLoader } from './zuvo_module_bottom_loader';
 
 const ADMIN_VIEW_ICON = 0xe823;
 const MEMBER_VIEW_ICON = 0xe824;
+// Every item shares the bar's width: a club with many modules would otherwise push its last tabs and the view
+// toggle past the screen's edge, where nothing can reach them.
+const ITEM_SX = { minWidth: 0, px: 0 } as const;
 
 /** The page of a modular mini-app: its host lives as long as this page's route. */
 export const ZuvoModuleBottomNav = observer(function ZuvoModuleBottomNav({ miniAppId }: { miniAppId: string }) {
@@ -38,8 +41,8 @@ export const ModuleScaffold = observer(function ModuleScaffold({ host }: { host:
       data-testid="module-host"
       data-view={isAdmin === true ? 'admin' : 'member'}
     >
-      <Box sx={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
-        {screens[currentTab] ?? null}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box sx={{ height: '100%', overflowY: 'auto' }}>{screens[currentTab] ?? null}</Box>
         {isAdmin === true && <AdminBanner />}
       </Box>
       {bar && (
@@ -53,8 +56,19 @@ export const ModuleScaffold = observer(function ModuleScaffold({ host }: { host:
               key={`${d.label} ${JSON.stringify(d.icon)}`}
               aria-label={d.label}
               value={i}
+              sx={ITEM_SX}
               icon={
-                <Box className="zuvo-nav-icon" sx={{ display: 'flex', px: 2, py: 0.5, borderRadius: 4 }}>
+                <Box
+                  className="zuvo-nav-icon"
+                  sx={{
+                    display: 'flex',
+                    justifyContent: 'center',
+                    width: 64,
+                    maxWidth: '100%',
+                    py: 0.5,
+                    borderRadius: 4,
+                  }}
+                >
                   <ModuleIconView icon={i === currentTab ? d.selectedIcon : d.icon} />
                 </Box>
               }
@@ -64,7 +78,7 @@ export const ModuleScaffold = observer(function ModuleScaffold({ host }: { host:
             <BottomNavigationAction
               aria-label={isAdmin ? 'Member view' : 'Admin view'}
               value={destinations.length}
-              sx={{ color: theme.scheme.onBackground }}
+              sx={{ ...ITEM_SX, color: theme.scheme.onBackground }}
               icon={<ZuvoFont code={isAdmin ? ADMIN_VIEW_ICON : MEMBER_VIEW_ICON} size={24} />}
             />
           )}
@@ -79,7 +93,7 @@ function AdminBanner(): ReactElement {
   return (
     <Box
       sx={{
-        position: 'sticky',
+        position: 'absolute',
         bottom: 0,
         left: 0,
         width: '100%',
