@@ -1,26 +1,7 @@
-/** The shapes the crash and analytics sinks accept; anything else in a record is left out of the log. */
-
-export interface CrashRecord {
-  time: string;
-  fatal: boolean;
-  reason: string;
-  error: string;
-  stack: string;
-  userId: string;
-  instance: string;
-  logs: string[];
-}
-
-export type ParamValue = string | number | boolean;
-
-export interface AnalyticsRecord {
-  time: string;
-  name: string;
-  params: Record<string, ParamValue>;
-  userId: string | null;
-  userProperties: Record<string, string | null>;
-  instance: string;
-}
+// The sinks check what the app's crash reporter and analytics clients send, in the clients' own record shapes;
+// anything else in a record is left out of the log.
+import type { AnalyticsRecord, EventParamValue } from '../../platform/analytics';
+import type { CrashRecord } from '../../platform/crashlytics';
 
 export class RecordError extends Error {}
 
@@ -52,7 +33,7 @@ function map<T>(r: Fields, key: string, isValue: (v: unknown) => v is T): Record
   return v as Record<string, T>;
 }
 
-const isParamValue = (v: unknown): v is ParamValue =>
+const isParamValue = (v: unknown): v is EventParamValue =>
   typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
 const isTextOrNull = (v: unknown): v is string | null => v === null || typeof v === 'string';
 
