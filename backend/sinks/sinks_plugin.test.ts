@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CrashReporter } from '../../platform/crashlytics';
-import { httpTransport } from '../../platform/crashlytics/record_queue';
+import { httpTransport } from '../../platform/record_delivery/record_queue';
 import { BackEnd } from '../server/back_end';
 import { sinksPlugin } from './sinks_plugin';
 

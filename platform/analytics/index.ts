@@ -1,5 +1,5 @@
-import { appInstanceId, defaultBaseUrl } from '../crashlytics/app_instance';
-import { httpTransport, RecordQueue, type RecordQueueOptions } from '../crashlytics/record_queue';
+import { appInstanceId, defaultBaseUrl } from '../record_delivery/app_instance';
+import { httpTransport, RecordQueue, type RecordQueueOptions } from '../record_delivery/record_queue';
 
 export type EventParamValue = string | number | boolean;
 export type EventParams = Record<string, EventParamValue>;

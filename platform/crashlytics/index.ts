@@ -1,5 +1,5 @@
-import { appInstanceId, defaultBaseUrl } from './app_instance';
-import { httpTransport, RecordQueue, type RecordQueueOptions } from './record_queue';
+import { appInstanceId, defaultBaseUrl } from '../record_delivery/app_instance';
+import { httpTransport, RecordQueue, type RecordQueueOptions } from '../record_delivery/record_queue';
 
 export interface RecordErrorOptions {
   /** What the app was doing, e.g. "Error installing the miniApp: <id>". */

@@ -1,7 +1,7 @@
-import { deviceStorage, type KeyValueStorage, keptRandomText } from '../crashlytics/app_instance';
 import { getApp } from '../firebase/app';
 import { type LocalBackend, localBackend } from '../firebase/local_backend';
 import type { PushMessage } from '../firebase/protocol';
+import { deviceStorage, type KeyValueStorage, keptRandomText } from '../record_delivery/app_instance';
 
 export type { PushMessage } from '../firebase/protocol';
 
