@@ -14,7 +14,7 @@ import { FNModuleFeedAdminScreen } from 'src/miniapps/modules/feed_news/screens/
 import { FNModuleFeedScreen } from 'src/miniapps/modules/feed_news/screens/fn_module_feed_screen';
 import { loadFNModuleLocalTranslations } from 'src/miniapps/modules/feed_news/translations/load';
 import { MSModScheduleScreen } from 'src/miniapps/modules/match_schedule/screens/ms_mod_schedule_screen';
-import { loadMSModLocalTranslations } from 'src/miniapps/modules/match_schedule/translations/load';
+import { loadMSModLocalTranslations } from 'src/miniapps/modules/match_schedule/services/localization/load';
 import { MModMainScreen } from 'src/miniapps/modules/membership/screens/m_mod_main_screen';
 import { mModLoadLocalTranslations } from 'src/miniapps/modules/membership/translations/load';
 import type { ModuleDestination, ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';

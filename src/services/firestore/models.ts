@@ -17,6 +17,7 @@ import { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mo
 import { SRModSparringRequest } from 'src/miniapps/modules/sparring_request/models/sr_mod_sparring_request';
 import { TDModEmptyDraw } from 'src/miniapps/modules/tournament_draw/models/td_mod_empty_draw';
 import { VelmoraHunt } from 'src/miniapps/rivex/models/velmora_hunt';
+import { ZuvoFilter } from 'src/models/filter/zuvo_filter';
 import { Article } from 'src/models/general/article';
 import { FAQ } from 'src/models/general/faq';
 import { VelmoraAuth } from 'src/models/general/velmora_auth';
@@ -30,7 +31,6 @@ import { QORPackReceipt } from 'src/models/packs/qor_pack_receipt';
 import { ComingSoonStoreMiniAppBanner } from 'src/models/store/coming_soon_store_mini_app_banner';
 import { ComingSoonStoreSection } from 'src/models/store/coming_soon_store_section';
 import { Update } from 'src/models/update';
-import { ZuvoFilter } from 'src/models/zuvo_filter';
 import type { ModelFromMap, ModelRegistry, ModelType } from 'src/sdk/services/firestore/general';
 
 let models: ModelRegistry | null = null;

@@ -92,6 +92,35 @@ export class FieldReader {
     return this.list(key).map((element) => String(element));
   }
 
+  /** A list whose elements must all be texts. */
+  texts(key: string): string[] {
+    return this.list(key).map((element, i) => {
+      if (!isText.accepts(element)) throw new FieldTypeError(`${key}[${i}]`, isText.expected, element);
+      return element;
+    });
+  }
+
+  /** A list whose elements must all be maps. */
+  maps(key: string): DocumentData[] {
+    return this.list(key).map((element, i) => {
+      if (!isMapValue.accepts(element)) throw new FieldTypeError(`${key}[${i}]`, isMapValue.expected, element);
+      return element;
+    });
+  }
+
+  // A missing key stays missing where the model tells "absent" from any stored value.
+  textOrNull(key: string): string | null {
+    return this.has(key) ? this.text(key) : null;
+  }
+
+  intOrNull(key: string): number | null {
+    return this.has(key) ? this.int(key) : null;
+  }
+
+  boolOrNull(key: string): boolean | null {
+    return this.has(key) ? this.bool(key) : null;
+  }
+
   map(key: string): DocumentData {
     return { ...this.read(key, isMapValue, () => ({})) };
   }
