@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { Controller } from 'platform/state/controller';
-import { isRegistered, reset } from 'platform/state/locator';
+import { isRegistered, put, reset } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { showDialog, showSnackbar } from 'platform/state/overlays';
-import { AppRoot, useFind, usePut, useRoute } from 'platform/state/react';
+import { AppRoot, useFind, usePut, usePutWhileMounted, useRoute } from 'platform/state/react';
 import { snackbars } from 'platform/state/snackbar';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -161,5 +161,26 @@ describe('AppRoot', () => {
     fireEvent.pointerUp(card, { clientY: 160, pointerId: 1 });
     act(() => vi.advanceTimersByTime(snackbars.current?.exitMs ?? 0));
     expect(screen.getByRole('status').textContent).toBe('second');
+  });
+});
+
+const Tab = observer(function Tab() {
+  lastCounter = usePutWhileMounted(() => new CounterDetails());
+  return <p>tab</p>;
+});
+
+describe('usePutWhileMounted', () => {
+  it('removes and closes the controller it registered when the component goes, and leaves one it found', () => {
+    const { rerender } = render(<Tab />);
+    const first = lastCounter;
+    expect(isRegistered(CounterDetails)).toBe(true);
+    rerender(<p>other tab</p>);
+    expect([isRegistered(CounterDetails), first?.closedCount]).toEqual([false, 1]);
+
+    const held = put(new CounterDetails());
+    rerender(<Tab />);
+    expect(lastCounter).toBe(held);
+    rerender(<p>other tab</p>);
+    expect([isRegistered(CounterDetails), held.closedCount]).toEqual([true, 0]);
   });
 });

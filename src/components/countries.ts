@@ -3,17 +3,11 @@ import isoCountries from 'i18n-iso-countries';
 import en from 'i18n-iso-countries/langs/en.json';
 import es from 'i18n-iso-countries/langs/es.json';
 import fr from 'i18n-iso-countries/langs/fr.json';
+import { flagUrl } from './flags';
 
 isoCountries.registerLocale(en);
 isoCountries.registerLocale(es);
 isoCountries.registerLocale(fr);
-
-// Flags at 4:3, served as files (not inlined), so that the list costs only their addresses.
-const flagFiles = import.meta.glob<string>('/node_modules/flag-icons/flags/4x3/*.svg', {
-  query: '?no-inline',
-  import: 'default',
-  eager: true,
-});
 
 export const defaultCountryCode = 'GB';
 const appLanguages = ['en', 'es', 'fr'];
@@ -38,9 +32,7 @@ export class Country {
   }
 }
 
-export function flagUrl(code: string): string {
-  return flagFiles[`/node_modules/flag-icons/flags/4x3/${code.toLowerCase()}.svg`] ?? '';
-}
+export { flagUrl };
 
 let list: Country[] | null = null;
 let byCode: Map<string, Country> | null = null;

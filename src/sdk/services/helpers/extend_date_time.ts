@@ -44,6 +44,7 @@ export const Ed = (date: Date): string => pattern(date, 'E d');
 export const EdMMMM = (date: Date): string => pattern(date, 'E, d MMMM');
 export const EddMM = (date: Date): string => pattern(date, 'E dd/MM');
 export const EEEEdMMMM = (date: Date): string => pattern(date, 'EEEE d MMMM');
+export const EEEEd_HHmm = (date: Date): string => pattern(date, "EEEE d '•' HH:mm");
 export const MMMMdd = (date: Date): string => pattern(date, 'MMMM dd');
 export const ddMMM = (date: Date): string => pattern(date, 'dd MMM');
 export const ddMMM_HHmm = (date: Date): string => `${pattern(date, 'dd MMM - HH:mm')}h`;

@@ -1,5 +1,4 @@
 import { type DocumentData, doc, setDoc, Timestamp } from 'platform/firebase/firestore';
-import type { Source } from 'platform/state/controller';
 import { closeController, startController } from 'platform/state/controller';
 import { translationStore } from 'platform/state/translations';
 import { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
@@ -7,19 +6,8 @@ import { ZuvoFilter } from 'src/models/filter/zuvo_filter';
 import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { handFedSource } from '../../../../../test/hand_fed_source';
 import { MSModDetails, MSModFavFilter, mSModSources } from './ms_mod_details';
-
-/** A stream the test feeds by hand. */
-function subject<T>() {
-  let next: ((value: T) => void) | null = null;
-  const source: Source<T> = (onNext) => {
-    next = onNext;
-    return () => {
-      next = null;
-    };
-  };
-  return { source, push: (value: T) => next?.(value) };
-}
 
 // Thursday 5 March 2026, 10:00 local time: the middle day of a three-day competition.
 const NOW = new Date(2026, 2, 5, 10, 0);
@@ -48,14 +36,14 @@ const filterDoc = (map: DocumentData = {}) => ZuvoFilter.fromMap({ filter: [{ ma
 const favs = (...names: string[]) => ZuvoFilter.fromMap({ favPlayers: names });
 
 let streams: {
-  matches: ReturnType<typeof subject<MSModMatch[]>>;
-  filter: ReturnType<typeof subject<ZuvoFilter | null>>;
-  member: ReturnType<typeof subject<ZuvoFilter | null>>;
+  matches: ReturnType<typeof handFedSource<MSModMatch[]>>;
+  filter: ReturnType<typeof handFedSource<ZuvoFilter | null>>;
+  member: ReturnType<typeof handFedSource<ZuvoFilter | null>>;
 };
 let details: MSModDetails;
 
 function open(): MSModDetails {
-  streams = { matches: subject(), filter: subject(), member: subject() };
+  streams = { matches: handFedSource(), filter: handFedSource(), member: handFedSource() };
   details = new MSModDetails('club', () => ({
     matches: streams.matches.source,
     filter: streams.filter.source,
