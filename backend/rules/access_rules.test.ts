@@ -121,3 +121,38 @@ describe('the access table', () => {
     expect(errors).toEqual(['permission-denied']);
   });
 });
+
+describe('the match schedule', () => {
+  const match = 'widgets/club/match_schedule/m1';
+  const filter = 'widgets/club/match_schedule_filter/filter';
+  const favourites = (uid: string) => `users/${uid}/widgets/club/match_schedule_filter/filter`;
+
+  it.each<[string, string, Op, boolean]>([
+    ['u1', match, 'read', true],
+    ['u1', match, 'write', false],
+    [ADMIN, match, 'write', true],
+    [SIGNED_OUT, match, 'read', false],
+    ['u1', filter, 'read', true],
+    ['u1', filter, 'write', false],
+    [ADMIN, filter, 'write', true],
+    ['u1', favourites('u1'), 'read', true],
+    ['u1', favourites('u1'), 'write', true],
+    ['u1', favourites('u2'), 'read', false],
+    ['u1', favourites('u2'), 'write', false],
+    [ADMIN, favourites('u1'), 'read', false],
+  ])('%s: %s %s -> %s', async (who, path, op, ok) => {
+    const db = await as(who);
+    const attempt = op === 'read' ? getDoc(doc(db, path)) : setDoc(doc(db, path), { touched: true }, { merge: true });
+    if (ok) await attempt;
+    else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['u1', 'widgets/club/match_schedule', true],
+    [SIGNED_OUT, 'widgets/club/match_schedule', false],
+  ])('%s: the query on %s -> %s', async (who, path, ok) => {
+    const attempt = getDocs(collection(await as(who), path));
+    if (ok) await expect(attempt).resolves.toBeDefined();
+    else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
