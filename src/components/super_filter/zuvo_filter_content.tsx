@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
 import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
@@ -32,7 +33,7 @@ export interface ZuvoFilterContentProps {
  * The category sheet of match schedules and tournament draws. When the first category has sub-categories,
  * a strip of the categories on top chooses whose sub-categories are listed; otherwise the categories are.
  */
-export function ZuvoFilterContent({
+export const ZuvoFilterContent = observer(function ZuvoFilterContent({
   title,
   filter,
   selected,
@@ -165,4 +166,4 @@ export function ZuvoFilterContent({
       ))}
     </Box>
   );
-}
+});

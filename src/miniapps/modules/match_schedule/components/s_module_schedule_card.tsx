@@ -2,6 +2,7 @@ import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import type { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
@@ -27,7 +28,12 @@ export function mSModScheduledTime(match: MSModMatch): string {
 }
 
 /** One match: round, category and state; its start or its duration; the court; the sides. */
-export function SModuleScheduleCard({ match }: { match: MSModMatch }): ReactElement {
+// An observer, so that its texts follow a change of language.
+export const SModuleScheduleCard = observer(function SModuleScheduleCard({
+  match,
+}: {
+  match: MSModMatch;
+}): ReactElement {
   const theme = useTheme();
   const color = mSModStateColor(match.state, theme);
   return (
@@ -59,7 +65,7 @@ export function SModuleScheduleCard({ match }: { match: MSModMatch }): ReactElem
       <MSModMatchPlayer match={match} />
     </Box>
   );
-}
+});
 
 function TimeLine({ match, color }: { match: MSModMatch; color: string }): ReactElement | null {
   if (match.state === 'scheduled') {

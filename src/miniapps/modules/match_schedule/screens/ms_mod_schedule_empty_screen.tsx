@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
 import { recordError } from 'platform/crashlytics';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { useFind } from 'platform/state/react';
@@ -20,7 +21,7 @@ const twoLines = {
 } as const;
 
 /** A competition without categories: a calendar picture and a word to come back later. */
-export function MSModScheduleEmptyScreen(): ReactElement {
+export const MSModScheduleEmptyScreen = observer(function MSModScheduleEmptyScreen(): ReactElement {
   const theme = useTheme();
   const host = useFind(ModuleBottomNavDetails);
   const [url, setUrl] = useState<string | null>(null);
@@ -72,4 +73,4 @@ export function MSModScheduleEmptyScreen(): ReactElement {
       </Box>
     </Box>
   );
-}
+});
