@@ -18,6 +18,7 @@ import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { ZuvoElevatedIconBtn } from 'src/sdk/components/buttons/icon_button';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoTextFormField } from 'src/sdk/components/input/text_form_field';
 import { ZuvoInputTitle } from 'src/sdk/components/input/tile';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
@@ -72,7 +73,7 @@ export const KitPage = observer(function KitPage(): ReactElement {
         <ZuvoElevatedIconBtn
           aria-label="switch theme"
           size={40}
-          icon={<ZuvoFont code={other === ThemeOptions.light ? 0xe89a : 0xe897} />}
+          icon={<ZuvoFont code={other === ThemeOptions.light ? Glyph.lightTheme : Glyph.darkTheme} />}
           onPressed={() => find(ThemeManager).updateTheme(other)}
         />
       </Box>
@@ -89,8 +90,13 @@ export const KitPage = observer(function KitPage(): ReactElement {
               setTimeout(() => setBusy(false), 1500);
             }}
           />
-          <ZuvoElevatedBtn label="With icon" icon={<ZuvoFont code={0xe832} />} onPressed={() => {}} />
-          <ZuvoElevatedBtn label="Icon right" iconRight icon={<ZuvoFont code={0xe84e} />} onPressed={() => {}} />
+          <ZuvoElevatedBtn label="With icon" icon={<ZuvoFont code={Glyph.plus} />} onPressed={() => {}} />
+          <ZuvoElevatedBtn
+            label="Icon right"
+            iconRight
+            icon={<ZuvoFont code={Glyph.chevronForward} />}
+            onPressed={() => {}}
+          />
           <ZuvoElevatedBtn
             label="Primary, flat"
             elevated={false}
@@ -102,8 +108,13 @@ export const KitPage = observer(function KitPage(): ReactElement {
           <ZuvoElevatedBtn label="A much longer label that has to shrink to fit" onPressed={() => {}} />
         </Box>
         <Box sx={{ ...row, mt: '8px' }}>
-          <ZuvoElevatedIconBtn size={30} icon={<ZuvoFont code={0xe839} size={18} />} onPressed={() => {}} />
-          <ZuvoElevatedIconBtn size={40} elevated={false} icon={<ZuvoFont code={0xe850} />} onPressed={() => {}} />
+          <ZuvoElevatedIconBtn size={30} icon={<ZuvoFont code={Glyph.delete} size={18} />} onPressed={() => {}} />
+          <ZuvoElevatedIconBtn
+            size={40}
+            elevated={false}
+            icon={<ZuvoFont code={Glyph.people} />}
+            onPressed={() => {}}
+          />
           <ZuvoBackBtn backgroundColor={theme.scheme.surface} />
           <ZuvoElevatedBtn label="Loading always" loading onPressed={() => {}} />
         </Box>
@@ -134,11 +145,11 @@ export const KitPage = observer(function KitPage(): ReactElement {
       </Section>
 
       <Section id="options" title="Sheet options">
-        <ModalOption label="Share profile" icon={<ZuvoFont code={0xe87a} />} onTap={() => {}} />
+        <ModalOption label="Share profile" icon={<ZuvoFont code={Glyph.share} />} onTap={() => {}} />
         <ModalOption
           label="Delete this booking and let the coach know about it"
           foregroundColor={theme.scheme.error}
-          icon={<ZuvoFont code={0xe839} />}
+          icon={<ZuvoFont code={Glyph.delete} />}
           onTap={() => {}}
         />
         <ModalOption label="Spain" leading={<RoundedAvatar name="es" size={24} />} onTap={() => {}} />
@@ -264,8 +275,8 @@ export const KitPage = observer(function KitPage(): ReactElement {
             onPressed={() =>
               showGetBottomSheet(
                 [
-                  <ModalOption key="a" label="Edit" icon={<ZuvoFont code={0xe83f} />} onTap={() => {}} />,
-                  <ModalOption key="b" label="Delete" icon={<ZuvoFont code={0xe839} />} onTap={() => {}} />,
+                  <ModalOption key="a" label="Edit" icon={<ZuvoFont code={Glyph.edit} />} onTap={() => {}} />,
+                  <ModalOption key="b" label="Delete" icon={<ZuvoFont code={Glyph.delete} />} onTap={() => {}} />,
                 ],
                 { title: 'profile_edit.inputs.country', actions: [<ZuvoBackBtn key="x" />] },
               )
@@ -279,7 +290,11 @@ export const KitPage = observer(function KitPage(): ReactElement {
                 <BasicSliverScreen
                   title="A screen with a long title that shrinks"
                   actions={
-                    <ZuvoElevatedIconBtn size={30} icon={<ZuvoFont code={0xe876} size={18} />} onPressed={() => {}} />
+                    <ZuvoElevatedIconBtn
+                      size={30}
+                      icon={<ZuvoFont code={Glyph.settings} size={18} />}
+                      onPressed={() => {}}
+                    />
                   }
                   slivers={<NoContentMessage message="Nothing here yet" />}
                 />

@@ -10,6 +10,7 @@ import { RegistryFrame } from 'src/components/login/registry_frame';
 import { newUserFromAccount, validateName } from 'src/controllers/login/new_user_from_account';
 import { RegistryFormBirthScreen } from 'src/screens/login/registry_birth_screen';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoInputTitle } from 'src/sdk/components/input/tile';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -90,7 +91,7 @@ export const RegistryFormNameScreen = observer(function RegistryFormNameScreen({
             new AuthService().signOut();
           }}
         >
-          <ZuvoFont code={59445} size={24} />
+          <ZuvoFont code={Glyph.back} size={24} />
         </IconButton>
       }
       question="login.more.about.you"

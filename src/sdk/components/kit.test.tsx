@@ -13,6 +13,7 @@ import { networkImageUrl, RoundedAvatar } from './avatar_image';
 import { BasicSliverScreen } from './basic_screen';
 import { ZuvoElevatedBtn } from './buttons/elevated';
 import { CustomTabs, DefaultTabController } from './custom_tabs';
+import { Glyph } from './glyph';
 import { ZuvoTextFormField } from './input/text_form_field';
 import { NoContentMessage } from './no_content_mss';
 import { searchThemeFrom } from './search/search_appbar';
@@ -42,7 +43,7 @@ describe('ZuvoElevatedBtn', () => {
   });
 
   it('with an icon ignores the loading flag', () => {
-    themed(<ZuvoElevatedBtn label="Add" icon={<ZuvoFont code={0xe832} />} loading onPressed={() => {}} />);
+    themed(<ZuvoElevatedBtn label="Add" icon={<ZuvoFont code={Glyph.plus} />} loading onPressed={() => {}} />);
     expect(screen.getByText('Add')).toBeTruthy();
     expect(screen.queryByLabelText('loading')).toBeNull();
   });
@@ -184,7 +185,7 @@ describe('ZuvoFont', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { container } = themed(
       <>
-        <ZuvoFont code={0xe835} />
+        <ZuvoFont code={Glyph.back} />
         <ZuvoFont code={0xf000} />
         <ZuvoFont code={0xf000} />
       </>,

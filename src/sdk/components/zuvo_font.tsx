@@ -83,92 +83,93 @@ import XIcon from '@mui/icons-material/X';
 import YouTubeIcon from '@mui/icons-material/YouTube';
 import type SvgIcon from '@mui/material/SvgIcon';
 import type { CSSProperties, ReactElement } from 'react';
+import { Glyph } from 'src/sdk/components/glyph';
 
-// Our icon set, by code point: the roles the screens use each code point for, drawn with fitting glyphs.
+// Our icon set, by code point (named in `Glyph`), drawn with fitting pictures.
 const glyphs = new Map<number, typeof SvgIcon>([
-  [0xe801, SportsEsportsIcon], // game
-  [0xe802, StraightenIcon], // distance
-  [0xe803, EventNoteOutlinedIcon], // booked list
-  [0xe804, EventNoteIcon], // booked list, selected; sessions
-  [0xe805, AccountBalanceWalletIcon], // wallet
-  [0xe806, AddCircleOutlinedIcon], // add
-  [0xe807, CalendarMonthOutlinedIcon], // schedule
-  [0xe808, CalendarMonthIcon], // schedule, selected; calendar
-  [0xe809, MusicOffIcon], // music off
-  [0xe80a, CheckIcon], // check mark
-  [0xe80c, CreditCardIcon], // card
-  [0xe80d, ChevronLeftIcon], // back chevron
-  [0xe80e, AccessTimeIcon], // clock
-  [0xe80f, StorefrontOutlinedIcon], // packs store
-  [0xe810, StorefrontIcon], // packs store, selected
-  [0xe811, KeyboardArrowUpIcon], // hide map
-  [0xe812, AccountTreeOutlinedIcon], // draw
-  [0xe813, VideogameAssetOutlinedIcon], // game tab
-  [0xe816, QrCode2Icon], // QR badge
-  [0xe817, FavoriteIcon], // liked
-  [0xe818, FavoriteBorderIcon], // not liked
-  [0xe81c, PersonPinCircleIcon], // member marker
-  [0xe81d, SportsTennisOutlinedIcon], // courts
-  [0xe81e, CardMembershipIcon], // membership, selected
-  [0xe81f, EventRepeatIcon], // reschedule
-  [0xe821, SportsTennisIcon], // courts, selected
-  [0xe822, LeaderboardIcon], // ranking
-  [0xe823, AdminPanelSettingsIcon], // admin view
-  [0xe824, PersonOutlinedIcon], // member view
-  [0xe825, ArrowBackIcon], // wizard back
-  [0xe826, ArrowForwardIcon], // wizard forward
-  [0xe827, AccountTreeIcon], // draw, selected
-  [0xe829, SportsMmaIcon], // sparring, selected
-  [0xe82a, ExtensionIcon], // integrations
-  [0xe82d, QrCodeIcon], // share by QR
-  [0xe82e, PaymentsIcon], // cash, price
-  [0xe831, PersonAddAltIcon], // invite
-  [0xe832, AddIcon], // plus
-  [0xe833, AppleIcon], // apple account
-  [0xe835, ArrowBackIosNewIcon], // back
-  [0xe837, CloseIcon], // close
-  [0xe838, ClearIcon], // clear, close
-  [0xe839, DeleteOutlinedIcon], // delete
-  [0xe83a, CallReceivedIcon], // incoming operation
-  [0xe83b, InstagramIcon], // media link
-  [0xe83e, KeyboardArrowDownIcon], // field suffix, show map, filter
-  [0xe83f, EditOutlinedIcon], // edit
-  [0xe840, ErrorOutlinedIcon], // error
-  [0xe845, GroupsIcon], // players
-  [0xe847, HelpOutlinedIcon], // FAQ
-  [0xe848, FacebookIcon], // media link
-  [0xe84a, MailOutlinedIcon], // mail
-  [0xe84b, AppsIcon], // apps
-  [0xe84c, MoreVertIcon], // more actions
-  [0xe84e, ChevronRightIcon], // chevron forward
-  [0xe850, PeopleOutlinedIcon], // count of people, tickets sold
-  [0xe853, PrivacyTipIcon], // privacy
-  [0xe857, EmojiEventsIcon], // reward
-  [0xe858, SaveOutlinedIcon], // save
-  [0xe859, SearchIcon], // search
-  [0xe85a, DirectionsWalkIcon], // steps
-  [0xe85b, DescriptionOutlinedIcon], // terms
-  [0xe85d, XIcon], // media link
-  [0xe85f, SportsMmaOutlinedIcon], // sparring
-  [0xe861, YouTubeIcon], // media link
-  [0xe862, CallMadeIcon], // outgoing operation
-  [0xe864, LinkedInIcon], // media link
-  [0xe870, PlaceOutlinedIcon], // place
-  [0xe876, SettingsOutlinedIcon], // settings
-  [0xe87a, ShareOutlinedIcon], // share
-  [0xe87b, InfoOutlinedIcon], // information
-  [0xe87c, NotificationsNoneIcon], // notifications
-  [0xe87e, EventAvailableOutlinedIcon], // session booking
-  [0xe87f, EventAvailableIcon], // session booking, selected
-  [0xe884, ConfirmationNumberOutlinedIcon], // events
-  [0xe885, ConfirmationNumberIcon], // events, selected; tickets
-  [0xe887, NewspaperOutlinedIcon], // news
-  [0xe888, NewspaperIcon], // news, selected
-  [0xe88a, DateRangeIcon], // registration window
-  [0xe88b, MusicNoteIcon], // music playing
-  [0xe88c, CardMembershipOutlinedIcon], // membership
-  [0xe897, DarkModeIcon], // dark theme
-  [0xe89a, LightModeIcon], // light theme
+  [Glyph.game, SportsEsportsIcon],
+  [Glyph.distance, StraightenIcon],
+  [Glyph.bookedListOutlined, EventNoteOutlinedIcon],
+  [Glyph.bookedList, EventNoteIcon],
+  [Glyph.wallet, AccountBalanceWalletIcon],
+  [Glyph.addCircle, AddCircleOutlinedIcon],
+  [Glyph.calendarOutlined, CalendarMonthOutlinedIcon],
+  [Glyph.calendar, CalendarMonthIcon],
+  [Glyph.musicOff, MusicOffIcon],
+  [Glyph.check, CheckIcon],
+  [Glyph.card, CreditCardIcon],
+  [Glyph.chevronBack, ChevronLeftIcon],
+  [Glyph.clock, AccessTimeIcon],
+  [Glyph.storeOutlined, StorefrontOutlinedIcon],
+  [Glyph.store, StorefrontIcon],
+  [Glyph.hideMap, KeyboardArrowUpIcon],
+  [Glyph.drawOutlined, AccountTreeOutlinedIcon],
+  [Glyph.gameTab, VideogameAssetOutlinedIcon],
+  [Glyph.qrBadge, QrCode2Icon],
+  [Glyph.liked, FavoriteIcon],
+  [Glyph.notLiked, FavoriteBorderIcon],
+  [Glyph.memberMarker, PersonPinCircleIcon],
+  [Glyph.courtsOutlined, SportsTennisOutlinedIcon],
+  [Glyph.membership, CardMembershipIcon],
+  [Glyph.reschedule, EventRepeatIcon],
+  [Glyph.courts, SportsTennisIcon],
+  [Glyph.ranking, LeaderboardIcon],
+  [Glyph.adminView, AdminPanelSettingsIcon],
+  [Glyph.memberView, PersonOutlinedIcon],
+  [Glyph.wizardBack, ArrowBackIcon],
+  [Glyph.wizardForward, ArrowForwardIcon],
+  [Glyph.draw, AccountTreeIcon],
+  [Glyph.sparring, SportsMmaIcon],
+  [Glyph.integrations, ExtensionIcon],
+  [Glyph.shareQr, QrCodeIcon],
+  [Glyph.cash, PaymentsIcon],
+  [Glyph.invite, PersonAddAltIcon],
+  [Glyph.plus, AddIcon],
+  [Glyph.apple, AppleIcon],
+  [Glyph.back, ArrowBackIosNewIcon],
+  [Glyph.close, CloseIcon],
+  [Glyph.clear, ClearIcon],
+  [Glyph.delete, DeleteOutlinedIcon],
+  [Glyph.incoming, CallReceivedIcon],
+  [Glyph.instagram, InstagramIcon],
+  [Glyph.arrowDown, KeyboardArrowDownIcon],
+  [Glyph.edit, EditOutlinedIcon],
+  [Glyph.error, ErrorOutlinedIcon],
+  [Glyph.players, GroupsIcon],
+  [Glyph.faq, HelpOutlinedIcon],
+  [Glyph.facebook, FacebookIcon],
+  [Glyph.mail, MailOutlinedIcon],
+  [Glyph.apps, AppsIcon],
+  [Glyph.more, MoreVertIcon],
+  [Glyph.chevronForward, ChevronRightIcon],
+  [Glyph.people, PeopleOutlinedIcon],
+  [Glyph.privacy, PrivacyTipIcon],
+  [Glyph.reward, EmojiEventsIcon],
+  [Glyph.save, SaveOutlinedIcon],
+  [Glyph.search, SearchIcon],
+  [Glyph.steps, DirectionsWalkIcon],
+  [Glyph.terms, DescriptionOutlinedIcon],
+  [Glyph.x, XIcon],
+  [Glyph.sparringOutlined, SportsMmaOutlinedIcon],
+  [Glyph.youTube, YouTubeIcon],
+  [Glyph.outgoing, CallMadeIcon],
+  [Glyph.linkedIn, LinkedInIcon],
+  [Glyph.place, PlaceOutlinedIcon],
+  [Glyph.settings, SettingsOutlinedIcon],
+  [Glyph.share, ShareOutlinedIcon],
+  [Glyph.info, InfoOutlinedIcon],
+  [Glyph.notifications, NotificationsNoneIcon],
+  [Glyph.sessionBookingOutlined, EventAvailableOutlinedIcon],
+  [Glyph.sessionBooking, EventAvailableIcon],
+  [Glyph.eventsOutlined, ConfirmationNumberOutlinedIcon],
+  [Glyph.events, ConfirmationNumberIcon],
+  [Glyph.newsOutlined, NewspaperOutlinedIcon],
+  [Glyph.news, NewspaperIcon],
+  [Glyph.registrationWindow, DateRangeIcon],
+  [Glyph.musicOn, MusicNoteIcon],
+  [Glyph.membershipOutlined, CardMembershipOutlinedIcon],
+  [Glyph.darkTheme, DarkModeIcon],
+  [Glyph.lightTheme, LightModeIcon],
 ]);
 
 export interface ZuvoFontProps {

@@ -7,14 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { usePut } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { ModuleBottomNavDetails, showsNavigationBar } from './module_bottom_nav_details';
 import { ModuleIconView } from './module_icon';
 import { ZuvoModuleBottomLoader } from './zuvo_module_bottom_loader';
 
-const ADMIN_VIEW_ICON = 0xe823;
-const MEMBER_VIEW_ICON = 0xe824;
 // Every item shares the bar's width: a club with many modules would otherwise push its last tabs and the view
 // toggle past the screen's edge, where nothing can reach them.
 const ITEM_SX = { minWidth: 0, px: 0 } as const;
@@ -79,7 +78,7 @@ export const ModuleScaffold = observer(function ModuleScaffold({ host }: { host:
               aria-label={isAdmin ? 'Member view' : 'Admin view'}
               value={destinations.length}
               sx={{ ...ITEM_SX, color: theme.scheme.onBackground }}
-              icon={<ZuvoFont code={isAdmin ? ADMIN_VIEW_ICON : MEMBER_VIEW_ICON} size={24} />}
+              icon={<ZuvoFont code={isAdmin ? Glyph.adminView : Glyph.memberView} size={24} />}
             />
           )}
         </BottomNavigation>

@@ -16,6 +16,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
@@ -378,7 +379,7 @@ export function FullImage({ url }: { url: string }): ReactElement {
           backgroundColor: 'transparent',
         }}
       >
-        <ZuvoFont code={0xe837} color="#ffffff" size={24} />
+        <ZuvoFont code={Glyph.close} color="#ffffff" size={24} />
       </IconButton>
     </Box>
   );
