@@ -6,10 +6,10 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
+import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
-import { createElement, type ReactElement, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { LoginDetails } from 'src/controllers/login/login_details';
-import { LoginEmailScreen } from 'src/screens/login/login_email_screen';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -96,7 +96,7 @@ export function EmailAuthButton(): ReactElement {
       onPressed={async () => {
         // However the screen is left (its back button or the system's), the address it waited for goes.
         void navigation
-          .push(() => createElement(LoginEmailScreen), { name: 'login_email' })
+          .push(() => screen('login_email'), { name: 'login_email' })
           .then(() => {
             LoginDetails.mail = '';
           });

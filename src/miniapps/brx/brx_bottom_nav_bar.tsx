@@ -8,6 +8,7 @@ import { tr } from 'platform/state/translations';
 import { BuiltInPage } from 'src/miniapps/built_in_page';
 import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { ZuvoModuleBottomLoader } from 'src/miniapps/modules/navigation/zuvo_module_bottom_loader';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -19,7 +20,7 @@ const ITEM_SX = { minWidth: 0, px: 0 } as const;
 
 /** The full-screen host of the BRX mini-app; its tabs' own screens come with the mini-app. */
 export const BRXBottomNavBar = observer(function BRXBottomNavBar() {
-  const host = usePut(() => new ModuleBottomNavDetails(BRX_ID));
+  const host = usePut(() => new ModuleBottomNavDetails(BRX_ID, appModuleHostServices));
   const details = usePut(() => new BRXBottomDetails());
   if (host.miniApp === null) return <ZuvoModuleBottomLoader />;
   const key = brxTabs[details.currentTab];

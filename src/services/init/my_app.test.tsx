@@ -2,6 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import { setDoc } from 'platform/firebase/firestore';
 import { navigation } from 'platform/state/navigation';
+import { registerScreens, resetScreens, type ScreenKey } from 'platform/state/screens';
 import { refUpdateAndroid } from 'src/services/firestore/references';
 import { type Home, MyApp } from 'src/services/init/my_app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -11,17 +12,22 @@ let env: DefaultAppBackend;
 beforeEach(() => {
   env = defaultAppBackend();
   navigation.reset();
+  registerScreens({
+    login: { load: async () => () => <p>login page</p> },
+    profile: { load: async () => () => <p>profile page</p> },
+  });
 });
 afterEach(async () => {
   navigation.reset();
+  resetScreens();
   await env.close();
 });
 
 const home =
-  (name: string, afterMs = 0): (() => Promise<Home>) =>
+  (key: ScreenKey, afterMs = 0): (() => Promise<Home>) =>
   async () => {
     await new Promise((r) => setTimeout(r, afterMs));
-    return { name, page: () => <p>{name} page</p> };
+    return { name: key, key };
   };
 
 describe('MyApp', () => {

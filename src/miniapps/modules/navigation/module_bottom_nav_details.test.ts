@@ -9,12 +9,8 @@ import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
-import {
-  appModuleHostServices,
-  ModuleBottomNavDetails,
-  type ModuleHostServices,
-  showsNavigationBar,
-} from './module_bottom_nav_details';
+import { ModuleBottomNavDetails, type ModuleHostServices, showsNavigationBar } from './module_bottom_nav_details';
+import { appModuleHostServices } from './module_host_services';
 import type { ZuvoModuleTabScreen } from './zuvo_module_tab_screen';
 
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
@@ -179,6 +175,27 @@ describe('tabs and texts', () => {
       'Club news',
     ]);
     expect(es['club.motto']).toBe('Play on');
+  });
+
+  it('offers a retry when a module’s code does not arrive, and shows the tabs once it does', async () => {
+    await put('widgets/club', miniApp(['feed_news', 'players_list']));
+    let reachable = false;
+    const lost = new Error('Failed to fetch dynamically imported module');
+    const registry = (key: string): ZuvoModuleTabScreen | null => {
+      const entry = getMiniAppModule(key);
+      if (key !== 'players_list' || !entry) return entry;
+      return { ...entry, load: () => (reachable ? Promise.resolve() : Promise.reject(lost)) };
+    };
+    const host = await open(services({ registry }));
+    expect([host.codeFailed, host.screens.length]).toEqual([true, 0]);
+    expect(recordError).toHaveBeenCalledWith(lost, expect.anything(), {
+      reason: 'Error loading the code of the modules',
+    });
+
+    reachable = true;
+    host.retry();
+    await host.lastSetUp;
+    expect([host.codeFailed, labels(host)]).toEqual([false, ['News', 'Players']]);
   });
 
   it('changeToModule selects a shown key that is a tab and ignores others', async () => {

@@ -8,9 +8,11 @@ import { usePut } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
+import { LoadRetry } from 'src/sdk/components/load_retry';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { ModuleBottomNavDetails, showsNavigationBar } from './module_bottom_nav_details';
+import { appModuleHostServices } from './module_host_services';
 import { ModuleIconView } from './module_icon';
 import { ZuvoModuleBottomLoader } from './zuvo_module_bottom_loader';
 
@@ -20,7 +22,8 @@ const ITEM_SX = { minWidth: 0, px: 0 } as const;
 
 /** The page of a modular mini-app: its host lives as long as this page's route. */
 export const ZuvoModuleBottomNav = observer(function ZuvoModuleBottomNav({ miniAppId }: { miniAppId: string }) {
-  const host = usePut(() => new ModuleBottomNavDetails(miniAppId));
+  const host = usePut(() => new ModuleBottomNavDetails(miniAppId, appModuleHostServices));
+  if (host.codeFailed) return <LoadRetry onRetry={() => host.retry()} />;
   if (host.screens.length === 0) return <ZuvoModuleBottomLoader />;
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
