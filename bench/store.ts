@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DocumentStore } from '../backend/store/document_store';
-import { collectionQuery, type WireQuery, type WireWrite } from '../platform/firebase/firestore/wire';
+import { collectionQuery, type WireQuery, type WireWrite } from '../platform/wire/document';
 
 const DOCS = 100_000;
 const USERS = 100; // about 1,000 bookings each

@@ -1,4 +1,4 @@
-import type { ShortLinkParameters } from '../../platform/links/short_link_params';
+import type { ShortLinkParameters } from '../../platform/wire/short_link_params';
 import { HttpError } from '../server/router';
 
 type FieldType = 'string' | 'number';

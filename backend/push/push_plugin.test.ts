@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { BackendLink, type SocketLike } from '../../platform/firebase/backend_link';
-import type { PushMessage } from '../../platform/firebase/protocol';
 import { linkMessagingBackend, Messaging } from '../../platform/messaging';
+import type { PushMessage } from '../../platform/wire/protocol';
 import { BackEnd } from '../server/back_end';
 import { pushPlugin } from './push_plugin';
 

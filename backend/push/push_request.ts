@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { PushMessage } from '../../platform/firebase/protocol';
+import type { PushMessage } from '../../platform/wire/protocol';
 import { HttpError } from '../server/router';
 
 /** A send request of the local push tool: one device token, or every connected app instance of an account. */

@@ -4,7 +4,7 @@
  * Patterns: a literal segment, `{name}` for any one segment (bound by name), `**` for any rest (even none).
  * Anything that no row allows is refused.
  */
-import type { WireQuery } from '../../platform/firebase/firestore/wire';
+import type { WireQuery } from '../../platform/wire/document';
 
 export const WALLET_ID = 'hvJnEQ4pQmKYsJ6z3iOa';
 export const KILL_SWITCH_COLLECTION = 'KILLSWITCH';

@@ -2,7 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
-import { MAX_MESSAGE_BYTES, type PushMessage } from '../../platform/firebase/protocol';
+import { MAX_MESSAGE_BYTES, type PushMessage } from '../../platform/wire/protocol';
 import { FunctionRegistry } from '../functions/registry';
 import { type AccessPolicy, RULE_TABLE_POLICY } from '../rules/access_rules';
 import type { ServerSettings } from '../settings';

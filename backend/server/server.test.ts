@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { type DocumentSnapshot, doc, getDoc, onSnapshot, setDoc } from '../../platform/firebase/firestore';
 import { getFunctions, httpsCallable } from '../../platform/firebase/functions';
-import { MAX_MESSAGE_BYTES } from '../../platform/firebase/protocol';
+import { MAX_MESSAGE_BYTES } from '../../platform/wire/protocol';
 import { HttpsError } from '../functions/registry';
 import { OPEN_ACCESS, TestServer } from '../testing/test_backend';
 

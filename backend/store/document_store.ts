@@ -6,7 +6,7 @@ import {
   type WireDoc,
   type WireMap,
   type WireQuery,
-} from '../../platform/firebase/firestore/wire';
+} from '../../platform/wire/document';
 import { applyWrite } from './apply_write';
 import { Collection } from './collection';
 import { Listeners } from './listeners';

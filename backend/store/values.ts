@@ -1,4 +1,4 @@
-import type { WireMap, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireMap, WireValue } from '../../platform/wire/document';
 
 /** Rank of each value type in the cross-type order. */
 export enum TypeOrder {

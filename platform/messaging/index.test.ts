@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PushMessage } from '../firebase/protocol';
+import type { PushMessage } from '../wire/protocol';
 import { Messaging, type MessagingBackend, setBackgroundMessageHandler } from '.';
 
 function memoryStorage() {

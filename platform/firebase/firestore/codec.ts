@@ -1,6 +1,6 @@
+import type { WireMap, WireValue } from '../../wire/document';
 import { type DocumentData, DocumentReference, type Firestore } from './references';
 import { FieldValue, FirestoreError, GeoPoint, Timestamp } from './values';
-import type { WireMap, WireValue } from './wire';
 
 export type EncodeContext = 'set' | 'merge' | 'update' | 'query';
 

@@ -1,4 +1,4 @@
-import type { WireCommit, WireCommitResult, WireDoc, WireError, WireQuery } from './wire';
+import type { WireCommit, WireCommitResult, WireDoc, WireError, WireQuery } from '../../wire/document';
 
 export type ListenTarget = { kind: 'doc'; path: string } | { kind: 'query'; query: WireQuery };
 

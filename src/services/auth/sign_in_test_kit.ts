@@ -2,12 +2,12 @@
 
 import { deleteApp, type FirebaseApp, initializeApp } from 'platform/firebase/app';
 import { type ChooserHost, setChooserHost } from 'platform/firebase/auth/chooser_popup';
-import { CHOOSER_MESSAGE_TYPE } from 'platform/firebase/auth/wire';
 import { connectToLocalBackend } from 'platform/firebase/connect';
-import type { WireMap } from 'platform/firebase/firestore/wire';
 import type { LocalBackend } from 'platform/firebase/local_backend';
 import { navigation } from 'platform/state/navigation';
 import { snackbars } from 'platform/state/snackbar';
+import { CHOOSER_MESSAGE_TYPE } from 'platform/wire/auth';
+import type { WireMap } from 'platform/wire/document';
 import { vi } from 'vitest';
 import { authPlugin } from '../../../backend/auth/auth_plugin';
 import { TestServer, wsSocketFactory } from '../../../backend/testing/test_backend';
