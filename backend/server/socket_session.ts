@@ -1,6 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { ListenTarget } from '../../platform/firebase/firestore/connection';
-import { parsePath, type WireError, type WireQuery } from '../../platform/wire/document';
+import { type ListenTarget, parsePath, type WireError, type WireQuery } from '../../platform/wire/document';
 import type { ClientMessage, PushMessage, ServerMessage } from '../../platform/wire/protocol';
 import { HttpsError } from '../functions/registry';
 import type { AccessContext } from '../rules/access_rules';

@@ -1,7 +1,6 @@
 // The sinks check what the app's crash reporter and analytics clients send, in the clients' own record shapes;
 // anything else in a record is left out of the log.
-import type { AnalyticsRecord, EventParamValue } from '../../platform/analytics';
-import type { CrashRecord } from '../../platform/crashlytics';
+import type { AnalyticsRecord, CrashRecord, EventParamValue } from '../../platform/wire/sink_records';
 
 export class RecordError extends Error {}
 

@@ -1,5 +1,5 @@
-import type { ListenTarget } from '../../platform/firebase/firestore/connection';
 import {
+  type ListenTarget,
   parsePath,
   type WireCommit,
   type WireCommitResult,

@@ -81,6 +81,9 @@ export interface WireQuery {
   endAt: WireBound | null;
 }
 
+/** What a listener follows: one document, or the whole ordered result of a query. */
+export type ListenTarget = { kind: 'doc'; path: string } | { kind: 'query'; query: WireQuery };
+
 export type WireWrite =
   | { op: 'set'; path: string; data: WireMap; merge: boolean | WireFieldPath[] }
   | { op: 'update'; path: string; fields: [WireFieldPath, WireValue][] }

@@ -2,8 +2,7 @@
  * Messages between an app instance and the local back end, one WebSocket per app instance. Every request
  * carries an id that its answer repeats; listener snapshots and push messages arrive unasked.
  */
-import type { ListenTarget } from '../firebase/firestore/connection';
-import type { WireCommit, WireDoc, WireError, WireQuery } from './document';
+import type { ListenTarget, WireCommit, WireDoc, WireError, WireQuery } from './document';
 
 export interface RequestPayloads {
   /** Binds the socket to a signed-in account (token from the sign-in service) or to nobody (null). */
