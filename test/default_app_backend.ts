@@ -1,8 +1,8 @@
 import { deleteApp, initializeApp } from 'platform/firebase/app';
 import { connectFirestore } from 'platform/firebase/connect';
 import { type Firestore, getFirestore } from 'platform/firebase/firestore';
-import { InProcessConnection } from '../backend/in_process_connection';
-import { TestBackend } from '../backend/testing/test_backend';
+import { InProcessConnection } from './in_process_connection';
+import { TestBackend } from './test_backend';
 
 export interface DefaultAppBackend {
   backend: TestBackend;

@@ -9,7 +9,7 @@ import {
   onSnapshot,
   setDoc,
 } from '../../platform/firebase/firestore';
-import { TestServer } from '../testing/test_backend';
+import { TestServer } from '../../test/test_backend';
 import { WALLET_ID } from './access_rules';
 
 const ADMIN = 'admin1';

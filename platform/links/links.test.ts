@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linksPlugin } from '../../backend/links/links_plugin';
-import { type ServerClient, TestServer } from '../../backend/testing/test_backend';
+import { type ServerClient, TestServer } from '../../test/test_backend';
 import { initialLinkOf } from '../wire/app_link';
 import { Links } from '.';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authPlugin } from '../../../backend/auth/auth_plugin';
-import { TestServer, wsSocketFactory } from '../../../backend/testing/test_backend';
+import { TestServer, wsSocketFactory } from '../../../test/test_backend';
 import { GoogleSignIn } from '../../google_sign_in';
 import { deleteApp, type FirebaseApp, initializeApp } from '../app';
 import { connectToLocalBackend } from '../connect';

@@ -1,9 +1,9 @@
 import { fetchSignInMethodsForEmail, getAuth } from 'platform/firebase/auth';
 import { type AddressCheckState, checkAddress } from 'src/controllers/login/address_check';
 import { AuthService } from 'src/services/auth/auth_service';
-import { type SignInWorld, signInWorld } from 'src/services/auth/sign_in_test_kit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAccount } from '../../../backend/auth/create_account';
+import { type SignInWorld, signInWorld } from '../../../test/sign_in_test_kit';
 
 const fragments = ['.ru', '@mail.example', '@slowmail.example'];
 const clean: AddressCheckState = { errorText: null, offerOtherMethods: false, deliveryHint: false };

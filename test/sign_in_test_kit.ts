@@ -9,8 +9,8 @@ import { snackbars } from 'platform/state/snackbar';
 import { CHOOSER_MESSAGE_TYPE } from 'platform/wire/auth';
 import type { WireMap } from 'platform/wire/document';
 import { vi } from 'vitest';
-import { authPlugin } from '../../../backend/auth/auth_plugin';
-import { TestServer, wsSocketFactory } from '../../../backend/testing/test_backend';
+import { authPlugin } from '../backend/auth/auth_plugin';
+import { TestServer, wsSocketFactory } from './test_backend';
 
 export class MemoryStorage {
   readonly items = new Map<string, string>();

@@ -1,6 +1,6 @@
+import type { DocumentStore } from '../backend/store/document_store';
 import type { Connection, ListenObserver, ListenTarget } from '../platform/firebase/firestore/connection';
 import type { WireCommit, WireCommitResult, WireDoc, WireError, WireQuery } from '../platform/wire/document';
-import type { DocumentStore } from './store/document_store';
 
 /** Copies a value the way crossing a socket would, so neither side can alter the other's objects. */
 function copy<T>(value: T): T {

@@ -2,15 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
-import { deleteApp, type FirebaseApp, initializeApp } from '../../platform/firebase/app';
-import type { SocketLike } from '../../platform/firebase/backend_link';
-import { connectFirestore, connectToLocalBackend } from '../../platform/firebase/connect';
-import { type Firestore, getFirestore } from '../../platform/firebase/firestore';
-import type { LocalBackend } from '../../platform/firebase/local_backend';
-import { InProcessConnection } from '../in_process_connection';
-import type { AccessPolicy } from '../rules/access_rules';
-import { BackEnd, type BackEndPlugin } from '../server/back_end';
-import { DocumentStore } from '../store/document_store';
+import type { AccessPolicy } from '../backend/rules/access_rules';
+import { BackEnd, type BackEndPlugin } from '../backend/server/back_end';
+import { DocumentStore } from '../backend/store/document_store';
+import { deleteApp, type FirebaseApp, initializeApp } from '../platform/firebase/app';
+import type { SocketLike } from '../platform/firebase/backend_link';
+import { connectFirestore, connectToLocalBackend } from '../platform/firebase/connect';
+import { type Firestore, getFirestore } from '../platform/firebase/firestore';
+import type { LocalBackend } from '../platform/firebase/local_backend';
+import { InProcessConnection } from './in_process_connection';
 
 export interface TestClient {
   app: FirebaseApp;
