@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { deleteApp, initializeApp } from '../platform/firebase/app';
 import { connectToLocalBackend } from '../platform/firebase/connect';
 import { doc, getFirestore, onSnapshot, setDoc } from '../platform/firebase/firestore';
-import { wsSocketFactory } from '../test/test_backend';
+import { wsSocketFactory } from '../test/socket';
 
 const LISTENERS = 100;
 const COMMITS = 200;

@@ -4,20 +4,17 @@ import { deleteApp, type FirebaseApp, initializeApp } from 'platform/firebase/ap
 import { type ChooserHost, setChooserHost } from 'platform/firebase/auth/chooser_popup';
 import { connectToLocalBackend } from 'platform/firebase/connect';
 import type { LocalBackend } from 'platform/firebase/local_backend';
-import { navigation } from 'platform/state/navigation';
 import { snackbars } from 'platform/state/snackbar';
 import { CHOOSER_MESSAGE_TYPE } from 'platform/wire/auth';
 import type { WireMap } from 'platform/wire/document';
 import { vi } from 'vitest';
 import { authPlugin } from '../backend/auth/auth_plugin';
-import { TestServer, wsSocketFactory } from './test_backend';
+import { MemoryStorage } from './memory_storage';
+import { wsSocketFactory } from './socket';
+import { resetStateFacility } from './state_reset';
+import { TestServer } from './test_backend';
 
-export class MemoryStorage {
-  readonly items = new Map<string, string>();
-  getItem = (k: string) => this.items.get(k) ?? null;
-  setItem = (k: string, v: string) => void this.items.set(k, v);
-  removeItem = (k: string) => void this.items.delete(k);
-}
+export { MemoryStorage };
 
 /** What the person does in the account chooser: pick (or add) an address, close it, or it cannot open. */
 export type ChooserAnswer = { email: string; displayName?: string; photoURL?: string } | 'close' | 'blocked';
@@ -86,8 +83,7 @@ export async function signInWorld(): Promise<SignInWorld> {
     chooser: [],
     async close() {
       setChooserHost(null);
-      navigation.reset();
-      snackbars.reset();
+      resetStateFacility();
       backend.link.close();
       await deleteApp(app);
       await server.close();

@@ -1,16 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { WebSocket } from 'ws';
 import type { AccessPolicy } from '../backend/rules/access_rules';
 import { BackEnd, type BackEndPlugin } from '../backend/server/back_end';
 import { DocumentStore } from '../backend/store/document_store';
 import { deleteApp, type FirebaseApp, initializeApp } from '../platform/firebase/app';
-import type { SocketLike } from '../platform/firebase/backend_link';
 import { connectFirestore, connectToLocalBackend } from '../platform/firebase/connect';
 import { type Firestore, getFirestore } from '../platform/firebase/firestore';
 import type { LocalBackend } from '../platform/firebase/local_backend';
 import { InProcessConnection } from './in_process_connection';
+import { wsSocketFactory } from './socket';
 
 export interface TestClient {
   app: FirebaseApp;
@@ -26,8 +25,6 @@ function newApp(): FirebaseApp {
 
 /** Allows everything: for the store's own contract suite over a socket, which is not about access. */
 export const OPEN_ACCESS: AccessPolicy = { allowed: () => true, queryAllowed: () => true };
-
-export const wsSocketFactory = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike;
 
 /**
  * An in-process back end for tests: a store (in memory unless a file is given) and as many clients of it

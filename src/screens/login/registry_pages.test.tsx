@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { crashReporter } from 'platform/crashlytics';
 import { deleteApp, getApp, initializeApp } from 'platform/firebase/app';
 import { Timestamp } from 'platform/firebase/firestore';
-import { reset } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import type { RegistrySaveOps } from 'src/controllers/login/registry_save';
@@ -16,11 +15,11 @@ import { SignMethods } from 'src/sdk/models/user';
 import { MainTranslations } from 'src/services/localization/main_translations';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { resetStateFacility } from '../../../test/state_reset';
 
 beforeAll(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
 afterEach(() => {
-  navigation.reset();
-  reset();
+  resetStateFacility();
 });
 
 function form(name: string, lastName: string): NewUser {

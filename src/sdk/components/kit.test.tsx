@@ -3,12 +3,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { reset } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import type { ReactNode } from 'react';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetStateFacility } from '../../../test/state_reset';
 import { networkImageUrl, RoundedAvatar } from './avatar_image';
 import { BasicSliverScreen } from './basic_screen';
 import { ZuvoElevatedBtn } from './buttons/elevated';
@@ -23,8 +23,7 @@ import { ZuvoFont } from './zuvo_font';
 const themed = (node: ReactNode) => render(<ThemeProvider theme={darkTheme().theme}>{node}</ThemeProvider>);
 
 afterEach(() => {
-  act(() => navigation.reset());
-  reset();
+  act(() => resetStateFacility());
 });
 
 describe('ZuvoElevatedBtn', () => {

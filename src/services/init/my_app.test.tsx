@@ -2,11 +2,12 @@
 import { render, screen } from '@testing-library/react';
 import { setDoc } from 'platform/firebase/firestore';
 import { navigation } from 'platform/state/navigation';
-import { registerScreens, resetScreens, type ScreenKey } from 'platform/state/screens';
+import { registerScreens, type ScreenKey } from 'platform/state/screens';
 import { refUpdateAndroid } from 'src/services/firestore/references';
 import { type Home, MyApp } from 'src/services/init/my_app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import { resetStateFacility } from '../../../test/state_reset';
 
 let env: DefaultAppBackend;
 beforeEach(() => {
@@ -18,8 +19,7 @@ beforeEach(() => {
   });
 });
 afterEach(async () => {
-  navigation.reset();
-  resetScreens();
+  resetStateFacility();
   await env.close();
 });
 

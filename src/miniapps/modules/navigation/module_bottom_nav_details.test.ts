@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, setDoc } from 'platform/firebase/firestore';
-import { reset } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { showSnackbar, snackbars } from 'platform/state/snackbar';
 import { translationStore } from 'platform/state/translations';
@@ -9,6 +8,7 @@ import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
+import { resetStateFacility } from '../../../../test/state_reset';
 import { ModuleBottomNavDetails, type ModuleHostServices, showsNavigationBar } from './module_bottom_nav_details';
 import { appModuleHostServices } from './module_host_services';
 import type { ZuvoModuleTabScreen } from './zuvo_module_tab_screen';
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  reset();
+  resetStateFacility();
   await env.close();
 });
 
@@ -229,10 +229,7 @@ describe('the theme', () => {
 });
 
 describe('the host page a refusing guard leaves', () => {
-  afterEach(() => {
-    navigation.reset();
-    snackbars.reset();
-  });
+  afterEach(resetStateFacility);
 
   it('closes even while the guard’s snackbar is showing', () => {
     void navigation.offAll(() => null, { name: 'profile', transition: 'none' });
