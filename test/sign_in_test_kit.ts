@@ -8,7 +8,9 @@ import { snackbars } from 'platform/state/snackbar';
 import { CHOOSER_MESSAGE_TYPE } from 'platform/wire/auth';
 import type { WireMap } from 'platform/wire/document';
 import { vi } from 'vitest';
+import type { NewAccount } from '../backend/auth/account_store';
 import { authPlugin } from '../backend/auth/auth_plugin';
+import { createAccount } from '../backend/auth/create_account';
 import { MemoryStorage } from './memory_storage';
 import { wsSocketFactory } from './socket';
 import { resetStateFacility } from './state_reset';
@@ -101,6 +103,11 @@ export async function post(world: SignInWorld, path: string, body: object): Prom
     body: JSON.stringify(body),
   });
   return res.json();
+}
+
+/** Creates an account on the world's back end, as the seed or an earlier sign-in would have. */
+export function addAccount(world: SignInWorld, account: NewAccount): void {
+  createAccount(world.server.dataDir, account);
 }
 
 /** The newest sign-in link the outbox holds for `email`. */
