@@ -20,8 +20,8 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      // The app, and the developer page that shows one document live (two windows, two phones).
-      input: { app: root('./index.html'), live: root('./tools/live.html') },
+      // The app, and the developer pages: one document live (two windows, two phones) and the UI kit.
+      input: { app: root('./index.html'), live: root('./tools/live.html'), kit: root('./tools/kit/index.html') },
       treeshake: { moduleSideEffects: (id) => !APP_CODE.test(id) || ENTRY.test(id) },
     },
   },

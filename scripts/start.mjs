@@ -26,8 +26,10 @@ function newest(dir) {
 
 const built = join(root, 'dist', 'index.html');
 const sources = Math.max(
-  ...['src', 'platform', 'public'].filter((d) => existsSync(join(root, d))).map((d) => newest(join(root, d))),
-  ...['index.html', 'vite.config.ts', 'package-lock.json'].map((f) => statSync(join(root, f)).mtimeMs),
+  ...['src', 'platform', 'public', 'tools'].filter((d) => existsSync(join(root, d))).map((d) => newest(join(root, d))),
+  ...['index.html', 'vite.config.ts', 'scripts/precompress.ts', 'package-lock.json'].map(
+    (f) => statSync(join(root, f)).mtimeMs,
+  ),
 );
 if (!existsSync(built) || statSync(built).mtimeMs < sources) {
   console.log('Building the app…');

@@ -23,6 +23,8 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'app-Abc123XYZ.js.br'), brotliCompressSync(script));
   writeFileSync(join(root, 'assets', 'tiny-Abc123XYZ.js'), 'export {};');
   writeFileSync(join(root, 'assets', 'logo.webp'), picture);
+  mkdirSync(join(root, 'tools', 'kit'), { recursive: true });
+  writeFileSync(join(root, 'tools', 'kit', 'index.html'), '<!doctype html><title>kit</title>');
   server = createServer((req, res) => serveApp(root, req, res));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -125,5 +127,9 @@ describe('addresses', () => {
     const res = await get(path);
     expect(res.status).toBe(status);
     if (status === 200) expect(res.body.toString()).toContain('<title>app</title>');
+  });
+
+  it('gives a folder its own page', async () => {
+    expect((await get('/tools/kit/')).body.toString()).toContain('<title>kit</title>');
   });
 });

@@ -76,6 +76,11 @@ function isFile(path: string): Stats | null {
   return stats.isFile() ? stats : null;
 }
 
+/** The file an address names: the file itself, or the page of a folder (`/tools/kit/`). */
+function fileAt(path: string): string {
+  return existsSync(path) && statSync(path).isDirectory() ? join(path, 'index.html') : path;
+}
+
 /** A weak validator of one file's version: it changes whenever the file's size or time changes. */
 export function entityTag(stats: Stats): string {
   return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
@@ -105,7 +110,8 @@ function send404(res: ServerResponse): void {
  */
 export function serveApp(root: string, req: IncomingMessage, res: ServerResponse): void {
   const url = new URL(req.url ?? '/', 'http://local');
-  let file = resolveInside(root, url.pathname);
+  const named = resolveInside(root, url.pathname);
+  let file = named === null ? null : fileAt(named);
   let stats = file === null ? null : isFile(file);
   if (!stats && url.pathname.startsWith('/assets/')) {
     send404(res);
