@@ -5,8 +5,9 @@
  * Anything that no row allows is refused.
  */
 import type { WireQuery } from '../../platform/wire/document';
+import { WALLET_ID } from '../../platform/wire/mini_app_ids';
 
-export const WALLET_ID = 'hvJnEQ4pQmKYsJ6z3iOa';
+export { WALLET_ID };
 export const KILL_SWITCH_COLLECTION = 'KILLSWITCH';
 
 export interface AccessContext {

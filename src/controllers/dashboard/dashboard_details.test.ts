@@ -1,5 +1,5 @@
 import { type DocumentData, doc, getDoc, setDoc, updateDoc } from 'platform/firebase/firestore';
-import { FIT_INDEX_ID } from 'src/miniapps/list/mini_app_ids';
+import { FIT_INDEX_ID } from 'platform/wire/mini_app_ids';
 import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
 import { refUser } from 'src/services/firestore/references';

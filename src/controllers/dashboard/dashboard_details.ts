@@ -5,9 +5,9 @@ import { runTransaction, Timestamp } from 'platform/firebase/firestore';
 import { Controller, type Source } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
-import { getMiniAppFromUser } from 'src/miniapps/list/get_mini_app_from_user';
 // The fitness index keeps an entry among the installed mini-apps but never shows as a tile.
-import { FIT_INDEX_ID } from 'src/miniapps/list/mini_app_ids';
+import { FIT_INDEX_ID } from 'platform/wire/mini_app_ids';
+import { getMiniAppFromUser } from 'src/miniapps/list/get_mini_app_from_user';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';

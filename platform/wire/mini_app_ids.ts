@@ -1,4 +1,5 @@
-// The mini-apps built into the app, and the wallet's and the fitness index's entries, have fixed ids.
+// The mini-apps built into the app, and the wallet's and the fitness index's entries, have fixed ids: the app
+// picks their tiles by them, push messages name them, the seed writes their documents and the rules know them.
 export const LUMVAR_ID = 'dMUEP8vM8VQjhBbuzia1';
 export const BRX_ID = 'JlTrfl1FWqjN9wntvkSf';
 export const RIVEX_ID = 'oW6PgQbV7hhvnzZaAx8Y';
