@@ -2,9 +2,13 @@ import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { RetryPanel } from 'src/sdk/components/retry_panel';
 
-/** The splash in the page: the same element the HTML ships with, kept until the first screen is chosen. */
+/** The splash in the page: the same element the HTML ships with (styled there), kept until the first screen is chosen. */
 export function StartingScreen(): ReactElement {
-  return <p id="starting">The app is starting…</p>;
+  return (
+    <div className="zuvo-splash" role="status">
+      <p id="starting">The app is starting…</p>
+    </div>
+  );
 }
 
 // Fixed English: the texts are not installed when the start fails.
