@@ -1,8 +1,8 @@
 import { installGlobalErrorHandlers, recordError } from 'platform/crashlytics';
 import { setLazyViewLooks } from 'platform/state/lazy_view';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { LinearLoading } from 'src/sdk/components/linear_loading';
 import { LoadRetry } from 'src/sdk/components/load_retry';
+import { PageLoading } from 'src/sdk/components/page_loading';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { registerAppScreens } from 'src/services/init/app_screens';
 import { AppStart } from 'src/services/init/app_start';
@@ -21,7 +21,7 @@ export function main(): void {
   installGlobalErrorHandlers({ onError: (error) => reportError(error) });
   registerAppScreens();
   setLazyViewLooks({
-    loading: () => <LinearLoading height={4} />,
+    loading: () => <PageLoading />,
     failed: (retry) => <LoadRetry onRetry={retry} />,
     report: (error) => reportError(error, 'Error loading the code of a screen'),
   });

@@ -53,7 +53,7 @@ function KeyedScreen({ screenKey, props }: { screenKey: string; props: object })
 }
 
 /** Fetches a screen's code ahead of showing it, so that it appears without its loader. */
-export function preloadScreen(key: ScreenKey): Promise<unknown> {
+export async function preloadScreen(key: ScreenKey): Promise<unknown> {
   return preload(entryOf(key).load);
 }
 

@@ -1,5 +1,4 @@
 import { registerScreens } from 'platform/state/screens';
-import { ZuvoModuleBottomLoader } from 'src/miniapps/modules/navigation/zuvo_module_bottom_loader';
 import { KillScreen } from 'src/services/update/kill_screen';
 
 // Services open these screens by key and never import them: each screen's code (and what only it needs)
@@ -30,13 +29,9 @@ export function registerAppScreens(): void {
     kill_screen: { load: async () => KillScreen },
     module_host: {
       load: () => import('src/miniapps/modules/navigation/zuvo_module_bottom_nav').then((m) => m.ZuvoModuleBottomNav),
-      loading: () => <ZuvoModuleBottomLoader />,
     },
     lumvar: { load: () => import('src/miniapps/built_in_page').then((m) => m.BuiltInPage) },
     rivex: { load: () => import('src/miniapps/rivex/hunt_screen').then((m) => m.HuntScreen) },
-    brx: {
-      load: () => import('src/miniapps/brx/brx_bottom_nav_bar').then((m) => m.BRXBottomNavBar),
-      loading: () => <ZuvoModuleBottomLoader />,
-    },
+    brx: { load: () => import('src/miniapps/brx/brx_bottom_nav_bar').then((m) => m.BRXBottomNavBar) },
   });
 }

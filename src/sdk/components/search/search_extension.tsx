@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { alpha, type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { back, push } from 'platform/state/navigation';
 import { Fragment, type ReactElement, type ReactNode, useState } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
+import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 
 export type SearchFilter<T> = (query: string, item: T) => boolean;
