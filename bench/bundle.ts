@@ -18,10 +18,13 @@ type Manifest = Record<string, ManifestChunk>;
 const KB = 1024;
 const dist = join(import.meta.dirname, '..', 'dist');
 
+// The start waits for the texts of the language on screen (English here) with the first screen's code.
+const TEXTS = 'src/services/localization/en.ts';
+
 /** What each route shows first, by the source of its screen; the entry page comes with every route. */
 const routes = [
-  { name: 'login screen', screens: ['src/screens/login/login_screen.tsx'], targetKb: 150 },
-  { name: 'signed-in home', screens: ['src/screens/profile/profile_screen.tsx'], targetKb: 200 },
+  { name: 'login screen', screens: ['src/screens/login/login_screen.tsx', TEXTS], targetKb: 150 },
+  { name: 'signed-in home', screens: ['src/screens/profile/profile_screen.tsx', TEXTS], targetKb: 200 },
 ];
 
 // The host of a modular mini-app, and the tile that opens it, are not a module's code.

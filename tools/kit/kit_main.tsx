@@ -10,7 +10,7 @@ import { KitPage } from './kit_page';
 
 // The development page of the UI kit: every component, in the theme named by `?theme=`.
 const manager = put(new ThemeManager(), { permanent: true });
-addTranslations(MainTranslations.keys);
+void MainTranslations.all().then(addTranslations);
 if (new URLSearchParams(location.search).get('theme') === ThemeOptions.light)
   void manager.updateTheme(ThemeOptions.light);
 

@@ -18,7 +18,7 @@ import { VelmoraTranslations } from 'src/services/localization/velmora_translati
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { resetStateFacility } from '../../../test/state_reset';
 
-beforeAll(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
+beforeAll(async () => VelmoraTranslations.addTranslations(await MainTranslations.all()));
 afterEach(() => {
   resetStateFacility();
 });

@@ -20,7 +20,7 @@ import {
 
 let world: SignInWorld;
 
-beforeAll(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
+beforeAll(async () => VelmoraTranslations.addTranslations(await MainTranslations.all()));
 let crashReasons: () => string[];
 let loginEvents: () => unknown[];
 

@@ -11,9 +11,8 @@ import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
 import { StartingScreen } from 'src/services/init/start_screens';
-import { currentLocale, getLangsFromDb, localeName } from 'src/services/localization/localization';
+import { currentLocale, getLangsFromDb, isLangCode, localeName } from 'src/services/localization/localization';
 import { MainTranslations } from 'src/services/localization/main_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { checkUpdate } from 'src/services/update/check_update';
 
 export interface Home {
@@ -43,8 +42,13 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
   const [home, setHome] = useState<Home | null>(null);
 
   useEffect(() => {
-    VelmoraTranslations.addTranslations(MainTranslations.keys);
-    setLocale(localeName(currentLocale()));
+    const locale = currentLocale();
+    setLocale(localeName(locale));
+    const first = isLangCode(locale.languageCode) ? locale.languageCode : 'en';
+    // The texts of the language on screen come with the first screen; the other two follow it.
+    const texts = MainTranslations.install([first]).catch((error: unknown) =>
+      reportError(error, 'Error loading the built-in texts'),
+    );
     const stopScreenViews = onRouteChange(logScreenView);
     void lockPortrait();
     void new DynamicLinkService().handleDynamicLinks();
@@ -57,10 +61,13 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
       })
       .then(async (chosen) => {
         // The splash stays until the first screen's code is here; without it the screen shows its loader.
-        await preloadScreen(chosen.key).catch(() => {});
+        await Promise.all([preloadScreen(chosen.key).catch(() => {}), texts]);
         if (!active) return;
         setHome(chosen);
         removeSplash();
+        MainTranslations.install(MainTranslations.others(first)).catch((error: unknown) =>
+          reportError(error, 'Error loading the built-in texts'),
+        );
       });
     return () => {
       active = false;

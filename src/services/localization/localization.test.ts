@@ -95,7 +95,7 @@ describe('getLangsFromDb', () => {
     backend = new TestBackend();
   });
   afterAll(() => backend.close());
-  beforeEach(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
+  beforeEach(async () => VelmoraTranslations.addTranslations(await MainTranslations.all()));
   afterEach(() => translationStore.reset());
 
   it('merges the back-end texts over the built-in ones, and a missing language keeps the others', async () => {
