@@ -7,7 +7,7 @@ import { reportError } from 'src/sdk/services/helpers/report_error';
 import { registerAppScreens } from 'src/services/init/app_screens';
 import { AppStart } from 'src/services/init/app_start';
 import { initAppServices } from 'src/services/init/init_app_services';
-import { MyApp } from 'src/services/init/my_app';
+import { loadFirstTexts, MyApp } from 'src/services/init/my_app';
 
 function recordFatal(error: unknown, info: ErrorInfo): void {
   recordError(error, info.componentStack ?? (error instanceof Error ? error.stack : undefined), { fatal: true });
@@ -20,6 +20,7 @@ export function main(): void {
   // Whatever nothing else catches (handlers, timers, promises nobody awaits) is recorded as non-fatal.
   installGlobalErrorHandlers({ onError: (error) => reportError(error) });
   registerAppScreens();
+  loadFirstTexts();
   setLazyViewLooks({
     loading: () => <PageLoading />,
     failed: (retry) => <LoadRetry onRetry={retry} />,

@@ -11,7 +11,13 @@ import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
 import { StartingScreen } from 'src/services/init/start_screens';
-import { currentLocale, getLangsFromDb, isLangCode, localeName } from 'src/services/localization/localization';
+import {
+  currentLocale,
+  getLangsFromDb,
+  isLangCode,
+  type LangCode,
+  localeName,
+} from 'src/services/localization/localization';
 import { MainTranslations } from 'src/services/localization/main_translations';
 import { checkUpdate } from 'src/services/update/check_update';
 
@@ -33,6 +39,23 @@ export async function _checkAuth(): Promise<Home> {
   return auth.currentUser ? { name: 'profile', key: 'profile' } : login;
 }
 
+let firstTexts: { lang: LangCode; installed: Promise<void> } | null = null;
+
+/**
+ * Starts installing the built-in texts of the language the first screen speaks (the device's before sign-in);
+ * the start calls it as early as it can, so that they load alongside the rest of the start.
+ */
+export function loadFirstTexts(): { lang: LangCode; installed: Promise<void> } {
+  if (firstTexts) return firstTexts;
+  const { languageCode } = currentLocale();
+  const lang = isLangCode(languageCode) ? languageCode : 'en';
+  const installed = MainTranslations.install([lang]).catch((error: unknown) =>
+    reportError(error, 'Error loading the built-in texts'),
+  );
+  firstTexts = { lang, installed };
+  return firstTexts;
+}
+
 function startUpdateCheck(): void {
   checkUpdate().catch((error: unknown) => reportError(error, 'Error checking for a forced update'));
 }
@@ -42,13 +65,9 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
   const [home, setHome] = useState<Home | null>(null);
 
   useEffect(() => {
-    const locale = currentLocale();
-    setLocale(localeName(locale));
-    const first = isLangCode(locale.languageCode) ? locale.languageCode : 'en';
+    setLocale(localeName(currentLocale()));
     // The texts of the language on screen come with the first screen; the other two follow it.
-    const texts = MainTranslations.install([first]).catch((error: unknown) =>
-      reportError(error, 'Error loading the built-in texts'),
-    );
+    const texts = loadFirstTexts();
     const stopScreenViews = onRouteChange(logScreenView);
     void lockPortrait();
     void new DynamicLinkService().handleDynamicLinks();
@@ -61,11 +80,11 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
       })
       .then(async (chosen) => {
         // The splash stays until the first screen's code is here; without it the screen shows its loader.
-        await Promise.all([preloadScreen(chosen.key).catch(() => {}), texts]);
+        await Promise.all([preloadScreen(chosen.key).catch(() => {}), texts.installed]);
         if (!active) return;
         setHome(chosen);
         removeSplash();
-        MainTranslations.install(MainTranslations.others(first)).catch((error: unknown) =>
+        MainTranslations.install(MainTranslations.others(texts.lang)).catch((error: unknown) =>
           reportError(error, 'Error loading the built-in texts'),
         );
       });
