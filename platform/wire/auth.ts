@@ -27,10 +27,6 @@ export interface WireSignInResult {
   isNewUser: boolean;
 }
 
-export interface WireAuthError {
-  error: { code: string; message: string };
-}
-
 /** The message that the account chooser page posts to the window that opened it. */
 export interface ChooserMessage {
   type: 'local-auth';

@@ -128,10 +128,6 @@ export function collectionQuery(path: string, overrides: Partial<WireQuery> = {}
 
 export const INEQUALITY_OPS: ReadonlySet<WireFilterOp> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
 
-export function fieldPathKey(path: WireFieldPath): string {
-  return path.join('.');
-}
-
 export function isDocumentKey(path: WireFieldPath): boolean {
   return path.length === 1 && path[0] === DOCUMENT_KEY;
 }

@@ -85,5 +85,3 @@ export const Glyph = {
   darkTheme: 0xe897,
   lightTheme: 0xe89a,
 } as const;
-
-export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];

@@ -203,10 +203,6 @@ export function ZuvoFont({ code, size, color, style, className }: ZuvoFontProps)
   );
 }
 
-export function hasZuvoGlyph(code: number): boolean {
-  return glyphs.has(code);
-}
-
 /** Every code point of the set, in order: for the kit page. */
 export function zuvoGlyphCodes(): number[] {
   return [...glyphs.keys()].sort((a, b) => a - b);

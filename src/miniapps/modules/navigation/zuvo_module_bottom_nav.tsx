@@ -34,7 +34,7 @@ export const ZuvoModuleBottomNav = observer(function ZuvoModuleBottomNav({ miniA
   );
 });
 
-export const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: ModuleBottomNavDetails }) {
+const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: ModuleBottomNavDetails }) {
   const theme = useTheme();
   const { screens, destinations, isAdmin, currentTab } = host;
   const bar = showsNavigationBar(screens.length, destinations.length, isAdmin);
