@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type DocumentData, getDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
+import { isPlainMap } from 'platform/wire/plain_map';
 import type { ReactElement } from 'react';
 import { allLocaleOptions } from 'src/models/miniapp/locale_options';
 import { MiniApp } from 'src/models/miniapp/mini_app';
@@ -25,8 +26,6 @@ export interface ModuleHostServices {
   appTheme: () => Theme;
   goBack: () => void;
 }
-
-const isMap = (v: unknown): v is DocumentData => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Whether the host shows its bottom bar: more than one tab, or any tab at all when there is an admin button. */
 export function showsNavigationBar(screens: number, destinations: number, isAdmin: boolean | null): boolean {
@@ -215,8 +214,9 @@ export class ModuleBottomNavDetails extends Controller {
     const { defaultLang, langs } = miniApp.configuration;
     const set: TextsByLang = {};
     for (const lang of allLocaleOptions) {
-      const texts = langs.includes(lang) && isMap(data[lang]) ? data[lang] : data[defaultLang];
-      if (!isMap(texts)) throw new Error(`widgets/${this.miniAppId}/translations/${key} has no "${defaultLang}" texts`);
+      const texts = langs.includes(lang) && isPlainMap(data[lang]) ? data[lang] : data[defaultLang];
+      if (!isPlainMap(texts))
+        throw new Error(`widgets/${this.miniAppId}/translations/${key} has no "${defaultLang}" texts`);
       set[lang] = VelmoraTranslations.flatten(texts);
     }
     VelmoraTranslations.addTranslations(set);
