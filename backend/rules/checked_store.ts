@@ -89,7 +89,10 @@ export class CheckedStore {
   commit(commit: WireCommit): WireCommitResult {
     if (!isRecord(commit) || !Array.isArray(commit.writes) || !Array.isArray(commit.reads))
       throw invalidArgument('A commit needs writes and reads');
-    const check = this.policy.commitCheck(this.account, commit.reads);
+    // What a transaction read must still be readable by its reader, or its outcome (aborted or not) would
+    // tell whether a document it may not see has changed. Nothing runs between this and the commit.
+    for (const r of commit.reads) this.checkGet(checkDocPath(isRecord(r) ? r.path : undefined));
+    const check = this.policy.commitCheck(this.account);
     return this.store.commit(commit, { caller: { uid: this.account }, check });
   }
 

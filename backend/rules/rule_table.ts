@@ -3,7 +3,7 @@
  * pattern matches decides; no row, or no check for the operation, refuses. A query is allowed only when
  * every row that can govern a document it may return allows it (rules are not filters).
  */
-import type { WireQuery, WireRead } from '../../platform/firebase/firestore/wire';
+import type { WireQuery } from '../../platform/firebase/firestore/wire';
 import {
   type CommitView,
   changeOp,
@@ -34,13 +34,12 @@ export interface AccessRow {
 }
 
 /**
- * A collection-group query reaches every collection with the group's id under its parent, so one row per
- * group decides it whole: it must hold for every document of the group that the query can return. `under`
- * (a document path pattern) limits the row to queries whose parent matches it, binding its parameters.
+ * A collection-group query reaches every collection with the group's id, at any depth under its parent
+ * (the request's path), so one row per group decides it whole: it must hold for every document of the
+ * group that the query can return, wherever it lives.
  */
 export interface GroupRow {
   group: string;
-  under?: string;
   read?: Check<QueryRequest>;
   list?: Check<QueryRequest>;
   count?: Check<QueryRequest>;
@@ -51,7 +50,7 @@ export interface AccessPolicy {
   canGet(path: string, uid: string | null, reads: DocumentReads): boolean;
   canQuery(query: WireQuery, op: 'list' | 'count', uid: string | null, reads: DocumentReads): boolean;
   /** What a member's commit checks inside the store before anything lands; none when nothing is checked. */
-  commitCheck(uid: string | null, reads: readonly WireRead[]): ((view: CommitView) => void) | undefined;
+  commitCheck(uid: string | null): ((view: CommitView) => void) | undefined;
 }
 
 export const OPEN_ACCESS: AccessPolicy = {
@@ -215,7 +214,6 @@ export function firstRow<T extends { path: string }>(
 
 export function compileAccess(rows: readonly AccessRow[], groups: readonly GroupRow[] = []): AccessPolicy {
   const compiled: CompiledRow[] = rows.map((row) => ({ pattern: new PathPattern(row.path), row }));
-  const groupRows = groups.map((row) => ({ under: row.under ? new PathPattern(row.under) : null, row }));
   const rowFor = firstRow(rows);
 
   const canGet = (path: string, uid: string | null, reads: DocumentReads): boolean => {
@@ -228,14 +226,10 @@ export function compileAccess(rows: readonly AccessRow[], groups: readonly Group
   const canQuery = (query: WireQuery, op: 'list' | 'count', uid: string | null, reads: DocumentReads): boolean => {
     const request = (path: string, params: Params) => new QueryCheckRequest(op, uid, path, params, query, reads);
     if (query.allDescendants) {
-      const parent = query.parent === '' ? [] : query.parent.split('/');
-      for (const { under, row } of groupRows) {
-        if (row.group !== query.collectionId) continue;
-        const params = under === null ? {} : under.match(parent);
-        if (params === null) continue;
-        return passes(readCheck(row, op) as Check<QueryRequest> | undefined, request(query.parent, params));
-      }
-      return false;
+      const row = groups.find((g) => g.group === query.collectionId);
+      return (
+        row !== undefined && passes(readCheck(row, op) as Check<QueryRequest> | undefined, request(query.parent, {}))
+      );
     }
     const path = query.parent === '' ? query.collectionId : `${query.parent}/${query.collectionId}`;
     const segments = path.split('/');
@@ -262,10 +256,6 @@ export function compileAccess(rows: readonly AccessRow[], groups: readonly Group
   return {
     canGet,
     canQuery,
-    commitCheck: (uid, reads) => (view) => {
-      // What a transaction read must still be readable by its reader, as it stands now.
-      for (const r of reads) if (!canGet(r.path, uid, view)) throw permissionDenied(`get ${r.path}`);
-      checkWrites(uid, view);
-    },
+    commitCheck: (uid) => (view) => checkWrites(uid, view),
   };
 }
