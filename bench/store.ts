@@ -94,10 +94,8 @@ function monthCounts(store: DocumentStore, session: number): number {
 const BENCH_RULES = compileAccess([
   {
     path: 'bookings/{bookingId}',
-    create: all(
-      isOwner('userId'),
-      onlyChanges(['userId', 'date', 'sessionsIds', 'state']),
-      (r) => r.exists(`users/${r.uid}`),
+    create: all(isOwner('userId'), onlyChanges(['userId', 'date', 'sessionsIds', 'state']), (r) =>
+      r.exists(`users/${r.uid}`),
     ),
   },
   ...ACCESS_RULES,

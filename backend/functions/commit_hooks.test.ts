@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +9,7 @@ import { fieldOf } from '../rules/field_changes';
 import { all, isAdminOf, isOwner, onlyChanges, signedIn } from '../rules/rule_helpers';
 import { compileAccess } from '../rules/rule_table';
 import { DocumentStore } from '../store/document_store';
+import { killAfterAcks } from '../store/test_fixtures';
 import { TestBackend } from '../testing/test_backend';
 
 const CLUB = 'widgets/club';
@@ -138,7 +138,6 @@ describe('commit hooks', () => {
 });
 
 describe('a hook’s work across a killed process', () => {
-  const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
   const storeModule = fileURLToPath(new URL('../store/document_store.ts', import.meta.url));
   const hooksModule = fileURLToPath(new URL('./commit_hooks.ts', import.meta.url));
   const ROWS_PER_ORDER = 3000;
@@ -151,44 +150,28 @@ describe('a hook’s work across a killed process', () => {
   it('is all there or not at all, whenever the kill lands', async () => {
     const file = join(dir, 'store.db');
     // Most of each commit's time goes to the ledger rows, so the kill is likely to land inside one.
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '--input-type=module',
-        '-e',
-        `const { DocumentStore } = await import(${JSON.stringify(storeModule)});
-         const { CommitHooks } = await import(${JSON.stringify(hooksModule)});
-         const store = DocumentStore.open(${JSON.stringify(file)});
-         store.database.exec('CREATE TABLE IF NOT EXISTS ledger (order_id TEXT, line INTEGER)');
-         const insert = store.database.prepare('INSERT INTO ledger VALUES (?, ?)');
-         const hooks = new CommitHooks();
-         hooks.attach(store);
-         hooks.register('orders/{id}', (change, step) => {
-           step.set('summaries/' + change.id, { order: change.path });
-           step.set('totals/orders', { n: { $fv: 'increment', by: 1 } }, { merge: true });
-           step.inTransaction(() => {
-             for (let line = 0; line < ${ROWS_PER_ORDER}; line++) insert.run(change.id, line);
-           });
-         });
-         for (let i = 0; ; i++) {
-           store.commit({ writes: [{ op: 'set', path: 'orders/o' + i, data: { i }, merge: false }], reads: [] });
-           process.stdout.write(i + '\\n');
-         }`,
-      ],
-      { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let acknowledged = -1;
     const killAt = 30 + Math.floor(Math.random() * 30);
-    await new Promise<void>((resolve) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        const lines = chunk.toString().trim().split('\n');
-        acknowledged = Math.max(acknowledged, Number(lines[lines.length - 1]));
-        if (acknowledged >= killAt) child.kill('SIGKILL');
-      });
-      child.on('exit', () => resolve());
-    });
+    const acknowledged = await killAfterAcks(
+      `const { DocumentStore } = await import(${JSON.stringify(storeModule)});
+       const { CommitHooks } = await import(${JSON.stringify(hooksModule)});
+       const store = DocumentStore.open(${JSON.stringify(file)});
+       store.database.exec('CREATE TABLE IF NOT EXISTS ledger (order_id TEXT, line INTEGER)');
+       const insert = store.database.prepare('INSERT INTO ledger VALUES (?, ?)');
+       const hooks = new CommitHooks();
+       hooks.attach(store);
+       hooks.register('orders/{id}', (change, step) => {
+         step.set('summaries/' + change.id, { order: change.path });
+         step.set('totals/orders', { n: { $fv: 'increment', by: 1 } }, { merge: true });
+         step.inTransaction(() => {
+           for (let line = 0; line < ${ROWS_PER_ORDER}; line++) insert.run(change.id, line);
+         });
+       });
+       for (let i = 0; ; i++) {
+         store.commit({ writes: [{ op: 'set', path: 'orders/o' + i, data: { i }, merge: false }], reads: [] });
+         process.stdout.write(i + '\\n');
+       }`,
+      killAt,
+    );
     expect(acknowledged).toBeGreaterThanOrEqual(killAt);
 
     const store = DocumentStore.open(file);
