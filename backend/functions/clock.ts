@@ -1,6 +1,6 @@
 /** The back end's time: commit times, server timestamps and timed jobs all read one clock. */
 export interface Clock {
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch (with a fraction, where the clock has one). */
   now(): number;
   /** Calls `fire` once, when the clock reaches `time` (at once when it has); returns the cancel function. */
   at(time: number, fire: () => void): () => void;
@@ -9,17 +9,20 @@ export interface Clock {
 /** setTimeout cannot wait longer than this at once; longer waits are taken in steps. */
 const LONGEST_WAIT_MS = 2 ** 31 - 1;
 
+// Commit times are kept to the microsecond.
+const systemNow = () => performance.timeOrigin + performance.now();
+
 export const systemClock: Clock = {
-  now: () => Date.now(),
+  now: systemNow,
   at(time, fire) {
     let timer: ReturnType<typeof setTimeout>;
     const wait = () => {
-      const left = time - Date.now();
+      const left = time - systemNow();
       if (left <= 0) return fire();
       timer = setTimeout(wait, Math.min(left, LONGEST_WAIT_MS));
       timer.unref?.();
     };
-    timer = setTimeout(wait, Math.max(0, Math.min(time - Date.now(), LONGEST_WAIT_MS)));
+    timer = setTimeout(wait, Math.max(0, Math.min(time - systemNow(), LONGEST_WAIT_MS)));
     timer.unref?.();
     return () => clearTimeout(timer);
   },

@@ -15,6 +15,7 @@ export interface DiskChange {
 
 /** Work of a commit in tables other than the documents, done inside the commit's transaction. */
 export type DiskWork = (db: Database.Database) => void;
+type Work = DiskWork;
 
 export interface LoadedState {
   docs: StoredDoc[];
@@ -84,7 +85,7 @@ export class Persistence {
   private readonly upsert: Database.Statement;
   private readonly remove: Database.Statement;
   private readonly setState: Database.Statement;
-  private readonly writeCommit: (changes: DiskChange[], commitNumber: number, micros: number, work: DiskWork[]) => void;
+  private readonly writeCommit: (changes: DiskChange[], commitNumber: number, micros: number, work: Work[]) => void;
 
   private constructor(private readonly db: Database.Database) {
     this.upsert = db.prepare(
@@ -98,28 +99,26 @@ export class Persistence {
     this.setState = db.prepare(
       'INSERT INTO store_state (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
     );
-    this.writeCommit = db.transaction(
-      (changes: DiskChange[], commitNumber: number, micros: number, work: DiskWork[]) => {
-        for (const { path, doc } of changes) {
-          if (doc === null) {
-            this.remove.run(path);
-          } else {
-            this.upsert.run(
-              path,
-              JSON.stringify(doc.data),
-              doc.version,
-              doc.createTime[0],
-              doc.createTime[1],
-              doc.updateTime[0],
-              doc.updateTime[1],
-            );
-          }
+    this.writeCommit = db.transaction((changes: DiskChange[], commitNumber: number, micros: number, work: Work[]) => {
+      for (const { path, doc } of changes) {
+        if (doc === null) {
+          this.remove.run(path);
+        } else {
+          this.upsert.run(
+            path,
+            JSON.stringify(doc.data),
+            doc.version,
+            doc.createTime[0],
+            doc.createTime[1],
+            doc.updateTime[0],
+            doc.updateTime[1],
+          );
         }
-        this.setState.run('commit_number', commitNumber);
-        this.setState.run('last_commit_micros', micros);
-        for (const w of work) w(db);
-      },
-    );
+      }
+      this.setState.run('commit_number', commitNumber);
+      this.setState.run('last_commit_micros', micros);
+      for (const w of work) w(db);
+    });
   }
 
   /**
