@@ -110,16 +110,18 @@ describe('loading the tiles', () => {
     });
     await env.close();
     // The old tile's document answers only when the test says so.
-    env = defaultAppBackend((inner) => ({
-      getDocument: async (path) => {
-        if (path === 'widgets/OLD') await held;
-        return inner.getDocument(path);
-      },
-      runQuery: (query) => inner.runQuery(query),
-      runCount: (query) => inner.runCount(query),
-      commit: (commit) => inner.commit(commit),
-      listen: (target, observer) => inner.listen(target, observer),
-    }));
+    env = defaultAppBackend({
+      between: (inner) => ({
+        getDocument: async (path) => {
+          if (path === 'widgets/OLD') await held;
+          return inner.getDocument(path);
+        },
+        runQuery: (query) => inner.runQuery(query),
+        runCount: (query) => inner.runCount(query),
+        commit: (commit) => inner.commit(commit),
+        listen: (target, observer) => inner.listen(target, observer),
+      }),
+    });
     await seed(entries(['OLD', 0, 1]), ['OLD', 'NEW']);
     const { d } = await start();
     await until(() => d.lastKeys.length === 1);
