@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { glyphSpritePlugin } from './scripts/glyph_sprite.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const root = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -12,7 +13,7 @@ const APP_CODE = /\/(src|platform)\//;
 const ENTRY = /\/src\/main\.tsx$/;
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), glyphSpritePlugin(), precompress()],
   resolve: { alias: { src: root('./src'), platform: root('./platform') } },
   build: {
     outDir: 'dist',

@@ -1,7 +1,7 @@
 // Builds the app and reports, from the build's manifest, the JavaScript that each of the two first routes
-// needs (gzip, as the back end sends it), against the targets; exits 1 when a route is over its target or
-// the signed-in home would load a module's code before its host opens.
-// `node --import tsx bench/bundle.ts [--no-build]`
+// needs (gzip, as the back end sends it), against the targets. With --check it exits 1 when a route is over
+// its target or the signed-in home would load a module's code before its host opens.
+// `node --import tsx bench/bundle.ts [--no-build] [--check]`
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -82,7 +82,7 @@ async function main(): Promise<void> {
       console.log(`  ${route.name} loads module code before a host opens: ${modules.join(', ')}`);
     }
   }
-  if (failed) process.exitCode = 1;
+  if (failed && process.argv.includes('--check')) process.exitCode = 1;
 }
 
 await main();

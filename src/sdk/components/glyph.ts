@@ -1,5 +1,8 @@
 // The code points of the app's icon font, by name: screens write `Glyph.wallet`, not its number.
 // A name ending in `Outlined` is the outlined drawing of the glyph without that ending.
+/** The glyphs' pictures, one symbol `g-<code point in hex>` each; made at build from the glyph table. */
+export const GLYPH_SPRITE_PATH = 'assets/fonts/zuvo_glyphs.svg';
+
 export const Glyph = {
   game: 0xe801,
   distance: 0xe802,
