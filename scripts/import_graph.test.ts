@@ -12,6 +12,18 @@ describe('the rooms of the code', () => {
     expect(loops).toEqual([]);
   });
 
+  it("reaches a module's code only through its host: no start-up code imports it", async () => {
+    // Module code: a module's folder (the host's own folders aside) or the entry guard.
+    const moduleCode = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|guards\/)/;
+    // Modules may use each other's models; the event mini-app's host shows news posts.
+    const mayImport = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|guards\/|brx\/)/;
+    const graph = await staticImports(root, ['src', 'platform']);
+    const offences = [...graph].flatMap(([file, targets]) =>
+      mayImport.test(file) ? [] : targets.filter((t) => moduleCode.test(t)).map((t) => `${file} -> ${t}`),
+    );
+    expect(offences).toEqual([]);
+  });
+
   it.each([
     ['nothing under src/ imports the back end', ['src'], (path: string) => path.startsWith('backend/')],
     [
