@@ -1,4 +1,4 @@
-import type { WireMap, WireValue, WireWrite } from '../../platform/firebase/firestore/wire';
+import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
 import type { Rgb } from './miniapp_pictures';

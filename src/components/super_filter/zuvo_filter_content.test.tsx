@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { DocumentData } from 'platform/firebase/firestore';
-import { put, reset } from 'platform/state/locator';
+import { put } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import { translationStore } from 'platform/state/translations';
@@ -10,6 +10,7 @@ import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { type StatusBar, type ThemeAccount, ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetStateFacility } from '../../../test/state_reset';
 import { ZuvoFilterContent, type ZuvoFilterContentProps } from './zuvo_filter_content';
 
 const quietBar: StatusBar = { setColor: async () => {}, setForeground: async () => {} };
@@ -59,8 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => navigation.reset());
-  reset();
+  act(() => resetStateFacility());
   translationStore.reset();
 });
 

@@ -1,5 +1,6 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { MainModels } from 'src/services/firestore/models';
 
 /** Games won in one set; a stored tie-break is read (and so type-checked) but never shown. */
 export class MSModScore {
@@ -131,3 +132,5 @@ export class MSModMatch {
 
 /** A match that has a start time: what the schedule works with. */
 export type MSModDatedMatch = MSModMatch & { readonly date: Timestamp };
+
+MainModels.register(MSModMatch, (map) => MSModMatch.fromMap(map));

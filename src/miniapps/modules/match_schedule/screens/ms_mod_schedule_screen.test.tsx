@@ -5,7 +5,7 @@ import { logScreenView } from 'platform/analytics';
 import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { getDownloadURL } from 'platform/firebase/storage';
-import { isRegistered, put, reset } from 'platform/state/locator';
+import { isRegistered, put } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import { MSModDetails } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
 import { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
@@ -16,6 +16,7 @@ import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { handFedSource } from '../../../../../test/hand_fed_source';
+import { resetStateFacility } from '../../../../../test/state_reset';
 import { MSModScheduleScreen, mSModScheduleTitle } from './ms_mod_schedule_screen';
 
 vi.mock('platform/analytics', () => ({ logScreenView: vi.fn() }));
@@ -49,7 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  reset();
+  resetStateFacility();
   vi.clearAllMocks();
   await env.close();
 });
