@@ -12,9 +12,8 @@ export interface LocalServer {
 /** Starts the local back end, serving the built app, on a free port with a fresh data folder. */
 async function startServer(): Promise<{ server: LocalServer; process: ChildProcess }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts', '--port', '0', '--data', dataDir], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const args = ['--import', 'tsx', 'backend/main.ts', '--port', '0', '--data', dataDir, '--operator-console'];
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
   let log = '';
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The back end did not start:\n${log}`)), 20_000);
@@ -55,3 +54,13 @@ export const test = base.extend<{ server: LocalServer }, { workerServer: LocalSe
 });
 
 export { expect };
+
+/** Commits writes of the back end's own (what no member may write) through the operators' console. */
+export async function backEndWrites(server: LocalServer, writes: unknown[]): Promise<void> {
+  const answer = await fetch(`${server.url}/__console/commit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ writes }),
+  });
+  if (!answer.ok) throw new Error(`The console refused the writes: ${answer.status} ${await answer.text()}`);
+}

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { getDownloadURL } from 'platform/firebase/storage';
@@ -17,7 +16,6 @@ const DISPLAY_LARGE = 57;
 
 /** The wide tile's body: the player's coin count over the game's total, on the game's own picture. */
 export const RivexWidget = observer(function RivexWidget() {
-  const { scheme } = useTheme();
   const details = useFind(HuntInfoDetails);
   const [background, setBackground] = useState<string | null>(null);
 
@@ -47,7 +45,9 @@ export const RivexWidget = observer(function RivexWidget() {
         p: '12px',
         display: 'flex',
         alignItems: 'flex-end',
-        color: scheme.onSurface,
+        // The counter stands on a picture, in either theme.
+        color: '#ffffff',
+        textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)',
         backgroundImage: background ? `url("${background}")` : undefined,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
