@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { authPlugin } from './auth/auth_plugin';
 import { consolePlugin } from './console/console_plugin';
 import { filesPlugin } from './files/files_plugin';
+import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedRivex } from './seed/rivex_seed';
@@ -23,6 +24,7 @@ try {
     pushPlugin(),
     sinksPlugin(),
     consolePlugin(),
+    rivexPlugin(),
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps, seedRivex]),
   ]);

@@ -11,6 +11,7 @@ import { withoutDiacriticalMarks } from 'src/sdk/services/helpers/diacritics_awa
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { filesPlugin } from '../files/files_plugin';
 import { RIVEX_ID } from '../functions/rivex/player_summary';
+import { rivexPlugin } from '../functions/rivex/rivex_plugin';
 import { OPEN_ACCESS, TestServer } from '../testing/test_backend';
 import { seedRivex } from './rivex_seed';
 import { SEED_GOOGLE_UID, seedMiniApps } from './seed_miniapps';
@@ -20,7 +21,7 @@ let server: TestServer;
 let db: ReturnType<TestServer['client']>['db'];
 
 beforeAll(async () => {
-  server = await TestServer.start({ plugins: [filesPlugin()], access: OPEN_ACCESS });
+  server = await TestServer.start({ plugins: [filesPlugin(), rivexPlugin()], access: OPEN_ACCESS });
   server.backEnd.setTokenVerifier(() => 'member');
   server.backEnd.store.commit({ writes: seedWrites(fileURLToPath(new URL('.', import.meta.url))), reads: [] });
   seedMiniApps(server.backEnd);
