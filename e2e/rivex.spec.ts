@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { SEED_GOOGLE_UID } from '../backend/seed/seed_miniapps';
+import { RIVEX_ID } from '../platform/wire/mini_app_ids';
 import { backEndWrites, expect, type LocalServer, test } from './fixtures';
 
-const RIVEX_ID = 'oW6PgQbV7hhvnzZaAx8Y';
 const summary = `users/${SEED_GOOGLE_UID}/widgets/${RIVEX_ID}`;
 
 async function signIn(page: Page): Promise<void> {

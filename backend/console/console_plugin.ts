@@ -1,4 +1,4 @@
-import type { WireWrite } from '../../platform/firebase/firestore/wire';
+import type { WireWrite } from '../../platform/wire/document';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 import { HttpError, localOnly, readJson, sendJson } from '../server/router';
 import { StoreError } from '../store/store_error';

@@ -9,7 +9,7 @@ import {
   setDoc,
   where,
 } from '../../platform/firebase/firestore';
-import { TestBackend } from '../testing/test_backend';
+import { TestBackend } from '../../test/test_backend';
 import { RIVEX_ID, RULE_TABLE_POLICY, WALLET_ID } from './access_rules';
 
 const ADMIN = 'admin1';

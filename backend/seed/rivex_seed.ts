@@ -1,4 +1,4 @@
-import type { WireMap, WireWrite } from '../../platform/firebase/firestore/wire';
+import type { WireMap, WireWrite } from '../../platform/wire/document';
 import { downloadUrl, putFile, storedFileUrl } from '../files/files_plugin';
 import { newPlayerSummary, RIVEX_ID, summaryPath } from '../functions/rivex/player_summary';
 import type { BackEnd } from '../server/back_end';

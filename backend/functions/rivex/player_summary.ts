@@ -1,6 +1,7 @@
-import type { WireMap, WireValue } from '../../../platform/firebase/firestore/wire';
+import type { WireMap, WireValue } from '../../../platform/wire/document';
+import { RIVEX_ID } from '../../../platform/wire/mini_app_ids';
 
-export const RIVEX_ID = 'oW6PgQbV7hhvnzZaAx8Y';
+export { RIVEX_ID };
 
 /** Where a player's summary lives: the document named after the game among the member's mini-app data. */
 export const summaryPath = (uid: string): string => `users/${uid}/widgets/${RIVEX_ID}`;

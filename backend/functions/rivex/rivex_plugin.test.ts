@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteField, doc, type Firestore, getDoc, setDoc, updateDoc } from '../../../platform/firebase/firestore';
+import { TestBackend } from '../../../test/test_backend';
 import { RULE_TABLE_POLICY } from '../../rules/access_rules';
-import { TestBackend } from '../../testing/test_backend';
 import { RIVEX_ID, summaryPath } from './player_summary';
 import { registerRivexHooks } from './rivex_plugin';
 

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react';
 import { crashReporter } from 'platform/crashlytics';
 import { doc, setDoc } from 'platform/firebase/firestore';
 import { find, isRegistered, put, reset } from 'platform/state/locator';
-import { RIVEX_ID } from 'src/miniapps/list/mini_app_ids';
+import { RIVEX_ID } from 'platform/wire/mini_app_ids';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { darkTheme } from 'src/sdk/models/themes';
 import { UserMiniApp } from 'src/sdk/models/user';

@@ -2,7 +2,7 @@
 
 import { doc, setDoc } from 'platform/firebase/firestore';
 import { put, reset } from 'platform/state/locator';
-import { RIVEX_ID } from 'src/miniapps/list/mini_app_ids';
+import { RIVEX_ID } from 'platform/wire/mini_app_ids';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
 import { HuntInfoDetails } from './hunt_info_details';

@@ -4,16 +4,16 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { off } from 'platform/state/navigation';
+import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { HuntButton } from '../components/hunt_button';
 import { getRivexAssets } from '../services/helpers';
-import { HuntMapScreen } from './hunt_map_screen';
 
 /** The map takes the intro's place: going back from it returns to the screen under the intro. */
 export function openHuntMap(): void {
-  void off(() => <HuntMapScreen />, { name: 'rivex_map' });
+  void off(() => screen('rivex_map'), { name: 'rivex_map' });
 }
 
 /** The intro the tile opens: the game's picture and promise, and the button that starts the map. */

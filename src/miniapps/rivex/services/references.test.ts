@@ -1,5 +1,5 @@
 import { doc, setDoc, Timestamp } from 'platform/firebase/firestore';
-import { RIVEX_ID } from 'src/miniapps/list/mini_app_ids';
+import { RIVEX_ID } from 'platform/wire/mini_app_ids';
 import { InvalidPathIdError } from 'src/sdk/services/firestore/path_id';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';

@@ -9,7 +9,7 @@ import {
   query,
   where,
 } from 'platform/firebase/firestore';
-import { RIVEX_ID } from 'src/miniapps/list/mini_app_ids';
+import { RIVEX_ID } from 'platform/wire/mini_app_ids';
 import { pathId } from 'src/sdk/services/firestore/path_id';
 import { refUserWidget, refWidget } from 'src/services/firestore/references';
 

@@ -1,5 +1,5 @@
 import { getStorage, ref, type StorageReference } from 'platform/firebase/storage';
-import { RIVEX_ID } from 'src/miniapps/list/mini_app_ids';
+import { RIVEX_ID } from 'platform/wire/mini_app_ids';
 
 // Kept apart from the document references, so that code which only reads documents does not load the
 // storage client.
