@@ -10,8 +10,14 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1500,
-    // The app, and the developer page that shows one document live (two windows, two phones).
-    rollupOptions: { input: { app: root('./index.html'), live: root('./tools/live.html') } },
+    // The app, and the developer pages: one document live (two windows, two phones), and the payment step.
+    rollupOptions: {
+      input: {
+        app: root('./index.html'),
+        live: root('./tools/live.html'),
+        payments: root('./tools/payment_step.html'),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 });

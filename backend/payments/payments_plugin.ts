@@ -3,6 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 import { localOnly } from '../server/router';
+import { serveApp } from '../server/static_files';
 import { installProcessorRoutes } from './card_processor_routes';
 import { ledgerPage } from './ledger_page';
 import { registerPaymentFunctions } from './payment_functions';
@@ -38,7 +39,8 @@ function fingerprintKey(dataDir: string): Buffer {
 
 /**
  * The card processor and the payment ledger: saved cards, the hosted card form, the app's payment functions,
- * the refund of charges that nothing claimed, and the developer page of the ledger (/__payments.html).
+ * the refund of charges that nothing claimed, and the developer pages: the ledger (/__payments.html) and the
+ * built page that opens the payment step by hand (/tools/payment_step.html), both for this machine only.
  */
 export function paymentsPlugin(options: PaymentsOptions = {}): PaymentsPlugin {
   let ledger: PaymentLedger | null = null;
@@ -87,6 +89,12 @@ export function paymentsPlugin(options: PaymentsOptions = {}): PaymentsPlugin {
           res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
           res.end(ledgerPage(theLedger.recentCharges(200), theLedger.recentRefunds(200), claimWindowMs));
         }),
+      );
+      // The built page that opens the payment step by hand is a developer's, like the ledger.
+      backEnd.router.add(
+        'GET',
+        /^\/tools\/payment_step\.html$/,
+        localOnly((req, res) => serveApp(backEnd.settings.appDir, req, res)),
       );
     },
   };
