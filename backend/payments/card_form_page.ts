@@ -200,7 +200,7 @@ export function cardFormPage(options: {
     confirmPath: SETUP_CONFIRM_PATH,
   }).replace(/</g, '\\u003c');
   const style = `
-    :root { color-scheme: light dark; --bg: ${l.background}; --border: ${l.border}; --bw: ${l.borderWidth}px;
+    :root { color-scheme: normal; --bg: ${l.background}; --border: ${l.border}; --bw: ${l.borderWidth}px;
       --radius: ${l.borderRadius}px; --caret: ${l.cursor}; --text: ${l.text}; --error: ${l.error};
       --placeholder: ${l.placeholder}; }
     html, body { margin: 0; padding: 0; background: transparent; font: 16px/1.2 system-ui, sans-serif; }
