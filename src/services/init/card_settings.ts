@@ -1,4 +1,5 @@
-import { setCardProcessorSettings } from 'platform/card_form';
+// The settings alone: the card form's code loads with the screens that show it.
+import { setCardProcessorSettings } from 'platform/card_form/settings';
 import type { CardPaymentSettings } from 'src/environments';
 
 /** Hands the card processor its client settings; the card form reads them when it opens. */
