@@ -26,12 +26,18 @@ function newest(dir) {
 
 const built = join(root, 'dist', 'index.html');
 const sources = Math.max(
-  ...['src', 'platform', 'public'].filter((d) => existsSync(join(root, d))).map((d) => newest(join(root, d))),
-  ...['index.html', 'vite.config.ts', 'package-lock.json'].map((f) => statSync(join(root, f)).mtimeMs),
+  // The build's own steps (scripts/: compression, the glyph sprite) count as sources too.
+  ...['src', 'platform', 'public', 'tools', 'scripts']
+    .filter((d) => existsSync(join(root, d)))
+    .map((d) => newest(join(root, d))),
+  ...['index.html', 'vite.config.ts', 'vite.tools.config.ts', 'package-lock.json'].map(
+    (f) => statSync(join(root, f)).mtimeMs,
+  ),
 );
 if (!existsSync(built) || statSync(built).mtimeMs < sources) {
   console.log('Building the app…');
   run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  run('npx', ['vite', 'build', '-c', 'vite.tools.config.ts', '--logLevel', 'warn']);
 }
 
 const server = spawnSync('node', ['--import', 'tsx', 'backend/main.ts', ...process.argv.slice(2)], {

@@ -11,13 +11,12 @@ import { setLocale } from 'platform/state/translations';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
-import { openPaymentStep } from 'src/screens/payment_flow/open_payment_step';
-import { openPaymentMethods } from 'src/screens/profile/payments/open_payment_methods';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { registerAppScreens } from 'src/services/init/app_screens';
 import { initAppServices } from 'src/services/init/init_app_services';
 import { MainTranslations } from 'src/services/localization/main_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { openPaymentMethods, openPaymentStep } from 'src/services/payments/open_payments';
 
 const PRICE = 1250;
 
@@ -63,8 +62,8 @@ const Harness = observer(function Harness() {
   );
 });
 
-void initAppServices().then(() => {
-  VelmoraTranslations.addTranslations(MainTranslations.keys);
+registerAppScreens();
+void Promise.all([initAppServices(), MainTranslations.install(['en'])]).then(() => {
   setLocale('en');
   const root = document.getElementById('root');
   if (!root) return;

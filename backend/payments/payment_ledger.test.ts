@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteDoc, doc, type Firestore, setDoc } from '../../platform/firebase/firestore';
+import { TestBackend } from '../../test/test_backend';
 import { ManualClock } from '../functions/clock';
 import { fieldOf } from '../rules/field_changes';
 import { all, isOwner, onlyChanges, signedIn } from '../rules/rule_helpers';
 import { compileAccess } from '../rules/rule_table';
-import { TestBackend } from '../testing/test_backend';
 import { type ClaimRequest, type LedgerRefusal, PaymentLedger, type PurposeKind } from './payment_ledger';
 import { createProcessorTables } from './processor_tables';
 import { SavedCards } from './saved_cards';

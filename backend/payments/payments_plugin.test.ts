@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cardFormQuery, SETUP_CONFIRM_PATH } from '../../platform/wire/card_form';
+import { TestServer } from '../../test/test_backend';
 import { ManualClock } from '../functions/clock';
-import { TestServer } from '../testing/test_backend';
 import { PAYMENT_FUNCTIONS as F } from './payment_functions';
 import { type PaymentsPlugin, paymentsPlugin } from './payments_plugin';
 

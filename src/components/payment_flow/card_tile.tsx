@@ -1,13 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import {
-  cardLabel,
-  FAVOURITE_GREEN,
-  PAYMENT_GLYPHS,
-  PaymentOptionRow,
-} from 'src/components/payment_methods/payment_rows';
+import { cardLabel, FAVOURITE_GREEN, PaymentOptionRow } from 'src/components/payment_methods/payment_rows';
 import { usePaymentMethods } from 'src/components/payment_methods/payment_scope';
 import type { StripeCard } from 'src/models/payment/stripe_card';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 
 /** A card to pay with; the check mark follows the favourite, not the card chosen. */
@@ -17,9 +13,9 @@ export const PaymentCardTile = observer(function PaymentCardTile({ card }: { car
   return (
     <div data-testid="payment-card-tile" data-card={card.last4} data-favourite={favourite || undefined}>
       <PaymentOptionRow
-        icon={PAYMENT_GLYPHS.card}
+        icon={Glyph.card}
         label={cardLabel(card.last4)}
-        trailing={favourite ? <ZuvoFont code={PAYMENT_GLYPHS.check} size={24} color={FAVOURITE_GREEN} /> : undefined}
+        trailing={favourite ? <ZuvoFont code={Glyph.check} size={24} color={FAVOURITE_GREEN} /> : undefined}
         onTap={() => {
           details.setPaymentCard(card);
           back();

@@ -4,9 +4,10 @@ import { CardField, type CardFieldDetails } from 'platform/card_form';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import type { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
-import { Chevron, PAYMENT_GLYPHS, PaymentOptionRow } from './payment_rows';
+import { Chevron, PaymentOptionRow } from './payment_rows';
 import { PaymentMethodsScope, usePaymentMethods } from './payment_scope';
 
 /** The add-card sheet of the payment-methods screen and of the payment step's card choice. */
@@ -26,7 +27,7 @@ export function AddCardRow({ details }: { details: PaymentMethodsDetails }): Rea
   return (
     <PaymentOptionRow
       testId="add-card-row"
-      icon={PAYMENT_GLYPHS.add}
+      icon={Glyph.addCircle}
       label={trTitle('payment.new')}
       trailing={<Chevron />}
       variant

@@ -4,9 +4,10 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { tr } from 'platform/state/translations';
 import type { StripeCard } from 'src/models/payment/stripe_card';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { openDeleteCardDialog } from './dialog_delete_card';
-import { cardLabel, FAVOURITE_GREEN, PAYMENT_GLYPHS, PaymentOptionRow } from './payment_rows';
+import { cardLabel, FAVOURITE_GREEN, PaymentOptionRow } from './payment_rows';
 import { usePaymentMethods } from './payment_scope';
 
 /** A saved card: a tap on a valid one makes it the favourite; the delete button shows as the table says. */
@@ -26,20 +27,16 @@ export const CardListTile = observer(function CardListTile({
   if (showDelete) {
     trailing = (
       <IconButton aria-label="delete card" onClick={() => openDeleteCardDialog(details, card)}>
-        <ZuvoFont
-          code={PAYMENT_GLYPHS.delete}
-          size={24}
-          color={expired ? theme.scheme.error : theme.scheme.surfaceTint}
-        />
+        <ZuvoFont code={Glyph.delete} size={24} color={expired ? theme.scheme.error : theme.scheme.surfaceTint} />
       </IconButton>
     );
   } else if (favourite) {
-    trailing = <ZuvoFont code={PAYMENT_GLYPHS.check} size={24} color={FAVOURITE_GREEN} />;
+    trailing = <ZuvoFont code={Glyph.check} size={24} color={FAVOURITE_GREEN} />;
   }
   return (
     <div data-testid="card-tile" data-card={card.last4} data-favourite={favourite || undefined}>
       <PaymentOptionRow
-        icon={PAYMENT_GLYPHS.card}
+        icon={Glyph.card}
         label={cardLabel(card.last4)}
         subtitle={
           expired ? (

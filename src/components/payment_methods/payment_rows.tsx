@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 
@@ -90,5 +91,5 @@ export function PaymentOptionRow({
 
 export function Chevron(): ReactElement {
   const theme = useTheme();
-  return <ZuvoFont code={PAYMENT_GLYPHS.chevron} size={24} color={theme.scheme.onSurface} />;
+  return <ZuvoFont code={Glyph.chevronForward} size={24} color={theme.scheme.onSurface} />;
 }

@@ -1,5 +1,4 @@
 import { confirmSetupIntent } from 'platform/card_form';
-import { recordError } from 'platform/crashlytics';
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { find, isRegistered } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
@@ -9,6 +8,7 @@ import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { UserField } from 'src/sdk/models/user';
 import { updateFieldUser } from 'src/sdk/services/firestore/user';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 
 /** The cards' services in the running app: the default app's functions, the card form and the user document. */
 export function appPaymentServices(): PaymentServices {
@@ -26,6 +26,6 @@ export function appPaymentServices(): PaymentServices {
       if (top?.kind === 'sheet') navigation.removeRoute(top);
     },
     now: () => new Date(),
-    report: (error, reason) => recordError(error, error instanceof Error ? error.stack : undefined, { reason }),
+    report: reportError,
   };
 }

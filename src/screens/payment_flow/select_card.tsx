@@ -4,11 +4,12 @@ import { back } from 'platform/state/navigation';
 import { PaymentCardTile } from 'src/components/payment_flow/card_tile';
 import { AddCardRow } from 'src/components/payment_methods/add_card';
 import { LoaderPaymentCards } from 'src/components/payment_methods/loader';
-import { PAYMENT_GLYPHS, PaymentHeading, PaymentOptionRow } from 'src/components/payment_methods/payment_rows';
+import { PaymentHeading, PaymentOptionRow } from 'src/components/payment_methods/payment_rows';
 import { usePaymentMethods } from 'src/components/payment_methods/payment_scope';
 import { StripeCard } from 'src/models/payment/stripe_card';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
+import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 
 /** The choice of how to pay: the valid saved cards, cash where accepted, and a new card. */
@@ -36,7 +37,7 @@ export const SelectCardScreen = observer(function SelectCardScreen({
             {supported.includes(SupportedPayMethods.cash) && (
               <PaymentOptionRow
                 testId="cash-row"
-                icon={PAYMENT_GLYPHS.cash}
+                icon={Glyph.cash}
                 label={trTitle('payment.cash')}
                 onTap={() => {
                   details.setPaymentCard(StripeCard.cash());

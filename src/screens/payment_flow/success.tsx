@@ -6,6 +6,7 @@ import { tr, trParams } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
 import { usePaymentMethods } from 'src/components/payment_methods/payment_scope';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { LottieAnimation } from 'src/sdk/components/lottie_animation';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -76,7 +77,7 @@ export function PaymentIncompleteScreen({ paymentId }: { paymentId: string }): R
   return (
     <OutcomeLayout
       testId="payment-incomplete-screen"
-      top={<ZuvoFont code={0xe840} size={72} color={theme.scheme.error} style={{ alignSelf: 'center' }} />}
+      top={<ZuvoFont code={Glyph.error} size={72} color={theme.scheme.error} style={{ alignSelf: 'center' }} />}
     >
       <Typography variant="titleLarge" sx={{ mt: '16px' }}>
         {tr('payment.incomplete.title')}

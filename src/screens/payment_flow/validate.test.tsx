@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { reset } from 'platform/state/locator';
 import { back, navigation, push } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
-import { snackbars } from 'platform/state/snackbar';
 import { PAYMENT_FUNCTIONS as F } from 'src/controllers/payment_methods/payment_methods_details';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
@@ -11,6 +9,7 @@ import { MainTranslations } from 'src/services/localization/main_translations';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakePaymentServices, paymentMethod } from '../../../test/fake_payment_services';
+import { resetStateFacility } from '../../../test/state_reset';
 import { ValidatePaymentScreen } from './validate';
 
 let charge: () => Promise<unknown> = async () => 'pay_1';
@@ -23,11 +22,9 @@ const charges = () => services.calls.filter(([name]) => name === F.charge);
 vi.mock('src/controllers/payment_methods/payment_services', () => ({ appPaymentServices: () => services }));
 vi.mock('src/sdk/components/lottie_animation', () => ({ LottieAnimation: () => null }));
 
-beforeAll(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
+beforeAll(async () => VelmoraTranslations.addTranslations(await MainTranslations.all()));
 afterEach(() => {
-  navigation.reset();
-  snackbars.reset();
-  reset();
+  resetStateFacility();
   services.calls.length = 0;
 });
 

@@ -2,17 +2,10 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { recordError } from 'platform/crashlytics';
 import { navigation, off, push } from 'platform/state/navigation';
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { LoaderPaymentCards } from 'src/components/payment_methods/loader';
-import {
-  Chevron,
-  cardLabel,
-  PAYMENT_GLYPHS,
-  PaymentHeading,
-  PaymentOptionRow,
-} from 'src/components/payment_methods/payment_rows';
+import { Chevron, cardLabel, PaymentHeading, PaymentOptionRow } from 'src/components/payment_methods/payment_rows';
 import {
   PaymentMethodsScope,
   usePaymentMethods,
@@ -24,9 +17,11 @@ import type { SupportedPayMethods } from 'src/models/payment/supported_pay_metho
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { SelectCardScreen } from './select_card';
 import { PaymentIncompleteScreen, PaymentSuccessScreen } from './success';
 
@@ -104,8 +99,7 @@ const ValidatePaymentView = observer(function ValidatePaymentView({
         off(inScope(<PaymentIncompleteScreen paymentId={error.paymentId} />));
         return;
       }
-      if (!(error instanceof ChargeError))
-        recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'Error making the payment' });
+      if (!(error instanceof ChargeError)) reportError(error, 'Error making the payment');
       closeTopMost();
       showGetSnackBar(PAYMENT_FAILED);
     }
@@ -118,7 +112,7 @@ const ValidatePaymentView = observer(function ValidatePaymentView({
     method = (
       <PaymentOptionRow
         testId="payment-method-row"
-        icon={PAYMENT_GLYPHS.cash}
+        icon={Glyph.cash}
         label={trTitle('payment.cash')}
         trailing={<Chevron />}
         onTap={openSelection}
@@ -128,7 +122,7 @@ const ValidatePaymentView = observer(function ValidatePaymentView({
     method = (
       <PaymentOptionRow
         testId="payment-method-row"
-        icon={PAYMENT_GLYPHS.card}
+        icon={Glyph.card}
         label={card.isEmpty ? trTitle('payment.select') : cardLabel(card.last4)}
         trailing={<Chevron />}
         onTap={openSelection}

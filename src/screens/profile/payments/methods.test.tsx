@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { reset } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
-import { snackbars } from 'platform/state/snackbar';
 import { PAYMENT_FUNCTIONS as F } from 'src/controllers/payment_methods/payment_methods_details';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { MainTranslations } from 'src/services/localization/main_translations';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakePaymentServices, paymentMethod } from '../../../../test/fake_payment_services';
+import { resetStateFacility } from '../../../../test/state_reset';
 import { PaymentMethodsScreen } from './methods';
 
 let saved: unknown[] = [];
@@ -19,11 +18,9 @@ const services = fakePaymentServices({ [F.fetch]: () => saved, [F.delete]: () =>
 
 vi.mock('src/controllers/payment_methods/payment_services', () => ({ appPaymentServices: () => services }));
 
-beforeAll(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
+beforeAll(async () => VelmoraTranslations.addTranslations(await MainTranslations.all()));
 afterEach(() => {
-  navigation.reset();
-  snackbars.reset();
-  reset();
+  resetStateFacility();
 });
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

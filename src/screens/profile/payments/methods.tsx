@@ -5,7 +5,7 @@ import { push } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
 import { AddCardRow } from 'src/components/payment_methods/add_card';
 import { LoaderPaymentCards } from 'src/components/payment_methods/loader';
-import { PAYMENT_GLYPHS, PaymentHeading, PaymentOptionRow } from 'src/components/payment_methods/payment_rows';
+import { PaymentHeading, PaymentOptionRow } from 'src/components/payment_methods/payment_rows';
 import {
   PaymentMethodsScope,
   usePaymentMethods,
@@ -15,6 +15,7 @@ import { SavedCards } from 'src/components/payment_methods/saved_cards';
 import { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import { appPaymentServices } from 'src/controllers/payment_methods/payment_services';
 import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
+import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { EditPaymentMethodScreen } from './edit';
 
@@ -54,7 +55,7 @@ const PaymentMethodsList = observer(function PaymentMethodsList() {
             <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
               <PaymentHeading textKey="payment.saved" />
               <SavedCards editMode={false} />
-              <PaymentOptionRow icon={PAYMENT_GLYPHS.cash} label={trTitle('payment.cash')} />
+              <PaymentOptionRow icon={Glyph.cash} label={trTitle('payment.cash')} />
               <Box sx={{ height: 8 }} />
               <PaymentHeading textKey="payment.add" />
               <AddCardRow details={details} />
