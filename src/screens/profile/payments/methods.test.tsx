@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import { PAYMENT_FUNCTIONS as F } from 'src/controllers/payment_methods/payment_methods_details';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
