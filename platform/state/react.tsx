@@ -1,7 +1,7 @@
 import Fade from '@mui/material/Fade';
 import Slide from '@mui/material/Slide';
 import { observer } from 'mobx-react-lite';
-import { type ClassOf, find, inOwnerZone, isRegistered, type PutOptions, put, remove } from 'platform/state/locator';
+import { type ClassOf, find, inOwnerZone, type PutOptions, put } from 'platform/state/locator';
 import { navigation, type Route } from 'platform/state/navigation';
 import { type SnackbarEntry, snackbars } from 'platform/state/snackbar';
 import {
@@ -32,27 +32,6 @@ export function usePut<T extends object>(factory: () => T, options?: PutOptions)
   const route = useRoute();
   const [instance] = useState(() => inOwnerZone(route?.id ?? null, () => put(factory(), options)));
   return instance;
-}
-
-/**
- * Like `usePut`, but the registration lasts only while the calling component is mounted: a screen that goes
- * away removes (and so closes) the controller it registered. One already registered is used and left alone.
- */
-export function usePutWhileMounted<T extends object>(factory: () => T): T {
-  const route = useRoute();
-  const [held] = useState(() => {
-    const made = factory();
-    const instance = inOwnerZone(route?.id ?? null, () => put(made));
-    return { instance, owned: instance === made };
-  });
-  useEffect(
-    () => () => {
-      const cls = held.instance.constructor as ClassOf<T>;
-      if (held.owned && isRegistered(cls) && find(cls) === held.instance) remove(cls);
-    },
-    [held],
-  );
-  return held.instance;
 }
 
 /** The registered instance, looked up once per mounted component; throws when none is registered. */

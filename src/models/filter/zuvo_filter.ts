@@ -1,5 +1,6 @@
 import type { DocumentData } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readStrictFields } from 'src/sdk/services/firestore/read_strict_fields';
+import { MainModels } from 'src/services/firestore/models';
 import { defaultZuvoFilterTabs, stringAsZuvoFilterTab, type ZuvoFilterTabs } from './zuvo_filter_tabs';
 
 /** One category of a competition, optionally divided into sub-categories. */
@@ -11,7 +12,7 @@ export class ZuvoFilterCategory {
   ) {}
 
   static fromMap(map: DocumentData): ZuvoFilterCategory {
-    const r = readFields(map);
+    const r = readStrictFields(map);
     return new ZuvoFilterCategory(r.text('main'), r.has('sub') ? r.texts('sub') : null);
   }
 
@@ -34,7 +35,7 @@ export class ZuvoFilter {
   ) {}
 
   static fromMap(map: DocumentData): ZuvoFilter {
-    const r = readFields(map);
+    const r = readStrictFields(map);
     const tabs = r.texts('tabs').map(stringAsZuvoFilterTab);
     const filter = r.maps('filter').map((category) => ZuvoFilterCategory.fromMap(category));
     return new ZuvoFilter(
@@ -63,3 +64,6 @@ export class ZuvoFilter {
     };
   }
 }
+
+// Only the match schedule and the tournament draw read the filter, so it joins the registry with their code.
+MainModels.register(ZuvoFilter, (map) => ZuvoFilter.fromMap(map));

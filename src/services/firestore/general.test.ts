@@ -4,7 +4,8 @@ import { KILLSWITCH } from 'src/models/kill_switch';
 import { Update } from 'src/models/update';
 import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
-import { MainCollection, MainDocument } from 'src/services/firestore/general';
+import { MainDocument } from 'src/services/firestore/general';
+import { MainCollection } from 'src/services/firestore/main_collection';
 import { MainModels } from 'src/services/firestore/models';
 import { refUpdateAndroid, refUser } from 'src/services/firestore/references';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -121,7 +122,7 @@ describe('MainCollection', () => {
 describe('MainModels', () => {
   it("holds the app's own models first, in their order, and a module's models once its code has loaded", async () => {
     const names = [...MainModels.models.keys()].map((type) => type.name);
-    expect(names.slice(0, 15)).toEqual([
+    expect(names.slice(0, 14)).toEqual([
       'Article',
       'FAQ',
       'Notifications',
@@ -136,11 +137,11 @@ describe('MainModels', () => {
       'QORPackReceipt',
       'ComingSoonStoreMiniAppBanner',
       'ComingSoonStoreSection',
-      'ZuvoFilter',
     ]);
-    // This file loads the session model's code and nothing of the events module.
-    expect(names.slice(15)).toContain('SBModSession');
+    // This file loads the session model's code and nothing of the events module or the competitions' filter.
+    expect(names.slice(14)).toContain('SBModSession');
     expect(names).not.toContain('EvModEvent');
+    expect(names).not.toContain('ZuvoFilter');
     await setDoc(doc(env.other, 'widgets/club/SBModSessions/s1'), { title: 'Morning clinic' });
     const session = await new MainDocument(SBModSession, doc(env.db, 'widgets/club/SBModSessions/s1')).data;
     expect(session).toBeInstanceOf(SBModSession);

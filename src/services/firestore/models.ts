@@ -1,6 +1,5 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import { VelmoraHunt } from 'src/miniapps/rivex/models/velmora_hunt';
-import { ZuvoFilter } from 'src/models/filter/zuvo_filter';
 import { Article } from 'src/models/general/article';
 import { FAQ } from 'src/models/general/faq';
 import { VelmoraAuth } from 'src/models/general/velmora_auth';
@@ -53,6 +52,5 @@ function appModels(): [ModelType<unknown>, ModelFromMap][] {
     [QORPackReceipt, (map: DocumentData) => QORPackReceipt.fromMap(map)],
     [ComingSoonStoreMiniAppBanner, (map: DocumentData) => ComingSoonStoreMiniAppBanner.fromMap(map)],
     [ComingSoonStoreSection, (map: DocumentData) => ComingSoonStoreSection.fromMap(map)],
-    [ZuvoFilter, (map: DocumentData) => ZuvoFilter.fromMap(map)],
   ];
 }

@@ -3,9 +3,9 @@ import {
   type ModelFromMap,
   type ModelRegistry,
   type ModelType,
-  TypedCollection,
   TypedDocument,
 } from 'src/sdk/services/firestore/general';
+import { TypedCollection } from 'src/sdk/services/firestore/typed_collection';
 import { Athlete } from '../models/athlete';
 import { HuntInfo } from '../models/hunt_info';
 import { HuntNews } from '../models/hunt_news';

@@ -2,17 +2,7 @@ import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fiel
 import { describe, expect, it } from 'vitest';
 
 describe('readFields', () => {
-  const r = readFields({
-    t: 'x',
-    i: 3,
-    f: 2.5,
-    b: true,
-    l: [1, 'a'],
-    m: { k: 1 },
-    n: null,
-    ts: ['a', 'b'],
-    ms: [{ k: 1 }],
-  });
+  const r = readFields({ t: 'x', i: 3, f: 2.5, b: true, l: [1, 'a'], m: { k: 1 }, n: null });
 
   it.each([
     ['text', () => r.text('t'), 'x'],
@@ -28,13 +18,6 @@ describe('readFields', () => {
     ['map', () => r.map('m'), { k: 1 }],
     ['missing map', () => r.map('none'), {}],
     ['stored null as missing', () => r.int('n'), 0],
-    ['list of texts', () => r.texts('ts'), ['a', 'b']],
-    ['list of maps', () => r.maps('ms'), [{ k: 1 }]],
-    ['missing list of texts', () => r.texts('none'), []],
-    ['optional whole number', () => r.intOrNull('i'), 3],
-    ['absent whole number', () => r.intOrNull('none'), null],
-    ['stored null as absent text', () => r.textOrNull('n'), null],
-    ['absent flag', () => r.boolOrNull('none'), null],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -46,9 +29,6 @@ describe('readFields', () => {
     ['a map as a list', () => r.list('m')],
     ['a list as a map', () => r.map('l')],
     ['a missing required text', () => r.required.text('none')],
-    ['a list with a number as texts', () => r.texts('l')],
-    ['a list of texts as maps', () => r.maps('ts')],
-    ['a text as an optional whole number', () => r.intOrNull('t')],
   ])('fails on %s', (_name, read) => {
     expect(read).toThrow(FieldTypeError);
   });

@@ -22,9 +22,9 @@ function describe(value: unknown): string {
   return `${typeof value} ${JSON.stringify(value)}`;
 }
 
-type Check<T> = { expected: string; accepts: (value: unknown) => value is T };
+export type Check<T> = { expected: string; accepts: (value: unknown) => value is T };
 
-const isText: Check<string> = { expected: 'a text', accepts: (v): v is string => typeof v === 'string' };
+export const isText: Check<string> = { expected: 'a text', accepts: (v): v is string => typeof v === 'string' };
 const isInt: Check<number> = {
   expected: 'a whole number',
   accepts: (v): v is number => typeof v === 'number' && Number.isInteger(v),
@@ -35,7 +35,7 @@ const isNum: Check<number> = {
 };
 const isBool: Check<boolean> = { expected: 'a flag', accepts: (v): v is boolean => typeof v === 'boolean' };
 const isList: Check<unknown[]> = { expected: 'a list', accepts: (v): v is unknown[] => Array.isArray(v) };
-const isMapValue: Check<DocumentData> = { expected: 'a map', accepts: isPlainMap };
+export const isMapValue: Check<DocumentData> = { expected: 'a map', accepts: isPlainMap };
 
 /** Reads the fields of one document: a missing key takes its default, a present value of another type throws. */
 export class FieldReader {
@@ -85,35 +85,6 @@ export class FieldReader {
   /** A list whose elements are each turned into their text form. */
   textList(key: string): string[] {
     return this.list(key).map((element) => String(element));
-  }
-
-  /** A list whose elements must all be texts. */
-  texts(key: string): string[] {
-    return this.list(key).map((element, i) => {
-      if (!isText.accepts(element)) throw new FieldTypeError(`${key}[${i}]`, isText.expected, element);
-      return element;
-    });
-  }
-
-  /** A list whose elements must all be maps. */
-  maps(key: string): DocumentData[] {
-    return this.list(key).map((element, i) => {
-      if (!isMapValue.accepts(element)) throw new FieldTypeError(`${key}[${i}]`, isMapValue.expected, element);
-      return element;
-    });
-  }
-
-  // A missing key stays missing where the model tells "absent" from any stored value.
-  textOrNull(key: string): string | null {
-    return this.has(key) ? this.text(key) : null;
-  }
-
-  intOrNull(key: string): number | null {
-    return this.has(key) ? this.int(key) : null;
-  }
-
-  boolOrNull(key: string): boolean | null {
-    return this.has(key) ? this.bool(key) : null;
   }
 
   map(key: string): DocumentData {

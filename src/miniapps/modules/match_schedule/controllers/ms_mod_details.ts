@@ -13,7 +13,8 @@ import {
   mSModRefUserFilter,
 } from 'src/miniapps/modules/match_schedule/services/references';
 import { ZuvoFilter } from 'src/models/filter/zuvo_filter';
-import { MainCollection, MainDocument } from 'src/services/firestore/general';
+import { MainDocument } from 'src/services/firestore/general';
+import { MainCollection } from 'src/services/firestore/main_collection';
 import { currentUserFields } from 'src/services/localization/current_user_fields';
 
 /** The player choice that stands for all of the member's favourites. */

@@ -1,5 +1,5 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readStrictFields } from 'src/sdk/services/firestore/read_strict_fields';
 import { MainModels } from 'src/services/firestore/models';
 
 /** Games won in one set; a stored tie-break is read (and so type-checked) but never shown. */
@@ -7,7 +7,7 @@ export class MSModScore {
   constructor(readonly set: number | null) {}
 
   static fromMap(map: DocumentData): MSModScore {
-    const r = readFields(map);
+    const r = readStrictFields(map);
     r.intOrNull('tieBreak');
     return new MSModScore(r.intOrNull('set'));
   }
@@ -20,7 +20,7 @@ export class MSModMatchDuration {
   ) {}
 
   static fromMap(map: DocumentData): MSModMatchDuration {
-    const r = readFields(map);
+    const r = readStrictFields(map);
     return new MSModMatchDuration(r.int('hours'), r.int('minutes'));
   }
 
@@ -44,7 +44,7 @@ export class MSModPlayer {
   ) {}
 
   static fromMap(map: DocumentData): MSModPlayer {
-    const r = readFields(map);
+    const r = readStrictFields(map);
     r.text('id');
     return new MSModPlayer(
       r.text('countryCode'),
@@ -92,7 +92,7 @@ export class MSModMatch {
   ) {}
 
   static fromMap(map: DocumentData): MSModMatch {
-    const r = readFields(map);
+    const r = readStrictFields(map);
     r.text('id');
     r.textList('playersIds');
     return new MSModMatch(
