@@ -1,21 +1,37 @@
 import { push } from 'platform/state/navigation';
-import { tr } from 'platform/state/translations';
-import { BuiltInPage } from 'src/miniapps/built_in_page';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
+import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import type { UserMiniApp } from 'src/sdk/models/user';
-import type { TextsByLang } from 'src/services/localization/velmora_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
-import { en, es, fr } from './translations';
+import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { LumvarTileContent } from './components/sports_summary';
+import * as en from './services/localization/en';
+import * as es from './services/localization/es';
+import * as fr from './services/localization/fr';
+import { reportError } from './services/report';
+
+/** Opens the member's sports list; its screens load only now, when the member first asks for them. */
+async function openSportsList(userId: string): Promise<void> {
+  try {
+    const { UserSportsScreen } = await import('./screens/user_sports_screen');
+    void push(() => <UserSportsScreen userId={userId} />, { name: 'lumvar' });
+  } catch (error) {
+    reportError(error, 'Error opening the sports list');
+  }
+}
 
 /** The tile of the built-in sports-rating mini-app. */
 export class ZuvoLumvar extends ZuvoMiniApp {
   constructor(miniApp: MiniApp, userMiniApp: UserMiniApp) {
     super(miniApp, userMiniApp);
-    this.color = '#1e88e5';
+    const { scheme } = zuvoMuiTheme();
+    this.color = userMiniApp.size === 1 ? scheme.surface : scheme.secondary;
+    const userId = currentUserFields()?.id ?? '';
     this.onTap = () => {
-      void push(() => <BuiltInPage title={tr('lumvar.title')} />, { name: 'lumvar' });
+      void openSportsList(currentUserFields()?.id ?? userId);
     };
+    this.child = <LumvarTileContent size={userMiniApp.size} userId={userId} />;
   }
 
   override get localTranslations(): TextsByLang {
