@@ -9,15 +9,22 @@ import { LumvarTileContent } from './components/sports_summary';
 import * as en from './services/localization/en';
 import * as es from './services/localization/es';
 import * as fr from './services/localization/fr';
-import { reportError } from './services/report';
+import { reportFailure } from './services/report';
+
+let opening = false;
 
 /** Opens the member's sports list; its screens load only now, when the member first asks for them. */
 async function openSportsList(userId: string): Promise<void> {
+  // A second tap while the screens load must not open the list twice.
+  if (opening) return;
+  opening = true;
   try {
     const { UserSportsScreen } = await import('./screens/user_sports_screen');
     void push(() => <UserSportsScreen userId={userId} />, { name: 'lumvar' });
   } catch (error) {
-    reportError(error, 'Error opening the sports list');
+    reportFailure(error, 'Error opening the sports list');
+  } finally {
+    opening = false;
   }
 }
 

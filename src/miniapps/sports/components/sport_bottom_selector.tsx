@@ -8,7 +8,7 @@ import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { useEffect, useState } from 'react';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
-import { showDefaultDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showDefaultDialog } from 'src/sdk/services/helpers/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import type { IndexRevealDetails } from '../controllers/index_reveal_details';
 import type { KorvexDetails } from '../controllers/korvex_details';
@@ -18,17 +18,12 @@ import type { RatingConverter } from '../models/korvex';
 import type { UserSport } from '../models/user_sport';
 import { saveGender, saveUserSport } from '../services/general';
 import { needsSexQuestion, ratesOnLadder, rungsFor } from '../services/helpers';
-import { reportError } from '../services/report';
+import { reportError, reportFailure } from '../services/report';
 import { GLQLevelSelector, rungPosition } from './glq_level_selector';
 import { SportLevelSelector } from './sport_level_selector';
 import { white } from './text_styles';
 
 export const SEX_QUESTION_MS = 150;
-
-function failed(error: unknown, reason: string): void {
-  reportError(error, reason);
-  showGetSnackBar(firstUppercase(tr('general.emailSign.error')));
-}
 
 function heldSports(): readonly UserSport[] {
   return isRegistered(UserSportsInfo) ? find(UserSportsInfo).userSports : [];
@@ -68,7 +63,7 @@ export const SportBottomSelector = observer(function SportBottomSelector({
     const timer = setTimeout(() => {
       if (!needsSexQuestion(korvex.ladder, sport, current.data.gender)) return;
       const answer = (value: 'male' | 'female') => () =>
-        saveGender(userId, value).catch((error: unknown) => failed(error, 'Error saving the sex'));
+        saveGender(userId, value).catch((error: unknown) => reportFailure(error, 'Error saving the sex'));
       void showDefaultDialog(
         firstUppercase(tr('level.sex_modal_subtitle')),
         answer('male'),
@@ -92,7 +87,7 @@ export const SportBottomSelector = observer(function SportBottomSelector({
       close: () => back(),
       onLateFailure: (error) => reportError(error, 'Error saving the revealed level'),
     }).catch((error: unknown) => {
-      failed(error, 'Error saving the level');
+      reportFailure(error, 'Error saving the level');
       setSaving(false);
     });
   };
