@@ -10,7 +10,11 @@ import { SEED_GOOGLE_UID } from './seed_miniapps';
 
 export const LUMVAR_ID = 'dMUEP8vM8VQjhBbuzia1';
 const REVEAL_FOLDER = `widgets/${LUMVAR_ID}/bgJb9lKOZlo6piPExtxd`;
-/** A short clip of our own (a zoom through a fractal, no text): VP9 in MP4, played for every rung. */
+/**
+ * A short clip of our own (a zoom through a fractal, no text), played for every rung; made with
+ * `ffmpeg -f lavfi -i "mandelbrot=s=320x180:rate=24:end_pts=40:start_scale=3:end_scale=0.3,format=yuv420p"
+ * -t 1.6 -c:v libvpx-vp9 -b:v 250k -an -movflags +faststart korvex_reveal.mp4` (VP9 in MP4, 55 kB).
+ */
 const REVEAL_CLIP = new URL('./media/korvex_reveal.mp4', import.meta.url);
 
 export const LADDER_SPORT_ID = 'tennis';
