@@ -32,6 +32,12 @@ test('rates a new sport on the generic stops, reorders by a long press and swipe
 
   await openList(page);
   await expect.poll(() => rowIds(page)).toEqual(['padel', 'running']);
+  // A rated sport opens on its stored level.
+  await rows(page).first().click();
+  await expect(page.getByTestId('level-value')).toHaveText('40');
+  await expect(page.getByTestId('level-name')).toHaveText('INTERMEDIATE');
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByTestId('lumvar-level')).toHaveCount(0);
   await page.getByRole('button', { name: 'choose your sport' }).click();
   await expect(page.getByTestId('lumvar-choose')).toBeVisible();
   // The catalogue by name; the entry without pictures is left out.
@@ -60,6 +66,7 @@ test('rates a new sport on the generic stops, reorders by a long press and swipe
   await expect.poll(() => rowIds(page)).toEqual(['padel', 'running', 'squash']);
   await expect(rows(page).nth(2).getByTestId('sport-stripe-level')).toHaveText('60');
   await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByTestId('lumvar-sports')).toHaveCount(0);
   await expect(summary.getByTestId('lumvar-summary-row')).toHaveText(['40Padel', '80Running', '60Squash']);
 
   // A long press picks padel up; dropped on squash's place it goes last.

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { push } from 'platform/state/navigation';
-import { type PointerEvent, type ReactElement, useRef, useState } from 'react';
+import { type MouseEvent, type PointerEvent, type ReactElement, useRef, useState } from 'react';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import type { UserSport } from '../models/user_sport';
@@ -22,6 +22,8 @@ const SLOP_PX = 10;
 /** How far, as a share of the row's width, a swipe must go to delete. */
 const DISMISS_SHARE = 0.4;
 const COLLAPSE_MS = 200;
+/** A press this long picks a row up; moving further than the tolerance first is a scroll or a swipe. */
+export const LONG_PRESS = { delay: 500, tolerance: 8 };
 
 type Swipe = { phase: 'idle' } | { phase: 'swiping'; dx: number } | { phase: 'settling' } | { phase: 'gone' };
 
@@ -88,10 +90,12 @@ export function SportStripe({ sport, userId }: { sport: UserSport; userId: strin
       setSwipe({ phase: 'settling' });
     }
   };
-  const onClick = () => {
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const start = press.current;
     press.current = null;
-    if (!own || isDragging || start?.moved || swipe.phase !== 'idle') return;
+    // A long press picks the row up, even when it is dropped where it was: it is no tap.
+    const held = start !== null && event.timeStamp - start.at >= LONG_PRESS.delay;
+    if (!own || isDragging || start?.moved || held || swipe.phase !== 'idle') return;
     void push(() => <SportLevelScreen sport={sport} userId={userId} />, { name: `lumvar_${sport.shortName}` });
   };
 

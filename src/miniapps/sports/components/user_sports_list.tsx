@@ -15,10 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { UserSportsInfo } from '../controllers/user_sports_info';
-import { SportStripe } from './sport_stripe';
-
-// A press this long picks a row up; moving further than the tolerance first is a scroll or a swipe.
-const LONG_PRESS = { delay: 500, tolerance: 8 };
+import { LONG_PRESS, SportStripe } from './sport_stripe';
 
 const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
 
