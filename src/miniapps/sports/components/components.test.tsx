@@ -18,6 +18,7 @@ import { UserSportsScreen } from '../screens/user_sports_screen';
 import * as en from '../services/localization/en';
 import * as es from '../services/localization/es';
 import * as fr from '../services/localization/fr';
+import { leave } from './leave';
 import { SportBottomSelector } from './sport_bottom_selector';
 import { dropMove } from './user_sports_list';
 
@@ -74,6 +75,24 @@ describe('the add button of the sports list', () => {
     // The catalogue read is answered by now: one connection answers in order.
     await act(() => stored(`${sportsPath}/x`));
     expect(screen.queryAllByRole('button', { name: 'choose your sport' })).toHaveLength(shown ? 1 : 0);
+  });
+});
+
+describe('closing the level screen after its save', () => {
+  it('closes only that screen, and nothing once the member has left it', () => {
+    mount(() => <p>list</p>);
+    act(() => {
+      void push(() => <p>level</p>, { name: 'lumvar_level' });
+    });
+    const level = navigation.currentRoute;
+    act(() => navigation.back());
+    act(() => leave(level));
+    expect(navigation.stack.map((route) => route.name)).toEqual(['home', 'lumvar']);
+    act(() => {
+      void push(() => <p>level</p>, { name: 'lumvar_level' });
+    });
+    act(() => leave(navigation.currentRoute));
+    expect(navigation.stack.map((route) => route.name)).toEqual(['home', 'lumvar']);
   });
 });
 

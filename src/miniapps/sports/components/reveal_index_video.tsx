@@ -5,8 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { find, isRegistered } from 'platform/state/locator';
-import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
+import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { useEffect, useRef, useState } from 'react';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
@@ -14,6 +13,7 @@ import { IndexRevealDetails } from '../controllers/index_reveal_details';
 import { KorvexDetails } from '../controllers/korvex_details';
 import { refResKorvexLogo, refResRevealVideo } from '../services/references';
 import { reportError } from '../services/report';
+import { leave } from './leave';
 import { white } from './text_styles';
 
 const lightGreen = '#8bc34a';
@@ -23,6 +23,7 @@ const STROKE = 4;
 /** The rung's clip, then the rung on both ladders and the way back to the list. */
 export const RevealIndexVideo = observer(function RevealIndexVideo() {
   const reveal = useFind(IndexRevealDetails);
+  const route = useRoute();
   const video = useRef<HTMLVideoElement | null>(null);
   const [source, setSource] = useState<string | null>(null);
   const [logoUrl, setLogoUrl] = useState('');
@@ -156,7 +157,11 @@ export const RevealIndexVideo = observer(function RevealIndexVideo() {
                   {`${tr('level.options.female').toUpperCase()}: ${reveal.womenLevel}`}
                 </Typography>
               </Box>
-              <Button variant="outlined" onClick={() => back()} sx={{ color: lightGreen, borderColor: lightGreen }}>
+              <Button
+                variant="outlined"
+                onClick={() => leave(route)}
+                sx={{ color: lightGreen, borderColor: lightGreen }}
+              >
                 {tr('level.reveal_btn').toUpperCase()}
               </Button>
             </Box>

@@ -3,8 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { find, isRegistered } from 'platform/state/locator';
-import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
+import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { useEffect, useState } from 'react';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
@@ -20,6 +19,7 @@ import { saveGender, saveUserSport } from '../services/general';
 import { needsSexQuestion, ratesOnLadder, rungsFor } from '../services/helpers';
 import { reportError, reportFailure } from '../services/report';
 import { GLQLevelSelector, rungPosition } from './glq_level_selector';
+import { leave } from './leave';
 import { SportLevelSelector } from './sport_level_selector';
 import { white } from './text_styles';
 
@@ -50,6 +50,7 @@ export const SportBottomSelector = observer(function SportBottomSelector({
   reveal,
 }: SportBottomSelectorProps) {
   const current = useFind(CurrentUser);
+  const route = useRoute();
   const [level, setLevel] = useState(sport.level);
   const [saving, setSaving] = useState(false);
   const { gender } = current.data;
@@ -84,7 +85,7 @@ export const SportBottomSelector = observer(function SportBottomSelector({
       firstReveal: isFirstReveal(ladder, sport, gender, heldSports()),
       write: (s) => saveUserSport(userId, s),
       reveal: (value) => reveal.open(value),
-      close: () => back(),
+      close: () => leave(route),
       onLateFailure: (error) => reportError(error, 'Error saving the revealed level'),
     }).catch((error: unknown) => {
       reportFailure(error, 'Error saving the level');
