@@ -1,6 +1,15 @@
 import type { Connection, ListenObserver, ListenTarget } from '../platform/firebase/firestore/connection';
 import type { WireCommit, WireCommitResult, WireDoc, WireError, WireQuery } from '../platform/firebase/firestore/wire';
+import { CheckedStore } from './rules/checked_store';
+import { type AccessPolicy, OPEN_ACCESS } from './rules/rule_table';
 import type { DocumentStore } from './store/document_store';
+
+export interface InProcessOptions {
+  /** Open by default (the store's contract suite); the rule table to test rows as a member meets them. */
+  access?: AccessPolicy;
+  /** The account the connection is signed in as; null for signed out. */
+  uid?: string | null;
+}
 
 /** Copies a value the way crossing a socket would, so neither side can alter the other's objects. */
 function copy<T>(value: T): T {
@@ -15,12 +24,21 @@ function toWireError(e: unknown): WireError {
 
 /**
  * A connection that calls a store in the same process, as asynchronously as a socket would: every answer
- * and every snapshot arrives in a later task, in the order the store produced them.
+ * and every snapshot arrives in a later task, in the order the store produced them. Every request is
+ * checked by the access policy for the connection's account, as the server checks a socket's.
  */
 export class InProcessConnection implements Connection {
   private closed = false;
+  private readonly store: CheckedStore;
 
-  constructor(private readonly store: DocumentStore) {}
+  constructor(store: DocumentStore, options: InProcessOptions = {}) {
+    this.store = new CheckedStore(store, options.access ?? OPEN_ACCESS, options.uid ?? null);
+  }
+
+  /** Changes the account; listeners it may not read end with permission-denied, as over a socket. */
+  signIn(uid: string | null): void {
+    this.store.signIn(uid);
+  }
 
   private request<T>(run: () => T): Promise<T> {
     return new Promise((resolve, reject) => {
@@ -64,14 +82,16 @@ export class InProcessConnection implements Connection {
         if (active) observer.next(snapshot);
       }, 0);
     };
-    let stop: () => void = () => {};
-    try {
-      stop = this.store.listen(copy(target), deliver);
-    } catch (e) {
-      const error = toWireError(e);
+    const fail = (error: WireError) => {
       setTimeout(() => {
         if (active) observer.error(error);
       }, 0);
+    };
+    let stop: () => void = () => {};
+    try {
+      stop = this.store.listen(copy(target), deliver, fail);
+    } catch (e) {
+      fail(toWireError(e));
     }
     return () => {
       active = false;
@@ -81,5 +101,6 @@ export class InProcessConnection implements Connection {
 
   close(): void {
     this.closed = true;
+    this.store.close();
   }
 }

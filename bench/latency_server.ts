@@ -10,7 +10,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'bench-latency-'));
 const backEnd = await BackEnd.start(
   { host: '127.0.0.1', port: 0, dataDir, appDir: join(dataDir, 'no-app'), reset: false },
   [],
-  OPEN_ACCESS,
+  { access: OPEN_ACCESS },
 );
 console.log(`READY ${backEnd.baseUrl()} ${dataDir}`);
 process.on('SIGTERM', () => void backEnd.close().then(() => process.exit(0)));

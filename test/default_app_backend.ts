@@ -2,7 +2,7 @@ import { deleteApp, initializeApp } from 'platform/firebase/app';
 import { connectFirestore } from 'platform/firebase/connect';
 import { type Firestore, getFirestore } from 'platform/firebase/firestore';
 import { InProcessConnection } from '../backend/in_process_connection';
-import { TestBackend } from '../backend/testing/test_backend';
+import { TestBackend, type TestBackendOptions } from '../backend/testing/test_backend';
 
 export interface DefaultAppBackend {
   backend: TestBackend;
@@ -13,11 +13,14 @@ export interface DefaultAppBackend {
   close(): Promise<void>;
 }
 
-/** Points the default app at a fresh in-process back end, so code that uses the app's references runs against it. */
-export function defaultAppBackend(): DefaultAppBackend {
-  const backend = new TestBackend();
+/**
+ * Points the default app at a fresh in-process back end, so code that uses the app's references runs against
+ * it; open unless `access` is given, and then signed in as `uid`. The other client writes with no checks.
+ */
+export function defaultAppBackend(options: TestBackendOptions & { uid?: string } = {}): DefaultAppBackend {
+  const backend = new TestBackend(':memory:', { clock: options.clock });
   const app = initializeApp({ projectId: 'test' });
-  const connection = new InProcessConnection(backend.store);
+  const connection = new InProcessConnection(backend.store, { access: options.access, uid: options.uid });
   connectFirestore(app, connection);
   return {
     backend,

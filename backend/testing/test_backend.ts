@@ -7,10 +7,15 @@ import type { SocketLike } from '../../platform/firebase/backend_link';
 import { connectFirestore, connectToLocalBackend } from '../../platform/firebase/connect';
 import { type Firestore, getFirestore } from '../../platform/firebase/firestore';
 import type { LocalBackend } from '../../platform/firebase/local_backend';
+import { type Clock, systemClock } from '../functions/clock';
+import { CommitHooks } from '../functions/commit_hooks';
+import { TimedJobs } from '../functions/timed_jobs';
 import { InProcessConnection } from '../in_process_connection';
-import type { AccessPolicy } from '../rules/access_rules';
+import { type AccessPolicy, OPEN_ACCESS } from '../rules/rule_table';
 import { BackEnd, type BackEndPlugin } from '../server/back_end';
 import { DocumentStore } from '../store/document_store';
+
+export { OPEN_ACCESS };
 
 export interface TestClient {
   app: FirebaseApp;
@@ -24,32 +29,55 @@ function newApp(): FirebaseApp {
   return initializeApp({ projectId: 'test' }, `test-client-${appCounter}`);
 }
 
-/** Allows everything: for the store's own contract suite over a socket, which is not about access. */
-export const OPEN_ACCESS: AccessPolicy = { allowed: () => true, queryAllowed: () => true };
-
 export const wsSocketFactory = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike;
 
+export interface TestBackendOptions {
+  /** Open unless given: pass RULE_TABLE_POLICY to meet the access rules as a member does. */
+  access?: AccessPolicy;
+  /** A ManualClock to move commit times and timed jobs by hand. */
+  clock?: Clock;
+}
+
+export interface InProcessClient extends TestClient {
+  /** Signs the client's connection in as `uid` (null: out); refused listeners end with permission-denied. */
+  signIn(uid: string | null): void;
+}
+
 /**
- * An in-process back end for tests: a store (in memory unless a file is given) and as many clients of it
- * as a test needs, each with its own app and connection, as two phones would have.
+ * An in-process back end for tests: a store (in memory unless a file is given) with the back end's commit
+ * hooks and timed jobs, and as many clients of it as a test needs, each with its own app, connection and
+ * account, as two phones would have.
  */
 export class TestBackend {
   readonly store: DocumentStore;
+  readonly hooks = new CommitHooks();
+  readonly jobs: TimedJobs;
+  readonly clock: Clock;
+  private readonly access: AccessPolicy;
   private readonly clients: { app: FirebaseApp; connection: InProcessConnection }[] = [];
 
-  constructor(file = ':memory:') {
-    this.store = DocumentStore.open(file);
+  constructor(file = ':memory:', options: TestBackendOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    this.access = options.access ?? OPEN_ACCESS;
+    this.store = DocumentStore.open(file, { now: () => this.clock.now() });
+    this.hooks.attach(this.store);
+    this.jobs = new TimedJobs(this.store.database, this.clock, (name, e) =>
+      console.error(`timed job ${name} failed:`, e),
+    );
+    this.jobs.start();
   }
 
-  client(): TestClient {
+  /** A client signed in as `uid` (signed out when null or absent). */
+  client(uid: string | null = null): InProcessClient {
     const app = newApp();
-    const connection = new InProcessConnection(this.store);
+    const connection = new InProcessConnection(this.store, { access: this.access, uid });
     connectFirestore(app, connection);
     this.clients.push({ app, connection });
-    return { app, db: getFirestore(app) };
+    return { app, db: getFirestore(app), signIn: (next) => connection.signIn(next) };
   }
 
   async close(): Promise<void> {
+    await this.jobs.stop();
     for (const { app, connection } of this.clients.splice(0)) {
       connection.close();
       await deleteApp(app);
@@ -73,13 +101,13 @@ export class TestServer {
   ) {}
 
   static async start(
-    options: { plugins?: BackEndPlugin[]; access?: AccessPolicy; dataDir?: string; port?: number } = {},
+    options: { plugins?: BackEndPlugin[]; access?: AccessPolicy; clock?: Clock; dataDir?: string; port?: number } = {},
   ): Promise<TestServer> {
     const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'backend-'));
     const backEnd = await BackEnd.start(
       { host: '127.0.0.1', port: options.port ?? 0, dataDir, appDir: join(dataDir, 'no-app'), reset: false },
       options.plugins ?? [],
-      options.access,
+      { access: options.access, clock: options.clock },
     );
     return new TestServer(backEnd, dataDir, options.dataDir === undefined);
   }
