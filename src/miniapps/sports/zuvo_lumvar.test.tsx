@@ -9,6 +9,7 @@ import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { UserMiniApp } from 'src/sdk/models/user';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RULE_TABLE_POLICY } from '../../../backend/rules/access_rules';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 import { signInMember } from '../../../test/signed_in_member';
 import { KorvexDetails } from './controllers/korvex_details';
@@ -19,7 +20,7 @@ const UID = 'u1';
 let env: DefaultAppBackend;
 
 beforeEach(async () => {
-  env = defaultAppBackend();
+  env = defaultAppBackend({ access: RULE_TABLE_POLICY, uid: UID });
   await signInMember(env, UID);
 });
 afterEach(async () => {

@@ -9,6 +9,7 @@ import { LUMVAR_ID } from 'src/miniapps/list/mini_app_ids';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RULE_TABLE_POLICY } from '../../../../backend/rules/access_rules';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
 import { signInMember } from '../../../../test/signed_in_member';
 import { IndexRevealDetails } from '../controllers/index_reveal_details';
@@ -35,8 +36,9 @@ beforeAll(() => {
     fr: VelmoraTranslations.flatten(fr.sportsFr),
   });
 });
+// The app's reads and writes go through the access rows, signed in as the member.
 beforeEach(() => {
-  env = defaultAppBackend();
+  env = defaultAppBackend({ access: RULE_TABLE_POLICY, uid: UID });
 });
 afterEach(async () => {
   act(() => {

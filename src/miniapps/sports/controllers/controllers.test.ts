@@ -2,6 +2,7 @@ import { collection, type DocumentData, deleteDoc, doc, getDocs, setDoc } from '
 import { put, reset as resetLocator } from 'platform/state/locator';
 import { LUMVAR_ID } from 'src/miniapps/list/mini_app_ids';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RULE_TABLE_POLICY } from '../../../../backend/rules/access_rules';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
 import { signInMember } from '../../../../test/signed_in_member';
 import { Korvex, RatingConverter } from '../models/korvex';
@@ -14,8 +15,9 @@ import { UserSportsInfo } from './user_sports_info';
 const UID = 'u1';
 let env: DefaultAppBackend;
 
+// The app's reads and writes go through the access rows, signed in as the member.
 beforeEach(() => {
-  env = defaultAppBackend();
+  env = defaultAppBackend({ access: RULE_TABLE_POLICY, uid: UID });
 });
 afterEach(async () => {
   resetLocator();
@@ -120,6 +122,9 @@ describe("the member's sports", () => {
   });
 
   it('reads another member’s list once, and never opens the chooser for it', async () => {
+    // The access rows keep a member's sports to their owner: this road is the app's alone.
+    await env.close();
+    env = defaultAppBackend();
     await signInMember(env, UID);
     await write(`users/u2/widgets/${LUMVAR_ID}/user_sports/x`, { id: 'x', index: 0 });
     const openChooser = vi.fn();
