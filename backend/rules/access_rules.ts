@@ -7,6 +7,7 @@
  * A module's rows go in a block of their own above the defaults at the end (a member's own data, then the
  * mini-apps), most specific first.
  */
+import { WALLET_ID } from '../../platform/wire/mini_app_ids';
 import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
 import {
   all,
@@ -23,7 +24,7 @@ import {
 } from './rule_helpers';
 import { type AccessRow, compileAccess, type GroupRow } from './rule_table';
 
-export const WALLET_ID = 'hvJnEQ4pQmKYsJ6z3iOa';
+export { WALLET_ID };
 export const KILL_SWITCH_COLLECTION = 'KILLSWITCH';
 
 export const ACCESS_RULES: AccessRow[] = [

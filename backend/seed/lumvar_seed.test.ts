@@ -8,9 +8,10 @@ import * as es from 'src/miniapps/sports/services/localization/es';
 import * as fr from 'src/miniapps/sports/services/localization/fr';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LUMVAR_ID } from '../../platform/wire/mini_app_ids';
+import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { filesPlugin } from '../files/files_plugin';
-import { OPEN_ACCESS, TestServer } from '../testing/test_backend';
-import { LADDER_SPORT_ID, LUMVAR_ID, seedLumvar } from './lumvar_seed';
+import { LADDER_SPORT_ID, seedLumvar } from './lumvar_seed';
 import { SEED_GOOGLE_UID } from './seed_miniapps';
 
 let server: TestServer;

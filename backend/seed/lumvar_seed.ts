@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { WireMap, WireWrite } from '../../platform/firebase/firestore/wire';
+import type { WireMap, WireWrite } from '../../platform/wire/document';
+import { LUMVAR_ID } from '../../platform/wire/mini_app_ids';
 import { downloadUrl, putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
 import { drawPicture, type Rgb } from './miniapp_pictures';
@@ -8,7 +9,6 @@ import { SEED_GOOGLE_UID } from './seed_miniapps';
 // The Lumvar catalogue, the Korvex ladders of two countries, their reveal clip and logo, and the Google
 // account's own sports. The seeded e-mail account lives in a country without a ladder.
 
-export const LUMVAR_ID = 'dMUEP8vM8VQjhBbuzia1';
 const REVEAL_FOLDER = `widgets/${LUMVAR_ID}/bgJb9lKOZlo6piPExtxd`;
 /**
  * A short clip of our own (a zoom through a fractal, no text), played for every rung; made with

@@ -3,15 +3,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { doc, setDoc } from 'platform/firebase/firestore';
 import { find, isRegistered, reset as resetLocator } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
-import { LUMVAR_ID } from 'src/miniapps/list/mini_app_ids';
+import { LUMVAR_ID } from 'platform/wire/mini_app_ids';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { UserMiniApp } from 'src/sdk/models/user';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RULE_TABLE_POLICY } from '../../../backend/rules/access_rules';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
-import { signInMember } from '../../../test/signed_in_member';
+import type { DefaultAppBackend } from '../../../test/default_app_backend';
+import { memberBackend, signInMember } from '../../../test/signed_in_member';
 import { KorvexDetails } from './controllers/korvex_details';
 import { SportsWidgetInfo } from './controllers/sports_widget_info';
 import { ZuvoLumvar } from './zuvo_lumvar';
@@ -20,7 +19,7 @@ const UID = 'u1';
 let env: DefaultAppBackend;
 
 beforeEach(async () => {
-  env = defaultAppBackend({ access: RULE_TABLE_POLICY, uid: UID });
+  env = memberBackend(UID);
   await signInMember(env, UID);
 });
 afterEach(async () => {

@@ -1,4 +1,5 @@
 import { push } from 'platform/state/navigation';
+import { screen } from 'platform/state/screens';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
@@ -9,24 +10,6 @@ import { LumvarTileContent } from './components/sports_summary';
 import * as en from './services/localization/en';
 import * as es from './services/localization/es';
 import * as fr from './services/localization/fr';
-import { reportFailure } from './services/report';
-
-let opening = false;
-
-/** Opens the member's sports list; its screens load only now, when the member first asks for them. */
-async function openSportsList(userId: string): Promise<void> {
-  // A second tap while the screens load must not open the list twice.
-  if (opening) return;
-  opening = true;
-  try {
-    const { UserSportsScreen } = await import('./screens/user_sports_screen');
-    void push(() => <UserSportsScreen userId={userId} />, { name: 'lumvar' });
-  } catch (error) {
-    reportFailure(error, 'Error opening the sports list');
-  } finally {
-    opening = false;
-  }
-}
 
 /** The tile of the built-in sports-rating mini-app. */
 export class ZuvoLumvar extends ZuvoMiniApp {
@@ -36,7 +19,8 @@ export class ZuvoLumvar extends ZuvoMiniApp {
     this.color = userMiniApp.size === 1 ? scheme.surface : scheme.secondary;
     const userId = currentUserFields()?.id ?? '';
     this.onTap = () => {
-      void openSportsList(currentUserFields()?.id ?? userId);
+      // The list's screens load now, when the member first asks for them.
+      void push(() => screen('lumvar', { userId: currentUserFields()?.id ?? userId }), { name: 'lumvar' });
     };
     this.child = <LumvarTileContent size={userMiniApp.size} userId={userId} />;
   }

@@ -5,13 +5,12 @@ import { put, reset as resetLocator } from 'platform/state/locator';
 import { navigation, push } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import { snackbars } from 'platform/state/snackbar';
-import { LUMVAR_ID } from 'src/miniapps/list/mini_app_ids';
+import { LUMVAR_ID } from 'platform/wire/mini_app_ids';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RULE_TABLE_POLICY } from '../../../../backend/rules/access_rules';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
-import { signInMember } from '../../../../test/signed_in_member';
+import type { DefaultAppBackend } from '../../../../test/default_app_backend';
+import { memberBackend, signInMember } from '../../../../test/signed_in_member';
 import { IndexRevealDetails } from '../controllers/index_reveal_details';
 import { KorvexDetails } from '../controllers/korvex_details';
 import { UserSport } from '../models/user_sport';
@@ -38,7 +37,7 @@ beforeAll(() => {
 });
 // The app's reads and writes go through the access rows, signed in as the member.
 beforeEach(() => {
-  env = defaultAppBackend({ access: RULE_TABLE_POLICY, uid: UID });
+  env = memberBackend(UID);
 });
 afterEach(async () => {
   act(() => {

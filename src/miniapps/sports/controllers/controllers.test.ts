@@ -1,10 +1,9 @@
 import { collection, type DocumentData, deleteDoc, doc, getDocs, setDoc } from 'platform/firebase/firestore';
 import { put, reset as resetLocator } from 'platform/state/locator';
-import { LUMVAR_ID } from 'src/miniapps/list/mini_app_ids';
+import { LUMVAR_ID } from 'platform/wire/mini_app_ids';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RULE_TABLE_POLICY } from '../../../../backend/rules/access_rules';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
-import { signInMember } from '../../../../test/signed_in_member';
+import { memberBackend, signInMember } from '../../../../test/signed_in_member';
 import { Korvex, RatingConverter } from '../models/korvex';
 import { IndexRevealDetails } from './index_reveal_details';
 import { KorvexDetails } from './korvex_details';
@@ -17,7 +16,7 @@ let env: DefaultAppBackend;
 
 // The app's reads and writes go through the access rows, signed in as the member.
 beforeEach(() => {
-  env = defaultAppBackend({ access: RULE_TABLE_POLICY, uid: UID });
+  env = memberBackend(UID);
 });
 afterEach(async () => {
   resetLocator();
