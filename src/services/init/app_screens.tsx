@@ -14,7 +14,9 @@ declare module 'platform/state/screens' {
     module_host: { miniAppId: string };
     /** The sports list of one member. */
     lumvar: { userId: string };
+    /** The Rivex intro; push messages of the game open it too. */
     rivex: object;
+    rivex_map: object;
     brx: object;
   }
 }
@@ -32,7 +34,8 @@ export function registerAppScreens(): void {
       load: () => import('src/miniapps/modules/navigation/zuvo_module_bottom_nav').then((m) => m.ZuvoModuleBottomNav),
     },
     lumvar: { load: () => import('src/miniapps/sports/screens/user_sports_screen').then((m) => m.UserSportsScreen) },
-    rivex: { load: () => import('src/miniapps/rivex/hunt_screen').then((m) => m.HuntScreen) },
+    rivex: { load: () => import('src/miniapps/rivex/screens/hunt_screen').then((m) => m.HuntScreen) },
+    rivex_map: { load: () => import('src/miniapps/rivex/screens/hunt_map_screen').then((m) => m.HuntMapScreen) },
     brx: { load: () => import('src/miniapps/brx/brx_bottom_nav_bar').then((m) => m.BRXBottomNavBar) },
   });
 }
