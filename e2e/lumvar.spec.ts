@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInWithGoogle, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInWithGoogle } from './google_sign_in';
 
 // The seeded Google account: a man in Germany, whose country has a Korvex ladder for tennis; Lumvar is on
 // his dashboard as a wide tile, with padel (40) and running (80) in his list.

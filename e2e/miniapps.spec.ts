@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signInWithGoogle, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInWithGoogle } from './google_sign_in';
 
 // The seeded Google account: an administrator of the first club, with several mini-apps installed.
 const member = { name: 'Leo Brandt' };

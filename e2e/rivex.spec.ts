@@ -1,11 +1,18 @@
 import type { Page } from '@playwright/test';
 import { SEED_GOOGLE_UID } from '../backend/seed/seed_miniapps';
 import { RIVEX_ID } from '../platform/wire/mini_app_ids';
-import { backEndWrites, expect, type LocalServer, signInWithGoogle, test } from './fixtures';
+import { backEndWrites, expect, type LocalServer, test } from './fixtures';
 
 const summary = `users/${SEED_GOOGLE_UID}/widgets/${RIVEX_ID}`;
 
-const signIn = (page: Page) => signInWithGoogle(page, 'Leo Brandt');
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const chooser = await popupOpened;
+  await chooser.getByRole('button', { name: /Leo Brandt/ }).click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+}
 
 const setFound = (server: LocalServer, found: number) =>
   backEndWrites(server, [{ op: 'set', path: summary, data: { found }, merge: true }]);
