@@ -6,6 +6,7 @@ import { CheckedStore } from '../backend/rules/checked_store';
 import { all, isOwner, onlyChanges } from '../backend/rules/rule_helpers';
 import { compileAccess } from '../backend/rules/rule_table';
 import { DocumentStore } from '../backend/store/document_store';
+import { random } from '../backend/store/test_fixtures';
 import { collectionQuery, type WireCommit, type WireQuery, type WireWrite } from '../platform/firebase/firestore/wire';
 
 const DOCS = 100_000;
@@ -14,17 +15,6 @@ const SESSIONS = 40;
 const DAY = 86_400;
 const FIRST_DAY = 1_767_225_600; // a midnight, in seconds
 const DAYS = 120;
-
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);

@@ -14,7 +14,7 @@ import {
 import { DocumentStore } from './document_store';
 import { getField } from './field_paths';
 import { planTuning } from './query_plan';
-import { collectionQuery, paths, setDocs } from './test_fixtures';
+import { collectionQuery, paths, random, setDocs } from './test_fixtures';
 import { comparePaths, compareValues, TypeOrder, typeOrder, valuesEqual } from './values';
 
 let store: DocumentStore;
@@ -98,17 +98,6 @@ function naiveQuery(all: WireDoc[], q: WireQuery): string[] {
 }
 
 // ---- random documents and queries --------------------------------------------------------------
-
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const POOL: WireValue[] = [
   null,

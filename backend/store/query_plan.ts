@@ -5,7 +5,7 @@ import {
   type WireValue,
 } from '../../platform/firebase/firestore/wire';
 import type { Collection } from './collection';
-import { lowerBound, type SortedIndex } from './field_index';
+import type { SortedIndex } from './field_index';
 import {
   docValue,
   matchesFilter,
@@ -34,24 +34,21 @@ function sameField(a: WireFieldPath, b: WireFieldPath): boolean {
 }
 
 function typeRange(index: SortedIndex, t: TypeOrder): [number, number] {
-  return [
-    lowerBound(index.sorted, (e) => typeOrder(e.value) >= t),
-    lowerBound(index.sorted, (e) => typeOrder(e.value) > t),
-  ];
+  return [index.lowerBound((value) => typeOrder(value) >= t), index.lowerBound((value) => typeOrder(value) > t)];
 }
 
 function atOrAfter(index: SortedIndex, v: WireValue): number {
-  return lowerBound(index.sorted, (e) => compareValues(e.value, v) >= 0);
+  return index.lowerBound((value) => compareValues(value, v) >= 0);
 }
 
 function after(index: SortedIndex, v: WireValue): number {
-  return lowerBound(index.sorted, (e) => compareValues(e.value, v) > 0);
+  return index.lowerBound((value) => compareValues(value, v) > 0);
 }
 
 /** The index positions [lo, hi) that hold every value the range filters on `field` accept. */
 function rangeSlice(q: PreparedQuery, index: SortedIndex, field: WireFieldPath): [number, number] {
   let lo = 0;
-  let hi = index.sorted.length;
+  let hi = index.size;
   for (const f of q.filters) {
     if (!sameField(f.field, field)) continue;
     if (RANGE_OPS.has(f.op)) {
@@ -82,11 +79,11 @@ function candidateSources(coll: Collection, q: PreparedQuery): Source[] {
       for (const r of refs) {
         const path = typeOrder(r) === TypeOrder.Reference ? (r as { $ref: string }).$ref : null;
         const id = path?.startsWith(prefix) && !path.includes('/', prefix.length) ? path.slice(prefix.length) : null;
-        if (id !== null && coll.docs.has(id) && !ids.includes(id)) ids.push(id);
+        if (id !== null && !ids.includes(id) && coll.has(id)) ids.push(id);
       }
       sources.push({ kind: 'ids', sets: [ids], size: ids.length, overlap: false, covers: new Set([f]) });
     } else if (f.op === '==' || f.op === 'in' || f.op === 'array-contains' || f.op === 'array-contains-any') {
-      const index = coll.index(f.field);
+      const index = coll.fieldIndex(f.field);
       const values = f.op === '==' || f.op === 'array-contains' ? [f.value] : (f.value as WireValue[]);
       const byElement = f.op === 'array-contains' || f.op === 'array-contains-any';
       const sets = values.map((v) => (byElement ? index.containing(v) : index.equal(v)));
@@ -118,7 +115,7 @@ function compositeSlices(coll: Collection, q: PreparedQuery, rangeFields: WireFi
   for (const f of q.filters) {
     if (isDocumentKey(f.field) || (f.op !== '==' && f.op !== 'array-contains')) continue;
     const element = f.op === 'array-contains';
-    const base = coll.index(f.field);
+    const base = coll.fieldIndex(f.field);
     if ((element ? base.containing(f.value) : base.equal(f.value)).size < planTuning.compositeMinSet) continue;
     for (const field of rangeFields) {
       const covers = rangeFilters(q, field);
@@ -196,12 +193,7 @@ function eachCandidate(source: Source, visit: (id: string) => boolean): void {
     }
     return;
   }
-  const entries = source.index.sorted;
-  if (source.kind === 'scan' && !source.forward) {
-    for (let i = source.hi - 1; i >= source.lo; i--) if (!visit(entries[i].id)) return;
-  } else {
-    for (let i = source.lo; i < source.hi; i++) if (!visit(entries[i].id)) return;
-  }
+  source.index.visit(source.lo, source.hi, source.kind !== 'scan' || source.forward, visit);
 }
 
 type Test<T> = (x: T) => boolean;
@@ -226,7 +218,7 @@ function filterTests(coll: Collection, q: PreparedQuery, source: Source) {
       byDoc.push((doc) => matchesFilter(doc, f));
       continue;
     }
-    const index = coll.index(f.field);
+    const index = coll.fieldIndex(f.field);
     const values = f.op === '==' || f.op === 'array-contains' ? [f.value] : (f.value as WireValue[]);
     const element = f.op === 'array-contains' || f.op === 'array-contains-any';
     const sets = values.map((v) => (element ? index.containing(v) : index.equal(v)));
@@ -246,8 +238,8 @@ function collectRows(coll: Collection, q: PreparedQuery, source: Source, budget:
   eachCandidate(source, (id) => {
     if (++visited > budget) return false;
     if (byId !== null && !byId(id)) return true;
-    const doc = coll.docs.get(id) as StoredDoc;
-    if (byDoc !== null && !byDoc(doc)) return true;
+    const doc = coll.doc(id);
+    if (doc === null || (byDoc !== null && !byDoc(doc))) return true;
     const row = toRow(doc, q.orders);
     if (row === null || !withinCursors(row, q)) return true;
     if (tie !== undefined && compareValues(row.values[0], tie) !== 0) return false;
@@ -299,8 +291,8 @@ export function countInCollection(coll: Collection, q: PreparedQuery): number {
   eachCandidate(source, (id) => {
     if (byId !== null && !byId(id)) return true;
     if (needsDoc) {
-      const doc = coll.docs.get(id) as StoredDoc;
-      if (byDoc !== null && !byDoc(doc)) return true;
+      const doc = coll.doc(id);
+      if (doc === null || (byDoc !== null && !byDoc(doc))) return true;
       if (cursors) {
         const row = toRow(doc, q.orders);
         if (row === null || !withinCursors(row, q)) return true;
