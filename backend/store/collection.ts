@@ -2,24 +2,27 @@ import { isDocumentKey, type WireFieldPath, type WireValue } from '../../platfor
 import { CompositeIndex } from './composite_index';
 import { FieldIndex, KeyIndex, type SortedIndex } from './field_index';
 import { getField } from './field_paths';
-import { IndexBuild, type IndexBuilder } from './index_build';
+import { buildTuning, IndexBuild, type IndexBuilder } from './index_build';
+import type { DocPage } from './persistence';
 import type { StoredDoc } from './stored_doc';
-import { canonicalKey } from './values';
+import { canonicalKey, compareStrings, compareValues } from './values';
 
 const MAX_COMPOSITES_PER_GROUP = 512;
-/** Documents read per step of an index build. */
-const PAGE = 256;
+/** Index entries walked per document read by a step of a composite build. */
+const WALK_PER_PAGE = 16;
+/** About how many index entries can be walked in the time one document is read from the database. */
+const DOC_READ_COST = 100;
 
 /** Where a collection's documents are read from: the store's cache and its database. */
 export interface DocSource {
   /** The document by id, or null; it joins the store's cache of documents read. */
   get(id: string): StoredDoc | null;
-  /** As `get`, without crowding the cache: for index builds, which read every document once. */
+  /** As `get`, without crowding the cache: for index builds, which read each document once. */
   peek(id: string): StoredDoc | null;
-  /** Up to `limit` documents after the path `after` ('' for the first), in one fixed order. */
-  page(after: string, limit: number): StoredDoc[];
+  /** Up to `limit` documents in storage order from the position `after` (0 for the first). */
+  page(after: number, limit: number): DocPage<StoredDoc>;
   /** As `page`, the paths only. */
-  pagePaths(after: string, limit: number): string[];
+  pagePaths(after: number, limit: number): DocPage<string>;
 }
 
 interface Indexed<T> {
@@ -34,6 +37,17 @@ interface CompositeGroup {
   byValue: Map<string, Indexed<CompositeIndex>>;
 }
 
+/**
+ * A field index being filled by the collection's one pass over its documents. An index that joins the
+ * pass late goes on past the end from the first document until it has met every one.
+ */
+interface ScanTarget {
+  index: FieldIndex;
+  start: number;
+  wrapped: boolean;
+  done: boolean;
+}
+
 function indexKey(field: WireFieldPath): string {
   return field.join('\u0000');
 }
@@ -46,6 +60,7 @@ export class Collection {
   private keys: Indexed<KeyIndex> | null = null;
   private readonly indexes = new Map<string, Indexed<FieldIndex>>();
   private readonly composites = new Map<string, CompositeGroup>();
+  private scan: { cursor: number; targets: ScanTarget[] } | null = null;
 
   constructor(
     readonly path: string,
@@ -69,33 +84,64 @@ export class Collection {
   }
 
   fieldIndex(field: WireFieldPath): FieldIndex {
+    return this.fieldEntry(field).index;
+  }
+
+  private fieldEntry(field: WireFieldPath): Indexed<FieldIndex> {
     const key = indexKey(field);
     let entry = this.indexes.get(key);
     if (entry === undefined) {
       const index = new FieldIndex(field);
+      this.scan ??= { cursor: 0, targets: [] };
+      const target: ScanTarget = { index, start: this.scan.cursor, wrapped: false, done: false };
+      this.scan.targets.push(target);
       entry = {
         index,
-        build: this.scan(
-          (doc) => index.add(doc),
-          () => this.indexes.delete(key),
+        build: new IndexBuild(
+          () => {
+            if (!target.done) this.scanPage();
+            return target.done;
+          },
+          () => {
+            this.indexes.delete(key);
+            if (this.scan !== null) this.scan.targets = this.scan.targets.filter((t) => t !== target);
+          },
         ),
       };
       this.indexes.set(key, entry);
     }
     this.builder.require(entry.build);
-    return entry.index;
+    return entry;
+  }
+
+  /** One page of the pass, for every index it fills. */
+  private scanPage(): void {
+    const scan = this.scan as { cursor: number; targets: ScanTarget[] };
+    const page = this.source.page(scan.cursor, buildTuning.page);
+    for (const doc of page.items) for (const t of scan.targets) t.index.add(doc);
+    scan.cursor = page.next;
+    for (const t of scan.targets) if (t.wrapped && scan.cursor >= t.start) t.done = true;
+    if (page.items.length < buildTuning.page) {
+      for (const t of scan.targets) {
+        if (t.start === 0 || t.wrapped) t.done = true;
+        else t.wrapped = true;
+      }
+      scan.cursor = 0;
+    }
+    scan.targets = scan.targets.filter((t) => !t.done);
+    if (scan.targets.length === 0) this.scan = null;
   }
 
   private keyIndex(): KeyIndex {
     if (this.keys === null) {
       const index = new KeyIndex(this.path);
-      let after = '';
+      let after = 0;
       const build = new IndexBuild(
         () => {
-          const paths = this.source.pagePaths(after, PAGE * 4);
-          for (const p of paths) index.add(p.slice(this.path.length + 1));
-          if (paths.length > 0) after = paths[paths.length - 1];
-          return paths.length < PAGE * 4;
+          const page = this.source.pagePaths(after, buildTuning.page * 4);
+          for (const p of page.items) index.add(p.slice(this.path.length + 1));
+          after = page.next;
+          return page.items.length < buildTuning.page * 4;
         },
         () => {
           this.keys = null;
@@ -107,55 +153,77 @@ export class Collection {
     return this.keys.index;
   }
 
-  /** A build that reads every document of the collection once, a page at a time. */
-  private scan(fill: (doc: StoredDoc) => void, onFail: () => void): IndexBuild {
-    let after = '';
-    return new IndexBuild(() => {
-      const docs = this.source.page(after, PAGE);
-      for (const doc of docs) fill(doc);
-      if (docs.length > 0) after = docs[docs.length - 1].path;
-      return docs.length < PAGE;
-    }, onFail);
-  }
-
   /**
    * The documents whose `by` equals `value` (or holds it, for `element`) in the order of `order`; built on
-   * first use from the equality index, then kept up to date.
+   * first use from the equality index and the order field's index, then kept up to date.
    */
   composite(by: WireFieldPath, element: boolean, value: WireValue, order: WireFieldPath): CompositeIndex {
+    const base = this.fieldEntry(by);
+    const ordered = this.fieldEntry(order);
+    const valueKey = canonicalKey(value);
+    // Made from incomplete indexes it would be wrong: this read's result is thrown away anyway.
+    if (!base.build.done || !ordered.build.done) return new CompositeIndex(by, element, valueKey, order);
     const groupKey = [indexKey(by), element ? 'e' : 'v', indexKey(order)].join('\u0001');
     let group = this.composites.get(groupKey);
     if (group === undefined) {
       group = { by, element, byValue: new Map() };
       this.composites.set(groupKey, group);
     }
-    const valueKey = canonicalKey(value);
     let entry = group.byValue.get(valueKey);
     if (entry === undefined) {
-      const base = this.fieldIndex(by);
       // Each one is small, but one per queried value adds up: past the cap a group is rebuilt on demand.
       if (group.byValue.size >= MAX_COMPOSITES_PER_GROUP) group.byValue.clear();
       const index = new CompositeIndex(by, element, valueKey, order);
-      // The set is live: documents that join it later reach the index through their writes anyway.
-      const ids = (element ? base.containing(value) : base.equal(value)).values();
       const byValue = group.byValue;
-      const build = new IndexBuild(
-        () => {
-          for (let i = 0; i < PAGE; i++) {
-            const next = ids.next();
-            if (next.done) return true;
-            const doc = this.source.peek(next.value);
-            if (doc !== null) index.add(doc);
-          }
-          return false;
-        },
-        () => byValue.delete(valueKey),
-      );
-      entry = { index, build };
+      const members = () => (element ? base.index.containing(value) : base.index.equal(value));
+      const step =
+        members().size * DOC_READ_COST < ordered.index.size
+          ? this.fromDocs(index, members().values())
+          : this.fromOrder(index, members, ordered.index);
+      entry = { index, build: new IndexBuild(step, () => byValue.delete(valueKey)) };
       group.byValue.set(valueKey, entry);
     }
     this.builder.require(entry.build);
     return entry.index;
+  }
+
+  /** A few members: their documents give their order values. The set is live, as writes reach the index. */
+  private fromDocs(index: CompositeIndex, ids: Iterator<string>): () => boolean {
+    return () => {
+      for (let i = 0; i < buildTuning.page; i++) {
+        const next = ids.next();
+        if (next.done) return true;
+        const doc = this.source.peek(next.value);
+        if (doc !== null) index.add(doc);
+      }
+      return false;
+    };
+  }
+
+  /**
+   * Many members: the order field's index, walked in order, gives each member's order value without a
+   * document read. The walk resumes after the last entry it saw, wherever writes have moved it.
+   */
+  private fromOrder(index: CompositeIndex, members: () => ReadonlySet<string>, ordered: FieldIndex): () => boolean {
+    let lastValue: WireValue = null;
+    let lastId: string | null = null;
+    return () => {
+      const from =
+        lastId === null
+          ? 0
+          : ordered.lowerBound((v, id) => (compareValues(v, lastValue) || compareStrings(id, lastId as string)) > 0);
+      const set = members();
+      const walk = buildTuning.page * WALK_PER_PAGE;
+      let seen = 0;
+      ordered.visit(from, from + walk, true, (id, v) => {
+        seen++;
+        lastValue = v;
+        lastId = id;
+        if (set.has(id)) index.addEntry(v, id);
+        return true;
+      });
+      return seen < walk;
+    };
   }
 
   /** The composite indexes a document belongs to: only those of the values it holds. */

@@ -34,6 +34,11 @@ export class CompositeIndex extends TreeIndex implements BuiltFromDocs {
     if (value !== undefined) this.tree.add(value, doc.id);
   }
 
+  /** An entry known to belong here: a member's order value, from the order field's own index. */
+  addEntry(value: WireValue, id: string): void {
+    this.tree.add(value, id);
+  }
+
   remove(doc: StoredDoc): void {
     const value = this.orderValue(doc);
     if (value !== undefined) this.tree.remove(value, doc.id);

@@ -108,11 +108,13 @@ export class DocumentStore {
       exists: (path) => this.state.get(path) !== null,
       query: (q) => {
         this.checkOpen();
-        return this.run(prepareQuery(q));
+        const prepared = prepareQuery(q);
+        return this.indexedNow(() => this.run(prepared));
       },
       count: (q) => {
         this.checkOpen();
-        return this.countPrepared(prepareQuery(q));
+        const prepared = prepareQuery(q);
+        return this.indexedNow(() => this.countPrepared(prepared));
       },
       now: () => Math.floor(this.clockMicros() / 1000),
     };
@@ -154,17 +156,13 @@ export class DocumentStore {
   async whenIndexed<T>(read: () => T): Promise<T> {
     for (;;) {
       this.checkOpen();
-      let pending: Promise<void>;
-      this.builder.deferring = true;
-      try {
-        return read();
-      } catch (e) {
-        if (!(e instanceof IndexPending)) throw e;
-        pending = e.ready;
-      } finally {
-        this.builder.deferring = false;
+      const { value, error, failed, pending } = this.builder.collect(read);
+      if (pending.length === 0) {
+        if (failed) throw error;
+        return value as T;
       }
-      await pending;
+      // All of them at once: a first query on two new fields waits for one pass over the collection.
+      await Promise.all(pending.map((b) => b.ready));
     }
   }
 
@@ -176,12 +174,30 @@ export class DocumentStore {
 
   query(q: WireQuery): WireDoc[] {
     this.checkOpen();
-    return this.run(prepareQuery(q)).map(toWireDoc);
+    const prepared = prepareQuery(q);
+    return this.indexedNow(() => this.run(prepared)).map(toWireDoc);
   }
 
   count(q: WireQuery): number {
     this.checkOpen();
-    return this.countPrepared(prepareQuery(q));
+    const prepared = prepareQuery(q);
+    return this.indexedNow(() => this.countPrepared(prepared));
+  }
+
+  /**
+   * Runs `read` once every index it needs is complete, building the missing ones now: those it needs
+   * together are filled in one pass over their collection. Inside `whenIndexed` it leaves that to it.
+   */
+  private indexedNow<T>(read: () => T): T {
+    if (this.builder.collectingNow) return read();
+    for (;;) {
+      const { value, error, failed, pending } = this.builder.collect(read);
+      if (pending.length === 0) {
+        if (failed) throw error;
+        return value as T;
+      }
+      for (const build of pending) build.runUntil(Number.POSITIVE_INFINITY);
+    }
   }
 
   /** The answer a commit id was given when its commit landed, or null: a resent commit gets it again. */
@@ -288,7 +304,9 @@ export class DocumentStore {
       return this.listeners.addDoc(a.path, this.stored(a), onSnapshot);
     }
     const q = prepareQuery(target.query);
-    return this.listeners.addQuery(q, this.runRows(q), onSnapshot);
+    const rows = this.indexedNow(() => this.runRows(q));
+    if (this.builder.incomplete) throw new IndexPending();
+    return this.listeners.addQuery(q, rows, onSnapshot);
   }
 
   close(): void {

@@ -2,7 +2,7 @@ import type { WireFieldPath, WireValue } from '../../platform/firebase/firestore
 import { EntryTree } from './entry_tree';
 import { getField } from './field_paths';
 import type { StoredDoc } from './stored_doc';
-import { canonicalKey } from './values';
+import { canonicalKey, compareValues } from './values';
 
 /** Entries in value order (then id) of one field: what range slices and ordered scans walk. */
 export interface SortedIndex {
@@ -61,8 +61,9 @@ export abstract class TreeIndex implements SortedIndex {
 }
 
 /**
- * The documents of one collection by the value of one field: by equal value, by list element, and in value
- * order (then id) for ranges and orderings. Documents without the field are in none of them.
+ * The documents of one collection by the value of one field: in value order (then id) for ranges and
+ * orderings, by list element, and by equal value for the values that queries asked for (a set made from
+ * the ordered entries on first use, then kept). Documents without the field are in none of them.
  */
 export class FieldIndex extends TreeIndex implements BuiltFromDocs {
   private readonly byValue = new Map<string, Set<string>>();
@@ -73,7 +74,19 @@ export class FieldIndex extends TreeIndex implements BuiltFromDocs {
   }
 
   equal(value: WireValue): ReadonlySet<string> {
-    return this.byValue.get(canonicalKey(value)) ?? EMPTY;
+    const key = canonicalKey(value);
+    let set = this.byValue.get(key);
+    if (set === undefined) {
+      set = new Set();
+      const lo = this.tree.lowerBound((v) => compareValues(v, value) >= 0);
+      const hi = this.tree.lowerBound((v) => compareValues(v, value) > 0);
+      this.tree.visit(lo, hi, true, (id) => {
+        (set as Set<string>).add(id);
+        return true;
+      });
+      this.byValue.set(key, set);
+    }
+    return set;
   }
 
   containing(element: WireValue): ReadonlySet<string> {
@@ -84,7 +97,7 @@ export class FieldIndex extends TreeIndex implements BuiltFromDocs {
     const value = this.valueIn(doc);
     if (value === undefined) return;
     this.tree.add(value, doc.id);
-    addTo(this.byValue, canonicalKey(value), doc.id);
+    if (this.byValue.size > 0) this.byValue.get(canonicalKey(value))?.add(doc.id);
     if (Array.isArray(value)) for (const e of value) addTo(this.byElement, canonicalKey(e), doc.id);
   }
 
@@ -92,7 +105,7 @@ export class FieldIndex extends TreeIndex implements BuiltFromDocs {
     const value = this.valueIn(doc);
     if (value === undefined) return;
     this.tree.remove(value, doc.id);
-    removeFrom(this.byValue, canonicalKey(value), doc.id);
+    if (this.byValue.size > 0) this.byValue.get(canonicalKey(value))?.delete(doc.id);
     if (Array.isArray(value)) for (const e of value) removeFrom(this.byElement, canonicalKey(e), doc.id);
   }
 }

@@ -4,8 +4,12 @@
  * change nothing), so the index is complete and current once the last page is in.
  */
 
-/** How long one slice of building may hold the server before other requests get their turn. */
-const SLICE_MS = 8;
+export const buildTuning = {
+  /** How long one slice of building may hold the server before other requests get their turn. */
+  sliceMs: 8,
+  /** Documents read per step of a build. */
+  page: 256,
+};
 
 export class IndexBuild {
   private finished = false;
@@ -51,11 +55,19 @@ export class IndexBuild {
   }
 }
 
-/** Thrown by a query that meets an index still being built, when it may wait: it runs again once `ready`. */
+/** Thrown by a read that would act on a result worked out while indexes it needs are still being built. */
 export class IndexPending extends Error {
-  constructor(readonly ready: Promise<void>) {
+  constructor() {
     super('An index is being built');
   }
+}
+
+/** What a read gave while the indexes it needed were noted: its value or error, and the builds it waits for. */
+export interface CollectedRead<T> {
+  value?: T;
+  error?: unknown;
+  failed: boolean;
+  pending: IndexBuild[];
 }
 
 /** The builds under way, worked on one slice per turn of the event loop. */
@@ -63,23 +75,47 @@ export class IndexBuilder {
   private readonly queue: IndexBuild[] = [];
   private timer: ReturnType<typeof setImmediate> | null = null;
   private stopped = false;
-  /** While true, a query that needs an unfinished index throws IndexPending instead of finishing it. */
-  deferring = false;
+  private collecting: IndexBuild[] | null = null;
 
   /**
-   * Finishes the build at once, or, while deferring, gives it one slice and then leaves it to the turns
-   * ahead: small collections are indexed at once either way.
+   * Finishes the build at once; or, inside `collect`, gives it one slice (small collections are indexed
+   * at once either way) and leaves the rest to the turns ahead, noting it as pending.
    */
   require(build: IndexBuild): void {
     if (build.done) return;
-    if (!this.deferring) {
+    if (this.collecting === null) {
       build.runUntil(Number.POSITIVE_INFINITY);
       return;
     }
-    if (build.runUntil(performance.now() + SLICE_MS)) return;
+    if (build.runUntil(performance.now() + buildTuning.sliceMs)) return;
+    if (!this.collecting.includes(build)) this.collecting.push(build);
     if (!this.queue.includes(build)) this.queue.push(build);
     this.schedule();
-    throw new IndexPending(build.ready);
+  }
+
+  get collectingNow(): boolean {
+    return this.collecting !== null;
+  }
+
+  /** True inside `collect` once an index that the read needs turned out incomplete: its result is void. */
+  get incomplete(): boolean {
+    return this.collecting !== null && this.collecting.length > 0;
+  }
+
+  /**
+   * Runs `read` with every index it asks for noted instead of built at once. With pending builds, its
+   * value (or error) was worked out on incomplete indexes and must be thrown away.
+   */
+  collect<T>(read: () => T): CollectedRead<T> {
+    const pending: IndexBuild[] = [];
+    this.collecting = pending;
+    try {
+      return { value: read(), failed: false, pending };
+    } catch (error) {
+      return { error, failed: true, pending };
+    } finally {
+      this.collecting = null;
+    }
   }
 
   stop(): void {
@@ -97,8 +133,8 @@ export class IndexBuilder {
   }
 
   private slice(): void {
-    const deadline = performance.now() + SLICE_MS;
-    while (this.queue.length > 0 && performance.now() < deadline) {
+    const deadline = performance.now() + buildTuning.sliceMs;
+    do {
       const build = this.queue[0];
       let done: boolean;
       try {
@@ -107,7 +143,7 @@ export class IndexBuilder {
         done = true; // its waiters have the error
       }
       if (done) this.queue.shift();
-    }
+    } while (this.queue.length > 0 && performance.now() < deadline);
     if (this.queue.length > 0) this.schedule();
   }
 }

@@ -33,7 +33,14 @@ export interface OpenOptions {
 }
 
 type DocColumns = [data: string, version: number, cs: number, cn: number, us: number, un: number];
-type PathDocColumns = [path: string, ...DocColumns];
+type PageColumns = [rowid: number, path: string, ...DocColumns];
+
+/** A page of a collection in storage order, and where the next page starts. */
+export interface DocPage<T> {
+  items: T[];
+  /** Pass as `after` for the next page. */
+  next: number;
+}
 
 const SQLITE_HEADER = 'SQLite format 3\u0000';
 const DOC_COLUMNS = 'data, version, create_seconds, create_nanos, update_seconds, update_nanos';
@@ -164,7 +171,7 @@ function createSchema(db: Database.Database): void {
         set.run(parentOf(path), path);
     })();
   }
-  db.exec('CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, path)');
+  db.exec('CREATE INDEX IF NOT EXISTS documents_in_collection ON documents (parent)');
 }
 
 /**
@@ -202,12 +209,15 @@ export class Persistence {
       'INSERT INTO store_state (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
     );
     this.readDoc = db.prepare(`SELECT ${DOC_COLUMNS} FROM documents WHERE path = ?`).raw();
+    // Storage order reads the table's pages one after the other.
     this.readPage = db
-      .prepare(`SELECT path, ${DOC_COLUMNS} FROM documents WHERE parent = ? AND path > ? ORDER BY path LIMIT ?`)
+      .prepare(
+        `SELECT rowid, path, ${DOC_COLUMNS} FROM documents WHERE parent = ? AND rowid > ? ORDER BY rowid LIMIT ?`,
+      )
       .raw();
     this.readPagePaths = db
-      .prepare('SELECT path FROM documents WHERE parent = ? AND path > ? ORDER BY path LIMIT ?')
-      .pluck();
+      .prepare('SELECT rowid, path FROM documents WHERE parent = ? AND rowid > ? ORDER BY rowid LIMIT ?')
+      .raw();
     this.readOutcome = db.prepare('SELECT commit_seconds, commit_nanos FROM commit_outcomes WHERE id = ?').raw();
     this.keepOutcome = db.prepare(
       'INSERT INTO commit_outcomes (id, commit_seconds, commit_nanos, at_micros) VALUES (?, ?, ?, ?)',
@@ -292,14 +302,22 @@ export class Persistence {
     return row === undefined ? null : toDoc(path, row);
   }
 
-  /** Up to `limit` documents of the collection at `parent`, in path order, after the path `after` ('' for the first). */
-  page(parent: string, after: string, limit: number): StoredDoc[] {
-    return (this.readPage.all(parent, after, limit) as PathDocColumns[]).map(([path, ...row]) => toDoc(path, row));
+  /**
+   * Up to `limit` documents of the collection at `parent` in storage order, from `after` (0 for the first).
+   * A document written meanwhile may be met again or not at all: its write tells the caller of it anyway.
+   */
+  page(parent: string, after: number, limit: number): DocPage<StoredDoc> {
+    const rows = this.readPage.all(parent, after, limit) as PageColumns[];
+    return {
+      items: rows.map(([, path, ...row]) => toDoc(path, row)),
+      next: rows.length === 0 ? after : rows[rows.length - 1][0],
+    };
   }
 
   /** As `page`, the paths only. */
-  pagePaths(parent: string, after: string, limit: number): string[] {
-    return this.readPagePaths.all(parent, after, limit) as string[];
+  pagePaths(parent: string, after: number, limit: number): DocPage<string> {
+    const rows = this.readPagePaths.all(parent, after, limit) as [number, string][];
+    return { items: rows.map((r) => r[1]), next: rows.length === 0 ? after : rows[rows.length - 1][0] };
   }
 
   /** Every collection that holds a document, one index step each. */

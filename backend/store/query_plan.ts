@@ -158,24 +158,33 @@ function sizeOf(s: Source): number {
   return s.kind === 'ids' ? s.size : s.hi - s.lo;
 }
 
-function pickSource(sources: Source[], limit: number | null, sorting: boolean): Source {
+/**
+ * What reading one candidate's document costs next to stepping over one index entry: documents live in
+ * the database, and only those read lately are in memory.
+ */
+const DOC_READ_COST = 50;
+
+/** The work a source is expected to take, in index entries stepped over. */
+function costOf(s: Source, limit: number | null, sorting: boolean, expectedMatches: number): number {
+  const size = sizeOf(s);
+  if (s.kind === 'scan') {
+    // An ordered scan needs no sort and can stop at the limit; matches are assumed spread evenly.
+    if (limit === null) return size + expectedMatches * DOC_READ_COST;
+    return Math.min(size, Math.ceil((limit * size) / expectedMatches)) + Math.min(limit, size) * DOC_READ_COST;
+  }
+  // Sorting needs every candidate's document for its order values; a count needs the index alone.
+  return sorting ? size * (DOC_READ_COST + 0.2 * Math.log2(size + 2)) : size;
+}
+
+function pickSource(sources: Source[], limit: number | null, sorting: boolean): { source: Source; cost: number } {
   const expectedMatches = Math.max(1, Math.min(...sources.map(sizeOf)));
   let best = sources[0];
   let bestCost = Number.POSITIVE_INFINITY;
   for (const s of sources) {
-    const size = sizeOf(s);
-    // An ordered scan needs no sort and can stop at the limit; matches are assumed spread evenly.
-    const cost =
-      s.kind === 'scan'
-        ? limit === null
-          ? size
-          : Math.min(size, Math.ceil((limit * size) / expectedMatches))
-        : sorting
-          ? size * (2 + 0.2 * Math.log2(size + 2))
-          : size;
+    const cost = costOf(s, limit, sorting, expectedMatches);
     if (cost < bestCost) [best, bestCost] = [s, cost];
   }
-  return best;
+  return { source: best, cost: bestCost };
 }
 
 /** Calls `visit` with each candidate id in the source's order until it returns false. */
@@ -257,21 +266,23 @@ function collectRows(coll: Collection, q: PreparedQuery, source: Source, budget:
 export function runInCollection(coll: Collection, q: PreparedQuery): Row[] {
   if (q.limit === 0) return [];
   const sources = candidateSources(coll, q);
-  const source = pickSource(sources, q.limit, true);
+  const { source } = pickSource(sources, q.limit, true);
   // An ordered scan bets that matches are spread evenly; when they are not (an inactive user's bookings
-  // ordered by recency), it gives up after a few times the smallest set and takes that set instead.
+  // ordered by recency), it gives up after a few times the work of the best other source and takes that.
   const others = sources.filter((s) => s.kind !== 'scan');
   const fallback = source.kind === 'scan' && others.length > 0 ? pickSource(others, null, true) : null;
-  const budget = fallback === null ? Number.POSITIVE_INFINITY : 4 * sizeOf(fallback) + (q.limit ?? 0);
+  const budget = fallback === null ? Number.POSITIVE_INFINITY : 4 * fallback.cost + (q.limit ?? 0);
   const rows =
-    collectRows(coll, q, source, budget) ?? collectRows(coll, q, fallback as Source, Number.POSITIVE_INFINITY) ?? [];
+    collectRows(coll, q, source, budget) ??
+    collectRows(coll, q, (fallback as { source: Source }).source, Number.POSITIVE_INFINITY) ??
+    [];
   rows.sort(rowComparator(q.takeOrders));
   return q.limit !== null && rows.length > q.limit ? rows.slice(0, q.limit) : rows;
 }
 
 export function countInCollection(coll: Collection, q: PreparedQuery): number {
   if (q.limit === 0) return 0;
-  const source = pickSource(candidateSources(coll, q), q.limit, false);
+  const { source } = pickSource(candidateSources(coll, q), q.limit, false);
   const cursors = q.startAt !== null || q.endAt !== null;
   // Every filter needs its field, so only ordering fields without one are checked for presence.
   const unfiltered = q.orders.filter(
