@@ -59,7 +59,7 @@ export function naiveQuery(all: WireDoc[], q: WireQuery): string[] {
     const segments = path.split('/');
     const collection = segments.slice(0, -1).join('/');
     if (!q.allDescendants) return collection === (q.parent ? `${q.parent}/${q.collectionId}` : q.collectionId);
-    return segments[segments.length - 2] === q.collectionId;
+    return segments[segments.length - 2] === q.collectionId && (q.parent === '' || path.startsWith(`${q.parent}/`));
   };
   const compare = (a: WireDoc, b: WireDoc) => {
     for (const o of orders) {
