@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { WireCommit } from '../../platform/firebase/firestore/wire';
 import { DocumentStore, StoreOpenError } from './document_store';
 import { collectionQuery, killAfterAcks, paths, setDocs } from './test_fixtures';
 
@@ -32,6 +33,26 @@ describe('a file database', () => {
     expect(paths(second.query(collectionQuery('sub', { allDescendants: true })))).toEqual(['c/a/sub/x']);
     setDocs(second, { 'c/c': { n: 3 } });
     expect(second.get('c/c')?.version).toBe(3);
+    second.close();
+  });
+
+  it('applies a commit id once and answers a repeat with the first answer, also after a reopen', () => {
+    const bump = (commitId: string): WireCommit => ({
+      writes: [{ op: 'update', path: 'c/n', fields: [[['n'], { $fv: 'increment', by: 1 }]] }],
+      reads: [],
+      commitId,
+    });
+    const first = DocumentStore.open(file);
+    setDocs(first, { 'c/n': { n: 0 } });
+    const answer = first.commit(bump('app-1:1'));
+    expect(first.commit(bump('app-1:1'))).toEqual(answer);
+    first.commit(bump('app-1:2'));
+    first.close();
+
+    const second = DocumentStore.open(file);
+    expect(second.commit(bump('app-1:1'))).toEqual(answer);
+    expect(second.get('c/n')?.data).toEqual({ n: 2 });
+    expect(() => second.commit(bump(''))).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
     second.close();
   });
 
