@@ -1,3 +1,6 @@
+import { readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { SocketLike } from '../../platform/firebase/backend_link';
@@ -16,6 +19,7 @@ import { getFunctions, httpsCallable } from '../../platform/firebase/functions';
 import { MAX_MESSAGE_BYTES } from '../../platform/firebase/protocol';
 import { HttpsError } from '../functions/registry';
 import { compileAccess } from '../rules/rule_table';
+import { seedPlugin } from '../seed/seed_plugin';
 import { OPEN_ACCESS, TestServer, wsSocketFactory } from '../testing/test_backend';
 
 let server: TestServer | null = null;
@@ -126,6 +130,20 @@ describe('connection loss and restart', () => {
       await server.close();
       server = null;
     }
+  });
+
+  it('a seeded data folder whose database was emptied refuses to start and keeps its files', async () => {
+    server = await TestServer.start({ access: OPEN_ACCESS, plugins: [seedPlugin(join(tmpdir(), 'no-seed'))] });
+    const dataDir = server.dataDir;
+    await server.stop();
+    writeFileSync(join(dataDir, 'documents.db'), '');
+    for (const side of ['documents.db-wal', 'documents.db-shm']) rmSync(join(dataDir, side), { force: true });
+    const files = readdirSync(dataDir).sort();
+    await expect(TestServer.start({ dataDir, plugins: [seedPlugin(join(tmpdir(), 'no-seed'))] })).rejects.toThrow(
+      /empty \(0 bytes\).*--reset/,
+    );
+    expect([readdirSync(dataDir).sort(), statSync(join(dataDir, 'documents.db')).size]).toEqual([files, 0]);
+    rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('a read while the back end is unreachable fails with unavailable instead of hanging', async () => {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -126,5 +126,80 @@ describe('a file that cannot be read', () => {
 
   it('a folder in place of the file', () => {
     expect(() => DocumentStore.open(dir)).toThrow(StoreOpenError);
+  });
+});
+
+describe('a damaged database with its write-ahead log beside it', () => {
+  const betterSqlite = fileURLToPath(new URL('../../node_modules/better-sqlite3/lib/index.js', import.meta.url));
+  /** Every file of the folder with the digest of its bytes. */
+  const folder = () =>
+    Object.fromEntries(
+      readdirSync(dir)
+        .sort()
+        .map((name) => [
+          name,
+          createHash('sha256')
+            .update(readFileSync(join(dir, name)))
+            .digest('hex'),
+        ]),
+    );
+
+  /** A store killed in the middle of its commits: its last ones are in the log, not yet in the file. */
+  async function killedStore(): Promise<void> {
+    await killAfterAcks(
+      `const { DocumentStore } = await import(${JSON.stringify(storeModule)});
+       const store = DocumentStore.open(${JSON.stringify(file)});
+       for (let i = 0; ; i++) {
+         store.commit({ writes: [{ op: 'set', path: 'c/' + (i % 500), data: { i, pad: 'x'.repeat(400) }, merge: false }], reads: [] });
+         process.stdout.write(i + '\\n');
+       }`,
+      1500,
+    );
+  }
+
+  function damagePages(): void {
+    const bytes = readFileSync(file);
+    bytes.fill(0xa5, 8192, bytes.length - 8192);
+    writeFileSync(file, bytes);
+  }
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['damaged pages in the file', damagePages],
+    [
+      'damaged pages and no shared-memory index',
+      () => {
+        damagePages();
+        rmSync(`${file}-shm`);
+      },
+    ],
+    [
+      'a document that is not JSON, in the log only',
+      async () => {
+        await killAfterAcks(
+          `const Database = (await import(${JSON.stringify(betterSqlite)})).default;
+           const db = new Database(${JSON.stringify(file)});
+           db.prepare("UPDATE documents SET data = '{not json' WHERE path = 'c/7'").run();
+           for (;;) { process.stdout.write('1\\n'); await new Promise((r) => setTimeout(r, 20)); }`,
+          1,
+        );
+      },
+    ],
+  ])('%s: the start fails and leaves every file as it was', async (_name, damage) => {
+    await killedStore();
+    await damage();
+    expect(existsSync(`${file}-wal`)).toBe(true);
+    const before = folder();
+    expect(() => DocumentStore.open(file)).toThrow(StoreOpenError);
+    expect(folder()).toEqual(before);
+  });
+
+  it.each([
+    ['missing', () => {}],
+    ['empty', () => writeFileSync(file, '')],
+  ])('a %s file of a folder that held data is an error, not an empty store', (_name, make) => {
+    make();
+    const before = folder();
+    expect(() => DocumentStore.open(file, { mustHoldData: true })).toThrow(/seeded/);
+    expect(folder()).toEqual(before);
   });
 });
