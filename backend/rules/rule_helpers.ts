@@ -3,7 +3,7 @@
  * anything. Helpers that make sense for several kinds of request (`isOwner('userId')`) look at the request's
  * operation to know which document (or which query filter) to read.
  */
-import type { WireFilterOp, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireFilterOp, WireValue } from '../../platform/wire/document';
 import { valuesEqual } from '../store/values';
 import { type FieldName, fieldOf, fieldPath, within } from './field_changes';
 import type { AnyRequest, Check, QueryRequest, RuleRequest, WriteRequest } from './rule_request';
@@ -43,6 +43,19 @@ export function pinnedTo(
     const pinned = pinnedValue(r, field, op);
     return want !== undefined && want !== null && pinned !== undefined && valuesEqual(pinned, want);
   };
+}
+
+/**
+ * A query or count whose only filter is `field` == a value, with no order or cursors: what it answers is
+ * how many documents share that one value, nothing of their other fields.
+ */
+export function filtersOnlyBy(field: FieldName): Check<QueryRequest> {
+  return (r) =>
+    r.asked.filters.length === 1 &&
+    pinnedValue(r, field) !== undefined &&
+    r.asked.orderBy.length === 0 &&
+    r.asked.startAt === null &&
+    r.asked.endAt === null;
 }
 
 function holdsCaller(r: RuleRequest, data: Parameters<typeof fieldOf>[0], field: FieldName): boolean {
@@ -147,3 +160,14 @@ export function existsAfter(path: PathOf<WriteRequest>): Check<WriteRequest> {
     return p !== null && r.existsAfter(p);
   };
 }
+
+/** The document as the commit leaves it holds in `field` the path's `{param}` (a record naming its own id). */
+export function fieldIsParam(field: FieldName, param: string): Check<WriteRequest> {
+  return (r) => {
+    const value = r.params[param];
+    return value !== undefined && fieldOf(r.after?.data, field) === value;
+  };
+}
+
+/** A delete of a document that is not there: it changes nothing, so a delete retried after a failure passes. */
+export const alreadyGone: Check<WriteRequest> = (r) => r.op === 'delete' && r.before === null;

@@ -16,11 +16,12 @@ import {
   updateDoc,
 } from '../../platform/firebase/firestore';
 import { getFunctions, httpsCallable } from '../../platform/firebase/functions';
-import { MAX_MESSAGE_BYTES } from '../../platform/firebase/protocol';
+import { MAX_MESSAGE_BYTES } from '../../platform/wire/protocol';
+import { wsSocketFactory } from '../../test/socket';
+import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { HttpsError } from '../functions/registry';
 import { compileAccess } from '../rules/rule_table';
 import { seedPlugin } from '../seed/seed_plugin';
-import { OPEN_ACCESS, TestServer, wsSocketFactory } from '../testing/test_backend';
 
 let server: TestServer | null = null;
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import { isDocumentKey, type WireFieldPath, type WireValue } from '../../platform/firebase/firestore/wire';
+import { isDocumentKey, type WireFieldPath, type WireValue } from '../../platform/wire/document';
 import { CompositeIndex } from './composite_index';
 import { FieldIndex, KeyIndex, type SortedIndex } from './field_index';
 import { getField } from './field_paths';

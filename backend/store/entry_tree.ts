@@ -1,4 +1,4 @@
-import type { WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireValue } from '../../platform/wire/document';
 import { compareStrings, compareValues } from './values';
 
 /**

@@ -1,4 +1,4 @@
-import type { WireFieldPath, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireFieldPath, WireValue } from '../../platform/wire/document';
 import { EntryTree } from './entry_tree';
 import { getField } from './field_paths';
 import type { StoredDoc } from './stored_doc';

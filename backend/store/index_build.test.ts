@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { WireDoc, WireMap, WireQuery } from '../../platform/firebase/firestore/wire';
+import type { WireDoc, WireMap, WireQuery } from '../../platform/wire/document';
 import { DocumentStore } from './document_store';
 import { buildTuning } from './index_build';
 import { planTuning } from './query_plan';

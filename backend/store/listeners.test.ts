@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { WireDoc, WireMap, WireQuery, WireWrite } from '../../platform/firebase/firestore/wire';
+import type { WireDoc, WireMap, WireQuery, WireWrite } from '../../platform/wire/document';
 import { DocumentStore } from './document_store';
 import { COLLECTIONS, generator, naiveQuery } from './random_queries';
 import { collectionQuery, paths, random, setDocs } from './test_fixtures';

@@ -1,4 +1,4 @@
-import type { WireFieldPath } from '../../platform/firebase/firestore/wire';
+import type { WireFieldPath } from '../../platform/wire/document';
 import type { DocAddress } from './doc_address';
 import { getField } from './field_paths';
 import { matchRow, type PreparedQuery, type Row, rowComparator } from './query_match';

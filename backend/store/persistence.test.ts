@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { WireCommit } from '../../platform/firebase/firestore/wire';
+import type { WireCommit } from '../../platform/wire/document';
 import { DocumentStore, StoreOpenError } from './document_store';
 import { collectionQuery, killAfterAcks, paths, setDocs } from './test_fixtures';
 

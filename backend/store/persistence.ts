@@ -1,6 +1,6 @@
 import { closeSync, existsSync, openSync, readFileSync, readSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import type { WireMap } from '../../platform/firebase/firestore/wire';
+import type { WireMap } from '../../platform/wire/document';
 import { StoreOpenError } from './store_error';
 import type { StoredDoc } from './stored_doc';
 import { isPlainObject } from './values';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { WireDoc, WireFilter, WireFilterOp, WireQuery, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireDoc, WireFilter, WireFilterOp, WireQuery, WireValue } from '../../platform/wire/document';
 import { DocumentStore } from './document_store';
 import { planTuning } from './query_plan';
 import { COLLECTIONS, generator, naiveQuery } from './random_queries';

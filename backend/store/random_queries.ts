@@ -13,7 +13,7 @@ import {
   type WireQuery,
   type WireValue,
   type WireWrite,
-} from '../../platform/firebase/firestore/wire';
+} from '../../platform/wire/document';
 import { getField } from './field_paths';
 import { collectionQuery, paths } from './test_fixtures';
 import { comparePaths, compareValues, typeOrder, valuesEqual } from './values';

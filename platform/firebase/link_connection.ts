@@ -1,6 +1,6 @@
+import type { WireCommit, WireCommitResult, WireDoc, WireQuery } from '../wire/document';
 import type { BackendLink } from './backend_link';
 import type { Connection, ListenObserver, ListenTarget } from './firestore/connection';
-import type { WireCommit, WireCommitResult, WireDoc, WireQuery } from './firestore/wire';
 
 /** The ids of this app instance's commits: its own random prefix and a count. */
 function commitIds(): () => string {
