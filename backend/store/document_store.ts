@@ -312,7 +312,7 @@ export class DocumentStore {
     if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
-    this.builder.stop();
+    this.builder.stop(new StoreError('failed-precondition', 'The document store is closed'));
     this.cache.clear();
     this.persistence.close();
   }

@@ -255,24 +255,33 @@ export class EntryTree {
     }
     let leaf: Leaf = node;
     let pos = rank;
-    for (let left = hi - lo; left > 0; left--) {
-      while (pos < 0 || pos >= leaf.ids.length) {
-        // Up to the nearest node with a next child in this direction, then down its near edge.
-        let top = path.length - 1;
-        while (path[top].at + step < 0 || path[top].at + step >= path[top].node.children.length) top--;
-        path.length = top + 1;
-        path[top].at += step;
-        let down = path[top].node.children[path[top].at];
-        while (!down.leaf) {
-          const at = forward ? 0 : down.children.length - 1;
-          path.push({ node: down, at });
-          down = down.children[at];
-        }
-        leaf = down;
-        pos = forward ? 0 : leaf.ids.length - 1;
+    let left = hi - lo;
+    for (;;) {
+      const ids = leaf.ids;
+      const values = leaf.values;
+      if (forward) {
+        const end = Math.min(ids.length, pos + left);
+        for (let i = pos; i < end; i++) if (!visit(ids[i], values[i])) return;
+        left -= end - pos;
+      } else {
+        const end = Math.max(-1, pos - left);
+        for (let i = pos; i > end; i--) if (!visit(ids[i], values[i])) return;
+        left -= pos - end;
       }
-      if (!visit(leaf.ids[pos], leaf.values[pos])) return;
-      pos += step;
+      if (left <= 0) return;
+      // Up to the nearest node with a next child in this direction, then down its near edge.
+      let top = path.length - 1;
+      while (path[top].at + step < 0 || path[top].at + step >= path[top].node.children.length) top--;
+      path.length = top + 1;
+      path[top].at += step;
+      let down = path[top].node.children[path[top].at];
+      while (!down.leaf) {
+        const at = forward ? 0 : down.children.length - 1;
+        path.push({ node: down, at });
+        down = down.children[at];
+      }
+      leaf = down;
+      pos = forward ? 0 : leaf.ids.length - 1;
     }
   }
 }

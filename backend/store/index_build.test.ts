@@ -75,6 +75,17 @@ describe('indexes built a page per turn', () => {
     expect(order).toEqual(['small:small/a', 'big:big/d84,big/d67,big/d50']);
   });
 
+  it('a read still waiting when the store closes fails instead of waiting for ever', async () => {
+    const docs: Record<string, WireMap> = {};
+    for (let i = 0; i < 200; i++) docs[`big/d${i}`] = { n: i };
+    setDocs(store, docs);
+    const waiting = store.whenIndexed(() =>
+      store.query(collectionQuery('big', { orderBy: [{ field: ['n'], dir: 'asc' }] })),
+    );
+    store.close();
+    await expect(waiting).rejects.toMatchObject({ code: 'failed-precondition' });
+  });
+
   it('a listener waits for its indexes, then starts with the current result', async () => {
     const docs: Record<string, WireMap> = {};
     for (let i = 0; i < 200; i++) docs[`big/d${i}`] = { n: i };

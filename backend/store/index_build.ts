@@ -33,6 +33,13 @@ export class IndexBuild {
     return this.finished;
   }
 
+  /** The store closed first: whoever waits hears of it. */
+  abandon(error: Error): void {
+    if (this.finished || this.failure !== null) return;
+    this.failure = error;
+    this.settle(error);
+  }
+
   /** Builds until `deadline` (performance.now()) or the end; true when the index is complete. */
   runUntil(deadline: number): boolean {
     if (this.failure !== null) throw this.failure;
@@ -118,10 +125,12 @@ export class IndexBuilder {
     }
   }
 
-  stop(): void {
+  /** No build goes on; those waited for fail with `error`. */
+  stop(error: Error): void {
     this.stopped = true;
     if (this.timer !== null) clearImmediate(this.timer);
     this.timer = null;
+    for (const build of this.queue.splice(0)) build.abandon(error);
   }
 
   private schedule(): void {
