@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   store.close();
   buildTuning.page = 256;
-  buildTuning.sliceMs = 8;
+  buildTuning.sliceMs = 5;
   planTuning.compositeMinSet = 64;
 });
 

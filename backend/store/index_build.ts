@@ -6,7 +6,7 @@
 
 export const buildTuning = {
   /** How long one slice of building may hold the server before other requests get their turn. */
-  sliceMs: 8,
+  sliceMs: 5,
   /** Documents read per step of a build. */
   page: 256,
 };
