@@ -56,6 +56,25 @@ describe('a file database', () => {
     second.close();
   });
 
+  it('opens a database of the earlier layout, its documents found by collection', () => {
+    const db = new Database(file);
+    db.exec(`CREATE TABLE documents (path TEXT PRIMARY KEY, data TEXT NOT NULL, version INTEGER NOT NULL,
+             create_seconds INTEGER NOT NULL, create_nanos INTEGER NOT NULL,
+             update_seconds INTEGER NOT NULL, update_nanos INTEGER NOT NULL);
+             CREATE TABLE store_state (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+             INSERT INTO store_state VALUES ('commit_number', 2);`);
+    const insert = db.prepare('INSERT INTO documents VALUES (?, ?, ?, 1, 0, 1, 0)');
+    insert.run('c/a', '{"n":1}', 1);
+    insert.run('c/a/items/x', '{"n":2}', 2);
+    db.close();
+    const store = DocumentStore.open(file);
+    expect(paths(store.query(collectionQuery('c')))).toEqual(['c/a']);
+    expect(paths(store.query(collectionQuery('items', { allDescendants: true })))).toEqual(['c/a/items/x']);
+    setDocs(store, { 'c/b': { n: 3 } });
+    expect(store.get('c/b')?.version).toBe(3);
+    store.close();
+  });
+
   it('loses no acknowledged commit when the process is killed', async () => {
     const acknowledged = await killAfterAcks(
       `const { DocumentStore } = await import(${JSON.stringify(storeModule)});
