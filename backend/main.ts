@@ -3,6 +3,7 @@ import { authPlugin } from './auth/auth_plugin';
 import { filesPlugin } from './files/files_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { seedPlayersList } from './seed/players_list_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPlugin } from './seed/seed_plugin';
@@ -21,7 +22,7 @@ try {
     pushPlugin(),
     sinksPlugin(),
     // Last: the seed may use what the others set up.
-    seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps]),
+    seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps, seedPlayersList]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
   console.log(`Outbox (sign-in e-mails): ${backEnd.baseUrl()}/__outbox.html`);

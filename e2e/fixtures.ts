@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 export interface LocalServer {
   url: string;
@@ -55,3 +55,13 @@ export const test = base.extend<{ server: LocalServer }, { workerServer: LocalSe
 });
 
 export { expect };
+
+/** Signs in through the local Google account chooser as the seeded account of that name. */
+export async function signInWithGoogle(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  const chooser = await popupOpened;
+  await chooser.getByRole('button', { name: new RegExp(name) }).click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+}

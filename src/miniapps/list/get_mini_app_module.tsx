@@ -19,7 +19,7 @@ import { MModMainScreen } from 'src/miniapps/modules/membership/screens/m_mod_ma
 import { mModLoadLocalTranslations } from 'src/miniapps/modules/membership/translations/load';
 import type { ModuleDestination, ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';
 import { PLModuleScreen } from 'src/miniapps/modules/players_list/screens/pl_module_screen';
-import { loadPLModuleLocalTranslations } from 'src/miniapps/modules/players_list/translations/load';
+import { loadPLModuleLocalTranslations } from 'src/miniapps/modules/players_list/services/localization/load';
 import { AdSBModStartScreen } from 'src/miniapps/modules/session_booking/screens/ad_sb_mod_start_screen';
 import { SessionBookingModuleScreen } from 'src/miniapps/modules/session_booking/screens/session_booking_module_screen';
 import { loadSessionBookingLocalTranslations } from 'src/miniapps/modules/session_booking/translations/load';

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { recordError } from 'platform/crashlytics';
-import { getDownloadURL, type StorageReference } from 'platform/firebase/storage';
+import type { StorageReference } from 'platform/firebase/storage';
 import { type ReactElement, useEffect, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 
 /**
  * The address to load for a back-end value: only a well-formed http(s) address. Anything else
@@ -100,25 +101,10 @@ export interface StorageRoundedAvatarProps {
 
 /** A `RoundedAvatar` of a stored file; shows the initial until (or unless) its address is known. */
 export function StorageRoundedAvatar({ file, size, name, backgroundColor }: StorageRoundedAvatarProps): ReactElement {
-  const [loaded, setLoaded] = useState<{ path: string; url: string } | null>(null);
-  const path = file.fullPath;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a file of the same full path loads nothing new
-  useEffect(() => {
-    let shown = true;
-    getDownloadURL(file).then(
-      (url) => {
-        if (shown) setLoaded({ path, url });
-      },
-      (error: unknown) => {
-        recordError(error, error instanceof Error ? error.stack : undefined, {
-          reason: 'Error setting a rounded avatar image from storage',
-        });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [path]);
-  const url = loaded?.path === path ? loaded.url : '';
-  return <RoundedAvatar url={url} size={size} name={name} backgroundColor={backgroundColor} />;
+  const url = useDownloadUrl(file, (error) => {
+    recordError(error, error instanceof Error ? error.stack : undefined, {
+      reason: 'Error setting a rounded avatar image from storage',
+    });
+  });
+  return <RoundedAvatar url={url ?? ''} size={size} name={name} backgroundColor={backgroundColor} />;
 }
