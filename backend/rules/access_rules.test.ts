@@ -4,42 +4,43 @@ import {
   collectionGroup,
   doc,
   type Firestore,
+  getCountFromServer,
   getDoc,
   getDocs,
   onSnapshot,
   setDoc,
+  writeBatch,
 } from '../../platform/firebase/firestore';
-import { TestServer } from '../testing/test_backend';
-import { WALLET_ID } from './access_rules';
+import type { WireWrite } from '../../platform/wire/document';
+import { TestBackend, TestServer } from '../../test/test_backend';
+import { RULE_TABLE_POLICY, WALLET_ID } from './access_rules';
 
 const ADMIN = 'admin1';
-let server: TestServer;
+let backend: TestBackend;
 const clients = new Map<string, Firestore>();
 
-/** A client signed in as `who` ('' for signed out); tokens are "token-<uid>" in this test. */
+/** A client of the in-process back end signed in as `who` ('' for signed out). */
 async function as(who: string): Promise<Firestore> {
   const known = clients.get(who);
   if (known) return known;
-  const c = server.client();
-  await c.backend.link.setAuthToken(who ? `token-${who}` : null);
-  clients.set(who, c.db);
-  return c.db;
+  const db = backend.client(who || null).db;
+  clients.set(who, db);
+  return db;
 }
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  server.backEnd.setTokenVerifier((t) => (t.startsWith('token-') ? t.slice(6) : null));
-  server.backEnd.store.commit({
-    writes: [
-      { op: 'set', path: 'widgets/club', data: { id: 'club', configuration: { admins: [ADMIN] } }, merge: false },
-      { op: 'set', path: 'users/u1', data: { name: 'u1' }, merge: false },
-    ],
-    reads: [],
-  });
+const SEED: WireWrite[] = [
+  { op: 'set', path: 'widgets/club', data: { id: 'club', configuration: { admins: [ADMIN] } }, merge: false },
+  { op: 'set', path: 'users/u1', data: { name: 'u1' }, merge: false },
+  { op: 'set', path: 'users/u2/devices/d1', data: { model: 'x' }, merge: false },
+];
+
+beforeAll(() => {
+  backend = new TestBackend(':memory:', { access: RULE_TABLE_POLICY });
+  backend.store.commit({ writes: SEED, reads: [] });
 });
 
 afterAll(async () => {
-  await server.close();
+  await backend.close();
 });
 
 type Op = 'read' | 'write';
@@ -87,21 +88,84 @@ describe('the access table', () => {
     else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  it.each<[string, () => Promise<Firestore>, string, boolean]>([
-    ['own sub-collection', () => as('u1'), 'users/u1/devices', true],
-    ['another member’s sub-collection', () => as('u1'), 'users/u2/devices', false],
-    ['published mini-apps', () => as('u1'), 'widgets', true],
-    ['published mini-apps, signed out', () => as(SIGNED_OUT), 'widgets', false],
-  ])('query on %s', async (_name, who, path, ok) => {
-    const attempt = getDocs(collection(await who(), path));
-    if (ok) await expect(attempt).resolves.toBeDefined();
-    else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+  it.each<[string, string, string, boolean]>([
+    ['own sub-collection', 'u1', 'users/u1/devices', true],
+    ['another member’s sub-collection', 'u1', 'users/u2/devices', false],
+    ['own mini-app records, the wallet among them', 'u1', 'users/u1/widgets', true],
+    ['published mini-apps', 'u1', 'widgets', true],
+    ['published mini-apps, signed out', SIGNED_OUT, 'widgets', false],
+    ['a module collection of a mini-app', 'u1', 'widgets/club/SBModSessions', true],
+    ['a module collection, signed out', SIGNED_OUT, 'widgets/club/SBModSessions', false],
+  ])('query and count on %s', async (_name, who, path, ok) => {
+    const db = await as(who);
+    for (const attempt of [getDocs(collection(db, path)), getCountFromServer(collection(db, path))]) {
+      if (ok) await expect(attempt).resolves.toBeDefined();
+      else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+  });
+
+  it('a transaction may not rest on a document its reader may not read', async () => {
+    const db = await as('u1');
+    // What a tampered client could send to learn whether another member's document exists.
+    const probe = db._conn.commit({ writes: [], reads: [{ path: 'users/u2/devices/d1', version: 0 }] });
+    await expect(probe).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('refuses collection groups that no rule opens', async () => {
     await expect(getDocs(collectionGroup(await as('u1'), 'devices'))).rejects.toMatchObject({
       code: 'permission-denied',
     });
+  });
+
+  it('a listener that a sign-out no longer allows ends with permission-denied, others go on', async () => {
+    const c = backend.client('u9');
+    const errors: string[] = [];
+    const seen: string[] = [];
+    onSnapshot(
+      doc(c.db, 'users/u9'),
+      () => seen.push('own'),
+      (e) => errors.push(e.code),
+    );
+    onSnapshot(
+      doc(c.db, 'velmora/auth'),
+      () => seen.push('public'),
+      (e) => errors.push(e.code),
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    c.signIn(null);
+    await new Promise((r) => setTimeout(r, 20));
+    backend.store.commit({
+      writes: [{ op: 'set', path: 'velmora/auth', data: { mail: true }, merge: false }],
+      reads: [],
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.sort()).toEqual(['own', 'public', 'public']);
+    expect(errors).toEqual(['permission-denied']);
+  });
+});
+
+describe('over the socket', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await TestServer.start();
+    server.backEnd.setTokenVerifier((t) => (t.startsWith('token-') ? t.slice(6) : null));
+    server.backEnd.store.commit({ writes: SEED, reads: [] });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  async function signedIn(uid: string): Promise<Firestore> {
+    const c = server.client();
+    await c.backend.link.setAuthToken(`token-${uid}`);
+    return c.db;
+  }
+
+  it('a commit with one refused write applies nothing', async () => {
+    const db = await signedIn('u1');
+    const batch = writeBatch(db).set(doc(db, 'users/u1/devices/d9'), { model: 'y' }).set(doc(db, 'users/u2'), {});
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(server.backEnd.store.get('users/u1/devices/d9')).toBeNull();
   });
 
   it('a listener that a sign-out no longer allows ends with permission-denied', async () => {

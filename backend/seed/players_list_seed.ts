@@ -1,4 +1,4 @@
-import type { WireMap } from '../../platform/firebase/firestore/wire';
+import type { WireMap } from '../../platform/wire/document';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
 import { drawPicture, drawPortrait, type Rgb } from './miniapp_pictures';

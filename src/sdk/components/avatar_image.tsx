@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { recordError } from 'platform/crashlytics';
 import type { StorageReference } from 'platform/firebase/storage';
 import { type ReactElement, useEffect, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 
 /**
  * The address to load for a back-end value: only a well-formed http(s) address. Anything else
@@ -101,10 +101,6 @@ export interface StorageRoundedAvatarProps {
 
 /** A `RoundedAvatar` of a stored file; shows the initial until (or unless) its address is known. */
 export function StorageRoundedAvatar({ file, size, name, backgroundColor }: StorageRoundedAvatarProps): ReactElement {
-  const url = useDownloadUrl(file, (error) => {
-    recordError(error, error instanceof Error ? error.stack : undefined, {
-      reason: 'Error setting a rounded avatar image from storage',
-    });
-  });
+  const url = useDownloadUrl(file, (error) => reportError(error, 'Error setting a rounded avatar image from storage'));
   return <RoundedAvatar url={url ?? ''} size={size} name={name} backgroundColor={backgroundColor} />;
 }

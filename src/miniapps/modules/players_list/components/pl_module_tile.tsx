@@ -4,11 +4,11 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { push } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
+import { screen } from 'platform/state/screens';
 import type { ReactElement } from 'react';
 import { CountryFlag } from 'src/components/country_flag';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { TennisProPlayer } from '../models/tennis_pro_player';
-import { PLModulePlayerInfoScreen } from '../screens/pl_module_player_info_screen';
 import { refPLModulePlayerAvatar } from '../services/references';
 import { usePLModulePicture } from './pl_module_picture';
 
@@ -20,7 +20,7 @@ export function PLModuleTile({ player }: { player: TennisProPlayer }): ReactElem
   const { miniAppId } = useFind(ModuleBottomNavDetails);
   const avatar = usePLModulePicture(refPLModulePlayerAvatar(miniAppId, player.id), 'Error getting the avatar img');
   const open = () => {
-    void push(() => <PLModulePlayerInfoScreen player={player} />, { name: playerInfoRouteName(miniAppId) });
+    void push(() => screen('pl_module_player_info', { player }), { name: playerInfoRouteName(miniAppId) });
   };
   return (
     <ButtonBase

@@ -1,5 +1,6 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { MainModels } from 'src/services/firestore/models';
 
 /** A player of a competition's list (`widgets/<miniAppId>/players_list/<playerId>`), written by the back end. */
 export class TennisProPlayer {
@@ -54,3 +55,5 @@ export class TennisProPlayer {
     return `${this.heightInches} / ${this.height}`;
   }
 }
+
+MainModels.register(TennisProPlayer, (map) => TennisProPlayer.fromMap(map));

@@ -11,6 +11,7 @@ import { translationStore } from 'platform/state/translations';
 import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { darkTheme } from 'src/sdk/models/themes';
+import { registerAppScreens } from 'src/services/init/app_screens';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { PLModuleDetails } from '../controllers/pl_module_details';
@@ -206,13 +207,17 @@ describe('the players tab', () => {
     expect(tileNames()).toEqual(['Late ']);
   });
 
-  it('opens the player page on the mini-app’s player route', async () => {
-    await addPlayers({ id: 'p1', name: 'Mara', rank: 1 });
-    await showList();
+  it('opens the player page of the tapped player on the mini-app’s player route', async () => {
+    registerAppScreens();
+    await addPlayers({ id: 'p1', name: 'Mara', lastName: 'Okonkwo', rank: 1 });
+    const list = await showList();
     act(() => {
       fireEvent.click(screen.getByTestId('pl-tile'));
     });
     expect(navigation.currentPage?.name).toBe('club_player_info');
+    list.unmount();
+    render(<>{navigation.currentPage?.content}</>);
+    expect(await screen.findByText('Mara Okonkwo')).toBeTruthy();
   });
 });
 
