@@ -41,6 +41,7 @@ const arrow = (page: Page, button: string) =>
 test('a member sorts the players by name and rank and reads a player’s page', async ({ page }) => {
   await signInWithGoogle(page, 'Leo Brandt');
   await page.getByRole('button', { name: 'Harbour Tennis Club' }).click();
+  await expect(page.getByTestId('module-host')).toBeVisible();
   await page.getByRole('button', { name: 'Players', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Players' })).toBeVisible();
 
