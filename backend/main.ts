@@ -6,7 +6,9 @@ import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { seedLumvar } from './seed/lumvar_seed';
 import { seedMatchSchedule } from './seed/match_schedule_seed';
+import { seedPlayersList } from './seed/players_list_seed';
 import { seedRivex } from './seed/rivex_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
@@ -36,6 +38,8 @@ try {
       seedSignInAccounts,
       seedMiniApps,
       seedRivex,
+      seedLumvar,
+      seedPlayersList,
       () => seedPaymentCards(payments.cards),
       seedMatchSchedule,
     ]),
