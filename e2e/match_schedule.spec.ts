@@ -1,18 +1,23 @@
 import type { Page } from '@playwright/test';
-import { doc, getDoc, updateDoc } from '../platform/firebase/firestore';
-import { expect, test } from './fixtures';
-import { signedInWriter } from './store_writer';
+import { matchScheduleSeedWrites } from '../backend/seed/match_schedule_seed';
+import { SEED_CLUB_ID } from '../backend/seed/seed_miniapps';
+import type { WireMap } from '../platform/wire/document';
+import { backEndWrites, expect, test } from './fixtures';
+import { signInWithGoogle } from './google_sign_in';
 
 // The seeded Google account (Leo Brandt) and the first club, whose competition runs from yesterday to tomorrow.
-const CLUB_ID = 'Kq7Tz2LmVx9RbN4sHc1W';
+const LIVE_MATCH = `widgets/${SEED_CLUB_ID}/match_schedule/S06`;
+const FILTER = `widgets/${SEED_CLUB_ID}/match_schedule_filter/filter`;
+
+/** A document as the seed writes it; its players and categories do not depend on the moment of seeding. */
+function seeded(path: string): WireMap {
+  const write = matchScheduleSeedWrites(new Date()).find((w) => w.path === path);
+  if (write?.op !== 'set') throw new Error(`The seed writes no ${path}`);
+  return write.data;
+}
 
 async function openSchedule(page: Page): Promise<void> {
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const chooser = await popupOpened;
-  await chooser.getByRole('button', { name: /Leo Brandt/ }).click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await signInWithGoogle(page, 'Leo Brandt');
   await page.getByRole('button', { name: 'Harbour Tennis Club' }).click();
   await page.getByRole('button', { name: 'Schedule', exact: true }).click();
 }
@@ -26,7 +31,7 @@ function seasonTitle(): string {
 
 test('a member follows the schedule from today on, and a new point of the live match arrives without a reload', async ({
   page,
-  baseURL,
+  server,
 }) => {
   await openSchedule(page);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(seasonTitle());
@@ -50,43 +55,33 @@ test('a member follows the schedule from today on, and a new point of the live m
   await expect(finished.getByText('Semi-finals')).toBeVisible();
   await expect(cards.nth(3).getByTestId('ms-time')).toHaveText(/^Not before \d\d:\d\d$/);
 
-  const writer = await signedInWriter(baseURL ?? '');
-  try {
-    const ref = doc(writer.db, `widgets/${CLUB_ID}/match_schedule/S06`);
-    const players = ((await getDoc(ref)).data()?.players ?? []) as Record<string, unknown>[];
-    players[0] = { ...players[0], point: 'AD', scores: [{ set: 6 }, { set: 5 }] };
-    players[1] = { ...players[1], point: '40', scores: [{ set: 4 }, { set: 2 }] };
-    await updateDoc(ref, { players });
-  } finally {
-    await writer.close();
-  }
-  const [server, receiver] = [live.getByTestId('ms-team').first(), live.getByTestId('ms-team').last()];
-  await expect(server.getByTestId('ms-point')).toHaveText('AD');
-  await expect(server.getByTestId('ms-set')).toHaveText(['6', '5']);
-  await expect(receiver.getByTestId('ms-point')).toHaveText('40');
-  await expect(server.getByTestId('ms-serve')).toBeVisible();
+  // A new point and set score of the live match, as the competition's feed writes them.
+  const players = seeded(LIVE_MATCH).players as WireMap[];
+  players[0] = { ...players[0], point: 'AD', scores: [{ set: 6 }, { set: 5 }] };
+  players[1] = { ...players[1], point: '40', scores: [{ set: 4 }, { set: 2 }] };
+  await backEndWrites(server, [{ op: 'set', path: LIVE_MATCH, data: { players }, merge: true }]);
+  const [serving, receiving] = [live.getByTestId('ms-team').first(), live.getByTestId('ms-team').last()];
+  await expect(serving.getByTestId('ms-point')).toHaveText('AD');
+  await expect(serving.getByTestId('ms-set')).toHaveText(['6', '5']);
+  await expect(receiving.getByTestId('ms-point')).toHaveText('40');
+  await expect(serving.getByTestId('ms-serve')).toBeVisible();
 });
 
-test('the empty schedule page’s picture is a picture the browser draws', async ({ page, baseURL }) => {
-  const writer = await signedInWriter(baseURL ?? '');
-  let bytes: Buffer;
+test('a competition without categories shows the empty schedule page with its picture drawn', async ({
+  page,
+  server,
+}) => {
+  await backEndWrites(server, [{ op: 'set', path: FILTER, data: { ...seeded(FILTER), filter: [] }, merge: false }]);
   try {
-    const res = await fetch(
-      `${baseURL}/files/o/${encodeURIComponent('modules/match_schedule/calendar.webp')}?alt=media`,
-      {
-        headers: { authorization: `Bearer ${writer.token}` },
-      },
-    );
-    expect(res.status).toBe(200);
-    bytes = Buffer.from(await res.arrayBuffer());
+    await openSchedule(page);
+    await expect(page.getByText('No schedule to show yet')).toBeVisible();
+    await expect(page.getByTestId('ms-card')).toHaveCount(0);
+    const picture = page.getByTestId('ms-empty-page').locator('img');
+    // Only a picture the browser could decode has a size of its own.
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([240, 320]);
   } finally {
-    await writer.close();
+    await backEndWrites(server, [{ op: 'set', path: FILTER, data: seeded(FILTER), merge: false }]);
   }
-  await page.goto('/');
-  const size = await page.evaluate(async (b64) => {
-    const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const bitmap = await createImageBitmap(new Blob([data], { type: 'image/webp' }));
-    return [bitmap.width, bitmap.height];
-  }, bytes.toString('base64'));
-  expect(size).toEqual([240, 320]);
 });

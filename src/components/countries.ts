@@ -32,8 +32,6 @@ export class Country {
   }
 }
 
-export { flagUrl };
-
 let list: Country[] | null = null;
 let byCode: Map<string, Country> | null = null;
 

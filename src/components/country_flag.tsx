@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
-import { flagUrl } from './countries';
+import { flagUrl } from './flags';
 
 export interface CountryFlagProps {
   /** ISO 3166-1 alpha-2, either case. */

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import { flagUrl } from 'src/components/flags';
+import { CountryFlag } from 'src/components/country_flag';
 import type { MSModMatch, MSModPlayer } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
 import { mSModStateColor } from 'src/miniapps/modules/match_schedule/services/theme';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
@@ -108,7 +108,7 @@ function NameAndFlag({ players }: { players: readonly MSModPlayer[] }): ReactEle
       {players.map((player, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: players are positional and may share a name
         <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-          <Flag code={player.countryCode} />
+          <CountryFlag code={player.countryCode} width={19} height={14} borderRadius={4} />
           <AutoSizeText
             text={`${player.lastName}, ${Array.from(player.name)[0] ?? ''}.`}
             maxLines={1}
@@ -118,23 +118,5 @@ function NameAndFlag({ players }: { players: readonly MSModPlayer[] }): ReactEle
         </Box>
       ))}
     </Box>
-  );
-}
-
-const flagBox = { width: 19, height: 14, borderRadius: '4px', flexShrink: 0 } as const;
-
-function Flag({ code }: { code: string }): ReactElement {
-  if (code === '') return <Box data-testid="ms-flag" data-flag="blank" sx={{ ...flagBox, bgcolor: '#ffffff' }} />;
-  const url = flagUrl(code);
-  if (url === '') return <Box data-testid="ms-flag" data-flag="none" sx={flagBox} />;
-  return (
-    <Box
-      component="img"
-      src={url}
-      alt={code}
-      data-testid="ms-flag"
-      data-flag={code.toLowerCase()}
-      sx={{ ...flagBox, objectFit: 'cover' }}
-    />
   );
 }

@@ -177,11 +177,9 @@ describe('the sides', () => {
         player('Ono'),
       ],
     });
-    expect(
-      within(shown)
-        .getAllByTestId('ms-flag')
-        .map((f) => f.getAttribute('data-flag')),
-    ).toEqual(['es', 'none', 'blank', 'blank']);
+    const flags = within(shown).getAllByTestId(/^flag/);
+    expect(flags.map((f) => f.getAttribute('data-testid'))).toEqual(['flag', 'flag-none', 'flag-blank', 'flag-blank']);
+    expect(flags[0].getAttribute('src')).toMatch(/\/es\.svg/);
     expect(within(shown).getByText('Smith, .')).toBeTruthy();
   });
 });
