@@ -33,7 +33,7 @@ export const MSModScheduleEmptyScreen = observer(function MSModScheduleEmptyScre
         const address = await getDownloadURL(mSModRefResEmptyCalendar());
         if (shown) setUrl(address);
       } catch (error) {
-        // Without the picture the page stands as it is.
+        // Without the picture the page stands as it is. The record carries the error's text alone, no stack.
         recordError(error instanceof Error ? error.message : String(error), undefined, {
           reason: "Couldn't reach the asset of the empty match calendar page",
         });
