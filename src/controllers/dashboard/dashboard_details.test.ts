@@ -4,7 +4,7 @@ import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
 import { refUser } from 'src/services/firestore/references';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import { beforeReads, type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 import { DashboardDetails, type DashboardServices } from './dashboard_details';
 
 const UID = 'u1';
@@ -67,18 +67,7 @@ async function holdReadOf(path: string): Promise<() => void> {
     release = r;
   });
   await env.close();
-  env = defaultAppBackend({
-    between: (inner) => ({
-      getDocument: async (asked) => {
-        if (asked === path) await held;
-        return inner.getDocument(asked);
-      },
-      runQuery: (query) => inner.runQuery(query),
-      runCount: (query) => inner.runCount(query),
-      commit: (commit) => inner.commit(commit),
-      listen: (target, observer) => inner.listen(target, observer),
-    }),
-  });
+  env = defaultAppBackend({ between: beforeReads((asked) => (asked === path ? held : Promise.resolve())) });
   return release;
 }
 
