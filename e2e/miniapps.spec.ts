@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { finger } from './finger';
 import { expect, test } from './fixtures';
 
 // The seeded Google account: an administrator of the first club, with several mini-apps installed.
@@ -94,22 +95,6 @@ test('reorders two tiles, keeps the order after a reload, and archives one', asy
   await expect.poll(() => tileNames(page)).toEqual(reordered.slice(0, -1));
 });
 
-/** One finger on the screen, as a phone's touch screen reports it. */
-async function touch(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  return {
-    async longPressAndDrag(from: { x: number; y: number }, to: { x: number; y: number }) {
-      await send('touchStart', from.x, from.y);
-      await page.waitForTimeout(700);
-      for (let i = 1; i <= 8; i++)
-        await send('touchMove', from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
-      await send('touchEnd', to.x, to.y);
-    },
-  };
-}
-
 test('reorders two tiles by finger as by mouse', async ({ page }) => {
   await signIn(page);
   await expect.poll(async () => (await tileNames(page)).length).toBeGreaterThan(1);
@@ -119,7 +104,7 @@ test('reorders two tiles by finger as by mouse', async ({ page }) => {
     if (!box) throw new Error('The tiles are not laid out');
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  await (await touch(page)).longPressAndDrag(await centre(0), await centre(1));
+  await (await finger(page)).longPressAndDrag(await centre(0), await centre(1));
   const reordered = [before[1], before[0], ...before.slice(2)];
   await expect.poll(() => tileNames(page)).toEqual(reordered);
   await page.reload();

@@ -215,6 +215,15 @@ function screenHeight(): number {
   return typeof window === 'undefined' ? 844 : window.innerHeight;
 }
 
+/** True when `target` lies in an element inside `area` (not `area` itself) that has content to scroll. */
+function insideScrollingChild(target: EventTarget | null, area: HTMLElement | null): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== area; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) return true;
+  }
+  return false;
+}
+
 export function GetBottomSheet({
   children,
   actions,
@@ -228,9 +237,10 @@ export function GetBottomSheet({
   const drag = useRef<{ y: number; fraction: number } | null>(null);
   const [fraction, setFraction] = useState(sheetOpen);
 
-  // The area follows the finger: up until 95 % of the screen, down while the list is at its top.
+  // The area follows the finger: up until 95 % of the screen, down while the list is at its top. A drag that
+  // starts in a child that scrolls by itself (a wheel, a list) turns that child and leaves the sheet be.
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { y: event.clientY, fraction };
+    drag.current = insideScrollingChild(event.target, listRef.current) ? null : { y: event.clientY, fraction };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const start = drag.current;
