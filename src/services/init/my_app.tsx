@@ -9,6 +9,7 @@ import { setLocale } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { reportError } from 'src/sdk/services/helpers/report_error';
+import { signOutWhenSessionEnds } from 'src/services/auth/auth_service';
 import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
 import { StartingScreen } from 'src/services/init/start_screens';
 import {
@@ -28,14 +29,14 @@ export interface Home {
 
 const login: Home = { name: 'login', key: 'login' };
 
-// A saved session is known locally; the wait only covers the back end's confirmation of it, which must not
-// keep the splash up when the back end cannot be reached.
-const AUTH_READY_WAIT_MS = 1500;
-
-/** The first screen: the profile for a member still signed in from the last run, else the login screen. */
+/**
+ * The first screen: the profile for a member still signed in from the last run, else the login screen. The
+ * saved session decides at once; the back end checks it meanwhile, and a session it refuses signs out.
+ */
 export async function _checkAuth(): Promise<Home> {
   const auth = getAuth();
-  await Promise.race([auth.authStateReady(), new Promise((r) => setTimeout(r, AUTH_READY_WAIT_MS))]);
+  await auth.authStateReady();
+  signOutWhenSessionEnds(auth);
   return auth.currentUser ? { name: 'profile', key: 'profile' } : login;
 }
 
