@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRoot } from 'platform/state/react';
 import { addTranslations, setLocale, translationStore } from 'platform/state/translations';
 import type { ReactNode } from 'react';
+import { toolkitDayLabel } from 'src/sdk/components/toolkit_locale';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetStateFacility } from '../../test/state_reset';
@@ -73,7 +74,7 @@ describe('ZuvoDateRangePicker', () => {
       />,
     );
     for (const day of [5, 13, 21, 12, 16])
-      fireEvent.click(screen.getByLabelText(new Date(2026, 5, day).toDateString()));
+      fireEvent.click(screen.getByLabelText(toolkitDayLabel(new Date(2026, 5, day), 'en')));
     expect(reported.map((r) => [r.start.getDate(), r.end?.getDate() ?? null])).toEqual([
       [11, 12],
       [16, null],

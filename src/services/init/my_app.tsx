@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { logScreenView } from 'platform/analytics';
 import { lockPortrait } from 'platform/device/orientation';
 import { removeSplash } from 'platform/device/splash';
@@ -5,7 +6,7 @@ import { getAuth } from 'platform/firebase/auth';
 import { onRouteChange } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import { preloadScreen, type ScreenKey, screen } from 'platform/state/screens';
-import { setLocale } from 'platform/state/translations';
+import { setLocale, translationStore } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -64,6 +65,15 @@ function startUpdateCheck(): void {
 /** The root app: chooses the first screen from the sign-in state and then hands over to the navigation stack. */
 export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Home> }): ReactElement {
   const [home, setHome] = useState<Home | null>(null);
+
+  // The page's language follows the member's, for the browser's own text handling and assistive technology.
+  useEffect(
+    () =>
+      autorun(() => {
+        document.documentElement.lang = translationStore.locale.replace('_', '-');
+      }),
+    [],
+  );
 
   useEffect(() => {
     setLocale(localeName(currentLocale()));

@@ -19,6 +19,7 @@ import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
+import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 
@@ -381,7 +382,7 @@ export function FullImage({ url }: { url: string }): ReactElement {
         />
       </Box>
       <IconButton
-        aria-label="close"
+        aria-label={toolkitTexts().close}
         onClick={() => back()}
         sx={{
           position: 'absolute',
