@@ -1,9 +1,7 @@
 import { finger } from './finger';
 import { expect, test } from './fixtures';
 
-test('a swipe on the country wheel in its sheet turns the wheel and leaves the sheet where it is', async ({
-  page,
-}) => {
+test('a swipe on the country wheel in its sheet turns the wheel and leaves the sheet where it is', async ({ page }) => {
   await page.goto('/tools/kit/');
   const field = page.getByLabel('country').first();
   await expect(field).toHaveValue('Spain');

@@ -73,4 +73,11 @@ test('an unknown address is refused and offered the Google button', async ({ pag
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
   const res = await page.request.get(`${server.url}/__outbox?to=nobody.yet@zuvo.example`);
   expect(((await res.json()) as { messages: unknown[] }).messages).toEqual([]);
+
+  // However long the message under the field grows, it takes at most ten lines.
+  const lines = await page.locator('.MuiFormHelperText-root').evaluate((el) => {
+    el.textContent = 'A message far longer than the field is wide. '.repeat(40);
+    return el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight);
+  });
+  expect(Math.round(lines)).toBe(10);
 });
