@@ -12,6 +12,7 @@ import { seedPlugin } from './seed/seed_plugin';
 import { BackEnd } from './server/back_end';
 import { readSettings } from './settings';
 import { sinksPlugin } from './sinks/sinks_plugin';
+import { websitePlugin } from './website/website_plugin';
 
 const settings = readSettings(process.argv.slice(2), process.env);
 const seedDir = fileURLToPath(new URL('./seed', import.meta.url));
@@ -23,6 +24,7 @@ try {
     linksPlugin(),
     pushPlugin(),
     sinksPlugin(),
+    websitePlugin(),
     consolePlugin(),
     rivexPlugin(),
     // Last: the seed may use what the others set up.

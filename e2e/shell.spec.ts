@@ -20,3 +20,18 @@ test('a swipe on the country wheel in its sheet turns the wheel and leaves the s
   expect((await sheet.boundingBox())?.height).toBe(before.height);
   await expect(wheel).toBeInViewport();
 });
+
+test('the privacy and terms links open the web site’s pages, not a second copy of the app', async ({ page }) => {
+  await page.goto('/');
+  for (const [link, title] of [
+    ['PRIVACY POLICY', 'Privacy policy'],
+    ['TERMS OF USE', 'Terms of use'],
+  ]) {
+    const opened = page.waitForEvent('popup');
+    await page.getByRole('link', { name: link }).click();
+    const site = await opened;
+    await expect(site.getByRole('heading', { name: title })).toBeVisible();
+    await expect(site.getByRole('button', { name: 'Sign in with Google' })).toHaveCount(0);
+    await site.close();
+  }
+});
