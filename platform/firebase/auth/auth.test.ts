@@ -165,7 +165,7 @@ describe('restoring a session after a reload', () => {
     await again.auth.authStateReady();
     expect(again.auth.currentUser?.uid).toBe(user.uid);
     await expect.poll(() => seen).toEqual([`${user.uid}:password`, null]);
-    expect(storage.items.size).toBe(0);
+    expect([...storage.items.keys()]).toEqual([]);
   });
 
   it('does not wait for a back end that never answers', async () => {

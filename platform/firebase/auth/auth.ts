@@ -183,9 +183,10 @@ export class LocalAuth implements Auth {
     try {
       const { user: wire } = await authRequest<{ user: WireUser }>(this.app, 'GET', '/auth/me', { bearer: token });
       this.retryMs = FIRST_RETRY_MS;
-      if (this.token === token) this._updateUser(user, wire);
+      // An answer for a deleted app (a reload, say) must not write over the session its successor keeps.
+      if (this.token === token && !this.deleted) this._updateUser(user, wire);
     } catch (e) {
-      if (this.token !== token) return;
+      if (this.token !== token || this.deleted) return;
       if (endsSession(e)) await this.setSession(null, null);
       else this.retryLater();
     }
