@@ -36,15 +36,16 @@ export function CountryDatePicker({ onSelected, initialCountry }: CountryDatePic
   const open = () => {
     const countries = countriesByName(lang);
     const start = shown ?? startCountry();
+    const startIndex = Math.max(
+      0,
+      countries.findIndex((c) => c.code === start.code),
+    );
     void showGetBottomSheet(
       [
         <CountryWheel
           key="wheel"
           countries={countries}
-          initialIndex={Math.max(
-            0,
-            countries.findIndex((c) => c.code === start.code),
-          )}
+          initialIndex={startIndex}
           lang={lang}
           onSelected={(country) => {
             setShown(country);
