@@ -6,6 +6,7 @@ import { pushPlugin } from './push/push_plugin';
 import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPlugin } from './seed/seed_plugin';
+import { seedSessionBooking } from './seed/session_booking_seed';
 import { BackEnd } from './server/back_end';
 import { readSettings } from './settings';
 import { sinksPlugin } from './sinks/sinks_plugin';
@@ -21,7 +22,7 @@ try {
     pushPlugin(),
     sinksPlugin(),
     // Last: the seed may use what the others set up.
-    seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps]),
+    seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps, seedSessionBooking]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
   console.log(`Outbox (sign-in e-mails): ${backEnd.baseUrl()}/__outbox.html`);

@@ -22,7 +22,7 @@ import { PLModuleScreen } from 'src/miniapps/modules/players_list/screens/pl_mod
 import { loadPLModuleLocalTranslations } from 'src/miniapps/modules/players_list/translations/load';
 import { AdSBModStartScreen } from 'src/miniapps/modules/session_booking/screens/ad_sb_mod_start_screen';
 import { SessionBookingModuleScreen } from 'src/miniapps/modules/session_booking/screens/session_booking_module_screen';
-import { loadSessionBookingLocalTranslations } from 'src/miniapps/modules/session_booking/translations/load';
+import { loadSessionBookingLocalTranslations } from 'src/miniapps/modules/session_booking/services/localization/load';
 import { SRModuleAdminScreen } from 'src/miniapps/modules/sparring_request/screens/sr_module_admin_screen';
 import { loadSparringRequestLocalTranslations } from 'src/miniapps/modules/sparring_request/translations/load';
 import { StoreAdminModuleScreen } from 'src/miniapps/modules/store/screens/store_admin_module_screen';
