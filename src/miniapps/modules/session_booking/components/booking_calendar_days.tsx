@@ -42,10 +42,10 @@ export const BookingCalendarDays = observer(function BookingCalendarDays(): Reac
               backgroundColor: selected ? theme.scheme.primary : theme.scheme.surfaceVariant,
             }}
           >
-            <Typography variant="headlineSmall" sx={{ color: disabled ? alpha(text, 0.5) : text }}>
+            <Typography component="div" variant="headlineSmall" sx={{ color: disabled ? alpha(text, 0.5) : text }}>
               {day}
             </Typography>
-            <Typography variant="bodySmall" sx={{ color: disabled ? alpha(text, 0.5) : text }}>
+            <Typography component="div" variant="bodySmall" sx={{ color: disabled ? alpha(text, 0.5) : text }}>
               {E(new Date(date.getFullYear(), date.getMonth(), day))}
             </Typography>
           </ButtonBase>

@@ -60,13 +60,13 @@ export function BookingSessionOwnerInformation(): ReactElement {
       >
         <RoundedAvatar url={photoUrl ?? ''} size={98} name={hostName} border borderColor={onPrimary} borderWidth={2} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleLarge" noWrap sx={{ color: onPrimary }}>
+          <Typography component="div" variant="titleLarge" noWrap sx={{ color: onPrimary }}>
             {hostName}
           </Typography>
-          <Typography variant="titleSmall" noWrap sx={{ color: onPrimary }}>
+          <Typography component="div" variant="titleSmall" noWrap sx={{ color: onPrimary }}>
             {tr('session_booking.profession')}
           </Typography>
-          <Typography variant="bodySmall" sx={{ color: onPrimary, ...clamp(2) }}>
+          <Typography component="div" variant="bodySmall" sx={{ color: onPrimary, ...clamp(2) }}>
             {tr('session_booking.subtext')}
           </Typography>
         </Box>
@@ -82,7 +82,7 @@ export function BookingSessionOwnerInformation(): ReactElement {
             color: onPrimary,
           }}
         >
-          <Typography variant="bodyMedium" sx={{ color: onPrimary, whiteSpace: 'pre-wrap' }}>
+          <Typography component="div" variant="bodyMedium" sx={{ color: onPrimary, whiteSpace: 'pre-wrap' }}>
             {tr('session_booking.description')}
           </Typography>
         </Box>

@@ -21,9 +21,11 @@ export function BookingCalendarYearMonthSheet(): ReactElement {
   const theme = useTheme();
   return (
     <Box data-testid="sb-date-sheet" sx={{ px: 2, pb: 4 }}>
-      <Typography variant="titleMedium">{tr('session_booking.year')}</Typography>
+      <Typography component="div" variant="titleMedium">
+        {tr('session_booking.year')}
+      </Typography>
       <BookingSessionYearPicker />
-      <Typography variant="titleMedium" sx={{ pt: 2 }}>
+      <Typography component="div" variant="titleMedium" sx={{ pt: 2 }}>
         {tr('session_booking.month')}
       </Typography>
       <BookingCalendarMonthPicker />

@@ -33,7 +33,7 @@ export const SBModCalendarHourButton = observer(function SBModCalendarHourButton
   const group = session.isGroupPerPerson;
   return (
     <Box component="section" aria-label={title} sx={{ px: 2, pt: 2 }}>
-      <Typography variant="titleMedium" sx={{ pb: 1 }}>
+      <Typography component="div" variant="titleMedium" sx={{ pb: 1 }}>
         {title}
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: '8px', columnGap: '16px' }}>
@@ -105,13 +105,13 @@ export const SBModHourGroupButton = observer(function SBModHourGroupButton({
         sx={{ flex: 1, gap: 1, borderRadius: '8px', backgroundColor: back, color: text }}
       >
         <ZuvoFont code={CLOCK_GLYPH} size={16} />
-        <Typography variant="labelLarge" sx={{ color: text }}>
+        <Typography component="div" variant="labelLarge" sx={{ color: text }}>
           {HHmm(slotTime)}
         </Typography>
       </ButtonBase>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: tint }}>
         <ZuvoFont code={PEOPLE_GLYPH} size={16} />
-        <Typography variant="labelLarge" data-testid="sb-places" sx={{ color: tint }}>
+        <Typography component="div" variant="labelLarge" data-testid="sb-places" sx={{ color: tint }}>
           {`${slot.users.length}/${session.slots}`}
         </Typography>
       </Box>

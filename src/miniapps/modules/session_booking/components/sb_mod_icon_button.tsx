@@ -20,7 +20,7 @@ export function SBModIconButton(): ReactElement {
           <Typography variant="headlineSmall" component="h2" sx={{ pb: 2 }}>
             {tr('session_booking.rules')}
           </Typography>
-          <Typography variant="bodyLarge" sx={{ textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
+          <Typography component="div" variant="bodyLarge" sx={{ textAlign: 'justify', whiteSpace: 'pre-wrap' }}>
             {tr('session_booking.terms')}
           </Typography>
         </Box>

@@ -42,16 +42,18 @@ export function SBModInfoSheet({
       <DragLine top={24} />
       <Box sx={{ height: 16 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-        <Typography variant="titleLarge" sx={{ flex: 1 }}>
+        <Typography component="div" variant="titleLarge" sx={{ flex: 1 }}>
           {session.name}
         </Typography>
         <ZuvoFont code={INFO_GLYPH} size={18} />
-        <Typography variant="bodyMedium">{adSBModFormatCancellation(session.cancellation, true)}</Typography>
+        <Typography component="div" variant="bodyMedium">
+          {adSBModFormatCancellation(session.cancellation, true)}
+        </Typography>
       </Box>
       <Divider sx={{ my: 1 }} />
       {lines.map((text, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the lines are positional
-        <Typography key={i} variant="bodyLarge" sx={{ px: 2, py: 0.5, whiteSpace: 'pre-wrap' }}>
+        <Typography component="div" key={i} variant="bodyLarge" sx={{ px: 2, py: 0.5, whiteSpace: 'pre-wrap' }}>
           {text === '' ? '\u00a0' : text}
         </Typography>
       ))}

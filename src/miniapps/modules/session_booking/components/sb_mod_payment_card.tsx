@@ -27,11 +27,15 @@ export function SBModPaymentCard({
       sx={{ borderRadius: '8px', border: `1px solid ${color}`, backgroundColor: alpha(color, 0.2), p: 2 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography variant="titleLarge">{session.name}</Typography>
+        <Typography component="div" variant="titleLarge">
+          {session.name}
+        </Typography>
         <SBModInfoButton session={session} place={place} />
       </Box>
-      <Typography variant="bodyLarge">{EdMMMM(date)}</Typography>
-      <Typography variant="bodyMedium">{`${HHmmAmPm(date)} • ${place.name}`}</Typography>
+      <Typography component="div" variant="bodyLarge">
+        {EdMMMM(date)}
+      </Typography>
+      <Typography component="div" variant="bodyMedium">{`${HHmmAmPm(date)} • ${place.name}`}</Typography>
     </Box>
   );
 }

@@ -54,10 +54,11 @@ export const SBModSessionCreationCard = observer(function SBModSessionCreationCa
           }}
         >
           <Box sx={{ width: '50%', minWidth: 0 }}>
-            <Typography variant="titleLarge" noWrap>
+            <Typography component="div" variant="titleLarge" noWrap>
               {session.name}
             </Typography>
             <Typography
+              component="div"
               variant="bodySmall"
               sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
             >

@@ -1,5 +1,4 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { recordError } from 'platform/crashlytics';
 import {
   getCountFromServer,
   limit,
@@ -19,16 +18,13 @@ import { MainCollection } from 'src/services/firestore/general';
 import type { SBModSession } from '../models/sb_mod_session';
 import { SBModTimeSlot, sortByTime } from '../models/sb_mod_time_slot';
 import { refCollSBModTimeSlots } from '../services/references';
+import { reportAs } from '../services/report';
 import { SBModSesLocDetails } from './sb_mod_ses_loc_details';
 import { ScrollToIndexController } from './scroll_to_index_controller';
 
 const DAY_MS = 86_400_000;
 const FIRST_DAY_SCROLL_MS = 100;
 const MONTH_SCROLL_MS = 150;
-
-function report(reason: string): (error: unknown) => void {
-  return (error) => recordError(error, error instanceof Error ? error.stack : undefined, { reason });
-}
 
 /** A choice of a day alone: no slot, dated at 00:00 local time of that day. */
 export function dayOnlyChoice(year: number, month: number, day: number): SBModTimeSlot {
@@ -157,7 +153,7 @@ export class SBModBookingDetails extends Controller {
     runInAction(() => {
       this.selectedSession = session;
     });
-    this._getAllBookings(run).catch(report('Error loading the free slots of a session'));
+    this._getAllBookings(run).catch(reportAs('Error loading the free slots of a session'));
   }
 
   async selectYear(year: number): Promise<void> {
@@ -355,7 +351,7 @@ export class SBModBookingDetails extends Controller {
         runInAction(() => {
           this.daySlots = sortByTime(list);
         }),
-      report("Error listening to the day's slots"),
+      reportAs("Error listening to the day's slots"),
     );
   }
 }

@@ -1,5 +1,4 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { recordError } from 'platform/crashlytics';
 import { deleteDoc, doc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
@@ -9,10 +8,7 @@ import { sortBySessionName } from '../models/list_sb_mod_session';
 import { SBModSession } from '../models/sb_mod_session';
 import { SBModSessionLocation } from '../models/sb_mod_session_location';
 import { refCollSBModLocations, refCollSBModSessions } from '../services/references';
-
-function report(reason: string): (error: unknown) => void {
-  return (error) => recordError(error, error instanceof Error ? error.stack : undefined, { reason });
-}
+import { reportAs } from '../services/report';
 
 /**
  * The mini-app's sessions and locations, kept current for every screen of session booking and of the
@@ -25,7 +21,7 @@ export class SBModSesLocDetails extends Controller {
   locations: SBModSessionLocation[] | null = null;
   readonly miniAppId: string;
 
-  constructor(host: ModuleBottomNavDetails = find(ModuleBottomNavDetails)) {
+  constructor(host: Pick<ModuleBottomNavDetails, 'miniAppId'> = find(ModuleBottomNavDetails)) {
     super();
     this.miniAppId = host.miniAppId;
     makeObservable(this, { sessions: observableRef, locations: observableRef });
@@ -41,7 +37,7 @@ export class SBModSesLocDetails extends Controller {
     this.listen(
       new MainCollection(SBModSession, refCollSBModSessions(this.miniAppId)).streamData,
       (list) => runInAction(() => (this.sessions = sortBySessionName(list))),
-      report('Error listening to the sessions'),
+      reportAs('Error listening to the sessions'),
     );
   }
 
@@ -49,7 +45,7 @@ export class SBModSesLocDetails extends Controller {
     this.listen(
       new MainCollection(SBModSessionLocation, refCollSBModLocations(this.miniAppId)).streamData,
       (list) => runInAction(() => (this.locations = list)),
-      report('Error listening to the locations'),
+      reportAs('Error listening to the locations'),
     );
   }
 

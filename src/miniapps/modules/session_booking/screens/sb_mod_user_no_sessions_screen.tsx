@@ -62,10 +62,10 @@ export function SBModUserNoSessionsScreen(): ReactElement {
         <Typography component="h1" sx={{ fontFamily: 'Kanit, sans-serif', fontSize: 44, color: onPrimary }}>
           {tr('session_booking.empty.title')}
         </Typography>
-        <Typography variant="titleSmall" sx={{ color: onPrimary, pt: 1 }}>
+        <Typography component="div" variant="titleSmall" sx={{ color: onPrimary, pt: 1 }}>
           {tr('session_booking.empty.subtitle1')}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: onPrimary, pt: 1 }}>
+        <Typography component="div" variant="bodySmall" sx={{ color: onPrimary, pt: 1 }}>
           {tr('session_booking.empty.subtitle2')}
         </Typography>
       </Box>
