@@ -4,10 +4,15 @@ import {
   collectionGroup,
   doc,
   type Firestore,
+  getCountFromServer,
   getDoc,
   getDocs,
   onSnapshot,
+  orderBy,
+  query,
   setDoc,
+  Timestamp,
+  where,
 } from '../../platform/firebase/firestore';
 import { TestServer } from '../testing/test_backend';
 import { WALLET_ID } from './access_rules';
@@ -119,5 +124,43 @@ describe('the access table', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(seen).toHaveLength(1);
     expect(errors).toEqual(['permission-denied']);
+  });
+});
+
+// Session booking: every signed-in member reads a club's sessions, places and slots; only its administrators
+// write them (bookings reach the slots through the back end, not through member writes).
+describe('session booking collections', () => {
+  const collections = ['SBModSessions', 'SBModLocations', 'SBModTimeSlots'];
+
+  it.each(collections.flatMap((c) => [[c, 'u1', false] as const, [c, ADMIN, true] as const]))(
+    '%s: %s reads, and writes only as an administrator (%s)',
+    async (name, who, writes) => {
+      const db = await as(who);
+      await getDoc(doc(db, `widgets/club/${name}/x1`));
+      await expect(getDocs(collection(db, `widgets/club/${name}`))).resolves.toBeDefined();
+      const write = setDoc(doc(db, `widgets/club/${name}/x1`), { id: 'x1' }, { merge: true });
+      if (writes) await write;
+      else await expect(write).rejects.toMatchObject({ code: 'permission-denied' });
+    },
+  );
+
+  it.each(collections)('%s: refused to a signed-out reader, and to the administrator of another club', async (name) => {
+    await expect(getDocs(collection(await as(SIGNED_OUT), `widgets/club/${name}`))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(
+      setDoc(doc(await as(ADMIN), `widgets/other/${name}/x1`), { id: 'x1' }, { merge: true }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it("counts a session's slots of one month for a member", async () => {
+    const db = await as('u1');
+    const slots = query(
+      collection(db, 'widgets/club/SBModTimeSlots'),
+      where('sessionsIds', 'array-contains', 's1'),
+      where('date', '>=', Timestamp.fromMillis(0)),
+      orderBy('date'),
+    );
+    await expect(getCountFromServer(slots)).resolves.toBeDefined();
   });
 });

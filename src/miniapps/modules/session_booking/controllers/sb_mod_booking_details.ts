@@ -61,6 +61,9 @@ export class SBModBookingDetails extends Controller {
   readonly daysScrollController = new ScrollToIndexController();
   readonly monthsScrollController = new ScrollToIndexController();
 
+  /** The work of the last session pick, up to the start of the day's live query; benchmarks wait for it. */
+  lastPick: Promise<void> = Promise.resolve();
+
   private slotsSubscription: Unsubscribe | null = null;
   /** Counts the member's choices: a computation started for an earlier choice writes nothing. */
   private choice = 0;
@@ -153,7 +156,7 @@ export class SBModBookingDetails extends Controller {
     runInAction(() => {
       this.selectedSession = session;
     });
-    this._getAllBookings(run).catch(reportAs('Error loading the free slots of a session'));
+    this.lastPick = this._getAllBookings(run).catch(reportAs('Error loading the free slots of a session'));
   }
 
   async selectYear(year: number): Promise<void> {

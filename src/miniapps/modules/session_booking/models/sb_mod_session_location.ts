@@ -1,4 +1,4 @@
-import { encode } from 'ngeohash';
+import ngeohash from 'ngeohash';
 import { type DocumentData, GeoPoint } from 'platform/firebase/firestore';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
 
@@ -20,7 +20,7 @@ export class SBModGeoPoint {
   }
 
   get geohash(): string {
-    return encode(this.latitude, this.longitude, GEOHASH_LENGTH);
+    return ngeohash.encode(this.latitude, this.longitude, GEOHASH_LENGTH);
   }
 
   toMap(): DocumentData {

@@ -1,4 +1,3 @@
-import '@fontsource/kanit/400.css';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -20,6 +19,8 @@ export function SBModUserNoSessionsScreen(): ReactElement {
   const [picture, setPicture] = useState<string | null>(null);
 
   useEffect(() => {
+    // The welcome title's typeface is this screen's alone: it loads with it.
+    void import('@fontsource/kanit/400.css');
     let shown = true;
     getDownloadURL(refResourceSBMod('mobile_user.webp')).then(
       (url) => {
