@@ -1,28 +1,16 @@
 // Commit-to-snapshot latency with 100 listening clients: one client writes a document that every other
 // client listens to; each sample is the time from the start of the commit to one listener's snapshot.
-import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { wsSocketFactory } from '../backend/testing/test_backend';
 import { deleteApp, initializeApp } from '../platform/firebase/app';
 import { connectToLocalBackend } from '../platform/firebase/connect';
 import { doc, getFirestore, onSnapshot, setDoc } from '../platform/firebase/firestore';
+import { wsSocketFactory } from '../test/socket';
+import { startBenchServer } from './bench_server';
 
 const LISTENERS = 100;
 const COMMITS = 200;
 
-const server = spawn(process.execPath, ['--import', 'tsx', new URL('./latency_server.ts', import.meta.url).pathname], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const [baseUrl, dataDir] = await new Promise<[string, string]>((resolve, reject) => {
-  let out = '';
-  server.stdout.on('data', (chunk: Buffer) => {
-    out += chunk.toString();
-    const m = out.match(/READY (\S+) (\S+)/);
-    if (m) resolve([m[1], m[2]]);
-  });
-  server.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-});
+const { baseUrl, stop: stopServer } = await startBenchServer();
 
 function client(name: string) {
   const app = initializeApp({ projectId: 'bench' }, name);
@@ -68,6 +56,4 @@ for (const c of [writer, ...readers]) {
   c.backend.link.close();
   await deleteApp(c.app);
 }
-server.kill('SIGTERM');
-await new Promise((r) => server.once('exit', r));
-rmSync(dataDir, { recursive: true, force: true });
+await stopServer();

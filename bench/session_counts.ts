@@ -1,17 +1,16 @@
 // What one session pick of the member's calendar costs, from one client over the socket: the first and the
 // last slot ahead, 31 day counts issued together, 12 month counts issued together, and the chosen day's
 // slots. 50,000 slots of one club in five sessions, over two years around today.
-import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { when } from 'mobx';
-import { wsSocketFactory } from '../backend/testing/test_backend';
 import { deleteApp, initializeApp } from '../platform/firebase/app';
 import { connectToLocalBackend } from '../platform/firebase/connect';
 import { doc, getFirestore, Timestamp, writeBatch } from '../platform/firebase/firestore';
 import { SBModBookingDetails } from '../src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
 import { SBModSesLocDetails } from '../src/miniapps/modules/session_booking/controllers/sb_mod_ses_loc_details';
 import { SBModSession } from '../src/miniapps/modules/session_booking/models/sb_mod_session';
+import { wsSocketFactory } from '../test/socket';
+import { startBenchServer } from './bench_server';
 
 const CLUB = 'benchClub';
 const SLOTS = 50_000;
@@ -19,18 +18,7 @@ const SESSIONS = 5;
 const PICKS = 40;
 const DAY = 86_400_000;
 
-const server = spawn(process.execPath, ['--import', 'tsx', new URL('./latency_server.ts', import.meta.url).pathname], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const [baseUrl, dataDir] = await new Promise<[string, string]>((resolve, reject) => {
-  let out = '';
-  server.stdout.on('data', (chunk: Buffer) => {
-    out += chunk.toString();
-    const m = out.match(/READY (\S+) (\S+)/);
-    if (m) resolve([m[1], m[2]]);
-  });
-  server.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-});
+const { baseUrl, stop: stopServer } = await startBenchServer();
 
 // The calendar's references use the default app, as in the app.
 const app = initializeApp({ projectId: 'bench' });
@@ -83,7 +71,5 @@ console.log(
 booking.onClose();
 backend.link.close();
 await deleteApp(app);
-server.kill('SIGTERM');
-await new Promise((r) => server.once('exit', r));
-rmSync(dataDir, { recursive: true, force: true });
+await stopServer();
 process.exit(0);

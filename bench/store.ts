@@ -1,8 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ACCESS_RULES } from '../backend/rules/access_rules';
+import { CheckedStore } from '../backend/rules/checked_store';
+import { all, isOwner, onlyChanges } from '../backend/rules/rule_helpers';
+import { compileAccess } from '../backend/rules/rule_table';
 import { DocumentStore } from '../backend/store/document_store';
-import { collectionQuery, type WireQuery, type WireWrite } from '../platform/firebase/firestore/wire';
+import { collectionQuery, type WireCommit, type WireQuery, type WireWrite } from '../platform/wire/document';
 
 const DOCS = 100_000;
 const USERS = 100; // about 1,000 bookings each
@@ -86,18 +90,41 @@ function monthCounts(store: DocumentStore, session: number): number {
   return total;
 }
 
-function commitMedian(store: DocumentStore, runs: number): number {
-  const samples: number[] = [];
+/** A member's booking as a module row would check it: their own, only its fields, their profile there. */
+const BENCH_RULES = compileAccess([
+  {
+    path: 'bookings/{bookingId}',
+    create: all(isOwner('userId'), onlyChanges(['userId', 'date', 'sessionsIds', 'state']), (r) =>
+      r.exists(`users/${r.uid}`),
+    ),
+  },
+  ...ACCESS_RULES,
+]);
+
+/**
+ * Medians of single-document commits, straight to the store and as a signed-in member whose rule checks
+ * run inside the commit, taken in turns so that both meet the same state of the machine.
+ */
+function commitMedians(store: DocumentStore, runs: number, round: string): { plain: number; checked: number } {
+  const member = new CheckedStore(store, BENCH_RULES, 'u1');
+  const commit = (i: number): WireCommit => ({
+    writes: [
+      {
+        op: 'set',
+        path: `bookings/${round}${i}`,
+        data: { userId: 'u1', date: { $ts: [FIRST_DAY, i] }, sessionsIds: ['s1'], state: 'pending' },
+        merge: false,
+      },
+    ],
+    reads: [],
+  });
+  const plain: number[] = [];
+  const checked: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const write: WireWrite = {
-      op: 'set',
-      path: `bookings/new${i}`,
-      data: { userId: 'u1', date: { $ts: [FIRST_DAY, i] }, sessionsIds: ['s1'], state: 'pending' },
-      merge: false,
-    };
-    samples.push(time(() => store.commit({ writes: [write], reads: [] })));
+    plain.push(time(() => store.commit(commit(2 * i))));
+    checked.push(time(() => member.commit(commit(2 * i + 1))));
   }
-  return median(samples);
+  return { plain: median(plain), checked: median(checked) };
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'store-bench-'));
@@ -113,7 +140,8 @@ try {
 
   const queryMs = median(Array.from({ length: 300 }, (_, i) => time(() => store.query(userQuery(i % USERS)))));
   const countMs = median(Array.from({ length: 40 }, (_, i) => time(() => monthCounts(store, i % SESSIONS))));
-  const normalMs = commitMedian(store, 500);
+  store.commit({ writes: [{ op: 'set', path: 'users/u1', data: { name: 'u1' }, merge: false }], reads: [] });
+  const normal = commitMedians(store, 1000, 'normal');
   store.close();
 
   let reopenMs = 0;
@@ -122,15 +150,19 @@ try {
   });
   store.query(userQuery(0));
   monthCounts(store, 0);
-  const fullMs = commitMedian(store, 300);
+  const full = commitMedians(store, 300, 'full');
   store.close();
+  const extra = (m: { plain: number; checked: number }) =>
+    `${m.checked.toFixed(3)} ms (${(((m.checked - m.plain) / m.plain) * 100).toFixed(1)} %)`;
 
   rows.push(
     ['(1) userId == X, orderBy date, limit 20', `${queryMs.toFixed(3)} ms`, 'under 2 ms'],
     ['(2) 31 counts: array-contains + date range', `${countMs.toFixed(3)} ms`, 'under 10 ms'],
     ['    first month counts (builds the indexes)', `${firstMonthMs.toFixed(3)} ms`, ''],
-    ['(3) single-document commit, synchronous NORMAL', `${normalMs.toFixed(3)} ms`, 'under 1 ms'],
-    ['    single-document commit, synchronous FULL', `${fullMs.toFixed(3)} ms`, ''],
+    ['(3) single-document commit, synchronous NORMAL', `${normal.plain.toFixed(3)} ms`, 'under 1 ms'],
+    ['    the same as a member, rule checks on', extra(normal), 'within 10 %'],
+    ['    single-document commit, synchronous FULL', `${full.plain.toFixed(3)} ms`, ''],
+    ['    the same as a member, rule checks on', extra(full), 'within 10 %'],
     ['load of 100,000 documents (50 commits)', `${loadMs.toFixed(0)} ms`, ''],
     ['first query (builds two indexes)', `${firstQueryMs.toFixed(1)} ms`, ''],
     ['reopen: read 100,000 documents into memory', `${reopenMs.toFixed(0)} ms`, ''],
@@ -138,7 +170,7 @@ try {
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(`document store, ${DOCS.toLocaleString('en')} documents (medians)`);
   for (const [name, figure, target] of rows) {
-    console.log(`${name.padEnd(width)}  ${figure.padStart(11)}  ${target}`);
+    console.log(`${name.padEnd(width)}  ${figure.padStart(20)}  ${target}`);
   }
 } finally {
   rmSync(dir, { recursive: true, force: true });

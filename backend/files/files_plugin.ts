@@ -1,10 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import type { AccessContext } from '../rules/access_rules';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 import { HttpError, type RouteHandler, readBody, sendJson } from '../server/router';
-import { fileAllowed, listAllowed } from './file_rules';
+import { type FileCaller, fileAllowed, listAllowed } from './file_rules';
 import { FileStore, type StoredFile } from './file_store';
 import { ObjectPathError, objectPathFromRequest } from './object_path';
 
@@ -113,7 +112,7 @@ export function filesPlugin(options: FilesOptions = {}): BackEndPlugin {
       owner = backEnd;
       const store = fileStoreOf(backEnd);
 
-      const accessOf = (req: IncomingMessage): AccessContext => {
+      const accessOf = (req: IncomingMessage): FileCaller => {
         const header = req.headers.authorization;
         let uid: string | null = null;
         if (header !== undefined) {
@@ -121,9 +120,9 @@ export function filesPlugin(options: FilesOptions = {}): BackEndPlugin {
           uid = token ? backEnd.uidForToken(token) : null;
           if (uid === null) throw new FilesError(401, 'storage/unauthenticated', 'The sign-in has expired');
         }
-        return { uid, miniAppAdmins: (id) => backEnd.miniAppAdmins(id) };
+        return { uid, reads: backEnd.store.reads };
       };
-      const check = (allowed: boolean, ctx: AccessContext, what: string): void => {
+      const check = (allowed: boolean, ctx: FileCaller, what: string): void => {
         if (allowed) return;
         if (ctx.uid === null) throw new FilesError(401, 'storage/unauthenticated', `Sign in to ${what}`);
         throw new FilesError(403, 'storage/unauthorized', `No permission to ${what}`);

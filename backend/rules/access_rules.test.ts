@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   collection,
   collectionGroup,
+  deleteDoc,
   doc,
   type Firestore,
   getCountFromServer,
@@ -13,38 +14,38 @@ import {
   setDoc,
   Timestamp,
   where,
+  writeBatch,
 } from '../../platform/firebase/firestore';
-import { TestServer } from '../testing/test_backend';
-import { WALLET_ID } from './access_rules';
+import type { WireWrite } from '../../platform/wire/document';
+import { TestBackend, TestServer } from '../../test/test_backend';
+import { RULE_TABLE_POLICY, WALLET_ID } from './access_rules';
 
 const ADMIN = 'admin1';
-let server: TestServer;
+let backend: TestBackend;
 const clients = new Map<string, Firestore>();
 
-/** A client signed in as `who` ('' for signed out); tokens are "token-<uid>" in this test. */
+/** A client of the in-process back end signed in as `who` ('' for signed out). */
 async function as(who: string): Promise<Firestore> {
   const known = clients.get(who);
   if (known) return known;
-  const c = server.client();
-  await c.backend.link.setAuthToken(who ? `token-${who}` : null);
-  clients.set(who, c.db);
-  return c.db;
+  const db = backend.client(who || null).db;
+  clients.set(who, db);
+  return db;
 }
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  server.backEnd.setTokenVerifier((t) => (t.startsWith('token-') ? t.slice(6) : null));
-  server.backEnd.store.commit({
-    writes: [
-      { op: 'set', path: 'widgets/club', data: { id: 'club', configuration: { admins: [ADMIN] } }, merge: false },
-      { op: 'set', path: 'users/u1', data: { name: 'u1' }, merge: false },
-    ],
-    reads: [],
-  });
+const SEED: WireWrite[] = [
+  { op: 'set', path: 'widgets/club', data: { id: 'club', configuration: { admins: [ADMIN] } }, merge: false },
+  { op: 'set', path: 'users/u1', data: { name: 'u1' }, merge: false },
+  { op: 'set', path: 'users/u2/devices/d1', data: { model: 'x' }, merge: false },
+];
+
+beforeAll(() => {
+  backend = new TestBackend(':memory:', { access: RULE_TABLE_POLICY });
+  backend.store.commit({ writes: SEED, reads: [] });
 });
 
 afterAll(async () => {
-  await server.close();
+  await backend.close();
 });
 
 type Op = 'read' | 'write';
@@ -92,21 +93,84 @@ describe('the access table', () => {
     else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  it.each<[string, () => Promise<Firestore>, string, boolean]>([
-    ['own sub-collection', () => as('u1'), 'users/u1/devices', true],
-    ['another member’s sub-collection', () => as('u1'), 'users/u2/devices', false],
-    ['published mini-apps', () => as('u1'), 'widgets', true],
-    ['published mini-apps, signed out', () => as(SIGNED_OUT), 'widgets', false],
-  ])('query on %s', async (_name, who, path, ok) => {
-    const attempt = getDocs(collection(await who(), path));
-    if (ok) await expect(attempt).resolves.toBeDefined();
-    else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+  it.each<[string, string, string, boolean]>([
+    ['own sub-collection', 'u1', 'users/u1/devices', true],
+    ['another member’s sub-collection', 'u1', 'users/u2/devices', false],
+    ['own mini-app records, the wallet among them', 'u1', 'users/u1/widgets', true],
+    ['published mini-apps', 'u1', 'widgets', true],
+    ['published mini-apps, signed out', SIGNED_OUT, 'widgets', false],
+    ['a module collection of a mini-app', 'u1', 'widgets/club/SBModSessions', true],
+    ['a module collection, signed out', SIGNED_OUT, 'widgets/club/SBModSessions', false],
+  ])('query and count on %s', async (_name, who, path, ok) => {
+    const db = await as(who);
+    for (const attempt of [getDocs(collection(db, path)), getCountFromServer(collection(db, path))]) {
+      if (ok) await expect(attempt).resolves.toBeDefined();
+      else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+  });
+
+  it('a transaction may not rest on a document its reader may not read', async () => {
+    const db = await as('u1');
+    // What a tampered client could send to learn whether another member's document exists.
+    const probe = db._conn.commit({ writes: [], reads: [{ path: 'users/u2/devices/d1', version: 0 }] });
+    await expect(probe).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('refuses collection groups that no rule opens', async () => {
     await expect(getDocs(collectionGroup(await as('u1'), 'devices'))).rejects.toMatchObject({
       code: 'permission-denied',
     });
+  });
+
+  it('a listener that a sign-out no longer allows ends with permission-denied, others go on', async () => {
+    const c = backend.client('u9');
+    const errors: string[] = [];
+    const seen: string[] = [];
+    onSnapshot(
+      doc(c.db, 'users/u9'),
+      () => seen.push('own'),
+      (e) => errors.push(e.code),
+    );
+    onSnapshot(
+      doc(c.db, 'velmora/auth'),
+      () => seen.push('public'),
+      (e) => errors.push(e.code),
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    c.signIn(null);
+    await new Promise((r) => setTimeout(r, 20));
+    backend.store.commit({
+      writes: [{ op: 'set', path: 'velmora/auth', data: { mail: true }, merge: false }],
+      reads: [],
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.sort()).toEqual(['own', 'public', 'public']);
+    expect(errors).toEqual(['permission-denied']);
+  });
+});
+
+describe('over the socket', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await TestServer.start();
+    server.backEnd.setTokenVerifier((t) => (t.startsWith('token-') ? t.slice(6) : null));
+    server.backEnd.store.commit({ writes: SEED, reads: [] });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  async function signedIn(uid: string): Promise<Firestore> {
+    const c = server.client();
+    await c.backend.link.setAuthToken(`token-${uid}`);
+    return c.db;
+  }
+
+  it('a commit with one refused write applies nothing', async () => {
+    const db = await signedIn('u1');
+    const batch = writeBatch(db).set(doc(db, 'users/u1/devices/d9'), { model: 'y' }).set(doc(db, 'users/u2'), {});
+    await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(server.backEnd.store.get('users/u1/devices/d9')).toBeNull();
   });
 
   it('a listener that a sign-out no longer allows ends with permission-denied', async () => {
@@ -131,36 +195,71 @@ describe('the access table', () => {
 // write them (bookings reach the slots through the back end, not through member writes).
 describe('session booking collections', () => {
   const collections = ['SBModSessions', 'SBModLocations', 'SBModTimeSlots'];
+  type Attempt = 'get' | 'list' | 'count' | 'create' | 'update' | 'delete';
 
-  it.each(collections.flatMap((c) => [[c, 'u1', false] as const, [c, ADMIN, true] as const]))(
-    '%s: %s reads, and writes only as an administrator (%s)',
-    async (name, who, writes) => {
-      const db = await as(who);
-      await getDoc(doc(db, `widgets/club/${name}/x1`));
-      await expect(getDocs(collection(db, `widgets/club/${name}`))).resolves.toBeDefined();
-      const write = setDoc(doc(db, `widgets/club/${name}/x1`), { id: 'x1' }, { merge: true });
-      if (writes) await write;
-      else await expect(write).rejects.toMatchObject({ code: 'permission-denied' });
-    },
-  );
-
-  it.each(collections)('%s: refused to a signed-out reader, and to the administrator of another club', async (name) => {
-    await expect(getDocs(collection(await as(SIGNED_OUT), `widgets/club/${name}`))).rejects.toMatchObject({
-      code: 'permission-denied',
+  beforeAll(() => {
+    backend.store.commit({
+      writes: [
+        {
+          op: 'set',
+          path: 'widgets/other',
+          data: { id: 'other', configuration: { admins: ['admin2'] } },
+          merge: false,
+        },
+        ...collections.flatMap((name): WireWrite[] => [
+          { op: 'set', path: `widgets/club/${name}/kept`, data: { id: 'kept' }, merge: false },
+          { op: 'set', path: `widgets/club/${name}/gone`, data: { id: 'gone' }, merge: false },
+          { op: 'set', path: `widgets/other/${name}/kept`, data: { id: 'kept' }, merge: false },
+        ]),
+      ],
+      reads: [],
     });
-    await expect(
-      setDoc(doc(await as(ADMIN), `widgets/other/${name}/x1`), { id: 'x1' }, { merge: true }),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  it("counts a session's slots of one month for a member", async () => {
-    const db = await as('u1');
-    const slots = query(
-      collection(db, 'widgets/club/SBModTimeSlots'),
-      where('sessionsIds', 'array-contains', 's1'),
-      where('date', '>=', Timestamp.fromMillis(0)),
-      orderBy('date'),
-    );
-    await expect(getCountFromServer(slots)).resolves.toBeDefined();
+  function attempt(db: Firestore, club: string, name: string, what: Attempt, n: number): Promise<unknown> {
+    const coll = collection(db, `widgets/${club}/${name}`);
+    switch (what) {
+      case 'get':
+        return getDoc(doc(coll, 'kept'));
+      case 'list':
+        return getDocs(coll);
+      case 'count':
+        // What the calendar asks: a session's slots from a day on.
+        return getCountFromServer(
+          query(
+            coll,
+            where('sessionsIds', 'array-contains', 's1'),
+            where('date', '>=', Timestamp.fromMillis(0)),
+            orderBy('date'),
+          ),
+        );
+      case 'create':
+        return setDoc(doc(coll, `new${n}`), { id: `new${n}` });
+      case 'update':
+        return setDoc(doc(coll, 'kept'), { note: `n${n}` }, { merge: true });
+      case 'delete':
+        return deleteDoc(doc(coll, 'gone'));
+    }
+  }
+
+  const reads: Attempt[] = ['get', 'list', 'count'];
+  const writes: Attempt[] = ['create', 'update', 'delete'];
+  let n = 0;
+  it.each<[string, string, string, Attempt[], Attempt[]]>([
+    ['a member', 'u1', 'club', reads, writes],
+    ['signed out', SIGNED_OUT, 'club', [], [...reads, ...writes]],
+    ["the club's administrator", ADMIN, 'club', [...reads, ...writes], []],
+    ['the administrator of another club', ADMIN, 'other', reads, writes],
+  ])('%s (%s) in %s: allowed %j, refused %j', async (_who, uid, club, allowed, refused) => {
+    const db = await as(uid);
+    for (const name of collections) {
+      for (const what of allowed)
+        await expect(attempt(db, club, name, what, ++n), `${name} ${what}`).resolves.not.toThrow();
+      for (const what of refused) {
+        await expect(attempt(db, club, name, what, ++n), `${name} ${what}`).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+      }
+    }
   });
 });

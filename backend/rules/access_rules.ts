@@ -1,98 +1,90 @@
 /**
- * Who may read and write which documents, checked on the server for every read, listener and write from the
- * signed-in account of the connection. One row per path pattern; the first row whose pattern matches wins.
- * Patterns: a literal segment, `{name}` for any one segment (bound by name), `**` for any rest (even none).
- * Anything that no row allows is refused.
+ * Who may read and write which documents, checked on the server for every read, listener and commit from
+ * the signed-in account of the connection. One row per path pattern; the first row whose pattern matches
+ * a document decides, per operation (see rule_table.ts); anything that no row allows is refused. Back-end
+ * code (functions, hooks, jobs, the seed) commits through the store directly and is not limited here.
+ *
+ * A module's rows go in a block of their own above the defaults at the end (a member's own data, then the
+ * mini-apps), most specific first.
  */
-import type { WireQuery } from '../../platform/firebase/firestore/wire';
+import { WALLET_ID } from '../../platform/wire/mini_app_ids';
+import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
+import {
+  all,
+  alreadyGone,
+  any,
+  anyone,
+  fieldIsParam,
+  filtersOnlyBy,
+  incrementsBy,
+  isAdminOf,
+  isOwner,
+  onlyChanges,
+  signedIn,
+} from './rule_helpers';
+import { type AccessRow, compileAccess, type GroupRow } from './rule_table';
 
-export const WALLET_ID = 'hvJnEQ4pQmKYsJ6z3iOa';
+export { WALLET_ID };
 export const KILL_SWITCH_COLLECTION = 'KILLSWITCH';
 
-export interface AccessContext {
-  uid: string | null;
-  /** The uids listed as administrators of a published mini-app (its `configuration.admins`). */
-  miniAppAdmins(miniAppId: string): string[];
-}
-
-type Params = Record<string, string>;
-export type Check = (ctx: AccessContext, params: Params) => boolean;
-
-export const anyone: Check = () => true;
-export const nobody: Check = () => false;
-export const signedIn: Check = (ctx) => ctx.uid !== null;
-export const owner: Check = (ctx, p) => ctx.uid !== null && ctx.uid === p.uid;
-export const miniAppAdmin: Check = (ctx, p) => ctx.uid !== null && ctx.miniAppAdmins(p.miniAppId).includes(ctx.uid);
-
-export interface AccessRule {
-  path: string;
-  read: Check;
-  write: Check;
-}
-
-export const ACCESS_RULES: AccessRule[] = [
+export const ACCESS_RULES: AccessRow[] = [
   // What the login screens read before anyone is signed in.
-  { path: 'velmora/auth', read: anyone, write: nobody },
-  { path: 'langs/**', read: anyone, write: nobody },
-  { path: `${KILL_SWITCH_COLLECTION}/**`, read: anyone, write: nobody },
-  { path: 'update/**', read: anyone, write: nobody },
+  { path: 'velmora/auth', read: anyone },
+  { path: 'langs/**', read: anyone },
+  { path: `${KILL_SWITCH_COLLECTION}/**`, read: anyone },
+  { path: 'update/**', read: anyone },
   // The maker's shared documents.
-  { path: 'velmora/**', read: signedIn, write: nobody },
+  { path: 'velmora/**', read: signedIn },
   // A member's own data; what only the back end writes is read-only.
-  { path: `users/{uid}/widgets/${WALLET_ID}/pack_receipts/**`, read: owner, write: owner },
-  { path: `users/{uid}/widgets/${WALLET_ID}/**`, read: owner, write: nobody },
-  { path: `users/{uid}/widgets/${WALLET_ID}`, read: owner, write: nobody },
-  { path: 'users/{uid}/notifications/**', read: owner, write: nobody },
-  { path: 'users/{uid}', read: owner, write: owner },
-  { path: 'users/{uid}/**', read: owner, write: owner },
-  // Published mini-apps: everyone signed in reads them; their administrators write inside them.
-  { path: 'widgets/{miniAppId}', read: signedIn, write: nobody },
-  { path: 'widgets/{miniAppId}/**', read: signedIn, write: miniAppAdmin },
+  { path: `users/{uid}/widgets/${WALLET_ID}/pack_receipts/**`, read: isOwner(), write: isOwner() },
+  { path: `users/{uid}/widgets/${WALLET_ID}/**`, read: isOwner() },
+  { path: `users/{uid}/widgets/${WALLET_ID}`, read: isOwner() },
+  { path: 'users/{uid}/notifications/**', read: isOwner() },
+
+  // ---- Events, news feed and curated video -----------------------------------------------------------
+  // Tickets hold their holders' personal data: a member reads and deletes only their own (an administrator
+  // any of the mini-app's), while anyone signed in may count an event's tickets for its free places.
+  {
+    path: 'widgets/{miniAppId}/evModTickets/{ticketId}',
+    read: any(isOwner('userId'), isAdminOf()),
+    count: any(all(signedIn, filtersOnlyBy('eventId')), isOwner('userId'), isAdminOf()),
+    create: all(isOwner('userId'), fieldIsParam('id', 'ticketId')),
+    // A registration retried after a failed write sets its written tickets again, unchanged.
+    update: all(isOwner('userId'), onlyChanges([])),
+    // A cancellation retried after a failed delete deletes its deleted tickets again.
+    delete: any(isOwner('userId'), isAdminOf(), alreadyGone),
+  },
+  // Members change a post only by the counters, a like together with their own liked posts.
+  {
+    path: 'widgets/{miniAppId}/feed_news/{postId}',
+    read: signedIn,
+    write: isAdminOf(),
+    update: any(
+      isAdminOf(),
+      all(incrementsBy('likes', 1), likedPostsMove(1)),
+      all(incrementsBy('likes', -1), likedPostsMove(-1)),
+      all(signedIn, incrementsBy('shares', 1)),
+    ),
+  },
+  {
+    path: 'widgets/{miniAppId}/curated/feed',
+    read: signedIn,
+    write: isAdminOf(),
+    update: any(isAdminOf(), all(signedIn, incrementsBy('videos.*.likes', 1))),
+  },
+  { path: 'users/{uid}/widgets/{miniAppId}', read: isOwner(), write: all(isOwner(), likedPostsFollowCounter) },
+  // ---- end of events, news feed and curated video ---------------------------------------------------
+
+  // A member's own data, wherever no row above says otherwise.
+  { path: 'users/{uid}', read: isOwner(), write: isOwner() },
+  { path: 'users/{uid}/**', read: isOwner(), write: isOwner() },
+  // Published mini-apps: everyone signed in reads them. Their administrators write inside them wherever no
+  // module row above says otherwise.
+  { path: 'widgets/{miniAppId}', read: signedIn },
+  { path: 'widgets/{miniAppId}/**', read: signedIn, write: isAdminOf('miniAppId') },
 ];
 
-/** Collection-group queries are allowed only for the ids listed here. */
-export const COLLECTION_GROUP_RULES: Record<string, Check> = {};
+/** Collection-group queries are allowed only for the groups listed here. */
+export const COLLECTION_GROUP_RULES: GroupRow[] = [];
 
-function match(pattern: string[], path: string[]): Params | null {
-  const params: Params = {};
-  for (let i = 0; i < pattern.length; i++) {
-    const p = pattern[i];
-    if (p === '**') return params;
-    if (i >= path.length) return null;
-    if (p.startsWith('{') && p.endsWith('}')) params[p.slice(1, -1)] = path[i];
-    else if (p !== path[i]) return null;
-  }
-  return pattern.length === path.length ? params : null;
-}
-
-/** Turns a rule table into its check: the first row whose pattern matches decides; no row, no access. */
-export function compileRules(
-  rules: readonly AccessRule[],
-): (kind: 'read' | 'write', path: string, ctx: AccessContext) => boolean {
-  const compiled = rules.map((r) => ({ segments: r.path.split('/'), read: r.read, write: r.write }));
-  return (kind, path, ctx) => {
-    const segments = path.split('/');
-    for (const rule of compiled) {
-      const params = match(rule.segments, segments);
-      if (params) return rule[kind](ctx, params);
-    }
-    return false;
-  };
-}
-
-export const allowed = compileRules(ACCESS_RULES);
-
-/** A query is allowed when a document at any id of its collection could be read. */
-export function queryAllowed(query: WireQuery, ctx: AccessContext): boolean {
-  if (query.allDescendants) return COLLECTION_GROUP_RULES[query.collectionId]?.(ctx, {}) ?? false;
-  const collectionPath = query.parent ? `${query.parent}/${query.collectionId}` : query.collectionId;
-  return allowed('read', `${collectionPath}/\u0000any`, ctx);
-}
-
-/** How the server decides access; the rule table above in production, an open policy in store contract tests. */
-export interface AccessPolicy {
-  allowed(kind: 'read' | 'write', path: string, ctx: AccessContext): boolean;
-  queryAllowed(query: WireQuery, ctx: AccessContext): boolean;
-}
-
-export const RULE_TABLE_POLICY: AccessPolicy = { allowed, queryAllowed };
+export const RULE_TABLE_POLICY = compileAccess(ACCESS_RULES, COLLECTION_GROUP_RULES);

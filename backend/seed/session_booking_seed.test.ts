@@ -4,8 +4,8 @@ import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod
 import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import { isBooked, SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { filesPlugin } from '../files/files_plugin';
-import { TestServer } from '../testing/test_backend';
 import { SEED_CLUB_ID } from './seed_miniapps';
 import { SB_SEED_SESSIONS, seedSessionBooking } from './session_booking_seed';
 
@@ -18,7 +18,7 @@ let slots: SBModTimeSlot[];
 beforeAll(async () => {
   server = await TestServer.start({
     plugins: [filesPlugin()],
-    access: { allowed: () => true, queryAllowed: () => true },
+    access: OPEN_ACCESS,
   });
   seedSessionBooking(server.backEnd, NOW);
   const { db } = server.client();

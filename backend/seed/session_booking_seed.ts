@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import ngeohash from 'ngeohash';
-import type { WireMap, WireWrite } from '../../platform/firebase/firestore/wire';
+import type { WireMap, WireWrite } from '../../platform/wire/document';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
 import { drawPicture } from './miniapp_pictures';

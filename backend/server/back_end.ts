@@ -2,9 +2,13 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
-import { MAX_MESSAGE_BYTES, type PushMessage } from '../../platform/firebase/protocol';
+import { MAX_MESSAGE_BYTES, type PushMessage } from '../../platform/wire/protocol';
+import { type Clock, systemClock } from '../functions/clock';
+import { CommitHooks } from '../functions/commit_hooks';
 import { FunctionRegistry } from '../functions/registry';
-import { type AccessPolicy, RULE_TABLE_POLICY } from '../rules/access_rules';
+import { TimedJobs } from '../functions/timed_jobs';
+import { RULE_TABLE_POLICY } from '../rules/access_rules';
+import type { AccessPolicy } from '../rules/rule_table';
 import type { ServerSettings } from '../settings';
 import { DocumentStore } from '../store/document_store';
 import type { BackEndContext } from './context';
@@ -12,7 +16,7 @@ import { Router, sendJson } from './router';
 import { SocketSession } from './socket_session';
 import { serveApp } from './static_files';
 
-/** A part of the back end (sign-in, files, push, ...) that adds routes, functions or hooks at start. */
+/** A part of the back end (sign-in, files, push, ...) that adds routes, functions, hooks or jobs at start. */
 export interface BackEndPlugin {
   readonly name: string;
   /** Files and folders of the data folder that this part keeps; a --reset removes them. */
@@ -21,9 +25,18 @@ export interface BackEndPlugin {
   close?(): void;
 }
 
+export interface BackEndOptions {
+  /** The rule table by default; an open policy only for the store's own contract tests and benchmarks. */
+  access?: AccessPolicy;
+  /** The clock of commits and timed jobs; tests move their own. */
+  clock?: Clock;
+}
+
 export class BackEnd implements BackEndContext {
   readonly router = new Router();
   readonly functions: FunctionRegistry;
+  readonly hooks = new CommitHooks();
+  readonly jobs: TimedJobs;
   readonly sessions = new Set<SocketSession>();
   readonly store: DocumentStore;
   private readonly pushTokens = new Map<string, SocketSession>();
@@ -37,30 +50,34 @@ export class BackEnd implements BackEndContext {
   private constructor(
     readonly settings: ServerSettings,
     readonly access: AccessPolicy,
+    readonly clock: Clock,
   ) {
     mkdirSync(settings.dataDir, { recursive: true });
-    this.store = DocumentStore.open(join(settings.dataDir, 'documents.db'));
+    this.store = DocumentStore.open(join(settings.dataDir, 'documents.db'), { now: () => clock.now() });
+    this.hooks.attach(this.store);
     this.functions = new FunctionRegistry((name, error) => this.log(`function ${name} failed`, error));
+    this.jobs = new TimedJobs(this.store.database, clock, (name, error) => this.log(`timed job ${name} failed`, error));
   }
 
   /** Opens the data folder (a --reset removes its databases first) and starts serving. */
   static async start(
     settings: ServerSettings,
     plugins: BackEndPlugin[] = [],
-    access: AccessPolicy = RULE_TABLE_POLICY,
+    options: BackEndOptions = {},
   ): Promise<BackEnd> {
     if (settings.reset)
       resetDataDir(
         settings.dataDir,
         plugins.flatMap((p) => p.dataFiles ?? []),
       );
-    const backEnd = new BackEnd(settings, access);
+    const backEnd = new BackEnd(settings, options.access ?? RULE_TABLE_POLICY, options.clock ?? systemClock);
     try {
       for (const plugin of plugins) {
         await plugin.install(backEnd);
         backEnd.plugins.push(plugin);
       }
       await backEnd.listen();
+      backEnd.jobs.start();
     } catch (e) {
       backEnd.close();
       throw e;
@@ -116,21 +133,6 @@ export class BackEnd implements BackEndContext {
     return this.tokenVerifier(token);
   }
 
-  miniAppAdmins(miniAppId: string): string[] {
-    let doc: ReturnType<DocumentStore['get']> = null;
-    try {
-      doc = this.store.get(`widgets/${miniAppId}`);
-    } catch {
-      return [];
-    }
-    const configuration = doc?.data.configuration;
-    const admins =
-      configuration && typeof configuration === 'object' && !Array.isArray(configuration)
-        ? (configuration as Record<string, unknown>).admins
-        : undefined;
-    return Array.isArray(admins) ? admins.map((a) => String(a)) : [];
-  }
-
   registerPushToken(token: string, session: SocketSession): void {
     this.pushTokens.set(token, session);
   }
@@ -166,7 +168,8 @@ export class BackEnd implements BackEndContext {
     return this.closing;
   }
 
-  private shutDown(): Promise<void> {
+  private async shutDown(): Promise<void> {
+    await this.jobs.stop();
     for (const plugin of this.plugins.splice(0).reverse()) plugin.close?.();
     for (const session of [...this.sessions]) session.close();
     for (const socket of this.sockets?.clients ?? []) socket.terminate();

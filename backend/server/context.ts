@@ -1,15 +1,24 @@
+import type { Clock } from '../functions/clock';
+import type { CommitHooks } from '../functions/commit_hooks';
 import type { FunctionRegistry } from '../functions/registry';
-import type { AccessPolicy } from '../rules/access_rules';
+import type { TimedJobs } from '../functions/timed_jobs';
+import type { AccessPolicy } from '../rules/rule_table';
 import type { ServerSettings } from '../settings';
 import type { DocumentStore } from '../store/document_store';
 import type { Router } from './router';
 import type { SocketSession } from './socket_session';
 
-/** What the parts of the back end share: the store, the HTTP routes, the functions and the live sockets. */
+/**
+ * What the parts of the back end share: the store, the HTTP routes, the functions, hooks and timed jobs,
+ * and the live sockets. The store itself is the back end's privileged door: its commits pass no access rule.
+ */
 export interface BackEndContext {
   readonly settings: ServerSettings;
   readonly store: DocumentStore;
   readonly functions: FunctionRegistry;
+  readonly hooks: CommitHooks;
+  readonly jobs: TimedJobs;
+  readonly clock: Clock;
   readonly router: Router;
   readonly access: AccessPolicy;
   readonly sessions: ReadonlySet<SocketSession>;
@@ -18,7 +27,6 @@ export interface BackEndContext {
   log(message: string, error?: unknown): void;
   /** The account that a sign-in token belongs to, or null for an unknown or expired token. */
   uidForToken(token: string): string | null;
-  miniAppAdmins(miniAppId: string): string[];
   registerPushToken(token: string, session: SocketSession): void;
   forgetSession(session: SocketSession): void;
 }

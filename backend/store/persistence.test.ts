@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,9 +6,8 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DocumentStore, StoreOpenError } from './document_store';
-import { collectionQuery, paths, setDocs } from './test_fixtures';
+import { collectionQuery, killAfterAcks, paths, setDocs } from './test_fixtures';
 
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const storeModule = fileURLToPath(new URL('./document_store.ts', import.meta.url));
 
 let dir: string;
@@ -38,31 +36,15 @@ describe('a file database', () => {
   });
 
   it('loses no acknowledged commit when the process is killed', async () => {
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '--input-type=module',
-        '-e',
-        `const { DocumentStore } = await import(${JSON.stringify(storeModule)});
-         const store = DocumentStore.open(${JSON.stringify(file)});
-         for (let i = 0; ; i++) {
-           store.commit({ writes: [{ op: 'set', path: 'acks/' + i, data: { i }, merge: false }], reads: [] });
-           process.stdout.write(i + '\\n');
-         }`,
-      ],
-      { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
+    const acknowledged = await killAfterAcks(
+      `const { DocumentStore } = await import(${JSON.stringify(storeModule)});
+       const store = DocumentStore.open(${JSON.stringify(file)});
+       for (let i = 0; ; i++) {
+         store.commit({ writes: [{ op: 'set', path: 'acks/' + i, data: { i }, merge: false }], reads: [] });
+         process.stdout.write(i + '\\n');
+       }`,
+      200,
     );
-    let acknowledged = -1;
-    await new Promise<void>((resolve) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        const lines = chunk.toString().trim().split('\n');
-        acknowledged = Math.max(acknowledged, Number(lines[lines.length - 1]));
-        if (acknowledged >= 200) child.kill('SIGKILL');
-      });
-      child.on('exit', () => resolve());
-    });
     expect(acknowledged).toBeGreaterThanOrEqual(200);
 
     const reopened = DocumentStore.open(file);

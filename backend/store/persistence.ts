@@ -1,6 +1,6 @@
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { parsePath, type WireMap } from '../../platform/firebase/firestore/wire';
+import { parsePath, type WireMap } from '../../platform/wire/document';
 import { StoreOpenError } from './store_error';
 import type { StoredDoc } from './stored_doc';
 import { isPlainObject } from './values';
@@ -12,6 +12,10 @@ export interface DiskChange {
   path: string;
   doc: StoredDoc | null;
 }
+
+/** Work of a commit in tables other than the documents, done inside the commit's transaction. */
+export type DiskWork = (db: Database.Database) => void;
+type Work = DiskWork;
 
 export interface LoadedState {
   docs: StoredDoc[];
@@ -81,7 +85,7 @@ export class Persistence {
   private readonly upsert: Database.Statement;
   private readonly remove: Database.Statement;
   private readonly setState: Database.Statement;
-  private readonly writeCommit: (changes: DiskChange[], commitNumber: number, micros: number) => void;
+  private readonly writeCommit: (changes: DiskChange[], commitNumber: number, micros: number, work: Work[]) => void;
 
   private constructor(private readonly db: Database.Database) {
     this.upsert = db.prepare(
@@ -95,7 +99,7 @@ export class Persistence {
     this.setState = db.prepare(
       'INSERT INTO store_state (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
     );
-    this.writeCommit = db.transaction((changes: DiskChange[], commitNumber: number, micros: number) => {
+    this.writeCommit = db.transaction((changes: DiskChange[], commitNumber: number, micros: number, work: Work[]) => {
       for (const { path, doc } of changes) {
         if (doc === null) {
           this.remove.run(path);
@@ -113,6 +117,7 @@ export class Persistence {
       }
       this.setState.run('commit_number', commitNumber);
       this.setState.run('last_commit_micros', micros);
+      for (const w of work) w(db);
     });
   }
 
@@ -144,8 +149,13 @@ export class Persistence {
     }
   }
 
-  write(changes: DiskChange[], commitNumber: number, micros: number): void {
-    this.writeCommit(changes, commitNumber, micros);
+  /** One SQLite transaction: the documents, the store's counters, then the commit's own work in other tables. */
+  write(changes: DiskChange[], commitNumber: number, micros: number, work: DiskWork[] = []): void {
+    this.writeCommit(changes, commitNumber, micros, work);
+  }
+
+  get database(): Database.Database {
+    return this.db;
   }
 
   close(): void {

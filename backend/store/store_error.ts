@@ -1,4 +1,12 @@
-export type StoreErrorCode = 'invalid-argument' | 'not-found' | 'aborted' | 'failed-precondition' | 'internal';
+export type StoreErrorCode =
+  | 'invalid-argument'
+  | 'not-found'
+  | 'aborted'
+  | 'failed-precondition'
+  | 'internal'
+  | 'permission-denied'
+  | 'already-exists'
+  | 'resource-exhausted';
 
 /** A request the store refuses; the code travels to the client unchanged. */
 export class StoreError extends Error {

@@ -5,20 +5,22 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { usePut } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
+import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { BuiltInPage } from 'src/miniapps/built_in_page';
-import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { ZuvoModuleBottomLoader } from 'src/miniapps/modules/navigation/zuvo_module_bottom_loader';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { BRXBottomDetails, brxTabs } from './brx_bottom_details';
 
-const icons = [0xe84b, 0xe808, 0xe812, 0xe821, 0xe813];
+const icons = [Glyph.apps, Glyph.calendar, Glyph.drawOutlined, Glyph.courts, Glyph.gameTab];
 // The items share the bar's width; at their default minimum width the six of an administrator overflow a phone.
 const ITEM_SX = { minWidth: 0, px: 0 } as const;
 
 /** The full-screen host of the BRX mini-app; its tabs' own screens come with the mini-app. */
 export const BRXBottomNavBar = observer(function BRXBottomNavBar() {
-  const host = usePut(() => new ModuleBottomNavDetails(BRX_ID));
+  const host = usePut(() => new ModuleBottomNavDetails(BRX_ID, appModuleHostServices));
   const details = usePut(() => new BRXBottomDetails());
   if (host.miniApp === null) return <ZuvoModuleBottomLoader />;
   const key = brxTabs[details.currentTab];
@@ -52,7 +54,7 @@ export const BRXBottomNavBar = observer(function BRXBottomNavBar() {
             aria-label={details.adminView ? 'Member view' : 'Admin view'}
             value={brxTabs.length}
             sx={ITEM_SX}
-            icon={<ZuvoFont code={details.adminView ? 0xe823 : 0xe824} size={24} />}
+            icon={<ZuvoFont code={details.adminView ? Glyph.adminView : Glyph.memberView} size={24} />}
           />
         )}
       </BottomNavigation>

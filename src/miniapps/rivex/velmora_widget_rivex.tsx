@@ -1,9 +1,9 @@
 import { push } from 'platform/state/navigation';
+import { screen } from 'platform/state/screens';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
 import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import type { UserMiniApp } from 'src/sdk/models/user';
 import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
-import { HuntScreen } from './hunt_screen';
 import { en, es, fr } from './translations';
 
 /** The tile of the built-in Rivex game. */
@@ -12,7 +12,7 @@ export class VelmoraWidgetRivex extends ZuvoMiniApp {
     super(miniApp, userMiniApp);
     this.color = '#2e7d32';
     this.onTap = () => {
-      void push(() => <HuntScreen />, { name: 'rivex' });
+      void push(() => screen('rivex'), { name: 'rivex' });
     };
   }
 

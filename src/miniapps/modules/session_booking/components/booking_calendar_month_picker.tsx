@@ -5,12 +5,10 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { MMMM } from 'src/sdk/services/helpers/extend_date_time';
 import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
-
-const PREVIOUS_GLYPH = 59405;
-const NEXT_GLYPH = 59470;
 
 /** One text button per year of the session's slots. */
 export const BookingSessionYearPicker = observer(function BookingSessionYearPicker(): ReactElement {
@@ -56,7 +54,7 @@ export const BookingCalendarMonthPicker = observer(function BookingCalendarMonth
         disabled={!booking.previousMonthEnabled}
         onClick={() => previous !== null && void booking.selectMonth(previous, { scrollToMonth: true })}
       >
-        <ZuvoFont code={PREVIOUS_GLYPH} size={12} />
+        <ZuvoFont code={Glyph.chevronBack} size={12} />
       </IconButton>
       <Box
         data-testid="sb-months"
@@ -92,7 +90,7 @@ export const BookingCalendarMonthPicker = observer(function BookingCalendarMonth
         onClick={() => next !== null && void booking.selectMonth(next, { scrollToMonth: true })}
         sx={{ backgroundColor: 'transparent' }}
       >
-        <ZuvoFont code={NEXT_GLYPH} size={12} />
+        <ZuvoFont code={Glyph.chevronForward} size={12} />
       </IconButton>
     </Box>
   );

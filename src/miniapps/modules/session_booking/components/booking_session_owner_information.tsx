@@ -7,11 +7,9 @@ import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { RoundedAvatar } from 'src/sdk/components/avatar_image';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { refSBModHostPhoto } from '../services/references';
-
-const OPEN_GLYPH = 59409;
-const CLOSED_GLYPH = 59454;
 
 const clamp = (lines: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
@@ -70,7 +68,8 @@ export function BookingSessionOwnerInformation(): ReactElement {
             {tr('session_booking.subtext')}
           </Typography>
         </Box>
-        <ZuvoFont code={open ? OPEN_GLYPH : CLOSED_GLYPH} size={24} color={onPrimary} />
+        {/* The up arrow (also the map's hide button) closes the description. */}
+        <ZuvoFont code={open ? Glyph.hideMap : Glyph.arrowDown} size={24} color={onPrimary} />
       </Box>
       {open && (
         <Box

@@ -6,15 +6,13 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { currentUserFields } from 'src/services/localization/current_user_fields';
 import { hourEnabled, isHighlighted } from '../controllers/booking_hours';
 import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
 import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
-
-const CLOCK_GLYPH = 59406;
-const PEOPLE_GLYPH = 59472;
 
 const uid = () => currentUserFields()?.id ?? '';
 
@@ -49,7 +47,7 @@ export const SBModCalendarHourButton = observer(function SBModCalendarHourButton
               aria-pressed={chosen}
               disabled={!hourEnabled(session, slot, uid())}
               onClick={() => booking.selectTime(slot)}
-              startIcon={<ZuvoFont code={CLOCK_GLYPH} size={16} />}
+              startIcon={<ZuvoFont code={Glyph.clock} size={16} />}
               sx={{
                 aspectRatio: '4.1',
                 minHeight: 0,
@@ -104,13 +102,13 @@ export const SBModHourGroupButton = observer(function SBModHourGroupButton({
         onClick={() => booking.selectTime(slot)}
         sx={{ flex: 1, gap: 1, borderRadius: '8px', backgroundColor: back, color: text }}
       >
-        <ZuvoFont code={CLOCK_GLYPH} size={16} />
+        <ZuvoFont code={Glyph.clock} size={16} />
         <Typography component="div" variant="labelLarge" sx={{ color: text }}>
           {HHmm(slotTime)}
         </Typography>
       </ButtonBase>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: tint }}>
-        <ZuvoFont code={PEOPLE_GLYPH} size={16} />
+        <ZuvoFont code={Glyph.people} size={16} />
         <Typography component="div" variant="labelLarge" data-testid="sb-places" sx={{ color: tint }}>
           {`${slot.users.length}/${session.slots}`}
         </Typography>

@@ -4,10 +4,9 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { DragLine, showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
-
-const RULES_GLYPH = 59515;
 
 /** The app-bar button that shows the club's booking rules. */
 export function SBModIconButton(): ReactElement {
@@ -28,7 +27,7 @@ export function SBModIconButton(): ReactElement {
     ]);
   return (
     <IconButton aria-label={tr('session_booking.rules')} onClick={open} sx={{ color: 'inherit' }}>
-      <ZuvoFont code={RULES_GLYPH} size={24} />
+      <ZuvoFont code={Glyph.info} size={24} />
     </IconButton>
   );
 }

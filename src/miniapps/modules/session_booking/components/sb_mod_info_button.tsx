@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { ZuvoElevatedIconBtn } from 'src/sdk/components/buttons/icon_button';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { css } from 'src/sdk/models/color';
 import { DragLine, showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
@@ -13,7 +14,6 @@ import { PriceType, type SBModSession, SessionType } from '../models/sb_mod_sess
 import type { SBModSessionLocation } from '../models/sb_mod_session_location';
 import { adSBModConvertCashCard, adSBModFormatCancellation, adSBModFormatDuration } from '../services/helpers';
 
-const INFO_GLYPH = 59515;
 const LINE = ' \u2022  ';
 
 /** The price line: the price, whom it is for and how to pay; the free text for a free session. */
@@ -45,7 +45,7 @@ export function SBModInfoSheet({
         <Typography component="div" variant="titleLarge" sx={{ flex: 1 }}>
           {session.name}
         </Typography>
-        <ZuvoFont code={INFO_GLYPH} size={18} />
+        <ZuvoFont code={Glyph.info} size={18} />
         <Typography component="div" variant="bodyMedium">
           {adSBModFormatCancellation(session.cancellation, true)}
         </Typography>
@@ -82,7 +82,7 @@ export function SBModInfoButton({
   return (
     <ZuvoElevatedIconBtn
       aria-label="session information"
-      icon={<ZuvoFont code={INFO_GLYPH} size={20} />}
+      icon={<ZuvoFont code={Glyph.info} size={20} />}
       onPressed={open}
       backgroundColor={alpha('#ffffff', 0.3)}
       size={40}

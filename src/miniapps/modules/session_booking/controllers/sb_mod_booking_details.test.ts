@@ -1,8 +1,9 @@
 import { when } from 'mobx';
 import { type DocumentData, doc, setDoc, Timestamp, writeBatch } from 'platform/firebase/firestore';
-import { put, reset } from 'platform/state/locator';
+import { put } from 'platform/state/locator';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { resetStateFacility } from '../../../../../test/state_reset';
 import { SBModSession } from '../models/sb_mod_session';
 import { SBModBookingDetails } from './sb_mod_booking_details';
 import { SBModSesLocDetails } from './sb_mod_ses_loc_details';
@@ -64,7 +65,7 @@ describe.each([
     env = defaultAppBackend();
   });
   afterEach(async () => {
-    reset();
+    resetStateFacility();
     vi.useRealTimers();
     await env.close();
   });
@@ -188,7 +189,7 @@ describe('the first session', () => {
     env = defaultAppBackend();
   });
   afterEach(async () => {
-    reset();
+    resetStateFacility();
     await env.close();
   });
 

@@ -14,11 +14,11 @@ import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { endOfDay } from 'src/sdk/services/helpers/extend_date_time';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/general';
 import type { SBModSession } from '../models/sb_mod_session';
 import { SBModTimeSlot, sortByTime } from '../models/sb_mod_time_slot';
 import { refCollSBModTimeSlots } from '../services/references';
-import { reportAs } from '../services/report';
 import { SBModSesLocDetails } from './sb_mod_ses_loc_details';
 import { ScrollToIndexController } from './scroll_to_index_controller';
 
@@ -156,7 +156,7 @@ export class SBModBookingDetails extends Controller {
     runInAction(() => {
       this.selectedSession = session;
     });
-    this.lastPick = this._getAllBookings(run).catch(reportAs('Error loading the free slots of a session'));
+    this.lastPick = this._getAllBookings(run).catch((e) => reportError(e, 'Error loading the free slots of a session'));
   }
 
   async selectYear(year: number): Promise<void> {
@@ -354,7 +354,7 @@ export class SBModBookingDetails extends Controller {
         runInAction(() => {
           this.daySlots = sortByTime(list);
         }),
-      reportAs("Error listening to the day's slots"),
+      (e) => reportError(e, "Error listening to the day's slots"),
     );
   }
 }

@@ -3,12 +3,12 @@ import { deleteDoc, doc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/general';
 import { sortBySessionName } from '../models/list_sb_mod_session';
 import { SBModSession } from '../models/sb_mod_session';
 import { SBModSessionLocation } from '../models/sb_mod_session_location';
 import { refCollSBModLocations, refCollSBModSessions } from '../services/references';
-import { reportAs } from '../services/report';
 
 /**
  * The mini-app's sessions and locations, kept current for every screen of session booking and of the
@@ -37,7 +37,7 @@ export class SBModSesLocDetails extends Controller {
     this.listen(
       new MainCollection(SBModSession, refCollSBModSessions(this.miniAppId)).streamData,
       (list) => runInAction(() => (this.sessions = sortBySessionName(list))),
-      reportAs('Error listening to the sessions'),
+      (e) => reportError(e, 'Error listening to the sessions'),
     );
   }
 
@@ -45,7 +45,7 @@ export class SBModSesLocDetails extends Controller {
     this.listen(
       new MainCollection(SBModSessionLocation, refCollSBModLocations(this.miniAppId)).streamData,
       (list) => runInAction(() => (this.locations = list)),
-      reportAs('Error listening to the locations'),
+      (e) => reportError(e, 'Error listening to the locations'),
     );
   }
 

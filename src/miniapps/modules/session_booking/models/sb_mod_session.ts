@@ -2,6 +2,7 @@ import { type DocumentData, doc } from 'platform/firebase/firestore';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
 import { enumToString } from 'src/sdk/services/helpers/enums';
+import { MainModels } from 'src/services/firestore/models';
 import { refCollSBModSessions } from '../services/references';
 
 export enum SessionType {
@@ -139,3 +140,5 @@ export class SBModSession {
     return this.type === SessionType.group && this.priceType === PriceType.pp;
   }
 }
+
+MainModels.register(SBModSession, (map) => SBModSession.fromMap(map));

@@ -1,6 +1,7 @@
 import ngeohash from 'ngeohash';
 import { type DocumentData, GeoPoint } from 'platform/firebase/firestore';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { MainModels } from 'src/services/firestore/models';
 
 const GEOHASH_LENGTH = 9;
 
@@ -58,3 +59,5 @@ export class SBModSessionLocation {
     return { id: this.id, name: this.name, placesId: this.placesId, point: this.point.toMap() };
   }
 }
+
+MainModels.register(SBModSessionLocation, (map) => SBModSessionLocation.fromMap(map));

@@ -1,5 +1,6 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { MainModels } from 'src/services/firestore/models';
 import { PriceType, type SBModSession } from './sb_mod_session';
 
 /** One booking of a time slot. */
@@ -87,3 +88,5 @@ export function isBooked(slot: SBModTimeSlot, sessions: readonly SBModSession[])
   if (session?.priceType === PriceType.ps && slot.userIds.length > 0) return true;
   return slot.userIds.length >= (session?.slots ?? 1);
 }
+
+MainModels.register(SBModTimeSlot, (map) => SBModTimeSlot.fromMap(map));

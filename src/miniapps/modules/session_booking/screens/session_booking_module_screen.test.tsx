@@ -3,13 +3,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { when } from 'mobx';
 import { type DocumentData, deleteDoc, doc, onSnapshot, setDoc } from 'platform/firebase/firestore';
-import { find, inOwnerZone, isRegistered, put, releaseOwner, reset } from 'platform/state/locator';
+import { find, inOwnerZone, isRegistered, put, releaseOwner } from 'platform/state/locator';
 import { setLocale, tr, translationStore } from 'platform/state/translations';
-import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { resetStateFacility } from '../../../../../test/state_reset';
 import { SBModSessionCreationCard } from '../components/sb_mod_session_creation_card';
 import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
 import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
@@ -46,12 +47,12 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  reset();
+  resetStateFacility();
   await env.close();
 });
 
 async function openHost(): Promise<ModuleBottomNavDetails> {
-  const host = put(new ModuleBottomNavDetails(CLUB));
+  const host = put(new ModuleBottomNavDetails(CLUB, appModuleHostServices));
   await host.loaded;
   await host.lastSetUp;
   return host;
@@ -150,7 +151,6 @@ describe('the module texts', () => {
   });
 
   it("come with the tab, and the club's own text wins", async () => {
-    expect(getMiniAppModule('session_booking')?.loadTranslations).toBe(loadSessionBookingLocalTranslations);
     await setDoc(doc(env.other, `widgets/${CLUB}/translations/session_booking`), {
       en: { session_booking: { 'book.button': 'Reserve a court', hostName: 'Marta' } },
     });
