@@ -1,10 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import { authPlugin } from './auth/auth_plugin';
+import { consolePlugin } from './console/console_plugin';
 import { filesPlugin } from './files/files_plugin';
+import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
+import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { seedLumvar } from './seed/lumvar_seed';
+import { seedRivex } from './seed/rivex_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
+import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
 import { seedSessionBooking } from './seed/session_booking_seed';
 import { BackEnd } from './server/back_end';
@@ -14,6 +20,8 @@ import { sinksPlugin } from './sinks/sinks_plugin';
 const settings = readSettings(process.argv.slice(2), process.env);
 const seedDir = fileURLToPath(new URL('./seed', import.meta.url));
 
+const payments = paymentsPlugin();
+
 try {
   const backEnd = await BackEnd.start(settings, [
     authPlugin(),
@@ -21,11 +29,22 @@ try {
     linksPlugin(),
     pushPlugin(),
     sinksPlugin(),
+    consolePlugin(),
+    rivexPlugin(),
+    payments,
     // Last: the seed may use what the others set up.
-    seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps, seedSessionBooking]),
+    seedPlugin(seedDir, [
+      seedSignInAccounts,
+      seedMiniApps,
+      seedRivex,
+      seedLumvar,
+      seedSessionBooking,
+      () => seedPaymentCards(payments.cards),
+    ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
   console.log(`Outbox (sign-in e-mails): ${backEnd.baseUrl()}/__outbox.html`);
+  console.log(`Payment ledger: ${backEnd.baseUrl()}/__payments.html`);
   const stop = () => {
     void backEnd.close().then(() => process.exit(0));
   };

@@ -8,7 +8,7 @@ export const test = base.extend<{ server: LocalServer }, { workerServer: LocalSe
   workerServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
     async ({}, use) => {
-      const server = await startLocalServer();
+      const server = await startLocalServer({ operatorConsole: true });
       await use(server);
       await server.stop();
     },
@@ -19,3 +19,13 @@ export const test = base.extend<{ server: LocalServer }, { workerServer: LocalSe
 });
 
 export { expect };
+
+/** Commits writes of the back end's own (what no member may write) through the operators' console. */
+export async function backEndWrites(server: LocalServer, writes: unknown[]): Promise<void> {
+  const answer = await fetch(`${server.url}/__console/commit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ writes }),
+  });
+  if (!answer.ok) throw new Error(`The console refused the writes: ${answer.status} ${await answer.text()}`);
+}

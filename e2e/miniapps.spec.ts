@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signInWithGoogle } from './google_sign_in';
 
 // The seeded Google account: an administrator of the first club, with several mini-apps installed.
 const member = { name: 'Leo Brandt' };
 const CLUB = 'Harbour Tennis Club';
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const chooser = await popupOpened;
-  await chooser.getByRole('button', { name: new RegExp(member.name) }).click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
+const signIn = (page: Page) => signInWithGoogle(page, member.name);
 
 const tiles = (page: Page) => page.getByTestId('miniapp-tile');
 

@@ -12,14 +12,17 @@ export interface LocalServer {
 
 const root = join(import.meta.dirname, '..');
 
+export interface LocalServerOptions {
+  /** Lets the test commit writes of the back end's own through `/__console/commit`. */
+  operatorConsole?: boolean;
+}
+
 /** Starts the local back end as `npm start` runs it, serving the built app, on a free port with a fresh data folder. */
-export async function startLocalServer(): Promise<LocalServer> {
+export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'app-data-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'backend/main.ts', '--port', '0', '--data', dataDir],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const args = ['--import', 'tsx', 'backend/main.ts', '--port', '0', '--data', dataDir];
+  if (options.operatorConsole) args.push('--operator-console');
+  const child: ChildProcess = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let log = '';
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The back end did not start:\n${log}`)), 20_000);

@@ -2,6 +2,7 @@
 // same names, signatures and semantics. How it reaches a store is set up in platform/firebase/connect.
 
 export type {
+  AggregateQuerySnapshot,
   Observer,
   SetOptions,
   SnapshotListenOptions,
@@ -12,7 +13,9 @@ export type {
 export {
   addDoc,
   deleteDoc,
+  getCountFromServer,
   getDoc,
+  getDocs,
   onSnapshot,
   runTransaction,
   setDoc,
@@ -34,8 +37,6 @@ export {
   startAt,
   where,
 } from './query';
-export type { AggregateQuerySnapshot } from './query_reads';
-export { getCountFromServer, getDocs } from './query_reads';
 export type { DocumentData } from './references';
 export {
   CollectionReference,

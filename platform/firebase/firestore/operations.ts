@@ -22,8 +22,7 @@ export interface SetOptions {
 // biome-ignore lint/suspicious/noExplicitAny: the update map is open, as in the real SDK
 export type UpdateData<_T = DocumentData> = { [field: string]: any };
 
-/** Runs one request of the store, its failures as the store's errors. */
-export async function call<T>(fn: () => Promise<T>): Promise<T> {
+async function call<T>(fn: () => Promise<T>): Promise<T> {
   try {
     return await fn();
   } catch (e) {
@@ -35,6 +34,25 @@ export function getDoc<T>(reference: DocumentReference<T>): Promise<DocumentSnap
   return call(
     async () => new DocumentSnapshot<T>(reference, await reference.firestore._conn.getDocument(reference.path)),
   );
+}
+
+export function getDocs<T>(q: Query<T>): Promise<QuerySnapshot<T>> {
+  return call(async () => {
+    const docs = await q.firestore._conn.runQuery(q._query);
+    return new QuerySnapshot<T>(q, docs, diffResults<T>(q.firestore, [], docs));
+  });
+}
+
+export interface AggregateQuerySnapshot {
+  readonly type: 'AggregateQuerySnapshot';
+  data(): { count: number };
+}
+
+export function getCountFromServer(q: Query<unknown>): Promise<AggregateQuerySnapshot> {
+  return call(async () => {
+    const count = await q.firestore._conn.runCount(q._query);
+    return { type: 'AggregateQuerySnapshot', data: () => ({ count }) };
+  });
 }
 
 // ---- writes ------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
-import type { DocumentReference } from 'platform/firebase/firestore';
-import { type ModelType, TypedDocument } from 'src/sdk/services/firestore/general';
+import type { DocumentReference, Query } from 'platform/firebase/firestore';
+import { type ModelType, TypedCollection, TypedDocument } from 'src/sdk/services/firestore/general';
 import { MainModels } from 'src/services/firestore/models';
 
 /** One app-wide document read and written as model T through `MainModels`. */
@@ -9,4 +9,9 @@ export class MainDocument<T> extends TypedDocument<T> {
   }
 }
 
-export { MainCollection } from './main_collection';
+/** One query over app-wide documents, each decoded to T through `MainModels`. */
+export class MainCollection<T> extends TypedCollection<T> {
+  constructor(type: ModelType<T>, query: Query) {
+    super(type, query, () => MainModels.models, 'MainModels');
+  }
+}

@@ -2,7 +2,9 @@ import {
   type DocumentData,
   type DocumentReference,
   getDoc,
+  getDocs,
   onSnapshot,
+  type Query,
   setDoc,
   updateDoc,
 } from 'platform/firebase/firestore';
@@ -79,6 +81,44 @@ export class TypedDocument<T> {
   /** Merged write: creates the document when missing; nested maps merge field by field. */
   upsert(map: DocumentData): Promise<void> {
     return setDoc(this.reference, copyOf(map), { merge: true });
+  }
+}
+
+/** One query read as a list of model T, in the query's order. */
+export class TypedCollection<T> {
+  constructor(
+    readonly type: ModelType<T>,
+    readonly query: Query,
+    private readonly registry: () => ModelRegistry,
+    private readonly registryName: string,
+  ) {}
+
+  private decodeAll(maps: DocumentData[]): T[] {
+    const registry = this.registry();
+    return maps.map((map) => decodeModel(this.type, map, registry, this.registryName));
+  }
+
+  get data(): Promise<T[]> {
+    return getDocs(this.query).then((snapshot) => this.decodeAll(snapshot.docs.map((d) => d.data())));
+  }
+
+  /** The whole decoded list for every snapshot of the query. */
+  get streamData(): Source<T[]> {
+    return (next, error): Unsubscribe =>
+      onSnapshot(
+        this.query,
+        (snapshot) => {
+          let list: T[];
+          try {
+            list = this.decodeAll(snapshot.docs.map((d) => d.data()));
+          } catch (e) {
+            error(e);
+            return;
+          }
+          next(list);
+        },
+        error,
+      );
   }
 }
 
