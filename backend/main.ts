@@ -7,6 +7,7 @@ import { linksPlugin } from './links/links_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedLumvar } from './seed/lumvar_seed';
+import { seedPlayersList } from './seed/players_list_seed';
 import { seedRivex } from './seed/rivex_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
@@ -38,6 +39,7 @@ try {
       seedMiniApps,
       seedRivex,
       seedLumvar,
+      seedPlayersList,
       seedSessionBooking,
       () => seedPaymentCards(payments.cards),
     ]),

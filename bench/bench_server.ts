@@ -1,38 +1,39 @@
-// The back end of the socket benchmarks, in a process of its own so that the clients' work is not counted
-// against the server (bench/latency_server.ts).
-import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
 
 export interface BenchServer {
   baseUrl: string;
-  /** Stops the server and removes its data folder. */
+  dataDir: string;
+  /** From the process's start to serving, as the server itself measures it (module loading excluded). */
+  startMs: number;
+  process: ChildProcess;
   stop(): Promise<void>;
 }
 
-export async function startBenchServer(): Promise<BenchServer> {
-  const server = spawn(
+/** Starts bench/latency_server.ts in a process of its own (with `--data DIR` to serve that folder). */
+export async function startBenchServer(args: string[] = []): Promise<BenchServer> {
+  const child = spawn(
     process.execPath,
-    ['--import', 'tsx', new URL('./latency_server.ts', import.meta.url).pathname],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    ['--expose-gc', '--import', 'tsx', new URL('./latency_server.ts', import.meta.url).pathname, ...args],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  const [baseUrl, dataDir] = await new Promise<[string, string]>((resolve, reject) => {
+  const [baseUrl, dataDir, startMs] = await new Promise<[string, string, number]>((resolve, reject) => {
     let out = '';
-    server.stdout.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const m = out.match(/READY (\S+) (\S+)/);
-      if (m) resolve([m[1], m[2]]);
+      const m = out.match(/READY (\S+) (\S+) (\d+)/);
+      if (m) resolve([m[1], m[2], Number(m[3])]);
     });
-    server.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
   });
   return {
     baseUrl,
-    async stop() {
-      const exited = new Promise((r) => server.once('exit', r));
-      server.kill('SIGTERM');
-      await exited;
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    dataDir,
+    startMs,
+    process: child,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
   };
 }

@@ -1,6 +1,7 @@
 // What one session pick of the member's calendar costs, from one client over the socket: the first and the
 // last slot ahead, 31 day counts issued together, 12 month counts issued together, and the chosen day's
 // slots. 50,000 slots of one club in five sessions, over two years around today.
+import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { when } from 'mobx';
 import { deleteApp, initializeApp } from '../platform/firebase/app';
@@ -18,11 +19,11 @@ const SESSIONS = 5;
 const PICKS = 40;
 const DAY = 86_400_000;
 
-const { baseUrl, stop: stopServer } = await startBenchServer();
+const server = await startBenchServer();
 
 // The calendar's references use the default app, as in the app.
 const app = initializeApp({ projectId: 'bench' });
-const backend = connectToLocalBackend(app, baseUrl, { socketFactory: wsSocketFactory });
+const backend = connectToLocalBackend(app, server.baseUrl, { socketFactory: wsSocketFactory });
 const db = getFirestore(app);
 
 const sessionIds = Array.from({ length: SESSIONS }, (_, i) => `session${i}`);
@@ -71,5 +72,6 @@ console.log(
 booking.onClose();
 backend.link.close();
 await deleteApp(app);
-await stopServer();
+await server.stop();
+rmSync(server.dataDir, { recursive: true, force: true });
 process.exit(0);

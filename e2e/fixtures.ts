@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { type LocalServer, startLocalServer } from '../test/local_server';
 
 export type { LocalServer };
