@@ -1,6 +1,6 @@
 import { registerScreens } from 'platform/state/screens';
-import type { ValidatePaymentProps } from 'src/screens/payment_flow/validate';
 import type { TennisProPlayer } from 'src/miniapps/modules/players_list/models/tennis_pro_player';
+import type { ValidatePaymentProps } from 'src/screens/payment_flow/validate';
 import { KillScreen } from 'src/services/update/kill_screen';
 
 // Services open these screens by key and never import them: each screen's code (and what only it needs)
