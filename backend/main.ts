@@ -13,6 +13,7 @@ import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
+import { seedSessionBooking } from './seed/session_booking_seed';
 import { BackEnd } from './server/back_end';
 import { readSettings } from './settings';
 import { sinksPlugin } from './sinks/sinks_plugin';
@@ -41,6 +42,7 @@ try {
       seedRivex,
       seedLumvar,
       seedPlayersList,
+      seedSessionBooking,
       () => seedPaymentCards(payments.cards),
     ]),
   ]);

@@ -1,25 +1,5 @@
-import type { Page } from '@playwright/test';
+import { openEmailScreen, outboxLink } from './email_sign_in';
 import { expect, test } from './fixtures';
-
-async function outboxLink(page: Page, baseUrl: string, email: string): Promise<string> {
-  let link = '';
-  await expect
-    .poll(async () => {
-      const res = await page.request.get(`${baseUrl}/__outbox?to=${encodeURIComponent(email)}`);
-      const { messages } = (await res.json()) as { messages: { link: string }[] };
-      link = messages[0]?.link ?? '';
-      return link;
-    })
-    .not.toBe('');
-  return link;
-}
-
-async function openEmailScreen(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'other' }).click();
-  await page.getByRole('button', { name: 'Sign in with email' }).click();
-  await expect(page.getByTestId('login-email-screen')).toBeVisible();
-}
 
 test('a new Google account walks the three registration pages and lands on the profile', async ({ page }) => {
   await page.goto('/');
