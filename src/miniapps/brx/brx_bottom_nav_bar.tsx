@@ -11,6 +11,7 @@ import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_b
 import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { ZuvoModuleBottomLoader } from 'src/miniapps/modules/navigation/zuvo_module_bottom_loader';
 import { Glyph } from 'src/sdk/components/glyph';
+import { LoadRetry } from 'src/sdk/components/load_retry';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { BRXBottomDetails, brxTabs } from './brx_bottom_details';
 
@@ -22,6 +23,7 @@ const ITEM_SX = { minWidth: 0, px: 0 } as const;
 export const BRXBottomNavBar = observer(function BRXBottomNavBar() {
   const host = usePut(() => new ModuleBottomNavDetails(BRX_ID, appModuleHostServices));
   const details = usePut(() => new BRXBottomDetails());
+  if (host.loadFailed) return <LoadRetry onRetry={() => host.retry()} />;
   if (host.miniApp === null) return <ZuvoModuleBottomLoader />;
   const key = brxTabs[details.currentTab];
   return (
