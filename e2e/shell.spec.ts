@@ -9,6 +9,8 @@ test('a swipe on the country wheel in its sheet turns the wheel and leaves the s
   const wheel = page.getByRole('listbox', { name: 'countries' });
   await expect(wheel.getByRole('option', { selected: true })).toHaveAccessibleName('Spain');
   const sheet = page.getByTestId('bottom-sheet');
+  // Measured once the opening has settled; a dragged sheet would move by far more than a rounding pixel.
+  await page.waitForTimeout(300);
   const before = await sheet.boundingBox();
   const box = await wheel.boundingBox();
   if (!before || !box) throw new Error('The sheet is not laid out');
@@ -17,7 +19,7 @@ test('a swipe on the country wheel in its sheet turns the wheel and leaves the s
   await (await finger(page)).swipe({ x, y: box.y + 60 }, { x, y: box.y + 260 });
   await expect(field).not.toHaveValue('Spain');
   await page.waitForTimeout(300);
-  expect((await sheet.boundingBox())?.height).toBe(before.height);
+  expect((await sheet.boundingBox())?.height).toBeCloseTo(before.height, 0);
   await expect(wheel).toBeInViewport();
 });
 
