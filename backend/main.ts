@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { authPlugin } from './auth/auth_plugin';
+import { brxPlugin } from './brx/brx_plugin';
 import { filesPlugin } from './files/files_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { seedBRX } from './seed/brx_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPlugin } from './seed/seed_plugin';
@@ -20,8 +22,9 @@ try {
     linksPlugin(),
     pushPlugin(),
     sinksPlugin(),
+    brxPlugin(),
     // Last: the seed may use what the others set up.
-    seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps]),
+    seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps, seedBRX]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
   console.log(`Outbox (sign-in e-mails): ${backEnd.baseUrl()}/__outbox.html`);

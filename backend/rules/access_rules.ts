@@ -6,6 +6,8 @@
  *
  * A module's rows go above the mini-app default at the end, most specific first.
  */
+import { BRX_ROWS } from './brx_rows';
+import { FEED_NEWS_ROWS } from './feed_news_rows';
 import { anyone, isAdminOf, isOwner, signedIn } from './rule_helpers';
 import { type AccessRow, compileAccess, type GroupRow } from './rule_table';
 
@@ -25,11 +27,13 @@ export const ACCESS_RULES: AccessRow[] = [
   { path: `users/{uid}/widgets/${WALLET_ID}/**`, read: isOwner() },
   { path: `users/{uid}/widgets/${WALLET_ID}`, read: isOwner() },
   { path: 'users/{uid}/notifications/**', read: isOwner() },
+  ...BRX_ROWS,
   { path: 'users/{uid}', read: isOwner(), write: isOwner() },
   { path: 'users/{uid}/**', read: isOwner(), write: isOwner() },
   // Published mini-apps: everyone signed in reads them. Their administrators write inside them wherever no
   // module row above says otherwise.
   { path: 'widgets/{miniAppId}', read: signedIn },
+  ...FEED_NEWS_ROWS,
   { path: 'widgets/{miniAppId}/**', read: signedIn, write: isAdminOf('miniAppId') },
 ];
 

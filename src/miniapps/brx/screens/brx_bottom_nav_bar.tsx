@@ -1,0 +1,43 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { usePut } from 'platform/state/react';
+import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
+import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { ZuvoModuleBottomLoader } from 'src/miniapps/modules/navigation/zuvo_module_bottom_loader';
+import { ModuleTabsScaffold } from 'src/miniapps/modules/navigation/zuvo_module_bottom_nav';
+import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
+import { BRXBottomDetails } from '../controllers/brx_bottom_details';
+
+/**
+ * The event mini-app's page (route "brx"). It registers the platform's context for the event, which the
+ * platform module screens in its tabs and several event screens read, and shows the event's own tabs.
+ */
+export const BRXBottomNavBar = observer(function BRXBottomNavBar() {
+  usePut(() => new ModuleBottomNavDetails(BRX_ID));
+  const details = usePut(() => new BRXBottomDetails());
+  if (details.screens.length === 0) return <ZuvoModuleBottomLoader />;
+  return (
+    <ThemeProvider theme={details.themeData ?? zuvoMuiTheme()}>
+      <CssBaseline />
+      <BottomNav details={details} />
+    </ThemeProvider>
+  );
+});
+
+const BottomNav = observer(function BottomNav({ details }: { details: BRXBottomDetails }) {
+  return (
+    <ModuleTabsScaffold
+      screens={details.screens}
+      destinations={details.destinations}
+      currentTab={details.currentTab}
+      isAdmin={details.isAdmin}
+      showBar
+      tabNames={details.tabNames}
+      onSelect={(index) => {
+        details.changeTab = index;
+      }}
+      onSwitchView={() => details.changeToAdmin()}
+    />
+  );
+});
