@@ -1,0 +1,165 @@
+import { reaction } from 'mobx';
+import { type DocumentData, deleteDoc, doc, setDoc } from 'platform/firebase/firestore';
+import { translationStore } from 'platform/state/translations';
+import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
+import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
+import { darkTheme } from 'src/sdk/models/themes';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
+import { BRXBottomDetails, type BRXHostServices } from './brx_bottom_details';
+
+vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
+
+const ADMIN = 'admin1';
+const PUSH_ORDER = ['feed_news', 'brx_calendar', 'brx_bracket', 'brx_courts', 'brx_game'];
+let env: DefaultAppBackend;
+
+beforeAll(() => {
+  env = defaultAppBackend();
+});
+afterAll(() => env.close());
+beforeEach(() => translationStore.reset());
+
+async function publish(shown: string[], extra: DocumentData = {}): Promise<void> {
+  const configuration = { admins: [ADMIN], defaultLang: 'fr', langs: ['fr'], modules: { shown }, ...extra };
+  await setDoc(doc(env.other, `widgets/${BRX_ID}`), { id: BRX_ID, configuration });
+}
+
+function services(uid = ADMIN, theme = 'dark'): BRXHostServices {
+  return { registry: getMiniAppModule, user: () => ({ id: uid, theme }), appTheme: () => darkTheme().theme };
+}
+
+async function open(uid = ADMIN, theme = 'dark'): Promise<BRXBottomDetails> {
+  const host = new BRXBottomDetails(services(uid, theme));
+  host.onInit();
+  await host.loaded;
+  await host.lastSetUp;
+  return host;
+}
+
+async function switchView(host: BRXBottomDetails): Promise<void> {
+  host.changeToAdmin();
+  await host.lastSetUp;
+}
+
+describe('the tabs', () => {
+  it.each<[string, string[], string, string[], string[] | null]>([
+    ['the push positions', PUSH_ORDER, 'u2', PUSH_ORDER, null],
+    [
+      'unknown keys skipped',
+      ['brx_unknown', 'brx_calendar', 'club_news', 'feed_news'],
+      'u2',
+      ['brx_calendar', 'feed_news'],
+      null,
+    ],
+    [
+      'the admin view: admin variants and the packs tab only',
+      ['feed_news', 'brx_calendar', 'brx_registry', 'players_list', 'sparring_request'],
+      ADMIN,
+      ['feed_news', 'brx_calendar', 'players_list'],
+      ['feed_news_admin', 'brx_registry_admin', 'sparring_request_admin'],
+    ],
+    [
+      'an administrator without any admin variant still switches',
+      ['brx_calendar', 'brx_game'],
+      ADMIN,
+      ['brx_calendar', 'brx_game'],
+      [],
+    ],
+  ])('%s', async (_name, shown, uid, memberTabs, adminTabs) => {
+    await publish(shown);
+    const host = await open(uid);
+    expect([host.tabNames, host.screens.length, host.destinations.length]).toEqual([
+      memberTabs,
+      memberTabs.length,
+      memberTabs.length,
+    ]);
+    expect(host.isAdmin).toBe(adminTabs === null ? null : false);
+    await switchView(host);
+    expect(host.tabNames).toEqual(adminTabs ?? memberTabs);
+  });
+
+  it('the switch shows the first tab of the other view, and again on the way back', async () => {
+    await publish(['feed_news', 'brx_calendar', 'brx_registry']);
+    const host = await open();
+    host.changeTab = 1;
+    expect(host.currentTab).toBe(1);
+    await switchView(host);
+    expect([host.isAdmin, host.tabNames, host.currentTab]).toEqual([
+      true,
+      ['feed_news_admin', 'brx_registry_admin'],
+      0,
+    ]);
+    host.changeTab = 1;
+    await switchView(host);
+    expect([host.isAdmin, host.currentTab, host.tabNames]).toEqual([false, 0, ['feed_news', 'brx_calendar']]);
+  });
+
+  it('a tab chosen before the set-up gives way to the first', async () => {
+    await publish(PUSH_ORDER);
+    const host = new BRXBottomDetails(services());
+    host.onInit();
+    host.changeTab = 3;
+    await host.loaded;
+    await host.lastSetUp;
+    expect(host.currentTab).toBe(0);
+    host.changeTab = 3;
+    expect(host.currentTab).toBe(3);
+  });
+
+  it.each([5, 6, -1, 1.5])('index %s, outside the tabs, changes neither the tab nor the view', async (index) => {
+    await publish(PUSH_ORDER);
+    const host = await open();
+    host.changeTab = 2;
+    host.changeTab = index;
+    expect([host.currentTab, host.isAdmin]).toEqual([2, false]);
+  });
+
+  it('two set-ups that overlap put one set of tabs on screen: the later one', async () => {
+    await publish(['feed_news', 'brx_calendar', 'brx_registry']);
+    const host = await open();
+    const shownSets: string[][] = [];
+    const stop = reaction(
+      () => host.screens,
+      () => shownSets.push(host.tabNames),
+    );
+    host.changeToAdmin();
+    const first = host.lastSetUp;
+    host.changeToAdmin();
+    await Promise.all([first, host.lastSetUp]);
+    stop();
+    expect(host.isAdmin).toBe(false);
+    expect(shownSets).toEqual([['feed_news', 'brx_calendar']]);
+  });
+
+  it('without the event document the page keeps its loader', async () => {
+    await deleteDoc(doc(env.other, `widgets/${BRX_ID}`));
+    const host = await open();
+    expect([host.miniApp, host.screens.length, host.isAdmin]).toEqual([null, 0, null]);
+  });
+});
+
+describe('texts and theme', () => {
+  it('a platform module’s generic texts come from the default-language document, under its key, in every language', async () => {
+    await publish(['feed_news', 'brx_calendar'], { langs: ['fr', 'en'] });
+    await setDoc(doc(env.other, 'langs/feed_news_fr'), { title: 'Actualités BRX', 'empty.title': 'Rien' });
+    await setDoc(doc(env.other, 'langs/feed_news_en'), { title: 'BRX news' });
+    await open();
+    const { en, es, fr } = translationStore.translations;
+    expect([en['feed_news.title'], es['feed_news.title'], fr['feed_news.title']]).toEqual([
+      'Actualités BRX',
+      'Actualités BRX',
+      'Actualités BRX',
+    ]);
+    expect(en['feed_news.empty.title']).toBe('Rien');
+  });
+
+  it.each([
+    ['dark', '#445566'],
+    ['light', '#112233'],
+  ])('a %s member gets the event’s colours of that brightness', async (theme, primary) => {
+    await publish(PUSH_ORDER, { theme: { light: { primary: 'FF112233' }, dark: { primary: 'FF445566' } } });
+    const host = await open('u2', theme);
+    expect(host.themeData?.scheme.primary).toBe(primary);
+  });
+});
