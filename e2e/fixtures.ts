@@ -10,8 +10,8 @@ export interface LocalServer {
 }
 
 /** Starts the local back end, serving the built app, on a free port with a fresh data folder. */
-async function startServer(): Promise<{ server: LocalServer; process: ChildProcess }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-data-'));
+async function startServer(name: string): Promise<{ server: LocalServer; process: ChildProcess }> {
+  const dataDir = mkdtempSync(join(tmpdir(), `e2e-data-${name}-`));
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts', '--port', '0', '--data', dataDir], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -38,11 +38,15 @@ async function startServer(): Promise<{ server: LocalServer; process: ChildProce
   return { server: { url, dataDir }, process: child };
 }
 
-export const test = base.extend<{ server: LocalServer }, { workerServer: LocalServer }>({
+export const test = base.extend<{ server: LocalServer }, { workerServer: LocalServer; seedFor: string }>({
+  /**
+   * The files of one worker share its back end. A file that needs the seed as it stands, whatever other files
+   * change, names a back end of its own: `test.use({ seedFor: 'name' })` runs it in a worker of its own.
+   */
+  seedFor: ['shared', { scope: 'worker', option: true }],
   workerServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
-    async ({}, use) => {
-      const { server, process: child } = await startServer();
+    async ({ seedFor }, use) => {
+      const { server, process: child } = await startServer(seedFor);
       await use(server);
       child.kill('SIGTERM');
       await new Promise((r) => child.once('exit', r));
