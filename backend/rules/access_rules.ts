@@ -4,11 +4,24 @@
  * a document decides, per operation (see rule_table.ts); anything that no row allows is refused. Back-end
  * code (functions, hooks, jobs, the seed) commits through the store directly and is not limited here.
  *
- * A module's rows go above the mini-app default at the end, most specific first.
+ * A module's rows go in a block of their own above the defaults at the end (a member's own data, then the
+ * mini-apps), most specific first.
  */
 import { BRX_ROWS } from './brx_rows';
-import { FEED_NEWS_ROWS } from './feed_news_rows';
-import { anyone, isAdminOf, isOwner, signedIn } from './rule_helpers';
+import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
+import {
+  all,
+  alreadyGone,
+  any,
+  anyone,
+  fieldIsParam,
+  filtersOnlyBy,
+  incrementsBy,
+  isAdminOf,
+  isOwner,
+  onlyChanges,
+  signedIn,
+} from './rule_helpers';
 import { type AccessRow, compileAccess, type GroupRow } from './rule_table';
 
 export const WALLET_ID = 'hvJnEQ4pQmKYsJ6z3iOa';
@@ -27,13 +40,50 @@ export const ACCESS_RULES: AccessRow[] = [
   { path: `users/{uid}/widgets/${WALLET_ID}/**`, read: isOwner() },
   { path: `users/{uid}/widgets/${WALLET_ID}`, read: isOwner() },
   { path: 'users/{uid}/notifications/**', read: isOwner() },
+
+  // ---- The event mini-app (before the news feed's rows: its member document is stricter) ------------
   ...BRX_ROWS,
+
+  // ---- Events, news feed and curated video -----------------------------------------------------------
+  // Tickets hold their holders' personal data: a member reads and deletes only their own (an administrator
+  // any of the mini-app's), while anyone signed in may count an event's tickets for its free places.
+  {
+    path: 'widgets/{miniAppId}/evModTickets/{ticketId}',
+    read: any(isOwner('userId'), isAdminOf()),
+    count: any(all(signedIn, filtersOnlyBy('eventId')), isOwner('userId'), isAdminOf()),
+    create: all(isOwner('userId'), fieldIsParam('id', 'ticketId')),
+    // A registration retried after a failed write sets its written tickets again, unchanged.
+    update: all(isOwner('userId'), onlyChanges([])),
+    // A cancellation retried after a failed delete deletes its deleted tickets again.
+    delete: any(isOwner('userId'), isAdminOf(), alreadyGone),
+  },
+  // Members change a post only by the counters, a like together with their own liked posts.
+  {
+    path: 'widgets/{miniAppId}/feed_news/{postId}',
+    read: signedIn,
+    write: isAdminOf(),
+    update: any(
+      isAdminOf(),
+      all(incrementsBy('likes', 1), likedPostsMove(1)),
+      all(incrementsBy('likes', -1), likedPostsMove(-1)),
+      all(signedIn, incrementsBy('shares', 1)),
+    ),
+  },
+  {
+    path: 'widgets/{miniAppId}/curated/feed',
+    read: signedIn,
+    write: isAdminOf(),
+    update: any(isAdminOf(), all(signedIn, incrementsBy('videos.*.likes', 1))),
+  },
+  { path: 'users/{uid}/widgets/{miniAppId}', read: isOwner(), write: all(isOwner(), likedPostsFollowCounter) },
+  // ---- end of events, news feed and curated video ---------------------------------------------------
+
+  // A member's own data, wherever no row above says otherwise.
   { path: 'users/{uid}', read: isOwner(), write: isOwner() },
   { path: 'users/{uid}/**', read: isOwner(), write: isOwner() },
   // Published mini-apps: everyone signed in reads them. Their administrators write inside them wherever no
   // module row above says otherwise.
   { path: 'widgets/{miniAppId}', read: signedIn },
-  ...FEED_NEWS_ROWS,
   { path: 'widgets/{miniAppId}/**', read: signedIn, write: isAdminOf('miniAppId') },
 ];
 

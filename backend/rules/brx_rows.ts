@@ -5,8 +5,8 @@
  */
 import type { WireValue } from '../../platform/firebase/firestore/wire';
 import { BRX_ID } from '../brx/brx_ids';
-import { likedPostsChange } from './feed_news_rows';
 import { fieldOf } from './field_changes';
+import { likedPostsFollowCounter } from './liked_posts';
 import { all, any, isOwner, onlyChanges } from './rule_helpers';
 import type { Check, WriteRequest } from './rule_request';
 import type { AccessRow } from './rule_table';
@@ -23,16 +23,19 @@ const favouritesUpdate: Check<WriteRequest> = (r) =>
   isTextList(fieldOf(r.after?.data, 'BRXFavorites')) &&
   isTimestamp(fieldOf(r.after?.data, 'updated'));
 
+/** A check written for rows that bind `{miniAppId}`, run on this row's literal event id. */
+const forTheEvent =
+  (check: Check<WriteRequest>): Check<WriteRequest> =>
+  (r) =>
+    check(Object.create(r, { params: { value: { ...r.params, miniAppId: BRX_ID } } }) as WriteRequest);
+
 export const BRX_ROWS: AccessRow[] = [
   {
     path: `users/{uid}/widgets/${BRX_ID}`,
     read: isOwner(),
     update: all(
       isOwner(),
-      any(
-        favouritesUpdate,
-        likedPostsChange(() => BRX_ID),
-      ),
+      any(favouritesUpdate, all(onlyChanges(['likedPosts']), forTheEvent(likedPostsFollowCounter))),
     ),
   },
 ];

@@ -45,6 +45,19 @@ export function pinnedTo(
   };
 }
 
+/**
+ * A query or count whose only filter is `field` == a value, with no order or cursors: what it answers is
+ * how many documents share that one value, nothing of their other fields.
+ */
+export function filtersOnlyBy(field: FieldName): Check<QueryRequest> {
+  return (r) =>
+    r.asked.filters.length === 1 &&
+    pinnedValue(r, field) !== undefined &&
+    r.asked.orderBy.length === 0 &&
+    r.asked.startAt === null &&
+    r.asked.endAt === null;
+}
+
 function holdsCaller(r: RuleRequest, data: Parameters<typeof fieldOf>[0], field: FieldName): boolean {
   return r.uid !== null && fieldOf(data, field) === r.uid;
 }
@@ -147,3 +160,14 @@ export function existsAfter(path: PathOf<WriteRequest>): Check<WriteRequest> {
     return p !== null && r.existsAfter(p);
   };
 }
+
+/** The document as the commit leaves it holds in `field` the path's `{param}` (a record naming its own id). */
+export function fieldIsParam(field: FieldName, param: string): Check<WriteRequest> {
+  return (r) => {
+    const value = r.params[param];
+    return value !== undefined && fieldOf(r.after?.data, field) === value;
+  };
+}
+
+/** A delete of a document that is not there: it changes nothing, so a delete retried after a failure passes. */
+export const alreadyGone: Check<WriteRequest> = (r) => r.op === 'delete' && r.before === null;

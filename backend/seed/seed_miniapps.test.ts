@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
-import { collection, getDocs } from 'platform/firebase/firestore';
+import { collection, doc, getDoc, getDocs } from 'platform/firebase/firestore';
 import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TestBackend } from '../testing/test_backend';
+import { seedAccounts } from './seed_accounts';
 import { SEED_CLUB_ID, SEED_GOOGLE_UID } from './seed_miniapps';
 import { seedWrites } from './seed_plugin';
 
@@ -26,5 +27,11 @@ describe('the seeded mini-apps', () => {
     const hasTab = (key: string) => Boolean(getMiniAppModule(key)?.screen ?? getMiniAppModule(`${key}_admin`)?.screen);
     expect(miniApp.configuration.modules.shown.filter((key) => !hasTab(key))).toEqual([]);
     expect(miniApp.configuration.langs).toHaveLength(3);
+  });
+
+  it('the e-mail member has the first club on the dashboard, so both seeded members meet in it', async () => {
+    const emailMember = seedAccounts.find((a) => a.providers.some((p) => p.providerId === 'password'));
+    const user = await getDoc(doc(db, `users/${emailMember?.uid}`));
+    expect(user.data()?.widgets?.[SEED_CLUB_ID]).toEqual({ id: SEED_CLUB_ID, size: 3, index: 0 });
   });
 });
