@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { deleteDoc, doc, setDoc } from 'platform/firebase/firestore';
-import { find, reset } from 'platform/state/locator';
+import { find, isRegistered, reset } from 'platform/state/locator';
 import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { UserMiniApp } from 'src/sdk/models/user';
@@ -11,6 +11,7 @@ import { VelmoraWidgetBRX } from '../velmora_widget_brx';
 import { BRXGameDetails } from './brx_game_details';
 import { BRXGameTutorialDetails } from './brx_game_tutorial_details';
 import { BRXGameUserCollInfoDetails } from './brx_game_user_coll_info_details';
+import { BRXNewsMiniAppInfo } from './brx_news_mini_app_info';
 
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 
@@ -119,6 +120,6 @@ describe('the tile', () => {
     expect(registered().every((controller, i) => controller === held[i])).toBe(true);
     expect(init).toHaveBeenCalledOnce();
     // The small tile has no content, so no news stream.
-    expect(rebuilt.child).toBeNull();
+    expect([rebuilt.child, isRegistered(BRXNewsMiniAppInfo)]).toEqual([null, false]);
   });
 });
