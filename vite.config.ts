@@ -1,17 +1,30 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { glyphSpritePlugin } from './scripts/glyph_sprite.ts';
+import { precompress } from './scripts/precompress.ts';
 
 const root = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
+// The app's own modules run nothing when imported (entry points aside), so a module whose exports no
+// screen of a chunk uses stays out of that chunk: a shared library file (a barrel, a helper module) does
+// not drag what only later screens need into the start-up code.
+const APP_CODE = /\/(src|platform)\//;
+const ENTRY = /\/src\/main\.tsx$/;
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), glyphSpritePlugin(), precompress()],
   resolve: { alias: { src: root('./src'), platform: root('./platform') } },
   build: {
     outDir: 'dist',
+    // bench/bundle reads the chunks each screen needs from it.
+    manifest: true,
     chunkSizeWarningLimit: 1500,
-    // The app, and the developer page that shows one document live (two windows, two phones).
-    rollupOptions: { input: { app: root('./index.html'), live: root('./tools/live.html') } },
+    rollupOptions: {
+      // The app, and the developer pages: one document live (two windows, two phones) and the UI kit.
+      input: { app: root('./index.html'), live: root('./tools/live.html'), kit: root('./tools/kit/index.html') },
+      treeshake: { moduleSideEffects: (id) => !APP_CODE.test(id) || ENTRY.test(id) },
+    },
   },
   server: { host: '127.0.0.1' },
 });

@@ -1,10 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { authPlugin } from './auth/auth_plugin';
 import { brxPlugin } from './brx/brx_plugin';
+import { consolePlugin } from './console/console_plugin';
 import { filesPlugin } from './files/files_plugin';
+import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
+import { seedRivex } from './seed/rivex_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPlugin } from './seed/seed_plugin';
@@ -22,9 +25,11 @@ try {
     linksPlugin(),
     pushPlugin(),
     sinksPlugin(),
+    consolePlugin(),
+    rivexPlugin(),
     brxPlugin(),
     // Last: the seed may use what the others set up.
-    seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps, seedBRX]),
+    seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps, seedRivex, seedBRX]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
   console.log(`Outbox (sign-in e-mails): ${backEnd.baseUrl()}/__outbox.html`);

@@ -6,9 +6,14 @@ export interface ServerSettings {
   dataDir: string;
   appDir: string;
   reset: boolean;
+  /** Takes the back end's own writes from this machine (`/__console/commit`); for tests and demonstrations. */
+  operatorConsole?: boolean;
 }
 
-/** Settings come from the command line (--port, --data, --reset), then the environment, then defaults. */
+/**
+ * Settings come from the command line (--port, --data, --reset, --operator-console), then the environment,
+ * then defaults.
+ */
 export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSettings {
   const arg = (name: string): string | undefined => {
     const i = argv.indexOf(`--${name}`);
@@ -22,5 +27,6 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     dataDir: resolve(arg('data') ?? env.DATA_DIR ?? 'data'),
     appDir: resolve(env.APP_DIR ?? 'dist'),
     reset: argv.includes('--reset'),
+    operatorConsole: argv.includes('--operator-console') || env.OPERATOR_CONSOLE === '1',
   };
 }

@@ -3,10 +3,10 @@
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { wsSocketFactory } from '../backend/testing/test_backend';
 import { deleteApp, initializeApp } from '../platform/firebase/app';
 import { connectToLocalBackend } from '../platform/firebase/connect';
 import { doc, getFirestore, onSnapshot, setDoc } from '../platform/firebase/firestore';
+import { wsSocketFactory } from '../test/socket';
 
 const LISTENERS = 100;
 const COMMITS = 200;

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BackEnd } from '../backend/server/back_end';
-import { OPEN_ACCESS } from '../backend/testing/test_backend';
+import { OPEN_ACCESS } from '../test/test_backend';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'bench-latency-'));
 const backEnd = await BackEnd.start(

@@ -6,7 +6,7 @@ import { CheckedStore } from '../backend/rules/checked_store';
 import { all, isOwner, onlyChanges } from '../backend/rules/rule_helpers';
 import { compileAccess } from '../backend/rules/rule_table';
 import { DocumentStore } from '../backend/store/document_store';
-import { collectionQuery, type WireCommit, type WireQuery, type WireWrite } from '../platform/firebase/firestore/wire';
+import { collectionQuery, type WireCommit, type WireQuery, type WireWrite } from '../platform/wire/document';
 
 const DOCS = 100_000;
 const USERS = 100; // about 1,000 bookings each

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signInWithGoogle, test } from './fixtures';
 
 // The seeded Google account administers the event and has its tile wide on the dashboard.
 test.use({ seedFor: 'brx' });
@@ -7,22 +7,13 @@ test.use({ seedFor: 'brx' });
 const EVENT = 'BRX Open';
 const MEMBER_TABS = ['feed_news', 'brx_calendar', 'brx_bracket', 'brx_courts', 'brx_game', 'brx_clubs', 'brx_contest'];
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const chooser = await popupOpened;
-  await chooser.getByRole('button', { name: /Leo Brandt/ }).click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
-
 const tabNames = (page: Page) =>
   page.locator('[data-tab]').evaluateAll((els) => els.map((e) => e.getAttribute('data-tab') ?? ''));
 
 test('the event tile turns its news, opens the host in the published order, and switches to the admin view and back', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInWithGoogle(page);
   const tile = page.getByRole('button', { name: EVENT });
   const carousel = tile.getByTestId('brx-news-carousel');
   await expect(carousel).toBeVisible();

@@ -1,29 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { expect, test } from './fixtures';
 
-// The kit page is a development page only: it is served by the development server, never built.
-// One server for both themes: two servers pre-bundling the same dependencies at once slow each other down.
-test.describe.configure({ mode: 'serial' });
-
-let server: ViteDevServer;
-let base = '';
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    server: { port: 0, host: '127.0.0.1' },
-    // Finding the kit's dependencies at start avoids a reload of the page once they are bundled.
-    optimizeDeps: { entries: ['__kit/index.html'] },
-    logLevel: 'error',
-  });
-  await server.listen();
-  base = server.resolvedUrls?.local[0] ?? '';
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
-
+// The kit page is a developer page of the built app, served by the back end at /tools/kit/.
 const sections = [
   'buttons',
   'inputs',
@@ -44,11 +21,12 @@ const sections = [
 
 for (const theme of ['dark', 'light'] as const) {
   test(`the kit page shows every component in the ${theme} theme`, async ({ page }, info) => {
+    // A long walk: fifteen sections, each scrolled to and photographed, then the overlays.
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${base}__kit/?theme=${theme}`);
-    await expect(page.getByText(`UI kit · ${theme}`)).toBeVisible({ timeout: 60_000 });
+    await page.goto(`/tools/kit/?theme=${theme}`);
+    await expect(page.getByText(`UI kit · ${theme}`)).toBeVisible();
     for (const id of sections) {
       const section = page.locator(`[data-kit="${id}"]`);
       await section.scrollIntoViewIfNeeded();

@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signInWithGoogle, test } from './fixtures';
 
-// The seeded Google account: an administrator of the first club, with several mini-apps installed.
-const member = { name: 'Leo Brandt' };
+// The seeded Google account signs in: an administrator of the first club, with several mini-apps installed.
 const CLUB = 'Harbour Tennis Club';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const chooser = await popupOpened;
-  await chooser.getByRole('button', { name: new RegExp(member.name) }).click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
 
 const tiles = (page: Page) => page.getByTestId('miniapp-tile');
 
@@ -23,7 +13,7 @@ async function tileNames(page: Page): Promise<string[]> {
 test.describe.configure({ mode: 'serial' });
 
 test('opens the first club, shows its tabs, and switches to the admin view and back', async ({ page }) => {
-  await signIn(page);
+  await signInWithGoogle(page);
   await page.getByRole('button', { name: CLUB }).click();
   const host = page.getByTestId('module-host');
   await expect(host).toBeVisible();
@@ -60,7 +50,7 @@ test('opens the first club, shows its tabs, and switches to the admin view and b
 });
 
 test('reorders two tiles, keeps the order after a reload, and archives one', async ({ page }) => {
-  await signIn(page);
+  await signInWithGoogle(page);
   await expect(tiles(page)).toHaveCount(5);
   const before = await tileNames(page);
 

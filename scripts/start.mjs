@@ -26,7 +26,10 @@ function newest(dir) {
 
 const built = join(root, 'dist', 'index.html');
 const sources = Math.max(
-  ...['src', 'platform', 'public'].filter((d) => existsSync(join(root, d))).map((d) => newest(join(root, d))),
+  // The build's own steps (scripts/: compression, the glyph sprite) count as sources too.
+  ...['src', 'platform', 'public', 'tools', 'scripts']
+    .filter((d) => existsSync(join(root, d)))
+    .map((d) => newest(join(root, d))),
   ...['index.html', 'vite.config.ts', 'package-lock.json'].map((f) => statSync(join(root, f)).mtimeMs),
 );
 if (!existsSync(built) || statSync(built).mtimeMs < sources) {

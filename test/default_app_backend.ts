@@ -1,8 +1,9 @@
 import { deleteApp, initializeApp } from 'platform/firebase/app';
 import { connectFirestore } from 'platform/firebase/connect';
 import { type Firestore, getFirestore } from 'platform/firebase/firestore';
-import { InProcessConnection } from '../backend/in_process_connection';
-import { TestBackend, type TestBackendOptions } from '../backend/testing/test_backend';
+import type { Connection } from 'platform/firebase/firestore/connection';
+import { InProcessConnection } from './in_process_connection';
+import { TestBackend, type TestBackendOptions } from './test_backend';
 
 export interface DefaultAppBackend {
   backend: TestBackend;
@@ -13,15 +14,21 @@ export interface DefaultAppBackend {
   close(): Promise<void>;
 }
 
+export interface DefaultAppOptions extends TestBackendOptions {
+  uid?: string;
+  /** Wraps the default app's connection, to hold or fail chosen requests. */
+  between?: (connection: Connection) => Connection;
+}
+
 /**
  * Points the default app at a fresh in-process back end, so code that uses the app's references runs against
  * it; open unless `access` is given, and then signed in as `uid`. The other client writes with no checks.
  */
-export function defaultAppBackend(options: TestBackendOptions & { uid?: string } = {}): DefaultAppBackend {
+export function defaultAppBackend(options: DefaultAppOptions = {}): DefaultAppBackend {
   const backend = new TestBackend(':memory:', { clock: options.clock });
   const app = initializeApp({ projectId: 'test' });
   const connection = new InProcessConnection(backend.store, { access: options.access, uid: options.uid });
-  connectFirestore(app, connection);
+  connectFirestore(app, options.between ? options.between(connection) : connection);
   return {
     backend,
     db: getFirestore(app),

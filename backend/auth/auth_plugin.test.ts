@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isSignInWithEmailLink } from '../../platform/firebase/auth';
-import type { WireSignInResult, WireUser } from '../../platform/firebase/auth/wire';
-import { TestServer } from '../testing/test_backend';
+import type { WireSignInResult, WireUser } from '../../platform/wire/auth';
+import { TestServer } from '../../test/test_backend';
 import { authPlugin } from './auth_plugin';
 import { createAccount } from './create_account';
 

@@ -1,5 +1,5 @@
-import { buildSignInLink, parseActionLink } from '../../platform/firebase/auth/action_code_url';
-import type { ChooserMessage, WireSignInResult, WireUser } from '../../platform/firebase/auth/wire';
+import { buildSignInLink, parseActionLink } from '../../platform/wire/action_code_url';
+import type { ChooserMessage, WireSignInResult, WireUser } from '../../platform/wire/auth';
 import { type Account, type AccountStore, EMAIL_PROVIDER, normaliseEmail, type ProviderEntry } from './account_store';
 import { AuthFailure, invalidEmail, tokenExpired, userDisabled } from './auth_failure';
 import type { Outbox, OutboxMessage } from './outbox';

@@ -1,7 +1,7 @@
-import type { WireMap, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireMap, WireValue } from '../../platform/wire/document';
+import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import type { CommitHooks } from '../functions/commit_hooks';
 import { fieldOf } from '../rules/field_changes';
-import { BRX_ID } from './brx_ids';
 
 const text = (v: WireValue | undefined): string => (typeof v === 'string' ? v : '');
 

@@ -47,6 +47,12 @@ export function putFile(backEnd: BackEnd, path: string, bytes: Uint8Array, conte
   return fileStoreOf(backEnd).put(path, bytes, { contentType });
 }
 
+/** The download address of a stored file, relative to the back end's own; empty when there is no such file. */
+export function storedFileUrl(backEnd: BackEnd, path: string): string {
+  const file = fileStoreOf(backEnd).get(path);
+  return file ? downloadUrl('', file) : '';
+}
+
 /** The address that downloads a file with its token, without signing in. */
 export function downloadUrl(baseUrl: string, file: StoredFile): string {
   return `${baseUrl}/files/o/${encodeURIComponent(file.path)}?alt=media&token=${file.downloadToken}`;

@@ -4,13 +4,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc, type Firestore, increment, setDoc, updateDoc, writeBatch } from '../../platform/firebase/firestore';
-import { collectionQuery } from '../../platform/firebase/firestore/wire';
+import { collectionQuery } from '../../platform/wire/document';
+import { TestBackend } from '../../test/test_backend';
 import { fieldOf } from '../rules/field_changes';
 import { all, isAdminOf, isOwner, onlyChanges, signedIn } from '../rules/rule_helpers';
 import { compileAccess } from '../rules/rule_table';
 import { DocumentStore } from '../store/document_store';
 import { killAfterAcks } from '../store/test_fixtures';
-import { TestBackend } from '../testing/test_backend';
 
 const CLUB = 'widgets/club';
 

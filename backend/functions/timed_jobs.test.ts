@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TestServer } from '../../test/test_backend';
 import type { BackEndPlugin } from '../server/back_end';
-import { TestServer } from '../testing/test_backend';
 import { ManualClock } from './clock';
 import type { JobRun } from './timed_jobs';
 

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { BackendLink, type SocketLike } from '../../platform/firebase/backend_link';
+import type { BackendLink } from '../../platform/firebase/backend_link';
+import { openLink } from '../../test/socket';
 import { BackEnd } from '../server/back_end';
 import { linksPlugin } from './links_plugin';
 
@@ -50,18 +50,8 @@ async function shorten(params: object = PARAMS): Promise<string> {
 
 /** A running app instance on a real socket, with the links it receives. */
 async function runningApp(pushToken?: string) {
-  const link = new BackendLink(`${backEnd.baseUrl().replace('http', 'ws')}/ws`, {
-    socketFactory: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
+  const link = await openLink(backEnd.baseUrl());
   links.push(link);
-  await new Promise<void>((resolve) => {
-    const stop = link.onStatus((open) => {
-      if (open) {
-        stop();
-        resolve();
-      }
-    });
-  });
   if (pushToken) await link.setPushToken(pushToken);
   const received: string[] = [];
   link.onLink((l) => received.push(l));

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { initialLinkOf, SHORT_LINK_PATH, shortLinkCode } from '../../platform/links/app_link';
+import { initialLinkOf, SHORT_LINK_PATH, shortLinkCode } from '../../platform/wire/app_link';
 import type { BackEndPlugin } from '../server/back_end';
 import { HttpError, localOnly, readJson, sendJson } from '../server/router';
 import { LinkStore } from './link_store';

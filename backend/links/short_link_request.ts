@@ -1,4 +1,5 @@
-import type { ShortLinkParameters } from '../../platform/links/short_link_params';
+import { isPlainMap } from '../../platform/wire/plain_map';
+import type { ShortLinkParameters } from '../../platform/wire/short_link_params';
 import { HttpError } from '../server/router';
 
 type FieldType = 'string' | 'number';
@@ -10,10 +11,6 @@ const GROUPS: Record<string, Record<string, FieldType>> = {
   social: { title: 'string', description: 'string', imageUrl: 'string' },
   analytics: { campaign: 'string', medium: 'string', source: 'string' },
 };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function refuse(message: string): never {
   throw new HttpError(400, message);
@@ -30,7 +27,7 @@ function isWebAddress(text: string): boolean {
 
 /** Checks the body of a short-link request: `{ params: ShortLinkParameters }`. */
 export function readShortLinkRequest(body: unknown): ShortLinkParameters {
-  if (!isRecord(body) || !isRecord(body.params)) refuse('The body must be { params: {...} }');
+  if (!isPlainMap(body) || !isPlainMap(body.params)) refuse('The body must be { params: {...} }');
   const params = body.params;
   if (typeof params.link !== 'string' || !isWebAddress(params.link)) refuse('params.link must be an http(s) address');
   for (const [key, value] of Object.entries(params)) {
@@ -41,7 +38,7 @@ export function readShortLinkRequest(body: unknown): ShortLinkParameters {
     }
     const fields = GROUPS[key];
     if (!fields) refuse(`Unknown parameter ${key}`);
-    if (!isRecord(value)) refuse(`params.${key} must be a map`);
+    if (!isPlainMap(value)) refuse(`params.${key} must be a map`);
     for (const [field, v] of Object.entries(value)) {
       const type = fields[field];
       if (!type) refuse(`Unknown parameter ${key}.${field}`);

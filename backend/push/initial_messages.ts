@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../platform/firebase/protocol';
+import type { PushMessage } from '../../platform/wire/protocol';
 
 /**
  * Messages opened while their app was not running, by device token: the next app instance with that token

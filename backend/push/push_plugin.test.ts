@@ -2,10 +2,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { BackendLink, type SocketLike } from '../../platform/firebase/backend_link';
-import type { PushMessage } from '../../platform/firebase/protocol';
+import type { BackendLink } from '../../platform/firebase/backend_link';
 import { linkMessagingBackend, Messaging } from '../../platform/messaging';
+import type { PushMessage } from '../../platform/wire/protocol';
+import { MemoryStorage } from '../../test/memory_storage';
+import { openLink } from '../../test/socket';
 import { BackEnd } from '../server/back_end';
 import { pushPlugin } from './push_plugin';
 
@@ -26,24 +27,10 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-function memoryStorage(entries: Record<string, string> = {}) {
-  const map = new Map(Object.entries(entries));
-  return { getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v) };
-}
-
 /** One app instance on a real socket, signed in when a sign-in token is given, with its push token registered. */
-async function phone(signIn: string | null = null, storage = memoryStorage()) {
-  const link = new BackendLink(`${backEnd.baseUrl().replace('http', 'ws')}/ws`, {
-    socketFactory: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
+async function phone(signIn: string | null = null, storage = new MemoryStorage()) {
+  const link = await openLink(backEnd.baseUrl());
   links.push(link);
-  await new Promise<void>((resolve) => {
-    const stop = link.onStatus((open) => {
-      if (!open) return;
-      stop();
-      resolve();
-    });
-  });
   if (signIn) await link.setAuthToken(signIn);
   const messaging = new Messaging(() => linkMessagingBackend({ baseUrl: backEnd.baseUrl(), link }), {
     storage,
@@ -109,7 +96,7 @@ describe('sending to an account', () => {
 
 describe('the message that opened the app', () => {
   it('is kept for a token whose app is not running and handed to the next start once', async () => {
-    const storage = memoryStorage({ 'zuvo.pushToken': 'offline-device-token-0123456789abcdef' });
+    const storage = new MemoryStorage({ 'zuvo.pushToken': 'offline-device-token-0123456789abcdef' });
     const first = await send({ token: 'offline-device-token-0123456789abcdef', data: { widget: 'x' }, opened: true });
     expect(first.json).toMatchObject({ delivered: 0, keptAsInitial: true });
 
@@ -123,7 +110,7 @@ describe('the message that opened the app', () => {
   });
 
   it('is not kept for a foreground message, which an app that is not running never shows', async () => {
-    const storage = memoryStorage({ 'zuvo.pushToken': 'another-offline-token-0123456789abcdef' });
+    const storage = new MemoryStorage({ 'zuvo.pushToken': 'another-offline-token-0123456789abcdef' });
     const { json } = await send({ token: 'another-offline-token-0123456789abcdef', notification: { title: 't' } });
     expect(json).toMatchObject({ delivered: 0, keptAsInitial: false });
     expect(await (await phone(null, storage)).messaging.getInitialMessage()).toBeNull();

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { PushMessage } from '../../platform/firebase/protocol';
+import { isPlainMap } from '../../platform/wire/plain_map';
+import type { PushMessage } from '../../platform/wire/protocol';
 import { HttpError } from '../server/router';
 
 /** A send request of the local push tool: one device token, or every connected app instance of an account. */
@@ -9,10 +10,6 @@ export interface PushRequest {
 }
 
 const NOTIFICATION_KEYS = ['title', 'body', 'image'] as const;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function bad(message: string): never {
   throw new HttpError(400, message);
@@ -28,7 +25,7 @@ function target(body: Record<string, unknown>): PushRequest['target'] {
 
 function notification(value: unknown): PushMessage['notification'] {
   if (value === undefined) return undefined;
-  if (!isRecord(value)) bad('notification must be an object');
+  if (!isPlainMap(value)) bad('notification must be an object');
   const out: NonNullable<PushMessage['notification']> = {};
   for (const key of NOTIFICATION_KEYS) {
     const v = value[key];
@@ -41,14 +38,14 @@ function notification(value: unknown): PushMessage['notification'] {
 
 function data(value: unknown): Record<string, string> {
   if (value === undefined) return {};
-  if (!isRecord(value)) bad('data must be an object');
+  if (!isPlainMap(value)) bad('data must be an object');
   // Devices receive data values as texts only, so a number here would arrive as something else.
   for (const [key, v] of Object.entries(value)) if (typeof v !== 'string') bad(`data.${key} must be text`);
   return value as Record<string, string>;
 }
 
 export function readPushRequest(body: unknown): PushRequest {
-  if (!isRecord(body)) bad('The body must be an object');
+  if (!isPlainMap(body)) bad('The body must be an object');
   if (body.opened !== undefined && typeof body.opened !== 'boolean') bad('opened must be true or false');
   const message: PushMessage = {
     messageId: randomBytes(12).toString('hex'),

@@ -11,8 +11,8 @@ import {
   setDoc,
   writeBatch,
 } from '../../platform/firebase/firestore';
-import type { WireWrite } from '../../platform/firebase/firestore/wire';
-import { TestBackend, TestServer } from '../testing/test_backend';
+import type { WireWrite } from '../../platform/wire/document';
+import { TestBackend, TestServer } from '../../test/test_backend';
 import { RULE_TABLE_POLICY, WALLET_ID } from './access_rules';
 
 const ADMIN = 'admin1';

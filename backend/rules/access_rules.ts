@@ -7,6 +7,7 @@
  * A module's rows go in a block of their own above the defaults at the end (a member's own data, then the
  * mini-apps), most specific first.
  */
+import { BRX_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
 import { BRX_ROWS } from './brx_rows';
 import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
 import {
@@ -20,11 +21,13 @@ import {
   isAdminOf,
   isOwner,
   onlyChanges,
+  pinnedTo,
   signedIn,
 } from './rule_helpers';
 import { type AccessRow, compileAccess, type GroupRow } from './rule_table';
+import { idIsOwnId, outsideMemberWidgets, outsideMiniAppWidgets } from './widgets_groups';
 
-export const WALLET_ID = 'hvJnEQ4pQmKYsJ6z3iOa';
+export { RIVEX_ID, WALLET_ID };
 export const KILL_SWITCH_COLLECTION = 'KILLSWITCH';
 
 export const ACCESS_RULES: AccessRow[] = [
@@ -36,13 +39,23 @@ export const ACCESS_RULES: AccessRow[] = [
   // The maker's shared documents.
   { path: 'velmora/**', read: signedIn },
   // A member's own data; what only the back end writes is read-only.
-  { path: `users/{uid}/widgets/${WALLET_ID}/pack_receipts/**`, read: isOwner(), write: isOwner() },
+  {
+    path: `users/{uid}/widgets/${WALLET_ID}/pack_receipts/**`,
+    read: isOwner(),
+    write: all(isOwner(), outsideMemberWidgets),
+  },
   { path: `users/{uid}/widgets/${WALLET_ID}/**`, read: isOwner() },
   { path: `users/{uid}/widgets/${WALLET_ID}`, read: isOwner() },
   { path: 'users/{uid}/notifications/**', read: isOwner() },
 
+  // ---- Rivex ------------------------------------------------------------------------------------------
+  // A player's summary: the back end keeps it; every player reads it, for the ranking.
+  { path: `users/{uid}/widgets/${RIVEX_ID}`, read: signedIn },
+  // ---- end of Rivex ---------------------------------------------------------------------------------
+
   // ---- The event mini-app (before the news feed's rows: its member document is stricter) ------------
   ...BRX_ROWS,
+  // ---- end of the event mini-app --------------------------------------------------------------------
 
   // ---- Events, news feed and curated video -----------------------------------------------------------
   // Tickets hold their holders' personal data: a member reads and deletes only their own (an administrator
@@ -75,19 +88,37 @@ export const ACCESS_RULES: AccessRow[] = [
     write: isAdminOf(),
     update: any(isAdminOf(), all(signedIn, incrementsBy('videos.*.likes', 1))),
   },
-  { path: 'users/{uid}/widgets/{miniAppId}', read: isOwner(), write: all(isOwner(), likedPostsFollowCounter) },
+  {
+    path: 'users/{uid}/widgets/{miniAppId}',
+    read: isOwner(),
+    write: all(isOwner(), idIsOwnId, likedPostsFollowCounter),
+  },
   // ---- end of events, news feed and curated video ---------------------------------------------------
 
   // A member's own data, wherever no row above says otherwise.
   { path: 'users/{uid}', read: isOwner(), write: isOwner() },
-  { path: 'users/{uid}/**', read: isOwner(), write: isOwner() },
+  { path: 'users/{uid}/**', read: isOwner(), write: all(isOwner(), outsideMemberWidgets) },
   // Published mini-apps: everyone signed in reads them. Their administrators write inside them wherever no
   // module row above says otherwise.
   { path: 'widgets/{miniAppId}', read: signedIn },
-  { path: 'widgets/{miniAppId}/**', read: signedIn, write: isAdminOf('miniAppId') },
+  { path: 'widgets/{miniAppId}/**', read: signedIn, write: all(isAdminOf('miniAppId'), outsideMiniAppWidgets) },
 ];
 
 /** Collection-group queries are allowed only for the groups listed here. */
-export const COLLECTION_GROUP_RULES: GroupRow[] = [];
+export const COLLECTION_GROUP_RULES: GroupRow[] = [
+  // The two rankings, one per game, each pinned to its game's id: the players' summaries (and the game's own
+  // document). The widgets rows above keep anything else from matching: a member's document under
+  // `users/{uid}/widgets/` carries no id but its own, and nobody but the back end writes deeper ones.
+  {
+    group: 'widgets',
+    read: all(
+      signedIn,
+      any(
+        pinnedTo('id', () => RIVEX_ID),
+        pinnedTo('id', () => BRX_ID),
+      ),
+    ),
+  },
+];
 
 export const RULE_TABLE_POLICY = compileAccess(ACCESS_RULES, COLLECTION_GROUP_RULES);

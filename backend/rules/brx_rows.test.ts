@@ -13,9 +13,9 @@ import {
   updateDoc,
   writeBatch,
 } from '../../platform/firebase/firestore';
-import { BRX_ID } from '../brx/brx_ids';
+import { BRX_ID } from '../../platform/wire/mini_app_ids';
+import { TestBackend } from '../../test/test_backend';
 import { registerMemberEventDocument } from '../brx/member_event_document';
-import { TestBackend } from '../testing/test_backend';
 import { RULE_TABLE_POLICY } from './access_rules';
 
 const ADMIN = 'brxAdmin';

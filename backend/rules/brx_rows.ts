@@ -3,8 +3,8 @@
  * avatar: the public ranking reads them), so a member changes only their favourite players and the news
  * feed's liked posts there; the back end creates it when the event is installed.
  */
-import type { WireValue } from '../../platform/firebase/firestore/wire';
-import { BRX_ID } from '../brx/brx_ids';
+import type { WireValue } from '../../platform/wire/document';
+import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { fieldOf } from './field_changes';
 import { likedPostsFollowCounter } from './liked_posts';
 import { all, any, isOwner, onlyChanges } from './rule_helpers';

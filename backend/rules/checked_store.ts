@@ -1,4 +1,4 @@
-import type { ListenTarget } from '../../platform/firebase/firestore/connection';
+import type { ListenTarget } from '../../platform/wire/document';
 import {
   parsePath,
   type WireCommit,
@@ -6,7 +6,8 @@ import {
   type WireDoc,
   type WireError,
   type WireQuery,
-} from '../../platform/firebase/firestore/wire';
+} from '../../platform/wire/document';
+import { isPlainMap } from '../../platform/wire/plain_map';
 import type { DocumentStore } from '../store/document_store';
 import { prepareQuery } from '../store/query_match';
 import { invalidArgument } from '../store/store_error';
@@ -18,10 +19,6 @@ interface Listening {
   onError: (error: WireError) => void;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function checkDocPath(path: unknown): string {
   if (typeof path !== 'string') throw invalidArgument('A path must be text');
   const parsed = parsePath(path, 'document');
@@ -31,7 +28,7 @@ function checkDocPath(path: unknown): string {
 
 /** A query's shape is checked before any rule reads its filters. */
 function checkQueryShape(query: unknown): WireQuery {
-  if (!isRecord(query) || typeof query.collectionId !== 'string' || typeof query.parent !== 'string')
+  if (!isPlainMap(query) || typeof query.collectionId !== 'string' || typeof query.parent !== 'string')
     throw invalidArgument('Invalid query');
   prepareQuery(query as unknown as WireQuery);
   return query as unknown as WireQuery;
@@ -87,18 +84,18 @@ export class CheckedStore {
   }
 
   commit(commit: WireCommit): WireCommitResult {
-    if (!isRecord(commit) || !Array.isArray(commit.writes) || !Array.isArray(commit.reads))
+    if (!isPlainMap(commit) || !Array.isArray(commit.writes) || !Array.isArray(commit.reads))
       throw invalidArgument('A commit needs writes and reads');
     // What a transaction read must still be readable by its reader, or its outcome (aborted or not) would
     // tell whether a document it may not see has changed. Nothing runs between this and the commit.
-    for (const r of commit.reads) this.checkGet(checkDocPath(isRecord(r) ? r.path : undefined));
+    for (const r of commit.reads) this.checkGet(checkDocPath(isPlainMap(r) ? r.path : undefined));
     const check = this.policy.commitCheck(this.account);
     return this.store.commit(commit, { caller: { uid: this.account }, check });
   }
 
   /** Starts a checked listener; `onError` hears of its end when a change of account refuses it. */
   listen(target: ListenTarget, onSnapshot: (docs: WireDoc[]) => void, onError: (e: WireError) => void): () => void {
-    if (!isRecord(target)) throw invalidArgument('Invalid listen target');
+    if (!isPlainMap(target)) throw invalidArgument('Invalid listen target');
     if (target.kind === 'doc') this.checkGet(checkDocPath(target.path));
     else if (target.kind === 'query') this.checkQuery(checkQueryShape(target.query), 'list');
     else throw invalidArgument('Invalid listen target');

@@ -19,8 +19,8 @@ import {
   where,
   writeBatch,
 } from '../../platform/firebase/firestore';
-import type { WireMap } from '../../platform/firebase/firestore/wire';
-import { TestBackend } from '../testing/test_backend';
+import type { WireMap } from '../../platform/wire/document';
+import { TestBackend } from '../../test/test_backend';
 import { RULE_TABLE_POLICY } from './access_rules';
 
 const CLUB = 'widgets/club';

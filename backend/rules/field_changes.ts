@@ -1,4 +1,4 @@
-import type { WireFieldPath, WireMap, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireFieldPath, WireMap, WireValue } from '../../platform/wire/document';
 import { getField } from '../store/field_paths';
 import { mapFields, valuesEqual } from '../store/values';
 

@@ -4,7 +4,7 @@
  * raises that post's counter by one, or takes the id out and lowers the counter by one. So a like counts
  * once per member, and the list never claims a like that the counter does not hold.
  */
-import type { WireMap, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireMap, WireValue } from '../../platform/wire/document';
 import { valuesEqual } from '../store/values';
 import { fieldOf } from './field_changes';
 import type { Check, RuleRequest, WriteRequest } from './rule_request';

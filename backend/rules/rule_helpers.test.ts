@@ -20,8 +20,8 @@ import {
   where,
   writeBatch,
 } from '../../platform/firebase/firestore';
-import { collectionQuery, type WireMap } from '../../platform/firebase/firestore/wire';
-import { TestBackend } from '../testing/test_backend';
+import { collectionQuery, type WireMap } from '../../platform/wire/document';
+import { TestBackend } from '../../test/test_backend';
 import { fieldOf } from './field_changes';
 import {
   all,

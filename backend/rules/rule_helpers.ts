@@ -3,7 +3,7 @@
  * anything. Helpers that make sense for several kinds of request (`isOwner('userId')`) look at the request's
  * operation to know which document (or which query filter) to read.
  */
-import type { WireFilterOp, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireFilterOp, WireValue } from '../../platform/wire/document';
 import { valuesEqual } from '../store/values';
 import { type FieldName, fieldOf, fieldPath, within } from './field_changes';
 import type { AnyRequest, Check, QueryRequest, RuleRequest, WriteRequest } from './rule_request';

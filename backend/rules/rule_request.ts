@@ -1,4 +1,4 @@
-import type { WireFieldPath, WireQuery } from '../../platform/firebase/firestore/wire';
+import type { WireFieldPath, WireQuery } from '../../platform/wire/document';
 import type { ChangeOp, DocRead, DocumentReads, WriteKind } from '../store/commit_view';
 import type { Params } from './path_pattern';
 

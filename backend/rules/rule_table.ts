@@ -3,7 +3,7 @@
  * pattern matches decides; no row, or no check for the operation, refuses. A query is allowed only when
  * every row that can govern a document it may return allows it (rules are not filters).
  */
-import type { WireQuery } from '../../platform/firebase/firestore/wire';
+import type { WireQuery } from '../../platform/wire/document';
 import {
   type CommitView,
   changeOp,

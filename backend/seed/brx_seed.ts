@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { WireMap, WireValue, WireWrite } from '../../platform/firebase/firestore/wire';
-import { BRX_ID } from '../brx/brx_ids';
+import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
+import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
 import { drawPicture, type Rgb } from './miniapp_pictures';

@@ -3,7 +3,7 @@ import { collection, doc, getDoc, getDocs } from 'platform/firebase/firestore';
 import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { afterAll, describe, expect, it } from 'vitest';
-import { TestBackend } from '../testing/test_backend';
+import { TestBackend } from '../../test/test_backend';
 import { seedAccounts } from './seed_accounts';
 import { SEED_CLUB_ID, SEED_GOOGLE_UID } from './seed_miniapps';
 import { seedWrites } from './seed_plugin';

@@ -1,3 +1,4 @@
+import { BRX_ID, FIT_INDEX_ID, LUMVAR_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
 import { drawPicture, type Rgb } from './miniapp_pictures';
@@ -5,11 +6,6 @@ import { seedAccounts } from './seed_accounts';
 
 export const SEED_CLUB_ID = 'Kq7Tz2LmVx9RbN4sHc1W';
 export const SEED_PADEL_ID = 'Pw3Jd8FyQa5XeG6uLr2M';
-const LUMVAR_ID = 'dMUEP8vM8VQjhBbuzia1';
-const BRX_ID = 'JlTrfl1FWqjN9wntvkSf';
-const RIVEX_ID = 'oW6PgQbV7hhvnzZaAx8Y';
-const WALLET_ID = 'hvJnEQ4pQmKYsJ6z3iOa';
-const FIT_INDEX_ID = 'oaYndXNCAL9bAWHPaioe';
 
 /** The seeded account that signs in through the Google chooser. */
 export const SEED_GOOGLE_UID: string =

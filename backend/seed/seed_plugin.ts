@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import type { WireMap, WireWrite } from '../../platform/firebase/firestore/wire';
+import type { WireMap, WireWrite } from '../../platform/wire/document';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 
 const MARKER = 'seeded';

@@ -2,7 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
-import { MAX_MESSAGE_BYTES, type PushMessage } from '../../platform/firebase/protocol';
+import { MAX_MESSAGE_BYTES, type PushMessage } from '../../platform/wire/protocol';
 import { type Clock, systemClock } from '../functions/clock';
 import { CommitHooks } from '../functions/commit_hooks';
 import { FunctionRegistry } from '../functions/registry';

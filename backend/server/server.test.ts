@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { type DocumentSnapshot, doc, getDoc, onSnapshot, setDoc } from '../../platform/firebase/firestore';
 import { getFunctions, httpsCallable } from '../../platform/firebase/functions';
-import { MAX_MESSAGE_BYTES } from '../../platform/firebase/protocol';
+import { MAX_MESSAGE_BYTES } from '../../platform/wire/protocol';
+import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { HttpsError } from '../functions/registry';
-import { OPEN_ACCESS, TestServer } from '../testing/test_backend';
 
 let server: TestServer | null = null;
 afterEach(async () => {

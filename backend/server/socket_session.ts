@@ -1,7 +1,7 @@
 import type { WebSocket } from 'ws';
-import type { ListenTarget } from '../../platform/firebase/firestore/connection';
-import type { WireError } from '../../platform/firebase/firestore/wire';
-import type { ClientMessage, PushMessage, ServerMessage } from '../../platform/firebase/protocol';
+import type { ListenTarget, WireError } from '../../platform/wire/document';
+import { isPlainMap } from '../../platform/wire/plain_map';
+import type { ClientMessage, PushMessage, ServerMessage } from '../../platform/wire/protocol';
 import { HttpsError } from '../functions/registry';
 import { CheckedStore } from '../rules/checked_store';
 import { StoreError } from '../store/store_error';
@@ -21,10 +21,6 @@ function toWireError(e: unknown, log: (e: unknown) => void): WireError {
     return { code: e.code, message: e.message };
   log(e);
   return { code: 'internal', message: 'Internal error' };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** One app instance's socket: its signed-in account, its listeners and its push token. */
@@ -77,7 +73,7 @@ export class SocketSession {
     } catch {
       return this.protocolError('malformed message');
     }
-    if (!isRecord(message) || typeof message.id !== 'number' || typeof message.op !== 'string')
+    if (!isPlainMap(message) || typeof message.id !== 'number' || typeof message.op !== 'string')
       return this.protocolError('a request needs a numeric id and an op');
     const id = message.id;
     try {

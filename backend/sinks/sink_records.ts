@@ -1,15 +1,12 @@
 // The sinks check what the app's crash reporter and analytics clients send, in the clients' own record shapes;
 // anything else in a record is left out of the log.
-import type { AnalyticsRecord, EventParamValue } from '../../platform/analytics';
-import type { CrashRecord } from '../../platform/crashlytics';
+
+import { isPlainMap } from '../../platform/wire/plain_map';
+import type { AnalyticsRecord, CrashRecord, EventParamValue } from '../../platform/wire/sink_records';
 
 export class RecordError extends Error {}
 
 type Fields = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Fields {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function time(r: Fields): string {
   const t = r.time;
@@ -27,7 +24,7 @@ function text(r: Fields, key: string, required = false): string {
 function map<T>(r: Fields, key: string, isValue: (v: unknown) => v is T): Record<string, T> {
   const v = r[key];
   if (v === undefined) return {};
-  if (!isRecord(v)) throw new RecordError(`${key} must be an object`);
+  if (!isPlainMap(v)) throw new RecordError(`${key} must be an object`);
   for (const [k, value] of Object.entries(v))
     if (!isValue(value)) throw new RecordError(`${key}.${k} has a value of the wrong type`);
   return v as Record<string, T>;
@@ -38,7 +35,7 @@ const isParamValue = (v: unknown): v is EventParamValue =>
 const isTextOrNull = (v: unknown): v is string | null => v === null || typeof v === 'string';
 
 export function crashRecord(value: unknown): CrashRecord {
-  if (!isRecord(value)) throw new RecordError('a record must be an object');
+  if (!isPlainMap(value)) throw new RecordError('a record must be an object');
   if (typeof value.fatal !== 'boolean') throw new RecordError('fatal must be true or false');
   const logs = value.logs ?? [];
   if (!Array.isArray(logs) || !logs.every((l) => typeof l === 'string'))
@@ -56,7 +53,7 @@ export function crashRecord(value: unknown): CrashRecord {
 }
 
 export function analyticsRecord(value: unknown): AnalyticsRecord {
-  if (!isRecord(value)) throw new RecordError('a record must be an object');
+  if (!isPlainMap(value)) throw new RecordError('a record must be an object');
   const name = text(value, 'name', true);
   if (!name) throw new RecordError('name must not be empty');
   const userId = value.userId ?? null;

@@ -1,10 +1,4 @@
-import type {
-  WireFieldPath,
-  WireMap,
-  WireTransform,
-  WireValue,
-  WireWrite,
-} from '../../platform/firebase/firestore/wire';
+import type { WireFieldPath, WireMap, WireTransform, WireValue, WireWrite } from '../../platform/wire/document';
 import { deleteField, getField, setField } from './field_paths';
 import { invalidArgument, StoreError } from './store_error';
 import { checkFieldPath, checkTransform, checkValue, isTransform } from './validate_values';

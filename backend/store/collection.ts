@@ -1,4 +1,4 @@
-import type { WireFieldPath, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireFieldPath, WireValue } from '../../platform/wire/document';
 import { CompositeIndex } from './composite_index';
 import { FieldIndex } from './field_index';
 import { getField } from './field_paths';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WireQuery, WireWrite } from '../../platform/firebase/firestore/wire';
+import type { WireQuery, WireWrite } from '../../platform/wire/document';
 import { DocumentStore, StoreError } from './document_store';
 import { collectionQuery, paths, setDocs } from './test_fixtures';
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { WireFieldPath, WireMap, WireQuery, WireValue, WireWrite } from '../../platform/firebase/firestore/wire';
+import type { WireFieldPath, WireMap, WireQuery, WireValue, WireWrite } from '../../platform/wire/document';
 import { StoreError, type StoreErrorCode } from './store_error';
 
 /**

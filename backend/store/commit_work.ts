@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { WireMap, WireQuery, WireValue, WireWrite } from '../../platform/firebase/firestore/wire';
+import type { WireMap, WireQuery, WireValue, WireWrite } from '../../platform/wire/document';
 import { applyWrite } from './apply_write';
 import {
   type CommitCaller,

@@ -1,4 +1,4 @@
-import type { WireFieldPath, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireFieldPath, WireValue } from '../../platform/wire/document';
 import { compareEntries, type IndexEntry, insertSorted, removeSorted } from './field_index';
 import { getField } from './field_paths';
 import type { StoredDoc } from './stored_doc';

@@ -1,4 +1,4 @@
-import { parsePath } from '../../platform/firebase/firestore/wire';
+import { parsePath } from '../../platform/wire/document';
 import { invalidArgument } from './store_error';
 
 export interface DocAddress {

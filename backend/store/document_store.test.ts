@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WireDoc, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireDoc, WireValue } from '../../platform/wire/document';
 import { DocumentStore } from './document_store';
 import { collectionQuery, paths, setDocs } from './test_fixtures';
 

@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { ListenTarget } from '../../platform/firebase/firestore/connection';
-import type { WireCommit, WireCommitResult, WireDoc, WireQuery } from '../../platform/firebase/firestore/wire';
+import type { ListenTarget, WireCommit, WireCommitResult, WireDoc, WireQuery } from '../../platform/wire/document';
 import { Collection } from './collection';
 import type { CommitCaller, CommitStep, CommitView, DocChange, DocRead, DocumentReads } from './commit_view';
 import { CommitWork, type StoreState } from './commit_work';

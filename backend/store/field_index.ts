@@ -1,4 +1,4 @@
-import { isDocumentKey, type WireFieldPath, type WireValue } from '../../platform/firebase/firestore/wire';
+import { isDocumentKey, type WireFieldPath, type WireValue } from '../../platform/wire/document';
 import { getField } from './field_paths';
 import type { StoredDoc } from './stored_doc';
 import { canonicalKey, compareStrings, compareValues } from './values';

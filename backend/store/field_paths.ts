@@ -1,4 +1,4 @@
-import type { WireFieldPath, WireMap, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireFieldPath, WireMap, WireValue } from '../../platform/wire/document';
 import { isPlainObject, mapFields, setOwn, tagOf } from './values';
 
 // A document's top-level data is a plain field map; only nested maps use the "$map" wrapping.

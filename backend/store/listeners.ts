@@ -1,4 +1,4 @@
-import type { WireDoc } from '../../platform/firebase/firestore/wire';
+import type { WireDoc } from '../../platform/wire/document';
 import { type StoredDoc, toWireDoc } from './stored_doc';
 
 /** Which commits can change a listener's result. */

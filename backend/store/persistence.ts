@@ -1,6 +1,6 @@
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { parsePath, type WireMap } from '../../platform/firebase/firestore/wire';
+import { parsePath, type WireMap } from '../../platform/wire/document';
 import { StoreOpenError } from './store_error';
 import type { StoredDoc } from './stored_doc';
 import { isPlainObject } from './values';

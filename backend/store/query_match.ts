@@ -10,7 +10,7 @@ import {
   type WireOrder,
   type WireQuery,
   type WireValue,
-} from '../../platform/firebase/firestore/wire';
+} from '../../platform/wire/document';
 import { getField } from './field_paths';
 import { invalidArgument } from './store_error';
 import type { StoredDoc } from './stored_doc';

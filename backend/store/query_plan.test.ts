@@ -10,7 +10,7 @@ import {
   type WireQuery,
   type WireValue,
   type WireWrite,
-} from '../../platform/firebase/firestore/wire';
+} from '../../platform/wire/document';
 import { DocumentStore } from './document_store';
 import { getField } from './field_paths';
 import { planTuning } from './query_plan';

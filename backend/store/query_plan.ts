@@ -1,9 +1,4 @@
-import {
-  isDocumentKey,
-  type WireFieldPath,
-  type WireFilter,
-  type WireValue,
-} from '../../platform/firebase/firestore/wire';
+import { isDocumentKey, type WireFieldPath, type WireFilter, type WireValue } from '../../platform/wire/document';
 import type { Collection } from './collection';
 import { lowerBound, type SortedIndex } from './field_index';
 import {

@@ -1,4 +1,4 @@
-import type { WireDoc, WireMap } from '../../platform/firebase/firestore/wire';
+import type { WireDoc, WireMap } from '../../platform/wire/document';
 import { cloneMap } from './values';
 
 /** A document as the store holds it; never handed out, only copies of it. */

@@ -1,8 +1,8 @@
-export { collectionQuery } from '../../platform/firebase/firestore/wire';
+export { collectionQuery } from '../../platform/wire/document';
 
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { WireMap, WireWrite } from '../../platform/firebase/firestore/wire';
+import type { WireMap, WireWrite } from '../../platform/wire/document';
 import type { DocumentStore } from './document_store';
 
 export function setDocs(store: DocumentStore, docs: Record<string, WireMap>): void {

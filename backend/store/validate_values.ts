@@ -5,7 +5,7 @@ import {
   type WireMap,
   type WireTransform,
   type WireValue,
-} from '../../platform/firebase/firestore/wire';
+} from '../../platform/wire/document';
 import { invalidArgument } from './store_error';
 import { isPlainObject, setOwn, tagOf, wireNumber } from './values';
 

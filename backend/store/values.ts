@@ -1,4 +1,5 @@
-import type { WireMap, WireValue } from '../../platform/firebase/firestore/wire';
+import type { WireMap, WireValue } from '../../platform/wire/document';
+import { isPlainMap } from '../../platform/wire/plain_map';
 
 /** Rank of each value type in the cross-type order. */
 export enum TypeOrder {
@@ -20,7 +21,7 @@ type Tagged = { [tag: string]: unknown };
 export const VALUE_TAGS: ReadonlySet<string> = new Set(['$ts', '$geo', '$ref', '$num', '$map', '$fv']);
 
 export function isPlainObject(v: unknown): v is Tagged {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return isPlainMap(v);
 }
 
 /** The single "$" tag of a tagged value, or null for a plain map. */

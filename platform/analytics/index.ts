@@ -1,17 +1,8 @@
 import { appInstanceId, defaultBaseUrl } from '../record_delivery/app_instance';
 import { httpTransport, RecordQueue, type RecordQueueOptions } from '../record_delivery/record_queue';
+import type { AnalyticsRecord, EventParams, EventParamValue } from '../wire/sink_records';
 
-export type EventParamValue = string | number | boolean;
-export type EventParams = Record<string, EventParamValue>;
-
-export interface AnalyticsRecord {
-  time: string;
-  name: string;
-  params: EventParams;
-  userId: string | null;
-  userProperties: Record<string, string | null>;
-  instance: string;
-}
+export type { AnalyticsRecord, EventParams, EventParamValue };
 
 export interface AnalyticsOptions extends Partial<RecordQueueOptions> {
   instance?: string;

@@ -1,5 +1,6 @@
 import { appInstanceId, defaultBaseUrl } from '../record_delivery/app_instance';
 import { httpTransport, RecordQueue, type RecordQueueOptions } from '../record_delivery/record_queue';
+import type { CrashRecord } from '../wire/sink_records';
 
 export interface RecordErrorOptions {
   /** What the app was doing, e.g. "Error installing the miniApp: <id>". */
@@ -7,17 +8,7 @@ export interface RecordErrorOptions {
   fatal?: boolean;
 }
 
-export interface CrashRecord {
-  time: string;
-  fatal: boolean;
-  reason: string;
-  error: string;
-  stack: string;
-  userId: string;
-  instance: string;
-  /** The latest `log` lines before the error, oldest first. */
-  logs: string[];
-}
+export type { CrashRecord };
 
 const MAX_LOGS = 64;
 const MAX_TEXT = 4000;

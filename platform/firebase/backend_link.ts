@@ -1,5 +1,4 @@
-import type { ListenObserver, ListenTarget } from './firestore/connection';
-import type { WireError } from './firestore/wire';
+import type { WireError } from '../wire/document';
 import type {
   ClientMessage,
   PushMessage,
@@ -7,7 +6,8 @@ import type {
   RequestPayloads,
   ResponsePayloads,
   ServerMessage,
-} from './protocol';
+} from '../wire/protocol';
+import type { ListenObserver, ListenTarget } from './firestore/connection';
 
 /** The part of the WebSocket interface the link uses; the browser's and the `ws` package's both fit. */
 export interface SocketLike {

@@ -1,6 +1,6 @@
+import type { WireCommit, WireCommitResult, WireDoc, WireQuery } from '../wire/document';
 import type { BackendLink } from './backend_link';
 import type { Connection, ListenObserver, ListenTarget } from './firestore/connection';
-import type { WireCommit, WireCommitResult, WireDoc, WireQuery } from './firestore/wire';
 
 /** The document client's connection over the app instance's WebSocket to the local back end. */
 export class LinkConnection implements Connection {

@@ -2,10 +2,10 @@
 // back end (short links are `<back end>/l/<code>`; a running app receives links over its socket).
 import { getApp } from '../firebase/app';
 import { type LocalBackend, localBackend } from '../firebase/local_backend';
-import { initialLinkOf, isOwnLink } from './app_link';
-import type { ShortLinkParameters } from './short_link_params';
+import { initialLinkOf, isOwnLink } from '../wire/app_link';
+import type { ShortLinkParameters } from '../wire/short_link_params';
 
-export type { ShortLinkParameters } from './short_link_params';
+export type { ShortLinkParameters } from '../wire/short_link_params';
 
 export type Unsubscribe = () => void;
 

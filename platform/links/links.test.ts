@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linksPlugin } from '../../backend/links/links_plugin';
-import { type ServerClient, TestServer } from '../../backend/testing/test_backend';
+import { type ServerClient, TestServer } from '../../test/test_backend';
+import { initialLinkOf } from '../wire/app_link';
 import { Links } from '.';
-import { initialLinkOf } from './app_link';
 
 describe('the link an app instance was opened with', () => {
   it.each([

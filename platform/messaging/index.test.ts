@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PushMessage } from '../firebase/protocol';
+import { MemoryStorage } from '../../test/memory_storage';
+import type { PushMessage } from '../wire/protocol';
 import { Messaging, type MessagingBackend, setBackgroundMessageHandler } from '.';
-
-function memoryStorage() {
-  const map = new Map<string, string>();
-  return { getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v) };
-}
 
 function fakeBackend() {
   let deliver: (m: PushMessage) => void = () => {};
@@ -33,7 +29,7 @@ describe('incoming messages', () => {
     const { backend, push } = fakeBackend();
     const seen: string[] = [];
     if (withBackground) setBackgroundMessageHandler(() => void seen.push('background'));
-    const messaging = new Messaging(() => backend, { storage: memoryStorage(), isHidden: () => hidden });
+    const messaging = new Messaging(() => backend, { storage: new MemoryStorage(), isHidden: () => hidden });
     messaging.onMessage(() => seen.push('foreground'));
     messaging.onMessageOpenedApp(() => seen.push('opened'));
     push({ messageId: 'm', data: {}, ...(opened ? { opened } : {}) });
@@ -45,7 +41,7 @@ describe('incoming messages', () => {
 
 describe('the device token', () => {
   it('is made once per install and registered, also when asked for before the app is connected', async () => {
-    const storage = memoryStorage();
+    const storage = new MemoryStorage();
     const { backend } = fakeBackend();
     let connected = false;
     const messaging = new Messaging(() => (connected ? backend : null), { storage });

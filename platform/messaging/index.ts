@@ -1,9 +1,9 @@
 import { getApp } from '../firebase/app';
 import { type LocalBackend, localBackend } from '../firebase/local_backend';
-import type { PushMessage } from '../firebase/protocol';
 import { deviceStorage, type KeyValueStorage, keptRandomText } from '../record_delivery/app_instance';
+import type { PushMessage } from '../wire/protocol';
 
-export type { PushMessage } from '../firebase/protocol';
+export type { PushMessage } from '../wire/protocol';
 
 export type PermissionStatus = 'granted' | 'denied';
 export type MessageHandler = (message: PushMessage) => void;

@@ -22,6 +22,15 @@ describe('translation lookup', () => {
     expect(translationStore.translations).toEqual({ en: { a: 'A', b: 'B2' }, fr: { a: 'À' } });
   });
 
+  it('fallbacks fill in only the keys nobody has given a text yet', () => {
+    addTranslations({ en: { a: 'from the back end' } });
+    translationStore.addFallbacks({ en: { a: 'built in', b: 'built in' }, es: { a: 'incorporado' } });
+    expect(translationStore.translations).toEqual({
+      en: { a: 'from the back end', b: 'built in' },
+      es: { a: 'incorporado' },
+    });
+  });
+
   it.each([
     ['every occurrence', 'greet', { name: 'Ana' }, 'Hi Ana, bye Ana'],
     ['overlapping names', 'progress', { count: 2, countMax: 5 }, '2 of 5'],

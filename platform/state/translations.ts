@@ -14,6 +14,7 @@ export class TranslationStore {
       translations: observableRef,
       setLocale: action,
       addTranslations: action,
+      addFallbacks: action,
       reset: action,
     });
   }
@@ -26,6 +27,13 @@ export class TranslationStore {
   addTranslations(tablesByLang: TranslationTables): void {
     const merged: Record<string, TranslationTable> = { ...this.translations };
     for (const [lang, table] of Object.entries(tablesByLang)) merged[lang] = { ...merged[lang], ...table };
+    this.translations = merged;
+  }
+
+  /** Merges per language under what is there: a text already present for a key stays. */
+  addFallbacks(tablesByLang: TranslationTables): void {
+    const merged: Record<string, TranslationTable> = { ...this.translations };
+    for (const [lang, table] of Object.entries(tablesByLang)) merged[lang] = { ...table, ...merged[lang] };
     this.translations = merged;
   }
 

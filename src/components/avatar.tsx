@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactElement, type ReactNode, useId } from 'react';
 import { avatarBorderClip, avatarInnerClip } from 'src/components/avatar_clips';
 import { CurrentUserAvatar } from 'src/components/user_avatar';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 
 /** The member's avatar in a white ring with a notch that holds the QR badge. */
@@ -46,7 +47,7 @@ export function QrFramedAvatar({ size, avatar }: { size: number; avatar: ReactNo
           justifyContent: 'center',
         }}
       >
-        <ZuvoFont code={0xe816} size={18 * k} color={theme.palette.primary.main} />
+        <ZuvoFont code={Glyph.qrBadge} size={18 * k} color={theme.palette.primary.main} />
       </Box>
     </Box>
   );

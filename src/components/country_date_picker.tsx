@@ -5,6 +5,7 @@ import { translationStore } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { allCountries, type Country, countryOrDefault, defaultCountryCode } from 'src/components/countries';
 import { CountryWheel } from 'src/components/country_wheel';
+import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
@@ -58,7 +59,7 @@ export function CountryDatePicker({ onSelected, initialCountry }: CountryDatePic
       onClick={open}
       fullWidth
       slotProps={{
-        input: { readOnly: true, endAdornment: <ZuvoFont code={0xe83e} size={24} /> },
+        input: { readOnly: true, endAdornment: <ZuvoFont code={Glyph.arrowDown} size={24} /> },
         htmlInput: { 'aria-label': 'country', style: { cursor: 'pointer' } },
       }}
       sx={{

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { addMonths, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 import { translationStore } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 
 export interface DateRange {
@@ -80,7 +81,7 @@ export function ZuvoDateRangePicker({
           onClick={() => setMonth((m) => addMonths(m, -1))}
           sx={{ color: 'inherit' }}
         >
-          <ZuvoFont code={0xe80d} size={24} />
+          <ZuvoFont code={Glyph.chevronBack} size={24} />
         </IconButton>
         <IconButton
           aria-label="next month"
@@ -88,7 +89,7 @@ export function ZuvoDateRangePicker({
           onClick={() => setMonth((m) => addMonths(m, 1))}
           sx={{ color: 'inherit' }}
         >
-          <ZuvoFont code={0xe84e} size={24} />
+          <ZuvoFont code={Glyph.chevronForward} size={24} />
         </IconButton>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: '4px' }}>

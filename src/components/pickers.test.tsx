@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { reset } from 'platform/state/locator';
-import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import { addTranslations, translationStore } from 'platform/state/translations';
 import type { ReactNode } from 'react';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, describe, expect, it } from 'vitest';
+import { resetStateFacility } from '../../test/state_reset';
 import { allCountries, Country, findCountry } from './countries';
 import { CountryDatePicker } from './country_date_picker';
 import { CountryWheel } from './country_wheel';
@@ -17,8 +16,7 @@ import { pullProgress } from './refresher';
 const themed = (node: ReactNode) => render(<ThemeProvider theme={darkTheme().theme}>{node}</ThemeProvider>);
 
 afterEach(() => {
-  act(() => navigation.reset());
-  reset();
+  act(() => resetStateFacility());
   translationStore.reset();
 });
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authPlugin } from '../../../backend/auth/auth_plugin';
-import { TestServer, wsSocketFactory } from '../../../backend/testing/test_backend';
+import { MemoryStorage } from '../../../test/memory_storage';
+import { wsSocketFactory } from '../../../test/socket';
+import { TestServer } from '../../../test/test_backend';
 import { GoogleSignIn } from '../../google_sign_in';
 import { deleteApp, type FirebaseApp, initializeApp } from '../app';
 import { connectToLocalBackend } from '../connect';
@@ -28,16 +30,10 @@ let server: TestServer;
 const opened: { app: FirebaseApp; backend: LocalBackend }[] = [];
 let appCount = 0;
 
-class FakeStorage {
-  readonly items = new Map<string, string>();
-  getItem = (k: string) => this.items.get(k) ?? null;
-  setItem = (k: string, v: string) => void this.items.set(k, v);
-  removeItem = (k: string) => void this.items.delete(k);
-}
-let storage: FakeStorage;
+let storage: MemoryStorage;
 
 beforeEach(async () => {
-  storage = new FakeStorage();
+  storage = new MemoryStorage();
   vi.stubGlobal('localStorage', storage);
   server = await TestServer.start({ plugins: [authPlugin({ printMessages: false })] });
 });

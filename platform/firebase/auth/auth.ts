@@ -1,10 +1,10 @@
+import type { WireUser } from '../../wire/auth';
 import { type FirebaseApp, getApp, onAppDeleted } from '../app';
 import { localBackend } from '../local_backend';
 import { endsSession } from './errors';
 import { authRequest } from './http';
 import { readSession, writeSession } from './storage';
 import { LocalUser, type User } from './user';
-import type { WireUser } from './wire';
 
 export type Unsubscribe = () => void;
 export type NextFn<T> = (value: T) => void;

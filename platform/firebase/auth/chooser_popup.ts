@@ -1,4 +1,4 @@
-import { CHOOSER_MESSAGE_TYPE, type ChooserMessage } from './wire';
+import { CHOOSER_MESSAGE_TYPE, type ChooserMessage } from '../../wire/auth';
 
 export interface PopupWindow {
   readonly closed: boolean;

@@ -1,12 +1,12 @@
+import { isEmailSignInLink } from '../../wire/action_code_url';
+import type { WireSignInResult, WireUser } from '../../wire/auth';
 import { localBackend } from '../local_backend';
-import { isEmailSignInLink } from './action_code_url';
 import { type Auth, type LocalAuth, localAuth } from './auth';
 import { ChooserBlockedError, chooseAccount } from './chooser_popup';
 import { type AuthCredential, type AuthProvider, OAuthCredential, rememberCredential } from './credentials';
 import { AuthErrorCodes, authError } from './errors';
 import { authRequest } from './http';
 import { LocalUser, type User, type UserCredential } from './user';
-import type { WireSignInResult, WireUser } from './wire';
 
 export interface ActionCodeSettings {
   android?: {

@@ -1,4 +1,4 @@
-import type { WireUser } from './wire';
+import type { WireUser } from '../../wire/auth';
 
 /** What survives a reload: the session token and the last known account, as local persistence keeps them. */
 export interface SavedSession {

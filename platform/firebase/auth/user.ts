@@ -1,5 +1,5 @@
+import type { WireProviderInfo, WireUser } from '../../wire/auth';
 import type { LocalAuth } from './auth';
-import type { WireProviderInfo, WireUser } from './wire';
 
 export interface UserInfo {
   readonly displayName: string | null;

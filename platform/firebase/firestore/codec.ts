@@ -1,14 +1,9 @@
+import type { WireMap, WireValue } from '../../wire/document';
+import { isPlainMap } from '../../wire/plain_map';
 import { type DocumentData, DocumentReference, type Firestore } from './references';
 import { FieldValue, FirestoreError, GeoPoint, Timestamp } from './values';
-import type { WireMap, WireValue } from './wire';
 
 export type EncodeContext = 'set' | 'merge' | 'update' | 'query';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /**
  * Turns an app value into its wire form. `context` decides where sentinels may appear: none in queries,
@@ -50,7 +45,7 @@ export function encodeValue(value: unknown, context: EncodeContext, path: string
       return encodeValue(v, context, `${path}.${i}`, true);
     });
   }
-  if (isPlainObject(value)) return encodeMap(value, context, path, inArray);
+  if (isPlainMap(value)) return encodeMap(value, context, path, inArray);
   throw new FirestoreError('invalid-argument', `Unsupported field value: a custom object (found in field ${path})`);
 }
 
@@ -98,7 +93,7 @@ export function encodeMap(map: Record<string, unknown>, context: EncodeContext, 
 
 /** The top-level data of a write, always a plain map. */
 export function encodeData(data: unknown, context: EncodeContext, method: string): WireMap {
-  if (!isPlainObject(data))
+  if (!isPlainMap(data))
     throw new FirestoreError('invalid-argument', `Function ${method}() called with invalid data: it must be an object`);
   const encoded = encodeMap(data, context) as WireMap;
   return '$map' in encoded && Object.keys(encoded).length === 1 ? (encoded.$map as WireMap) : encoded;

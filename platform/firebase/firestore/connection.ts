@@ -1,6 +1,6 @@
-import type { WireCommit, WireCommitResult, WireDoc, WireError, WireQuery } from './wire';
+import type { ListenTarget, WireCommit, WireCommitResult, WireDoc, WireError, WireQuery } from '../../wire/document';
 
-export type ListenTarget = { kind: 'doc'; path: string } | { kind: 'query'; query: WireQuery };
+export type { ListenTarget };
 
 export interface ListenObserver {
   /** The whole current result: [] or [doc] for a document target, the ordered result for a query. */

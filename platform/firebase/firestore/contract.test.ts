@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OPEN_ACCESS, TestBackend, TestServer } from '../../../backend/testing/test_backend';
+import { OPEN_ACCESS, TestBackend, TestServer } from '../../../test/test_backend';
 import {
   arrayRemove,
   arrayUnion,

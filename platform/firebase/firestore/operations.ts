@@ -1,3 +1,4 @@
+import type { WireCommit, WireDoc, WireFieldPath, WireRead, WireValue, WireWrite } from '../../wire/document';
 import { encodeData, encodeValue } from './codec';
 import type { ListenTarget } from './connection';
 import {
@@ -10,7 +11,6 @@ import {
 } from './references';
 import { DocumentSnapshot, diffResults, QuerySnapshot } from './snapshots';
 import { FieldPath, FirestoreError, fieldSegments } from './values';
-import type { WireCommit, WireDoc, WireFieldPath, WireRead, WireValue, WireWrite } from './wire';
 
 export type Unsubscribe = () => void;
 

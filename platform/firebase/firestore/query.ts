@@ -1,7 +1,3 @@
-import { encodeValue } from './codec';
-import { DocumentReference, Query } from './references';
-import type { DocumentSnapshot } from './snapshots';
-import { FieldPath, FirestoreError, fieldSegments } from './values';
 import {
   isDocumentKey,
   normalizedOrderBy,
@@ -9,7 +5,11 @@ import {
   type WireFilterOp,
   type WireQuery,
   type WireValue,
-} from './wire';
+} from '../../wire/document';
+import { encodeValue } from './codec';
+import { DocumentReference, Query } from './references';
+import type { DocumentSnapshot } from './snapshots';
+import { FieldPath, FirestoreError, fieldSegments } from './values';
 
 export type WhereFilterOp = WireFilterOp;
 export type OrderByDirection = 'asc' | 'desc';

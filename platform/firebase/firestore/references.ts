@@ -1,7 +1,7 @@
+import { collectionQuery, parsePath, type WireQuery } from '../../wire/document';
 import { type FirebaseApp, getApp, onAppDeleted } from '../app';
 import type { Connection } from './connection';
 import { FirestoreError } from './values';
-import { collectionQuery, parsePath, type WireQuery } from './wire';
 
 export interface DocumentData {
   // biome-ignore lint/suspicious/noExplicitAny: the public document type is open, as in the real SDK

@@ -1,7 +1,7 @@
+import type { WireDoc, WireMap, WireValue } from '../../wire/document';
 import { decodeMap, decodeValue } from './codec';
 import { type DocumentData, DocumentReference, type Firestore, type Query } from './references';
 import { type FieldPath, fieldSegments, Timestamp } from './values';
-import type { WireDoc, WireMap, WireValue } from './wire';
 
 export interface SnapshotMetadata {
   readonly hasPendingWrites: boolean;

@@ -1,4 +1,4 @@
-import { DOCUMENT_KEY, invalidTimestampReason } from './wire';
+import { DOCUMENT_KEY, invalidTimestampReason } from '../../wire/document';
 
 export type FirestoreErrorCode =
   | 'cancelled'

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { filesPlugin } from '../../../backend/files/files_plugin';
-import { type ServerClient, TestServer } from '../../../backend/testing/test_backend';
+import { type ServerClient, TestServer } from '../../../test/test_backend';
 import {
   deleteObject,
   type FirebaseStorage,

@@ -6,11 +6,12 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
+import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
-import { createElement, type ReactElement, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { LoginDetails } from 'src/controllers/login/login_details';
-import { LoginEmailScreen } from 'src/screens/login/login_email_screen';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import * as helpers from 'src/sdk/services/helpers';
@@ -28,7 +29,7 @@ function ProviderIcon({ provider }: { provider: AuthButtonProvider }): ReactElem
   const { scheme } = useTheme();
   if (provider === 'google')
     return <img src={helpers.imgs_routes.getImg('google_logo.webp')} alt="" width={20} height={20} />;
-  if (provider === 'apple') return <ZuvoFont code={59443} size={20} color={scheme.onBackground} />;
+  if (provider === 'apple') return <ZuvoFont code={Glyph.apple} size={20} color={scheme.onBackground} />;
   return <MailOutlineIcon sx={{ fontSize: 20, color: scheme.onBackground }} />;
 }
 
@@ -95,7 +96,7 @@ export function EmailAuthButton(): ReactElement {
       onPressed={async () => {
         // However the screen is left (its back button or the system's), the address it waited for goes.
         void navigation
-          .push(() => createElement(LoginEmailScreen), { name: 'login_email' })
+          .push(() => screen('login_email'), { name: 'login_email' })
           .then(() => {
             LoginDetails.mail = '';
           });

@@ -6,6 +6,7 @@ import { navigation } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
 import { DateWheel } from 'src/components/date_wheel';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoInputTitle } from 'src/sdk/components/input/tile';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -65,7 +66,7 @@ export const RegistryBirthdayPicker = observer(function RegistryBirthdayPicker({
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <ZuvoFont code={59454} size={20} />
+                  <ZuvoFont code={Glyph.arrowDown} size={20} />
                 </InputAdornment>
               ),
             },

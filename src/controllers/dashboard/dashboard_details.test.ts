@@ -1,5 +1,5 @@
 import { type DocumentData, doc, getDoc, setDoc, updateDoc } from 'platform/firebase/firestore';
-import { FIT_INDEX_ID } from 'src/miniapps/list/mini_app_ids';
+import { FIT_INDEX_ID } from 'platform/wire/mini_app_ids';
 import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
 import { refUser } from 'src/services/firestore/references';
@@ -101,6 +101,36 @@ describe('loading the tiles', () => {
     await updateDoc(doc(env.other, `users/${UID}`), { 'widgets.B.size': 3 });
     await until(() => d.tiles?.[1].userMiniApp.size === 3);
     expect(d.tiles?.[0].miniApp).toBe(first);
+  });
+
+  it('keeps the tiles of the newest value when the load of an older one ends last', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await env.close();
+    // The old tile's document answers only when the test says so.
+    env = defaultAppBackend({
+      between: (inner) => ({
+        getDocument: async (path) => {
+          if (path === 'widgets/OLD') await held;
+          return inner.getDocument(path);
+        },
+        runQuery: (query) => inner.runQuery(query),
+        runCount: (query) => inner.runCount(query),
+        commit: (commit) => inner.commit(commit),
+        listen: (target, observer) => inner.listen(target, observer),
+      }),
+    });
+    await seed(entries(['OLD', 0, 1]), ['OLD', 'NEW']);
+    const { d } = await start();
+    await until(() => d.lastKeys.length === 1);
+    await updateDoc(doc(env.other, `users/${UID}`), { widgets: entries(['NEW', 0, 1]) });
+    await until(() => d.tiles !== null);
+    expect(tileIds(d)).toEqual(['NEW:0']);
+    release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(tileIds(d)).toEqual(['NEW:0']);
   });
 });
 

@@ -1,20 +1,20 @@
 import { Preferences } from '@capacitor/preferences';
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { logEvent } from 'platform/analytics';
-import { recordError } from 'platform/crashlytics';
 import { runTransaction, Timestamp } from 'platform/firebase/firestore';
 import { Controller, type Source } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
-import { getMiniAppFromUser } from 'src/miniapps/list/get_mini_app_from_user';
 // The fitness index keeps an entry among the installed mini-apps but never shows as a tile.
-import { FIT_INDEX_ID } from 'src/miniapps/list/mini_app_ids';
+import { FIT_INDEX_ID } from 'platform/wire/mini_app_ids';
+import { getMiniAppFromUser } from 'src/miniapps/list/get_mini_app_from_user';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import { type User, UserField, UserMiniApp, WidgetsList } from 'src/sdk/models/user';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { MainDocument } from 'src/services/firestore/general';
 import { refUser, refWidget } from 'src/services/firestore/references';
@@ -60,10 +60,6 @@ export const entryKey = (e: UserMiniApp): string => `${e.id}${e.index}${e.size}`
 const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((k, i) => k === b[i]);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function report(error: unknown, reason: string): void {
-  recordError(error, error instanceof Error ? error.stack : undefined, { reason });
-}
 
 /** The stored entries as they are now, in index order. */
 function storedEntries(data: Record<string, unknown> | undefined): UserMiniApp[] {
@@ -125,7 +121,9 @@ export class DashboardDetails extends Controller {
       (user) => this.refresh(user),
       () => {},
     );
-    void this._checkHiddenMiniAppInstall().catch((e: unknown) => report(e, 'Error installing the pending mini-app'));
+    void this._checkHiddenMiniAppInstall().catch((e: unknown) =>
+      reportError(e, 'Error installing the pending mini-app'),
+    );
   }
 
   private refresh(user: User): void {
@@ -157,7 +155,7 @@ export class DashboardDetails extends Controller {
           return await new MainDocument(MiniApp, refWidget(entry.id)).data;
         } catch (error) {
           // One broken document costs its own tile only.
-          report(error, `Error reading the mini-app ${entry.id}`);
+          reportError(error, `Error reading the mini-app ${entry.id}`);
           return null;
         }
       }),
@@ -172,7 +170,7 @@ export class DashboardDetails extends Controller {
       try {
         tiles.push(this.services.buildTile(miniApp, entry));
       } catch (error) {
-        report(error, `Error building the tile of ${miniApp.id}`);
+        reportError(error, `Error building the tile of ${miniApp.id}`);
       }
     }
     tiles.sort((a, b) => a.userMiniApp.index - b.userMiniApp.index);
@@ -221,7 +219,7 @@ export class DashboardDetails extends Controller {
         tx.update(refUser(uid), { [UserField.widgets]: WidgetsList.toMap(list), updated: Timestamp.now() });
       });
     } catch (error) {
-      report(error, 'Error installing the mini-app');
+      reportError(error, 'Error installing the mini-app');
       return;
     }
     this.services.showSnackbar(firstUppercase(tr('profile.widget.added')));
@@ -281,7 +279,7 @@ export class DashboardDetails extends Controller {
         tx.update(refUser(uid), { [UserField.widgets]: WidgetsList.toMap(list), updated: Timestamp.now() });
       });
     } catch (error) {
-      report(error, 'Error saving the dashboard');
+      reportError(error, 'Error saving the dashboard');
     }
   }
 

@@ -1,9 +1,8 @@
 import { fetchSignInMethodsForEmail, getAuth } from 'platform/firebase/auth';
 import { type AddressCheckState, checkAddress } from 'src/controllers/login/address_check';
 import { AuthService } from 'src/services/auth/auth_service';
-import { type SignInWorld, signInWorld } from 'src/services/auth/sign_in_test_kit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createAccount } from '../../../backend/auth/create_account';
+import { addAccount, type SignInWorld, signInWorld } from '../../../test/sign_in_test_kit';
 
 const fragments = ['.ru', '@mail.example', '@slowmail.example'];
 const clean: AddressCheckState = { errorText: null, offerOtherMethods: false, deliveryHint: false };
@@ -57,7 +56,7 @@ describe('against the sign-in back end', () => {
     const lookup = (email: string) => fetchSignInMethodsForEmail(auth, email);
     expect((await checkAddress('ana@x.io', clean, lookup, fragments)).ok).toBe(false);
 
-    createAccount(world.server.dataDir, {
+    addAccount(world, {
       email: 'ana@x.io',
       providers: [{ providerId: 'password', email: 'ana@x.io' }],
     });

@@ -1,7 +1,6 @@
-import { recordError } from 'platform/crashlytics';
 import type { User } from 'src/sdk/models/user';
 import { setUpdateUser } from 'src/sdk/services/firestore/user';
-import { stackOf } from 'src/services/auth/auth_errors';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { refStorageUsers } from 'src/services/firestore/storage_references';
 import { uploadAvatarFromWeb } from 'src/services/storage/storage';
 
@@ -29,14 +28,14 @@ export async function saveNewUser(
   try {
     await ops.writeUser(user);
   } catch (e) {
-    recordError(e, stackOf(e), { reason: 'Error creating the user document' });
+    reportError(e, 'Error creating the user document');
     return false;
   }
   if (photoUrl) {
     try {
       await ops.copyAvatar(photoUrl, user.id);
     } catch (e) {
-      recordError(e, stackOf(e), { reason: 'Error copying the account picture as avatar' });
+      reportError(e, 'Error copying the account picture as avatar');
     }
   }
   return true;

@@ -1,7 +1,7 @@
 import { doc, setDoc } from 'platform/firebase/firestore';
 import { reset } from 'platform/state/locator';
 import { setLocale, tr, translationStore } from 'platform/state/translations';
-import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
+import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { UserMiniApp } from 'src/sdk/models/user';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

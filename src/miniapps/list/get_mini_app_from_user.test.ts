@@ -1,3 +1,4 @@
+import { BRX_ID, LUMVAR_ID, RIVEX_ID } from 'platform/wire/mini_app_ids';
 import { VelmoraWidgetBRX } from 'src/miniapps/brx/velmora_widget_brx';
 import { ModularZuvoMiniApp } from 'src/miniapps/modules/modular_widget/modular_zuvo_mini_app';
 import { VelmoraWidgetRivex } from 'src/miniapps/rivex/velmora_widget_rivex';
@@ -7,7 +8,6 @@ import { UserMiniApp } from 'src/sdk/models/user';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 import { getMiniAppFromUser } from './get_mini_app_from_user';
-import { BRX_ID, LUMVAR_ID, RIVEX_ID } from './mini_app_ids';
 
 let env: DefaultAppBackend;
 beforeAll(() => {

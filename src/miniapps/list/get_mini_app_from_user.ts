@@ -1,3 +1,4 @@
+import { BRX_ID, LUMVAR_ID, RIVEX_ID } from 'platform/wire/mini_app_ids';
 import { VelmoraWidgetBRX } from 'src/miniapps/brx/velmora_widget_brx';
 import { ModularZuvoMiniApp } from 'src/miniapps/modules/modular_widget/modular_zuvo_mini_app';
 import { VelmoraWidgetRivex } from 'src/miniapps/rivex/velmora_widget_rivex';
@@ -5,7 +6,6 @@ import { ZuvoLumvar } from 'src/miniapps/sports/zuvo_lumvar';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
 import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import type { UserMiniApp } from 'src/sdk/models/user';
-import { BRX_ID, LUMVAR_ID, RIVEX_ID } from './mini_app_ids';
 
 /** The tile of an installed mini-app: the built-in ones by their fixed ids, whatever their documents say. */
 export function getMiniAppFromUser(miniApp: MiniApp, entry: UserMiniApp): ZuvoMiniApp {

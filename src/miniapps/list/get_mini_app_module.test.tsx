@@ -1,10 +1,17 @@
 import { translationStore } from 'platform/state/translations';
-import { SBModBookedMainScreen } from 'src/miniapps/modules/booked_list/screens/sb_mod_booked_main_screen';
+import type { ReactElement } from 'react';
+import { SBModBookedMainScreen } from 'src/miniapps/modules/session_booked_list/screens/sb_mod_booked_main_screen';
 import { AdSBModStartScreen } from 'src/miniapps/modules/session_booking/screens/ad_sb_mod_start_screen';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getMiniAppModule, moduleKeys } from './get_mini_app_module';
 
 beforeEach(() => translationStore.reset());
+
+/** What the tab of `key` shows once the module's code has loaded. */
+async function tabScreen(key: string): Promise<ReactElement | undefined> {
+  const props = getMiniAppModule(key)?.screen?.props as { load?: () => Promise<ReactElement> } | undefined;
+  return props?.load?.();
+}
 
 describe('the module registry', () => {
   it('holds the nineteen keys', () => {
@@ -15,16 +22,16 @@ describe('the module registry', () => {
     expect(getMiniAppModule(key)).toBeNull();
   });
 
-  it('gives the admin start screen of session booking without a loader', () => {
-    const entry = getMiniAppModule('session_booking_admin');
-    expect(entry?.screen?.type).toBe(AdSBModStartScreen);
-    expect(entry?.loadTranslations).toBeUndefined();
+  it('gives the admin start screen of session booking without a loader', async () => {
+    expect((await tabScreen('session_booking_admin'))?.type).toBe(AdSBModStartScreen);
+    expect(getMiniAppModule('session_booking_admin')?.loadTranslations).toBeUndefined();
+    expect(getMiniAppModule('session_booking')?.loadTranslations).toBeTypeOf('function');
   });
 
-  it('gives the booked-sessions screen with its admin flag', () => {
-    expect(getMiniAppModule('booked_list')?.screen?.props).toEqual({ isAdmin: false });
-    expect(getMiniAppModule('booked_list_admin')?.screen?.type).toBe(SBModBookedMainScreen);
-    expect(getMiniAppModule('booked_list_admin')?.screen?.props).toEqual({ isAdmin: true });
+  it('gives the booked-sessions screen with its admin flag', async () => {
+    expect((await tabScreen('booked_list'))?.props).toEqual({ isAdmin: false });
+    expect((await tabScreen('booked_list_admin'))?.type).toBe(SBModBookedMainScreen);
+    expect((await tabScreen('booked_list_admin'))?.props).toEqual({ isAdmin: true });
   });
 
   it('the guard entry has a guard and a loader but no screen or tab', () => {
@@ -37,10 +44,10 @@ describe('the module registry', () => {
     ]);
   });
 
-  it.each(['evMod', 'membership'])('adds the texts of %s at each lookup, with the same result', (key) => {
-    getMiniAppModule(key);
+  it.each(['evMod', 'membership'])('adds the texts of %s at each lookup, with the same result', async (key) => {
+    await getMiniAppModule(key)?.load?.();
     const once = translationStore.translations;
-    getMiniAppModule(key);
+    await getMiniAppModule(key)?.load?.();
     expect(Object.keys(once.en ?? {}).length).toBeGreaterThan(0);
     expect(translationStore.translations).toEqual(once);
     expect(getMiniAppModule(key)?.loadTranslations).toBeUndefined();

@@ -1,138 +1,244 @@
-import { sTLModuleGuard } from 'src/miniapps/guards/select_team_login/guard';
-import { sTLModLoadLocalTranslations } from 'src/miniapps/guards/select_team_login/translations/load';
-import { SBModBookedMainScreen } from 'src/miniapps/modules/booked_list/screens/sb_mod_booked_main_screen';
-import { loadBLModuleLocalTranslations } from 'src/miniapps/modules/booked_list/translations/load';
-import { CBModuleBookingsScreen } from 'src/miniapps/modules/court_booking/screens/cb_module_bookings_screen';
-import { loadCBModLocalTranslations } from 'src/miniapps/modules/court_booking/translations/load';
-import { CBLModBookedAdminScreen } from 'src/miniapps/modules/court_booking_list/screens/cbl_mod_booked_admin_screen';
-import { CBLModBookedScreen } from 'src/miniapps/modules/court_booking_list/screens/cbl_mod_booked_screen';
-import { loadCBLModLocalTranslations } from 'src/miniapps/modules/court_booking_list/translations/load';
-import { CuratedModScreen } from 'src/miniapps/modules/curated/screens/curated_mod_screen';
-import { EvModScreen } from 'src/miniapps/modules/events/screens/ev_mod_screen';
-import { loadEvModLocalTranslations } from 'src/miniapps/modules/events/translations/load';
-import { FNModuleFeedAdminScreen } from 'src/miniapps/modules/feed_news/screens/fn_module_feed_admin_screen';
-import { FNModuleFeedScreen } from 'src/miniapps/modules/feed_news/screens/fn_module_feed_screen';
-import { loadFNModuleLocalTranslations } from 'src/miniapps/modules/feed_news/translations/load';
-import { MSModScheduleScreen } from 'src/miniapps/modules/match_schedule/screens/ms_mod_schedule_screen';
-import { loadMSModLocalTranslations } from 'src/miniapps/modules/match_schedule/translations/load';
-import { MModMainScreen } from 'src/miniapps/modules/membership/screens/m_mod_main_screen';
-import { mModLoadLocalTranslations } from 'src/miniapps/modules/membership/translations/load';
+import { preload } from 'platform/state/lazy_view';
+import type { ReactElement } from 'react';
+import { ModuleTabView } from 'src/miniapps/modules/navigation/module_tab_view';
 import type { ModuleDestination, ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';
-import { PLModuleScreen } from 'src/miniapps/modules/players_list/screens/pl_module_screen';
-import { loadPLModuleLocalTranslations } from 'src/miniapps/modules/players_list/translations/load';
-import { AdSBModStartScreen } from 'src/miniapps/modules/session_booking/screens/ad_sb_mod_start_screen';
-import { SessionBookingModuleScreen } from 'src/miniapps/modules/session_booking/screens/session_booking_module_screen';
-import { loadSessionBookingLocalTranslations } from 'src/miniapps/modules/session_booking/translations/load';
-import { SRModuleAdminScreen } from 'src/miniapps/modules/sparring_request/screens/sr_module_admin_screen';
-import { loadSparringRequestLocalTranslations } from 'src/miniapps/modules/sparring_request/translations/load';
-import { StoreAdminModuleScreen } from 'src/miniapps/modules/store/screens/store_admin_module_screen';
-import { StoreModuleScreen } from 'src/miniapps/modules/store/screens/store_module_screen';
-import { loadStoreModuleLocalTranslations } from 'src/miniapps/modules/store/translations/load';
-import { TDModDrawScreen } from 'src/miniapps/modules/tournament_draw/screens/td_mod_draw_screen';
-import { tDModLoadLocalTranslations } from 'src/miniapps/modules/tournament_draw/translations/load';
+import { Glyph } from 'src/sdk/components/glyph';
 
-const font = (label: string, icon: number, selected: number): ModuleDestination => ({
+/** Code that loads on demand: a dynamic import of one of the module's files. */
+type Lazy<T> = () => Promise<T>;
+
+/**
+ * What one module brings to a mini-app's host. Every part is a dynamic import, so that a module's code loads
+ * only when a host that lists it opens (and the code of modules the host does not list never loads).
+ */
+export interface ModuleRegistration {
+  /** The key a mini-app document lists (`configuration.modules.shown`); compared exactly. */
+  key: string;
+  /** The tab's entry in the bottom bar, the same in both views. */
+  tab?: ModuleDestination;
+  /** The member view's tab under `key`; absent when the module has only an admin view. */
+  screen?: Lazy<ReactElement>;
+  /** The admin view's tab, under `<key>_admin`; absent when the module has no admin view. */
+  adminScreen?: Lazy<ReactElement>;
+  /** The module's own texts: the adder of its `services/localization/load.ts`. */
+  texts?: Lazy<() => void>;
+  /** When the texts are added: by the host as it sets up the tabs (the default), or as the entry is looked up. */
+  textsWhen?: 'setUp' | 'lookUp';
+  /** The admin view's tab comes without the texts (the member view's tab adds them). */
+  adminWithoutTexts?: true;
+  /** The entry guard's decision; only the guard module has one, and no tab. */
+  guard?: Lazy<() => Promise<unknown>>;
+}
+
+const tab = (label: string, icon: number, selected: number): ModuleDestination => ({
   label,
   icon: { font: icon },
   selectedIcon: { font: selected },
 });
 
-/** The keys a mini-app may list, each with what its tab brings; keys are compared exactly. */
-const entries: Record<string, () => ZuvoModuleTabScreen> = {
-  packs_store: () => ({
-    screen: <StoreModuleScreen />,
-    destination: font('Store', 0xe810, 0xe80f),
-    loadTranslations: loadStoreModuleLocalTranslations,
-  }),
-  packs_store_admin: () => ({
-    screen: <StoreAdminModuleScreen />,
-    destination: font('Store', 0xe810, 0xe80f),
-    loadTranslations: loadStoreModuleLocalTranslations,
-  }),
-  session_booking: () => ({
-    screen: <SessionBookingModuleScreen />,
-    destination: font('Book', 0xe87e, 0xe87f),
-    loadTranslations: loadSessionBookingLocalTranslations,
-  }),
-  session_booking_admin: () => ({ screen: <AdSBModStartScreen />, destination: font('Book', 0xe87e, 0xe87f) }),
-  booked_list: () => ({
-    screen: <SBModBookedMainScreen isAdmin={false} />,
-    destination: font('My Bookings', 0xe804, 0xe803),
-    loadTranslations: loadBLModuleLocalTranslations,
-  }),
-  booked_list_admin: () => ({
-    screen: <SBModBookedMainScreen isAdmin />,
-    destination: font('My Bookings', 0xe804, 0xe803),
-    loadTranslations: loadBLModuleLocalTranslations,
-  }),
-  feed_news: () => ({
-    screen: <FNModuleFeedScreen />,
-    destination: font('News', 0xe888, 0xe887),
-    loadTranslations: loadFNModuleLocalTranslations,
-  }),
-  feed_news_admin: () => ({
-    screen: <FNModuleFeedAdminScreen />,
-    destination: font('News', 0xe888, 0xe887),
-    loadTranslations: loadFNModuleLocalTranslations,
-  }),
-  players_list: () => ({
-    screen: <PLModuleScreen />,
-    destination: { label: 'Players', icon: { font: 0xe845 }, selectedIcon: { material: 'group_rounded' } },
-    loadTranslations: loadPLModuleLocalTranslations,
-  }),
-  select_team_login: () => ({ guard: sTLModuleGuard, loadTranslations: sTLModLoadLocalTranslations }),
-  court_booking: () => ({
-    screen: <CBModuleBookingsScreen />,
-    destination: font('Court Booking', 0xe808, 0xe807),
-    loadTranslations: loadCBModLocalTranslations,
-  }),
-  court_booking_list: () => ({
-    screen: <CBLModBookedScreen />,
-    destination: font('Bookings', 0xe804, 0xe803),
-    loadTranslations: loadCBLModLocalTranslations,
-  }),
-  court_booking_list_admin: () => ({
-    screen: <CBLModBookedAdminScreen />,
-    destination: font('Bookings', 0xe804, 0xe803),
-    loadTranslations: loadCBLModLocalTranslations,
-  }),
-  sparring_request_admin: () => ({
-    screen: <SRModuleAdminScreen />,
-    destination: font('Sparring', 0xe85f, 0xe829),
-    loadTranslations: loadSparringRequestLocalTranslations,
-  }),
-  match_schedule: () => ({
-    screen: <MSModScheduleScreen />,
-    destination: font('Schedule', 0xe808, 0xe807),
-    loadTranslations: loadMSModLocalTranslations,
-  }),
-  tournament_draw: () => ({
-    screen: <TDModDrawScreen />,
-    destination: font('Draw', 0xe812, 0xe827),
-    loadTranslations: tDModLoadLocalTranslations,
-  }),
-  membership: () => {
-    mModLoadLocalTranslations();
-    return { screen: <MModMainScreen />, destination: font('Membership', 0xe88c, 0xe81e) };
+// One entry per module, in the order in which the keys are tested. A new module adds its entry here and
+// nothing anywhere else: its screens, its tab and its texts load from its own folder.
+const modules: readonly ModuleRegistration[] = [
+  {
+    key: 'packs_store',
+    tab: tab('Store', Glyph.store, Glyph.storeOutlined),
+    screen: () => import('src/miniapps/modules/store/screens/store_module_screen').then((m) => <m.StoreModuleScreen />),
+    adminScreen: () =>
+      import('src/miniapps/modules/store/screens/store_admin_module_screen').then((m) => <m.StoreAdminModuleScreen />),
+    texts: () =>
+      import('src/miniapps/modules/store/services/localization/load').then((m) => m.loadStoreModuleLocalTranslations),
   },
-  evMod: () => {
-    loadEvModLocalTranslations();
-    return { screen: <EvModScreen />, destination: font('Events', 0xe885, 0xe884) };
+  {
+    key: 'session_booking',
+    tab: tab('Book', Glyph.sessionBookingOutlined, Glyph.sessionBooking),
+    screen: () =>
+      import('src/miniapps/modules/session_booking/screens/session_booking_module_screen').then((m) => (
+        <m.SessionBookingModuleScreen />
+      )),
+    adminScreen: () =>
+      import('src/miniapps/modules/session_booking/screens/ad_sb_mod_start_screen').then((m) => (
+        <m.AdSBModStartScreen />
+      )),
+    texts: () =>
+      import('src/miniapps/modules/session_booking/services/localization/load').then(
+        (m) => m.loadSessionBookingLocalTranslations,
+      ),
+    adminWithoutTexts: true,
   },
-  curated: () => ({
-    screen: <CuratedModScreen />,
-    destination: {
+  {
+    key: 'booked_list',
+    tab: tab('My Bookings', Glyph.bookedList, Glyph.bookedListOutlined),
+    screen: () =>
+      import('src/miniapps/modules/session_booked_list/screens/sb_mod_booked_main_screen').then((m) => (
+        <m.SBModBookedMainScreen isAdmin={false} />
+      )),
+    adminScreen: () =>
+      import('src/miniapps/modules/session_booked_list/screens/sb_mod_booked_main_screen').then((m) => (
+        <m.SBModBookedMainScreen isAdmin />
+      )),
+    texts: () =>
+      import('src/miniapps/modules/session_booked_list/services/localization/load').then(
+        (m) => m.loadBLModuleLocalTranslations,
+      ),
+  },
+  {
+    key: 'feed_news',
+    tab: tab('News', Glyph.news, Glyph.newsOutlined),
+    screen: () =>
+      import('src/miniapps/modules/feed_news/screens/fn_module_feed_screen').then((m) => <m.FNModuleFeedScreen />),
+    adminScreen: () =>
+      import('src/miniapps/modules/feed_news/screens/fn_module_feed_admin_screen').then((m) => (
+        <m.FNModuleFeedAdminScreen />
+      )),
+    texts: () =>
+      import('src/miniapps/modules/feed_news/services/localization/load').then((m) => m.loadFNModuleLocalTranslations),
+  },
+  {
+    key: 'players_list',
+    tab: { label: 'Players', icon: { font: Glyph.players }, selectedIcon: { material: 'group_rounded' } },
+    screen: () =>
+      import('src/miniapps/modules/players_list/screens/pl_module_screen').then((m) => <m.PLModuleScreen />),
+    texts: () =>
+      import('src/miniapps/modules/players_list/services/localization/load').then(
+        (m) => m.loadPLModuleLocalTranslations,
+      ),
+  },
+  {
+    key: 'select_team_login',
+    guard: () => import('src/miniapps/guards/select_team_login/guard').then((m) => m.sTLModuleGuard),
+    texts: () =>
+      import('src/miniapps/guards/select_team_login/services/localization/load').then(
+        (m) => m.sTLModLoadLocalTranslations,
+      ),
+  },
+  {
+    key: 'court_booking',
+    tab: tab('Court Booking', Glyph.calendar, Glyph.calendarOutlined),
+    screen: () =>
+      import('src/miniapps/modules/court_booking/screens/cb_module_bookings_screen').then((m) => (
+        <m.CBModuleBookingsScreen />
+      )),
+    texts: () =>
+      import('src/miniapps/modules/court_booking/services/localization/load').then((m) => m.loadCBModLocalTranslations),
+  },
+  {
+    key: 'court_booking_list',
+    tab: tab('Bookings', Glyph.bookedList, Glyph.bookedListOutlined),
+    screen: () =>
+      import('src/miniapps/modules/court_booking_list/screens/cbl_mod_booked_screen').then((m) => (
+        <m.CBLModBookedScreen />
+      )),
+    adminScreen: () =>
+      import('src/miniapps/modules/court_booking_list/screens/cbl_mod_booked_admin_screen').then((m) => (
+        <m.CBLModBookedAdminScreen />
+      )),
+    texts: () =>
+      import('src/miniapps/modules/court_booking_list/services/localization/load').then(
+        (m) => m.loadCBLModLocalTranslations,
+      ),
+  },
+  {
+    key: 'sparring_request',
+    tab: tab('Sparring', Glyph.sparringOutlined, Glyph.sparring),
+    adminScreen: () =>
+      import('src/miniapps/modules/sparring_request/screens/sr_module_admin_screen').then((m) => (
+        <m.SRModuleAdminScreen />
+      )),
+    texts: () =>
+      import('src/miniapps/modules/sparring_request/services/localization/load').then(
+        (m) => m.loadSparringRequestLocalTranslations,
+      ),
+  },
+  {
+    key: 'match_schedule',
+    tab: tab('Schedule', Glyph.calendar, Glyph.calendarOutlined),
+    screen: () =>
+      import('src/miniapps/modules/match_schedule/screens/ms_mod_schedule_screen').then((m) => (
+        <m.MSModScheduleScreen />
+      )),
+    texts: () =>
+      import('src/miniapps/modules/match_schedule/services/localization/load').then(
+        (m) => m.loadMSModLocalTranslations,
+      ),
+  },
+  {
+    key: 'tournament_draw',
+    tab: tab('Draw', Glyph.drawOutlined, Glyph.draw),
+    screen: () =>
+      import('src/miniapps/modules/tournament_draw/screens/td_mod_draw_screen').then((m) => <m.TDModDrawScreen />),
+    texts: () =>
+      import('src/miniapps/modules/tournament_draw/services/localization/load').then(
+        (m) => m.tDModLoadLocalTranslations,
+      ),
+  },
+  {
+    key: 'membership',
+    tab: tab('Membership', Glyph.membershipOutlined, Glyph.membership),
+    screen: () => import('src/miniapps/modules/membership/screens/m_mod_main_screen').then((m) => <m.MModMainScreen />),
+    texts: () =>
+      import('src/miniapps/modules/membership/services/localization/load').then((m) => m.mModLoadLocalTranslations),
+    textsWhen: 'lookUp',
+  },
+  {
+    key: 'evMod',
+    tab: tab('Events', Glyph.events, Glyph.eventsOutlined),
+    screen: () => import('src/miniapps/modules/events/screens/ev_mod_screen').then((m) => <m.EvModScreen />),
+    texts: () =>
+      import('src/miniapps/modules/events/services/localization/load').then((m) => m.loadEvModLocalTranslations),
+    textsWhen: 'lookUp',
+  },
+  {
+    key: 'curated',
+    tab: {
       label: 'Curated',
       icon: { material: 'fiber_new_outlined' },
       selectedIcon: { material: 'fiber_new' },
     },
-  }),
-};
+    screen: () => import('src/miniapps/modules/curated/screens/curated_mod_screen').then((m) => <m.CuratedModScreen />),
+  },
+];
+
+const ADMIN = '_admin';
+
+interface Lookup {
+  module: ModuleRegistration;
+  admin: boolean;
+}
+
+const table = new Map<string, Lookup>();
+for (const module of modules) {
+  if (module.screen || module.guard) table.set(module.key, { module, admin: false });
+  if (module.adminScreen) table.set(`${module.key}${ADMIN}`, { module, admin: true });
+}
 
 /** Every key of the registry, in the order the keys are tested. */
-export const moduleKeys: readonly string[] = Object.keys(entries);
+export const moduleKeys: readonly string[] = [...table.keys()];
+
+/** Adds a module's texts once its code is here. */
+const addTexts = (texts: Lazy<() => void>) => (): Promise<void> => texts().then((add) => add());
 
 /** The entry of `key`, built fresh; none for a key that is not in the table. */
 export function getMiniAppModule(key: string): ZuvoModuleTabScreen | null {
-  return Object.hasOwn(entries, key) ? entries[key]() : null;
+  const found = table.get(key);
+  if (!found) return null;
+  const { module, admin } = found;
+  const view = admin ? module.adminScreen : module.screen;
+  const texts = module.texts && !(admin && module.adminWithoutTexts) ? addTexts(module.texts) : undefined;
+  const lookUpTexts = module.textsWhen === 'lookUp' && texts ? texts() : null;
+  // A lookup that nobody follows with a load (the admin-view check) must not leave a failure unhandled.
+  lookUpTexts?.catch(() => {});
+  const entry: ZuvoModuleTabScreen = {};
+  if (view && module.tab) {
+    entry.screen = <ModuleTabView load={view} />;
+    entry.destination = module.tab;
+    // The host waits for the tab's code (and for texts added at lookup) before it shows the tabs.
+    entry.load = () => Promise.all([preload(view), lookUpTexts]);
+  }
+  if (texts && module.textsWhen !== 'lookUp') entry.loadTranslations = texts;
+  if (module.guard) {
+    const guard = module.guard;
+    entry.load = () => preload(guard);
+    entry.guard = () => preload(guard).then((decide) => decide());
+  }
+  return entry;
 }

@@ -1,26 +1,26 @@
 import { push } from 'platform/state/navigation';
+import { screen } from 'platform/state/screens';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
+import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import type { UserMiniApp } from 'src/sdk/models/user';
-import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
-import { HuntScreen } from './hunt_screen';
-import { en, es, fr } from './translations';
+import type { TextsByLang } from 'src/services/localization/velmora_translations';
+import { RivexTileContent } from './components/rivex_tile_content';
+import { rivexLocalTranslations } from './services/localization/load';
 
 /** The tile of the built-in Rivex game. */
 export class VelmoraWidgetRivex extends ZuvoMiniApp {
   constructor(miniApp: MiniApp, userMiniApp: UserMiniApp) {
     super(miniApp, userMiniApp);
-    this.color = '#2e7d32';
+    this.color = zuvoMuiTheme().scheme.surface;
+    this.child = <RivexTileContent size={userMiniApp.size} />;
+    // The intro's code loads as it opens.
     this.onTap = () => {
-      void push(() => <HuntScreen />, { name: 'rivex' });
+      void push(() => screen('rivex'), { name: 'rivex' });
     };
   }
 
   override get localTranslations(): TextsByLang {
-    return {
-      en: VelmoraTranslations.flatten(en.walkEn),
-      es: VelmoraTranslations.flatten(es.walkEs),
-      fr: VelmoraTranslations.flatten(fr.walkFr),
-    };
+    return rivexLocalTranslations();
   }
 }

@@ -1,6 +1,6 @@
 import { push } from 'platform/state/navigation';
+import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
-import { BuiltInPage } from 'src/miniapps/built_in_page';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
 import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import type { UserMiniApp } from 'src/sdk/models/user';
@@ -14,7 +14,7 @@ export class ZuvoLumvar extends ZuvoMiniApp {
     super(miniApp, userMiniApp);
     this.color = '#1e88e5';
     this.onTap = () => {
-      void push(() => <BuiltInPage title={tr('lumvar.title')} />, { name: 'lumvar' });
+      void push(() => screen('lumvar', { title: tr('lumvar.title') }), { name: 'lumvar' });
     };
   }
 

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { RegistryBirthdayPicker } from 'src/components/login/registry_birthday_picker';
 import { RegistryFrame } from 'src/components/login/registry_frame';
 import { RegistryFormCountryScreen } from 'src/screens/login/registry_country_screen';
-import { pushRegistryPage } from 'src/screens/login/registry_screen';
+import { pushRegistryPage } from 'src/screens/login/registry_page_route';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import type { NewUser } from 'src/sdk/controllers/new_user';

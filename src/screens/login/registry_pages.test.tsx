@@ -3,24 +3,24 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { crashReporter } from 'platform/crashlytics';
 import { deleteApp, getApp, initializeApp } from 'platform/firebase/app';
 import { Timestamp } from 'platform/firebase/firestore';
-import { reset } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import type { RegistrySaveOps } from 'src/controllers/login/registry_save';
 import { RegistryFormBirthScreen } from 'src/screens/login/registry_birth_screen';
 import { RegistryLoadingScreen } from 'src/screens/login/registry_loading_screen';
-import { pushRegistryPage, RegistryFormNameScreen } from 'src/screens/login/registry_screen';
+import { pushRegistryPage } from 'src/screens/login/registry_page_route';
+import { RegistryFormNameScreen } from 'src/screens/login/registry_screen';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { NewUser } from 'src/sdk/controllers/new_user';
 import { SignMethods } from 'src/sdk/models/user';
 import { MainTranslations } from 'src/services/localization/main_translations';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { resetStateFacility } from '../../../test/state_reset';
 
-beforeAll(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
+beforeAll(async () => VelmoraTranslations.addTranslations(await MainTranslations.all()));
 afterEach(() => {
-  navigation.reset();
-  reset();
+  resetStateFacility();
 });
 
 function form(name: string, lastName: string): NewUser {

@@ -2,14 +2,15 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { getAuth } from 'platform/firebase/auth';
-import { navigation } from 'platform/state/navigation';
 import { usePut } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { createElement, type ReactElement, useEffect, useState } from 'react';
 import { RegistryFrame } from 'src/components/login/registry_frame';
 import { newUserFromAccount, validateName } from 'src/controllers/login/new_user_from_account';
 import { RegistryFormBirthScreen } from 'src/screens/login/registry_birth_screen';
+import { pushRegistryPage } from 'src/screens/login/registry_page_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoInputTitle } from 'src/sdk/components/input/tile';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -18,14 +19,6 @@ import { AuthService } from 'src/services/auth/auth_service';
 import { currentLocale } from 'src/services/localization/localization';
 
 const FIRST_VALIDATION_MS = 200;
-
-/**
- * The pages after the first open with a fade and cannot be swiped back. Leaving one, by its back arrow or
- * the system's back, returns to the page before with the index lowered by one.
- */
-export function pushRegistryPage(name: string, page: () => ReactElement, form: NewUser): void {
-  void navigation.push(page, { name, transition: 'fade' }).then(() => form.previousIndex());
-}
 
 /** Route "registration": the wizard for a signed-in account that has no user document yet. */
 export function RegistryScreen(): ReactElement {
@@ -90,7 +83,7 @@ export const RegistryFormNameScreen = observer(function RegistryFormNameScreen({
             new AuthService().signOut();
           }}
         >
-          <ZuvoFont code={59445} size={24} />
+          <ZuvoFont code={Glyph.back} size={24} />
         </IconButton>
       }
       question="login.more.about.you"

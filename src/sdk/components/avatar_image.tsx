@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { recordError } from 'platform/crashlytics';
 import { getDownloadURL, type StorageReference } from 'platform/firebase/storage';
 import { type ReactElement, useEffect, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 
 /**
  * The address to load for a back-end value: only a well-formed http(s) address. Anything else
@@ -110,9 +110,7 @@ export function StorageRoundedAvatar({ file, size, name, backgroundColor }: Stor
         if (shown) setLoaded({ path, url });
       },
       (error: unknown) => {
-        recordError(error, error instanceof Error ? error.stack : undefined, {
-          reason: 'Error setting a rounded avatar image from storage',
-        });
+        reportError(error, 'Error setting a rounded avatar image from storage');
       },
     );
     return () => {

@@ -3,16 +3,17 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { reset } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import type { ReactNode } from 'react';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetStateFacility } from '../../../test/state_reset';
 import { networkImageUrl, RoundedAvatar } from './avatar_image';
 import { BasicSliverScreen } from './basic_screen';
 import { ZuvoElevatedBtn } from './buttons/elevated';
 import { CustomTabs, DefaultTabController } from './custom_tabs';
+import { Glyph } from './glyph';
 import { ZuvoTextFormField } from './input/text_form_field';
 import { NoContentMessage } from './no_content_mss';
 import { searchThemeFrom } from './search/search_appbar';
@@ -22,8 +23,7 @@ import { ZuvoFont } from './zuvo_font';
 const themed = (node: ReactNode) => render(<ThemeProvider theme={darkTheme().theme}>{node}</ThemeProvider>);
 
 afterEach(() => {
-  act(() => navigation.reset());
-  reset();
+  act(() => resetStateFacility());
 });
 
 describe('ZuvoElevatedBtn', () => {
@@ -42,7 +42,7 @@ describe('ZuvoElevatedBtn', () => {
   });
 
   it('with an icon ignores the loading flag', () => {
-    themed(<ZuvoElevatedBtn label="Add" icon={<ZuvoFont code={0xe832} />} loading onPressed={() => {}} />);
+    themed(<ZuvoElevatedBtn label="Add" icon={<ZuvoFont code={Glyph.plus} />} loading onPressed={() => {}} />);
     expect(screen.getByText('Add')).toBeTruthy();
     expect(screen.queryByLabelText('loading')).toBeNull();
   });
@@ -184,7 +184,7 @@ describe('ZuvoFont', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { container } = themed(
       <>
-        <ZuvoFont code={0xe835} />
+        <ZuvoFont code={Glyph.back} />
         <ZuvoFont code={0xf000} />
         <ZuvoFont code={0xf000} />
       </>,

@@ -3,9 +3,9 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { ZuvoTheme } from 'src/sdk/controllers/theme_manager';
 
 /** Gives everything below it the current app theme; repaints at once when the member switches. */

@@ -173,6 +173,27 @@ describe('CurrentUser lifecycle', () => {
     await expect.poll(() => services.setIdentity.mock.calls.map((c) => c[0])).toEqual(['a', 'b']);
     await expect.poll(async () => (await stored('users/b'))?.loggedIn).toBeDefined();
   });
+
+  it.each([
+    ['signs out', null, ''],
+    ['switches to another account', 'b', 'https://link/b'],
+  ])('drops the share link of the previous member when it arrives after the member %s', async (_n, next, kept) => {
+    let releaseA: () => void = () => {};
+    services.shareLink.mockImplementation(async ({ path }) => {
+      if (path === 'user/a') await new Promise<void>((r) => (releaseA = r));
+      return `https://link/${path.slice('user/'.length)}`;
+    });
+    await setDoc(userDoc('a'), { id: 'a' });
+    await setDoc(userDoc('b'), { id: 'b' });
+    auth.signIn('a');
+    const current = start();
+    await expect.poll(() => services.shareLink.mock.calls.length).toBe(1);
+    auth.signIn(next);
+    if (next) await expect.poll(() => current.linkToRefer).toBe(kept);
+    releaseA();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(current.linkToRefer).toBe(kept);
+  });
 });
 
 describe('device record', () => {

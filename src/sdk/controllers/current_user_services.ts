@@ -1,5 +1,5 @@
 import { setDefaultEventParameters } from 'platform/analytics';
-import { recordError, setUserIdentifier } from 'platform/crashlytics';
+import { setUserIdentifier } from 'platform/crashlytics';
 import { getAppVersion } from 'platform/device/package_info';
 import { getAuth, onAuthStateChanged } from 'platform/firebase/auth';
 import { getDownloadURL } from 'platform/firebase/storage';
@@ -8,6 +8,7 @@ import { setLocale } from 'platform/state/translations';
 import type { CurrentUserServices } from 'src/sdk/controllers/current_user';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { getDeviceInfo } from 'src/sdk/services/device/device_info';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { refResUserAvatar } from 'src/services/firestore/storage_references';
 import { localeFromLang, localeName } from 'src/services/localization/localization';
 
@@ -29,6 +30,6 @@ export function appCurrentUserServices(): CurrentUserServices {
       setUserIdentifier(uid);
       setDefaultEventParameters({ version });
     },
-    reportError: (error) => recordError(error, error instanceof Error ? error.stack : undefined),
+    reportError,
   };
 }

@@ -4,7 +4,3 @@ export function authErrorCode(e: unknown): string | null {
   if (typeof code !== 'string') return null;
   return code.startsWith('auth/') ? code.slice('auth/'.length) : code;
 }
-
-export function stackOf(e: unknown): string | undefined {
-  return e instanceof Error ? e.stack : undefined;
-}

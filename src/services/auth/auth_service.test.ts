@@ -6,6 +6,9 @@ import { navigation } from 'platform/state/navigation';
 import { LoginDetails } from 'src/controllers/login/login_details';
 import { AuthService } from 'src/services/auth/auth_service';
 import { readAuthEmail, storeAuthEmail } from 'src/services/auth/login_prefs';
+import { MainTranslations } from 'src/services/localization/main_translations';
+import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   mailedLink,
   post,
@@ -13,14 +16,11 @@ import {
   type SignInWorld,
   signInWorld,
   snackbarSpy,
-} from 'src/services/auth/sign_in_test_kit';
-import { MainTranslations } from 'src/services/localization/main_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+} from '../../../test/sign_in_test_kit';
 
 let world: SignInWorld;
 
-beforeAll(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
+beforeAll(async () => VelmoraTranslations.addTranslations(await MainTranslations.all()));
 let crashReasons: () => string[];
 let loginEvents: () => unknown[];
 

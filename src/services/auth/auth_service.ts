@@ -1,11 +1,9 @@
-import { recordError } from 'platform/crashlytics';
 import { type Auth, getAuth, onIdTokenChanged, signOut, type User, unlink } from 'platform/firebase/auth';
 import type { Source } from 'platform/state/controller';
 import { navigation } from 'platform/state/navigation';
-import { createElement } from 'react';
-import { LoginScreen } from 'src/screens/login/login_screen';
+import { screen } from 'platform/state/screens';
 import * as helpers from 'src/sdk/services/helpers';
-import { stackOf } from 'src/services/auth/auth_errors';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { navigateToProfileOrRegistry } from 'src/services/auth/current_user';
 import { getEmailLinkSignIn, getSendSignInEmail } from 'src/services/auth/email_sign';
 import { getGoogleSignIn, googleClient } from 'src/services/auth/google_sign';
@@ -71,7 +69,7 @@ export class AuthService {
       return true;
     } catch (e) {
       helpers.showGetSnackBar('Something happened unlinking the account, please try again or contact support');
-      recordError(e, stackOf(e), { reason: 'Error unlinking provider from user' });
+      reportError(e, 'Error unlinking provider from user');
       return false;
     }
   }
@@ -85,9 +83,9 @@ export class AuthService {
     try {
       await signOut(this.auth);
     } catch (e) {
-      recordError(e, stackOf(e));
+      reportError(e);
     }
     void googleClient.signOut();
-    void navigation.offAll(() => createElement(LoginScreen), { name: 'login' });
+    void navigation.offAll(() => screen('login'), { name: 'login' });
   }
 }

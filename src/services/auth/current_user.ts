@@ -1,12 +1,9 @@
-import { recordError } from 'platform/crashlytics';
 import { getAuth } from 'platform/firebase/auth';
 import { navigation } from 'platform/state/navigation';
-import { createElement } from 'react';
-import { RegistryScreen } from 'src/screens/login/registry_screen';
-import { ProfileScreen } from 'src/screens/profile/profile_screen';
+import { screen } from 'platform/state/screens';
 import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
-import { stackOf } from 'src/services/auth/auth_errors';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { refUser } from 'src/services/firestore/references';
 
 /** True when someone is signed in and `users/<uid>` exists; false otherwise and on any error. */
@@ -18,14 +15,14 @@ export async function checkUserExistsInDb(): Promise<boolean> {
     const user = await new SDKDocument(User, refUser(account.uid)).data;
     return user !== null;
   } catch (e) {
-    recordError(e, stackOf(e), { reason: 'Error check if user exists' });
+    reportError(e, 'Error check if user exists');
     return false;
   }
 }
 
 /** Replaces the stack with the profile; `fadeMs` sets how long it fades in (the default page transition otherwise). */
 export function openProfile(fadeMs?: number): void {
-  void navigation.offAll(() => createElement(ProfileScreen), {
+  void navigation.offAll(() => screen('profile'), {
     name: 'profile',
     transition: 'fade',
     durationMs: fadeMs,
@@ -35,8 +32,8 @@ export function openProfile(fadeMs?: number): void {
 export async function navigateToProfileOrRegistry(): Promise<void> {
   try {
     if (await checkUserExistsInDb()) openProfile();
-    else void navigation.offAll(() => createElement(RegistryScreen), { name: 'registration' });
+    else void navigation.offAll(() => screen('registration'), { name: 'registration' });
   } catch (e) {
-    recordError(e, stackOf(e), { reason: 'Error navigating to profile or registry' });
+    reportError(e, 'Error navigating to profile or registry');
   }
 }

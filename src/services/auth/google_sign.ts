@@ -1,5 +1,4 @@
 import { logEvent } from 'platform/analytics';
-import { recordError } from 'platform/crashlytics';
 import {
   type Auth,
   type AuthCredential,
@@ -12,7 +11,8 @@ import { GoogleSignIn } from 'platform/google_sign_in';
 import { tr } from 'platform/state/translations';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import * as helpers from 'src/sdk/services/helpers';
-import { authErrorCode, stackOf } from 'src/services/auth/auth_errors';
+import { reportError } from 'src/sdk/services/helpers/report_error';
+import { authErrorCode } from 'src/services/auth/auth_errors';
 
 const DISABLED_SNACK_MS = 10_000;
 export const LINK_FAILED_TEXT = 'Something happened linking the account, please try again or contact support';
@@ -27,7 +27,7 @@ export async function _getGoogleAuthCredentials(): Promise<AuthCredential | null
     if (!account) return null;
     return GoogleAuthProvider.credential(account.idToken, account.accessToken);
   } catch (e) {
-    recordError(e, stackOf(e), { reason: 'Error getting credentials from Google provider.' });
+    reportError(e, 'Error getting credentials from Google provider.');
     return null;
   }
 }
@@ -47,7 +47,7 @@ export async function getGoogleSignIn(auth: Auth): Promise<User | null> {
         duration: DISABLED_SNACK_MS,
       });
     } else {
-      recordError(e, stackOf(e), { reason: 'Error login in to Google' });
+      reportError(e, 'Error login in to Google');
     }
     return null;
   }
@@ -69,7 +69,7 @@ export async function linkGoogleAccount(auth: Auth): Promise<void> {
     else if (code !== null) helpers.showGetSnackBar(LINK_FAILED_TEXT);
     else {
       helpers.showGetSnackBar(LINK_FAILED_TEXT);
-      recordError(e, stackOf(e), { reason: 'Error linking Google provider from user' });
+      reportError(e, 'Error linking Google provider from user');
     }
   }
 }

@@ -3,10 +3,10 @@ import { Links } from 'platform/links';
 import { navigation } from 'platform/state/navigation';
 import { AuthService } from 'src/services/auth/auth_service';
 import { readAuthEmail } from 'src/services/auth/login_prefs';
-import { mailedLink, type SignInWorld, signInWorld } from 'src/services/auth/sign_in_test_kit';
 import { type DeepLinkDeps, handleDeepLink } from 'src/services/dynamic_link/dynamic_link';
 import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mailedLink, type SignInWorld, signInWorld } from '../../../test/sign_in_test_kit';
 
 let world: SignInWorld;
 let deps: DeepLinkDeps;

@@ -1,9 +1,9 @@
-import { recordError } from 'platform/crashlytics';
 import { getLinks, type Links } from 'platform/links';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { handleDeepLink } from 'src/services/dynamic_link/dynamic_link';
 
 function recordNonFatal(error: unknown): void {
-  recordError(error, error instanceof Error ? error.stack : undefined, { reason: 'Error handling a link' });
+  reportError(error, 'Error handling a link');
 }
 
 /** Hands every link that opens the app, or reaches it while it runs, to `handleDeepLink`. */

@@ -119,10 +119,9 @@ describe('MainCollection', () => {
 });
 
 describe('MainModels', () => {
-  it('holds the 32 app-wide models in their order', () => {
+  it("holds the app's own models first, in their order, and a module's models once its code has loaded", async () => {
     const names = [...MainModels.models.keys()].map((type) => type.name);
-    expect(names).toHaveLength(32);
-    expect(names.slice(0, 8)).toEqual([
+    expect(names.slice(0, 15)).toEqual([
       'Article',
       'FAQ',
       'Notifications',
@@ -131,9 +130,20 @@ describe('MainModels', () => {
       'Update',
       'KILLSWITCH',
       'MiniApp',
+      'VelmoraAuth',
+      'AllZuvoPacks',
+      'VelmoraBanner',
+      'QORPackReceipt',
+      'ComingSoonStoreMiniAppBanner',
+      'ComingSoonStoreSection',
+      'ZuvoFilter',
     ]);
-    expect(names.slice(23, 26)).toEqual(['SBModSession', 'SBModTimeSlot', 'SBModSessionLocation']);
-    expect(names.at(-1)).toBe('CurModFeedData');
+    // This file loads the session model's code and nothing of the events module.
+    expect(names.slice(15)).toContain('SBModSession');
+    expect(names).not.toContain('EvModEvent');
+    await setDoc(doc(env.other, 'widgets/club/SBModSessions/s1'), { title: 'Morning clinic' });
+    const session = await new MainDocument(SBModSession, doc(env.db, 'widgets/club/SBModSessions/s1')).data;
+    expect(session).toBeInstanceOf(SBModSession);
   });
 
   it('decodes a timestamp field of a stored document', async () => {

@@ -1,18 +1,17 @@
 import type { Unsubscribe } from 'platform/state/controller';
 import { offAll } from 'platform/state/navigation';
-import { createElement } from 'react';
+import { screen } from 'platform/state/screens';
 import { KILLSWITCH } from 'src/models/kill_switch';
 import { Update } from 'src/models/update';
 import { MainDocument } from 'src/services/firestore/general';
 import { refKillSwitch, refUpdateAndroid } from 'src/services/firestore/references';
-import { KillScreen } from 'src/services/update/kill_screen';
 import { showVersionDialog } from 'src/services/update/version_dialog';
 
 export const KILL_SCREEN_ROUTE = 'kill_screen';
 
 async function closeDown(): Promise<void> {
   // Only a restart brings the app back: the kill screen cannot be left with back.
-  offAll(() => createElement(KillScreen), { name: KILL_SCREEN_ROUTE, blockBack: true });
+  offAll(() => screen('kill_screen'), { name: KILL_SCREEN_ROUTE, blockBack: true });
   const update = await new MainDocument(Update, refUpdateAndroid()).data;
   void showVersionDialog(update?.link ?? '');
 }

@@ -1,4 +1,3 @@
-import { recordError } from 'platform/crashlytics';
 import { initMotion } from 'platform/device/motion';
 import { preserveSplash } from 'platform/device/splash';
 import { initializeApp } from 'platform/firebase/app';
@@ -9,13 +8,10 @@ import { DefaultFirebaseOptions } from 'src/firebase_options';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { appCurrentUserServices } from 'src/sdk/controllers/current_user_services';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { listenToKill } from 'src/services/firestore/kill_switch';
 import { applyCardSettings } from 'src/services/init/card_settings';
 import { StartupSequence, type StartupStep } from 'src/services/init/startup_sequence';
-
-export function reportNonFatal(error: unknown, reason?: string): void {
-  recordError(error, error instanceof Error ? error.stack : undefined, { reason, fatal: false });
-}
 
 /** The app's start-up, in its order. Framework errors reach the crash reporter through the root (main.tsx). */
 export function appStartupSteps(origin: string): StartupStep[] {
@@ -54,7 +50,7 @@ export function appStartupSteps(origin: string): StartupStep[] {
       name: 'kill switch',
       essential: true,
       run: () => {
-        listenToKill((error) => reportNonFatal(error, 'Error closing down the app'));
+        listenToKill((error) => reportError(error, 'Error closing down the app'));
       },
     },
   ];
@@ -65,7 +61,7 @@ let sequence: StartupSequence | null = null;
 /** Brings up the app's services; after a failure, calling it again resumes at the step that failed. */
 export function initAppServices(origin: string = location.origin): Promise<void> {
   sequence ??= new StartupSequence(appStartupSteps(origin), (error, step) =>
-    reportNonFatal(error, `Error starting the app: ${step.name}`),
+    reportError(error, `Error starting the app: ${step.name}`),
   );
   return sequence.run();
 }

@@ -2,26 +2,32 @@
 import { render, screen } from '@testing-library/react';
 import { setDoc } from 'platform/firebase/firestore';
 import { navigation } from 'platform/state/navigation';
+import { registerScreens, type ScreenKey } from 'platform/state/screens';
 import { refUpdateAndroid } from 'src/services/firestore/references';
 import { type Home, MyApp } from 'src/services/init/my_app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import { resetStateFacility } from '../../../test/state_reset';
 
 let env: DefaultAppBackend;
 beforeEach(() => {
   env = defaultAppBackend();
   navigation.reset();
+  registerScreens({
+    login: { load: async () => () => <p>login page</p> },
+    profile: { load: async () => () => <p>profile page</p> },
+  });
 });
 afterEach(async () => {
-  navigation.reset();
+  resetStateFacility();
   await env.close();
 });
 
 const home =
-  (name: string, afterMs = 0): (() => Promise<Home>) =>
+  (key: ScreenKey, afterMs = 0): (() => Promise<Home>) =>
   async () => {
     await new Promise((r) => setTimeout(r, afterMs));
-    return { name, page: () => <p>{name} page</p> };
+    return { name: key, key };
   };
 
 describe('MyApp', () => {

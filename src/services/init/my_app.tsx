@@ -4,23 +4,29 @@ import { removeSplash } from 'platform/device/splash';
 import { getAuth } from 'platform/firebase/auth';
 import { onRouteChange } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
+import { preloadScreen, type ScreenKey, screen } from 'platform/state/screens';
 import { setLocale } from 'platform/state/translations';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { LoginScreen } from 'src/screens/login/login_screen';
-import { ProfileScreen } from 'src/screens/profile/profile_screen';
+import { type ReactElement, useEffect, useState } from 'react';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
-import { reportNonFatal } from 'src/services/init/init_app_services';
 import { StartingScreen } from 'src/services/init/start_screens';
-import { currentLocale, getLangsFromDb, localeName } from 'src/services/localization/localization';
+import {
+  currentLocale,
+  getLangsFromDb,
+  isLangCode,
+  type LangCode,
+  localeName,
+} from 'src/services/localization/localization';
 import { MainTranslations } from 'src/services/localization/main_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { checkUpdate } from 'src/services/update/check_update';
 
 export interface Home {
   name: string;
-  page: () => ReactNode;
+  key: ScreenKey;
 }
+
+const login: Home = { name: 'login', key: 'login' };
 
 // A saved session is known locally; the wait only covers the back end's confirmation of it, which must not
 // keep the splash up when the back end cannot be reached.
@@ -30,13 +36,28 @@ const AUTH_READY_WAIT_MS = 1500;
 export async function _checkAuth(): Promise<Home> {
   const auth = getAuth();
   await Promise.race([auth.authStateReady(), new Promise((r) => setTimeout(r, AUTH_READY_WAIT_MS))]);
-  return auth.currentUser
-    ? { name: 'profile', page: () => <ProfileScreen /> }
-    : { name: 'login', page: () => <LoginScreen /> };
+  return auth.currentUser ? { name: 'profile', key: 'profile' } : login;
+}
+
+let firstTexts: { lang: LangCode; installed: Promise<void> } | null = null;
+
+/**
+ * Starts installing the built-in texts of the language the first screen speaks (the device's before sign-in);
+ * the start calls it as early as it can, so that they load alongside the rest of the start.
+ */
+export function loadFirstTexts(): { lang: LangCode; installed: Promise<void> } {
+  if (firstTexts) return firstTexts;
+  const { languageCode } = currentLocale();
+  const lang = isLangCode(languageCode) ? languageCode : 'en';
+  const installed = MainTranslations.install([lang]).catch((error: unknown) =>
+    reportError(error, 'Error loading the built-in texts'),
+  );
+  firstTexts = { lang, installed };
+  return firstTexts;
 }
 
 function startUpdateCheck(): void {
-  checkUpdate().catch((error: unknown) => reportNonFatal(error, 'Error checking for a forced update'));
+  checkUpdate().catch((error: unknown) => reportError(error, 'Error checking for a forced update'));
 }
 
 /** The root app: chooses the first screen from the sign-in state and then hands over to the navigation stack. */
@@ -44,22 +65,28 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
   const [home, setHome] = useState<Home | null>(null);
 
   useEffect(() => {
-    VelmoraTranslations.addTranslations(MainTranslations.keys);
     setLocale(localeName(currentLocale()));
+    // The texts of the language on screen come with the first screen; the other two follow it.
+    const texts = loadFirstTexts();
     const stopScreenViews = onRouteChange(logScreenView);
     void lockPortrait();
     void new DynamicLinkService().handleDynamicLinks();
-    getLangsFromDb().catch((error: unknown) => reportNonFatal(error, 'Error loading the back-end texts'));
+    getLangsFromDb().catch((error: unknown) => reportError(error, 'Error loading the back-end texts'));
     let active = true;
     checkAuth()
       .catch((error: unknown) => {
-        reportNonFatal(error, 'Error reading the sign-in state');
-        return { name: 'login', page: () => <LoginScreen /> };
+        reportError(error, 'Error reading the sign-in state');
+        return login;
       })
-      .then((chosen) => {
+      .then(async (chosen) => {
+        // The splash stays until the first screen's code is here; without it the screen shows its loader.
+        await Promise.all([preloadScreen(chosen.key).catch(() => {}), texts.installed]);
         if (!active) return;
         setHome(chosen);
         removeSplash();
+        MainTranslations.install(MainTranslations.others(texts.lang)).catch((error: unknown) =>
+          reportError(error, 'Error loading the built-in texts'),
+        );
       });
     return () => {
       active = false;
@@ -75,7 +102,7 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
   if (!home) return <StartingScreen />;
   return (
     <ZuvoThemeProvider>
-      <AppRoot home={home.page} homeName={home.name} />
+      <AppRoot home={() => screen(home.key)} homeName={home.name} />
     </ZuvoThemeProvider>
   );
 }

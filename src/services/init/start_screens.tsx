@@ -1,35 +1,26 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
+import { RetryPanel } from 'src/sdk/components/retry_panel';
 
-/** The splash in the page: the same element the HTML ships with, kept until the first screen is chosen. */
+/** The splash in the page: the same element the HTML ships with (styled there), kept until the first screen is chosen. */
 export function StartingScreen(): ReactElement {
-  return <p id="starting">The app is starting…</p>;
+  return (
+    <div className="zuvo-splash" role="status">
+      <p id="starting">The app is starting…</p>
+    </div>
+  );
 }
 
 // Fixed English: the texts are not installed when the start fails.
 export function StartupFailedScreen({ onRetry }: { onRetry: () => void }): ReactElement {
   return (
-    <Box
-      role="alert"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 4,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="h6">The app could not start</Typography>
-      <Typography variant="body2">Check your connection and try again.</Typography>
-      <Button variant="contained" onClick={onRetry}>
-        Try again
-      </Button>
+    <Box role="alert" sx={{ position: 'fixed', inset: 0, display: 'flex' }}>
+      <RetryPanel
+        title="The app could not start"
+        message="Check your connection and try again."
+        retryLabel="Try again"
+        onRetry={onRetry}
+      />
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-import { TestBackend } from 'backend/testing/test_backend';
 import { recordError } from 'platform/crashlytics';
 import { collection, doc, setDoc } from 'platform/firebase/firestore';
 import { setLocale, tr, translationStore } from 'platform/state/translations';
@@ -14,6 +13,7 @@ import {
 import { MainTranslations } from 'src/services/localization/main_translations';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestBackend } from '../../../test/test_backend';
 
 const member = vi.hoisted(() => ({ fields: null as UserLocaleFields | null }));
 vi.mock('src/services/localization/current_user_fields', () => ({ currentUserFields: () => member.fields }));
@@ -95,7 +95,7 @@ describe('getLangsFromDb', () => {
     backend = new TestBackend();
   });
   afterAll(() => backend.close());
-  beforeEach(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
+  beforeEach(async () => VelmoraTranslations.addTranslations(await MainTranslations.all()));
   afterEach(() => translationStore.reset());
 
   it('merges the back-end texts over the built-in ones, and a missing language keeps the others', async () => {

@@ -79,7 +79,7 @@ describe('built-in tables', () => {
 });
 
 describe('lookups after the built-in install', () => {
-  beforeEach(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
+  beforeEach(async () => VelmoraTranslations.addTranslations(await MainTranslations.all()));
   afterEach(() => translationStore.reset());
 
   it.each([

@@ -1,13 +1,10 @@
 import { recordError } from 'platform/crashlytics';
 import { translationStore } from 'platform/state/translations';
+import { isPlainMap } from 'platform/wire/plain_map';
 
 export type FlatTexts = Record<string, string>;
 /** Flat tables by language code; "en", "es" and "fr" are required. */
 export type TextsByLang = Record<string, FlatTexts>;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Turns `{ group: { key: text } }` into `{ 'group.key': text }`; a written "\n" becomes a line break.
@@ -16,10 +13,10 @@ function isMap(value: unknown): value is Record<string, unknown> {
  */
 export function flatten(nested: unknown): FlatTexts {
   const flat: FlatTexts = {};
-  if (!isMap(nested)) return flat;
+  if (!isPlainMap(nested)) return flat;
   const badKeys: string[] = [];
   for (const [group, texts] of Object.entries(nested)) {
-    if (!isMap(texts)) continue;
+    if (!isPlainMap(texts)) continue;
     for (const [key, text] of Object.entries(texts)) {
       const fullKey = `${group}.${key}`;
       if (typeof text === 'string') flat[fullKey] = text.replaceAll('\\n', '\n');

@@ -8,7 +8,7 @@ import { VelmoraTranslations } from 'src/services/localization/velmora_translati
 import { showVersionDialog } from 'src/services/update/version_dialog';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-beforeAll(() => VelmoraTranslations.addTranslations(MainTranslations.keys));
+beforeAll(async () => VelmoraTranslations.addTranslations(await MainTranslations.all()));
 afterEach(() => {
   vi.restoreAllMocks();
   navigation.reset();

@@ -1,8 +1,10 @@
 import { reaction } from 'mobx';
+import { recordError } from 'platform/crashlytics';
 import { type DocumentData, deleteDoc, doc, setDoc } from 'platform/firebase/firestore';
 import { translationStore } from 'platform/state/translations';
+import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
-import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
+import type { ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
@@ -130,6 +132,37 @@ describe('the tabs', () => {
     stop();
     expect(host.isAdmin).toBe(false);
     expect(shownSets).toEqual([['feed_news', 'brx_calendar']]);
+  });
+
+  it('waits for the platform modules’ code, offers a retry when it does not arrive, and shows the tabs once it does', async () => {
+    await publish(['feed_news', 'brx_calendar']);
+    let reachable = false;
+    let fetched = 0;
+    const lost = new Error('Failed to fetch dynamically imported module');
+    const registry = (key: string): ZuvoModuleTabScreen | null => {
+      const entry = getMiniAppModule(key);
+      if (entry === null) return null;
+      return {
+        ...entry,
+        load: () => {
+          fetched++;
+          return reachable ? Promise.resolve() : Promise.reject(lost);
+        },
+      };
+    };
+    const host = new BRXBottomDetails({ ...services(), registry });
+    host.onInit();
+    await host.loaded;
+    await host.lastSetUp;
+    expect([host.codeFailed, host.screens.length, fetched]).toEqual([true, 0, 1]);
+    expect(recordError).toHaveBeenCalledWith(lost, expect.anything(), {
+      reason: 'Error loading the code of the modules',
+    });
+
+    reachable = true;
+    host.retry();
+    await host.lastSetUp;
+    expect([host.codeFailed, host.tabNames, fetched]).toEqual([false, ['feed_news', 'brx_calendar'], 2]);
   });
 
   it('without the event document the page keeps its loader', async () => {

@@ -3,7 +3,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import type { ReactElement } from 'react';
-import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { loadModuleCode, type ModuleHostServices } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { colorsInForce, getModuleThemeData } from 'src/miniapps/modules/navigation/module_theme_data';
 import type { ModuleDestination, ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';
 import { allLocaleOptions } from 'src/models/miniapp/locale_options';
@@ -11,27 +12,15 @@ import { MiniApp } from 'src/models/miniapp/mini_app';
 import type { ModuleThemeData } from 'src/models/miniapp/module_theme';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { ThemeOptions } from 'src/sdk/models/themes';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainDocument } from 'src/services/firestore/general';
 import { refModuleLang } from 'src/services/firestore/references';
 import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { refBRXWidget } from '../services/references';
-import { report } from '../services/report';
 import { brxOwnTabs } from './brx_tabs';
 
-/** What the host reaches outside the store; tests hand in their own. */
-export interface BRXHostServices {
-  /** The platform's module registry (`list.getMiniAppModule`). */
-  registry: (key: string) => ZuvoModuleTabScreen | null;
-  /** The member's id and stored theme name. */
-  user: () => { id: string; theme: string };
-  appTheme: () => Theme;
-}
-
-export const appBRXHostServices: BRXHostServices = {
-  registry: appModuleHostServices.registry,
-  user: appModuleHostServices.user,
-  appTheme: appModuleHostServices.appTheme,
-};
+/** What the host reaches outside the store (the platform host's, but for its guard's way back); tests hand in their own. */
+export type BRXHostServices = Pick<ModuleHostServices, 'registry' | 'user' | 'appTheme'>;
 
 const ADMIN_SUFFIX = '_admin';
 
@@ -51,6 +40,8 @@ export class BRXBottomDetails extends Controller {
   miniApp: MiniApp | null = null;
   moduleTheme: ModuleThemeData | null = null;
   themeData: Theme | null = null;
+  /** The last set-up could not fetch the platform modules' code: the page offers to try again. */
+  codeFailed = false;
 
   /** Settles when the first set-up has been started (or the event document was found missing). */
   loaded: Promise<void> = Promise.resolve();
@@ -59,7 +50,7 @@ export class BRXBottomDetails extends Controller {
   /** Counts set-ups, so that only the latest one puts its tabs on screen. */
   private setUps = 0;
 
-  constructor(private readonly services: BRXHostServices = appBRXHostServices) {
+  constructor(private readonly services: BRXHostServices = appModuleHostServices) {
     super();
     this.tabs = brxOwnTabs();
     makeObservable(this, {
@@ -70,11 +61,12 @@ export class BRXBottomDetails extends Controller {
       isAdmin: observable,
       miniApp: observableRef,
       themeData: observableRef,
+      codeFailed: observable,
     });
   }
 
   override onInit(): void {
-    this.loaded = this._load().catch((error: unknown) => report(error, 'Error loading the event mini-app'));
+    this.loaded = this._load().catch((error: unknown) => reportError(error, 'Error loading the event mini-app'));
   }
 
   private async _load(): Promise<void> {
@@ -124,36 +116,50 @@ export class BRXBottomDetails extends Controller {
 
   /**
    * Builds the tabs of the current view in the listed order: the event's own tab under the name, else the
-   * platform module's (after its generic texts). Each set-up builds its own lists and shows them only when
-   * no later one has started meanwhile.
+   * platform module's, once its code and texts are here (the generic texts after the module's built-in ones,
+   * so that the back end's win). Each set-up builds its own lists and shows them only when no later one has
+   * started meanwhile.
    */
   private async _setUpScreens(): Promise<void> {
     const run = ++this.setUps;
     const miniApp = this.miniApp;
     if (miniApp === null) return;
+    runInAction(() => {
+      this.codeFailed = false;
+    });
     const admin = this.isAdmin === true;
-    const screens: ReactElement[] = [];
-    const destinations: ModuleDestination[] = [];
-    const names: string[] = [];
+    const tabs: { name: string; entry: ZuvoModuleTabScreen }[] = [];
+    const platform: { key: string; entry: ZuvoModuleTabScreen }[] = [];
     for (const key of miniApp.configuration.modules.shown) {
       const name = admin ? `${key}${ADMIN_SUFFIX}` : key;
       let entry: ZuvoModuleTabScreen | null = Object.hasOwn(this.tabs, name) ? this.tabs[name] : null;
       if (entry === null) {
         entry = this.services.registry(name);
-        if (entry !== null) await this._loadModuleGenericTranslation(key);
+        if (entry !== null) platform.push({ key, entry });
       }
-      if (!entry?.screen || !entry.destination) continue;
-      screens.push(entry.screen);
-      destinations.push(entry.destination);
-      names.push(name);
+      if (entry?.screen && entry.destination) tabs.push({ name, entry });
     }
+    const arrived = await loadModuleCode(platform.map((p) => p.entry));
+    if (run !== this.setUps || this.closed) return;
+    if (!arrived) {
+      runInAction(() => {
+        this.codeFailed = true;
+      });
+      return;
+    }
+    await Promise.all(platform.map((p) => this._loadModuleGenericTranslation(p.key)));
     if (run !== this.setUps || this.closed) return;
     runInAction(() => {
-      this.screens = screens;
-      this.destinations = destinations;
-      this.tabNames = names;
+      this.screens = tabs.flatMap(({ entry }) => (entry.screen ? [entry.screen] : []));
+      this.destinations = tabs.flatMap(({ entry }) => (entry.destination ? [entry.destination] : []));
+      this.tabNames = tabs.map(({ name }) => name);
       this.currentTab = 0;
     });
+  }
+
+  /** Runs the set-up again after its code did not arrive. */
+  retry(): void {
+    this.lastSetUp = this._setUpScreens();
   }
 
   /**
@@ -170,7 +176,7 @@ export class BRXBottomDetails extends Controller {
       for (const lang of allLocaleOptions) set[lang] = table;
       VelmoraTranslations.addTranslations(set);
     } catch (error) {
-      report(error, `Error loading the texts of the module ${key}`);
+      reportError(error, `Error loading the texts of the module ${key}`);
     }
   }
 }

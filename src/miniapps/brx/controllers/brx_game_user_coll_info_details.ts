@@ -1,10 +1,10 @@
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXCollectionInfo } from '../models/brx_collection_info';
 import { currentMemberId } from '../services/current_member';
 import { BRXDocument } from '../services/models';
 import { refBRXUserGame } from '../services/references';
-import { report } from '../services/report';
 
 /** Follows the signed-in member's event document: their names, token count and favourite players. */
 export class BRXGameUserCollInfoDetails extends Controller {
@@ -42,7 +42,7 @@ export class BRXGameUserCollInfoDetails extends Controller {
       if (follow !== this.follows || this.closed) return;
       runInAction(() => (this.info = first));
     } catch (error) {
-      report(error, 'Error reading the member’s event document');
+      reportError(error, 'Error reading the member’s event document');
       return;
     }
     this.subscription = this.listen(

@@ -1,5 +1,5 @@
 import { doc, setDoc, Timestamp } from 'platform/firebase/firestore';
-import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
+import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { FNModPost } from 'src/miniapps/modules/feed_news/models/fn_mod_post';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';

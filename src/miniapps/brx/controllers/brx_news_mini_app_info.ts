@@ -2,18 +2,18 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { query, Timestamp, where } from 'platform/firebase/firestore';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { Controller, type Source, type Unsubscribe } from 'platform/state/controller';
-import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
+import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { FeedPostsFields } from 'src/miniapps/modules/feed_news/models/feed_posts_fields';
 import { FNModPost } from 'src/miniapps/modules/feed_news/models/fn_mod_post';
 import { sortByTime } from 'src/miniapps/modules/feed_news/models/order_posts';
 import { refFNModuleCollFeedPosts } from 'src/miniapps/modules/feed_news/services/references';
+import { easeInOutQuint, PageController } from 'src/sdk/components/page_controller';
 import { enumToString } from 'src/sdk/services/helpers/enums';
 import { addRmvDays } from 'src/sdk/services/helpers/extend_time_stamp';
 import { sub } from 'src/sdk/services/helpers/lists';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/general';
 import type { Countdown } from '../components/countdown';
-import { easeInOutQuint, PageController } from '../components/page_controller';
-import { report } from '../services/report';
 import { refBRXNewsPicture } from '../services/storage_references';
 
 /** The carousel shows at most this many of the newest posts. */
@@ -92,7 +92,7 @@ export class BRXNewsMiniAppInfo extends Controller {
       images = await this._loadImg(sorted);
     } catch (error) {
       // The tile keeps the previous posts and pictures.
-      report(error, 'Error getting the pictures of the news');
+      reportError(error, 'Error getting the pictures of the news');
       return;
     }
     if (snapshot !== this.snapshots || this.closed) return;
@@ -137,9 +137,9 @@ export class BRXNewsMiniAppInfo extends Controller {
       this.currentIndex = target;
     });
     if (jump && this.pageController.hasView) {
-      this.pageController.animateToPage(target, PAGE_ANIMATION_MS, easeInOutQuint);
+      this.pageController.animateToPage(target, { durationMs: PAGE_ANIMATION_MS, curve: easeInOutQuint });
     } else {
-      this.pageController.page = target;
+      this.pageController.setPosition(target);
     }
     this.resetAnimation();
   }

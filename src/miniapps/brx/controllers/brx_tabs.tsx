@@ -1,5 +1,6 @@
 import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeholder';
 import type { ModuleIcon, ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';
+import { Glyph } from 'src/sdk/components/glyph';
 
 // Until each feature's own screen arrives, its tab shows a page named after that screen.
 function tab(screen: string, icon: ModuleIcon, selectedIcon: ModuleIcon = icon): ZuvoModuleTabScreen {
@@ -16,9 +17,9 @@ export function brxOwnTabs(): Record<string, ZuvoModuleTabScreen> {
       { material: 'local_activity_rounded' },
     ),
     brx_calendar: tab('BRXCalendarScreen', { material: 'event_outlined' }, { material: 'event_available_rounded' }),
-    brx_bracket: tab('BRXBracketsScreen', { font: 0xe812 }, { font: 0xe827 }),
-    brx_courts: tab('BRXBookingCourtScreen', { font: 0xe821 }, { font: 0xe81d }),
-    brx_game: tab('BRXGameIntro', { font: 0xe813 }, { font: 0xe801 }),
+    brx_bracket: tab('BRXBracketsScreen', { font: Glyph.drawOutlined }, { font: Glyph.draw }),
+    brx_courts: tab('BRXBookingCourtScreen', { font: Glyph.courts }, { font: Glyph.courtsOutlined }),
+    brx_game: tab('BRXGameIntro', { font: Glyph.gameTab }, { font: Glyph.game }),
     // In the admin view this is the tab of the listed key `brx_registry`; the member view has none.
     brx_registry_admin: tab('BRXPacksScreen', { material: 'receipt_long_outlined' }, { material: 'receipt_long' }),
   };

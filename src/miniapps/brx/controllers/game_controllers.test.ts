@@ -1,12 +1,12 @@
 import { observable, runInAction } from 'mobx';
 import { deleteDoc, doc, setDoc } from 'platform/firebase/firestore';
 import { find, isRegistered, reset } from 'platform/state/locator';
-import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
+import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { MiniApp } from 'src/models/miniapp/mini_app';
+import type { DeviceFlags } from 'src/sdk/controllers/device_tutorial_details';
 import { UserMiniApp } from 'src/sdk/models/user';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
-import type { DeviceFlags } from '../services/device_flags';
 import { VelmoraWidgetBRX } from '../velmora_widget_brx';
 import { BRXGameDetails } from './brx_game_details';
 import { BRXGameTutorialDetails } from './brx_game_tutorial_details';

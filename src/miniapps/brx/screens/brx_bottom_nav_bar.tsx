@@ -1,11 +1,13 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { usePut } from 'platform/state/react';
-import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
+import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { ZuvoModuleBottomLoader } from 'src/miniapps/modules/navigation/zuvo_module_bottom_loader';
 import { ModuleTabsScaffold } from 'src/miniapps/modules/navigation/zuvo_module_bottom_nav';
+import { LoadRetry } from 'src/sdk/components/load_retry';
+import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { BRXBottomDetails } from '../controllers/brx_bottom_details';
 
@@ -14,8 +16,9 @@ import { BRXBottomDetails } from '../controllers/brx_bottom_details';
  * platform module screens in its tabs and several event screens read, and shows the event's own tabs.
  */
 export const BRXBottomNavBar = observer(function BRXBottomNavBar() {
-  usePut(() => new ModuleBottomNavDetails(BRX_ID));
+  usePut(() => new ModuleBottomNavDetails(BRX_ID, appModuleHostServices));
   const details = usePut(() => new BRXBottomDetails());
+  if (details.codeFailed) return <LoadRetry onRetry={() => details.retry()} />;
   if (details.screens.length === 0) return <ZuvoModuleBottomLoader />;
   return (
     <ThemeProvider theme={details.themeData ?? zuvoMuiTheme()}>

@@ -1,12 +1,12 @@
 import { deleteDoc, doc, getDocs, setDoc } from 'platform/firebase/firestore';
-import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
+import { BRX_ID } from 'platform/wire/mini_app_ids';
+import { InvalidPathIdError } from 'src/sdk/services/firestore/path_id';
 import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
 import { BRXCollectionInfo } from '../models/brx_collection_info';
 import { BRXInfo } from '../models/brx_info';
 import { BRXCollection, BRXDocument } from './models';
-import { InvalidPathSegmentError } from './path_segment';
 import * as references from './references';
 import * as files from './storage_references';
 
@@ -45,7 +45,7 @@ describe('paths', () => {
     ['a pack id holding a slash', () => references.refBRXPack('p1/evil')],
     ['a post id holding a slash', () => files.refBRXNewsPicture('a/b')],
   ])('refuses %s before building a path', (_name, build) => {
-    expect(build).toThrow(InvalidPathSegmentError);
+    expect(build).toThrow(InvalidPathIdError);
   });
 });
 

@@ -10,9 +10,9 @@ import {
   query,
   where,
 } from 'platform/firebase/firestore';
-import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
+import { BRX_ID } from 'platform/wire/mini_app_ids';
+import { pathId } from 'src/sdk/services/firestore/path_id';
 import { refUserWidget, refWidget } from 'src/services/firestore/references';
-import { segment } from './path_segment';
 
 // Every document path of the event mini-app. W is widgets/<event id>, UW users/<uid>/widgets/<event id>.
 // Ids that come from documents or function results are checked before they become part of a path.
@@ -25,25 +25,24 @@ const inUW = (uid: string, name: string): CollectionReference => collection(refB
 
 export const refCollBRXCourts = (): CollectionReference => inW('courts');
 export const refBRXCourtTime = (slotId: string): DocumentReference =>
-  doc(refCollBRXCourts(), segment(slotId, 'court slot id'));
+  doc(refCollBRXCourts(), pathId(slotId, 'court slot id'));
 export const refCollBRXUserCourtReservations = (uid: string): CollectionReference => inUW(uid, 'BRXCourts');
 export const refCollBRXBrackets = (): CollectionReference => inW('brackets');
 export const refCollBRXMatches = (): CollectionReference => inW('matches');
 export const refBRXMatch = (matchId: string): DocumentReference =>
-  doc(refCollBRXMatches(), segment(matchId, 'match id'));
+  doc(refCollBRXMatches(), pathId(matchId, 'match id'));
 export const refCollBRXClubs = (): CollectionReference => inW('brxClubs');
 export const refCollBRXTokens = (): CollectionReference => inW('tokens');
-export const refBRXToken = (tokenId: string): DocumentReference =>
-  doc(refCollBRXTokens(), segment(tokenId, 'token id'));
+export const refBRXToken = (tokenId: string): DocumentReference => doc(refCollBRXTokens(), pathId(tokenId, 'token id'));
 export const refCollBRXUserTokens = (uid: string): CollectionReference => inUW(uid, 'tokens');
 export const refBRXUserToken = (uid: string, tokenId: string): DocumentReference =>
-  doc(refCollBRXUserTokens(uid), segment(tokenId, 'token id'));
+  doc(refCollBRXUserTokens(uid), pathId(tokenId, 'token id'));
 /** UW: the member's event document (their game summary, favourites and installed entry). */
-export const refBRXUserGame = (uid: string): DocumentReference => refUserWidget(segment(uid, 'member id'), BRX_ID);
+export const refBRXUserGame = (uid: string): DocumentReference => refUserWidget(pathId(uid, 'member id'), BRX_ID);
 export const refCollBRXUserLocations = (uid: string): CollectionReference => inUW(uid, 'locations');
 export const refCollBRXContest = (): CollectionReference => inW('brxContest');
 export const refCollBRXPacks = (): CollectionReference => inW('packs');
-export const refBRXPack = (packId: string): DocumentReference => doc(refCollBRXPacks(), segment(packId, 'pack id'));
+export const refBRXPack = (packId: string): DocumentReference => doc(refCollBRXPacks(), pathId(packId, 'pack id'));
 
 let ranking: { db: Firestore; query: Query } | null = null;
 

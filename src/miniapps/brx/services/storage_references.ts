@@ -1,6 +1,6 @@
 import { getStorage, ref, type StorageReference } from 'platform/firebase/storage';
-import { BRX_ID } from 'src/miniapps/list/mini_app_ids';
-import { segment } from './path_segment';
+import { BRX_ID } from 'platform/wire/mini_app_ids';
+import { pathId } from 'src/sdk/services/firestore/path_id';
 
 // The event's files, under widgets/<event id>/ in the default bucket.
 
@@ -14,4 +14,4 @@ export const refFolderBrxDavrel = (): StorageReference => ref(refBRXStorage(), '
 export const refBRXNoNewsPicture = (): StorageReference => ref(refBRXStorage(), 'miniapp/size_3_bckg.png');
 /** The picture of an image post of the event's news feed. */
 export const refBRXNewsPicture = (postId: string): StorageReference =>
-  ref(refBRXStorage(), `feed_news/${segment(postId, 'post id')}.png`);
+  ref(refBRXStorage(), `feed_news/${pathId(postId, 'post id')}.png`);

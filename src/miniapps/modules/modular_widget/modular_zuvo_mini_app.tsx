@@ -1,5 +1,5 @@
 import { push } from 'platform/state/navigation';
-import { ZuvoModuleBottomNav } from 'src/miniapps/modules/navigation/zuvo_module_bottom_nav';
+import { screen } from 'platform/state/screens';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
@@ -15,7 +15,7 @@ export class ModularZuvoMiniApp extends ZuvoMiniApp {
     this.color = zuvoMuiTheme().scheme.surface;
     const id = userMiniApp.id;
     this.onTap = () => {
-      void push(() => <ZuvoModuleBottomNav miniAppId={id} />, { name: bottomNavRouteName(id) });
+      void push(() => screen('module_host', { miniAppId: id }), { name: bottomNavRouteName(id) });
     };
   }
 }

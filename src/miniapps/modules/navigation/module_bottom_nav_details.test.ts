@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, setDoc } from 'platform/firebase/firestore';
-import { reset } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { showSnackbar, snackbars } from 'platform/state/snackbar';
 import { translationStore } from 'platform/state/translations';
@@ -9,12 +8,9 @@ import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
-import {
-  appModuleHostServices,
-  ModuleBottomNavDetails,
-  type ModuleHostServices,
-  showsNavigationBar,
-} from './module_bottom_nav_details';
+import { resetStateFacility } from '../../../../test/state_reset';
+import { ModuleBottomNavDetails, type ModuleHostServices, showsNavigationBar } from './module_bottom_nav_details';
+import { appModuleHostServices } from './module_host_services';
 import type { ZuvoModuleTabScreen } from './zuvo_module_tab_screen';
 
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
@@ -28,7 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  reset();
+  resetStateFacility();
   await env.close();
 });
 
@@ -181,6 +177,27 @@ describe('tabs and texts', () => {
     expect(es['club.motto']).toBe('Play on');
   });
 
+  it('offers a retry when a module’s code does not arrive, and shows the tabs once it does', async () => {
+    await put('widgets/club', miniApp(['feed_news', 'players_list']));
+    let reachable = false;
+    const lost = new Error('Failed to fetch dynamically imported module');
+    const registry = (key: string): ZuvoModuleTabScreen | null => {
+      const entry = getMiniAppModule(key);
+      if (key !== 'players_list' || !entry) return entry;
+      return { ...entry, load: () => (reachable ? Promise.resolve() : Promise.reject(lost)) };
+    };
+    const host = await open(services({ registry }));
+    expect([host.codeFailed, host.screens.length]).toEqual([true, 0]);
+    expect(recordError).toHaveBeenCalledWith(lost, expect.anything(), {
+      reason: 'Error loading the code of the modules',
+    });
+
+    reachable = true;
+    host.retry();
+    await host.lastSetUp;
+    expect([host.codeFailed, labels(host)]).toEqual([false, ['News', 'Players']]);
+  });
+
   it('changeToModule selects a shown key that is a tab and ignores others', async () => {
     await put('widgets/club', miniApp(['court_booking', 'court_booking_list']));
     const host = await open();
@@ -212,10 +229,7 @@ describe('the theme', () => {
 });
 
 describe('the host page a refusing guard leaves', () => {
-  afterEach(() => {
-    navigation.reset();
-    snackbars.reset();
-  });
+  afterEach(resetStateFacility);
 
   it('closes even while the guard’s snackbar is showing', () => {
     void navigation.offAll(() => null, { name: 'profile', transition: 'none' });

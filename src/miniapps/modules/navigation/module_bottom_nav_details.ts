@@ -1,26 +1,25 @@
 import type { Theme } from '@mui/material/styles';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { recordError } from 'platform/crashlytics';
 import { type DocumentData, getDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
-import { navigation } from 'platform/state/navigation';
+import { find } from 'platform/state/locator';
+import { isPlainMap } from 'platform/wire/plain_map';
 import type { ReactElement } from 'react';
-import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { allLocaleOptions } from 'src/models/miniapp/locale_options';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import type { ModuleThemeData } from 'src/models/miniapp/module_theme';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
-import { ThemeManager, zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
+import { ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { ThemeOptions } from 'src/sdk/models/themes';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainDocument } from 'src/services/firestore/general';
 import { refCollModuleMiniAppTranslation, refModuleLang, refWidget } from 'src/services/firestore/references';
 import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { colorsInForce, getModuleThemeData } from './module_theme_data';
 import type { ModuleDestination, ZuvoModuleTabScreen } from './zuvo_module_tab_screen';
 
-/** What the host reaches outside the store; tests replace what they need. */
+/** What the host reaches outside the store, handed in by the page that opens it; tests hand in their own. */
 export interface ModuleHostServices {
+  /** The module registry (`list.getMiniAppModule`). */
   registry: (key: string) => ZuvoModuleTabScreen | null;
   /** The member's id and stored theme name. */
   user: () => { id: string; theme: string };
@@ -28,26 +27,15 @@ export interface ModuleHostServices {
   goBack: () => void;
 }
 
-export const appModuleHostServices: ModuleHostServices = {
-  registry: getMiniAppModule,
-  user: () => {
-    if (!isRegistered(CurrentUser)) return { id: '', theme: '' };
-    const { id, theme } = find(CurrentUser).data;
-    return { id, theme };
-  },
-  appTheme: zuvoMuiTheme,
-  // A refusing guard closes the host's page itself: the one back operation would only close a snackbar
-  // that the guard has just shown (its "wrong team" message), and leave the member on the loader.
-  goBack: () => {
-    const page = navigation.currentPage;
-    if (page && navigation.stack.length > 1) navigation.removeRoute(page);
-  },
-};
-
-const isMap = (v: unknown): v is DocumentData => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function report(error: unknown, reason: string): void {
-  recordError(error, error instanceof Error ? error.stack : undefined, { reason });
+/** Fetches the code and the built-in texts of registry entries; false, reported, when any of it did not arrive. */
+export async function loadModuleCode(entries: readonly ZuvoModuleTabScreen[]): Promise<boolean> {
+  try {
+    await Promise.all(entries.flatMap((entry) => [entry.load?.(), entry.loadTranslations?.()]));
+    return true;
+  } catch (error) {
+    reportError(error, 'Error loading the code of the modules');
+    return false;
+  }
 }
 
 /** Whether the host shows its bottom bar: more than one tab, or any tab at all when there is an admin button. */
@@ -68,13 +56,15 @@ export class ModuleBottomNavDetails extends Controller {
   destinations: ModuleDestination[] = [];
   moduleTheme: ModuleThemeData | null = null;
   themeData: Theme | null = null;
+  /** The last set-up could not fetch the modules' code: the page offers to try again. */
+  codeFailed = false;
 
   /** Counts set-ups, so that only the latest one puts its tabs on screen. */
   private setUps = 0;
 
   constructor(
     readonly miniAppId: string,
-    private readonly services: ModuleHostServices = appModuleHostServices,
+    private readonly services: ModuleHostServices,
   ) {
     super();
     makeObservable(this, {
@@ -84,8 +74,9 @@ export class ModuleBottomNavDetails extends Controller {
       screens: observableRef,
       destinations: observableRef,
       themeData: observableRef,
+      codeFailed: observable,
     });
-    this.loaded = this._loadWidget().catch((error: unknown) => report(error, 'Error loading the mini-app'));
+    this.loaded = this._loadWidget().catch((error: unknown) => reportError(error, 'Error loading the mini-app'));
   }
 
   /** Settles when the first load has started its set-up; for callers that wait for the document. */
@@ -131,23 +122,26 @@ export class ModuleBottomNavDetails extends Controller {
     const run = ++this.setUps;
     const miniApp = this.miniApp;
     if (miniApp === null) return;
+    runInAction(() => {
+      this.codeFailed = false;
+    });
     const shown = miniApp.configuration.modules.shown;
     const guardKey = shown.find((key) => key.includes('login'));
     const guard = guardKey === undefined ? null : this.services.registry(guardKey);
     if (guardKey !== undefined && guard !== null) {
-      guard.loadTranslations?.();
+      if (!(await this._loadCode(run, [guard]))) return;
       try {
         await this._loadSpecificModuleTranslations(guardKey);
       } catch (error) {
         // The guard still decides, with whatever texts it has; waiting here for ever would trap the member.
-        report(error, 'Error loading the texts of the entry guard');
+        reportError(error, 'Error loading the texts of the entry guard');
       }
       let answer: unknown = true;
       try {
         if (guard.guard) answer = await guard.guard();
       } catch (error) {
         // A guard that fails gives no answer: the loader stays, and its back button leads out.
-        report(error, 'Error running the entry guard');
+        reportError(error, 'Error running the entry guard');
         return;
       }
       if (this.closed) return;
@@ -159,23 +153,40 @@ export class ModuleBottomNavDetails extends Controller {
     for (let i = shown.length - 1; i >= 0; i--) if (shown[i].includes('login')) shown.splice(i, 1);
 
     const admin = this.isAdmin === true;
-    const screens: ReactElement[] = [];
-    const destinations: ModuleDestination[] = [];
+    const entries: ZuvoModuleTabScreen[] = [];
     for (const key of shown) {
       const entry = this.services.registry(admin ? `${key}_admin` : key);
-      if (!entry?.screen || !entry.destination) continue;
-      entry.loadTranslations?.();
-      screens.push(entry.screen);
-      destinations.push(entry.destination);
+      if (entry?.screen && entry.destination) entries.push(entry);
     }
+    // The modules' built-in texts come first: the back end's texts for the same keys win over them.
+    if (!(await this._loadCode(run, entries))) return;
     await this._loadTranslations(shown);
     // A later toggle started its own set-up: only the last one decides what is shown.
     if (run !== this.setUps || this.closed) return;
     runInAction(() => {
-      this.screens = screens;
-      this.destinations = destinations;
+      this.screens = entries.flatMap((entry) => (entry.screen ? [entry.screen] : []));
+      this.destinations = entries.flatMap((entry) => (entry.destination ? [entry.destination] : []));
       this.currentTab = 0;
     });
+  }
+
+  /**
+   * Fetches the code and the built-in texts of `entries`, so that the tabs show without loaders of their own;
+   * false, with the retry on screen, when any of it did not arrive.
+   */
+  private async _loadCode(run: number, entries: readonly ZuvoModuleTabScreen[]): Promise<boolean> {
+    const arrived = await loadModuleCode(entries);
+    if (!arrived && run === this.setUps && !this.closed) {
+      runInAction(() => {
+        this.codeFailed = true;
+      });
+    }
+    return arrived;
+  }
+
+  /** Runs the set-up again after its code did not arrive. */
+  retry(): void {
+    this.lastSetUp = this._setUpScreens();
   }
 
   private async _loadTranslations(keys: readonly string[]): Promise<void> {
@@ -184,7 +195,7 @@ export class ModuleBottomNavDetails extends Controller {
       this._loadSpecificModuleTranslations(key),
     ]);
     // The tabs come with the texts loaded so far; missing texts show as their keys.
-    await Promise.all(loads).catch((error: unknown) => report(error, 'Error loading the module texts'));
+    await Promise.all(loads).catch((error: unknown) => reportError(error, 'Error loading the module texts'));
   }
 
   private async _loadModuleGenericTranslation(key: string): Promise<void> {
@@ -209,8 +220,9 @@ export class ModuleBottomNavDetails extends Controller {
     const { defaultLang, langs } = miniApp.configuration;
     const set: TextsByLang = {};
     for (const lang of allLocaleOptions) {
-      const texts = langs.includes(lang) && isMap(data[lang]) ? data[lang] : data[defaultLang];
-      if (!isMap(texts)) throw new Error(`widgets/${this.miniAppId}/translations/${key} has no "${defaultLang}" texts`);
+      const texts = langs.includes(lang) && isPlainMap(data[lang]) ? data[lang] : data[defaultLang];
+      if (!isPlainMap(texts))
+        throw new Error(`widgets/${this.miniAppId}/translations/${key} has no "${defaultLang}" texts`);
       set[lang] = VelmoraTranslations.flatten(texts);
     }
     VelmoraTranslations.addTranslations(set);

@@ -2,27 +2,30 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { usePut } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { Glyph } from 'src/sdk/components/glyph';
+import { LoadRetry } from 'src/sdk/components/load_retry';
+import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { ModuleBottomNavDetails, showsNavigationBar } from './module_bottom_nav_details';
+import { appModuleHostServices } from './module_host_services';
 import { ModuleIconView } from './module_icon';
 import { ZuvoModuleBottomLoader } from './zuvo_module_bottom_loader';
 import type { ModuleDestination } from './zuvo_module_tab_screen';
 
-const ADMIN_VIEW_ICON = 0xe823;
-const MEMBER_VIEW_ICON = 0xe824;
 // Every item shares the bar's width: a club with many modules would otherwise push its last tabs and the view
 // toggle past the screen's edge, where nothing can reach them.
 const ITEM_SX = { minWidth: 0, px: 0 } as const;
 
 /** The page of a modular mini-app: its host lives as long as this page's route. */
 export const ZuvoModuleBottomNav = observer(function ZuvoModuleBottomNav({ miniAppId }: { miniAppId: string }) {
-  const host = usePut(() => new ModuleBottomNavDetails(miniAppId));
+  const host = usePut(() => new ModuleBottomNavDetails(miniAppId, appModuleHostServices));
+  if (host.codeFailed) return <LoadRetry onRetry={() => host.retry()} />;
   if (host.screens.length === 0) return <ZuvoModuleBottomLoader />;
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
@@ -32,7 +35,7 @@ export const ZuvoModuleBottomNav = observer(function ZuvoModuleBottomNav({ miniA
   );
 });
 
-export const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: ModuleBottomNavDetails }) {
+const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: ModuleBottomNavDetails }) {
   const { screens, destinations, isAdmin, currentTab } = host;
   return (
     <ModuleTabsScaffold
@@ -119,7 +122,7 @@ export function ModuleTabsScaffold({
               aria-label={isAdmin ? 'Member view' : 'Admin view'}
               value={SWITCH}
               sx={{ ...ITEM_SX, color: theme.scheme.onBackground }}
-              icon={<ZuvoFont code={isAdmin ? ADMIN_VIEW_ICON : MEMBER_VIEW_ICON} size={24} />}
+              icon={<ZuvoFont code={isAdmin ? Glyph.adminView : Glyph.memberView} size={24} />}
             />
           )}
         </BottomNavigation>

@@ -25,9 +25,13 @@ export interface ModuleDestination {
 
 /** One registry entry, made fresh at every lookup. Only the guard entry lacks a screen and has a guard. */
 export interface ZuvoModuleTabScreen {
+  /** Shows the tab's screen once its code has loaded. */
   screen?: ReactElement;
   destination?: ModuleDestination;
-  loadTranslations?: () => void;
+  /** Fetches the tab's code; the host waits for it, so that the tabs show without their loaders. */
+  load?: () => Promise<unknown>;
+  /** Adds the module's own texts, once their code is here. */
+  loadTranslations?: () => void | Promise<void>;
   /** True lets the member in; anything else sends them back. */
   guard?: () => Promise<unknown>;
 }

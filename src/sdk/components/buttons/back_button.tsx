@@ -1,6 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { back } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
+import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 
 export interface ZuvoBackBtnProps {
@@ -22,7 +23,7 @@ export function ZuvoBackBtn({ onBack, foregroundColor, backgroundColor, padding 
       }}
       sx={{ color: foregroundColor ?? 'inherit', backgroundColor, p: padding, '&:hover': { backgroundColor } }}
     >
-      <ZuvoFont code={0xe835} size={24} />
+      <ZuvoFont code={Glyph.back} size={24} />
     </IconButton>
   );
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha, createTheme, type Theme, useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
+import { Glyph } from 'src/sdk/components/glyph';
 import {
   SearchExtension,
   type SearchFilter,
@@ -59,7 +60,7 @@ export function SearchAppBar<T>({
           '&:hover': { backgroundColor: alpha(onBackground, 0.3) },
         }}
       >
-        <ZuvoFont code={0xe859} size={24} />
+        <ZuvoFont code={Glyph.search} size={24} />
       </IconButton>
     </Box>
   );

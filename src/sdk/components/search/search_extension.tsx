@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { alpha, type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { back, push } from 'platform/state/navigation';
 import { Fragment, type ReactElement, type ReactNode, useState } from 'react';
+import { Glyph } from 'src/sdk/components/glyph';
+import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 
 export type SearchFilter<T> = (query: string, item: T) => boolean;
@@ -53,7 +55,7 @@ function SearchPageBody<T>({ delegate }: { delegate: SearchExtension<T> }): Reac
         }}
       >
         <IconButton aria-label="back" onClick={() => back()} sx={{ color: 'inherit' }}>
-          <ZuvoFont code={0xe835} size={24} />
+          <ZuvoFont code={Glyph.back} size={24} />
         </IconButton>
         <InputBase
           autoFocus
@@ -64,7 +66,7 @@ function SearchPageBody<T>({ delegate }: { delegate: SearchExtension<T> }): Reac
           sx={{ flex: 1, ...theme.typography.bodySmall, color: 'inherit' }}
         />
         <IconButton aria-label="clear" onClick={() => setQuery('')} sx={{ color: 'inherit' }}>
-          <ZuvoFont code={0xe838} size={24} />
+          <ZuvoFont code={Glyph.clear} size={24} />
         </IconButton>
       </Box>
       <Box data-testid="search-results" sx={{ py: '34px', px: '12px' }}>

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { recordError } from 'platform/crashlytics';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { type ReactElement, useEffect, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { backgroundRef, TILE_PADDING, tileLayout } from './tile_layout';
 
 export interface BaseZuvoMiniAppProps {
@@ -34,9 +34,7 @@ export function BaseZuvoMiniApp({ tile, screenWidth }: BaseZuvoMiniAppProps): Re
       })
       .catch((error: unknown) => {
         // The tile keeps its colour and content.
-        recordError(error, error instanceof Error ? error.stack : undefined, {
-          reason: 'Error getting the background',
-        });
+        reportError(error, 'Error getting the background');
       });
     return () => {
       shown = false;

@@ -3,8 +3,9 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { preloadScreen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import type { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
@@ -72,6 +73,10 @@ export function ProfileNoMiniApps(): ReactElement {
 
 /** The dashboard part of the profile: the loading bar, the invitation or the tiles. */
 export const Dashboard = observer(function Dashboard({ dashboard }: { dashboard: DashboardDetails }) {
+  // The page a tile opens fetches its code while the member looks at the dashboard; its modules wait for it.
+  useEffect(() => {
+    preloadScreen('module_host').catch(() => {});
+  }, []);
   if (dashboard.tiles === null) return <Box sx={{ height: 120 }} data-testid="dashboard-loading" />;
   return dashboard.tiles.length === 0 ? <ProfileNoMiniApps /> : <ProfileMiniApps dashboard={dashboard} />;
 });

@@ -1,9 +1,9 @@
-import { recordError } from 'platform/crashlytics';
 import { doc, getDoc } from 'platform/firebase/firestore';
 import type { ReactNode } from 'react';
 import { allLocaleOptions, type LocaleOptions, localeOptionFromText } from 'src/models/miniapp/locale_options';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
 import type { UserMiniApp } from 'src/sdk/models/user';
+import { reportError } from 'src/sdk/services/helpers/report_error';
 import { refCollLangs } from 'src/services/firestore/references';
 import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
 
@@ -53,9 +53,7 @@ export class ZuvoMiniApp {
       VelmoraTranslations.addTranslations(set);
     } catch (error) {
       // The tile keeps its own texts.
-      recordError(error, error instanceof Error ? error.stack : undefined, {
-        reason: 'Error getting the mini-app texts',
-      });
+      reportError(error, 'Error getting the mini-app texts');
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
+import { isPlainMap } from 'platform/wire/plain_map';
 import { getTimestamp, getTimestampOrNull } from 'src/sdk/services/helpers/timestamps';
 
 /** A stored value that does not have the type its model expects; it fails the read that decoded it. */
@@ -21,12 +22,6 @@ function describe(value: unknown): string {
   return `${typeof value} ${JSON.stringify(value)}`;
 }
 
-function isMap(value: unknown): value is DocumentData {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 type Check<T> = { expected: string; accepts: (value: unknown) => value is T };
 
 const isText: Check<string> = { expected: 'a text', accepts: (v): v is string => typeof v === 'string' };
@@ -40,7 +35,7 @@ const isNum: Check<number> = {
 };
 const isBool: Check<boolean> = { expected: 'a flag', accepts: (v): v is boolean => typeof v === 'boolean' };
 const isList: Check<unknown[]> = { expected: 'a list', accepts: (v): v is unknown[] => Array.isArray(v) };
-const isMapValue: Check<DocumentData> = { expected: 'a map', accepts: isMap };
+const isMapValue: Check<DocumentData> = { expected: 'a map', accepts: isPlainMap };
 
 /** Reads the fields of one document: a missing key takes its default, a present value of another type throws. */
 export class FieldReader {

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { put, reset } from 'platform/state/locator';
+import { put } from 'platform/state/locator';
 import { navigation, push } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
-import { snackbars } from 'platform/state/snackbar';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { type StatusBar, type ThemeAccount, ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { darkTheme, lightTheme, ThemeOptions } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetStateFacility } from '../../../../test/state_reset';
 import * as helpers from './dialogs';
 
 const quietBar: StatusBar = { setColor: async () => {}, setForeground: async () => {} };
@@ -31,11 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  act(() => {
-    snackbars.reset();
-    navigation.reset();
-  });
-  reset();
+  act(() => resetStateFacility());
   vi.useRealTimers();
 });
 

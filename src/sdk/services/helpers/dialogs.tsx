@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { alpha, type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { back, navigation } from 'platform/state/navigation';
 import { type SnackbarHandle, showBottomSheet, showDialog, showSnackbar } from 'platform/state/overlays';
@@ -16,7 +16,9 @@ import {
   type WheelEvent,
 } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
+import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 
@@ -378,7 +380,7 @@ export function FullImage({ url }: { url: string }): ReactElement {
           backgroundColor: 'transparent',
         }}
       >
-        <ZuvoFont code={0xe837} color="#ffffff" size={24} />
+        <ZuvoFont code={Glyph.close} color="#ffffff" size={24} />
       </IconButton>
     </Box>
   );

@@ -18,3 +18,11 @@ export function initials(text: string): string {
 export function sub(text: string, count: number): string {
   return text.length > count ? text.slice(0, Math.max(0, count)) : text;
 }
+
+/** Each space-separated word with an upper-case first letter and the rest lower case ("PARIS 2024" gives "Paris 2024"). */
+export function capitalizeWords(text: string): string {
+  return text
+    .split(' ')
+    .map((word) => (word === '' ? word : `${word[0].toUpperCase()}${word.slice(1).toLowerCase()}`))
+    .join(' ');
+}

@@ -1,10 +1,5 @@
 import { Timestamp } from 'platform/firebase/firestore';
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+import { isPlainMap } from 'platform/wire/plain_map';
 
 function integerField(map: Record<string, unknown>, key: string): number {
   const value = map[key];

@@ -1,0 +1,40 @@
+import type { WireWrite } from '../../platform/wire/document';
+import type { BackEnd, BackEndPlugin } from '../server/back_end';
+import { HttpError, localOnly, readJson, sendJson } from '../server/router';
+import { StoreError } from '../store/store_error';
+
+const MAX_BODY = 256 * 1024;
+
+/**
+ * The operators' console: writes of the back end's own (counters, summaries, whatever no member may write),
+ * sent from this machine while the server runs. Off unless the settings switch it on; browser tests do.
+ * `POST /__console/commit` with `{ "writes": [...] }` in the wire form commits them as one, past the rules.
+ */
+export function consolePlugin(): BackEndPlugin {
+  return {
+    name: 'console',
+    install(backEnd: BackEnd) {
+      if (!backEnd.settings.operatorConsole) return;
+      backEnd.router.add(
+        'POST',
+        /^\/__console\/commit$/,
+        localOnly(async (req, res) => {
+          // A page in a browser cannot send this type without asking first, and nobody answers it.
+          if (!(req.headers['content-type'] ?? '').startsWith('application/json'))
+            throw new HttpError(415, 'The body must be sent as application/json');
+          const body = await readJson(req, MAX_BODY);
+          const writes = (body as { writes?: unknown } | null)?.writes;
+          if (!Array.isArray(writes)) throw new HttpError(400, 'A commit needs a list of writes');
+          try {
+            const { commitTime } = backEnd.store.commit({ writes: writes as WireWrite[], reads: [] });
+            sendJson(res, 200, { commitTime });
+          } catch (e) {
+            if (e instanceof StoreError) throw new HttpError(400, e.message);
+            throw e;
+          }
+        }),
+      );
+      backEnd.log(`Operators' console: ${backEnd.baseUrl()}/__console/commit (this machine only)`);
+    },
+  };
+}

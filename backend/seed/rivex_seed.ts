@@ -1,0 +1,299 @@
+import type { WireMap, WireWrite } from '../../platform/wire/document';
+import { downloadUrl, putFile, storedFileUrl } from '../files/files_plugin';
+import { newPlayerSummary, RIVEX_ID, summaryPath } from '../functions/rivex/player_summary';
+import type { BackEnd } from '../server/back_end';
+import { drawPicture, type Rgb } from './miniapp_pictures';
+import { SEED_GOOGLE_UID } from './seed_miniapps';
+
+// The Rivex game: its settings and rewards, the game's counters, a catalogue of athletes of our own making
+// with their coin pictures, a few news, and the Google account's progress (its Rivex tile made wide).
+
+const GAME = `widgets/${RIVEX_ID}`;
+
+interface Edition {
+  cityYear: string;
+  city: string;
+  year: number;
+  season: 'summer' | 'winter';
+  sports: string[];
+}
+
+// Mixed case on purpose: the filter labels capitalise each word whatever the stored case.
+const editions: Edition[] = [
+  { cityYear: 'Paris 2024', city: 'paris', year: 2024, season: 'summer', sports: ['athletics', 'Swimming', 'judo'] },
+  { cityYear: 'tokyo 2020', city: 'tokyo', year: 2020, season: 'summer', sports: ['rowing', 'athletics', 'fencing'] },
+  { cityYear: 'RIO 2016', city: 'rio de janeiro', year: 2016, season: 'summer', sports: ['Swimming', 'cycling'] },
+  { cityYear: 'Beijing 2022', city: 'beijing', year: 2022, season: 'winter', sports: ['biathlon', 'alpine skiing'] },
+  {
+    cityYear: 'pyeongchang 2018',
+    city: 'pyeongchang',
+    year: 2018,
+    season: 'winter',
+    sports: ['speed skating', 'alpine skiing'],
+  },
+];
+
+const teams: { name: string; colours: [Rgb, Rgb] }[] = [
+  {
+    name: 'España',
+    colours: [
+      [170, 21, 27],
+      [241, 191, 0],
+    ],
+  },
+  {
+    name: 'Österreich',
+    colours: [
+      [200, 16, 46],
+      [255, 255, 255],
+    ],
+  },
+  {
+    name: "Côte d'Ivoire",
+    colours: [
+      [247, 127, 0],
+      [0, 158, 96],
+    ],
+  },
+  {
+    name: 'Norge',
+    colours: [
+      [186, 12, 47],
+      [0, 32, 91],
+    ],
+  },
+  {
+    name: 'brasil',
+    colours: [
+      [0, 151, 57],
+      [254, 221, 0],
+    ],
+  },
+  {
+    name: 'Canada',
+    colours: [
+      [216, 6, 33],
+      [255, 255, 255],
+    ],
+  },
+  {
+    name: 'Ísland',
+    colours: [
+      [2, 82, 156],
+      [220, 30, 53],
+    ],
+  },
+];
+
+const medals = ['gold', 'silver', 'bronze', 'none'] as const;
+
+// Invented people; accents and odd capitals as names arrive from the back end.
+const names: [name: string, sex: 'male' | 'female'][] = [
+  ['Lucía Marín', 'female'],
+  ['émile durand', 'male'],
+  ['ANA SOUSA', 'female'],
+  ['Jonas Åberg', 'male'],
+  ['Zoë Hart', 'female'],
+  ['björn eklund', 'male'],
+  ['Inès Haddad', 'female'],
+  ['Mateo Ruiz', 'male'],
+  ['Sigrún Ólafsdóttir', 'female'],
+  ['kwame asante', 'male'],
+  ['Ève Laurent', 'female'],
+  ['Tomás Nuñez', 'male'],
+  ['Mia Kovač', 'female'],
+  ['Olivier Côté', 'male'],
+  ['Amara Koné', 'female'],
+  ['Felix Grünwald', 'male'],
+  ['léa martin', 'female'],
+  ['Rafael Antúnez', 'male'],
+  ['Ingrid Solberg', 'female'],
+  ['Diego Peña', 'male'],
+  ['Chloé Roy', 'female'],
+  ['Aksel Bråten', 'male'],
+  ['Beatriz Lima', 'female'],
+  ['NOAH BERGER', 'male'],
+  ['Aïcha Traoré', 'female'],
+  ['Hugo Lefèvre', 'male'],
+  ['Marta Ibáñez', 'female'],
+  ['Jón Gunnarsson', 'male'],
+  ['sofia costa', 'female'],
+  ['Yannick Bédard', 'male'],
+  ['Leonie Huber', 'female'],
+  ['Pablo Ordóñez', 'male'],
+  ['Fatou Diallo', 'female'],
+  ['Erik Nygård', 'male'],
+  ['Clara Fernández', 'female'],
+  ['Thiago Araújo', 'male'],
+  ['Hanna Pölzl', 'female'],
+  ['Samuel Gagné', 'male'],
+  ['Elín Björk', 'female'],
+  ['Moussa Bamba', 'male'],
+  ['Nora Lindahl', 'female'],
+  ['Andrés Calderón', 'male'],
+  ['Julie Tremblay', 'female'],
+  ['Lukas Mayr', 'male'],
+  ['Valentina Rocha', 'female'],
+];
+
+/** The Google account's captures: which athletes, how many times each. */
+const captured: [index: number, found: number][] = [
+  [0, 3],
+  [4, 1],
+  [9, 2],
+  [21, 1],
+];
+
+const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
+const ts = (s: number): WireMap => ({ $ts: [s, 0] });
+const DAY = 24 * 60 * 60;
+
+/** A picture of our own in the game's folder, by its download address on whatever port the back end runs. */
+function picture(backEnd: BackEnd, path: string, width: number, height: number, colours: [Rgb, Rgb]): string {
+  return downloadUrl('', putFile(backEnd, `${GAME}/${path}`, drawPicture(width, height, ...colours), 'image/png'));
+}
+
+interface SeedAthlete extends WireMap {
+  id: string;
+  found: number;
+}
+
+function athletes(backEnd: BackEnd, now: number): SeedAthlete[] {
+  return names.map(([name, sex], i) => {
+    const edition = editions[i % editions.length];
+    const team = teams[(i * 3) % teams.length];
+    const id = `rvx${String(i + 1).padStart(3, '0')}`;
+    return {
+      id,
+      name,
+      sex,
+      age: 19 + ((i * 7) % 17),
+      weight: sex === 'male' ? 68 + ((i * 5) % 25) + 0.5 * (i % 2) : 52 + ((i * 3) % 18),
+      height: sex === 'male' ? 172 + ((i * 3) % 22) : 158 + ((i * 5) % 20) + 0.5,
+      team: team.name,
+      year: edition.year,
+      season: edition.season,
+      city: edition.city,
+      sport: edition.sports[i % edition.sports.length],
+      medal: medals[(i * 5) % medals.length],
+      coinImg: picture(backEnd, `athletes/${id}.png`, 256, 256, team.colours),
+      coinObj: '',
+      coinMtl: '',
+      coinDae: '',
+      cityYear: edition.cityYear,
+      totalCoins: 200 + ((i * 37) % 160),
+      found: 0,
+      created: ts(now - 40 * DAY),
+      updated: ts(now - 40 * DAY + i * 600),
+    };
+  });
+}
+
+const unique = <T>(list: T[]): T[] => [...new Set(list)];
+
+export function seedRivex(backEnd: BackEnd): void {
+  const now = seconds(new Date());
+  const catalogue = athletes(backEnd, now);
+  const gold: [Rgb, Rgb] = [
+    [212, 160, 23],
+    [255, 236, 139],
+  ];
+  const writes: WireWrite[] = [
+    {
+      op: 'set',
+      path: 'velmora/hunt',
+      merge: false,
+      data: {
+        coinFront: picture(backEnd, 'game/coin_front.png', 256, 256, gold),
+        matGold: picture(backEnd, 'game/textures/gold.png', 128, 128, gold),
+        matBlue: picture(backEnd, 'game/textures/blue_marble.png', 128, 128, [
+          [21, 101, 192],
+          [212, 160, 23],
+        ]),
+        matVelmora: picture(backEnd, 'game/textures/velmora.png', 128, 128, [
+          [183, 0, 113],
+          [255, 217, 229],
+        ]),
+        matSport: picture(backEnd, 'game/textures/athlete.png', 128, 128, [
+          [46, 125, 50],
+          [255, 255, 255],
+        ]),
+        distance: 75,
+        eraseCoinDis: 25,
+        relocationChange: 120,
+        filter: {
+          seasons: ['all', 'summer', 'winter'],
+          medals: ['all', ...medals],
+          sexes: ['all', 'men', 'women'],
+          // Stored as they come; the app sorts these three and puts "all" first.
+          teams: unique(catalogue.map((a) => a.team as string)),
+          sports: unique(catalogue.map((a) => a.sport as string)),
+          years: ['all', ...unique(catalogue.map((a) => a.cityYear as string))],
+        },
+      },
+    },
+    { op: 'set', path: 'velmora/rewards', merge: false, data: { coin: 10 } },
+    {
+      op: 'set',
+      path: GAME,
+      merge: true,
+      data: {
+        total: 12500,
+        found: 1200,
+        totalUnique: catalogue.length,
+        uniqueFound: 31,
+        maintenance: false,
+        updated: ts(now - DAY),
+      },
+    },
+    ...catalogue.map((a): WireWrite => ({ op: 'set', path: `${GAME}/athletes/${a.id}`, data: a, merge: false })),
+    ...[
+      ['A new season of collectibles', 2],
+      ['Winter athletes join the catalogue', 9],
+      ['Walk more, find more: the coin distance is shorter', 20],
+    ].map(
+      ([article, daysAgo], i): WireWrite => ({
+        op: 'set',
+        path: `${GAME}/news/news${i + 1}`,
+        merge: false,
+        data: {
+          id: `news${i + 1}`,
+          article,
+          url: '',
+          created: ts(now - (daysAgo as number) * DAY),
+          updated: ts(now - (daysAgo as number) * DAY),
+        },
+      }),
+    ),
+  ];
+  putFile(
+    backEnd,
+    `${GAME}/miniapp/big_size_rvx.jpg`,
+    // The name is the one the app asks for; the bytes are a picture of our own and say so in their type.
+    drawPicture(880, 400, [27, 94, 32], [255, 196, 0]),
+    'image/png',
+  );
+  if (SEED_GOOGLE_UID !== '') writes.push(...googleProgress(backEnd, catalogue, now));
+  backEnd.store.commit({ writes, reads: [] });
+}
+
+/** The Google account's summary and captured copies, and its Rivex tile made wide. */
+function googleProgress(backEnd: BackEnd, catalogue: SeedAthlete[], now: number): WireWrite[] {
+  const uid = SEED_GOOGLE_UID;
+  const user = backEnd.store.get(`users/${uid}`)?.data ?? {};
+  const avatar = storedFileUrl(backEnd, `users/${uid}/avatar.jpg`);
+  const copies = captured.map(([index, found]) => ({ ...catalogue[index], found, updated: ts(now - index * 3600) }));
+  const summary = {
+    ...newPlayerSummary(uid, user, avatar, now - 30 * DAY),
+    found: copies.reduce((sum, c) => sum + c.found, 0),
+    unique: copies.length,
+    updated: ts(now - DAY),
+  };
+  return [
+    { op: 'set', path: `users/${uid}`, merge: true, data: { widgets: { [RIVEX_ID]: { size: 3 } } } },
+    { op: 'set', path: summaryPath(uid), merge: false, data: summary },
+    ...copies.map(
+      (c): WireWrite => ({ op: 'set', path: `${summaryPath(uid)}/athletes/${c.id}`, data: c, merge: false }),
+    ),
+  ];
+}

@@ -1,0 +1,81 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { importLoops, isTest, ownImports, sourceFiles, staticImports } from './import_graph';
+
+const root = join(import.meta.dirname, '..');
+
+describe('the rooms of the code', () => {
+  it('has no import loop in src/ and platform/ but type-only and dynamic ones', async () => {
+    const loops = await staticImports(root, ['src', 'platform']).then(importLoops);
+    expect(loops).toEqual([]);
+  });
+
+  it("reaches a module's code only through its host: no start-up code imports it", async () => {
+    // Module code: a module's folder (the host's own folders aside) or the entry guard.
+    const moduleCode = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|guards\/)/;
+    // Modules may use each other's models; the event mini-app's host shows news posts.
+    const mayImport = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|guards\/|brx\/)/;
+    const graph = await staticImports(root, ['src', 'platform']);
+    const offences = [...graph].flatMap(([file, targets]) =>
+      mayImport.test(file) ? [] : targets.filter((t) => moduleCode.test(t)).map((t) => `${file} -> ${t}`),
+    );
+    expect(offences).toEqual([]);
+  });
+
+  it.each([
+    ['nothing under src/ imports the back end', ['src'], (path: string) => path.startsWith('backend/')],
+    [
+      'the back end reaches platform/ only through the wire contract',
+      ['backend'],
+      (path: string, file: string) =>
+        !isTest(file) && path.startsWith('platform/') && !path.startsWith('platform/wire/'),
+    ],
+    [
+      'the wire contract stands alone',
+      ['platform/wire'],
+      (path: string) => !path.startsWith('platform/wire/') && /^(src|platform|backend|test)\//.test(path),
+    ],
+    [
+      'test support is for tests only',
+      ['src', 'platform', 'backend'],
+      (path: string, file: string) => !isTest(file) && path.startsWith('test/'),
+    ],
+  ])('%s', (_rule, dirs, forbidden) => {
+    const offences = sourceFiles(root, dirs).flatMap((file) =>
+      ownImports(root, file)
+        .filter((path) => forbidden(path, file))
+        .map((path) => `${file} -> ${path}`),
+    );
+    expect(offences).toEqual([]);
+  });
+});
+
+describe('the loop finder', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'import-graph-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const write = (files: Record<string, string>) => {
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), text);
+    }
+  };
+
+  it('finds a value loop and leaves type-only, dynamic and test imports out', async () => {
+    write({
+      'app/a.ts': "import { b } from './b';\nexport const a = () => b();\n",
+      'app/b.ts': "import { c } from './c';\nexport const b = () => c();\n",
+      'app/c.ts': "import { a } from './a';\nexport const c = () => a();\n",
+      // Only a type, once with and once without the keyword: neither is in the built code.
+      'app/d.ts': "import type { E } from './e';\nimport { F } from './f';\nexport const d = (e: E, f: F) => [e, f];\n",
+      'app/e.ts': "import { d } from './d';\nexport type E = string;\nexport const e = d;\n",
+      'app/f.ts': "import { d } from './d';\nexport interface F { x: number }\nexport const f = d;\n",
+      'app/g.ts': "export const g = () => import('./h');\n",
+      'app/h.ts': "import { g } from './g';\nexport const h = g;\n",
+      'app/i.test.ts': "import { a } from './a';\nexport const i = a;\n",
+    });
+    const loops = importLoops(await staticImports(dir, ['app']));
+    expect(loops).toEqual([['app/a.ts', 'app/b.ts', 'app/c.ts']]);
+  });
+});

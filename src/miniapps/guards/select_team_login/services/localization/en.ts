@@ -1,0 +1,1 @@
+export const en = { select_team_login: { title: 'Choose your team' } };

@@ -1,0 +1,1 @@
+export const es = { select_team_login: { title: 'Elige tu equipo' } };

@@ -1,0 +1,1 @@
+export const fr = { select_team_login: { title: 'Choisissez votre équipe' } };

@@ -1,0 +1,1 @@
+export const en = { court_booking: { title: 'Court booking' } };

@@ -1,0 +1,1 @@
+export const es = { court_booking: { title: 'Reserva de pistas' } };

@@ -1,0 +1,1 @@
+export const fr = { court_booking: { title: 'Réservation de courts' } };

@@ -1,0 +1,1 @@
+export const en = { court_booking_list: { title: 'Court bookings' } };

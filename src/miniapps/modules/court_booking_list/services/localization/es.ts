@@ -1,0 +1,1 @@
+export const es = { court_booking_list: { title: 'Reservas de pistas' } };

@@ -1,0 +1,1 @@
+export const fr = { court_booking_list: { title: 'Réservations de courts' } };

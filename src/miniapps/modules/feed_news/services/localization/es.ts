@@ -1,0 +1,1 @@
+export const es = { feed_news: { title: 'Noticias' } };

@@ -1,0 +1,1 @@
+export const fr = { feed_news: { title: 'Actualités' } };

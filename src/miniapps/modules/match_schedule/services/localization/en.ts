@@ -1,0 +1,1 @@
+export const en = { match_schedule: { title: 'Schedule' } };

@@ -1,0 +1,1 @@
+export const es = { match_schedule: { title: 'Calendario' } };

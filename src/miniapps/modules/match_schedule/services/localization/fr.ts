@@ -1,0 +1,1 @@
+export const fr = { match_schedule: { title: 'Calendrier' } };

@@ -1,0 +1,22 @@
+import { find, isRegistered } from 'platform/state/locator';
+import { navigation } from 'platform/state/navigation';
+import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
+import type { ModuleHostServices } from './module_bottom_nav_details';
+
+export const appModuleHostServices: ModuleHostServices = {
+  registry: getMiniAppModule,
+  user: () => {
+    if (!isRegistered(CurrentUser)) return { id: '', theme: '' };
+    const { id, theme } = find(CurrentUser).data;
+    return { id, theme };
+  },
+  appTheme: zuvoMuiTheme,
+  // A refusing guard closes the host's page itself: the one back operation would only close a snackbar
+  // that the guard has just shown (its "wrong team" message), and leave the member on the loader.
+  goBack: () => {
+    const page = navigation.currentPage;
+    if (page && navigation.stack.length > 1) navigation.removeRoute(page);
+  },
+};

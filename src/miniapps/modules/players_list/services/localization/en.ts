@@ -1,0 +1,1 @@
+export const en = { players_list: { title: 'Players' } };

@@ -1,0 +1,1 @@
+export const es = { players_list: { title: 'Jugadores' } };

@@ -1,0 +1,1 @@
+export const fr = { players_list: { title: 'Joueurs' } };

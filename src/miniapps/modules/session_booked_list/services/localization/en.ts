@@ -1,0 +1,1 @@
+export const en = { booked_list: { title: 'My bookings' } };

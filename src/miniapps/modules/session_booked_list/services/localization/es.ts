@@ -1,0 +1,1 @@
+export const es = { booked_list: { title: 'Mis reservas' } };

@@ -1,0 +1,1 @@
+export const fr = { booked_list: { title: 'Mes réservations' } };

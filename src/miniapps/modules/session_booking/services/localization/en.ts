@@ -1,0 +1,1 @@
+export const en = { session_booking: { title: 'Session booking' } };

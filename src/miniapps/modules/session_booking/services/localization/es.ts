@@ -1,0 +1,1 @@
+export const es = { session_booking: { title: 'Reserva de sesiones' } };

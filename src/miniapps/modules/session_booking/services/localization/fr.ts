@@ -1,0 +1,1 @@
+export const fr = { session_booking: { title: 'Réservation de séances' } };

@@ -1,0 +1,1 @@
+export const en = { sparring_request: { title: 'Sparring' } };

@@ -1,0 +1,1 @@
+export const es = { sparring_request: { title: 'Sparring' } };

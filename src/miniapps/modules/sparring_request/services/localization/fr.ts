@@ -1,0 +1,1 @@
+export const fr = { sparring_request: { title: 'Sparring' } };

@@ -1,0 +1,1 @@
+export const en = { packs_store: { title: 'Packs store' } };

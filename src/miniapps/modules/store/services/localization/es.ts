@@ -1,0 +1,1 @@
+export const es = { packs_store: { title: 'Tienda de packs' } };

@@ -1,0 +1,1 @@
+export const fr = { packs_store: { title: 'Boutique de packs' } };

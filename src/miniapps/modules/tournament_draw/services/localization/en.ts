@@ -1,0 +1,1 @@
+export const en = { tournament_draw: { title: 'Draw' } };

@@ -1,0 +1,1 @@
+export const es = { tournament_draw: { title: 'Cuadro' } };

@@ -1,0 +1,1 @@
+export const fr = { tournament_draw: { title: 'Tableau' } };

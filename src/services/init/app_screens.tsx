@@ -1,0 +1,40 @@
+import { registerScreens } from 'platform/state/screens';
+import { KillScreen } from 'src/services/update/kill_screen';
+
+// Services open these screens by key and never import them: each screen's code (and what only it needs)
+// loads when it is first opened, and a screen may use the services that open it.
+declare module 'platform/state/screens' {
+  interface ScreenKeys {
+    login: object;
+    login_email: object;
+    registration: object;
+    profile: object;
+    kill_screen: object;
+    /** The host of a modular mini-app. */
+    module_host: { miniAppId: string };
+    lumvar: { title: string };
+    /** The Rivex intro; push messages of the game open it too. */
+    rivex: object;
+    rivex_map: object;
+    brx: object;
+  }
+}
+
+/** Registers the app's screens; runs where the app starts, before the first screen is chosen. */
+export function registerAppScreens(): void {
+  registerScreens({
+    login: { load: () => import('src/screens/login/login_screen').then((m) => m.LoginScreen) },
+    login_email: { load: () => import('src/screens/login/login_email_screen').then((m) => m.LoginEmailScreen) },
+    registration: { load: () => import('src/screens/login/registry_screen').then((m) => m.RegistryScreen) },
+    profile: { load: () => import('src/screens/profile/profile_screen').then((m) => m.ProfileScreen) },
+    // Small, and it must show while the operators have switched everything off: part of the start-up code.
+    kill_screen: { load: async () => KillScreen },
+    module_host: {
+      load: () => import('src/miniapps/modules/navigation/zuvo_module_bottom_nav').then((m) => m.ZuvoModuleBottomNav),
+    },
+    lumvar: { load: () => import('src/miniapps/built_in_page').then((m) => m.BuiltInPage) },
+    rivex: { load: () => import('src/miniapps/rivex/screens/hunt_screen').then((m) => m.HuntScreen) },
+    rivex_map: { load: () => import('src/miniapps/rivex/screens/hunt_map_screen').then((m) => m.HuntMapScreen) },
+    brx: { load: () => import('src/miniapps/brx/screens/brx_bottom_nav_bar').then((m) => m.BRXBottomNavBar) },
+  });
+}

@@ -1,0 +1,106 @@
+import { CheckedStore } from '../backend/rules/checked_store';
+import { type AccessPolicy, OPEN_ACCESS } from '../backend/rules/rule_table';
+import type { DocumentStore } from '../backend/store/document_store';
+import type { Connection, ListenObserver, ListenTarget } from '../platform/firebase/firestore/connection';
+import type { WireCommit, WireCommitResult, WireDoc, WireError, WireQuery } from '../platform/wire/document';
+
+export interface InProcessOptions {
+  /** Open by default (the store's contract suite); the rule table to test rows as a member meets them. */
+  access?: AccessPolicy;
+  /** The account the connection is signed in as; null for signed out. */
+  uid?: string | null;
+}
+
+/** Copies a value the way crossing a socket would, so neither side can alter the other's objects. */
+function copy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+function toWireError(e: unknown): WireError {
+  if (e && typeof e === 'object' && 'code' in e && typeof e.code === 'string')
+    return { code: e.code, message: e instanceof Error ? e.message : String(e.code) };
+  return { code: 'internal', message: e instanceof Error ? e.message : String(e) };
+}
+
+/**
+ * A connection that calls a store in the same process, as asynchronously as a socket would: every answer
+ * and every snapshot arrives in a later task, in the order the store produced them. Every request is
+ * checked by the access policy for the connection's account, as the server checks a socket's.
+ */
+export class InProcessConnection implements Connection {
+  private closed = false;
+  private readonly store: CheckedStore;
+
+  constructor(store: DocumentStore, options: InProcessOptions = {}) {
+    this.store = new CheckedStore(store, options.access ?? OPEN_ACCESS, options.uid ?? null);
+  }
+
+  /** Changes the account; listeners it may not read end with permission-denied, as over a socket. */
+  signIn(uid: string | null): void {
+    this.store.signIn(uid);
+  }
+
+  private request<T>(run: () => T): Promise<T> {
+    return new Promise((resolve, reject) => {
+      if (this.closed) {
+        reject({ code: 'unavailable', message: 'The connection is closed' });
+        return;
+      }
+      let result: T;
+      try {
+        result = copy(run());
+      } catch (e) {
+        const error = toWireError(e);
+        setTimeout(() => reject(error), 0);
+        return;
+      }
+      setTimeout(() => resolve(result), 0);
+    });
+  }
+
+  getDocument(path: string): Promise<WireDoc | null> {
+    return this.request(() => this.store.get(path));
+  }
+
+  runQuery(query: WireQuery): Promise<WireDoc[]> {
+    return this.request(() => this.store.query(copy(query)));
+  }
+
+  runCount(query: WireQuery): Promise<number> {
+    return this.request(() => this.store.count(copy(query)));
+  }
+
+  commit(commit: WireCommit): Promise<WireCommitResult> {
+    return this.request(() => this.store.commit(copy(commit)));
+  }
+
+  listen(target: ListenTarget, observer: ListenObserver): () => void {
+    let active = true;
+    const deliver = (docs: WireDoc[]) => {
+      const snapshot = copy(docs);
+      setTimeout(() => {
+        if (active) observer.next(snapshot);
+      }, 0);
+    };
+    const fail = (error: WireError) => {
+      setTimeout(() => {
+        if (active) observer.error(error);
+      }, 0);
+    };
+    let stop: () => void = () => {};
+    try {
+      stop = this.store.listen(copy(target), deliver, fail);
+    } catch (e) {
+      fail(toWireError(e));
+    }
+    return () => {
+      active = false;
+      stop();
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.store.close();
+  }
+}
