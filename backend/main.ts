@@ -5,11 +5,14 @@ import { consolePlugin } from './console/console_plugin';
 import { filesPlugin } from './files/files_plugin';
 import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
+import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
+import { seedLumvar } from './seed/lumvar_seed';
 import { seedRivex } from './seed/rivex_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
+import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
 import { BackEnd } from './server/back_end';
 import { readSettings } from './settings';
@@ -17,6 +20,8 @@ import { sinksPlugin } from './sinks/sinks_plugin';
 
 const settings = readSettings(process.argv.slice(2), process.env);
 const seedDir = fileURLToPath(new URL('./seed', import.meta.url));
+
+const payments = paymentsPlugin();
 
 try {
   const backEnd = await BackEnd.start(settings, [
@@ -28,11 +33,20 @@ try {
     consolePlugin(),
     rivexPlugin(),
     brxPlugin(),
+    payments,
     // Last: the seed may use what the others set up.
-    seedPlugin(seedDir, [seedSignInAccounts, seedMiniApps, seedRivex, seedBRX]),
+    seedPlugin(seedDir, [
+      seedSignInAccounts,
+      seedMiniApps,
+      seedRivex,
+      seedLumvar,
+      seedBRX,
+      () => seedPaymentCards(payments.cards),
+    ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
   console.log(`Outbox (sign-in e-mails): ${backEnd.baseUrl()}/__outbox.html`);
+  console.log(`Payment ledger: ${backEnd.baseUrl()}/__payments.html`);
   const stop = () => {
     void backEnd.close().then(() => process.exit(0));
   };

@@ -1,73 +1,81 @@
-// Commit-to-snapshot latency with 100 listening clients: one client writes a document that every other
-// client listens to; each sample is the time from the start of the commit to one listener's snapshot.
-import { spawn } from 'node:child_process';
+// Commit-to-snapshot latency with `--listeners N` listening clients (100 unless given): one client writes
+// a document that every other client listens to; each sample is the time from the start of the commit to
+// one listener's snapshot. The listening clients run in `--processes P` processes of their own (4), as
+// phones would each do their own work; the times come from the machine's one monotonic clock. A snapshot
+// that does not arrive within 10 s fails the run.
+import { fork } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
 import { deleteApp, initializeApp } from '../platform/firebase/app';
 import { connectToLocalBackend } from '../platform/firebase/connect';
-import { doc, getFirestore, onSnapshot, setDoc } from '../platform/firebase/firestore';
+import { doc, getFirestore, setDoc } from '../platform/firebase/firestore';
 import { wsSocketFactory } from '../test/socket';
+import { startBenchServer } from './bench_server';
+import { option, percentile } from './bookings';
 
-const LISTENERS = 100;
-const COMMITS = 200;
+const LISTENERS = option('listeners', 100);
+const PROCESSES = Math.min(option('processes', 4), LISTENERS);
+const COMMITS = option('commits', 200);
+const LOST_MS = 10_000;
+const TARGET = 'bench/target';
 
-const server = spawn(process.execPath, ['--import', 'tsx', new URL('./latency_server.ts', import.meta.url).pathname], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const [baseUrl, dataDir] = await new Promise<[string, string]>((resolve, reject) => {
-  let out = '';
-  server.stdout.on('data', (chunk: Buffer) => {
-    out += chunk.toString();
-    const m = out.match(/READY (\S+) (\S+)/);
-    if (m) resolve([m[1], m[2]]);
+const server = await startBenchServer();
+const app = initializeApp({ projectId: 'bench' }, 'writer');
+const backend = connectToLocalBackend(app, server.baseUrl, { socketFactory: wsSocketFactory });
+const db = getFirestore(app);
+await setDoc(doc(db, TARGET), { seq: 0 });
+
+type Report = { ready: true } | { seq: number; at: string[] };
+const children = Array.from({ length: PROCESSES }, (_, i) => {
+  const count = Math.floor(LISTENERS / PROCESSES) + (i < LISTENERS % PROCESSES ? 1 : 0);
+  return fork(new URL('./latency_clients.ts', import.meta.url).pathname, [server.baseUrl, String(count)], {
+    execArgv: ['--import', 'tsx'],
   });
-  server.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
 });
 
-function client(name: string) {
-  const app = initializeApp({ projectId: 'bench' }, name);
-  const backend = connectToLocalBackend(app, baseUrl, { socketFactory: wsSocketFactory });
-  return { app, backend, db: getFirestore(app) };
-}
-
-const writer = client('writer');
-const readers = Array.from({ length: LISTENERS }, (_, i) => client(`reader-${i}`));
-const target = 'bench/target';
-await setDoc(doc(writer.db, target), { seq: 0 });
-
-const samples: number[] = [];
-let current = { seq: 0, started: 0, remaining: 0, done: () => {} };
-const stops = readers.map((r) =>
-  onSnapshot(doc(r.db, target), (snap) => {
-    const seq = snap.data()?.seq;
-    if (seq !== current.seq || current.seq === 0) return;
-    samples.push(performance.now() - current.started);
-    if (--current.remaining === 0) current.done();
-  }),
-);
-// Let every listener attach and receive its first snapshot.
-await new Promise((r) => setTimeout(r, 500));
-
-for (let seq = 1; seq <= COMMITS; seq++) {
-  let write: Promise<void> = Promise.resolve();
-  await new Promise<void>((resolve) => {
-    current = { seq, started: performance.now(), remaining: LISTENERS, done: resolve };
-    write = setDoc(doc(writer.db, target), { seq });
+/** Resolves with every child's next report that `accept` takes, or fails after `LOST_MS`. */
+function fromAll(accept: (r: Report) => boolean, what: string): Promise<Report[]> {
+  return new Promise((resolve, reject) => {
+    const got: Report[] = [];
+    const timer = setTimeout(() => {
+      for (const c of children) c.off('message', onMessage);
+      reject(new Error(`lost: ${what} did not reach every listener within ${LOST_MS} ms`));
+    }, LOST_MS);
+    const onMessage = (r: unknown) => {
+      if (!accept(r as Report)) return;
+      got.push(r as Report);
+      if (got.length < children.length) return;
+      clearTimeout(timer);
+      for (const c of children) c.off('message', onMessage);
+      resolve(got);
+    };
+    for (const c of children) c.on('message', onMessage);
   });
-  await write;
 }
 
-samples.sort((a, b) => a - b);
-const pct = (p: number) => samples[Math.min(samples.length - 1, Math.floor((p / 100) * samples.length))];
-console.log(`commit to snapshot, ${LISTENERS} listening clients, ${COMMITS} commits (${samples.length} samples)`);
-console.log(`  p50 ${pct(50).toFixed(2)} ms   (target < 5 ms)`);
-console.log(`  p99 ${pct(99).toFixed(2)} ms   (target < 20 ms)`);
-
-for (const stop of stops) stop();
-for (const c of [writer, ...readers]) {
-  c.backend.link.close();
-  await deleteApp(c.app);
+let failed = false;
+try {
+  await fromAll((r) => 'ready' in r, 'the first snapshot');
+  const samples: number[] = [];
+  for (let seq = 1; seq <= COMMITS; seq++) {
+    const reports = fromAll((r) => 'seq' in r && r.seq === seq, `commit ${seq}`);
+    const started = process.hrtime.bigint();
+    await setDoc(doc(db, TARGET), { seq });
+    for (const r of await reports)
+      for (const at of (r as { at: string[] }).at) samples.push(Number(BigInt(at) - started) / 1e6);
+  }
+  console.log(
+    `commit to snapshot, ${LISTENERS} listening clients in ${PROCESSES} processes, ${COMMITS} commits (${samples.length} samples)`,
+  );
+  console.log(`  p50 ${percentile(samples, 50).toFixed(2)} ms   (target < 5 ms)`);
+  console.log(`  p99 ${percentile(samples, 99).toFixed(2)} ms   (target < 20 ms)`);
+} catch (e) {
+  console.error((e as Error).message);
+  failed = true;
+} finally {
+  for (const c of children) c.kill('SIGTERM');
+  backend.link.close();
+  await deleteApp(app);
+  await server.stop();
+  rmSync(server.dataDir, { recursive: true, force: true });
 }
-server.kill('SIGTERM');
-await new Promise((r) => server.once('exit', r));
-rmSync(dataDir, { recursive: true, force: true });
+if (failed) process.exit(1);

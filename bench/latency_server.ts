@@ -1,16 +1,29 @@
-// The back end for the latency benchmark, in a process of its own so that the clients' work is not counted
-// against the server. Prints its address, then serves until it is killed.
+// The back end of the server benchmarks, in a process of its own so that the clients' work is not counted
+// against the server: on a fresh data folder, or on `--data DIR`. Prints its address and how long it took
+// to start serving, then serves until it is killed. The function benchMemory reports its heap.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BackEnd } from '../backend/server/back_end';
 import { OPEN_ACCESS } from '../test/test_backend';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'bench-latency-'));
+const started = performance.now();
+const at = process.argv.indexOf('--data');
+const dataDir = at < 0 ? mkdtempSync(join(tmpdir(), 'bench-latency-')) : process.argv[at + 1];
 const backEnd = await BackEnd.start(
   { host: '127.0.0.1', port: 0, dataDir, appDir: join(dataDir, 'no-app'), reset: false },
-  [],
+  [
+    {
+      name: 'bench',
+      install(b) {
+        b.functions.register('benchMemory', () => {
+          (globalThis as { gc?: () => void }).gc?.();
+          return process.memoryUsage();
+        });
+      },
+    },
+  ],
   { access: OPEN_ACCESS },
 );
-console.log(`READY ${backEnd.baseUrl()} ${dataDir}`);
+console.log(`READY ${backEnd.baseUrl()} ${dataDir} ${(performance.now() - started).toFixed(0)}`);
 process.on('SIGTERM', () => void backEnd.close().then(() => process.exit(0)));

@@ -6,87 +6,33 @@ import { CheckedStore } from '../backend/rules/checked_store';
 import { all, isOwner, onlyChanges } from '../backend/rules/rule_helpers';
 import { compileAccess } from '../backend/rules/rule_table';
 import { DocumentStore } from '../backend/store/document_store';
-import { collectionQuery, type WireCommit, type WireQuery, type WireWrite } from '../platform/wire/document';
+import type { WireCommit } from '../platform/wire/document';
+import {
+  dayQuery,
+  FIRST_DAY,
+  median,
+  option,
+  printTable,
+  SESSIONS,
+  time,
+  userQuery,
+  usersFor,
+  writeBookings,
+} from './bookings';
 
-const DOCS = 100_000;
-const USERS = 100; // about 1,000 bookings each
-const SESSIONS = 40;
-const DAY = 86_400;
-const FIRST_DAY = 1_767_225_600; // a midnight, in seconds
-const DAYS = 120;
+// The document store on the booking module's data: `--docs N` documents (100,000 unless given).
+const DOCS = option('docs', 100_000);
+const USERS = usersFor(DOCS);
+const gc = (globalThis as { gc?: () => void }).gc;
 
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(fn: () => void): number {
-  const start = performance.now();
-  fn();
-  return performance.now() - start;
-}
-
-function bookings(store: DocumentStore): void {
-  const rand = random(7);
-  for (let start = 0; start < DOCS; start += 2_000) {
-    const writes: WireWrite[] = [];
-    for (let i = start; i < Math.min(DOCS, start + 2_000); i++) {
-      const sessions = new Set<string>();
-      const n = 1 + Math.floor(rand() * 3);
-      while (sessions.size < n) sessions.add(`s${Math.floor(rand() * SESSIONS)}`);
-      writes.push({
-        op: 'set',
-        path: `bookings/b${i}`,
-        data: {
-          userId: `u${Math.floor(rand() * USERS)}`,
-          date: { $ts: [FIRST_DAY + Math.floor(rand() * DAYS * DAY), 0] },
-          sessionsIds: [...sessions],
-          state: 'confirmed',
-        },
-        merge: false,
-      });
-    }
-    store.commit({ writes, reads: [] });
-  }
-}
-
-function query(overrides: Partial<WireQuery>): WireQuery {
-  return collectionQuery('bookings', overrides);
-}
-
-function userQuery(user: number): WireQuery {
-  return query({
-    filters: [{ field: ['userId'], op: '==', value: `u${user}` }],
-    orderBy: [{ field: ['date'], dir: 'desc' }],
-    limit: 20,
-  });
+function heapMb(): number {
+  gc?.();
+  return process.memoryUsage().heapUsed / 1e6;
 }
 
 function monthCounts(store: DocumentStore, session: number): number {
   let total = 0;
-  for (let day = 0; day < 31; day++) {
-    const start = FIRST_DAY + (30 + day) * DAY;
-    total += store.count(
-      query({
-        filters: [
-          { field: ['sessionsIds'], op: 'array-contains', value: `s${session}` },
-          { field: ['date'], op: '>=', value: { $ts: [start, 0] } },
-          { field: ['date'], op: '<', value: { $ts: [start + DAY, 0] } },
-        ],
-      }),
-    );
-  }
+  for (let day = 0; day < 31; day++) total += store.count(dayQuery(session, day));
   return total;
 }
 
@@ -129,25 +75,34 @@ function commitMedians(store: DocumentStore, runs: number, round: string): { pla
 
 const dir = mkdtempSync(join(tmpdir(), 'store-bench-'));
 const file = join(dir, 'bench.db');
-const rows: [string, string, string][] = [];
+const n = DOCS.toLocaleString('en');
 try {
   let store = DocumentStore.open(file);
-  const loadMs = time(() => bookings(store));
-  const firstQueryMs = time(() => store.query(userQuery(0)));
-  // The first month builds the field indexes and that session's composite index; (2) is measured after.
-  const firstMonthMs = time(() => monthCounts(store, 0));
+  const loadMs = time(() => writeBookings(store, DOCS));
+  store.close();
+
+  const baseline = heapMb();
+  const openMs = time(() => {
+    store = DocumentStore.open(file);
+  });
+  // What the server does: the first query waits while its two indexes are filled in one pass, in slices.
+  let started = performance.now();
+  await store.whenIndexed(() => store.query(userQuery(0)));
+  const firstQueryMs = performance.now() - started;
+  // The first month builds the element index and that session's composite index; (2) is measured after.
+  started = performance.now();
+  await store.whenIndexed(() => monthCounts(store, 0));
+  const firstMonthMs = performance.now() - started;
   for (let s = 1; s < SESSIONS; s++) monthCounts(store, s);
 
   const queryMs = median(Array.from({ length: 300 }, (_, i) => time(() => store.query(userQuery(i % USERS)))));
   const countMs = median(Array.from({ length: 40 }, (_, i) => time(() => monthCounts(store, i % SESSIONS))));
   store.commit({ writes: [{ op: 'set', path: 'users/u1', data: { name: 'u1' }, merge: false }], reads: [] });
   const normal = commitMedians(store, 1000, 'normal');
+  const perHundredThousand = ((heapMb() - baseline) * 100_000) / DOCS;
   store.close();
 
-  let reopenMs = 0;
-  reopenMs = time(() => {
-    store = DocumentStore.open(file, { synchronous: 'full' });
-  });
+  store = DocumentStore.open(file, { synchronous: 'full' });
   store.query(userQuery(0));
   monthCounts(store, 0);
   const full = commitMedians(store, 300, 'full');
@@ -155,23 +110,20 @@ try {
   const extra = (m: { plain: number; checked: number }) =>
     `${m.checked.toFixed(3)} ms (${(((m.checked - m.plain) / m.plain) * 100).toFixed(1)} %)`;
 
-  rows.push(
+  printTable(`document store, ${n} documents (medians)`, [
     ['(1) userId == X, orderBy date, limit 20', `${queryMs.toFixed(3)} ms`, 'under 2 ms'],
     ['(2) 31 counts: array-contains + date range', `${countMs.toFixed(3)} ms`, 'under 10 ms'],
-    ['    first month counts (builds the indexes)', `${firstMonthMs.toFixed(3)} ms`, ''],
     ['(3) single-document commit, synchronous NORMAL', `${normal.plain.toFixed(3)} ms`, 'under 1 ms'],
     ['    the same as a member, rule checks on', extra(normal), 'within 10 %'],
     ['    single-document commit, synchronous FULL', `${full.plain.toFixed(3)} ms`, ''],
     ['    the same as a member, rule checks on', extra(full), 'within 10 %'],
-    ['load of 100,000 documents (50 commits)', `${loadMs.toFixed(0)} ms`, ''],
-    ['first query (builds two indexes)', `${firstQueryMs.toFixed(1)} ms`, ''],
-    ['reopen: read 100,000 documents into memory', `${reopenMs.toFixed(0)} ms`, ''],
-  );
-  const width = Math.max(...rows.map((r) => r[0].length));
-  console.log(`document store, ${DOCS.toLocaleString('en')} documents (medians)`);
-  for (const [name, figure, target] of rows) {
-    console.log(`${name.padEnd(width)}  ${figure.padStart(20)}  ${target}`);
-  }
+    ['open (checks every page and document)', `${openMs.toFixed(0)} ms`, 'under 3 s'],
+    ['first query: two indexes in one pass', `${firstQueryMs.toFixed(0)} ms`, ''],
+    ['first month counts: element + composite indexes', `${firstMonthMs.toFixed(0)} ms`, ''],
+    ['heap per 100,000 documents, indexes built', `${perHundredThousand.toFixed(1)} MB`, 'at most 55 MB'],
+    [`load of ${n} documents (commits of 5,000)`, `${loadMs.toFixed(0)} ms`, ''],
+  ]);
+  if (gc === undefined) console.log('(run with --expose-gc for exact heap figures)');
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

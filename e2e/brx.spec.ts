@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signInWithGoogle, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInWithGoogle } from './google_sign_in';
 
 // The seeded Google account administers the event and has its tile wide on the dashboard.
 test.use({ seedFor: 'brx' });
@@ -13,7 +14,7 @@ const tabNames = (page: Page) =>
 test('the event tile turns its news, opens the host in the published order, and switches to the admin view and back', async ({
   page,
 }) => {
-  await signInWithGoogle(page);
+  await signInWithGoogle(page, 'Leo Brandt');
   const tile = page.getByRole('button', { name: EVENT });
   const carousel = tile.getByTestId('brx-news-carousel');
   await expect(carousel).toBeVisible();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { type LocalServer, startLocalServer } from '../test/local_server';
 
 export type { LocalServer };
@@ -32,14 +32,4 @@ export async function backEndWrites(server: LocalServer, writes: unknown[]): Pro
     body: JSON.stringify({ writes }),
   });
   if (!answer.ok) throw new Error(`The console refused the writes: ${answer.status} ${await answer.text()}`);
-}
-
-/** Signs the seeded Google account (Leo Brandt) in through the account chooser, up to the dashboard. */
-export async function signInWithGoogle(page: Page): Promise<void> {
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const chooser = await popupOpened;
-  await chooser.getByRole('button', { name: /Leo Brandt/ }).click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
 }

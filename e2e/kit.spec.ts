@@ -21,7 +21,7 @@ const sections = [
 
 for (const theme of ['dark', 'light'] as const) {
   test(`the kit page shows every component in the ${theme} theme`, async ({ page }, info) => {
-    // A long walk: fifteen sections, each scrolled to and photographed, then the overlays.
+    // Seventeen screenshots at the phone's pixel ratio: about 13 s alone, over 30 s beside the other walks.
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, signInWithGoogle, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInWithGoogle } from './google_sign_in';
 
-// The seeded Google account signs in: an administrator of the first club, with several mini-apps installed.
+// The seeded Google account: an administrator of the first club, with several mini-apps installed.
+const member = { name: 'Leo Brandt' };
 const CLUB = 'Harbour Tennis Club';
+
+const signIn = (page: Page) => signInWithGoogle(page, member.name);
 
 const tiles = (page: Page) => page.getByTestId('miniapp-tile');
 
@@ -13,7 +17,7 @@ async function tileNames(page: Page): Promise<string[]> {
 test.describe.configure({ mode: 'serial' });
 
 test('opens the first club, shows its tabs, and switches to the admin view and back', async ({ page }) => {
-  await signInWithGoogle(page);
+  await signIn(page);
   await page.getByRole('button', { name: CLUB }).click();
   const host = page.getByTestId('module-host');
   await expect(host).toBeVisible();
@@ -50,7 +54,7 @@ test('opens the first club, shows its tabs, and switches to the admin view and b
 });
 
 test('reorders two tiles, keeps the order after a reload, and archives one', async ({ page }) => {
-  await signInWithGoogle(page);
+  await signIn(page);
   await expect(tiles(page)).toHaveCount(5);
   const before = await tileNames(page);
 

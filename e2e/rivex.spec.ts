@@ -1,6 +1,7 @@
 import { SEED_GOOGLE_UID } from '../backend/seed/seed_miniapps';
 import { RIVEX_ID } from '../platform/wire/mini_app_ids';
-import { backEndWrites, expect, type LocalServer, signInWithGoogle, test } from './fixtures';
+import { backEndWrites, expect, type LocalServer, test } from './fixtures';
+import { signInWithGoogle } from './google_sign_in';
 
 const summary = `users/${SEED_GOOGLE_UID}/widgets/${RIVEX_ID}`;
 
@@ -11,7 +12,7 @@ test('the wide Rivex tile counts the player’s coins over the total, follows th
   page,
   server,
 }) => {
-  await signInWithGoogle(page);
+  await signInWithGoogle(page, 'Leo Brandt');
   const tile = page.getByRole('button', { name: 'Rivex', exact: true });
   const count = tile.getByTestId('rivex-tile-count');
   await expect(count).toHaveText('7/12.5K');

@@ -30,11 +30,14 @@ const sources = Math.max(
   ...['src', 'platform', 'public', 'tools', 'scripts']
     .filter((d) => existsSync(join(root, d)))
     .map((d) => newest(join(root, d))),
-  ...['index.html', 'vite.config.ts', 'package-lock.json'].map((f) => statSync(join(root, f)).mtimeMs),
+  ...['index.html', 'vite.config.ts', 'vite.tools.config.ts', 'package-lock.json'].map(
+    (f) => statSync(join(root, f)).mtimeMs,
+  ),
 );
 if (!existsSync(built) || statSync(built).mtimeMs < sources) {
   console.log('Building the app…');
   run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  run('npx', ['vite', 'build', '-c', 'vite.tools.config.ts', '--logLevel', 'warn']);
 }
 
 const server = spawnSync('node', ['--import', 'tsx', 'backend/main.ts', ...process.argv.slice(2)], {

@@ -1,6 +1,7 @@
 import { CheckedStore } from '../backend/rules/checked_store';
 import { type AccessPolicy, OPEN_ACCESS } from '../backend/rules/rule_table';
 import type { DocumentStore } from '../backend/store/document_store';
+import { type StoredDoc, wireListJson } from '../backend/store/stored_doc';
 import type { Connection, ListenObserver, ListenTarget } from '../platform/firebase/firestore/connection';
 import type { WireCommit, WireCommitResult, WireDoc, WireError, WireQuery } from '../platform/wire/document';
 
@@ -40,21 +41,29 @@ export class InProcessConnection implements Connection {
     this.store.signIn(uid);
   }
 
-  private request<T>(run: () => T): Promise<T> {
+  /** `run` starts at once (a commit lands before this returns); its answer arrives in a later task. */
+  private request<T>(run: () => T | Promise<T>): Promise<T> {
     return new Promise((resolve, reject) => {
       if (this.closed) {
         reject({ code: 'unavailable', message: 'The connection is closed' });
         return;
       }
-      let result: T;
+      let answer: Promise<T>;
       try {
-        result = copy(run());
+        answer = Promise.resolve(run());
       } catch (e) {
-        const error = toWireError(e);
-        setTimeout(() => reject(error), 0);
-        return;
+        answer = Promise.reject(e);
       }
-      setTimeout(() => resolve(result), 0);
+      answer.then(
+        (value) => {
+          const result = copy(value);
+          setTimeout(() => resolve(result), 0);
+        },
+        (e) => {
+          const error = toWireError(e);
+          setTimeout(() => reject(error), 0);
+        },
+      );
     });
   }
 
@@ -76,8 +85,8 @@ export class InProcessConnection implements Connection {
 
   listen(target: ListenTarget, observer: ListenObserver): () => void {
     let active = true;
-    const deliver = (docs: WireDoc[]) => {
-      const snapshot = copy(docs);
+    const deliver = (docs: readonly StoredDoc[]) => {
+      const snapshot = JSON.parse(wireListJson(docs)) as WireDoc[];
       setTimeout(() => {
         if (active) observer.next(snapshot);
       }, 0);
@@ -88,11 +97,13 @@ export class InProcessConnection implements Connection {
       }, 0);
     };
     let stop: () => void = () => {};
-    try {
-      stop = this.store.listen(copy(target), deliver, fail);
-    } catch (e) {
-      fail(toWireError(e));
-    }
+    this.store.listen(copy(target), deliver, fail).then(
+      (started) => {
+        if (active) stop = started;
+        else started();
+      },
+      (e) => fail(toWireError(e)),
+    );
     return () => {
       active = false;
       stop();

@@ -3,7 +3,8 @@ import { put } from 'platform/state/locator';
 import { CurrentUser, type CurrentUserServices } from 'src/sdk/controllers/current_user';
 import { ZuvoDeviceInfo } from 'src/sdk/models/device_info';
 import { vi } from 'vitest';
-import type { DefaultAppBackend } from './default_app_backend';
+import { RULE_TABLE_POLICY } from '../backend/rules/access_rules';
+import { type DefaultAppBackend, defaultAppBackend } from './default_app_backend';
 
 /** Services of a member who is signed in from the start and has nothing outside the document store. */
 export function signedInServices(uid: string): CurrentUserServices {
@@ -37,4 +38,9 @@ export async function signInMember(env: DefaultAppBackend, uid: string, user: Do
     if (current.data.id !== uid) throw new Error('The user document has not arrived');
   });
   return current;
+}
+
+/** The default app on a fresh back end that checks the access rows, its client signed in as `uid`. */
+export function memberBackend(uid: string): DefaultAppBackend {
+  return defaultAppBackend({ access: RULE_TABLE_POLICY, uid });
 }

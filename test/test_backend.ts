@@ -8,6 +8,7 @@ import { type AccessPolicy, OPEN_ACCESS } from '../backend/rules/rule_table';
 import { BackEnd, type BackEndPlugin } from '../backend/server/back_end';
 import { DocumentStore } from '../backend/store/document_store';
 import { deleteApp, type FirebaseApp, initializeApp } from '../platform/firebase/app';
+import type { SocketFactory } from '../platform/firebase/backend_link';
 import { connectFirestore, connectToLocalBackend } from '../platform/firebase/connect';
 import { type Firestore, getFirestore } from '../platform/firebase/firestore';
 import type { LocalBackend } from '../platform/firebase/local_backend';
@@ -113,10 +114,11 @@ export class TestServer {
     return this.backEnd.baseUrl();
   }
 
-  client(options: { connectWaitMs?: number } = {}): ServerClient {
+  /** `socketFactory` lets a test stand between the client and its socket (to lose an answer, say). */
+  client(options: { connectWaitMs?: number; socketFactory?: SocketFactory } = {}): ServerClient {
     const app = newApp();
     const backend = connectToLocalBackend(app, this.baseUrl, {
-      socketFactory: wsSocketFactory,
+      socketFactory: options.socketFactory ?? wsSocketFactory,
       minBackoffMs: 20,
       maxBackoffMs: 200,
       connectWaitMs: options.connectWaitMs ?? 3000,

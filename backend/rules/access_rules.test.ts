@@ -9,6 +9,7 @@ import {
   getDocs,
   onSnapshot,
   setDoc,
+  updateDoc,
   writeBatch,
 } from '../../platform/firebase/firestore';
 import type { WireWrite } from '../../platform/wire/document';
@@ -183,5 +184,66 @@ describe('over the socket', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(seen).toHaveLength(1);
     expect(errors).toEqual(['permission-denied']);
+  });
+});
+
+describe('Lumvar: the catalogue and ladders are published, the member’s sports and sex are their own', () => {
+  const LUMVAR = 'dMUEP8vM8VQjhBbuzia1';
+  const LUMVAR_ADMIN = 'lumvarAdmin';
+  const ownSports = `users/u1/widgets/${LUMVAR}/user_sports`;
+
+  beforeAll(() => {
+    backend.store.commit({
+      writes: [
+        {
+          op: 'set',
+          path: `widgets/${LUMVAR}`,
+          data: { id: LUMVAR, configuration: { admins: [LUMVAR_ADMIN] } },
+          merge: false,
+        },
+      ],
+      reads: [],
+    });
+  });
+
+  it.each<[string, string, Op, boolean]>([
+    [SIGNED_OUT, `widgets/${LUMVAR}/sports/tennis`, 'read', false],
+    ['u1', `widgets/${LUMVAR}/sports/tennis`, 'read', true],
+    ['u1', `widgets/${LUMVAR}/tennis_ratings/de`, 'read', true],
+    ['u1', `widgets/${LUMVAR}/sports/tennis`, 'write', false],
+    ['u1', `widgets/${LUMVAR}/tennis_ratings/de`, 'write', false],
+    [LUMVAR_ADMIN, `widgets/${LUMVAR}/sports/tennis`, 'write', true],
+    [LUMVAR_ADMIN, `widgets/${LUMVAR}/tennis_ratings/de`, 'write', true],
+    ['u1', `${ownSports}/tennis`, 'read', true],
+    ['u1', `${ownSports}/tennis`, 'write', true],
+    ['u2', `${ownSports}/tennis`, 'read', false],
+    ['u2', `${ownSports}/tennis`, 'write', false],
+    [LUMVAR_ADMIN, `${ownSports}/tennis`, 'write', false],
+  ])('%s: %s %s -> %s', async (who, path, op, ok) => {
+    const db = await as(who);
+    const attempt = op === 'read' ? getDoc(doc(db, path)) : setDoc(doc(db, path), { level: 40 }, { merge: true });
+    if (ok) await attempt;
+    else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['u1', 'u1', true],
+    ['u2', 'u1', false],
+  ])('%s sets the sex of %s -> %s', async (who, whose, ok) => {
+    const attempt = updateDoc(doc(await as(who), `users/${whose}`), { gender: 'male' });
+    if (ok) await attempt;
+    else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['u1', `widgets/${LUMVAR}/sports`, true],
+    ['u1', `widgets/${LUMVAR}/tennis_ratings`, true],
+    [SIGNED_OUT, `widgets/${LUMVAR}/tennis_ratings`, false],
+    ['u1', ownSports, true],
+    ['u2', ownSports, false],
+  ])('%s queries %s -> %s', async (who, path, ok) => {
+    const attempt = getDocs(collection(await as(who), path));
+    if (ok) await expect(attempt).resolves.toBeDefined();
+    else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

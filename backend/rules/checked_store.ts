@@ -9,6 +9,7 @@ import {
 } from '../../platform/wire/document';
 import { isPlainMap } from '../../platform/wire/plain_map';
 import type { DocumentStore } from '../store/document_store';
+import type { OnSnapshot } from '../store/listeners';
 import { prepareQuery } from '../store/query_match';
 import { invalidArgument } from '../store/store_error';
 import { type AccessPolicy, permissionDenied } from './rule_table';
@@ -41,12 +42,14 @@ function describe(query: WireQuery): string {
 
 /**
  * The store as one connection's account sees it: every read, query, count, listener and commit checked by
- * the access policy. A commit's checks run inside the store's commit, in one step with it. Listeners are
- * checked when they start and again when the account changes; those the new account may not read end
- * with permission-denied.
+ * the access policy. A commit's checks run inside the store's commit, in one step with it. Reads wait for
+ * the indexes they need (built in slices meanwhile) and are then checked and answered in one step.
+ * Listeners are checked when they start and again when the account changes; those the new account may
+ * not read end with permission-denied.
  */
 export class CheckedStore {
   private readonly listening = new Set<Listening>();
+  private closed = false;
 
   constructor(
     private readonly store: DocumentStore,
@@ -68,24 +71,37 @@ export class CheckedStore {
     }
   }
 
-  get(path: string): WireDoc | null {
-    this.checkGet(checkDocPath(path));
-    return this.store.get(path);
+  get(path: string): Promise<WireDoc | null> {
+    checkDocPath(path);
+    return this.store.whenIndexed(() => {
+      this.checkGet(path);
+      return this.store.get(path);
+    });
   }
 
-  query(query: WireQuery): WireDoc[] {
-    this.checkQuery(checkQueryShape(query), 'list');
-    return this.store.query(query);
+  query(query: WireQuery): Promise<WireDoc[]> {
+    checkQueryShape(query);
+    return this.store.whenIndexed(() => {
+      this.checkQuery(query, 'list');
+      return this.store.query(query);
+    });
   }
 
-  count(query: WireQuery): number {
-    this.checkQuery(checkQueryShape(query), 'count');
-    return this.store.count(query);
+  count(query: WireQuery): Promise<number> {
+    checkQueryShape(query);
+    return this.store.whenIndexed(() => {
+      this.checkQuery(query, 'count');
+      return this.store.count(query);
+    });
   }
 
   commit(commit: WireCommit): WireCommitResult {
     if (!isPlainMap(commit) || !Array.isArray(commit.writes) || !Array.isArray(commit.reads))
       throw invalidArgument('A commit needs writes and reads');
+    // A commit sent again after a lost answer gets the answer it had, before any check: a check may well
+    // refuse now what the commit itself has changed.
+    const known = this.store.answered(commit.commitId);
+    if (known !== null) return known;
     // What a transaction read must still be readable by its reader, or its outcome (aborted or not) would
     // tell whether a document it may not see has changed. Nothing runs between this and the commit.
     for (const r of commit.reads) this.checkGet(checkDocPath(isPlainMap(r) ? r.path : undefined));
@@ -93,15 +109,23 @@ export class CheckedStore {
     return this.store.commit(commit, { caller: { uid: this.account }, check });
   }
 
-  /** Starts a checked listener; `onError` hears of its end when a change of account refuses it. */
-  listen(target: ListenTarget, onSnapshot: (docs: WireDoc[]) => void, onError: (e: WireError) => void): () => void {
+  /**
+   * Starts a checked listener; `onError` hears of its end when a change of account refuses it. It resolves
+   * with the function that stops it once the first snapshot is out.
+   */
+  async listen(target: ListenTarget, onSnapshot: OnSnapshot, onError: (e: WireError) => void): Promise<() => void> {
     if (!isPlainMap(target)) throw invalidArgument('Invalid listen target');
-    if (target.kind === 'doc') this.checkGet(checkDocPath(target.path));
-    else if (target.kind === 'query') this.checkQuery(checkQueryShape(target.query), 'list');
+    if (target.kind === 'doc') checkDocPath(target.path);
+    else if (target.kind === 'query') checkQueryShape(target.query);
     else throw invalidArgument('Invalid listen target');
     const l: Listening = { target, stop: () => {}, onError };
-    l.stop = this.store.listen(target, onSnapshot);
-    this.listening.add(l);
+    await this.store.whenIndexed(() => {
+      if (this.closed) return;
+      if (target.kind === 'doc') this.checkGet(target.path);
+      else this.checkQuery(target.query, 'list');
+      l.stop = this.store.listen(target, onSnapshot);
+      this.listening.add(l);
+    });
     return () => {
       l.stop();
       this.listening.delete(l);
@@ -110,6 +134,7 @@ export class CheckedStore {
 
   /** Stops every listener, telling none of them. */
   close(): void {
+    this.closed = true;
     for (const l of this.listening) l.stop();
     this.listening.clear();
   }

@@ -22,18 +22,18 @@ interface Artwork {
 const artwork: Artwork[] = [
   { id: SEED_CLUB_ID, back: [11, 110, 79], front: [232, 239, 234], langs: ['en', 'es', 'fr'] },
   { id: SEED_PADEL_ID, back: [29, 78, 216], front: [250, 204, 21], langs: ['en', 'es'] },
-  { id: LUMVAR_ID, back: [30, 136, 229], front: [255, 255, 255], langs: ['en'] },
+  { id: LUMVAR_ID, back: [30, 136, 229], front: [13, 71, 161], langs: ['en'] },
   { id: BRX_ID, back: [13, 27, 42], front: [224, 122, 95], langs: ['fr'] },
   { id: RIVEX_ID, back: [46, 125, 50], front: [255, 213, 79], langs: ['en'] },
   { id: WALLET_ID, back: [183, 0, 113], front: [255, 217, 229], langs: ['en'] },
   { id: FIT_INDEX_ID, back: [3, 168, 196], front: [237, 220, 255], langs: ['en'] },
 ];
 
-/** Where the Google account's dashboard starts: the first club wide, then small tiles. */
+/** Where the Google account's dashboard starts: the first club and Lumvar wide, then small tiles. */
 const installed: [string, number, number][] = [
   [SEED_CLUB_ID, 3, 0],
-  [SEED_PADEL_ID, 1, 1],
-  [LUMVAR_ID, 1, 2],
+  [LUMVAR_ID, 3, 1],
+  [SEED_PADEL_ID, 1, 2],
   [RIVEX_ID, 1, 3],
   [BRX_ID, 1, 4],
   [FIT_INDEX_ID, 1, 5],

@@ -39,6 +39,7 @@ export function seedPlugin(seedDir: string, afterDocuments: ((backEnd: BackEnd) 
   return {
     name: 'seed',
     dataFiles: [MARKER],
+    dataMarker: MARKER,
     install(backEnd) {
       const marker = join(backEnd.settings.dataDir, MARKER);
       if (existsSync(marker)) return;

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
@@ -21,6 +21,11 @@ export interface BackEndPlugin {
   readonly name: string;
   /** Files and folders of the data folder that this part keeps; a --reset removes them. */
   readonly dataFiles?: readonly string[];
+  /**
+   * A file of the data folder that says the documents database holds data (the seed's marker): with it
+   * present, a missing or empty database is an error, never a silent empty store.
+   */
+  readonly dataMarker?: string;
   install(backEnd: BackEnd): void | Promise<void>;
   close?(): void;
 }
@@ -51,9 +56,13 @@ export class BackEnd implements BackEndContext {
     readonly settings: ServerSettings,
     readonly access: AccessPolicy,
     readonly clock: Clock,
+    markers: string[],
   ) {
     mkdirSync(settings.dataDir, { recursive: true });
-    this.store = DocumentStore.open(join(settings.dataDir, 'documents.db'), { now: () => clock.now() });
+    this.store = DocumentStore.open(join(settings.dataDir, 'documents.db'), {
+      now: () => clock.now(),
+      mustHoldData: markers.some((m) => existsSync(join(settings.dataDir, m))),
+    });
     this.hooks.attach(this.store);
     this.functions = new FunctionRegistry((name, error) => this.log(`function ${name} failed`, error));
     this.jobs = new TimedJobs(this.store.database, clock, (name, error) => this.log(`timed job ${name} failed`, error));
@@ -70,7 +79,12 @@ export class BackEnd implements BackEndContext {
         settings.dataDir,
         plugins.flatMap((p) => p.dataFiles ?? []),
       );
-    const backEnd = new BackEnd(settings, options.access ?? RULE_TABLE_POLICY, options.clock ?? systemClock);
+    const backEnd = new BackEnd(
+      settings,
+      options.access ?? RULE_TABLE_POLICY,
+      options.clock ?? systemClock,
+      plugins.flatMap((p) => (p.dataMarker === undefined ? [] : [p.dataMarker])),
+    );
     try {
       for (const plugin of plugins) {
         await plugin.install(backEnd);

@@ -1,10 +1,27 @@
+import { readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { type DocumentSnapshot, doc, getDoc, onSnapshot, setDoc } from '../../platform/firebase/firestore';
+import type { SocketLike } from '../../platform/firebase/backend_link';
+import {
+  type DocumentSnapshot,
+  doc,
+  type Firestore,
+  getDoc,
+  increment,
+  onSnapshot,
+  runTransaction,
+  setDoc,
+  updateDoc,
+} from '../../platform/firebase/firestore';
 import { getFunctions, httpsCallable } from '../../platform/firebase/functions';
 import { MAX_MESSAGE_BYTES } from '../../platform/wire/protocol';
+import { wsSocketFactory } from '../../test/socket';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { HttpsError } from '../functions/registry';
+import { compileAccess } from '../rules/rule_table';
+import { seedPlugin } from '../seed/seed_plugin';
 
 let server: TestServer | null = null;
 afterEach(async () => {
@@ -116,11 +133,104 @@ describe('connection loss and restart', () => {
     }
   });
 
+  it('a seeded data folder whose database was emptied refuses to start and keeps its files', async () => {
+    server = await TestServer.start({ access: OPEN_ACCESS, plugins: [seedPlugin(join(tmpdir(), 'no-seed'))] });
+    const dataDir = server.dataDir;
+    await server.stop();
+    writeFileSync(join(dataDir, 'documents.db'), '');
+    for (const side of ['documents.db-wal', 'documents.db-shm']) rmSync(join(dataDir, side), { force: true });
+    const files = readdirSync(dataDir).sort();
+    await expect(TestServer.start({ dataDir, plugins: [seedPlugin(join(tmpdir(), 'no-seed'))] })).rejects.toThrow(
+      /empty \(0 bytes\).*--reset/,
+    );
+    expect([readdirSync(dataDir).sort(), statSync(join(dataDir, 'documents.db')).size]).toEqual([files, 0]);
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
   it('a read while the back end is unreachable fails with unavailable instead of hanging', async () => {
     server = await TestServer.start({ access: OPEN_ACCESS });
     const client = server.client({ connectWaitMs: 200 });
     await server.stop();
     await expect(getDoc(doc(client.db, 'notes/n1'))).rejects.toMatchObject({ code: 'unavailable' });
+  });
+});
+
+describe('a write whose answer is lost with its socket', () => {
+  /**
+   * A socket that loses the answer to the first commit: the socket dies once the back end has applied the
+   * commit and before its answer reaches the app.
+   */
+  function losingFirstAnswer() {
+    const seen = { sockets: 0, commitsSent: 0 };
+    let lost = false;
+    const factory = (url: string): SocketLike => {
+      seen.sockets++;
+      const socket = wsSocketFactory(url);
+      const commits = new Set<number>();
+      const app: SocketLike = {
+        get readyState() {
+          return socket.readyState;
+        },
+        send(data) {
+          const m = JSON.parse(data) as { id: number; op: string };
+          if (m.op === 'commit') {
+            commits.add(m.id);
+            seen.commitsSent++;
+          }
+          socket.send(data);
+        },
+        close: (code, reason) => socket.close(code, reason),
+        onopen: null,
+        onclose: null,
+        onerror: null,
+        onmessage: null,
+      };
+      socket.onopen = (ev) => app.onopen?.(ev);
+      socket.onclose = (ev) => app.onclose?.(ev);
+      socket.onerror = (ev) => app.onerror?.(ev);
+      socket.onmessage = (ev) => {
+        const m = JSON.parse(String(ev.data)) as { id?: number };
+        if (!lost && m.id !== undefined && commits.has(m.id)) {
+          lost = true;
+          socket.close();
+          return;
+        }
+        app.onmessage?.(ev);
+      };
+      return app;
+    };
+    return { factory, seen };
+  }
+
+  it.each<[string, (db: Firestore) => Promise<unknown>, Record<string, unknown>]>([
+    ['an increment', (db) => updateDoc(doc(db, 'once/c'), { n: increment(1) }), { n: 1 }],
+    [
+      'a transaction',
+      (db) =>
+        runTransaction(db, async (tx) => {
+          const snap = await tx.get(doc(db, 'once/c'));
+          tx.update(snap.ref, { n: (snap.data()?.n as number) + 1, runs: increment(1) });
+        }),
+      { n: 1, runs: 1 },
+    ],
+    // A row that lets the member create the document and nothing else: applied again, it would be refused.
+    ['a create the rules allow once', (db) => setDoc(doc(db, 'once/new'), { made: true }), { made: true }],
+  ])('%s is sent again, applied once and answered as done', async (_name, write, expected) => {
+    server = await TestServer.start({
+      access: compileAccess([
+        { path: 'once/{id}', read: () => true, create: () => true, update: (r) => r.path === 'once/c' },
+      ]),
+    });
+    await server.backEnd.store.commit({
+      writes: [{ op: 'set', path: 'once/c', data: { n: 0 }, merge: false }],
+      reads: [],
+    });
+    const { factory, seen } = losingFirstAnswer();
+    const client = server.client({ socketFactory: factory });
+    await write(client.db);
+    expect([seen.sockets, seen.commitsSent]).toEqual([2, 2]);
+    const path = 'made' in expected ? 'once/new' : 'once/c';
+    expect(server.backEnd.store.get(path)?.data).toEqual('made' in expected ? expected : { ...expected });
   });
 });
 

@@ -5,6 +5,7 @@ import type { ClientMessage, PushMessage, ServerMessage } from '../../platform/w
 import { HttpsError } from '../functions/registry';
 import { CheckedStore } from '../rules/checked_store';
 import { StoreError } from '../store/store_error';
+import { type StoredDoc, wireListJson } from '../store/stored_doc';
 import type { BackEndContext } from './context';
 
 class RequestError extends Error {
@@ -23,11 +24,23 @@ function toWireError(e: unknown, log: (e: unknown) => void): WireError {
   return { code: 'internal', message: 'Internal error' };
 }
 
-/** One app instance's socket: its signed-in account, its listeners and its push token. */
+/** A listener of the socket: stopped when the app stops it, even before it has started. */
+interface SessionListener {
+  stop: (() => void) | null;
+  ended: boolean;
+}
+
+/**
+ * One app instance's socket: its signed-in account, its listeners and its push token. Snapshots go out
+ * after the turn that caused them, so that a commit is acknowledged to its writer as soon as it is durable,
+ * whatever the number of other sockets listening; the writer's own snapshots go out just before its answer.
+ */
 export class SocketSession {
   pushToken: string | null = null;
-  private readonly listeners = new Map<number, () => void>();
+  private readonly listeners = new Map<number, SessionListener>();
   private readonly checked: CheckedStore;
+  private readonly outbox: { listenId: number; listener: SessionListener; docs: readonly StoredDoc[] }[] = [];
+  private flushTimer: ReturnType<typeof setImmediate> | null = null;
   private closed = false;
 
   constructor(
@@ -48,8 +61,25 @@ export class SocketSession {
   }
 
   send(message: ServerMessage): void {
+    this.sendText(JSON.stringify(message));
+  }
+
+  private sendText(text: string): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
-    this.socket.send(JSON.stringify(message));
+    this.socket.send(text);
+  }
+
+  private queueSnapshot(listenId: number, listener: SessionListener, docs: readonly StoredDoc[]): void {
+    this.outbox.push({ listenId, listener, docs });
+    this.flushTimer ??= setImmediate(() => this.flush());
+  }
+
+  private flush(): void {
+    if (this.flushTimer !== null) clearImmediate(this.flushTimer);
+    this.flushTimer = null;
+    for (const { listenId, listener, docs } of this.outbox.splice(0)) {
+      if (!listener.ended) this.sendText(`{"snapshot":${listenId},"docs":${wireListJson(docs)}}`);
+    }
   }
 
   deliverPush(message: PushMessage): void {
@@ -99,13 +129,15 @@ export class SocketSession {
         return store.query(m.query);
       case 'count':
         return store.count(m.query);
-      case 'commit':
-        return store.commit({ writes: m.writes, reads: m.reads });
+      case 'commit': {
+        const result = store.commit({ writes: m.writes, reads: m.reads, commitId: m.commitId });
+        this.flush();
+        return result;
+      }
       case 'listen':
         return this.listen(m.listenId, m.target);
       case 'unlisten': {
-        this.listeners.get(m.listenId)?.();
-        this.listeners.delete(m.listenId);
+        this.endListener(m.listenId);
         return null;
       }
       case 'call': {
@@ -124,20 +156,39 @@ export class SocketSession {
     }
   }
 
-  private listen(listenId: number, target: ListenTarget): null {
+  private async listen(listenId: number, target: ListenTarget): Promise<null> {
     if (typeof listenId !== 'number') throw new RequestError('invalid-argument', 'Invalid listen');
     if (this.listeners.has(listenId)) throw new RequestError('already-exists', 'That listener id is in use');
-    // The client registered the id before asking, so the first snapshot may arrive before the answer.
-    const stop = this.checked.listen(
-      target,
-      (docs) => this.send({ snapshot: listenId, docs }),
-      (error) => {
-        this.listeners.delete(listenId);
-        this.send({ snapshotError: listenId, error });
-      },
-    );
-    this.listeners.set(listenId, stop);
+    const listener: SessionListener = { stop: null, ended: false };
+    this.listeners.set(listenId, listener);
+    let stop: () => void;
+    try {
+      // The client registered the id before asking, so the first snapshot may arrive before the answer.
+      stop = await this.checked.listen(
+        target,
+        (docs) => this.queueSnapshot(listenId, listener, docs),
+        (error) => {
+          this.endListener(listenId);
+          this.flush();
+          this.send({ snapshotError: listenId, error });
+        },
+      );
+    } catch (e) {
+      if (this.listeners.get(listenId) === listener) this.listeners.delete(listenId);
+      throw e;
+    }
+    // Stopped, or the socket closed, while it waited for its indexes.
+    if (listener.ended || this.closed) stop();
+    else listener.stop = stop;
     return null;
+  }
+
+  private endListener(listenId: number): void {
+    const listener = this.listeners.get(listenId);
+    if (listener === undefined) return;
+    listener.ended = true;
+    listener.stop?.();
+    this.listeners.delete(listenId);
   }
 
   /** Ends this socket's sign-in at once (its account was disabled); it goes on as signed out. */
@@ -149,7 +200,10 @@ export class SocketSession {
     if (this.closed) return;
     this.closed = true;
     this.checked.close();
+    for (const listener of this.listeners.values()) listener.ended = true;
     this.listeners.clear();
+    if (this.flushTimer !== null) clearImmediate(this.flushTimer);
+    this.outbox.length = 0;
     this.ctx.forgetSession(this);
   }
 }

@@ -1,5 +1,5 @@
 import type { WireFieldPath, WireValue } from '../../platform/wire/document';
-import { compareEntries, type IndexEntry, insertSorted, removeSorted } from './field_index';
+import { type BuiltFromDocs, TreeIndex } from './field_index';
 import { getField } from './field_paths';
 import type { StoredDoc } from './stored_doc';
 import { canonicalKey } from './values';
@@ -7,23 +7,16 @@ import { canonicalKey } from './values';
 /**
  * The documents whose field `by` equals one value (or, for `element`, holds it in a list), in the order of
  * field `order` (then id). It answers an equality or array-contains filter combined with a range on another
- * field, a count above all, with two binary searches instead of a walk through every candidate.
+ * field, a count above all, with two searches instead of a walk through every candidate.
  */
-export class CompositeIndex {
-  readonly sorted: IndexEntry[] = [];
-
+export class CompositeIndex extends TreeIndex implements BuiltFromDocs {
   constructor(
     readonly by: WireFieldPath,
     readonly element: boolean,
     private readonly key: string,
-    readonly field: WireFieldPath,
-    docs: Iterable<StoredDoc>,
+    field: WireFieldPath,
   ) {
-    for (const doc of docs) {
-      const value = this.orderValue(doc);
-      if (value !== undefined) this.sorted.push({ value, id: doc.id });
-    }
-    this.sorted.sort(compareEntries);
+    super(field);
   }
 
   /** The order value of a document that belongs here, or undefined. */
@@ -38,13 +31,16 @@ export class CompositeIndex {
 
   add(doc: StoredDoc): void {
     const value = this.orderValue(doc);
-    if (value === undefined) return;
-    insertSorted(this.sorted, { value, id: doc.id });
+    if (value !== undefined) this.tree.add(value, doc.id);
+  }
+
+  /** An entry known to belong here: a member's order value, from the order field's own index. */
+  addEntry(value: WireValue, id: string): void {
+    this.tree.add(value, id);
   }
 
   remove(doc: StoredDoc): void {
     const value = this.orderValue(doc);
-    if (value === undefined) return;
-    removeSorted(this.sorted, { value, id: doc.id });
+    if (value !== undefined) this.tree.remove(value, doc.id);
   }
 }

@@ -93,7 +93,7 @@ describe('transactions', () => {
 
 describe('listeners', () => {
   const byN = collectionQuery('c', { orderBy: [{ field: ['n'], dir: 'asc' }], limit: 2 });
-  const summary = (docs: WireDoc[]) => docs.map((d) => `${d.path}=${JSON.stringify(d.data.n as WireValue)}`);
+  const summary = (docs: readonly WireDoc[]) => docs.map((d) => `${d.path}=${JSON.stringify(d.data.n as WireValue)}`);
 
   it('get the current state, then one snapshot per commit that changes the result', () => {
     setDocs(store, { 'c/a': { n: 1 }, 'c/b': { n: 2 } });

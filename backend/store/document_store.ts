@@ -1,15 +1,18 @@
 import type Database from 'better-sqlite3';
 import type { ListenTarget, WireCommit, WireCommitResult, WireDoc, WireQuery } from '../../platform/wire/document';
-import { Collection } from './collection';
+import { Collection, type DocSource } from './collection';
 import type { CommitCaller, CommitStep, CommitView, DocChange, DocRead, DocumentReads } from './commit_view';
 import { CommitWork, type StoreState } from './commit_work';
 import { address, type DocAddress } from './doc_address';
-import { Listeners } from './listeners';
-import { type DiskChange, Persistence, type Synchronous } from './persistence';
+import { DocCache } from './doc_cache';
+import { IndexBuilder, IndexPending } from './index_build';
+import { type ChangedDoc, Listeners, type OnSnapshot } from './listeners';
+import { type CommitOutcome, type DiskChange, Persistence, type Synchronous } from './persistence';
 import { type PreparedQuery, prepareQuery, type Row, rowComparator } from './query_match';
 import { countInCollection, runInCollection } from './query_plan';
 import { invalidArgument, StoreError } from './store_error';
 import { type StoredDoc, toWireDoc } from './stored_doc';
+import { checkCommitId } from './validate_values';
 
 export { StoreError, StoreOpenError } from './store_error';
 
@@ -18,7 +21,13 @@ export interface StoreOptions {
   synchronous?: Synchronous;
   /** The clock of commit times and server timestamps, in milliseconds since the epoch; tests move their own. */
   now?: () => number;
+  /** The file must exist and hold documents (its data folder was seeded): a missing or empty one is an error. */
+  mustHoldData?: boolean;
+  /** How many documents read last are kept in memory; the rest are read from the database when needed. */
+  cachedDocuments?: number;
 }
+
+const CACHED_DOCUMENTS = 50_000;
 
 export interface CommitOptions {
   /** Who asked for the commit; absent for the back end's own commits. */
@@ -49,14 +58,20 @@ function timeOf(micros: number): [number, number] {
 }
 
 /**
- * Every document in memory, held per collection, written through to SQLite before a commit returns.
- * Commits run one at a time, so a transaction that checks its reads here is serialisable, and so is a
- * check or a hook that reads inside a commit.
+ * The documents of every collection, kept in SQLite and read from it on demand (the most recently read ones
+ * stay in memory), with in-memory indexes that queries build on first use and every write keeps current.
+ * Each commit is written through to SQLite before it returns. Commits run one at a time, so a transaction
+ * that checks its reads here is serialisable, and so is a check or a hook that reads inside a commit.
  */
 export class DocumentStore {
   private readonly collections = new Map<string, Collection>();
   private readonly groups = new Map<string, Set<Collection>>();
-  private readonly listeners = new Listeners((e) => this.report('A document listener failed', e));
+  private readonly listeners = new Listeners(
+    (e) => this.report('A document listener failed', e),
+    (q) => this.runRows(q),
+  );
+  private readonly builder = new IndexBuilder();
+  private readonly cache: DocCache;
   private readonly steps: CommitHookStep[] = [];
   private readonly clockMicros: () => number;
   private commitNumber: number;
@@ -68,17 +83,18 @@ export class DocumentStore {
 
   private constructor(
     private readonly persistence: Persistence,
-    docs: StoredDoc[],
     commitNumber: number,
     lastCommitMicros: number,
-    now: (() => number) | undefined,
+    options: StoreOptions,
   ) {
     this.commitNumber = commitNumber;
     this.lastCommitMicros = lastCommitMicros;
+    const now = options.now;
     this.clockMicros = now === undefined ? performanceMicros : () => Math.floor(now() * 1000);
-    for (const doc of docs) {
-      const a = address(doc.path);
-      this.collection(a.collectionPath, a.collectionId).put(doc);
+    this.cache = new DocCache(options.cachedDocuments ?? CACHED_DOCUMENTS);
+    for (const path of persistence.collections()) {
+      const segments = path.split('/');
+      this.collection(path, segments[segments.length - 1]);
     }
     this.state = {
       stored: (a) => this.stored(a),
@@ -91,11 +107,13 @@ export class DocumentStore {
       exists: (path) => this.state.get(path) !== null,
       query: (q) => {
         this.checkOpen();
-        return this.run(prepareQuery(q));
+        const prepared = prepareQuery(q);
+        return this.indexedNow(() => this.run(prepared));
       },
       count: (q) => {
         this.checkOpen();
-        return this.countPrepared(prepareQuery(q));
+        const prepared = prepareQuery(q);
+        return this.indexedNow(() => this.countPrepared(prepared));
       },
       now: () => Math.floor(this.clockMicros() / 1000),
     };
@@ -104,8 +122,10 @@ export class DocumentStore {
 
   /** ':memory:' for a store that lives only as long as the process. The file's folder must exist. */
   static open(file: string, options: StoreOptions = {}): DocumentStore {
-    const { persistence, state } = Persistence.open(file, options.synchronous ?? 'normal');
-    return new DocumentStore(persistence, state.docs, state.commitNumber, state.lastCommitMicros, options.now);
+    const { persistence, state } = Persistence.open(file, options.synchronous ?? 'normal', {
+      mustHoldData: options.mustHoldData,
+    });
+    return new DocumentStore(persistence, state.commitNumber, state.lastCommitMicros, options);
   }
 
   /**
@@ -127,6 +147,24 @@ export class DocumentStore {
     };
   }
 
+  /**
+   * Runs `read` (queries, counts, a listener's start, the access checks with them) once every index it
+   * needs is complete. An index that a large collection still has to build is built in slices between
+   * other requests meanwhile, and `read` runs again when it is done, so no other client waits for it.
+   */
+  async whenIndexed<T>(read: () => T): Promise<T> {
+    for (;;) {
+      this.checkOpen();
+      const { value, error, failed, pending } = this.builder.collect(read);
+      if (pending.length === 0) {
+        if (failed) throw error;
+        return value as T;
+      }
+      // All of them at once: a first query on two new fields waits for one pass over the collection.
+      await Promise.all(pending.map((b) => b.ready));
+    }
+  }
+
   get(path: string): WireDoc | null {
     this.checkOpen();
     const doc = this.stored(address(path));
@@ -135,22 +173,51 @@ export class DocumentStore {
 
   query(q: WireQuery): WireDoc[] {
     this.checkOpen();
-    return this.run(prepareQuery(q)).map(toWireDoc);
+    const prepared = prepareQuery(q);
+    return this.indexedNow(() => this.run(prepared)).map(toWireDoc);
   }
 
   count(q: WireQuery): number {
     this.checkOpen();
-    return this.countPrepared(prepareQuery(q));
+    const prepared = prepareQuery(q);
+    return this.indexedNow(() => this.countPrepared(prepared));
+  }
+
+  /**
+   * Runs `read` once every index it needs is complete, building the missing ones now: those it needs
+   * together are filled in one pass over their collection. Inside `whenIndexed` it leaves that to it.
+   */
+  private indexedNow<T>(read: () => T): T {
+    if (this.builder.collectingNow) return read();
+    for (;;) {
+      const { value, error, failed, pending } = this.builder.collect(read);
+      if (pending.length === 0) {
+        if (failed) throw error;
+        return value as T;
+      }
+      for (const build of pending) build.runUntil(Number.POSITIVE_INFINITY);
+    }
+  }
+
+  /** The answer a commit id was given when its commit landed, or null: a resent commit gets it again. */
+  answered(id: string | undefined): WireCommitResult | null {
+    this.checkOpen();
+    if (id === undefined) return null;
+    const commitTime = this.persistence.outcome(checkCommitId(id));
+    return commitTime === null ? null : { commitTime };
   }
 
   /**
    * Applies the writes whole or not at all. Options add a check, work of this commit, and the caller that
    * the commit steps see; without options it is the back end's own commit, which no access rule limits.
+   * A commit with an id is applied at most once: a repeat of an id that landed gets the first answer.
    */
   commit(c: WireCommit, options: CommitOptions = {}): WireCommitResult {
     this.checkOpen();
     if (!Array.isArray(c.writes) || !Array.isArray(c.reads ?? []))
       throw invalidArgument('a commit has lists of writes and reads');
+    const known = this.answered(c.commitId);
+    if (known !== null) return known;
     const micros = Math.max(this.clockMicros(), this.lastCommitMicros + 1);
     const commitTime = timeOf(micros);
     const work = new CommitWork(this.state, options.caller ?? null, commitTime, Math.floor(micros / 1000));
@@ -169,11 +236,11 @@ export class DocumentStore {
     this.lastCommitMicros = micros;
 
     const commitNumber = this.commitNumber + 1;
-    const changes: (DiskChange & { address: DocAddress })[] = [];
+    const changes: (ChangedDoc & DiskChange)[] = [];
     for (const p of work.changes()) {
       const old = p.before;
       if (p.data === null) {
-        if (old !== null) changes.push({ path: p.path, doc: null, address: p.address });
+        if (old !== null) changes.push({ path: p.path, address: p.address, before: old, after: null, doc: null });
         continue;
       }
       const doc: StoredDoc = {
@@ -184,19 +251,17 @@ export class DocumentStore {
         createTime: old !== null && !p.recreated ? old.createTime : commitTime,
         updateTime: commitTime,
       };
-      changes.push({ path: p.path, doc, address: p.address });
+      changes.push({ path: p.path, address: p.address, before: old, after: doc, doc });
     }
-    if (changes.length === 0 && work.diskWork.length === 0) return { commitTime };
-    this.guarded(() => this.persistence.write(changes, commitNumber, micros, work.diskWork), 'written');
+    const outcome: CommitOutcome | null = c.commitId === undefined ? null : { id: c.commitId, commitTime };
+    if (changes.length === 0 && work.diskWork.length === 0 && outcome === null) return { commitTime };
+    this.guarded(() => this.persistence.write(changes, commitNumber, micros, work.diskWork, outcome), 'written');
     this.commitNumber = commitNumber;
-    const touched = new Map<string, { path: string; id: string }>();
-    for (const { doc, address: a } of changes) {
-      const coll = this.collection(a.collectionPath, a.collectionId);
-      if (doc === null) coll.delete(a.id);
-      else coll.put(doc);
-      touched.set(a.collectionPath, { path: a.collectionPath, id: a.collectionId });
+    for (const ch of changes) {
+      this.cache.set(ch.path, ch.after);
+      this.collection(ch.address.collectionPath, ch.address.collectionId).apply(ch.before, ch.after);
     }
-    this.listeners.notify({ docs: changes.map((ch) => ch.path), collections: touched.values() });
+    this.listeners.notify(changes);
     return { commitTime };
   }
 
@@ -227,30 +292,28 @@ export class DocumentStore {
     console.error(`${message}:`, error);
   }
 
-  listen(target: ListenTarget, onSnapshot: (docs: WireDoc[]) => void): () => void {
+  /**
+   * Starts a listener: `onSnapshot` gets the current result at once, then the new result after each commit
+   * that changes it. The documents handed over are the store's own: read them, copy them, never change them.
+   */
+  listen(target: ListenTarget, onSnapshot: OnSnapshot): () => void {
     this.checkOpen();
     if (target.kind === 'doc') {
       const a = address(target.path);
-      return this.listeners.add(
-        { kind: 'doc', path: a.path },
-        () => {
-          const doc = this.stored(a);
-          return doc === null ? [] : [doc];
-        },
-        onSnapshot,
-      );
+      return this.listeners.addDoc(a.path, this.stored(a), onSnapshot);
     }
     const q = prepareQuery(target.query);
-    const scope = q.allDescendants
-      ? ({ kind: 'group', collectionId: q.collectionId } as const)
-      : ({ kind: 'collection', path: q.parent === '' ? q.collectionId : `${q.parent}/${q.collectionId}` } as const);
-    return this.listeners.add(scope, () => this.run(q), onSnapshot);
+    const rows = this.indexedNow(() => this.runRows(q));
+    if (this.builder.incomplete) throw new IndexPending();
+    return this.listeners.addQuery(q, rows, onSnapshot);
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
+    this.builder.stop(new StoreError('failed-precondition', 'The document store is closed'));
+    this.cache.clear();
     this.persistence.close();
   }
 
@@ -265,13 +328,26 @@ export class DocumentStore {
   }
 
   private stored(a: DocAddress): StoredDoc | null {
-    return this.collections.get(a.collectionPath)?.docs.get(a.id) ?? null;
+    const cached = this.cache.get(a.path);
+    if (cached !== undefined) return cached;
+    const doc = this.readDoc(a.path);
+    this.cache.set(a.path, doc);
+    return doc;
+  }
+
+  private readDoc(path: string): StoredDoc | null {
+    try {
+      return this.persistence.read(path);
+    } catch (e) {
+      this.report(`The document ${path} cannot be read`, e);
+      throw new StoreError('internal', `The document ${path} cannot be read`);
+    }
   }
 
   private collection(path: string, id: string): Collection {
     let coll = this.collections.get(path);
     if (coll === undefined) {
-      coll = new Collection(path, id);
+      coll = new Collection(path, id, this.docSource(path), this.builder);
       this.collections.set(path, coll);
       let group = this.groups.get(id);
       if (group === undefined) {
@@ -283,6 +359,19 @@ export class DocumentStore {
     return coll;
   }
 
+  private docSource(collectionPath: string): DocSource {
+    const prefix = `${collectionPath}/`;
+    return {
+      get: (id) => this.stored({ path: prefix + id, collectionPath, collectionId: '', id }),
+      peek: (id) => {
+        const cached = this.cache.get(prefix + id);
+        return cached !== undefined ? cached : this.readDoc(prefix + id);
+      },
+      page: (after, limit) => this.persistence.page(collectionPath, after, limit),
+      pagePaths: (after, limit) => this.persistence.pagePaths(collectionPath, after, limit),
+    };
+  }
+
   private scope(q: PreparedQuery): Collection[] {
     if (!q.allDescendants) {
       const coll = this.collections.get(q.parent === '' ? q.collectionId : `${q.parent}/${q.collectionId}`);
@@ -292,17 +381,19 @@ export class DocumentStore {
     return q.parent === '' ? all : all.filter((c) => c.path.startsWith(`${q.parent}/`));
   }
 
-  private run(q: PreparedQuery): StoredDoc[] {
+  /** The result's rows in the order they are taken (reversed for a limit to last). */
+  private runRows(q: PreparedQuery): Row[] {
     const colls = this.scope(q);
-    let rows: Row[];
-    if (colls.length === 1) {
-      rows = runInCollection(colls[0], q);
-    } else {
-      // Each collection yields its own first `limit` rows; the first `limit` of their union is the answer.
-      rows = colls.flatMap((c) => runInCollection(c, q));
-      rows.sort(rowComparator(q.takeOrders));
-      if (q.limit !== null && rows.length > q.limit) rows.length = q.limit;
-    }
+    if (colls.length === 1) return runInCollection(colls[0], q);
+    // Each collection yields its own first `limit` rows; the first `limit` of their union is the answer.
+    const rows = colls.flatMap((c) => runInCollection(c, q));
+    rows.sort(rowComparator(q.takeOrders));
+    if (q.limit !== null && rows.length > q.limit) rows.length = q.limit;
+    return rows;
+  }
+
+  private run(q: PreparedQuery): StoredDoc[] {
+    const rows = this.runRows(q);
     if (q.limitType === 'last') rows.reverse();
     return rows.map((r) => r.doc);
   }

@@ -1,48 +1,17 @@
-import { isDocumentKey, type WireFieldPath, type WireValue } from '../../platform/wire/document';
+import type { WireFieldPath, WireValue } from '../../platform/wire/document';
+import { EntryTree } from './entry_tree';
 import { getField } from './field_paths';
 import type { StoredDoc } from './stored_doc';
-import { canonicalKey, compareStrings, compareValues } from './values';
-
-export interface IndexEntry {
-  value: WireValue;
-  id: string;
-}
+import { canonicalKey, compareValues } from './values';
 
 /** Entries in value order (then id) of one field: what range slices and ordered scans walk. */
 export interface SortedIndex {
   readonly field: WireFieldPath;
-  readonly sorted: readonly IndexEntry[];
-}
-
-export function compareEntries(a: IndexEntry, b: IndexEntry): number {
-  return compareValues(a.value, b.value) || compareStrings(a.id, b.id);
-}
-
-/** The first position whose entry satisfies `pred`, for a predicate that is false and then true. */
-export function lowerBound(entries: readonly IndexEntry[], pred: (e: IndexEntry) => boolean): number {
-  let lo = 0;
-  let hi = entries.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (pred(entries[mid])) hi = mid;
-    else lo = mid + 1;
-  }
-  return lo;
-}
-
-/** Puts `entry` at its place in entries kept in value order (then id). */
-export function insertSorted(entries: IndexEntry[], entry: IndexEntry): void {
-  entries.splice(
-    lowerBound(entries, (e) => compareEntries(e, entry) >= 0),
-    0,
-    entry,
-  );
-}
-
-/** Takes `entry` (found by value and id) out of entries kept in value order (then id). */
-export function removeSorted(entries: IndexEntry[], entry: IndexEntry): void {
-  const at = lowerBound(entries, (e) => compareEntries(e, entry) >= 0);
-  if (at < entries.length && entries[at].id === entry.id) entries.splice(at, 1);
+  readonly size: number;
+  /** How many entries come before the first for which `pred` holds (false, then true, along the order). */
+  lowerBound(pred: (value: WireValue, id: string) => boolean): number;
+  /** The entries at positions [lo, hi), either way, until `visit` returns false. */
+  visit(lo: number, hi: number, forward: boolean, visit: (id: string, value: WireValue) => boolean): void;
 }
 
 function addTo(map: Map<string, Set<string>>, key: string, id: string): void {
@@ -64,35 +33,60 @@ function removeFrom(map: Map<string, Set<string>>, key: string, id: string): voi
 const EMPTY: ReadonlySet<string> = new Set();
 
 /**
- * The documents of one collection by the value of one field: by equal value, by list element, and in value
- * order (then id) for ranges and orderings. Documents without the field are in none of them.
+ * An index that a build fills from the collection's documents while writes keep reaching it: adding what
+ * it holds already and removing what it does not hold change nothing, so a document met twice is harmless.
  */
-export class FieldIndex {
-  private readonly byValue = new Map<string, Set<string>>();
-  private readonly byElement = new Map<string, Set<string>>();
-  private readonly isKey: boolean;
-  readonly sorted: IndexEntry[] = [];
+export interface BuiltFromDocs {
+  add(doc: StoredDoc): void;
+  remove(doc: StoredDoc): void;
+}
 
-  constructor(
-    readonly field: WireFieldPath,
-    docs: Iterable<StoredDoc>,
-  ) {
-    this.isKey = isDocumentKey(field);
-    for (const doc of docs) {
-      const value = this.valueOf(doc);
-      if (value === undefined) continue;
-      this.sorted.push({ value, id: doc.id });
-      this.addSets(doc.id, value);
-    }
-    this.sorted.sort(compareEntries);
+/** A sorted index over entries of its own: a field's values, or the order values of a composite index. */
+export abstract class TreeIndex implements SortedIndex {
+  protected readonly tree = new EntryTree();
+
+  constructor(readonly field: WireFieldPath) {}
+
+  get size(): number {
+    return this.tree.size;
   }
 
-  valueOf(doc: StoredDoc): WireValue | undefined {
-    return this.isKey ? { $ref: doc.path } : getField(doc.data, this.field);
+  lowerBound(pred: (value: WireValue, id: string) => boolean): number {
+    return this.tree.lowerBound(pred);
+  }
+
+  visit(lo: number, hi: number, forward: boolean, visit: (id: string, value: WireValue) => boolean): void {
+    this.tree.visit(lo, hi, forward, visit);
+  }
+}
+
+/**
+ * The documents of one collection by the value of one field: in value order (then id) for ranges and
+ * orderings, by list element, and by equal value for the values that queries asked for (a set made from
+ * the ordered entries on first use, then kept). Documents without the field are in none of them.
+ */
+export class FieldIndex extends TreeIndex implements BuiltFromDocs {
+  private readonly byValue = new Map<string, Set<string>>();
+  private readonly byElement = new Map<string, Set<string>>();
+
+  valueIn(doc: StoredDoc): WireValue | undefined {
+    return getField(doc.data, this.field);
   }
 
   equal(value: WireValue): ReadonlySet<string> {
-    return this.byValue.get(canonicalKey(value)) ?? EMPTY;
+    const key = canonicalKey(value);
+    let set = this.byValue.get(key);
+    if (set === undefined) {
+      set = new Set();
+      const lo = this.tree.lowerBound((v) => compareValues(v, value) >= 0);
+      const hi = this.tree.lowerBound((v) => compareValues(v, value) > 0);
+      this.tree.visit(lo, hi, true, (id) => {
+        (set as Set<string>).add(id);
+        return true;
+      });
+      this.byValue.set(key, set);
+    }
+    return set;
   }
 
   containing(element: WireValue): ReadonlySet<string> {
@@ -100,25 +94,56 @@ export class FieldIndex {
   }
 
   add(doc: StoredDoc): void {
-    const value = this.valueOf(doc);
+    const value = this.valueIn(doc);
     if (value === undefined) return;
-    insertSorted(this.sorted, { value, id: doc.id });
-    this.addSets(doc.id, value);
+    this.tree.add(value, doc.id);
+    if (this.byValue.size > 0) this.byValue.get(canonicalKey(value))?.add(doc.id);
+    if (Array.isArray(value)) for (const e of value) addTo(this.byElement, canonicalKey(e), doc.id);
   }
 
   remove(doc: StoredDoc): void {
-    const value = this.valueOf(doc);
+    const value = this.valueIn(doc);
     if (value === undefined) return;
-    removeSorted(this.sorted, { value, id: doc.id });
-    if (this.isKey) return;
-    removeFrom(this.byValue, canonicalKey(value), doc.id);
+    this.tree.remove(value, doc.id);
+    if (this.byValue.size > 0) this.byValue.get(canonicalKey(value))?.delete(doc.id);
     if (Array.isArray(value)) for (const e of value) removeFrom(this.byElement, canonicalKey(e), doc.id);
   }
+}
 
-  private addSets(id: string, value: WireValue): void {
-    // The key index only serves ranges and orderings; key equality is a direct lookup.
-    if (this.isKey) return;
-    addTo(this.byValue, canonicalKey(value), id);
-    if (Array.isArray(value)) for (const e of value) addTo(this.byElement, canonicalKey(e), id);
+/**
+ * The documents of one collection in key order. It holds ids only: the reference value each filter and
+ * cursor compares against is made from the id when asked for.
+ */
+export class KeyIndex implements SortedIndex {
+  readonly field: WireFieldPath = ['__name__'];
+  private readonly tree = new EntryTree();
+  private readonly prefix: string;
+
+  constructor(collectionPath: string) {
+    this.prefix = `${collectionPath}/`;
+  }
+
+  get size(): number {
+    return this.tree.size;
+  }
+
+  private ref(id: string): WireValue {
+    return { $ref: this.prefix + id };
+  }
+
+  lowerBound(pred: (value: WireValue, id: string) => boolean): number {
+    return this.tree.lowerBound((_, id) => pred(this.ref(id), id));
+  }
+
+  visit(lo: number, hi: number, forward: boolean, visit: (id: string, value: WireValue) => boolean): void {
+    this.tree.visit(lo, hi, forward, (id) => visit(id, this.ref(id)));
+  }
+
+  add(id: string): void {
+    this.tree.add(null, id);
+  }
+
+  remove(id: string): void {
+    this.tree.remove(null, id);
   }
 }

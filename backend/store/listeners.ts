@@ -1,97 +1,256 @@
-import type { WireDoc } from '../../platform/wire/document';
-import { type StoredDoc, toWireDoc } from './stored_doc';
+import type { WireFieldPath } from '../../platform/wire/document';
+import type { DocAddress } from './doc_address';
+import { getField } from './field_paths';
+import { matchRow, type PreparedQuery, type Row, rowComparator } from './query_match';
+import type { StoredDoc } from './stored_doc';
+import { canonicalKey } from './values';
 
-/** Which commits can change a listener's result. */
-export type ListenScope =
-  { kind: 'doc'; path: string } | { kind: 'collection'; path: string } | { kind: 'group'; collectionId: string };
+/** A listener's current result: the store's own documents, to be read or copied, never changed. */
+export type OnSnapshot = (docs: readonly StoredDoc[]) => void;
 
-interface Listener {
+/** One document that a commit changed, as it was and as it is. */
+export interface ChangedDoc {
+  readonly path: string;
+  readonly address: DocAddress;
+  readonly before: StoredDoc | null;
+  readonly after: StoredDoc | null;
+}
+
+interface DocListener {
   active: boolean;
-  scope: ListenScope;
-  evaluate: () => StoredDoc[];
-  onSnapshot: (docs: WireDoc[]) => void;
-  /** path@version of the last result delivered, to skip commits that leave it unchanged. */
-  last: string;
+  onSnapshot: OnSnapshot;
 }
 
-function scopeKey(scope: ListenScope): string {
-  return scope.kind === 'doc'
-    ? `d:${scope.path}`
-    : scope.kind === 'collection'
-      ? `c:${scope.path}`
-      : `g:${scope.collectionId}`;
+/** A query listener with its result as the rows in take order, which each commit brings up to date. */
+interface QueryListener {
+  active: boolean;
+  q: PreparedQuery;
+  rows: Row[];
+  byPath: Map<string, Row>;
+  compare: (a: Row, b: Row) => number;
+  onSnapshot: OnSnapshot;
 }
 
-function signature(docs: StoredDoc[]): string {
-  return docs.map((d) => `${d.path}@${d.version}`).join('\n');
+/**
+ * The query listeners of one collection (or collection group). Those with an equality or array-contains
+ * filter are filed under its field and value, so that a commit meets only the listeners whose value its
+ * documents hold, however many others there are.
+ */
+interface ScopeListeners {
+  byFilter: Map<string, { field: WireFieldPath; element: boolean; byValue: Map<string, Set<QueryListener>> }>;
+  rest: Set<QueryListener>;
 }
 
-/** What a commit touched, as listener scopes see it. */
-export interface TouchedPaths {
-  docs: Iterable<string>;
-  collections: Iterable<{ path: string; id: string }>;
+function filterKey(field: WireFieldPath, element: boolean): string {
+  return `${element ? 'e' : 'v'}${field.join('\u0000')}`;
 }
 
+/** The filter a listener is filed under, if it has one that names a single value. */
+function fileUnder(q: PreparedQuery): { field: WireFieldPath; element: boolean; key: string } | null {
+  for (const f of q.filters) {
+    if (f.field.length === 1 && f.field[0] === '__name__') continue;
+    if (f.op === '==' || f.op === 'array-contains')
+      return { field: f.field, element: f.op === 'array-contains', key: canonicalKey(f.value) };
+  }
+  return null;
+}
+
+function scopeKeys(q: PreparedQuery): string {
+  return q.allDescendants
+    ? `g:${q.collectionId}`
+    : `c:${q.parent === '' ? q.collectionId : `${q.parent}/${q.collectionId}`}`;
+}
+
+/** Where a row goes among rows in order: the first position whose row sorts after it. */
+function insertionPoint(rows: Row[], row: Row, compare: (a: Row, b: Row) => number): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (compare(rows[mid], row) <= 0) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The store's listeners. A commit decides for each listener from the documents it changed alone whether the
+ * result can change (the document was in it, or matches now and falls inside the limit), and brings only
+ * those results up to date, in place; a limited result that loses a row it cannot refill from what it
+ * knows runs its query again.
+ */
 export class Listeners {
-  private readonly byScope = new Map<string, Set<Listener>>();
+  private readonly docs = new Map<string, Set<DocListener>>();
+  private readonly scopes = new Map<string, ScopeListeners>();
 
-  constructor(private readonly report: (error: unknown) => void) {}
+  constructor(
+    private readonly report: (error: unknown) => void,
+    private readonly rerun: (q: PreparedQuery) => Row[],
+  ) {}
 
-  add(scope: ListenScope, evaluate: () => StoredDoc[], onSnapshot: (docs: WireDoc[]) => void): () => void {
-    const listener: Listener = { active: true, scope, evaluate, onSnapshot, last: '' };
-    const key = scopeKey(scope);
-    let set = this.byScope.get(key);
+  addDoc(path: string, current: StoredDoc | null, onSnapshot: OnSnapshot): () => void {
+    const listener: DocListener = { active: true, onSnapshot };
+    let set = this.docs.get(path);
     if (set === undefined) {
       set = new Set();
-      this.byScope.set(key, set);
+      this.docs.set(path, set);
     }
     set.add(listener);
-    const docs = evaluate();
-    listener.last = signature(docs);
-    this.deliver(listener, docs);
+    this.deliver(listener, current === null ? [] : [current]);
     return () => {
       listener.active = false;
-      const current = this.byScope.get(key);
-      current?.delete(listener);
-      if (current?.size === 0) this.byScope.delete(key);
+      const listeners = this.docs.get(path);
+      listeners?.delete(listener);
+      if (listeners?.size === 0) this.docs.delete(path);
     };
   }
 
-  notify(touched: TouchedPaths): void {
-    const affected = new Set<Listener>();
-    const collect = (key: string) => {
-      for (const l of this.byScope.get(key) ?? []) affected.add(l);
+  /** `rows` is the query's current result in take order. */
+  addQuery(q: PreparedQuery, rows: Row[], onSnapshot: OnSnapshot): () => void {
+    const listener: QueryListener = {
+      active: true,
+      q,
+      rows,
+      byPath: new Map(rows.map((r) => [r.doc.path, r])),
+      compare: rowComparator(q.takeOrders),
+      onSnapshot,
     };
-    for (const path of touched.docs) collect(`d:${path}`);
-    for (const c of touched.collections) {
-      collect(`c:${c.path}`);
-      collect(`g:${c.id}`);
+    const key = scopeKeys(q);
+    let scope = this.scopes.get(key);
+    if (scope === undefined) {
+      scope = { byFilter: new Map(), rest: new Set() };
+      this.scopes.set(key, scope);
     }
-    for (const l of affected) {
+    const filed = fileUnder(q);
+    let set = scope.rest;
+    if (filed !== null) {
+      const fk = filterKey(filed.field, filed.element);
+      let group = scope.byFilter.get(fk);
+      if (group === undefined) {
+        group = { field: filed.field, element: filed.element, byValue: new Map() };
+        scope.byFilter.set(fk, group);
+      }
+      set = group.byValue.get(filed.key) ?? new Set();
+      group.byValue.set(filed.key, set);
+    }
+    set.add(listener);
+    this.deliver(listener, this.result(listener));
+    const owner = set;
+    return () => {
+      listener.active = false;
+      owner.delete(listener);
+      if (filed === null || owner.size > 0) return;
+      const group = scope.byFilter.get(filterKey(filed.field, filed.element));
+      group?.byValue.delete(filed.key);
+      if (group?.byValue.size === 0) scope.byFilter.delete(filterKey(filed.field, filed.element));
+    };
+  }
+
+  notify(changes: readonly ChangedDoc[]): void {
+    const docHits: [DocListener, StoredDoc | null][] = [];
+    const queryHits = new Map<QueryListener, ChangedDoc[]>();
+    for (const ch of changes) {
+      for (const l of this.docs.get(ch.path) ?? []) docHits.push([l, ch.after]);
+      const a = ch.address;
+      for (const key of [`c:${a.collectionPath}`, `g:${a.collectionId}`]) {
+        const scope = this.scopes.get(key);
+        if (scope === undefined) continue;
+        for (const l of this.candidates(scope, ch)) {
+          const q = l.q;
+          if (q.allDescendants && q.parent !== '' && !ch.path.startsWith(`${q.parent}/`)) continue;
+          const list = queryHits.get(l);
+          if (list === undefined) queryHits.set(l, [ch]);
+          else list.push(ch);
+        }
+      }
+    }
+    for (const [l, doc] of docHits) {
       // An earlier listener may have stopped this one.
+      if (l.active) this.deliver(l, doc === null ? [] : [doc]);
+    }
+    for (const [l, chs] of queryHits) {
       if (!l.active) continue;
-      let docs: StoredDoc[];
+      let changed: boolean;
       try {
-        docs = l.evaluate();
+        changed = this.update(l, chs);
       } catch (e) {
         this.report(e);
         continue;
       }
-      const sig = signature(docs);
-      if (sig === l.last) continue;
-      l.last = sig;
-      this.deliver(l, docs);
+      if (changed) this.deliver(l, this.result(l));
     }
   }
 
   clear(): void {
-    for (const set of this.byScope.values()) for (const l of set) l.active = false;
-    this.byScope.clear();
+    for (const set of this.docs.values()) for (const l of set) l.active = false;
+    for (const scope of this.scopes.values()) {
+      for (const l of scope.rest) l.active = false;
+      for (const group of scope.byFilter.values())
+        for (const set of group.byValue.values()) for (const l of set) l.active = false;
+    }
+    this.docs.clear();
+    this.scopes.clear();
   }
 
-  private deliver(l: Listener, docs: StoredDoc[]): void {
+  /** The listeners of a scope that a changed document can concern: those filed under a value it held or holds. */
+  private candidates(scope: ScopeListeners, ch: ChangedDoc): Iterable<QueryListener> {
+    if (scope.byFilter.size === 0) return scope.rest;
+    const found = new Set(scope.rest);
+    for (const group of scope.byFilter.values()) {
+      for (const doc of [ch.before, ch.after]) {
+        if (doc === null) continue;
+        const held = getField(doc.data, group.field);
+        if (held === undefined) continue;
+        const keys = group.element ? (Array.isArray(held) ? held.map(canonicalKey) : []) : [canonicalKey(held)];
+        for (const key of keys) for (const l of group.byValue.get(key) ?? []) found.add(l);
+      }
+    }
+    return found;
+  }
+
+  /** Applies a commit's changes in scope to a listener's rows; false when its result stays as it was. */
+  private update(l: QueryListener, changes: ChangedDoc[]): boolean {
+    const { q, compare } = l;
+    const limit = q.limit;
+    if (limit === 0) return false;
+    // A full window says nothing of the documents after its last row, except that they sort after it.
+    const last = limit !== null && l.rows.length >= limit ? l.rows[l.rows.length - 1] : null;
+    let changed = false;
+    for (const ch of changes) {
+      const old = l.byPath.get(ch.path);
+      if (old !== undefined) {
+        const at = insertionPoint(l.rows, old, compare) - 1;
+        const i = l.rows[at] === old ? at : l.rows.indexOf(old);
+        l.rows.splice(i, 1);
+        l.byPath.delete(ch.path);
+        changed = true;
+      }
+      const row = ch.after === null ? null : matchRow(ch.after, q);
+      if (row === null || (last !== null && compare(row, last) > 0)) continue;
+      l.rows.splice(insertionPoint(l.rows, row, compare), 0, row);
+      l.byPath.set(ch.path, row);
+      changed = true;
+    }
+    if (!changed || limit === null) return changed;
+    if (last !== null && l.rows.length < limit) {
+      // Rows left a full window: what moves up into it is known only to the query.
+      l.rows = this.rerun(q);
+      l.byPath = new Map(l.rows.map((r) => [r.doc.path, r]));
+      return true;
+    }
+    while (l.rows.length > limit) l.byPath.delete((l.rows.pop() as Row).doc.path);
+    return true;
+  }
+
+  private result(l: QueryListener): StoredDoc[] {
+    const docs = l.rows.map((r) => r.doc);
+    if (l.q.limitType === 'last') docs.reverse();
+    return docs;
+  }
+
+  private deliver(l: { onSnapshot: OnSnapshot }, docs: readonly StoredDoc[]): void {
     try {
-      l.onSnapshot(docs.map(toWireDoc));
+      l.onSnapshot(docs);
     } catch (e) {
       this.report(e);
     }

@@ -1,6 +1,6 @@
-import { closeSync, openSync, readSync, statSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, readSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { parsePath, type WireMap } from '../../platform/wire/document';
+import type { WireMap } from '../../platform/wire/document';
 import { StoreOpenError } from './store_error';
 import type { StoredDoc } from './stored_doc';
 import { isPlainObject } from './values';
@@ -15,28 +15,41 @@ export interface DiskChange {
 
 /** Work of a commit in tables other than the documents, done inside the commit's transaction. */
 export type DiskWork = (db: Database.Database) => void;
-type Work = DiskWork;
+
+/** A commit id of a client and the commit time it was answered with: kept so that a resend is answered alike. */
+export interface CommitOutcome {
+  id: string;
+  commitTime: [number, number];
+}
 
 export interface LoadedState {
-  docs: StoredDoc[];
   commitNumber: number;
   lastCommitMicros: number;
 }
 
-interface DocRow {
-  path: string;
-  data: string;
-  version: number;
-  create_seconds: number;
-  create_nanos: number;
-  update_seconds: number;
-  update_nanos: number;
+export interface OpenOptions {
+  /** The file must exist and hold data (its folder was seeded): a missing or empty file is an error. */
+  mustHoldData?: boolean;
+}
+
+type DocColumns = [data: string, version: number, cs: number, cn: number, us: number, un: number];
+type PageColumns = [rowid: number, path: string, ...DocColumns];
+
+/** A page of a collection in storage order, and where the next page starts. */
+export interface DocPage<T> {
+  items: T[];
+  /** Pass as `after` for the next page. */
+  next: number;
 }
 
 const SQLITE_HEADER = 'SQLite format 3\u0000';
+const DOC_COLUMNS = 'data, version, create_seconds, create_nanos, update_seconds, update_nanos';
+/** How long an answered commit id is remembered: longer than an app stays away before it resends. */
+const OUTCOME_KEEP_MICROS = 7 * 24 * 3600 * 1_000_000;
+const PRUNE_EVERY_COMMITS = 1024;
 
-/** Refuses, before SQLite touches it, a file that is not a database; SQLite would otherwise adopt it. */
-function checkHeader(file: string): void {
+/** The size of the file, -1 when there is none; refuses, before SQLite touches it, a file that is not a database. */
+function checkHeader(file: string): number {
   let size: number;
   try {
     const stat = statSync(file);
@@ -44,10 +57,10 @@ function checkHeader(file: string): void {
     size = stat.size;
   } catch (e) {
     if (e instanceof StoreOpenError) throw e;
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return;
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return -1;
     throw new StoreOpenError(`Cannot open the database ${file}: ${(e as Error).message}`, { cause: e });
   }
-  if (size === 0) return;
+  if (size === 0) return 0;
   const header = Buffer.alloc(16);
   let read = 0;
   try {
@@ -63,34 +76,130 @@ function checkHeader(file: string): void {
   if (read < 16 || header.toString('latin1') !== SQLITE_HEADER) {
     throw new StoreOpenError(`Cannot open the database ${file}: it is not a database file`);
   }
+  return size;
 }
 
-function rowToDoc(row: DocRow): StoredDoc {
-  const parsed = parsePath(row.path, 'document');
-  if ('error' in parsed) throw new Error(parsed.error);
-  const data: unknown = JSON.parse(row.data);
-  if (!isPlainObject(data)) throw new Error(`the data of ${row.path} is not a map`);
+export function parentOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+function toDoc(path: string, row: DocColumns): StoredDoc {
+  const data: unknown = JSON.parse(row[0]);
+  if (!isPlainObject(data)) throw new Error(`the data of ${path} is not a map`);
   return {
-    path: row.path,
-    id: parsed.segments[parsed.segments.length - 1],
+    path,
+    id: path.slice(path.lastIndexOf('/') + 1),
     data: data as WireMap,
-    version: row.version,
-    createTime: [row.create_seconds, row.create_nanos],
-    updateTime: [row.update_seconds, row.update_nanos],
+    version: row[1],
+    createTime: [row[2], row[3]],
+    updateTime: [row[4], row[5]],
   };
 }
 
-/** The SQLite file behind a store: every committed document, written through one transaction per commit. */
+function tablesOf(db: Database.Database): Set<string> {
+  return new Set(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]);
+}
+
+function readState(db: Database.Database): LoadedState {
+  const state = new Map<string, number>();
+  if (tablesOf(db).has('store_state')) {
+    for (const r of db.prepare('SELECT key, value FROM store_state').all() as { key: string; value: number }[])
+      state.set(r.key, r.value);
+  }
+  return { commitNumber: state.get('commit_number') ?? 0, lastCommitMicros: state.get('last_commit_micros') ?? 0 };
+}
+
+/**
+ * Reads the whole file for damage through a read-only connection, which neither folds the write-ahead log
+ * into the file nor removes it; the shared-memory index that SQLite rebuilds on the way is put back as it
+ * was when the file is refused, so that a refused start leaves every file exactly as it found it.
+ */
+function verify(file: string): LoadedState {
+  // A read-only connection never writes the log itself; only the index may change, so only it is copied.
+  const wal = `${file}-wal`;
+  const shm = `${file}-shm`;
+  const walExisted = existsSync(wal);
+  const shmBytes = existsSync(shm) ? readFileSync(shm) : null;
+  let db: Database.Database | null = null;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+    if (tablesOf(db).has('documents')) {
+      const problems = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
+      if (problems.length !== 1 || problems[0].quick_check !== 'ok')
+        throw new Error(`the file is damaged: ${problems[0]?.quick_check ?? 'no answer'}`);
+      const columns = new Set((db.pragma('table_info(documents)') as { name: string }[]).map((c) => c.name));
+      for (const c of ['path', 'data', 'version', 'create_seconds', 'update_nanos'])
+        if (!columns.has(c)) throw new Error(`the documents table has no column ${c}`);
+      const bad = db
+        .prepare(
+          "SELECT path FROM documents WHERE CASE WHEN json_valid(data) THEN json_type(data) <> 'object' ELSE 1 END LIMIT 1",
+        )
+        .pluck()
+        .get() as string | undefined;
+      if (bad !== undefined) throw new Error(`the data of ${bad} is not a map`);
+    }
+    return readState(db);
+  } catch (e) {
+    db?.close();
+    db = null;
+    if (!walExisted) rmSync(wal, { force: true });
+    if (shmBytes === null) rmSync(shm, { force: true });
+    else if (!existsSync(shm) || !readFileSync(shm).equals(shmBytes)) writeFileSync(shm, shmBytes);
+    throw new StoreOpenError(`Cannot load the database ${file}: ${(e as Error).message}`, { cause: e });
+  } finally {
+    db?.close();
+  }
+}
+
+function createSchema(db: Database.Database): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS documents (
+             path TEXT PRIMARY KEY, parent TEXT NOT NULL, data TEXT NOT NULL, version INTEGER NOT NULL,
+             create_seconds INTEGER NOT NULL, create_nanos INTEGER NOT NULL,
+             update_seconds INTEGER NOT NULL, update_nanos INTEGER NOT NULL);
+           CREATE TABLE IF NOT EXISTS store_state (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+           CREATE TABLE IF NOT EXISTS commit_outcomes (
+             id TEXT PRIMARY KEY, commit_seconds INTEGER NOT NULL, commit_nanos INTEGER NOT NULL,
+             at_micros INTEGER NOT NULL);
+           CREATE INDEX IF NOT EXISTS commit_outcomes_by_time ON commit_outcomes (at_micros);`);
+  const columns = (db.pragma('table_info(documents)') as { name: string }[]).map((c) => c.name);
+  if (!columns.includes('parent')) {
+    // A database of an earlier version: each document learns its collection once.
+    db.transaction(() => {
+      db.exec("ALTER TABLE documents ADD COLUMN parent TEXT NOT NULL DEFAULT ''");
+      const set = db.prepare('UPDATE documents SET parent = ? WHERE path = ?');
+      for (const path of db.prepare('SELECT path FROM documents').pluck().all() as string[])
+        set.run(parentOf(path), path);
+    })();
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS documents_in_collection ON documents (parent)');
+}
+
+/**
+ * The SQLite file behind a store: every committed document, written through one transaction per commit and
+ * read back on demand, by path or a collection at a time.
+ */
 export class Persistence {
   private readonly upsert: Database.Statement;
   private readonly remove: Database.Statement;
   private readonly setState: Database.Statement;
-  private readonly writeCommit: (changes: DiskChange[], commitNumber: number, micros: number, work: Work[]) => void;
+  private readonly readDoc: Database.Statement;
+  private readonly readPage: Database.Statement;
+  private readonly readPagePaths: Database.Statement;
+  private readonly readOutcome: Database.Statement;
+  private readonly keepOutcome: Database.Statement;
+  private readonly pruneOutcomes: Database.Statement;
+  private readonly writeCommit: (
+    changes: DiskChange[],
+    commitNumber: number,
+    micros: number,
+    work: DiskWork[],
+    outcome: CommitOutcome | null,
+  ) => void;
 
   private constructor(private readonly db: Database.Database) {
     this.upsert = db.prepare(
-      `INSERT INTO documents (path, data, version, create_seconds, create_nanos, update_seconds, update_nanos)
-       VALUES (?, ?, ?, ?, ?, ?, ?)
+      `INSERT INTO documents (path, parent, data, version, create_seconds, create_nanos, update_seconds, update_nanos)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(path) DO UPDATE SET data = excluded.data, version = excluded.version,
          create_seconds = excluded.create_seconds, create_nanos = excluded.create_nanos,
          update_seconds = excluded.update_seconds, update_nanos = excluded.update_nanos`,
@@ -99,13 +208,29 @@ export class Persistence {
     this.setState = db.prepare(
       'INSERT INTO store_state (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
     );
-    this.writeCommit = db.transaction((changes: DiskChange[], commitNumber: number, micros: number, work: Work[]) => {
+    this.readDoc = db.prepare(`SELECT ${DOC_COLUMNS} FROM documents WHERE path = ?`).raw();
+    // Storage order reads the table's pages one after the other.
+    this.readPage = db
+      .prepare(
+        `SELECT rowid, path, ${DOC_COLUMNS} FROM documents WHERE parent = ? AND rowid > ? ORDER BY rowid LIMIT ?`,
+      )
+      .raw();
+    this.readPagePaths = db
+      .prepare('SELECT rowid, path FROM documents WHERE parent = ? AND rowid > ? ORDER BY rowid LIMIT ?')
+      .raw();
+    this.readOutcome = db.prepare('SELECT commit_seconds, commit_nanos FROM commit_outcomes WHERE id = ?').raw();
+    this.keepOutcome = db.prepare(
+      'INSERT INTO commit_outcomes (id, commit_seconds, commit_nanos, at_micros) VALUES (?, ?, ?, ?)',
+    );
+    this.pruneOutcomes = db.prepare('DELETE FROM commit_outcomes WHERE at_micros < ?');
+    this.writeCommit = db.transaction((changes, commitNumber, micros, work, outcome) => {
       for (const { path, doc } of changes) {
         if (doc === null) {
           this.remove.run(path);
         } else {
           this.upsert.run(
             path,
+            parentOf(path),
             JSON.stringify(doc.data),
             doc.version,
             doc.createTime[0],
@@ -117,16 +242,32 @@ export class Persistence {
       }
       this.setState.run('commit_number', commitNumber);
       this.setState.run('last_commit_micros', micros);
+      if (outcome !== null) this.keepOutcome.run(outcome.id, outcome.commitTime[0], outcome.commitTime[1], micros);
+      if (commitNumber % PRUNE_EVERY_COMMITS === 0) this.pruneOutcomes.run(micros - OUTCOME_KEEP_MICROS);
       for (const w of work) w(db);
     });
   }
 
   /**
-   * Everything is read before anything is written: a file that fails to load is left exactly as it was
-   * (switching to WAL would already rewrite its header).
+   * A file that fails to open is left exactly as it was, its write-ahead log and shared-memory index
+   * included: it is read for damage before anything writes to it (switching to WAL would already rewrite
+   * its header).
    */
-  static open(file: string, synchronous: Synchronous): { persistence: Persistence; state: LoadedState } {
-    if (file !== ':memory:') checkHeader(file);
+  static open(
+    file: string,
+    synchronous: Synchronous,
+    options: OpenOptions = {},
+  ): { persistence: Persistence; state: LoadedState } {
+    let state: LoadedState | null = null;
+    if (file !== ':memory:') {
+      const size = checkHeader(file);
+      if (options.mustHoldData && size <= 0)
+        throw new StoreOpenError(
+          `The database ${file} is ${size < 0 ? 'missing' : 'empty (0 bytes)'}, but its data folder was seeded: ` +
+            'restore the file, or start with --reset to seed the folder again',
+        );
+      if (size > 0) state = verify(file);
+    }
     let db: Database.Database;
     try {
       db = new Database(file);
@@ -134,24 +275,68 @@ export class Persistence {
       throw new StoreOpenError(`Cannot open the database ${file}: ${(e as Error).message}`, { cause: e });
     }
     try {
-      const state = load(db);
       db.pragma('journal_mode = WAL');
       db.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
-      db.exec(`CREATE TABLE IF NOT EXISTS documents (
-                 path TEXT PRIMARY KEY, data TEXT NOT NULL, version INTEGER NOT NULL,
-                 create_seconds INTEGER NOT NULL, create_nanos INTEGER NOT NULL,
-                 update_seconds INTEGER NOT NULL, update_nanos INTEGER NOT NULL);
-               CREATE TABLE IF NOT EXISTS store_state (key TEXT PRIMARY KEY, value INTEGER NOT NULL);`);
-      return { persistence: new Persistence(db), state };
+      db.pragma('cache_size = -32768');
+      createSchema(db);
+      return { persistence: new Persistence(db), state: state ?? readState(db) };
     } catch (e) {
       db.close();
       throw new StoreOpenError(`Cannot load the database ${file}: ${(e as Error).message}`, { cause: e });
     }
   }
 
-  /** One SQLite transaction: the documents, the store's counters, then the commit's own work in other tables. */
-  write(changes: DiskChange[], commitNumber: number, micros: number, work: DiskWork[] = []): void {
-    this.writeCommit(changes, commitNumber, micros, work);
+  /** One SQLite transaction: the documents, the store's counters, the commit's id, then its own work in other tables. */
+  write(
+    changes: DiskChange[],
+    commitNumber: number,
+    micros: number,
+    work: DiskWork[] = [],
+    outcome: CommitOutcome | null = null,
+  ): void {
+    this.writeCommit(changes, commitNumber, micros, work, outcome);
+  }
+
+  read(path: string): StoredDoc | null {
+    const row = this.readDoc.get(path) as DocColumns | undefined;
+    return row === undefined ? null : toDoc(path, row);
+  }
+
+  /**
+   * Up to `limit` documents of the collection at `parent` in storage order, from `after` (0 for the first).
+   * A document written meanwhile may be met again or not at all: its write tells the caller of it anyway.
+   */
+  page(parent: string, after: number, limit: number): DocPage<StoredDoc> {
+    const rows = this.readPage.all(parent, after, limit) as PageColumns[];
+    return {
+      items: rows.map(([, path, ...row]) => toDoc(path, row)),
+      next: rows.length === 0 ? after : rows[rows.length - 1][0],
+    };
+  }
+
+  /** As `page`, the paths only. */
+  pagePaths(parent: string, after: number, limit: number): DocPage<string> {
+    const rows = this.readPagePaths.all(parent, after, limit) as [number, string][];
+    return { items: rows.map((r) => r[1]), next: rows.length === 0 ? after : rows[rows.length - 1][0] };
+  }
+
+  /** Every collection that holds a document, one index step each. */
+  collections(): string[] {
+    return this.db
+      .prepare(
+        `WITH RECURSIVE c(parent) AS (
+           SELECT MIN(parent) FROM documents
+           UNION ALL SELECT (SELECT MIN(parent) FROM documents WHERE parent > c.parent) FROM c WHERE c.parent IS NOT NULL)
+         SELECT parent FROM c WHERE parent IS NOT NULL`,
+      )
+      .pluck()
+      .all() as string[];
+  }
+
+  /** The commit time a commit id was answered with, or null when it never landed. */
+  outcome(id: string): [number, number] | null {
+    const row = this.readOutcome.get(id) as [number, number] | undefined;
+    return row === undefined ? null : [row[0], row[1]];
   }
 
   get database(): Database.Database {
@@ -161,22 +346,4 @@ export class Persistence {
   close(): void {
     this.db.close();
   }
-}
-
-function load(db: Database.Database): LoadedState {
-  const tables = new Set(
-    (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map((r) => r.name),
-  );
-  const docs = tables.has('documents') ? (db.prepare('SELECT * FROM documents').all() as DocRow[]).map(rowToDoc) : [];
-  const state = new Map<string, number>();
-  if (tables.has('store_state')) {
-    for (const r of db.prepare('SELECT key, value FROM store_state').all() as { key: string; value: number }[]) {
-      state.set(r.key, r.value);
-    }
-  }
-  return {
-    docs,
-    commitNumber: state.get('commit_number') ?? 0,
-    lastCommitMicros: state.get('last_commit_micros') ?? 0,
-  };
 }

@@ -1,6 +1,6 @@
 import { isDocumentKey, type WireFieldPath, type WireFilter, type WireValue } from '../../platform/wire/document';
 import type { Collection } from './collection';
-import { lowerBound, type SortedIndex } from './field_index';
+import type { SortedIndex } from './field_index';
 import {
   docValue,
   matchesFilter,
@@ -29,24 +29,21 @@ function sameField(a: WireFieldPath, b: WireFieldPath): boolean {
 }
 
 function typeRange(index: SortedIndex, t: TypeOrder): [number, number] {
-  return [
-    lowerBound(index.sorted, (e) => typeOrder(e.value) >= t),
-    lowerBound(index.sorted, (e) => typeOrder(e.value) > t),
-  ];
+  return [index.lowerBound((value) => typeOrder(value) >= t), index.lowerBound((value) => typeOrder(value) > t)];
 }
 
 function atOrAfter(index: SortedIndex, v: WireValue): number {
-  return lowerBound(index.sorted, (e) => compareValues(e.value, v) >= 0);
+  return index.lowerBound((value) => compareValues(value, v) >= 0);
 }
 
 function after(index: SortedIndex, v: WireValue): number {
-  return lowerBound(index.sorted, (e) => compareValues(e.value, v) > 0);
+  return index.lowerBound((value) => compareValues(value, v) > 0);
 }
 
 /** The index positions [lo, hi) that hold every value the range filters on `field` accept. */
 function rangeSlice(q: PreparedQuery, index: SortedIndex, field: WireFieldPath): [number, number] {
   let lo = 0;
-  let hi = index.sorted.length;
+  let hi = index.size;
   for (const f of q.filters) {
     if (!sameField(f.field, field)) continue;
     if (RANGE_OPS.has(f.op)) {
@@ -77,11 +74,11 @@ function candidateSources(coll: Collection, q: PreparedQuery): Source[] {
       for (const r of refs) {
         const path = typeOrder(r) === TypeOrder.Reference ? (r as { $ref: string }).$ref : null;
         const id = path?.startsWith(prefix) && !path.includes('/', prefix.length) ? path.slice(prefix.length) : null;
-        if (id !== null && coll.docs.has(id) && !ids.includes(id)) ids.push(id);
+        if (id !== null && !ids.includes(id) && coll.has(id)) ids.push(id);
       }
       sources.push({ kind: 'ids', sets: [ids], size: ids.length, overlap: false, covers: new Set([f]) });
     } else if (f.op === '==' || f.op === 'in' || f.op === 'array-contains' || f.op === 'array-contains-any') {
-      const index = coll.index(f.field);
+      const index = coll.fieldIndex(f.field);
       const values = f.op === '==' || f.op === 'array-contains' ? [f.value] : (f.value as WireValue[]);
       const byElement = f.op === 'array-contains' || f.op === 'array-contains-any';
       const sets = values.map((v) => (byElement ? index.containing(v) : index.equal(v)));
@@ -113,7 +110,7 @@ function compositeSlices(coll: Collection, q: PreparedQuery, rangeFields: WireFi
   for (const f of q.filters) {
     if (isDocumentKey(f.field) || (f.op !== '==' && f.op !== 'array-contains')) continue;
     const element = f.op === 'array-contains';
-    const base = coll.index(f.field);
+    const base = coll.fieldIndex(f.field);
     if ((element ? base.containing(f.value) : base.equal(f.value)).size < planTuning.compositeMinSet) continue;
     for (const field of rangeFields) {
       const covers = rangeFilters(q, field);
@@ -156,24 +153,33 @@ function sizeOf(s: Source): number {
   return s.kind === 'ids' ? s.size : s.hi - s.lo;
 }
 
-function pickSource(sources: Source[], limit: number | null, sorting: boolean): Source {
+/**
+ * What reading one candidate's document costs next to stepping over one index entry: documents live in
+ * the database, and only those read lately are in memory.
+ */
+const DOC_READ_COST = 50;
+
+/** The work a source is expected to take, in index entries stepped over. */
+function costOf(s: Source, limit: number | null, sorting: boolean, expectedMatches: number): number {
+  const size = sizeOf(s);
+  if (s.kind === 'scan') {
+    // An ordered scan needs no sort and can stop at the limit; matches are assumed spread evenly.
+    if (limit === null) return size + expectedMatches * DOC_READ_COST;
+    return Math.min(size, Math.ceil((limit * size) / expectedMatches)) + Math.min(limit, size) * DOC_READ_COST;
+  }
+  // Sorting needs every candidate's document for its order values; a count needs the index alone.
+  return sorting ? size * (DOC_READ_COST + 0.2 * Math.log2(size + 2)) : size;
+}
+
+function pickSource(sources: Source[], limit: number | null, sorting: boolean): { source: Source; cost: number } {
   const expectedMatches = Math.max(1, Math.min(...sources.map(sizeOf)));
   let best = sources[0];
   let bestCost = Number.POSITIVE_INFINITY;
   for (const s of sources) {
-    const size = sizeOf(s);
-    // An ordered scan needs no sort and can stop at the limit; matches are assumed spread evenly.
-    const cost =
-      s.kind === 'scan'
-        ? limit === null
-          ? size
-          : Math.min(size, Math.ceil((limit * size) / expectedMatches))
-        : sorting
-          ? size * (2 + 0.2 * Math.log2(size + 2))
-          : size;
+    const cost = costOf(s, limit, sorting, expectedMatches);
     if (cost < bestCost) [best, bestCost] = [s, cost];
   }
-  return best;
+  return { source: best, cost: bestCost };
 }
 
 /** Calls `visit` with each candidate id in the source's order until it returns false. */
@@ -191,12 +197,7 @@ function eachCandidate(source: Source, visit: (id: string) => boolean): void {
     }
     return;
   }
-  const entries = source.index.sorted;
-  if (source.kind === 'scan' && !source.forward) {
-    for (let i = source.hi - 1; i >= source.lo; i--) if (!visit(entries[i].id)) return;
-  } else {
-    for (let i = source.lo; i < source.hi; i++) if (!visit(entries[i].id)) return;
-  }
+  source.index.visit(source.lo, source.hi, source.kind !== 'scan' || source.forward, visit);
 }
 
 type Test<T> = (x: T) => boolean;
@@ -221,7 +222,7 @@ function filterTests(coll: Collection, q: PreparedQuery, source: Source) {
       byDoc.push((doc) => matchesFilter(doc, f));
       continue;
     }
-    const index = coll.index(f.field);
+    const index = coll.fieldIndex(f.field);
     const values = f.op === '==' || f.op === 'array-contains' ? [f.value] : (f.value as WireValue[]);
     const element = f.op === 'array-contains' || f.op === 'array-contains-any';
     const sets = values.map((v) => (element ? index.containing(v) : index.equal(v)));
@@ -241,8 +242,8 @@ function collectRows(coll: Collection, q: PreparedQuery, source: Source, budget:
   eachCandidate(source, (id) => {
     if (++visited > budget) return false;
     if (byId !== null && !byId(id)) return true;
-    const doc = coll.docs.get(id) as StoredDoc;
-    if (byDoc !== null && !byDoc(doc)) return true;
+    const doc = coll.doc(id);
+    if (doc === null || (byDoc !== null && !byDoc(doc))) return true;
     const row = toRow(doc, q.orders);
     if (row === null || !withinCursors(row, q)) return true;
     if (tie !== undefined && compareValues(row.values[0], tie) !== 0) return false;
@@ -260,21 +261,23 @@ function collectRows(coll: Collection, q: PreparedQuery, source: Source, budget:
 export function runInCollection(coll: Collection, q: PreparedQuery): Row[] {
   if (q.limit === 0) return [];
   const sources = candidateSources(coll, q);
-  const source = pickSource(sources, q.limit, true);
+  const { source } = pickSource(sources, q.limit, true);
   // An ordered scan bets that matches are spread evenly; when they are not (an inactive user's bookings
-  // ordered by recency), it gives up after a few times the smallest set and takes that set instead.
+  // ordered by recency), it gives up after a few times the work of the best other source and takes that.
   const others = sources.filter((s) => s.kind !== 'scan');
   const fallback = source.kind === 'scan' && others.length > 0 ? pickSource(others, null, true) : null;
-  const budget = fallback === null ? Number.POSITIVE_INFINITY : 4 * sizeOf(fallback) + (q.limit ?? 0);
+  const budget = fallback === null ? Number.POSITIVE_INFINITY : 4 * fallback.cost + (q.limit ?? 0);
   const rows =
-    collectRows(coll, q, source, budget) ?? collectRows(coll, q, fallback as Source, Number.POSITIVE_INFINITY) ?? [];
+    collectRows(coll, q, source, budget) ??
+    collectRows(coll, q, (fallback as { source: Source }).source, Number.POSITIVE_INFINITY) ??
+    [];
   rows.sort(rowComparator(q.takeOrders));
   return q.limit !== null && rows.length > q.limit ? rows.slice(0, q.limit) : rows;
 }
 
 export function countInCollection(coll: Collection, q: PreparedQuery): number {
   if (q.limit === 0) return 0;
-  const source = pickSource(candidateSources(coll, q), q.limit, false);
+  const { source } = pickSource(candidateSources(coll, q), q.limit, false);
   const cursors = q.startAt !== null || q.endAt !== null;
   // Every filter needs its field, so only ordering fields without one are checked for presence.
   const unfiltered = q.orders.filter(
@@ -294,8 +297,8 @@ export function countInCollection(coll: Collection, q: PreparedQuery): number {
   eachCandidate(source, (id) => {
     if (byId !== null && !byId(id)) return true;
     if (needsDoc) {
-      const doc = coll.docs.get(id) as StoredDoc;
-      if (byDoc !== null && !byDoc(doc)) return true;
+      const doc = coll.doc(id);
+      if (doc === null || (byDoc !== null && !byDoc(doc))) return true;
       if (cursors) {
         const row = toRow(doc, q.orders);
         if (row === null || !withinCursors(row, q)) return true;

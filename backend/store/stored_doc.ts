@@ -20,3 +20,29 @@ export function toWireDoc(doc: StoredDoc): WireDoc {
     updateTime: [doc.updateTime[0], doc.updateTime[1]],
   };
 }
+
+const wireText = new WeakMap<StoredDoc, string>();
+
+/**
+ * The document's wire form as JSON text, made once per stored version: a snapshot that many listeners
+ * receive is serialised once, whatever their number.
+ */
+export function wireJson(doc: StoredDoc): string {
+  let text = wireText.get(doc);
+  if (text === undefined) {
+    text = JSON.stringify({
+      path: doc.path,
+      data: doc.data,
+      version: doc.version,
+      createTime: doc.createTime,
+      updateTime: doc.updateTime,
+    });
+    wireText.set(doc, text);
+  }
+  return text;
+}
+
+/** A listener's documents as the JSON text of a list of wire documents. */
+export function wireListJson(docs: readonly StoredDoc[]): string {
+  return `[${docs.map(wireJson).join(',')}]`;
+}

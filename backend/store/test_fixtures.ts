@@ -10,7 +10,7 @@ export function setDocs(store: DocumentStore, docs: Record<string, WireMap>): vo
   store.commit({ writes, reads: [] });
 }
 
-export function paths(docs: { path: string }[]): string[] {
+export function paths(docs: readonly { path: string }[]): string[] {
   return docs.map((d) => d.path);
 }
 
@@ -35,4 +35,16 @@ export async function killAfterAcks(script: string, atLeast: number): Promise<nu
     child.on('exit', () => resolve());
   });
   return acknowledged;
+}
+
+/** A seeded source of numbers in [0, 1), the same sequence for the same seed. */
+export function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }

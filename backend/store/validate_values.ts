@@ -111,3 +111,12 @@ export function checkTransform(t: Record<string, unknown>, where: string): WireT
       throw invalidArgument(`unknown field transform at "${where}"`);
   }
 }
+
+/** The longest commit id a client may choose. */
+export const MAX_COMMIT_ID_LENGTH = 128;
+
+export function checkCommitId(id: unknown): string {
+  if (typeof id !== 'string' || id.length === 0 || id.length > MAX_COMMIT_ID_LENGTH)
+    throw invalidArgument(`a commit id is text of 1 to ${MAX_COMMIT_ID_LENGTH} characters`);
+  return id;
+}

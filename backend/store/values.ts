@@ -133,6 +133,12 @@ function sortedKeys(m: WireMap): string[] {
 
 /** The total order of values across types. */
 export function compareValues(a: WireValue, b: WireValue): number {
+  // Index builds compare millions of values of one type: those cases first.
+  if (typeof a === 'string' && typeof b === 'string') return compareStrings(a, b);
+  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
+  const at = (a as { $ts?: [number, number] } | null)?.$ts;
+  const bt = (b as { $ts?: [number, number] } | null)?.$ts;
+  if (at !== undefined && bt !== undefined) return at[0] !== bt[0] ? sign(at[0] - bt[0]) : sign(at[1] - bt[1]);
   const ta = typeOrder(a);
   const tb = typeOrder(b);
   if (ta !== tb) return ta < tb ? -1 : 1;

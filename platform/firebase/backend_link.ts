@@ -37,6 +37,8 @@ interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: WireError) => void;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Set for a request that is sent again on the next connection when this one is lost before the answer. */
+  resend: string | null;
 }
 
 interface ActiveListener {
@@ -50,7 +52,9 @@ function unavailable(message: string): WireError {
 
 /**
  * One app instance's connection to the local back end. It reconnects with backoff after a lost connection,
- * signs the new socket in again and re-attaches every listener, which then receives the current state.
+ * signs the new socket in again, sends again the writes whose answer was lost (the back end applies each
+ * commit id once and answers a repeat alike) and re-attaches every listener, which then receives the
+ * current state.
  */
 export class BackendLink {
   private socket: SocketLike | null = null;
@@ -108,6 +112,8 @@ export class BackendLink {
     try {
       await this.send('auth', { token: this.authToken }, true);
       if (this.pushToken) await this.send('pushToken', { token: this.pushToken }, true);
+      // In their first order, ahead of anything sent from now on.
+      for (const p of this.pending.values()) if (p.resend !== null) socket.send(p.resend);
       for (const [listenId, l] of this.listeners) void this.attach(listenId, l, true);
     } catch {
       // A failed hand-shake is a lost connection: the close handler reconnects.
@@ -127,6 +133,7 @@ export class BackendLink {
     const wasReady = this.ready;
     this.ready = false;
     for (const [id, p] of this.pending) {
+      if (p.resend !== null) continue;
       if (p.timer) clearTimeout(p.timer);
       p.reject(unavailable('The connection to the back end was lost'));
       this.pending.delete(id);
@@ -188,35 +195,47 @@ export class BackendLink {
     });
   }
 
-  /** Sends one request; `handshake` requests go out before the link counts as open. */
+  /**
+   * Sends one request; `handshake` requests go out before the link counts as open. A `resend` request, once
+   * sent, waits out lost connections and goes again on the next one until it has its answer.
+   */
   private send<K extends RequestOp>(
     op: K,
     payload: RequestPayloads[K],
     handshake = false,
+    resend = false,
   ): Promise<ResponsePayloads[K]> {
     const socket = this.socket;
     if (!socket || socket.readyState !== OPEN || (!handshake && !this.ready))
       return Promise.reject(unavailable('The back end cannot be reached'));
     const id = this.nextId++;
-    const message = { id, op, ...payload } as ClientMessage;
+    const text = JSON.stringify({ id, op, ...payload } as ClientMessage);
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, timer: null });
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, timer: null, resend: null });
       try {
-        socket.send(JSON.stringify(message));
+        socket.send(text);
       } catch {
         this.pending.delete(id);
         reject(unavailable('The back end cannot be reached'));
+        return;
       }
+      // Only once it is out: a request that never left may fail as unavailable, it did nothing.
+      const pending = this.pending.get(id);
+      if (pending && resend) pending.resend = text;
     });
   }
 
+  /**
+   * `resend`: the request is safe to send twice (a commit with its commit id), and once sent it is never
+   * reported as failed for a lost connection, since it may have been applied: it goes again instead.
+   */
   async request<K extends RequestOp>(
     op: K,
     payload: RequestPayloads[K],
-    options: { timeoutMs?: number } = {},
+    options: { timeoutMs?: number; resend?: boolean } = {},
   ): Promise<ResponsePayloads[K]> {
     await this.waitOpen();
-    const answer = this.send(op, payload);
+    const answer = this.send(op, payload, false, options.resend === true);
     if (!options.timeoutMs) return answer;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(

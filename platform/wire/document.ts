@@ -98,6 +98,11 @@ export interface WireRead {
 export interface WireCommit {
   writes: WireWrite[];
   reads: WireRead[];
+  /**
+   * Chosen by the app instance, unique to it: the store applies a commit id at most once and answers a
+   * repeat (a write sent again after a lost connection) with the first answer.
+   */
+  commitId?: string;
 }
 
 export interface WireCommitResult {

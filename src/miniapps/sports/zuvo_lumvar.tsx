@@ -1,21 +1,28 @@
 import { push } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
-import { tr } from 'platform/state/translations';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
+import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import type { UserMiniApp } from 'src/sdk/models/user';
-import type { TextsByLang } from 'src/services/localization/velmora_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
-import { en, es, fr } from './translations';
+import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { LumvarTileContent } from './components/sports_summary';
+import * as en from './services/localization/en';
+import * as es from './services/localization/es';
+import * as fr from './services/localization/fr';
 
 /** The tile of the built-in sports-rating mini-app. */
 export class ZuvoLumvar extends ZuvoMiniApp {
   constructor(miniApp: MiniApp, userMiniApp: UserMiniApp) {
     super(miniApp, userMiniApp);
-    this.color = '#1e88e5';
+    const { scheme } = zuvoMuiTheme();
+    this.color = userMiniApp.size === 1 ? scheme.surface : scheme.secondary;
+    const userId = currentUserFields()?.id ?? '';
     this.onTap = () => {
-      void push(() => screen('lumvar', { title: tr('lumvar.title') }), { name: 'lumvar' });
+      // The list's screens load now, when the member first asks for them.
+      void push(() => screen('lumvar', { userId: currentUserFields()?.id ?? userId }), { name: 'lumvar' });
     };
+    this.child = <LumvarTileContent size={userMiniApp.size} userId={userId} />;
   }
 
   override get localTranslations(): TextsByLang {

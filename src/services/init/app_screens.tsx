@@ -1,4 +1,5 @@
 import { registerScreens } from 'platform/state/screens';
+import type { ValidatePaymentProps } from 'src/screens/payment_flow/validate';
 import { KillScreen } from 'src/services/update/kill_screen';
 
 // Services open these screens by key and never import them: each screen's code (and what only it needs)
@@ -12,11 +13,15 @@ declare module 'platform/state/screens' {
     kill_screen: object;
     /** The host of a modular mini-app. */
     module_host: { miniAppId: string };
-    lumvar: { title: string };
+    /** The sports list of one member. */
+    lumvar: { userId: string };
     /** The Rivex intro; push messages of the game open it too. */
     rivex: object;
     rivex_map: object;
     brx: object;
+    /** The payment step of a purchase: every module pays through it. */
+    payment_step: ValidatePaymentProps;
+    payment_methods: object;
   }
 }
 
@@ -32,9 +37,13 @@ export function registerAppScreens(): void {
     module_host: {
       load: () => import('src/miniapps/modules/navigation/zuvo_module_bottom_nav').then((m) => m.ZuvoModuleBottomNav),
     },
-    lumvar: { load: () => import('src/miniapps/built_in_page').then((m) => m.BuiltInPage) },
+    lumvar: { load: () => import('src/miniapps/sports/screens/user_sports_screen').then((m) => m.UserSportsScreen) },
     rivex: { load: () => import('src/miniapps/rivex/screens/hunt_screen').then((m) => m.HuntScreen) },
     rivex_map: { load: () => import('src/miniapps/rivex/screens/hunt_map_screen').then((m) => m.HuntMapScreen) },
     brx: { load: () => import('src/miniapps/brx/screens/brx_bottom_nav_bar').then((m) => m.BRXBottomNavBar) },
+    payment_step: { load: () => import('src/screens/payment_flow/validate').then((m) => m.ValidatePaymentScreen) },
+    payment_methods: {
+      load: () => import('src/screens/profile/payments/methods').then((m) => m.PaymentMethodsScreen),
+    },
   });
 }

@@ -274,6 +274,10 @@ export function enTexts(support: SupportContacts): NestedTexts {
       correct: 'Everything is correct?',
       price: 'Amount',
       description: 'Product description',
+      'incomplete.title': 'Paid, but the order is not complete',
+      'incomplete.text':
+        'Your payment went through, but the order could not be completed. If it cannot be completed, the payment is refunded to your card automatically.',
+      reference: 'Payment reference: @id',
     },
     filter: {
       all: 'all',

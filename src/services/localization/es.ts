@@ -270,6 +270,10 @@ export function esTexts(support: SupportContacts): NestedTexts {
       correct: '¿Está todo correcto?',
       price: 'Importe',
       description: 'Descripción del producto',
+      'incomplete.title': 'Pagado, pero el pedido no se ha completado',
+      'incomplete.text':
+        'Tu pago se ha realizado, pero no se ha podido completar el pedido. Si no se puede completar, el importe se devolverá automáticamente a tu tarjeta.',
+      reference: 'Referencia del pago: @id',
     },
     filter: {
       all: 'todos',

@@ -273,6 +273,10 @@ export function frTexts(support: SupportContacts): NestedTexts {
       correct: 'Tout est correct ?',
       price: 'Montant',
       description: 'Description du produit',
+      'incomplete.title': 'Payé, mais la commande n’est pas finalisée',
+      'incomplete.text':
+        'Ton paiement a bien été effectué, mais la commande n’a pas pu être finalisée. Si elle ne peut pas l’être, le montant sera remboursé automatiquement sur ta carte.',
+      reference: 'Référence du paiement : @id',
     },
     filter: {
       all: 'tous',

@@ -1,0 +1,158 @@
+/**
+ * Index builds over large collections run in slices between other requests. A build fills its index a page
+ * at a time while every write keeps reaching the index (adding what it holds and removing what it lacks
+ * change nothing), so the index is complete and current once the last page is in.
+ */
+
+export const buildTuning = {
+  /** How long one slice of building may hold the server before other requests get their turn. */
+  sliceMs: 5,
+  /** Documents read per step of a build. */
+  page: 256,
+};
+
+export class IndexBuild {
+  private finished = false;
+  private failure: unknown = null;
+  readonly ready: Promise<void>;
+  private settle: (error?: unknown) => void = () => {};
+
+  /** `step` adds one page and says whether that was the last; `onFail` forgets the index when a page fails. */
+  constructor(
+    private readonly step: () => boolean,
+    private readonly onFail: () => void,
+  ) {
+    this.ready = new Promise<void>((resolve, reject) => {
+      this.settle = (error) => (error === undefined ? resolve() : reject(error));
+    });
+    // Nobody may be waiting: a failure is seen by the next query that needs the index.
+    this.ready.catch(() => {});
+  }
+
+  get done(): boolean {
+    return this.finished;
+  }
+
+  /** The store closed first: whoever waits hears of it. */
+  abandon(error: Error): void {
+    if (this.finished || this.failure !== null) return;
+    this.failure = error;
+    this.settle(error);
+  }
+
+  /** Builds until `deadline` (performance.now()) or the end; true when the index is complete. */
+  runUntil(deadline: number): boolean {
+    if (this.failure !== null) throw this.failure;
+    try {
+      while (!this.finished) {
+        if (this.step()) {
+          this.finished = true;
+          this.settle();
+        } else if (performance.now() >= deadline) {
+          break;
+        }
+      }
+    } catch (e) {
+      this.failure = e;
+      this.onFail();
+      this.settle(e);
+      throw e;
+    }
+    return this.finished;
+  }
+}
+
+/** Thrown by a read that would act on a result worked out while indexes it needs are still being built. */
+export class IndexPending extends Error {
+  constructor() {
+    super('An index is being built');
+  }
+}
+
+/** What a read gave while the indexes it needed were noted: its value or error, and the builds it waits for. */
+export interface CollectedRead<T> {
+  value?: T;
+  error?: unknown;
+  failed: boolean;
+  pending: IndexBuild[];
+}
+
+/** The builds under way, worked on one slice per turn of the event loop. */
+export class IndexBuilder {
+  private readonly queue: IndexBuild[] = [];
+  private timer: ReturnType<typeof setImmediate> | null = null;
+  private stopped = false;
+  private collecting: IndexBuild[] | null = null;
+
+  /**
+   * Finishes the build at once; or, inside `collect`, gives it one slice (small collections are indexed
+   * at once either way) and leaves the rest to the turns ahead, noting it as pending.
+   */
+  require(build: IndexBuild): void {
+    if (build.done) return;
+    if (this.collecting === null) {
+      build.runUntil(Number.POSITIVE_INFINITY);
+      return;
+    }
+    if (build.runUntil(performance.now() + buildTuning.sliceMs)) return;
+    if (!this.collecting.includes(build)) this.collecting.push(build);
+    if (!this.queue.includes(build)) this.queue.push(build);
+    this.schedule();
+  }
+
+  get collectingNow(): boolean {
+    return this.collecting !== null;
+  }
+
+  /** True inside `collect` once an index that the read needs turned out incomplete: its result is void. */
+  get incomplete(): boolean {
+    return this.collecting !== null && this.collecting.length > 0;
+  }
+
+  /**
+   * Runs `read` with every index it asks for noted instead of built at once. With pending builds, its
+   * value (or error) was worked out on incomplete indexes and must be thrown away.
+   */
+  collect<T>(read: () => T): CollectedRead<T> {
+    const pending: IndexBuild[] = [];
+    this.collecting = pending;
+    try {
+      return { value: read(), failed: false, pending };
+    } catch (error) {
+      return { error, failed: true, pending };
+    } finally {
+      this.collecting = null;
+    }
+  }
+
+  /** No build goes on; those waited for fail with `error`. */
+  stop(error: Error): void {
+    this.stopped = true;
+    if (this.timer !== null) clearImmediate(this.timer);
+    this.timer = null;
+    for (const build of this.queue.splice(0)) build.abandon(error);
+  }
+
+  private schedule(): void {
+    if (this.timer !== null || this.stopped) return;
+    this.timer = setImmediate(() => {
+      this.timer = null;
+      this.slice();
+    });
+  }
+
+  private slice(): void {
+    const deadline = performance.now() + buildTuning.sliceMs;
+    do {
+      const build = this.queue[0];
+      let done: boolean;
+      try {
+        done = build.runUntil(deadline);
+      } catch {
+        done = true; // its waiters have the error
+      }
+      if (done) this.queue.shift();
+    } while (this.queue.length > 0 && performance.now() < deadline);
+    if (this.queue.length > 0) this.schedule();
+  }
+}

@@ -1,0 +1,25 @@
+import { type ClassOf, find, isRegistered, type PutOptions, put, remove } from 'platform/state/locator';
+import { useEffect, useState } from 'react';
+
+/**
+ * The registered controller of this class (and tag), or else a new one that stays registered while the
+ * calling component is mounted, whatever route draws it: the tile's controllers go with the tile, not with
+ * the dashboard's page, and a screen that finds none brings its own.
+ */
+export function useScopedController<T extends object>(factory: () => T, options: Pick<PutOptions, 'tag'> = {}): T {
+  const { tag } = options;
+  const [{ instance, owned }] = useState(() => {
+    const made = factory();
+    const held = put(made, { tag, permanent: true });
+    return { instance: held, owned: held === made };
+  });
+  useEffect(
+    () => () => {
+      if (!owned) return;
+      const cls = instance.constructor as ClassOf<T>;
+      if (isRegistered(cls, tag) && find(cls, tag) === instance) remove(cls, tag);
+    },
+    [instance, owned, tag],
+  );
+  return instance;
+}

@@ -1,0 +1,37 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Controller } from 'platform/state/controller';
+import { find, isRegistered } from 'platform/state/locator';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { Korvex } from '../models/korvex';
+import { memberLadder } from '../services/helpers';
+import { SportsCollection } from '../services/models';
+import { refCollTennisRating } from '../services/references';
+import { reportError } from '../services/report';
+
+/** Every Korvex ladder, read once; null until that read succeeds, and for good when it fails. */
+export class KorvexDetails extends Controller {
+  ladders: Korvex[] | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { ladders: observableRef });
+  }
+
+  override onInit(): void {
+    new SportsCollection(Korvex, refCollTennisRating()).data.then(
+      (ladders) => {
+        if (this.closed) return;
+        runInAction(() => {
+          this.ladders = ladders;
+        });
+      },
+      (error: unknown) => reportError(error, 'Error getting the Korvex ladders'),
+    );
+  }
+
+  /** The signed-in member's ladder, looked up afresh so that a new country counts at once. */
+  get ladder(): Korvex | null {
+    const countryCode = isRegistered(CurrentUser) ? find(CurrentUser).data.countryCode : '';
+    return memberLadder(this.ladders, countryCode);
+  }
+}

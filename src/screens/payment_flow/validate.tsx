@@ -1,0 +1,177 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { navigation, off, push } from 'platform/state/navigation';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { LoaderPaymentCards } from 'src/components/payment_methods/loader';
+import { Chevron, cardLabel, PaymentHeading, PaymentOptionRow } from 'src/components/payment_methods/payment_rows';
+import {
+  PaymentMethodsScope,
+  usePaymentMethods,
+  usePaymentMethodsController,
+} from 'src/components/payment_methods/payment_scope';
+import { ChargeError, PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
+import { appPaymentServices } from 'src/controllers/payment_methods/payment_services';
+import type { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
+import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
+import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { Glyph } from 'src/sdk/components/glyph';
+import { trTitle } from 'src/sdk/components/kit_text';
+import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
+import { reportError } from 'src/sdk/services/helpers/report_error';
+import { SelectCardScreen } from './select_card';
+import { PaymentIncompleteScreen, PaymentSuccessScreen } from './success';
+
+export interface ValidatePaymentProps {
+  /** The caller's summary of what is bought; shown again on the success screen. */
+  summaryWidget: ReactNode;
+  /** Minor units of `currency`. */
+  amount: number;
+  currency: string;
+  paymentDescription: string;
+  /** A caption under the total, such as a billing period. */
+  priceNote?: string;
+  supported: readonly SupportedPayMethods[];
+  /**
+   * Records the purchase with the payment id ("" for cash); its failure fails the purchase. The back end
+   * accepts the purchase only by claiming the payment in its ledger.
+   */
+  afterPaymentFunc: (paymentId: string) => Promise<unknown>;
+}
+
+const PAYMENT_FAILED = 'Something happen making the payment please try again';
+
+/** The one screen through which every purchase is paid. */
+export function ValidatePaymentScreen(props: ValidatePaymentProps): ReactElement {
+  const details = usePaymentMethodsController(
+    () =>
+      new PaymentMethodsDetails(appPaymentServices(), {
+        afterPaymentFunc: props.afterPaymentFunc,
+        summaryWidget: props.summaryWidget,
+        amount: props.amount,
+        currency: props.currency,
+        paymentDescription: props.paymentDescription,
+        supported: props.supported,
+      }),
+  );
+  return (
+    <PaymentMethodsScope details={details}>
+      <ValidatePaymentView priceNote={props.priceNote} supported={props.supported} />
+    </PaymentMethodsScope>
+  );
+}
+
+function closeTopMost(): void {
+  const top = navigation.currentRoute;
+  if (top && navigation.stack.length > 1) navigation.removeRoute(top);
+}
+
+const ValidatePaymentView = observer(function ValidatePaymentView({
+  priceNote,
+  supported,
+}: {
+  priceNote?: string;
+  supported: readonly SupportedPayMethods[];
+}) {
+  const details = usePaymentMethods();
+  const theme = useTheme();
+  const [paying, setPaying] = useState(false);
+  // Set at once, before the next render: a second tap in the same moment must not charge again.
+  const payingNow = useRef(false);
+  const card = details.paymentCard;
+
+  const inScope = (node: ReactNode) => () => <PaymentMethodsScope details={details}>{node}</PaymentMethodsScope>;
+
+  const makePayment = async () => {
+    if (payingNow.current) return;
+    payingNow.current = true;
+    setPaying(true);
+    try {
+      const { amount, currency } = details;
+      if (amount === undefined || currency === undefined) throw new Error('The payment has no amount or currency');
+      await details.chargeSelectedCard(amount, currency);
+      off(inScope(<PaymentSuccessScreen />));
+    } catch (error) {
+      if (error instanceof ChargeError && error.charged && error.paymentId) {
+        off(inScope(<PaymentIncompleteScreen paymentId={error.paymentId} />));
+        return;
+      }
+      if (!(error instanceof ChargeError)) reportError(error, 'Error making the payment');
+      closeTopMost();
+      showGetSnackBar(PAYMENT_FAILED);
+    }
+  };
+
+  const openSelection = () => push(inScope(<SelectCardScreen supported={supported} />));
+  let method: ReactElement;
+  if (card === null) method = <LoaderPaymentCards rows={1} />;
+  else if (card.isCash)
+    method = (
+      <PaymentOptionRow
+        testId="payment-method-row"
+        icon={Glyph.cash}
+        label={trTitle('payment.cash')}
+        trailing={<Chevron />}
+        onTap={openSelection}
+      />
+    );
+  else
+    method = (
+      <PaymentOptionRow
+        testId="payment-method-row"
+        icon={Glyph.card}
+        label={card.isEmpty ? trTitle('payment.select') : cardLabel(card.last4)}
+        trailing={<Chevron />}
+        onTap={openSelection}
+      />
+    );
+  const canPay = card !== null && !card.isEmpty && !paying;
+
+  return (
+    <Box
+      data-testid="validate-payment-screen"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.scheme.background,
+      }}
+    >
+      <Box
+        component="header"
+        sx={{ height: 56, display: 'flex', alignItems: 'center', gap: '4px', px: '4px', flexShrink: 0 }}
+      >
+        <ZuvoBackBtn />
+        <AutoSizeText text={trTitle('payment.confirm')} maxLines={1} variant="titleLarge" sx={{ flex: 1 }} />
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        <PaymentHeading textKey="payment.summary" />
+        {details.summaryWidget}
+        <PaymentHeading textKey="payment.method" />
+        {method}
+      </Box>
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px', flexShrink: 0 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+          <Typography variant="titleMedium">Total:</Typography>
+          <Box sx={{ textAlign: 'right' }}>
+            <Typography variant="titleMedium" data-testid="payment-total">
+              {getPriceWithCurrency(details.currency ?? '', details.amount ?? 0)}
+            </Typography>
+            <Typography variant="bodySmall">{priceNote ?? ''}</Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'grid' }}>
+          <ZuvoElevatedBtn
+            label={trTitle('payment.confirm')}
+            loading={paying}
+            onPressed={canPay ? makePayment : undefined}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+});
