@@ -3,6 +3,9 @@ import { RIVEX_ID } from '../platform/wire/mini_app_ids';
 import { backEndWrites, expect, type LocalServer, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
 
+// The shared back end's tile tests archive the dashboard's last tile, which is Rivex's.
+test.use({ seedFor: 'rivex' });
+
 const summary = `users/${SEED_GOOGLE_UID}/widgets/${RIVEX_ID}`;
 
 const setFound = (server: LocalServer, found: number) =>

@@ -174,7 +174,7 @@ export function seedBRX(backEnd: BackEnd): void {
     ...BRX_SEED_POSTS.map((post) => postWrite(post, now)),
   ];
   // The Google account's tile is wide, so that its news carousel shows on the dashboard.
-  if (SEED_GOOGLE_UID !== '') writes.push(install(SEED_GOOGLE_UID, 3, 4));
+  if (SEED_GOOGLE_UID !== '') writes.push(install(SEED_GOOGLE_UID, 3, 3));
   if (emailUid !== '') writes.push(install(emailUid, 1, 1));
   backEnd.store.commit({ writes, reads: [] });
 
