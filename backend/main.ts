@@ -9,6 +9,7 @@ import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
 import { seedLumvar } from './seed/lumvar_seed';
+import { seedPlayersList } from './seed/players_list_seed';
 import { seedRivex } from './seed/rivex_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
@@ -41,6 +42,7 @@ try {
       seedRivex,
       seedLumvar,
       seedBRX,
+      seedPlayersList,
       () => seedPaymentCards(payments.cards),
     ]),
   ]);

@@ -193,6 +193,21 @@ describe('the access table', () => {
   });
 });
 
+describe('the players list pictures', () => {
+  beforeAll(() => putFile(backEnd, 'widgets/app1/players_list/p1_avatar.webp', Buffer.from('png'), 'image/png'));
+
+  it.each([
+    // token, read status, write status
+    ['token-a', 200, 403],
+    ['token-admin', 200, 200],
+    [null, 401, 401],
+  ] as const)('as %s: read %i, write %i', async (token, readStatus, writeStatus) => {
+    const path = 'widgets/app1/players_list/p1_avatar.webp';
+    expect((await meta(path, token)).status).toBe(readStatus);
+    expect((await upload(path, 'new', token)).status).toBe(writeStatus);
+  });
+});
+
 describe('listing a folder', () => {
   beforeAll(() => {
     for (const p of ['a.png', 'b.png', 'store/en/cover.png', 'store/fr/cover.png', 'sizes/2.png'])

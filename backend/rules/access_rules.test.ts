@@ -247,3 +247,24 @@ describe('Lumvar: the catalogue and ladders are published, the member’s sports
     else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
+
+describe('the players list of a mini-app', () => {
+  it.each<[string, string, Op, boolean]>([
+    ['u1', 'widgets/club/players_list/p1', 'read', true],
+    ['u1', 'widgets/club/players_list/p1', 'write', false],
+    [SIGNED_OUT, 'widgets/club/players_list/p1', 'read', false],
+    [ADMIN, 'widgets/club/players_list/p1', 'write', true],
+  ])('%s: %s %s -> %s', async (who, path, op, ok) => {
+    const db = await as(who);
+    const attempt = op === 'read' ? getDoc(doc(db, path)) : setDoc(doc(db, path), { rank: 1 }, { merge: true });
+    if (ok) await attempt;
+    else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('lets a member read the whole collection, not a signed-out visitor', async () => {
+    await expect(getDocs(collection(await as('u1'), 'widgets/club/players_list'))).resolves.toBeDefined();
+    await expect(getDocs(collection(await as(SIGNED_OUT), 'widgets/club/players_list'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});

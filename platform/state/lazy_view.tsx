@@ -60,13 +60,17 @@ export interface LazyViewProps<T> {
   loading?: ReactNode;
 }
 
-type State<T> = { phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; value: T };
+// The state belongs to one loader: a view handed another one (a host switching tabs) shows that one's code.
+type State<T> = { load: CodeLoader<T> } & ({ phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; value: T });
+
+function firstState<T>(load: CodeLoader<T>): State<T> {
+  return loaded.has(load) ? { load, phase: 'ready', value: loaded.get(load) as T } : { load, phase: 'loading' };
+}
 
 /** Shows what `render` makes of the loaded code: at once when it has loaded before, else after the load. */
 export function LazyView<T>({ load, render, loading }: LazyViewProps<T>): ReactNode {
-  const [state, setState] = useState<State<T>>(() =>
-    loaded.has(load) ? { phase: 'ready', value: loaded.get(load) as T } : { phase: 'loading' },
-  );
+  const [held, setState] = useState<State<T>>(() => firstState(load));
+  const state = held.load === load ? held : firstState(load);
   const [attempt, setAttempt] = useState(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry (a new attempt) loads again
@@ -74,11 +78,11 @@ export function LazyView<T>({ load, render, loading }: LazyViewProps<T>): ReactN
     if (state.phase === 'ready') return;
     let active = true;
     preload(load).then(
-      (value) => active && setState({ phase: 'ready', value }),
+      (value) => active && setState({ load, phase: 'ready', value }),
       (error: unknown) => {
         if (!active) return;
         looks.report(error);
-        setState({ phase: 'failed' });
+        setState({ load, phase: 'failed' });
       },
     );
     return () => {
@@ -89,7 +93,7 @@ export function LazyView<T>({ load, render, loading }: LazyViewProps<T>): ReactN
   if (state.phase === 'ready') return render(state.value);
   if (state.phase === 'failed') {
     return looks.failed(() => {
-      setState({ phase: 'loading' });
+      setState({ load, phase: 'loading' });
       setAttempt((n) => n + 1);
     });
   }

@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { Controller } from 'platform/state/controller';
-import { isRegistered, reset } from 'platform/state/locator';
+import { find, isRegistered, put, reset } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { showDialog, showSnackbar } from 'platform/state/overlays';
-import { AppRoot, useFind, usePut, useRoute } from 'platform/state/react';
+import { AppRoot, useFind, usePut, usePutWhileMounted, useRoute } from 'platform/state/react';
 import { snackbars } from 'platform/state/snackbar';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -40,6 +40,11 @@ const Counted = observer(function Counted() {
   const details = usePut(() => new CounterDetails());
   useEffect(() => mounts(details), [details]);
   return <p>counted</p>;
+});
+
+const Shown = observer(function Shown() {
+  usePutWhileMounted(() => new CounterDetails());
+  return <p>shown</p>;
 });
 
 const settle = () => act(() => vi.runAllTimers());
@@ -161,5 +166,22 @@ describe('AppRoot', () => {
     fireEvent.pointerUp(card, { clientY: 160, pointerId: 1 });
     act(() => vi.advanceTimersByTime(snackbars.current?.exitMs ?? 0));
     expect(screen.getByRole('status').textContent).toBe('second');
+  });
+});
+
+describe('usePutWhileMounted', () => {
+  it('removes and closes the controller it registered when it unmounts, so the next mount starts afresh', () => {
+    const first = render(<Shown />);
+    const held = find(CounterDetails);
+    first.unmount();
+    expect([isRegistered(CounterDetails), held.closedCount]).toEqual([false, 1]);
+    render(<Shown />);
+    expect(find(CounterDetails)).not.toBe(held);
+  });
+
+  it('uses a controller registered before it and leaves it registered', () => {
+    const earlier = put(new CounterDetails());
+    render(<Shown />).unmount();
+    expect([find(CounterDetails), earlier.closedCount]).toEqual([earlier, 0]);
   });
 });

@@ -1,7 +1,7 @@
 import Fade from '@mui/material/Fade';
 import Slide from '@mui/material/Slide';
 import { observer } from 'mobx-react-lite';
-import { type ClassOf, find, inOwnerZone, type PutOptions, put } from 'platform/state/locator';
+import { type ClassOf, find, inOwnerZone, isRegistered, type PutOptions, put, remove } from 'platform/state/locator';
 import { navigation, type Route } from 'platform/state/navigation';
 import { type SnackbarEntry, snackbars } from 'platform/state/snackbar';
 import {
@@ -32,6 +32,31 @@ export function usePut<T extends object>(factory: () => T, options?: PutOptions)
   const route = useRoute();
   const [instance] = useState(() => inOwnerZone(route?.id ?? null, () => put(factory(), options)));
   return instance;
+}
+
+/**
+ * Like `usePut`, for a screen whose controller lives only while it is shown: when the component unmounts,
+ * the controller it registered is removed (and closed). One that was registered already is used and left.
+ */
+export function usePutWhileMounted<T extends object>(factory: () => T, options?: PutOptions): T {
+  const route = useRoute();
+  const [held] = useState(() => {
+    let made: T | null = null;
+    const instance = inOwnerZone(route?.id ?? null, () => {
+      made = factory();
+      return put(made, options);
+    });
+    return { instance, registeredHere: instance === made };
+  });
+  useEffect(
+    () => () => {
+      if (!held.registeredHere) return;
+      const cls = held.instance.constructor as ClassOf<T>;
+      if (isRegistered(cls, options?.tag) && find(cls, options?.tag) === held.instance) remove(cls, options?.tag);
+    },
+    [held, options?.tag],
+  );
+  return held.instance;
 }
 
 /** The registered instance, looked up once per mounted component; throws when none is registered. */

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { getDownloadURL, type StorageReference } from 'platform/firebase/storage';
+import type { StorageReference } from 'platform/firebase/storage';
 import { type ReactElement, useEffect, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 
 /**
@@ -100,23 +101,6 @@ export interface StorageRoundedAvatarProps {
 
 /** A `RoundedAvatar` of a stored file; shows the initial until (or unless) its address is known. */
 export function StorageRoundedAvatar({ file, size, name, backgroundColor }: StorageRoundedAvatarProps): ReactElement {
-  const [loaded, setLoaded] = useState<{ path: string; url: string } | null>(null);
-  const path = file.fullPath;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a file of the same full path loads nothing new
-  useEffect(() => {
-    let shown = true;
-    getDownloadURL(file).then(
-      (url) => {
-        if (shown) setLoaded({ path, url });
-      },
-      (error: unknown) => {
-        reportError(error, 'Error setting a rounded avatar image from storage');
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [path]);
-  const url = loaded?.path === path ? loaded.url : '';
-  return <RoundedAvatar url={url} size={size} name={name} backgroundColor={backgroundColor} />;
+  const url = useDownloadUrl(file, (error) => reportError(error, 'Error setting a rounded avatar image from storage'));
+  return <RoundedAvatar url={url ?? ''} size={size} name={name} backgroundColor={backgroundColor} />;
 }

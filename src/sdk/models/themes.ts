@@ -67,6 +67,8 @@ declare module '@mui/material/styles' {
     statusBarIcons?: StatusBarIcons;
   }
   interface TypographyVariants {
+    displayLarge: CSSProperties;
+    displaySmall: CSSProperties;
     headlineSmall: CSSProperties;
     titleLarge: CSSProperties;
     titleMedium: CSSProperties;
@@ -77,6 +79,8 @@ declare module '@mui/material/styles' {
     labelLarge: CSSProperties;
   }
   interface TypographyVariantsOptions {
+    displayLarge?: CSSProperties;
+    displaySmall?: CSSProperties;
     headlineSmall?: CSSProperties;
     titleLarge?: CSSProperties;
     titleMedium?: CSSProperties;
@@ -90,6 +94,8 @@ declare module '@mui/material/styles' {
 
 declare module '@mui/material/Typography' {
   interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    displaySmall: true;
     headlineSmall: true;
     titleLarge: true;
     titleMedium: true;
@@ -252,6 +258,8 @@ export function buildTheme(table: ThemeTable): Theme {
     typography: {
       fontFamily,
       button: { textTransform: 'none', fontWeight: 500 },
+      displayLarge: { fontFamily, fontSize: 57, fontWeight: 400, lineHeight: 1.12, letterSpacing: -0.25 },
+      displaySmall: { fontFamily, fontSize: 36, fontWeight: 400, lineHeight: 1.22 },
       headlineSmall: { fontFamily, fontSize: 24, fontWeight: 400, lineHeight: 1.33 },
       titleLarge: { fontFamily, fontSize: 22, fontWeight: 400, lineHeight: 1.27 },
       titleMedium: { fontFamily, fontSize: 16, fontWeight: 500, lineHeight: 1.5, letterSpacing: 0.15 },

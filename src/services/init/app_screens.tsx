@@ -1,4 +1,5 @@
 import { registerScreens } from 'platform/state/screens';
+import type { TennisProPlayer } from 'src/miniapps/modules/players_list/models/tennis_pro_player';
 import type { ValidatePaymentProps } from 'src/screens/payment_flow/validate';
 import { KillScreen } from 'src/services/update/kill_screen';
 
@@ -15,6 +16,8 @@ declare module 'platform/state/screens' {
     module_host: { miniAppId: string };
     /** The sports list of one member. */
     lumvar: { userId: string };
+    /** A player's page of a players list, over its module host. */
+    pl_module_player_info: { player: TennisProPlayer };
     /** The Rivex intro; push messages of the game open it too. */
     rivex: object;
     rivex_map: object;
@@ -36,6 +39,12 @@ export function registerAppScreens(): void {
     kill_screen: { load: async () => KillScreen },
     module_host: {
       load: () => import('src/miniapps/modules/navigation/zuvo_module_bottom_nav').then((m) => m.ZuvoModuleBottomNav),
+    },
+    pl_module_player_info: {
+      load: () =>
+        import('src/miniapps/modules/players_list/screens/pl_module_player_info_screen').then(
+          (m) => m.PLModulePlayerInfoScreen,
+        ),
     },
     lumvar: { load: () => import('src/miniapps/sports/screens/user_sports_screen').then((m) => m.UserSportsScreen) },
     rivex: { load: () => import('src/miniapps/rivex/screens/hunt_screen').then((m) => m.HuntScreen) },

@@ -6,7 +6,7 @@ import { showSnackbar, snackbars } from 'platform/state/snackbar';
 import { translationStore } from 'platform/state/translations';
 import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { darkTheme } from 'src/sdk/models/themes';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
 import { resetStateFacility } from '../../../../test/state_reset';
 import { ModuleBottomNavDetails, type ModuleHostServices, showsNavigationBar } from './module_bottom_nav_details';
@@ -17,6 +17,12 @@ vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 
 const ADMIN = 'admin1';
 let env: DefaultAppBackend;
+
+// The first load of a module's code goes through the test runner's transform (the players list, with its
+// country flags, takes seconds on a busy machine): the tabs' code loads once here, under its own time limit.
+beforeAll(async () => {
+  await Promise.all(['feed_news', 'players_list', 'court_booking'].map((key) => getMiniAppModule(key)?.load?.()));
+}, 120_000);
 
 beforeEach(() => {
   env = defaultAppBackend();

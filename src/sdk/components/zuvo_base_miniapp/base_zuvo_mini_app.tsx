@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { getDownloadURL } from 'platform/firebase/storage';
-import { type ReactElement, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { backgroundRef, TILE_PADDING, tileLayout } from './tile_layout';
@@ -16,30 +16,15 @@ export interface BaseZuvoMiniAppProps {
 /** One dashboard tile: its picture, colour and content over the mini-app's name. */
 export function BaseZuvoMiniApp({ tile, screenWidth }: BaseZuvoMiniAppProps): ReactElement {
   const theme = useTheme();
-  const [picture, setPicture] = useState<string | null>(null);
   const { size } = tile.userMiniApp;
   const { width, height, pictureRatio } = tileLayout(size, screenWidth);
 
   // Once per picture: the tile redraws from the controller without fetching again, but a new size
   // (a small tile made wide, or the reverse) brings the picture of that size.
-  const file = backgroundRef(tile);
-  const path = file.fullPath;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the path stands for the file
-  useEffect(() => {
-    let shown = true;
-    setPicture(null);
-    getDownloadURL(file)
-      .then((url) => {
-        if (shown) setPicture(url);
-      })
-      .catch((error: unknown) => {
-        // The tile keeps its colour and content.
-        reportError(error, 'Error getting the background');
-      });
-    return () => {
-      shown = false;
-    };
-  }, [path]);
+  const picture = useDownloadUrl(backgroundRef(tile), (error) => {
+    // The tile keeps its colour and content.
+    reportError(error, 'Error getting the background');
+  });
 
   return (
     <Box sx={{ width, height, p: `${TILE_PADDING}px`, boxSizing: 'border-box', overflow: 'visible' }}>
