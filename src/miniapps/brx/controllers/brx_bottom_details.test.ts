@@ -19,6 +19,13 @@ let env: DefaultAppBackend;
 beforeAll(() => {
   env = defaultAppBackend();
 });
+
+// The first load of a module's code goes through the test runner's transform, which takes seconds on a busy
+// machine: the platform tabs' code loads once here, under its own time limit.
+beforeAll(async () => {
+  const keys = ['feed_news', 'players_list', 'sparring_request'].flatMap((key) => [key, `${key}_admin`]);
+  await Promise.all(keys.map((key) => getMiniAppModule(key)?.load?.()));
+}, 120_000);
 afterAll(() => env.close());
 beforeEach(() => translationStore.reset());
 
