@@ -15,9 +15,11 @@ import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
+import { seedSessionBooking } from './seed/session_booking_seed';
 import { BackEnd } from './server/back_end';
 import { readSettings } from './settings';
 import { sinksPlugin } from './sinks/sinks_plugin';
+import { websitePlugin } from './website/website_plugin';
 
 const settings = readSettings(process.argv.slice(2), process.env);
 const seedDir = fileURLToPath(new URL('./seed', import.meta.url));
@@ -31,6 +33,7 @@ try {
     linksPlugin(),
     pushPlugin(),
     sinksPlugin(),
+    websitePlugin(),
     consolePlugin(),
     rivexPlugin(),
     brxPlugin(),
@@ -43,6 +46,7 @@ try {
       seedLumvar,
       seedBRX,
       seedPlayersList,
+      seedSessionBooking,
       () => seedPaymentCards(payments.cards),
     ]),
   ]);

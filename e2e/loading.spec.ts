@@ -3,10 +3,10 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The seeded Google account, with the padel club installed: its page lists the team guard, the news feed,
-// the match schedule and court booking.
+// the match schedule, court booking and session booking.
 const member = 'Leo Brandt';
 const CLUB = 'Riverside Padel';
-const CLUB_MODULES = ['select_team_login', 'feed_news', 'match_schedule', 'court_booking'];
+const CLUB_MODULES = ['select_team_login', 'feed_news', 'match_schedule', 'court_booking', 'session_booking'];
 
 /** Each module's chunks, by module folder, from the build's manifest. */
 function moduleChunks(): Map<string, string[]> {
@@ -55,7 +55,7 @@ test('the login screen and the dashboard load no module code; a club loads the c
 
   await page.getByRole('button', { name: CLUB }).click();
   await expect(page.getByTestId('module-host')).toBeVisible();
-  for (const label of ['News', 'Schedule', 'Court Booking']) {
+  for (const label of ['News', 'Schedule', 'Court Booking', 'Book']) {
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
   // Its own modules' code, and no other module's (these keys are also their folders' names).

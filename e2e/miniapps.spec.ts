@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { finger } from './finger';
 import { expect, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
 
@@ -86,4 +87,20 @@ test('reorders two tiles, keeps the order after a reload, and archives one', asy
   await page.reload();
   await expect(tiles(page)).toHaveCount(4);
   await expect.poll(() => tileNames(page)).toEqual(reordered.slice(0, -1));
+});
+
+test('reorders two tiles by finger as by mouse', async ({ page }) => {
+  await signIn(page);
+  await expect.poll(async () => (await tileNames(page)).length).toBeGreaterThan(1);
+  const before = await tileNames(page);
+  const centre = async (i: number) => {
+    const box = await tiles(page).nth(i).boundingBox();
+    if (!box) throw new Error('The tiles are not laid out');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  await (await finger(page)).longPressAndDrag(await centre(0), await centre(1));
+  const reordered = [before[1], before[0], ...before.slice(2)];
+  await expect.poll(() => tileNames(page)).toEqual(reordered);
+  await page.reload();
+  await expect.poll(() => tileNames(page)).toEqual(reordered);
 });

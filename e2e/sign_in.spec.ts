@@ -1,25 +1,5 @@
-import type { Page } from '@playwright/test';
+import { openEmailScreen, outboxLink } from './email_sign_in';
 import { expect, test } from './fixtures';
-
-async function outboxLink(page: Page, baseUrl: string, email: string): Promise<string> {
-  let link = '';
-  await expect
-    .poll(async () => {
-      const res = await page.request.get(`${baseUrl}/__outbox?to=${encodeURIComponent(email)}`);
-      const { messages } = (await res.json()) as { messages: { link: string }[] };
-      link = messages[0]?.link ?? '';
-      return link;
-    })
-    .not.toBe('');
-  return link;
-}
-
-async function openEmailScreen(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'other' }).click();
-  await page.getByRole('button', { name: 'Sign in with email' }).click();
-  await expect(page.getByTestId('login-email-screen')).toBeVisible();
-}
 
 test('a new Google account walks the three registration pages and lands on the profile', async ({ page }) => {
   await page.goto('/');
@@ -73,4 +53,11 @@ test('an unknown address is refused and offered the Google button', async ({ pag
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
   const res = await page.request.get(`${server.url}/__outbox?to=nobody.yet@zuvo.example`);
   expect(((await res.json()) as { messages: unknown[] }).messages).toEqual([]);
+
+  // However long the message under the field grows, it takes at most ten lines.
+  const lines = await page.locator('.MuiFormHelperText-root').evaluate((el) => {
+    el.textContent = 'A message far longer than the field is wide. '.repeat(40);
+    return el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight);
+  });
+  expect(Math.round(lines)).toBe(10);
 });

@@ -14,8 +14,13 @@ step typecheck; run npm run -s typecheck
 step lint;      run npm run -s lint
 step build;     run npm run -s build
 rm -rf reports && mkdir -p reports
-step unit; run npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
-step e2e;  run npx playwright test
+# TEST_WORKERS caps the parallel test workers (unit and browser) on a machine shared with other work.
+workers=()
+[ -n "${TEST_WORKERS:-}" ] && workers=("--workers=$TEST_WORKERS")
+unit_workers=()
+[ -n "${TEST_WORKERS:-}" ] && unit_workers=("--maxWorkers=$TEST_WORKERS")
+step unit; run npx vitest run "${unit_workers[@]}" --reporter=default --reporter=json --outputFile.json=reports/unit.json
+step e2e;  run npx playwright test "${workers[@]}"
 step summary
 node -e '
   const fs = require("node:fs");

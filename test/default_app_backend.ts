@@ -40,3 +40,20 @@ export function defaultAppBackend(options: DefaultAppOptions = {}): DefaultAppBa
     },
   };
 }
+
+/**
+ * For `between`: the connection as it is, except that every document read first waits for `before(path)`,
+ * which may also fail it (a back end that cannot be reached, a read held until the test lets it go).
+ */
+export function beforeReads(before: (path: string) => Promise<void>): (connection: Connection) => Connection {
+  return (inner) => ({
+    getDocument: async (path) => {
+      await before(path);
+      return inner.getDocument(path);
+    },
+    runQuery: (query) => inner.runQuery(query),
+    runCount: (query) => inner.runCount(query),
+    commit: (commit) => inner.commit(commit),
+    listen: (target, observer) => inner.listen(target, observer),
+  });
+}

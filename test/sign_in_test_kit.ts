@@ -75,8 +75,7 @@ export async function signInWorld(): Promise<SignInWorld> {
   vi.stubGlobal('localStorage', storage);
   vi.stubGlobal('window', globalThis);
   const server = await TestServer.start({ plugins: [authPlugin({ printMessages: false })] });
-  const app = initializeApp({ projectId: 'test' });
-  const backend = connectToLocalBackend(app, server.baseUrl, { socketFactory: wsSocketFactory, minBackoffMs: 20 });
+  const { app, backend } = openDefaultApp(server);
   const world: SignInWorld = {
     server,
     app,
@@ -94,6 +93,19 @@ export async function signInWorld(): Promise<SignInWorld> {
   };
   setChooserHost(fakeChooser(() => world));
   return world;
+}
+
+function openDefaultApp(server: TestServer): { app: FirebaseApp; backend: LocalBackend } {
+  const app = initializeApp({ projectId: 'test' });
+  const backend = connectToLocalBackend(app, server.baseUrl, { socketFactory: wsSocketFactory, minBackoffMs: 20 });
+  return { app, backend };
+}
+
+/** The app starts again on the same device, as after a reload: what it saved on the device is still there. */
+export async function restartApp(world: SignInWorld): Promise<void> {
+  world.backend.link.close();
+  await deleteApp(world.app);
+  Object.assign(world, openDefaultApp(world.server));
 }
 
 export async function post(world: SignInWorld, path: string, body: object): Promise<unknown> {

@@ -2,14 +2,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   collection,
   collectionGroup,
+  deleteDoc,
   doc,
   type Firestore,
   getCountFromServer,
   getDoc,
   getDocs,
   onSnapshot,
+  orderBy,
+  query,
   setDoc,
+  Timestamp,
   updateDoc,
+  where,
   writeBatch,
 } from '../../platform/firebase/firestore';
 import type { WireWrite } from '../../platform/wire/document';
@@ -245,6 +250,79 @@ describe('Lumvar: the catalogue and ladders are published, the member’s sports
     const attempt = getDocs(collection(await as(who), path));
     if (ok) await expect(attempt).resolves.toBeDefined();
     else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+// Session booking: every signed-in member reads a club's sessions, places and slots; only its administrators
+// write them (bookings reach the slots through the back end, not through member writes).
+describe('session booking collections', () => {
+  const collections = ['SBModSessions', 'SBModLocations', 'SBModTimeSlots'];
+  type Attempt = 'get' | 'list' | 'count' | 'create' | 'update' | 'delete';
+
+  beforeAll(() => {
+    backend.store.commit({
+      writes: [
+        {
+          op: 'set',
+          path: 'widgets/other',
+          data: { id: 'other', configuration: { admins: ['admin2'] } },
+          merge: false,
+        },
+        ...collections.flatMap((name): WireWrite[] => [
+          { op: 'set', path: `widgets/club/${name}/kept`, data: { id: 'kept' }, merge: false },
+          { op: 'set', path: `widgets/club/${name}/gone`, data: { id: 'gone' }, merge: false },
+          { op: 'set', path: `widgets/other/${name}/kept`, data: { id: 'kept' }, merge: false },
+        ]),
+      ],
+      reads: [],
+    });
+  });
+
+  function attempt(db: Firestore, club: string, name: string, what: Attempt, n: number): Promise<unknown> {
+    const coll = collection(db, `widgets/${club}/${name}`);
+    switch (what) {
+      case 'get':
+        return getDoc(doc(coll, 'kept'));
+      case 'list':
+        return getDocs(coll);
+      case 'count':
+        // What the calendar asks: a session's slots from a day on.
+        return getCountFromServer(
+          query(
+            coll,
+            where('sessionsIds', 'array-contains', 's1'),
+            where('date', '>=', Timestamp.fromMillis(0)),
+            orderBy('date'),
+          ),
+        );
+      case 'create':
+        return setDoc(doc(coll, `new${n}`), { id: `new${n}` });
+      case 'update':
+        return setDoc(doc(coll, 'kept'), { note: `n${n}` }, { merge: true });
+      case 'delete':
+        return deleteDoc(doc(coll, 'gone'));
+    }
+  }
+
+  const reads: Attempt[] = ['get', 'list', 'count'];
+  const writes: Attempt[] = ['create', 'update', 'delete'];
+  let n = 0;
+  it.each<[string, string, string, Attempt[], Attempt[]]>([
+    ['a member', 'u1', 'club', reads, writes],
+    ['signed out', SIGNED_OUT, 'club', [], [...reads, ...writes]],
+    ["the club's administrator", ADMIN, 'club', [...reads, ...writes], []],
+    ['the administrator of another club', ADMIN, 'other', reads, writes],
+  ])('%s (%s) in %s: allowed %j, refused %j', async (_who, uid, club, allowed, refused) => {
+    const db = await as(uid);
+    for (const name of collections) {
+      for (const what of allowed)
+        await expect(attempt(db, club, name, what, ++n), `${name} ${what}`).resolves.not.toThrow();
+      for (const what of refused) {
+        await expect(attempt(db, club, name, what, ++n), `${name} ${what}`).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+      }
+    }
   });
 });
 

@@ -175,7 +175,7 @@ export function seedBRX(backEnd: BackEnd): void {
   ];
   // The Google account's tile is wide, so that its news carousel shows on the dashboard.
   if (SEED_GOOGLE_UID !== '') writes.push(install(SEED_GOOGLE_UID, 3, 3));
-  if (emailUid !== '') writes.push(install(emailUid, 1, 1));
+  if (emailUid !== '') writes.push(install(emailUid, 1, 2));
   backEnd.store.commit({ writes, reads: [] });
 
   for (const post of BRX_SEED_POSTS) {

@@ -2,7 +2,7 @@
 // back end (short links are `<back end>/l/<code>`; a running app receives links over its socket).
 import { getApp } from '../firebase/app';
 import { type LocalBackend, localBackend } from '../firebase/local_backend';
-import { initialLinkOf, isOwnLink } from '../wire/app_link';
+import { initialLinkOf } from '../wire/app_link';
 import type { ShortLinkParameters } from '../wire/short_link_params';
 
 export type { ShortLinkParameters } from '../wire/short_link_params';
@@ -51,11 +51,6 @@ export class Links {
     const { shortLink } = (await res.json()) as { shortLink?: unknown };
     if (typeof shortLink !== 'string') throw new Error('The back end answered without a short link');
     return shortLink;
-  }
-
-  /** True for addresses of the app's own host; links of any other host are not the app's to act on. */
-  isOwnLink(url: string): boolean {
-    return isOwnLink(url, this.backend().baseUrl);
   }
 }
 

@@ -53,7 +53,7 @@ describe('Links on the back end', () => {
       social: { title: 'Ana', description: 'Follow me', imageUrl: '' },
       analytics: { campaign: 'friends-referral', medium: 'social', source: 'app' },
     });
-    expect(links.isOwnLink(shortLink)).toBe(true);
+    expect(new URL(shortLink).origin).toBe(new URL(server.baseUrl).origin);
     const redirect = await fetch(shortLink, { redirect: 'manual' });
     const openedAt = new URL(redirect.headers.get('location') ?? '', server.baseUrl).toString();
     const opened = new Links(() => client.backend, { openedAt });
@@ -76,14 +76,5 @@ describe('Links on the back end', () => {
     await open('http://club.test/widget/a2');
     await new Promise((r) => setTimeout(r, 50));
     expect(received).toEqual(['http://club.test/widget/a1']);
-  });
-
-  it.each([
-    ['the back end host', (base: string) => `${base}/widget/a1`, true],
-    ['another port', (base: string) => `${base.replace(/:\d+$/, ':1')}/widget/a1`, false],
-    ['another host', () => 'http://evil.test/widget/a1', false],
-    ['not an address', () => 'widget/a1', false],
-  ])('isOwnLink of %s is %s', (_name, url, own) => {
-    expect(links.isOwnLink(url(server.baseUrl))).toBe(own);
   });
 });

@@ -28,14 +28,18 @@ export class Country {
 
   /** The name in "en", "es" or "fr" (also "es_ES" and the like); English for any other language. */
   localName(lang: string): string {
-    const asked = lang.split(/[-_]/)[0]?.toLowerCase() ?? 'en';
-    const language = appLanguages.includes(asked) ? asked : 'en';
-    return isoCountries.getName(this.code, language, { select: 'official' }) || this.name;
+    return isoCountries.getName(this.code, nameLanguage(lang), { select: 'official' }) || this.name;
   }
 
   get flagUrl(): string {
     return flagUrl(this.code);
   }
+}
+
+/** The language country names are given in for `lang`: its own when the app speaks it, else English. */
+function nameLanguage(lang: string): string {
+  const asked = lang.split(/[-_]/)[0]?.toLowerCase() ?? 'en';
+  return appLanguages.includes(asked) ? asked : 'en';
 }
 
 export function flagUrl(code: string): string {
@@ -59,6 +63,21 @@ export function allCountries(): readonly Country[] {
     byCode = new Map(list.map((c) => [c.code, c]));
   }
   return list;
+}
+
+const byShownName = new Map<string, readonly Country[]>();
+
+/** Every country in the order of its name in `lang` (see `localName`), the order a member reads them in. */
+export function countriesByName(lang: string): readonly Country[] {
+  const language = nameLanguage(lang);
+  let sorted = byShownName.get(language);
+  if (!sorted) {
+    const named = allCountries().map((country) => ({ country, name: country.localName(language) }));
+    const collator = new Intl.Collator(language);
+    sorted = named.sort((a, b) => collator.compare(a.name, b.name)).map((n) => n.country);
+    byShownName.set(language, sorted);
+  }
+  return sorted;
 }
 
 /** The country of `code`, case-insensitive; null when the list has no such code. */

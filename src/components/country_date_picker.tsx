@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { find, isRegistered } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { allCountries, type Country, countryOrDefault, defaultCountryCode } from 'src/components/countries';
+import { type Country, countriesByName, countryOrDefault, defaultCountryCode } from 'src/components/countries';
 import { CountryWheel } from 'src/components/country_wheel';
 import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
@@ -24,27 +24,31 @@ export function startCountry(): Country {
   return countryOrDefault(region || defaultCountryCode);
 }
 
-/** A read-only field that opens the country wheel in a sheet; every turn of the wheel is a choice. */
+/**
+ * A read-only field that opens the country wheel in a sheet; every turn of the wheel is a choice. The wheel
+ * opens on the country the field shows; on a field without one, on `startCountry()`.
+ */
 export function CountryDatePicker({ onSelected, initialCountry }: CountryDatePickerProps): ReactElement {
   const theme = useTheme();
   const lang = translationStore.locale;
-  const [text, setText] = useState(() =>
-    initialCountry && initialCountry.name !== ''
-      ? initialCountry.localName(lang)
-      : trTitle('profile_edit.select.country'),
-  );
+  const [shown, setShown] = useState(() => (initialCountry && initialCountry.name !== '' ? initialCountry : null));
+  const text = shown ? shown.localName(lang) : trTitle('profile_edit.select.country');
   const open = () => {
-    const countries = allCountries();
-    const start = startCountry();
+    const countries = countriesByName(lang);
+    const start = shown ?? startCountry();
+    const startIndex = Math.max(
+      0,
+      countries.findIndex((c) => c.code === start.code),
+    );
     void showGetBottomSheet(
       [
         <CountryWheel
           key="wheel"
           countries={countries}
-          initialIndex={Math.max(0, countries.indexOf(start))}
+          initialIndex={startIndex}
           lang={lang}
           onSelected={(country) => {
-            setText(country.localName(lang));
+            setShown(country);
             onSelected(country);
           }}
         />,

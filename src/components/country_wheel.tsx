@@ -13,7 +13,7 @@ export interface CountryWheelProps {
   diameterRatio?: number;
 }
 
-/** The wheel of countries, each with its flag and name; every country that reaches the middle is chosen. */
+/** The wheel of countries, each with its flag and its name in `lang`; every country that reaches the middle is chosen. */
 export function CountryWheel({ countries, lang, onSelected, ...wheel }: CountryWheelProps): ReactElement {
   return (
     <WheelPicker
@@ -21,7 +21,7 @@ export function CountryWheel({ countries, lang, onSelected, ...wheel }: CountryW
       items={countries}
       label="countries"
       itemKey={(c) => c.code}
-      itemLabel={(c) => c.name}
+      itemLabel={(c) => c.localName(lang)}
       onSelected={(c) => onSelected(c)}
       renderItem={(country) => (
         <>

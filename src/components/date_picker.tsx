@@ -4,9 +4,11 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { addMonths, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
+import { observer } from 'mobx-react-lite';
 import { translationStore } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
+import { toolkitDayLabel, toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 
 export interface DateRange {
@@ -42,7 +44,7 @@ export function nextRange(range: DateRange | null, day: Date): DateRange {
 }
 
 /** A month calendar in range mode; every change of the selection is reported, no confirm step. */
-export function ZuvoDateRangePicker({
+export const ZuvoDateRangePicker = observer(function ZuvoDateRangePicker({
   firstDate,
   lastDate,
   initialRange,
@@ -53,6 +55,7 @@ export function ZuvoDateRangePicker({
   const [range, setRange] = useState<DateRange | null>(initialRange);
   const [month, setMonth] = useState(() => startOfMonth(initialRange.end ?? initialRange.start));
   const locale = translationStore.locale.replace('_', '-');
+  const texts = toolkitTexts();
   const primary = theme.palette.primary.main;
 
   const firstMonth = startOfMonth(firstDate);
@@ -76,7 +79,7 @@ export function ZuvoDateRangePicker({
           {title}
         </Typography>
         <IconButton
-          aria-label="previous month"
+          aria-label={texts.previousMonth}
           disabled={!isAfter(month, firstMonth)}
           onClick={() => setMonth((m) => addMonths(m, -1))}
           sx={{ color: 'inherit' }}
@@ -84,7 +87,7 @@ export function ZuvoDateRangePicker({
           <ZuvoFont code={Glyph.chevronBack} size={24} />
         </IconButton>
         <IconButton
-          aria-label="next month"
+          aria-label={texts.nextMonth}
           disabled={!isBefore(month, lastMonth)}
           onClick={() => setMonth((m) => addMonths(m, 1))}
           sx={{ color: 'inherit' }}
@@ -110,7 +113,7 @@ export function ZuvoDateRangePicker({
               <ButtonBase
                 disabled={!enabled}
                 onClick={() => tap(day)}
-                aria-label={day.toDateString()}
+                aria-label={toolkitDayLabel(day)}
                 aria-pressed={edge}
                 sx={{
                   display: 'flex',
@@ -133,7 +136,7 @@ export function ZuvoDateRangePicker({
       </Box>
     </Box>
   );
-}
+});
 
 /** The days of the weeks that hold `month`, Monday first. */
 function monthGrid(month: Date): Date[] {

@@ -2,10 +2,11 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRoot } from 'platform/state/react';
-import { addTranslations, translationStore } from 'platform/state/translations';
+import { addTranslations, setLocale, translationStore } from 'platform/state/translations';
 import type { ReactNode } from 'react';
+import { toolkitDayLabel } from 'src/sdk/components/toolkit_locale';
 import { darkTheme } from 'src/sdk/models/themes';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetStateFacility } from '../../test/state_reset';
 import { allCountries, Country, findCountry } from './countries';
 import { CountryDatePicker } from './country_date_picker';
@@ -18,6 +19,7 @@ const themed = (node: ReactNode) => render(<ThemeProvider theme={darkTheme().the
 afterEach(() => {
   act(() => resetStateFacility());
   translationStore.reset();
+  vi.restoreAllMocks();
 });
 
 describe('ZuvoDateRangePicker', () => {
@@ -72,7 +74,7 @@ describe('ZuvoDateRangePicker', () => {
       />,
     );
     for (const day of [5, 13, 21, 12, 16])
-      fireEvent.click(screen.getByLabelText(new Date(2026, 5, day).toDateString()));
+      fireEvent.click(screen.getByLabelText(toolkitDayLabel(new Date(2026, 5, day), 'en')));
     expect(reported.map((r) => [r.start.getDate(), r.end?.getDate() ?? null])).toEqual([
       [11, 12],
       [16, null],
@@ -112,6 +114,36 @@ describe('CountryDatePicker', () => {
     fireEvent.click(screen.getByLabelText('country'));
     expect(screen.getByTestId('bottom-sheet').textContent).toContain('Country');
     expect(screen.getByRole('listbox', { name: 'countries' })).toBeTruthy();
+  });
+});
+
+describe('the country wheel in its sheet', () => {
+  const openWheel = (initial: Country | null) => {
+    addTranslations({ en: { 'profile_edit.select.country': 'select a country' } });
+    themed(<AppRoot home={() => <CountryDatePicker initialCountry={initial} onSelected={() => {}} />} />);
+    fireEvent.click(screen.getByLabelText('country'));
+    return screen.getByRole('listbox', { name: 'countries' }).querySelector('[aria-selected="true"]');
+  };
+
+  // The phone's region (US in this browser) is only where a field without a country starts.
+  it.each([
+    ['United Kingdom', 'GB', 'United Kingdom'],
+    ['Spain', 'ES', 'Spain'],
+    ['no country', null, 'United States of America'],
+  ])('opens on the country of a field showing %s', (_name, code, selected) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US');
+    expect(openWheel(code === null ? null : findCountry(code))?.getAttribute('aria-label')).toBe(selected);
+  });
+
+  it('lists the countries in the order of the names it shows', () => {
+    setLocale('es');
+    const names = [...(openWheel(findCountry('ES'))?.parentElement?.children ?? [])].map(
+      (o) => o.getAttribute('aria-label') ?? '',
+    );
+    expect(names).toContain('Alemania');
+    expect(names.indexOf('Alemania')).toBeLessThan(names.indexOf('Austria'));
+    expect(names).toEqual([...names].sort(new Intl.Collator('es').compare));
+    expect((screen.getByLabelText('country') as HTMLInputElement).value).toBe('España');
   });
 });
 

@@ -5,7 +5,10 @@ import type { ReactElement } from 'react';
 import { environment } from 'src/environments';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 
-/** An address below the product web site, such as its "privacy/" or "terms/" page. */
+/** The product web site's pages the app opens; the profile menu opens the same ones. */
+export const websitePages = { privacy: 'privacy/', terms: 'terms/', faq: 'faq/' } as const;
+
+/** An address below the product web site, such as one of `websitePages`. */
 export function websitePage(path: string): string {
   const base = environment.website;
   return new URL(path, base.endsWith('/') ? base : `${base}/`).href;
@@ -37,8 +40,8 @@ function TermsLink({ text, path, minFontSize }: { text: string; path: string; mi
 export function TermsAndPrivacy(): ReactElement {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: '48px' }}>
-      <TermsLink text={tr('general.terms.privacy')} path="privacy/" minFontSize={2} />
-      <TermsLink text={tr('general.terms.link')} path="terms/" minFontSize={6} />
+      <TermsLink text={tr('general.terms.privacy')} path={websitePages.privacy} minFontSize={2} />
+      <TermsLink text={tr('general.terms.link')} path={websitePages.terms} minFontSize={6} />
     </Box>
   );
 }

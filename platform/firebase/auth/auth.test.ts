@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authPlugin } from '../../../backend/auth/auth_plugin';
 import { MemoryStorage } from '../../../test/memory_storage';
@@ -150,9 +152,9 @@ describe('restoring a session after a reload', () => {
     await expect.poll(socketUids).toEqual([user.uid]);
   });
 
-  it('signs out when the back end has ended the session', async () => {
+  it('takes the saved account at once, and signs out when the back end then refuses it', async () => {
     const first = phone();
-    await emailSignIn(first.auth, 'ana@x.io');
+    const { user } = await emailSignIn(first.auth, 'ana@x.io');
     await fetch(`${server.baseUrl}/__auth/disable`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -161,9 +163,30 @@ describe('restoring a session after a reload', () => {
     const again = await reload(first);
     const seen = events((next) => onAuthStateChanged(again.auth, next));
     await again.auth.authStateReady();
-    await tick();
-    expect(seen).toEqual([null]);
-    expect(storage.items.size).toBe(0);
+    expect(again.auth.currentUser?.uid).toBe(user.uid);
+    await expect.poll(() => seen).toEqual([`${user.uid}:password`, null]);
+    expect([...storage.items.keys()]).toEqual([]);
+  });
+
+  it('does not wait for a back end that never answers', async () => {
+    const first = phone();
+    const { user } = await emailSignIn(first.auth, 'ana@x.io');
+    const silent = createServer(() => {});
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    try {
+      const address = silent.address() as AddressInfo;
+      first.backend.link.close();
+      await deleteApp(first.app);
+      opened.splice(0);
+      const again = phone(first.app.name, `http://127.0.0.1:${address.port}`);
+      const seen = events((next) => onAuthStateChanged(again.auth, next));
+      await again.auth.authStateReady();
+      await tick();
+      expect(seen).toEqual([`${user.uid}:password`]);
+    } finally {
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 
   it('keeps the saved account while the back end cannot be reached', async () => {

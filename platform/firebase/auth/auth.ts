@@ -38,16 +38,14 @@ function toNext(nextOrObserver: NextOrObserver<User | null>): NextFn<User | null
 }
 
 /**
- * The sign-in state of one app. The session token stays in local storage, so a reload restores the account;
- * the first listener event waits for that restore, as with local persistence.
+ * The sign-in state of one app. The session token stays in local storage, so a reload restores the account
+ * at once, from the device alone; the back end's word on it comes later, and a refused session then signs out.
  */
 export class LocalAuth implements Auth {
   readonly name: string;
   languageCode: string | null = null;
   private user: LocalUser | null = null;
   private token: string | null = null;
-  private initialised = false;
-  private readonly ready: Promise<void>;
   private readonly stateListeners = new Set<NextFn<User | null>>();
   private readonly tokenListeners = new Set<NextFn<User | null>>();
   private lastNotifiedUid: string | null = null;
@@ -58,10 +56,9 @@ export class LocalAuth implements Auth {
 
   constructor(readonly app: FirebaseApp) {
     this.name = app.name;
-    this.ready = this.restore().finally(() => {
-      this.initialised = true;
-      this.lastNotifiedUid = this.user?.uid ?? null;
-    });
+    this.restore();
+    this.lastNotifiedUid = this.user?.uid ?? null;
+    if (this.token) void this.check();
   }
 
   get currentUser(): User | null {
@@ -72,8 +69,9 @@ export class LocalAuth implements Auth {
     return this.token;
   }
 
+  /** Settled from the start: the saved session is read from the device, without asking the back end. */
   authStateReady(): Promise<void> {
-    return this.ready;
+    return Promise.resolve();
   }
 
   onAuthStateChanged(nextOrObserver: NextOrObserver<User | null>): Unsubscribe {
@@ -87,8 +85,8 @@ export class LocalAuth implements Auth {
 
   private subscribe(set: Set<NextFn<User | null>>, next: NextFn<User | null>): Unsubscribe {
     let active = true;
-    // The first event is the state at that moment, delivered asynchronously once the restore has finished.
-    void this.ready.then(() => {
+    // The first event is the state at that moment, delivered asynchronously.
+    void Promise.resolve().then(() => {
       if (!active) return;
       set.add(next);
       next(this.user);
@@ -100,7 +98,6 @@ export class LocalAuth implements Auth {
   }
 
   async signOut(): Promise<void> {
-    await this.ready;
     const token = this.token;
     await this.setSession(null, null);
     // Signing out is local; telling the back end only revokes the token early, so nobody waits for it.
@@ -158,7 +155,6 @@ export class LocalAuth implements Auth {
   }
 
   private notify(): void {
-    if (!this.initialised) return;
     for (const next of [...this.tokenListeners]) next(this.user);
     const uid = this.user?.uid ?? null;
     if (uid === this.lastNotifiedUid) return;
@@ -166,14 +162,14 @@ export class LocalAuth implements Auth {
     for (const next of [...this.stateListeners]) next(this.user);
   }
 
-  private async restore(): Promise<void> {
+  /** Takes the saved session as it stands; nothing here waits for the back end. */
+  private restore(): void {
     const saved = readSession(this.name);
     this.watchConnection();
     if (!saved) return;
     this.token = saved.token;
     this.user = new LocalUser(this, saved.user);
     void this.tellSocket(saved.token);
-    await this.check();
   }
 
   /**
@@ -187,9 +183,10 @@ export class LocalAuth implements Auth {
     try {
       const { user: wire } = await authRequest<{ user: WireUser }>(this.app, 'GET', '/auth/me', { bearer: token });
       this.retryMs = FIRST_RETRY_MS;
-      if (this.token === token) this._updateUser(user, wire);
+      // An answer for a deleted app (a reload, say) must not write over the session its successor keeps.
+      if (this.token === token && !this.deleted) this._updateUser(user, wire);
     } catch (e) {
-      if (this.token !== token) return;
+      if (this.token !== token || this.deleted) return;
       if (endsSession(e)) await this.setSession(null, null);
       else this.retryLater();
     }

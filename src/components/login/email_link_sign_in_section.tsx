@@ -14,6 +14,8 @@ import { LinearLoading } from 'src/sdk/components/linear_loading';
 import * as helpers from 'src/sdk/services/helpers';
 import { AuthService } from 'src/services/auth/auth_service';
 
+const ERROR_LINES = 10;
+
 const initialCheck: AddressCheckState = { errorText: null, offerOtherMethods: false, deliveryHint: false };
 
 /** The e-mail form: only addresses that already sign in by link get one; others are offered Google. */
@@ -64,7 +66,16 @@ export function EmailLinkSignInSection(): ReactElement {
         error={check.errorText !== null}
         helperText={check.errorText === null ? undefined : tr(check.errorText)}
         slotProps={{ htmlInput: { 'aria-label': tr('login.hint.email'), inputMode: 'email', autoCapitalize: 'none' } }}
-        sx={{ '& .MuiFormHelperText-root': { mx: 0, whiteSpace: 'pre-line' } }}
+        sx={{
+          '& .MuiFormHelperText-root': {
+            mx: 0,
+            whiteSpace: 'pre-line',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: ERROR_LINES,
+            overflow: 'hidden',
+          },
+        }}
       />
       {check.errorText === null && (
         <Typography variant="bodySmall" component="p" sx={{ mt: 1 }}>

@@ -4,7 +4,7 @@ import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
 import { refUser } from 'src/services/firestore/references';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import { beforeReads, type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 import { DashboardDetails, type DashboardServices } from './dashboard_details';
 
 const UID = 'u1';
@@ -60,6 +60,17 @@ async function until(check: () => boolean): Promise<void> {
   await vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000, interval: 5 });
 }
 
+/** A fresh back end on which reads of `path` wait until the returned function is called. */
+async function holdReadOf(path: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await env.close();
+  env = defaultAppBackend({ between: beforeReads((asked) => (asked === path ? held : Promise.resolve())) });
+  return release;
+}
+
 const tileIds = (d: DashboardDetails) => d.tiles?.map((t) => `${t.miniApp.id}:${t.userMiniApp.index}`);
 
 async function storedWidgets(): Promise<DocumentData> {
@@ -104,24 +115,8 @@ describe('loading the tiles', () => {
   });
 
   it('keeps the tiles of the newest value when the load of an older one ends last', async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    await env.close();
     // The old tile's document answers only when the test says so.
-    env = defaultAppBackend({
-      between: (inner) => ({
-        getDocument: async (path) => {
-          if (path === 'widgets/OLD') await held;
-          return inner.getDocument(path);
-        },
-        runQuery: (query) => inner.runQuery(query),
-        runCount: (query) => inner.runCount(query),
-        commit: (commit) => inner.commit(commit),
-        listen: (target, observer) => inner.listen(target, observer),
-      }),
-    });
+    const release = await holdReadOf('widgets/OLD');
     await seed(entries(['OLD', 0, 1]), ['OLD', 'NEW']);
     const { d } = await start();
     await until(() => d.lastKeys.length === 1);
@@ -190,6 +185,43 @@ describe('installing', () => {
     deliver();
     await until(() => d.tiles !== null);
     await vi.waitFor(async () => expect(Object.keys(await storedWidgets())).toEqual(['P']), { timeout: 3000 });
+  });
+});
+
+describe('from one member to the next', () => {
+  it('forgets the previous member at sign-out: tiles, keys and where an install goes', async () => {
+    const releaseB = await holdReadOf('widgets/B');
+    for (const id of ['A', 'B', 'N']) await setDoc(doc(env.other, `widgets/${id}`), { id, info: { name: id } });
+    await setDoc(doc(env.other, 'users/u1'), { id: 'u1', widgets: entries(['A', 0, 1]) });
+    await setDoc(doc(env.other, 'users/u2'), { id: 'u2', widgets: entries(['B', 0, 1]) });
+    let emit: (user: User) => void = () => {};
+    const { d } = await start({
+      userValues: (next) => {
+        emit = next;
+        return () => {};
+      },
+    });
+    const member = async (uid: string) => User.fromMap((await getDoc(doc(env.other, `users/${uid}`))).data() ?? {});
+
+    emit(await member('u1'));
+    await until(() => d.tiles !== null);
+    expect(tileIds(d)).toEqual(['A:0']);
+
+    emit(User.empty());
+    expect([d.tiles, d.lastKeys]).toEqual([null, []]);
+    // Asked for before the next member's document: it is theirs, not the previous member's.
+    const install = d.addNewWidget('N');
+
+    emit(await member('u2'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(d.tiles).toBeNull();
+    releaseB();
+    await until(() => d.tiles !== null);
+    expect(tileIds(d)).toEqual(['B:0']);
+
+    await install;
+    expect(Object.keys((await getDoc(doc(env.other, 'users/u2'))).data()?.widgets ?? {}).sort()).toEqual(['B', 'N']);
+    expect((await getDoc(doc(env.other, 'users/u1'))).data()?.widgets).toEqual(entries(['A', 0, 1]));
   });
 });
 

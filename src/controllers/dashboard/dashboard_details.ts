@@ -78,10 +78,8 @@ export class DashboardDetails extends Controller {
 
   private user: User | null = null;
   private userArrived!: (user: User) => void;
-  /** Settles with the first signed-in user value; an install asked for before it waits for it. */
-  private readonly firstUser = new Promise<User>((resolve) => {
-    this.userArrived = resolve;
-  });
+  /** Settles with the member's first value; an install asked for before it waits for it. */
+  private firstUser = this.nextUser();
   private wobbleTimer: ReturnType<typeof setInterval> | null = null;
   private loads = 0;
   /** The last tile load, for callers that wait for the tiles of a value. */
@@ -126,9 +124,17 @@ export class DashboardDetails extends Controller {
     );
   }
 
+  private nextUser(): Promise<User> {
+    return new Promise<User>((resolve) => {
+      this.userArrived = resolve;
+    });
+  }
+
   private refresh(user: User): void {
-    // The empty user stands for a sign-in whose document has not arrived yet.
-    if (user.id === '') return;
+    if (user.id === '') {
+      this.clear();
+      return;
+    }
     this.user = user;
     this.userArrived(user);
     const entries = WidgetsList.sortByIndex(user.widgets);
@@ -141,6 +147,23 @@ export class DashboardDetails extends Controller {
         this.tiles = [];
       });
     }
+    this.rebuild();
+  }
+
+  /**
+   * Nobody signed in, or a sign-in whose document has not come: nothing of the previous member stays for the
+   * next one to see or to write to, and the dashboard loads again with the next member's value.
+   */
+  private clear(): void {
+    if (this.user !== null) this.firstUser = this.nextUser();
+    this.user = null;
+    this.lastKeys = [];
+    // A load still on its way belongs to the previous member.
+    this.loads++;
+    this.endEditing();
+    runInAction(() => {
+      this.tiles = null;
+    });
     this.rebuild();
   }
 

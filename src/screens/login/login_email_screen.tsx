@@ -44,7 +44,8 @@ export const LoginEmailScreen = observer(function LoginEmailScreen() {
         >
           <AppBar position="static" elevation={0} sx={{ background: 'transparent', color: 'inherit' }}>
             <Toolbar>
-              <ZuvoBackBtn />
+              {/* Emptied first, so the screen leaves showing the form rather than the waiting message. */}
+              <ZuvoBackBtn onBack={() => details.setMail('')} />
             </Toolbar>
           </AppBar>
           <Box sx={{ position: 'relative', flex: 1 }}>

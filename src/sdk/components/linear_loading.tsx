@@ -1,6 +1,8 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 
 export interface LinearLoadingProps {
   height: number;
@@ -10,13 +12,18 @@ export interface LinearLoadingProps {
 }
 
 /** The busy bar: always indeterminate, with fully rounded ends. */
-export function LinearLoading({ height, width, color, backgroundColor }: LinearLoadingProps): ReactElement {
+export const LinearLoading = observer(function LinearLoading({
+  height,
+  width,
+  color,
+  backgroundColor,
+}: LinearLoadingProps): ReactElement {
   const theme = useTheme();
   return (
     <div style={{ width, height }}>
       <LinearProgress
         variant="indeterminate"
-        aria-label="loading"
+        aria-label={toolkitTexts().loading}
         sx={{
           height,
           borderRadius: '100px',
@@ -29,4 +36,4 @@ export function LinearLoading({ height, width, color, backgroundColor }: LinearL
       />
     </div>
   );
-}
+});

@@ -3,8 +3,13 @@ import { collection, doc, getDoc, getDocs, setDoc, Timestamp, updateDoc } from '
 import type { Source } from 'platform/state/controller';
 import { put, reset as resetLocator } from 'platform/state/locator';
 import { setLocale } from 'platform/state/translations';
+import { saveNewUser } from 'src/controllers/login/registry_save';
 import { type AuthAccount, CurrentUser, type CurrentUserServices } from 'src/sdk/controllers/current_user';
+import { appCurrentUserServices } from 'src/sdk/controllers/current_user_services';
+import { NewUser } from 'src/sdk/controllers/new_user';
+import { ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { ZuvoDeviceInfo } from 'src/sdk/models/device_info';
+import { SignMethods } from 'src/sdk/models/user';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 
@@ -193,6 +198,30 @@ describe('CurrentUser lifecycle', () => {
     releaseA();
     await new Promise((r) => setTimeout(r, 30));
     expect(current.linkToRefer).toBe(kept);
+  });
+});
+
+describe('the stored theme', () => {
+  it('of a new registration ("") is written back as "dark" when the document arrives', async () => {
+    const quietBar = { setColor: async () => {}, setForeground: async () => {} };
+    put(new ThemeManager(quietBar), { permanent: true });
+    const form = new NewUser({
+      id: 'u1',
+      name: 'ana',
+      lastName: 'lopez',
+      mail: 'ana@x.io',
+      countryCode: 'ES',
+      signMeth: SignMethods.empty(),
+    });
+    expect(await saveNewUser(form.user, null)).toBe(true);
+    expect((await stored('users/u1'))?.theme).toBe('');
+
+    auth.signIn('u1');
+    const current = put(new CurrentUser({ ...services, applyTheme: appCurrentUserServices().applyTheme }), {
+      permanent: true,
+    });
+    await expect.poll(() => current.data.id).toBe('u1');
+    await expect.poll(async () => (await stored('users/u1'))?.theme).toBe('dark');
   });
 });
 

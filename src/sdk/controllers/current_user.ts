@@ -155,9 +155,10 @@ export class CurrentUser extends Controller {
 
   private onUserValue(uid: string, value: User, first: boolean, session: number): void {
     this.background(setDeviceInfo(uid, this.services.deviceInfo));
-    if (first) this._setUserPreferences(uid, value);
+    // The member's value is in place before the preferences apply: the theme's write-back reads it.
     this.data = value;
     if (first) {
+      this._setUserPreferences(uid, value);
       void this._getLinkToRefer(value, session);
       this.background(this._setUserAnalyticsAndCrash(uid));
       this._checkLang(value.lang);

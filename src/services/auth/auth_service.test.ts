@@ -6,6 +6,7 @@ import { navigation } from 'platform/state/navigation';
 import { LoginDetails } from 'src/controllers/login/login_details';
 import { AuthService } from 'src/services/auth/auth_service';
 import { readAuthEmail, storeAuthEmail } from 'src/services/auth/login_prefs';
+import { _checkAuth } from 'src/services/init/my_app';
 import { MainTranslations } from 'src/services/localization/main_translations';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +14,7 @@ import {
   mailedLink,
   post,
   putUserDocument,
+  restartApp,
   type SignInWorld,
   signInWorld,
   snackbarSpy,
@@ -199,6 +201,18 @@ describe('unlinking and signing out', () => {
     expect(await service.unlinkAuthProvider('apple')).toBe(false);
     expect(await service.unlinkAuthProvider('mail')).toBe(true);
     expect(getAuth().currentUser?.providerData).toEqual([]);
+  });
+
+  it('opens the profile of a saved session at once and leaves for the login screen when the back end refuses it', async () => {
+    world.chooser.push({ email: 'eva@x.io' });
+    await new AuthService().googleSignIn;
+    await post(world, '/__auth/disable', { email: 'eva@x.io', disabled: true });
+    await restartApp(world);
+    // Had the start waited for the back end's word on the session, it would open on the login screen.
+    expect(await _checkAuth()).toEqual({ name: 'profile', key: 'profile' });
+    void navigation.offAll(() => null, { name: 'profile' });
+    await expect.poll(routeName).toBe('login');
+    expect([uid(), navigation.stack.length]).toEqual([null, 1]);
   });
 
   it('signs out 150 ms later and replaces the stack with the login screen', async () => {

@@ -1,4 +1,13 @@
-import { type Auth, getAuth, onIdTokenChanged, signOut, type User, unlink } from 'platform/firebase/auth';
+import {
+  type Auth,
+  getAuth,
+  onAuthStateChanged,
+  onIdTokenChanged,
+  signOut,
+  type Unsubscribe,
+  type User,
+  unlink,
+} from 'platform/firebase/auth';
 import type { Source } from 'platform/state/controller';
 import { navigation } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
@@ -76,6 +85,7 @@ export class AuthService {
 
   /** Returns at once; the sign-out runs shortly after, then the login screen replaces the stack. */
   signOut(): void {
+    signingOut++;
     setTimeout(() => void this.finishSignOut(), SIGN_OUT_DELAY_MS);
   }
 
@@ -84,8 +94,30 @@ export class AuthService {
       await signOut(this.auth);
     } catch (e) {
       reportError(e);
+    } finally {
+      signingOut--;
     }
-    void googleClient.signOut();
-    void navigation.offAll(() => screen('login'), { name: 'login' });
+    leaveForLogin();
   }
+}
+
+/** Sign-outs the app has started and not finished; they lead to the login screen themselves. */
+let signingOut = 0;
+
+function leaveForLogin(): void {
+  void googleClient.signOut();
+  void navigation.offAll(() => screen('login'), { name: 'login' });
+}
+
+/**
+ * A session that ends without the member signing out (the back end refused the saved one, or ended it: a
+ * disabled account) leads to the login screen as a sign-out does. Started once, by the start-up.
+ */
+export function signOutWhenSessionEnds(auth: Auth = getAuth()): Unsubscribe {
+  let signedIn = false;
+  return onAuthStateChanged(auth, (user) => {
+    const ended = signedIn && user === null;
+    signedIn = user !== null;
+    if (ended && signingOut === 0) leaveForLogin();
+  });
 }

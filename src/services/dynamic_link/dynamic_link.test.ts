@@ -1,42 +1,32 @@
 import { getAuth } from 'platform/firebase/auth';
-import { Links } from 'platform/links';
 import { navigation } from 'platform/state/navigation';
 import { AuthService } from 'src/services/auth/auth_service';
 import { readAuthEmail } from 'src/services/auth/login_prefs';
-import { type DeepLinkDeps, handleDeepLink } from 'src/services/dynamic_link/dynamic_link';
+import { handleDeepLink } from 'src/services/dynamic_link/dynamic_link';
 import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mailedLink, type SignInWorld, signInWorld } from '../../../test/sign_in_test_kit';
 
 let world: SignInWorld;
-let deps: DeepLinkDeps;
 beforeEach(async () => {
   world = await signInWorld();
-  const links = new Links(() => ({ baseUrl: world.server.baseUrl, link: world.backend.link }), { openedAt: null });
-  deps = {
-    isOwnLink: (link) => links.isOwnLink(link),
-    pendingSignInEmail: readAuthEmail,
-    emailLinkSignIn: (link) => new AuthService().emailLinkSignIn(link),
-  };
 });
 afterEach(async () => {
   await world.close();
 });
 
-/** Requests a link the way the e-mail screen does, with the sign-in link pointing at this back end. */
+/** Requests a link the way the e-mail screen does: it is built on the configured link host, not the back end's. */
 async function requestLink(email: string): Promise<string> {
   await new AuthService().sendSignInEmail(email);
-  const link = new URL(await mailedLink(world, email));
-  const own = new URL(world.server.baseUrl);
-  link.protocol = own.protocol;
-  link.host = own.host;
-  return link.toString();
+  const link = await mailedLink(world, email);
+  expect(new URL(link).origin).not.toBe(new URL(world.server.baseUrl).origin);
+  return link;
 }
 
 describe('incoming links', () => {
-  it('completes a pending e-mail sign-in from an own link', async () => {
+  it('completes a pending e-mail sign-in from a link of the configured link host', async () => {
     const link = await requestLink('ana@x.io');
-    await handleDeepLink(link, deps);
+    await handleDeepLink(link);
     expect(getAuth().currentUser?.email).toBe('ana@x.io');
     expect(await readAuthEmail()).toBeNull();
     await expect.poll(() => navigation.currentRoute?.name).toBe('registration');
@@ -44,10 +34,10 @@ describe('incoming links', () => {
 
   it('ignores a sign-in link when no sign-in is pending, and never signs the member out', async () => {
     const link = await requestLink('ana@x.io');
-    await handleDeepLink(link, deps);
+    await handleDeepLink(link);
     const uid = getAuth().currentUser?.uid;
     // The same link again, after the first use cleared the pending sign-in.
-    await handleDeepLink(link, deps);
+    await handleDeepLink(link);
     await new Promise((r) => setTimeout(r, 200));
     expect(getAuth().currentUser?.uid).toBe(uid);
   });
@@ -59,7 +49,7 @@ describe('incoming links', () => {
     ['the empty data address', () => 'data:,'],
   ])('does nothing for %s', async (_case, change) => {
     const link = await requestLink('ana@x.io');
-    await handleDeepLink(change(link), deps);
+    await handleDeepLink(change(link));
     expect([getAuth().currentUser, await readAuthEmail()]).toEqual([null, 'ana@x.io']);
   });
 

@@ -1,7 +1,7 @@
 import type { User } from 'platform/firebase/auth';
-import { getLinks } from 'platform/links';
 import { AuthService } from 'src/services/auth/auth_service';
 import { readAuthEmail } from 'src/services/auth/login_prefs';
+import { isOwnAppLink } from 'src/services/dynamic_link/own_link';
 
 /** The path keys of incoming links, compared by name against whole path segments. */
 export enum LinkKeys {
@@ -18,7 +18,7 @@ export interface DeepLinkDeps {
 
 function appDeps(): DeepLinkDeps {
   return {
-    isOwnLink: (link) => getLinks().isOwnLink(link),
+    isOwnLink: (link) => isOwnAppLink(link),
     pendingSignInEmail: readAuthEmail,
     emailLinkSignIn: (link) => new AuthService().emailLinkSignIn(link),
   };

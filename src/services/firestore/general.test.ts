@@ -102,13 +102,14 @@ describe('MainCollection', () => {
   });
 
   it("streams the whole list in the query's order, snapshot after snapshot", async () => {
+    const session = { priceType: 'pp', paymentMethods: [] };
     const sessions = collection(env.db, 'widgets/w/SBModSessions');
     const other = collection(env.other, 'widgets/w/SBModSessions');
-    await setDoc(doc(other, 'b'), { id: 'b', start: 2 });
-    await setDoc(doc(other, 'c'), { id: 'c', start: 3 });
+    await setDoc(doc(other, 'b'), { id: 'b', start: 2, ...session });
+    await setDoc(doc(other, 'c'), { id: 'c', start: 3, ...session });
     const stream = collect(new MainCollection(SBModSession, query(sessions, orderBy('start'))).streamData);
     await stream.until(1);
-    await setDoc(doc(other, 'a'), { id: 'a', start: 1 });
+    await setDoc(doc(other, 'a'), { id: 'a', start: 1, ...session });
     await stream.until(2);
     stream.stop();
     expect(stream.values.map((list) => list.map((s) => s.id))).toEqual([
@@ -141,7 +142,11 @@ describe('MainModels', () => {
     // This file loads the session model's code and nothing of the events module.
     expect(names.slice(15)).toContain('SBModSession');
     expect(names).not.toContain('EvModEvent');
-    await setDoc(doc(env.other, 'widgets/club/SBModSessions/s1'), { title: 'Morning clinic' });
+    await setDoc(doc(env.other, 'widgets/club/SBModSessions/s1'), {
+      name: 'Morning clinic',
+      priceType: 'pp',
+      paymentMethods: [],
+    });
     const session = await new MainDocument(SBModSession, doc(env.db, 'widgets/club/SBModSessions/s1')).data;
     expect(session).toBeInstanceOf(SBModSession);
   });

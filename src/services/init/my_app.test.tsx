@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { setDoc } from 'platform/firebase/firestore';
 import { navigation } from 'platform/state/navigation';
 import { registerScreens, type ScreenKey } from 'platform/state/screens';
+import { setLocale } from 'platform/state/translations';
 import { refUpdateAndroid } from 'src/services/firestore/references';
 import { type Home, MyApp } from 'src/services/init/my_app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -35,6 +36,15 @@ describe('MyApp', () => {
     render(<MyApp checkAuth={home('login')} />);
     expect(await screen.findByText('login page')).toBeTruthy();
     expect(navigation.stack.map((r) => r.name)).toEqual(['login']);
+  });
+
+  it('gives the page the language of the app, and follows the member’s', async () => {
+    render(<MyApp checkAuth={home('login')} />);
+    await screen.findByText('login page');
+    act(() => setLocale('es_ES'));
+    expect(document.documentElement.lang).toBe('es-ES');
+    act(() => setLocale('fr'));
+    expect(document.documentElement.lang).toBe('fr');
   });
 
   it('puts a forced update over the home screen, not in its place, even when the sign-in check is slow', async () => {

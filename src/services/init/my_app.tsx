@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { logScreenView } from 'platform/analytics';
 import { lockPortrait } from 'platform/device/orientation';
 import { removeSplash } from 'platform/device/splash';
@@ -5,10 +6,11 @@ import { getAuth } from 'platform/firebase/auth';
 import { onRouteChange } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import { preloadScreen, type ScreenKey, screen } from 'platform/state/screens';
-import { setLocale } from 'platform/state/translations';
+import { setLocale, translationStore } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { reportError } from 'src/sdk/services/helpers/report_error';
+import { signOutWhenSessionEnds } from 'src/services/auth/auth_service';
 import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
 import { StartingScreen } from 'src/services/init/start_screens';
 import {
@@ -28,14 +30,14 @@ export interface Home {
 
 const login: Home = { name: 'login', key: 'login' };
 
-// A saved session is known locally; the wait only covers the back end's confirmation of it, which must not
-// keep the splash up when the back end cannot be reached.
-const AUTH_READY_WAIT_MS = 1500;
-
-/** The first screen: the profile for a member still signed in from the last run, else the login screen. */
+/**
+ * The first screen: the profile for a member still signed in from the last run, else the login screen. The
+ * saved session decides at once; the back end checks it meanwhile, and a session it refuses signs out.
+ */
 export async function _checkAuth(): Promise<Home> {
   const auth = getAuth();
-  await Promise.race([auth.authStateReady(), new Promise((r) => setTimeout(r, AUTH_READY_WAIT_MS))]);
+  await auth.authStateReady();
+  signOutWhenSessionEnds(auth);
   return auth.currentUser ? { name: 'profile', key: 'profile' } : login;
 }
 
@@ -63,6 +65,15 @@ function startUpdateCheck(): void {
 /** The root app: chooses the first screen from the sign-in state and then hands over to the navigation stack. */
 export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Home> }): ReactElement {
   const [home, setHome] = useState<Home | null>(null);
+
+  // The page's language follows the member's, for the browser's own text handling and assistive technology.
+  useEffect(
+    () =>
+      autorun(() => {
+        document.documentElement.lang = translationStore.locale.replace('_', '-');
+      }),
+    [],
+  );
 
   useEffect(() => {
     setLocale(localeName(currentLocale()));

@@ -7,7 +7,7 @@ import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import type { ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
+import { beforeReads, type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
 import { BRXBottomDetails, type BRXHostServices } from './brx_bottom_details';
 
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
@@ -161,7 +161,7 @@ describe('the tabs', () => {
     host.onInit();
     await host.loaded;
     await host.lastSetUp;
-    expect([host.codeFailed, host.screens.length, fetched]).toEqual([true, 0, 1]);
+    expect([host.loadFailed, host.screens.length, fetched]).toEqual([true, 0, 1]);
     expect(recordError).toHaveBeenCalledWith(lost, expect.anything(), {
       reason: 'Error loading the code of the modules',
     });
@@ -169,7 +169,27 @@ describe('the tabs', () => {
     reachable = true;
     host.retry();
     await host.lastSetUp;
-    expect([host.codeFailed, host.tabNames, fetched]).toEqual([false, ['feed_news', 'brx_calendar'], 2]);
+    expect([host.loadFailed, host.tabNames, fetched]).toEqual([false, ['feed_news', 'brx_calendar'], 2]);
+  });
+
+  it('offers a retry when the event’s document cannot be read, and opens once the back end is back', async () => {
+    await env.close();
+    let reachable = false;
+    env = defaultAppBackend({
+      between: beforeReads(async () => {
+        if (!reachable) throw { code: 'unavailable', message: 'The back end cannot be reached' };
+      }),
+    });
+    await publish(['feed_news', 'brx_calendar']);
+    const host = await open();
+    expect([host.loadFailed, host.miniApp, host.screens.length]).toEqual([true, null, 0]);
+
+    reachable = true;
+    host.retry();
+    expect(host.loadFailed).toBe(false);
+    await host.loaded;
+    await host.lastSetUp;
+    expect([host.loadFailed, host.tabNames]).toEqual([false, ['feed_news', 'brx_calendar']]);
   });
 
   it('without the event document the page keeps its loader', async () => {

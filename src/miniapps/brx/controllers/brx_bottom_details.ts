@@ -40,8 +40,11 @@ export class BRXBottomDetails extends Controller {
   miniApp: MiniApp | null = null;
   moduleTheme: ModuleThemeData | null = null;
   themeData: Theme | null = null;
-  /** The last set-up could not fetch the platform modules' code: the page offers to try again. */
-  codeFailed = false;
+  /**
+   * The event's document or its platform modules' code did not come (the back end or the network could not be
+   * reached): the page says so and offers to try again.
+   */
+  loadFailed = false;
 
   /** Settles when the first set-up has been started (or the event document was found missing). */
   loaded: Promise<void> = Promise.resolve();
@@ -61,16 +64,23 @@ export class BRXBottomDetails extends Controller {
       isAdmin: observable,
       miniApp: observableRef,
       themeData: observableRef,
-      codeFailed: observable,
+      loadFailed: observable,
     });
   }
 
   override onInit(): void {
-    this.loaded = this._load().catch((error: unknown) => reportError(error, 'Error loading the event mini-app'));
+    this.loaded = this._load();
   }
 
   private async _load(): Promise<void> {
-    const miniApp = await new MainDocument(MiniApp, refBRXWidget()).data;
+    let miniApp: MiniApp | null;
+    try {
+      miniApp = await new MainDocument(MiniApp, refBRXWidget()).data;
+    } catch (error) {
+      reportError(error, 'Error loading the event mini-app');
+      if (!this.closed) runInAction(() => (this.loadFailed = true));
+      return;
+    }
     // Without the document the page keeps its loader; its back button leads out.
     if (miniApp === null || this.closed) return;
     const user = this.services.user();
@@ -125,7 +135,7 @@ export class BRXBottomDetails extends Controller {
     const miniApp = this.miniApp;
     if (miniApp === null) return;
     runInAction(() => {
-      this.codeFailed = false;
+      this.loadFailed = false;
     });
     const admin = this.isAdmin === true;
     const tabs: { name: string; entry: ZuvoModuleTabScreen }[] = [];
@@ -143,7 +153,7 @@ export class BRXBottomDetails extends Controller {
     if (run !== this.setUps || this.closed) return;
     if (!arrived) {
       runInAction(() => {
-        this.codeFailed = true;
+        this.loadFailed = true;
       });
       return;
     }
@@ -157,9 +167,13 @@ export class BRXBottomDetails extends Controller {
     });
   }
 
-  /** Runs the set-up again after its code did not arrive. */
+  /** Tries again what did not come: the event's document first, else the set-up of its tabs. */
   retry(): void {
-    this.lastSetUp = this._setUpScreens();
+    runInAction(() => {
+      this.loadFailed = false;
+    });
+    if (this.miniApp === null) this.loaded = this._load();
+    else this.lastSetUp = this._setUpScreens();
   }
 
   /**

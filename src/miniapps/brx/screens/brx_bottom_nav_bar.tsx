@@ -16,9 +16,15 @@ import { BRXBottomDetails } from '../controllers/brx_bottom_details';
  * platform module screens in its tabs and several event screens read, and shows the event's own tabs.
  */
 export const BRXBottomNavBar = observer(function BRXBottomNavBar() {
-  usePut(() => new ModuleBottomNavDetails(BRX_ID, appModuleHostServices));
+  const host = usePut(() => new ModuleBottomNavDetails(BRX_ID, appModuleHostServices));
   const details = usePut(() => new BRXBottomDetails());
-  if (details.codeFailed) return <LoadRetry onRetry={() => details.retry()} />;
+  if (host.loadFailed || details.loadFailed) {
+    const retry = () => {
+      if (host.loadFailed) host.retry();
+      if (details.loadFailed) details.retry();
+    };
+    return <LoadRetry onRetry={retry} />;
+  }
   if (details.screens.length === 0) return <ZuvoModuleBottomLoader />;
   return (
     <ThemeProvider theme={details.themeData ?? zuvoMuiTheme()}>

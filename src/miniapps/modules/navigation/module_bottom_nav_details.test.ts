@@ -7,7 +7,7 @@ import { translationStore } from 'platform/state/translations';
 import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
+import { beforeReads, type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
 import { resetStateFacility } from '../../../../test/state_reset';
 import { ModuleBottomNavDetails, type ModuleHostServices, showsNavigationBar } from './module_bottom_nav_details';
 import { appModuleHostServices } from './module_host_services';
@@ -79,7 +79,8 @@ describe('the admin view', () => {
       key === 'select_team_login' ? { guard } : getMiniAppModule(key);
     const host = await open(services({ registry }));
     expect(guard).toHaveBeenCalledOnce();
-    expect(host.miniApp?.configuration.modules.shown).toEqual(['feed_news', 'sparring_request']);
+    // The guard key leaves the host's own list; the mini-app's document keeps its list as it was read.
+    expect(host.miniApp?.configuration.modules.shown).toEqual(['select_team_login', 'feed_news', 'sparring_request']);
     expect([labels(host), host.isAdmin]).toEqual([['News'], false]);
     expect(showsNavigationBar(host.screens.length, host.destinations.length, host.isAdmin)).toBe(true);
 
@@ -136,22 +137,25 @@ describe('the entry guard', () => {
     expect(labels(host)).toEqual(['News']);
   });
 
-  it('keeps the loader and records the error when the guard fails, instead of taking it for an answer', async () => {
+  it('offers a retry when the guard fails, instead of taking it for an answer, and asks again', async () => {
     await put('widgets/club', miniApp(['select_team_login', 'feed_news']));
     const failure = new Error('member document unreadable');
-    const registry = (key: string) =>
-      key === 'select_team_login' ? { guard: () => Promise.reject(failure) } : getMiniAppModule(key);
+    const guard = vi.fn<() => Promise<boolean>>().mockRejectedValueOnce(failure).mockResolvedValue(true);
+    const registry = (key: string) => (key === 'select_team_login' ? { guard } : getMiniAppModule(key));
     const s = services({ registry });
     const host = await open(s);
     expect(s.goBack).not.toHaveBeenCalled();
-    expect(host.screens).toEqual([]);
+    expect([host.loadFailed, host.screens.length]).toEqual([true, 0]);
     expect(recordError).toHaveBeenCalledWith(failure, expect.anything(), { reason: 'Error running the entry guard' });
+
+    host.retry();
+    await host.lastSetUp;
+    expect([host.loadFailed, labels(host), guard.mock.calls.length]).toEqual([false, ['News'], 2]);
   });
 
   it('drops a guard key without a registry entry without running anything', async () => {
     await put('widgets/club', miniApp(['club_login', 'players_list']));
     const host = await open();
-    expect(host.miniApp?.configuration.modules.shown).toEqual(['players_list']);
     expect(labels(host)).toEqual(['Players']);
   });
 });
@@ -193,7 +197,7 @@ describe('tabs and texts', () => {
       return { ...entry, load: () => (reachable ? Promise.resolve() : Promise.reject(lost)) };
     };
     const host = await open(services({ registry }));
-    expect([host.codeFailed, host.screens.length]).toEqual([true, 0]);
+    expect([host.loadFailed, host.screens.length]).toEqual([true, 0]);
     expect(recordError).toHaveBeenCalledWith(lost, expect.anything(), {
       reason: 'Error loading the code of the modules',
     });
@@ -201,16 +205,51 @@ describe('tabs and texts', () => {
     reachable = true;
     host.retry();
     await host.lastSetUp;
-    expect([host.codeFailed, labels(host)]).toEqual([false, ['News', 'Players']]);
+    expect([host.loadFailed, labels(host)]).toEqual([false, ['News', 'Players']]);
   });
 
-  it('changeToModule selects a shown key that is a tab and ignores others', async () => {
-    await put('widgets/club', miniApp(['court_booking', 'court_booking_list']));
+  it('offers a retry when the mini-app cannot be read, and opens once the back end is back', async () => {
+    await env.close();
+    let reachable = false;
+    env = defaultAppBackend({
+      between: beforeReads(async () => {
+        if (!reachable) throw { code: 'unavailable', message: 'The back end cannot be reached' };
+      }),
+    });
+    await put('widgets/club', miniApp(['feed_news', 'players_list']));
     const host = await open();
-    host.changeToModule('court_booking_list');
-    expect(host.currentTab).toBe(1);
-    host.changeToModule('membership');
-    expect(host.currentTab).toBe(1);
+    expect([host.loadFailed, host.miniApp, host.screens.length]).toEqual([true, null, 0]);
+
+    reachable = true;
+    host.retry();
+    expect(host.loadFailed).toBe(false);
+    await host.loaded;
+    await host.lastSetUp;
+    expect([host.loadFailed, labels(host)]).toEqual([false, ['News', 'Players']]);
+  });
+
+  // A member view without the sparring tab (admins only) and a guard key before the targets: the tab is found
+  // among the tabs on screen, not by the key's place in the list.
+  it.each([
+    [
+      'member',
+      ['select_team_login', 'sparring_request', 'court_booking', 'court_booking_list'],
+      'court_booking_list',
+      1,
+    ],
+    ['member', ['sparring_request', 'court_booking', 'court_booking_list'], 'court_booking', 0],
+    ['admin', ['court_booking', 'sparring_request', 'court_booking_list'], 'court_booking_list', 1],
+    ['member', ['court_booking', 'court_booking_list'], 'membership', 0],
+  ])('in the %s view of %j, changeToModule(%s) leaves tab %i selected', async (view, shown, key, tab) => {
+    await put('widgets/club', miniApp(shown));
+    const registry = (k: string) => (k === 'select_team_login' ? { guard: async () => true } : getMiniAppModule(k));
+    const host = await open(services({ registry }));
+    if (view === 'admin') {
+      host.changeToAdmin();
+      await host.lastSetUp;
+    }
+    host.changeToModule(key);
+    expect(host.currentTab).toBe(tab);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { type DocumentData, getDoc } from 'platform/firebase/firestore';
+import { getDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import { isPlainMap } from 'platform/wire/plain_map';
@@ -56,9 +56,16 @@ export class ModuleBottomNavDetails extends Controller {
   destinations: ModuleDestination[] = [];
   moduleTheme: ModuleThemeData | null = null;
   themeData: Theme | null = null;
-  /** The last set-up could not fetch the modules' code: the page offers to try again. */
-  codeFailed = false;
+  /**
+   * The mini-app's document, its modules' code or its entry guard did not come (the back end or the network
+   * could not be reached): the page says so and offers to try again.
+   */
+  loadFailed = false;
 
+  /** The shown module keys, the host's own copy: the guard key leaves it, the mini-app's document keeps it. */
+  private shown: string[] = [];
+  /** The shown key of each tab, in tab order. */
+  private tabKeys: string[] = [];
   /** Counts set-ups, so that only the latest one puts its tabs on screen. */
   private setUps = 0;
 
@@ -74,13 +81,13 @@ export class ModuleBottomNavDetails extends Controller {
       screens: observableRef,
       destinations: observableRef,
       themeData: observableRef,
-      codeFailed: observable,
+      loadFailed: observable,
     });
-    this.loaded = this._loadWidget().catch((error: unknown) => reportError(error, 'Error loading the mini-app'));
+    this.loaded = this._loadWidget();
   }
 
-  /** Settles when the first load has started its set-up; for callers that wait for the document. */
-  readonly loaded: Promise<void>;
+  /** Settles when the load of the document has started its set-up, or failed; for callers that wait for it. */
+  loaded: Promise<void>;
   /** The set-up that ran last; tests and the page wait for it. */
   lastSetUp: Promise<void> = Promise.resolve();
 
@@ -97,10 +104,18 @@ export class ModuleBottomNavDetails extends Controller {
   }
 
   private async _loadWidget(): Promise<void> {
-    const miniApp = await new MainDocument(MiniApp, refWidget(this.miniAppId)).data;
+    let miniApp: MiniApp | null;
+    try {
+      miniApp = await new MainDocument(MiniApp, refWidget(this.miniAppId)).data;
+    } catch (error) {
+      reportError(error, 'Error loading the mini-app');
+      this.failed();
+      return;
+    }
     // Without the document the loader stays; its back button leads out.
     if (miniApp === null || this.closed) return;
     const { modules, admins, theme } = miniApp.configuration;
+    this.shown = [...modules.shown];
     const adminEntries = modules.shown.filter((key) => this.services.registry(`${key}_admin`)?.destination);
     const user = this.services.user();
     const dark = ThemeManager.getThemeFromString(user.theme) === ThemeOptions.dark;
@@ -118,14 +133,20 @@ export class ModuleBottomNavDetails extends Controller {
     this.themeData = getModuleThemeData(this.moduleTheme, colorsInForce(this.services.appTheme()), userTheme);
   }
 
+  private failed(run?: number): void {
+    if (this.closed || (run !== undefined && run !== this.setUps)) return;
+    runInAction(() => {
+      this.loadFailed = true;
+    });
+  }
+
   private async _setUpScreens(): Promise<void> {
     const run = ++this.setUps;
-    const miniApp = this.miniApp;
-    if (miniApp === null) return;
+    if (this.miniApp === null) return;
     runInAction(() => {
-      this.codeFailed = false;
+      this.loadFailed = false;
     });
-    const shown = miniApp.configuration.modules.shown;
+    const shown = this.shown;
     const guardKey = shown.find((key) => key.includes('login'));
     const guard = guardKey === undefined ? null : this.services.registry(guardKey);
     if (guardKey !== undefined && guard !== null) {
@@ -140,8 +161,9 @@ export class ModuleBottomNavDetails extends Controller {
       try {
         if (guard.guard) answer = await guard.guard();
       } catch (error) {
-        // A guard that fails gives no answer: the loader stays, and its back button leads out.
+        // A guard that fails gives no answer, neither in nor out: it is asked again when the member retries.
         reportError(error, 'Error running the entry guard');
+        this.failed(run);
         return;
       }
       if (this.closed) return;
@@ -150,19 +172,24 @@ export class ModuleBottomNavDetails extends Controller {
         return;
       }
     }
-    for (let i = shown.length - 1; i >= 0; i--) if (shown[i].includes('login')) shown.splice(i, 1);
+    // Later set-ups (a switch of view, a retry) do not run the guard again.
+    this.shown = shown.filter((key) => !key.includes('login'));
 
     const admin = this.isAdmin === true;
     const entries: ZuvoModuleTabScreen[] = [];
-    for (const key of shown) {
+    const keys: string[] = [];
+    for (const key of this.shown) {
       const entry = this.services.registry(admin ? `${key}_admin` : key);
-      if (entry?.screen && entry.destination) entries.push(entry);
+      if (!entry?.screen || !entry.destination) continue;
+      entries.push(entry);
+      keys.push(key);
     }
     // The modules' built-in texts come first: the back end's texts for the same keys win over them.
     if (!(await this._loadCode(run, entries))) return;
-    await this._loadTranslations(shown);
+    await this._loadTranslations(this.shown);
     // A later toggle started its own set-up: only the last one decides what is shown.
     if (run !== this.setUps || this.closed) return;
+    this.tabKeys = keys;
     runInAction(() => {
       this.screens = entries.flatMap((entry) => (entry.screen ? [entry.screen] : []));
       this.destinations = entries.flatMap((entry) => (entry.destination ? [entry.destination] : []));
@@ -176,17 +203,17 @@ export class ModuleBottomNavDetails extends Controller {
    */
   private async _loadCode(run: number, entries: readonly ZuvoModuleTabScreen[]): Promise<boolean> {
     const arrived = await loadModuleCode(entries);
-    if (!arrived && run === this.setUps && !this.closed) {
-      runInAction(() => {
-        this.codeFailed = true;
-      });
-    }
+    if (!arrived) this.failed(run);
     return arrived;
   }
 
-  /** Runs the set-up again after its code did not arrive. */
+  /** Tries again what did not come: the mini-app's document first, else the set-up of its tabs. */
   retry(): void {
-    this.lastSetUp = this._setUpScreens();
+    runInAction(() => {
+      this.loadFailed = false;
+    });
+    if (this.miniApp === null) this.loaded = this._loadWidget();
+    else this.lastSetUp = this._setUpScreens();
   }
 
   private async _loadTranslations(keys: readonly string[]): Promise<void> {
@@ -246,9 +273,9 @@ export class ModuleBottomNavDetails extends Controller {
     this.lastSetUp = this._setUpScreens();
   }
 
-  /** Selects the tab of a module key, when that key's position is a tab. */
+  /** Selects the tab of a shown module key, when the view on screen has a tab for it. */
   changeToModule(key: string): void {
-    const index = this.miniApp?.configuration.modules.shown.indexOf(key) ?? -1;
+    const index = this.tabKeys.indexOf(key);
     if (index < 0 || index >= this.screens.length) return;
     runInAction(() => {
       this.currentTab = index;

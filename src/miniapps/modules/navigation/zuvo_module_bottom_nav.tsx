@@ -25,7 +25,7 @@ const ITEM_SX = { minWidth: 0, px: 0 } as const;
 /** The page of a modular mini-app: its host lives as long as this page's route. */
 export const ZuvoModuleBottomNav = observer(function ZuvoModuleBottomNav({ miniAppId }: { miniAppId: string }) {
   const host = usePut(() => new ModuleBottomNavDetails(miniAppId, appModuleHostServices));
-  if (host.codeFailed) return <LoadRetry onRetry={() => host.retry()} />;
+  if (host.loadFailed) return <LoadRetry onRetry={() => host.retry()} />;
   if (host.screens.length === 0) return <ZuvoModuleBottomLoader />;
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>

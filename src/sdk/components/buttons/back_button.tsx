@@ -1,7 +1,9 @@
 import IconButton from '@mui/material/IconButton';
+import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
+import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 
 export interface ZuvoBackBtnProps {
@@ -13,10 +15,15 @@ export interface ZuvoBackBtnProps {
 }
 
 /** Runs the callback, then the app's one back operation (which closes a showing snackbar first). */
-export function ZuvoBackBtn({ onBack, foregroundColor, backgroundColor, padding }: ZuvoBackBtnProps): ReactElement {
+export const ZuvoBackBtn = observer(function ZuvoBackBtn({
+  onBack,
+  foregroundColor,
+  backgroundColor,
+  padding,
+}: ZuvoBackBtnProps): ReactElement {
   return (
     <IconButton
-      aria-label="back"
+      aria-label={toolkitTexts().back}
       onClick={() => {
         onBack?.();
         back();
@@ -26,4 +33,4 @@ export function ZuvoBackBtn({ onBack, foregroundColor, backgroundColor, padding 
       <ZuvoFont code={Glyph.back} size={24} />
     </IconButton>
   );
-}
+});

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 
 export interface ZuvoElevatedBtnProps {
   label: string;
@@ -53,7 +54,7 @@ export function ZuvoElevatedBtn({
         size={12}
         thickness={(2 / 12) * 44}
         sx={{ color: theme.scheme?.onSurfaceVariant ?? theme.palette.text.primary }}
-        aria-label="loading"
+        aria-label={toolkitTexts().loading}
       />
     );
   }

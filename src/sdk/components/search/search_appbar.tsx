@@ -9,6 +9,7 @@ import {
   type SearchItemBuilder,
   showSearch,
 } from 'src/sdk/components/search/search_extension';
+import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 
 export interface SearchAppBarProps<T> {
@@ -47,7 +48,7 @@ export function SearchAppBar<T>({
     <Box sx={{ height: 90, px: '24px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <Box sx={{ minWidth: 0 }}>{title}</Box>
       <IconButton
-        aria-label="search"
+        aria-label={toolkitTexts().search}
         onClick={() => {
           onOpen?.();
           void showSearch(

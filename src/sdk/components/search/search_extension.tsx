@@ -6,7 +6,9 @@ import { back, push } from 'platform/state/navigation';
 import { Fragment, type ReactElement, type ReactNode, useState } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
+import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
+import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 
 export type SearchFilter<T> = (query: string, item: T) => boolean;
 export type SearchItemBuilder<T> = (item: T) => ReactNode;
@@ -42,6 +44,7 @@ function SearchPageBody<T>({ delegate }: { delegate: SearchExtension<T> }): Reac
   const [query, setQuery] = useState('');
   const onBackground = theme.scheme?.onBackground ?? theme.palette.text.primary;
   const entries = delegate.matches(query);
+  const texts = toolkitTexts();
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: theme.palette.background.default, color: onBackground }}>
       <Box
@@ -54,18 +57,18 @@ function SearchPageBody<T>({ delegate }: { delegate: SearchExtension<T> }): Reac
           boxSizing: 'content-box',
         }}
       >
-        <IconButton aria-label="back" onClick={() => back()} sx={{ color: 'inherit' }}>
+        <IconButton aria-label={texts.back} onClick={() => back()} sx={{ color: 'inherit' }}>
           <ZuvoFont code={Glyph.back} size={24} />
         </IconButton>
         <InputBase
           autoFocus
           value={query}
           onChange={(event) => setQuery(event.target.value)}
-          placeholder="Search"
-          inputProps={{ 'aria-label': 'search' }}
+          placeholder={firstUppercase(texts.search)}
+          inputProps={{ 'aria-label': texts.search }}
           sx={{ flex: 1, ...theme.typography.bodySmall, color: 'inherit' }}
         />
-        <IconButton aria-label="clear" onClick={() => setQuery('')} sx={{ color: 'inherit' }}>
+        <IconButton aria-label={texts.clear} onClick={() => setQuery('')} sx={{ color: 'inherit' }}>
           <ZuvoFont code={Glyph.clear} size={24} />
         </IconButton>
       </Box>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, type ReactElement, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import type { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
 import { BaseZuvoMiniApp } from './base_zuvo_mini_app';
 
@@ -32,8 +32,24 @@ function tileIndexAt(x: number, y: number): number | null {
 export const MiniAppsGrid = observer(function MiniAppsGrid({ dashboard }: { dashboard: DashboardDetails }) {
   const theme = useTheme();
   const screenWidth = useScreenWidth();
-  const [dragging, setDragging] = useState<number | null>(null);
+  const [dragging, setDraggingState] = useState<number | null>(null);
   const [over, setOver] = useState<number | null>(null);
+  const draggingNow = useRef<number | null>(null);
+  const setDragging = (index: number | null) => {
+    draggingNow.current = index;
+    setDraggingState(index);
+  };
+  // Once a drag has begun, the finger moves the tile and not the page. The page decides whether a touch
+  // scrolls when the touch starts, before a long press can have begun, so only a touch listener that is not
+  // passive can still keep the page still; React's own touch listeners are passive.
+  const holdPage = useCallback((grid: HTMLDivElement | null) => {
+    if (!grid) return;
+    const hold = (event: TouchEvent) => {
+      if (draggingNow.current !== null && event.cancelable) event.preventDefault();
+    };
+    grid.addEventListener('touchmove', hold, { passive: false });
+    return () => grid.removeEventListener('touchmove', hold);
+  }, []);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; index: number } | null>(null);
   // The click that ends a long press is not a tap: it neither opens the tile nor ends edit mode.
   const afterLongPress = useRef(false);
@@ -73,7 +89,7 @@ export const MiniAppsGrid = observer(function MiniAppsGrid({ dashboard }: { dash
   };
 
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', px: 1 }} data-testid="miniapps-grid">
+    <Box ref={holdPage} sx={{ display: 'flex', flexWrap: 'wrap', px: 1 }} data-testid="miniapps-grid">
       {tiles.map(
         (tile, index): ReactElement => (
           <Box
@@ -92,7 +108,6 @@ export const MiniAppsGrid = observer(function MiniAppsGrid({ dashboard }: { dash
             }}
             sx={{
               position: 'relative',
-              touchAction: dragging === null ? 'auto' : 'none',
               userSelect: 'none',
               transform: `rotate(${dashboard.angle}turn)`,
               transition: 'transform 100ms',

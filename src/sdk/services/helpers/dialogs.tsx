@@ -19,6 +19,7 @@ import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
+import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 
@@ -215,6 +216,15 @@ function screenHeight(): number {
   return typeof window === 'undefined' ? 844 : window.innerHeight;
 }
 
+/** True when `target` lies in an element inside `area` (not `area` itself) that has content to scroll. */
+function insideScrollingChild(target: EventTarget | null, area: HTMLElement | null): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== area; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) return true;
+  }
+  return false;
+}
+
 export function GetBottomSheet({
   children,
   actions,
@@ -228,9 +238,10 @@ export function GetBottomSheet({
   const drag = useRef<{ y: number; fraction: number } | null>(null);
   const [fraction, setFraction] = useState(sheetOpen);
 
-  // The area follows the finger: up until 95 % of the screen, down while the list is at its top.
+  // The area follows the finger: up until 95 % of the screen, down while the list is at its top. A drag that
+  // starts in a child that scrolls by itself (a wheel, a list) turns that child and leaves the sheet be.
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { y: event.clientY, fraction };
+    drag.current = insideScrollingChild(event.target, listRef.current) ? null : { y: event.clientY, fraction };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const start = drag.current;
@@ -371,7 +382,7 @@ export function FullImage({ url }: { url: string }): ReactElement {
         />
       </Box>
       <IconButton
-        aria-label="close"
+        aria-label={toolkitTexts().close}
         onClick={() => back()}
         sx={{
           position: 'absolute',

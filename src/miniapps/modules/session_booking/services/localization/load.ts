@@ -1,9 +1,9 @@
 import { addModuleTables } from 'src/miniapps/modules/navigation/module_text_loader';
-import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
+import { sessionBookingLangEN } from './en';
+import { sessionBookingLangES } from './es';
+import { sessionBookingLangFR } from './fr';
 
-// The module's built-in texts; the back end's texts for the module are added later and win.
+/** Adds the module's texts; running it again adds the same texts again, and the club's own texts come after. */
 export function loadSessionBookingLocalTranslations(): void {
-  addModuleTables({ en, es, fr });
+  addModuleTables({ en: sessionBookingLangEN, es: sessionBookingLangES, fr: sessionBookingLangFR });
 }

@@ -1,0 +1,67 @@
+import { collection, getDocs } from 'platform/firebase/firestore';
+import { sortBySessionName } from 'src/miniapps/modules/session_booking/models/list_sb_mod_session';
+import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
+import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
+import { isBooked, SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
+import { filesPlugin } from '../files/files_plugin';
+import { SEED_CLUB_ID } from './seed_miniapps';
+import { SB_SEED_SESSIONS, seedSessionBooking } from './session_booking_seed';
+
+// A Monday in the last days of a month: the six weeks reach into the next month.
+const NOW = new Date(2027, 2, 29, 8, 0);
+let server: TestServer;
+let sessions: SBModSession[];
+let slots: SBModTimeSlot[];
+
+beforeAll(async () => {
+  server = await TestServer.start({
+    plugins: [filesPlugin()],
+    access: OPEN_ACCESS,
+  });
+  seedSessionBooking(server.backEnd, NOW);
+  const { db } = server.client();
+  const read = async <T>(name: string, fromMap: (m: Record<string, unknown>) => T) =>
+    (await getDocs(collection(db, `widgets/${SEED_CLUB_ID}/${name}`))).docs.map((d) => fromMap(d.data()));
+  sessions = await read('SBModSessions', (m) => SBModSession.fromMap(m));
+  slots = await read('SBModTimeSlots', (m) => SBModTimeSlot.fromMap(m));
+  const locations = await read('SBModLocations', (m) => SBModSessionLocation.fromMap(m));
+  expect(locations.map((l) => l.point.geohash)).toEqual([
+    expect.stringMatching(/^.{9}$/),
+    expect.stringMatching(/^.{9}$/),
+  ]);
+});
+
+afterAll(() => server.close());
+
+const day = (d: Date) => d.toDateString();
+const of = (id: string) => slots.filter((s) => s.sessionsIds.includes(id));
+const upcoming = (list: SBModTimeSlot[]) => list.filter((s) => s.date.toDate() > NOW);
+
+describe('the seeded session booking', () => {
+  it('reads through the models: four sessions, weekday slots from the seeding day for six weeks', () => {
+    expect(sortBySessionName(sessions).map((s) => [s.name, s.type, s.priceType, s.slots, s.stripePrice])).toEqual([
+      ['Group clinic', 'group', 'pp', 6, 2000],
+      ['Open court', 'group', 'pp', 4, 0],
+      ['Private lesson', 'private', 'pp', 1, 4500],
+      ['Squad court', 'group', 'ps', 4, 8000],
+    ]);
+    const days = new Set(upcoming(slots).map((s) => s.date.toDate().getDay()));
+    expect([...days].sort()).toEqual([1, 2, 3, 4, 5]);
+    const last = Math.max(...slots.map((s) => s.date.toMillis()));
+    expect(last - NOW.getTime()).toBeGreaterThan(38 * 86_400_000);
+    expect(slots.every((s) => s.id !== '' && s.userIds.length === s.users.length)).toBe(true);
+  });
+
+  it('holds the cases the calendar shows: full, 3 of 6 next month, two sessions, one place left, past bookings', () => {
+    const full = upcoming(of(SB_SEED_SESSIONS.privateLesson)).filter((s) => s.sessionsIds.length === 1);
+    expect(full.some((s) => isBooked(s, sessions))).toBe(true);
+    const clinic = upcoming(of(SB_SEED_SESSIONS.clinic)).find((s) => s.userIds.length === 3);
+    expect(clinic?.date.toDate().getMonth()).toBe(3);
+    expect(clinic && day(clinic.date.toDate())).toBe(day(new Date(2027, 3, 1)));
+    expect(slots.filter((s) => s.sessionsIds.length === 2)).toHaveLength(1);
+    expect(upcoming(of(SB_SEED_SESSIONS.openCourt)).some((s) => s.userIds.length === 3)).toBe(true);
+    expect(slots.filter((s) => s.date.toDate() < NOW && s.userIds.length > 0).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** One finger on the page's touch screen, as a phone reports it (touch events, not a mouse). */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+  const moveTo = async (from: Point, to: Point, steps: number) => {
+    for (let i = 1; i <= steps; i++)
+      await send('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  };
+  return {
+    /** Holds the finger still until a long press has begun, then drags. */
+    async longPressAndDrag(from: Point, to: Point, holdMs = 700) {
+      await send('touchStart', from);
+      await page.waitForTimeout(holdMs);
+      await moveTo(from, to, 8);
+      await send('touchEnd', to);
+    },
+    /** A quick swipe, such as turns a wheel or scrolls a list. */
+    async swipe(from: Point, to: Point) {
+      await send('touchStart', from);
+      await moveTo(from, to, 10);
+      await send('touchEnd', to);
+    },
+  };
+}

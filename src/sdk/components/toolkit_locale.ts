@@ -1,0 +1,68 @@
+import { enUS, esES, frFR } from '@mui/material/locale';
+import { translationStore } from 'platform/state/translations';
+
+/** The languages the toolkit's own controls speak, in order: the first is the one for any other language. */
+const toolkitLanguages = ['en', 'es', 'fr'] as const;
+type ToolkitLanguage = (typeof toolkitLanguages)[number];
+
+/** The toolkit's language for `locale`: the one with the same language code, else English. */
+export function toolkitLanguage(locale: string = translationStore.locale): ToolkitLanguage {
+  const code = locale.split(/[-_]/)[0]?.toLowerCase();
+  return toolkitLanguages.find((language) => language === code) ?? toolkitLanguages[0];
+}
+
+/** The texts of the kit's own controls (back, close, search...), which the app's text tables do not hold. */
+export interface ToolkitTexts {
+  back: string;
+  close: string;
+  clear: string;
+  search: string;
+  loading: string;
+  previousMonth: string;
+  nextMonth: string;
+}
+
+const texts: Record<ToolkitLanguage, ToolkitTexts> = {
+  en: {
+    back: 'back',
+    close: 'close',
+    clear: 'clear',
+    search: 'search',
+    loading: 'loading',
+    previousMonth: 'previous month',
+    nextMonth: 'next month',
+  },
+  es: {
+    back: 'atrás',
+    close: 'cerrar',
+    clear: 'borrar',
+    search: 'buscar',
+    loading: 'cargando',
+    previousMonth: 'mes anterior',
+    nextMonth: 'mes siguiente',
+  },
+  fr: {
+    back: 'retour',
+    close: 'fermer',
+    clear: 'effacer',
+    search: 'rechercher',
+    loading: 'chargement',
+    previousMonth: 'mois précédent',
+    nextMonth: 'mois suivant',
+  },
+};
+
+/** The kit's own texts in the app's current language; components that show them observe the locale. */
+export function toolkitTexts(locale: string = translationStore.locale): ToolkitTexts {
+  return texts[toolkitLanguage(locale)];
+}
+
+/** The toolkit's component texts (pagination, breadcrumbs, alerts...) in the toolkit's language of `locale`. */
+export function toolkitComponentTexts(locale: string = translationStore.locale) {
+  return { en: enUS, es: esES, fr: frFR }[toolkitLanguage(locale)];
+}
+
+/** A day as the toolkit names it for assistive technology, in the language of `locale`. */
+export function toolkitDayLabel(day: Date, locale: string = translationStore.locale): string {
+  return new Intl.DateTimeFormat(toolkitLanguage(locale), { dateStyle: 'full' }).format(day);
+}
