@@ -1,11 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { authPlugin } from './auth/auth_plugin';
+import { brxPlugin } from './brx/brx_plugin';
 import { consolePlugin } from './console/console_plugin';
 import { filesPlugin } from './files/files_plugin';
 import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { seedBRX } from './seed/brx_seed';
 import { seedLumvar } from './seed/lumvar_seed';
 import { seedMatchSchedule } from './seed/match_schedule_seed';
 import { seedPlayersList } from './seed/players_list_seed';
@@ -35,6 +37,7 @@ try {
     websitePlugin(),
     consolePlugin(),
     rivexPlugin(),
+    brxPlugin(),
     payments,
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
@@ -42,6 +45,7 @@ try {
       seedMiniApps,
       seedRivex,
       seedLumvar,
+      seedBRX,
       seedPlayersList,
       seedSessionBooking,
       () => seedPaymentCards(payments.cards),

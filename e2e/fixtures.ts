@@ -1,14 +1,18 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { type LocalServer, startLocalServer } from '../test/local_server';
 
 export type { LocalServer };
 
-// Each worker starts its own back end, serving the built app, on a free port with a fresh data folder.
-export const test = base.extend<{ server: LocalServer }, { workerServer: LocalServer }>({
+export const test = base.extend<{ server: LocalServer }, { workerServer: LocalServer; seedFor: string }>({
+  /**
+   * Each worker starts its own back end, serving the built app, on a free port with a fresh data folder; the
+   * files of one worker share it. A file that needs the seed as it stands, whatever other files change, names a
+   * back end of its own: `test.use({ seedFor: 'name' })` runs it in a worker of its own.
+   */
+  seedFor: ['shared', { scope: 'worker', option: true }],
   workerServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
-    async ({}, use) => {
-      const server = await startLocalServer({ operatorConsole: true });
+    async ({ seedFor }, use) => {
+      const server = await startLocalServer({ operatorConsole: true, name: seedFor });
       await use(server);
       await server.stop();
     },

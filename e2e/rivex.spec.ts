@@ -1,18 +1,12 @@
-import type { Page } from '@playwright/test';
 import { SEED_GOOGLE_UID } from '../backend/seed/seed_miniapps';
 import { RIVEX_ID } from '../platform/wire/mini_app_ids';
 import { backEndWrites, expect, type LocalServer, test } from './fixtures';
+import { signInWithGoogle } from './google_sign_in';
+
+// The shared back end's tile tests archive the dashboard's last tile, which is Rivex's.
+test.use({ seedFor: 'rivex' });
 
 const summary = `users/${SEED_GOOGLE_UID}/widgets/${RIVEX_ID}`;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  const chooser = await popupOpened;
-  await chooser.getByRole('button', { name: /Leo Brandt/ }).click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
 
 const setFound = (server: LocalServer, found: number) =>
   backEndWrites(server, [{ op: 'set', path: summary, data: { found }, merge: true }]);
@@ -21,7 +15,7 @@ test('the wide Rivex tile counts the player’s coins over the total, follows th
   page,
   server,
 }) => {
-  await signIn(page);
+  await signInWithGoogle(page, 'Leo Brandt');
   const tile = page.getByRole('button', { name: 'Rivex', exact: true });
   const count = tile.getByTestId('rivex-tile-count');
   await expect(count).toHaveText('7/12.5K');

@@ -15,11 +15,13 @@ const root = join(import.meta.dirname, '..');
 export interface LocalServerOptions {
   /** Lets the test commit writes of the back end's own through `/__console/commit`. */
   operatorConsole?: boolean;
+  /** Names the data folder, to tell the back ends of one run apart. */
+  name?: string;
 }
 
 /** Starts the local back end as `npm start` runs it, serving the built app, on a free port with a fresh data folder. */
 export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'app-data-'));
+  const dataDir = mkdtempSync(join(tmpdir(), `app-data-${options.name ? `${options.name}-` : ''}`));
   const args = ['--import', 'tsx', 'backend/main.ts', '--port', '0', '--data', dataDir];
   if (options.operatorConsole) args.push('--operator-console');
   const child: ChildProcess = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });

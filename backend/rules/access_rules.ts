@@ -7,7 +7,8 @@
  * A module's rows go in a block of their own above the defaults at the end (a member's own data, then the
  * mini-apps), most specific first.
  */
-import { RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
+import { BRX_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
+import { BRX_ROWS } from './brx_rows';
 import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
 import {
   all,
@@ -51,6 +52,10 @@ export const ACCESS_RULES: AccessRow[] = [
   // A player's summary: the back end keeps it; every player reads it, for the ranking.
   { path: `users/{uid}/widgets/${RIVEX_ID}`, read: signedIn },
   // ---- end of Rivex ---------------------------------------------------------------------------------
+
+  // ---- The event mini-app (before the news feed's rows: its member document is stricter) ------------
+  ...BRX_ROWS,
+  // ---- end of the event mini-app --------------------------------------------------------------------
 
   // ---- Events, news feed and curated video -----------------------------------------------------------
   // Tickets hold their holders' personal data: a member reads and deletes only their own (an administrator
@@ -101,13 +106,17 @@ export const ACCESS_RULES: AccessRow[] = [
 
 /** Collection-group queries are allowed only for the groups listed here. */
 export const COLLECTION_GROUP_RULES: GroupRow[] = [
-  // The Rivex ranking: pinned to the game's id it finds the players' summaries (and the game's own
-  // document), which every player may read; the widgets rows above keep anything else from matching.
+  // The two rankings, one per game, each pinned to its game's id: the players' summaries (and the game's own
+  // document). The widgets rows above keep anything else from matching: a member's document under
+  // `users/{uid}/widgets/` carries no id but its own, and nobody but the back end writes deeper ones.
   {
     group: 'widgets',
     read: all(
       signedIn,
-      pinnedTo('id', () => RIVEX_ID),
+      any(
+        pinnedTo('id', () => RIVEX_ID),
+        pinnedTo('id', () => BRX_ID),
+      ),
     ),
   },
 ];

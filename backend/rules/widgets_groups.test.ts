@@ -9,6 +9,7 @@ import {
   setDoc,
   where,
 } from '../../platform/firebase/firestore';
+import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { TestBackend } from '../../test/test_backend';
 import { RIVEX_ID, RULE_TABLE_POLICY, WALLET_ID } from './access_rules';
 
@@ -22,6 +23,7 @@ beforeAll(() => {
     writes: [
       { op: 'set', path: 'widgets/club', data: { id: 'club', configuration: { admins: [ADMIN] } }, merge: false },
       { op: 'set', path: `users/u1/widgets/${RIVEX_ID}`, data: { id: RIVEX_ID, userId: 'u1', found: 3 }, merge: false },
+      { op: 'set', path: `users/u1/widgets/${BRX_ID}`, data: { id: BRX_ID, found: 2 }, merge: false },
     ],
     reads: [],
   });
@@ -80,14 +82,14 @@ describe('the players’ summaries', () => {
     await expect(setDoc(doc(as('u2'), `${summary('u1')}/athletes/a1`), { found: 2 })).rejects.toMatchObject(denied);
   });
 
-  it.each<[string, ReturnType<typeof where>[], boolean]>([
-    ['pinned to the game', [where('id', '==', RIVEX_ID), where('found', '>', 0)], true],
-    ['pinned to another id', [where('id', '==', 'club')], false],
-    ['not pinned', [where('found', '>', 0)], false],
-  ])('the ranking’s group query %s -> %s', async (_name, filters, ok) => {
+  it.each<[string, ReturnType<typeof where>[], string | null]>([
+    ['pinned to the game', [where('id', '==', RIVEX_ID), where('found', '>', 0)], summary('u1')],
+    ['pinned to the event’s game', [where('id', '==', BRX_ID), where('found', '>', 0)], `users/u1/widgets/${BRX_ID}`],
+    ['pinned to another id', [where('id', '==', 'club')], null],
+    ['not pinned', [where('found', '>', 0)], null],
+  ])('the ranking’s group query %s -> %s', async (_name, filters, finds) => {
     const attempt = getDocs(query(collectionGroup(as('u2'), 'widgets'), ...filters));
-    if (!ok) return expect(attempt).rejects.toMatchObject(denied);
-    const found = (await attempt).docs.map((d) => d.ref.path);
-    expect(found).toContain(summary('u1'));
+    if (finds === null) return expect(attempt).rejects.toMatchObject(denied);
+    expect((await attempt).docs.map((d) => d.ref.path)).toEqual([finds]);
   });
 });

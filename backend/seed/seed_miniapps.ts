@@ -29,13 +29,17 @@ const artwork: Artwork[] = [
   { id: FIT_INDEX_ID, back: [3, 168, 196], front: [237, 220, 255], langs: ['en'] },
 ];
 
-/** Where the Google account's dashboard starts: the first club and Lumvar wide, then small tiles. */
+/**
+ * Where the Google account's dashboard starts: the first club and Lumvar wide, then small tiles. The event
+ * comes before Rivex: both tiles' tables have the group `hunt`, and the tile built last gives those keys their
+ * texts, so Rivex, built after it, shows its own.
+ */
 const installed: [string, number, number][] = [
   [SEED_CLUB_ID, 3, 0],
   [LUMVAR_ID, 3, 1],
   [SEED_PADEL_ID, 1, 2],
-  [RIVEX_ID, 1, 3],
-  [BRX_ID, 1, 4],
+  [BRX_ID, 1, 3],
+  [RIVEX_ID, 1, 4],
   [FIT_INDEX_ID, 1, 5],
 ];
 

@@ -1,24 +1,42 @@
+import { LazyView } from 'platform/state/lazy_view';
+import { put } from 'platform/state/locator';
 import { push } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
+import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import type { UserMiniApp } from 'src/sdk/models/user';
-import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
-import { fr } from './translations';
+import type { TextsByLang } from 'src/services/localization/velmora_translations';
+import { BRXMiniAppBigLoader } from './components/brx_mini_app_big_loader';
+import { BRXGameDetails } from './controllers/brx_game_details';
+import { BRXGameTutorialDetails } from './controllers/brx_game_tutorial_details';
+import { BRXGameUserCollInfoDetails } from './controllers/brx_game_user_coll_info_details';
+import { brxLocalTranslations } from './services/localization/load';
 
-/** The tile of the built-in BRX event mini-app. */
+// The carousel's code (with the date formats) loads as the dashboard shows, not with the dashboard's own.
+const loadNews = () => import('./components/brx_news_mini_app').then((m) => m.BRXNewsMiniApp);
+
+/** The tile of the built-in event mini-app: the event's news on a wide tile, and the game's state. */
 export class VelmoraWidgetBRX extends ZuvoMiniApp {
   constructor(miniApp: MiniApp, userMiniApp: UserMiniApp) {
     super(miniApp, userMiniApp);
-    // TODO(BRX issue): register the game controllers here once the game exists.
-    this.color = '#0d1b2a';
+    this.color = zuvoMuiTheme().scheme.surface;
+    // The host's code loads as it opens.
     this.onTap = () => {
       void push(() => screen('brx'), { name: 'brx' });
     };
+    // Once for the run: a rebuilt tile finds the ones already registered and leaves them in place.
+    put(new BRXGameDetails(), { permanent: true });
+    put(new BRXGameUserCollInfoDetails(), { permanent: true });
+    put(new BRXGameTutorialDetails(), { permanent: true });
+    this.child =
+      userMiniApp.size === 1 ? null : (
+        <LazyView load={loadNews} render={(News) => <News />} loading={<BRXMiniAppBigLoader />} />
+      );
   }
 
+  /** The one French table, for every language of the app. */
   override get localTranslations(): TextsByLang {
-    const table = VelmoraTranslations.flatten(fr.brxFr);
-    return { en: table, es: table, fr: table };
+    return brxLocalTranslations();
   }
 }

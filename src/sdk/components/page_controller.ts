@@ -8,6 +8,17 @@ export interface PageControllerOptions {
 
 type Listener = () => void;
 
+/** The quintic ease-in-out curve: slow at both ends, fast in the middle. */
+export function easeInOutQuint(t: number): number {
+  return t < 0.5 ? 16 * t ** 5 : 1 - (-2 * t + 2) ** 5 / 2;
+}
+
+/** A move of a set length along a curve, instead of the browser's own smooth scrolling. */
+export interface PageAnimation {
+  durationMs: number;
+  curve: (t: number) => number;
+}
+
 /**
  * The position of a horizontal pager, in pages: a whole number at rest, in between during a swipe or an
  * animation. A pager view attaches its scroll box; listeners hear every change of the position.
@@ -19,6 +30,7 @@ export class PageController {
   private view: HTMLElement | null = null;
   private readonly keepPage: boolean;
   private disposed = false;
+  private frame: number | null = null;
 
   constructor({ initialPage = 0, keepPage = true }: PageControllerOptions = {}) {
     this.page = initialPage;
@@ -40,18 +52,56 @@ export class PageController {
     for (const listener of [...this.listeners]) listener();
   }
 
+  get hasView(): boolean {
+    return this.view !== null;
+  }
+
+  /** True while a timed move started here is under way: the scrolling it causes is not the member's. */
+  get animating(): boolean {
+    return this.frame !== null;
+  }
+
   jumpToPage(page: number): void {
+    this.stopAnimation();
     this.scrollView(page, 'instant');
     this.setPosition(page);
   }
 
-  /** Scrolls the view to `page`; the position follows the view as it moves. Without a view it jumps. */
-  animateToPage(page: number): void {
-    if (!this.view) {
+  /**
+   * Scrolls the view to `page`, smoothly or as `animation` says (the box's snapping is off meanwhile); the
+   * position follows the view as it moves. Without a view it jumps.
+   */
+  animateToPage(page: number, animation?: PageAnimation): void {
+    this.stopAnimation();
+    const view = this.view;
+    if (!view) {
       this.setPosition(page);
       return;
     }
-    this.scrollView(page, 'smooth');
+    if (!animation) {
+      this.scrollView(page, 'smooth');
+      return;
+    }
+    if (typeof requestAnimationFrame === 'undefined') {
+      this.jumpToPage(page);
+      return;
+    }
+    const from = view.scrollLeft;
+    const to = page * view.clientWidth;
+    view.style.scrollSnapType = 'none';
+    let start: number | null = null;
+    const step = (time: number) => {
+      start ??= time;
+      const t = Math.min(1, (time - start) / animation.durationMs);
+      view.scrollLeft = from + (to - from) * animation.curve(t);
+      if (t < 1) {
+        this.frame = requestAnimationFrame(step);
+        return;
+      }
+      this.frame = null;
+      view.style.scrollSnapType = '';
+    };
+    this.frame = requestAnimationFrame(step);
   }
 
   /** A pager's scroll box, one page a full width of it; returns the detach function. */
@@ -65,14 +115,24 @@ export class PageController {
     view.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       view.removeEventListener('scroll', onScroll);
-      if (this.view === view) this.view = null;
+      if (this.view !== view) return;
+      this.stopAnimation();
+      this.view = null;
     };
   }
 
   dispose(): void {
+    this.stopAnimation();
     this.disposed = true;
     this.listeners.clear();
     this.view = null;
+  }
+
+  private stopAnimation(): void {
+    if (this.frame === null) return;
+    cancelAnimationFrame(this.frame);
+    this.frame = null;
+    if (this.view) this.view.style.scrollSnapType = '';
   }
 
   private scrollView(page: number, behavior: ScrollBehavior): void {

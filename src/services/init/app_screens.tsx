@@ -49,7 +49,7 @@ export function registerAppScreens(): void {
     lumvar: { load: () => import('src/miniapps/sports/screens/user_sports_screen').then((m) => m.UserSportsScreen) },
     rivex: { load: () => import('src/miniapps/rivex/screens/hunt_screen').then((m) => m.HuntScreen) },
     rivex_map: { load: () => import('src/miniapps/rivex/screens/hunt_map_screen').then((m) => m.HuntMapScreen) },
-    brx: { load: () => import('src/miniapps/brx/brx_bottom_nav_bar').then((m) => m.BRXBottomNavBar) },
+    brx: { load: () => import('src/miniapps/brx/screens/brx_bottom_nav_bar').then((m) => m.BRXBottomNavBar) },
     payment_step: { load: () => import('src/screens/payment_flow/validate').then((m) => m.ValidatePaymentScreen) },
     payment_methods: {
       load: () => import('src/screens/profile/payments/methods').then((m) => m.PaymentMethodsScreen),

@@ -27,6 +27,17 @@ export interface ModuleHostServices {
   goBack: () => void;
 }
 
+/** Fetches the code and the built-in texts of registry entries; false, reported, when any of it did not arrive. */
+export async function loadModuleCode(entries: readonly ZuvoModuleTabScreen[]): Promise<boolean> {
+  try {
+    await Promise.all(entries.flatMap((entry) => [entry.load?.(), entry.loadTranslations?.()]));
+    return true;
+  } catch (error) {
+    reportError(error, 'Error loading the code of the modules');
+    return false;
+  }
+}
+
 /** Whether the host shows its bottom bar: more than one tab, or any tab at all when there is an admin button. */
 export function showsNavigationBar(screens: number, destinations: number, isAdmin: boolean | null): boolean {
   return screens > 0 && (isAdmin === null ? destinations > 1 : destinations > 0);
@@ -191,14 +202,9 @@ export class ModuleBottomNavDetails extends Controller {
    * false, with the retry on screen, when any of it did not arrive.
    */
   private async _loadCode(run: number, entries: readonly ZuvoModuleTabScreen[]): Promise<boolean> {
-    try {
-      await Promise.all(entries.flatMap((entry) => [entry.load?.(), entry.loadTranslations?.()]));
-      return true;
-    } catch (error) {
-      reportError(error, 'Error loading the code of the modules');
-      this.failed(run);
-      return false;
-    }
+    const arrived = await loadModuleCode(entries);
+    if (!arrived) this.failed(run);
+    return arrived;
   }
 
   /** Tries again what did not come: the mini-app's document first, else the set-up of its tabs. */

@@ -16,6 +16,7 @@ import { ModuleBottomNavDetails, showsNavigationBar } from './module_bottom_nav_
 import { appModuleHostServices } from './module_host_services';
 import { ModuleIconView } from './module_icon';
 import { ZuvoModuleBottomLoader } from './zuvo_module_bottom_loader';
+import type { ModuleDestination } from './zuvo_module_tab_screen';
 
 // Every item shares the bar's width: a club with many modules would otherwise push its last tabs and the view
 // toggle past the screen's edge, where nothing can reach them.
@@ -35,9 +36,47 @@ export const ZuvoModuleBottomNav = observer(function ZuvoModuleBottomNav({ miniA
 });
 
 const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: ModuleBottomNavDetails }) {
-  const theme = useTheme();
   const { screens, destinations, isAdmin, currentTab } = host;
-  const bar = showsNavigationBar(screens.length, destinations.length, isAdmin);
+  return (
+    <ModuleTabsScaffold
+      screens={screens}
+      destinations={destinations}
+      currentTab={currentTab}
+      isAdmin={isAdmin}
+      showBar={showsNavigationBar(screens.length, destinations.length, isAdmin)}
+      onSelect={(index) => host.changeTab(index)}
+      onSwitchView={() => host.changeTab(destinations.length)}
+    />
+  );
+});
+
+export interface ModuleTabsScaffoldProps {
+  screens: readonly ReactElement[];
+  destinations: readonly ModuleDestination[];
+  currentTab: number;
+  /** Null: no view switch; false: the member view of an administrator; true: the admin view. */
+  isAdmin: boolean | null;
+  showBar: boolean;
+  onSelect: (index: number) => void;
+  onSwitchView: () => void;
+  /** A name per tab, for the bar items. */
+  tabNames?: readonly string[];
+}
+
+const SWITCH = 'switch-view';
+
+/** A mini-app's tabbed page: the selected tab over the bottom bar, with the admin banner in the admin view. */
+export function ModuleTabsScaffold({
+  screens,
+  destinations,
+  currentTab,
+  isAdmin,
+  showBar,
+  onSelect,
+  onSwitchView,
+  tabNames,
+}: ModuleTabsScaffoldProps): ReactElement {
+  const theme = useTheme();
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: theme.scheme.scaffoldBackground }}
@@ -48,16 +87,17 @@ const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: Module
         <Box sx={{ height: '100%', overflowY: 'auto' }}>{screens[currentTab] ?? null}</Box>
         {isAdmin === true && <AdminBanner />}
       </Box>
-      {bar && (
+      {showBar && (
         <BottomNavigation
           value={currentTab}
-          onChange={(_event, index: number) => host.changeTab(index)}
+          onChange={(_event, value: number | typeof SWITCH) => (value === SWITCH ? onSwitchView() : onSelect(value))}
           sx={{ height: 72, flexShrink: 0 }}
         >
           {destinations.map((d, i) => (
             <BottomNavigationAction
-              key={`${d.label} ${JSON.stringify(d.icon)}`}
-              aria-label={d.label}
+              key={tabNames?.[i] ?? `${d.label} ${JSON.stringify(d.icon)}`}
+              aria-label={d.label || tabNames?.[i]}
+              data-tab={tabNames?.[i]}
               value={i}
               sx={ITEM_SX}
               icon={
@@ -80,7 +120,7 @@ const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: Module
           {isAdmin !== null && (
             <BottomNavigationAction
               aria-label={isAdmin ? 'Member view' : 'Admin view'}
-              value={destinations.length}
+              value={SWITCH}
               sx={{ ...ITEM_SX, color: theme.scheme.onBackground }}
               icon={<ZuvoFont code={isAdmin ? Glyph.adminView : Glyph.memberView} size={24} />}
             />
@@ -89,7 +129,7 @@ const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: Module
       )}
     </Box>
   );
-});
+}
 
 function AdminBanner(): ReactElement {
   const theme = useTheme();

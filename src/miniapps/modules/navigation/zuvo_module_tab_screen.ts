@@ -1,7 +1,20 @@
 import type { ReactElement } from 'react';
 
-/** A tab icon: a code point of the app's icon font, or one of the few toolkit icons the registry names. */
-export type ModuleIcon = { font: number } | { material: 'group_rounded' | 'fiber_new_outlined' | 'fiber_new' };
+/** The few toolkit icons that tabs name: the module registry's and the event mini-app's own tabs'. */
+export type MaterialTabIcon =
+  | 'group_rounded'
+  | 'fiber_new_outlined'
+  | 'fiber_new'
+  | 'border_vertical_outlined'
+  | 'local_activity_outlined'
+  | 'local_activity_rounded'
+  | 'event_outlined'
+  | 'event_available_rounded'
+  | 'receipt_long_outlined'
+  | 'receipt_long';
+
+/** A tab icon: a code point of the app's icon font, or one of the toolkit icons above. */
+export type ModuleIcon = { font: number } | { material: MaterialTabIcon };
 
 /** A tab's entry in the bottom navigation bar; the host hides the labels. */
 export interface ModuleDestination {

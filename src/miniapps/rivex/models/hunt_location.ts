@@ -1,7 +1,5 @@
-import ngeohash from 'ngeohash';
-import { type DocumentData, GeoPoint, type Timestamp } from 'platform/firebase/firestore';
-
-const GEOHASH_LENGTH = 9;
+import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
+import { geoPointMap } from 'src/sdk/services/firestore/geo_point_map';
 
 /** One point of the player's walk: a checkpoint, or where a coin was captured. Written, never read back. */
 export class HuntLocation {
@@ -18,10 +16,7 @@ export class HuntLocation {
   toMap(): DocumentData {
     return {
       id: this.id,
-      point: {
-        geopoint: new GeoPoint(this.latitude, this.longitude),
-        geohash: ngeohash.encode(this.latitude, this.longitude, GEOHASH_LENGTH),
-      },
+      point: geoPointMap(this.latitude, this.longitude),
       created: this.created,
       updated: this.created,
       athleteId: this.athleteId,

@@ -1,0 +1,190 @@
+import { readFileSync } from 'node:fs';
+import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
+import { BRX_ID } from '../../platform/wire/mini_app_ids';
+import { putFile } from '../files/files_plugin';
+import type { BackEnd } from '../server/back_end';
+import { drawPicture, type Rgb } from './miniapp_pictures';
+import { seedAccounts } from './seed_accounts';
+import { SEED_GOOGLE_UID } from './seed_miniapps';
+
+// The event mini-app, dated from the moment of seeding: it runs from today for three days, its news feed
+// has posts from the last days, one due tomorrow morning (on the tile already) and one later (not yet).
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+const W = `widgets/${BRX_ID}`;
+
+/** A short clip of our own (the encoder's moving test pattern), made with
+ * `ffmpeg -f lavfi -i "testsrc2=s=320x180:rate=24" -t 2 -c:v libvpx-vp9 -b:v 150k -an -movflags +faststart`. */
+const NEWS_CLIP = new URL('./media/brx_news_clip.mp4', import.meta.url);
+
+const at = (seconds: number): WireValue => ({ $ts: [Math.floor(seconds), 0] });
+
+interface SeedPost {
+  id: string;
+  title: string;
+  text: string;
+  /** Seconds from the moment of seeding. */
+  publishIn: number;
+  type: 'img' | 'video';
+  colours: [Rgb, Rgb];
+}
+
+export const BRX_SEED_POSTS: SeedPost[] = [
+  {
+    id: 'brxPostDraw',
+    title: 'le tableau final est en ligne',
+    text: 'Découvrez les affiches de la phase finale et les horaires des premiers tours.',
+    publishIn: -2 * HOUR,
+    type: 'img',
+    colours: [
+      [13, 27, 42],
+      [224, 122, 95],
+    ],
+  },
+  {
+    id: 'brxPostBackstage',
+    title: 'dans les coulisses du tournoi',
+    text: 'Les équipes préparent les courts avant l’arrivée des joueurs.',
+    publishIn: -5 * HOUR,
+    type: 'video',
+    colours: [
+      [38, 70, 83],
+      [233, 196, 106],
+    ],
+  },
+  {
+    id: 'brxPostQualifs',
+    title: 'résultats des qualifications',
+    text: 'Huit joueuses et huit joueurs rejoignent le tableau principal.',
+    publishIn: -DAY,
+    type: 'img',
+    colours: [
+      [42, 157, 143],
+      [244, 241, 222],
+    ],
+  },
+  {
+    id: 'brxPostVillage',
+    title: 'le village ouvre ses portes',
+    text: 'Restauration, animations et séances de dédicaces au bord du port.',
+    publishIn: -2 * DAY,
+    type: 'img',
+    colours: [
+      [231, 111, 81],
+      [38, 70, 83],
+    ],
+  },
+  {
+    id: 'brxPostPartner',
+    title: 'un nouveau partenaire pour la BRX',
+    text: 'Les balles officielles du tournoi arrivent sur tous les courts.',
+    publishIn: -4 * DAY,
+    type: 'img',
+    colours: [
+      [69, 123, 157],
+      [241, 250, 238],
+    ],
+  },
+  {
+    id: 'brxPostTomorrow',
+    title: 'programme de demain',
+    text: 'Les quarts de finale commencent à 10 h sur le court central.',
+    publishIn: 20 * HOUR,
+    type: 'img',
+    colours: [
+      [106, 76, 147],
+      [255, 202, 58],
+    ],
+  },
+  {
+    id: 'brxPostParty',
+    title: 'soirée des joueurs',
+    text: 'Rendez-vous au casino pour la soirée officielle du tournoi.',
+    publishIn: 30 * HOUR,
+    type: 'img',
+    colours: [
+      [188, 71, 73],
+      [242, 232, 207],
+    ],
+  },
+];
+
+function localMidnight(seconds: number): number {
+  const d = new Date(seconds * 1000);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() / 1000;
+}
+
+/** The event document's dated maps: its filter (the calendar's choices) and the game's settings. */
+function eventFields(now: number): WireMap {
+  const today = localMidnight(now);
+  return {
+    filter: {
+      groups: ['Phase finale', 'Qualifications'],
+      categories: ['Simple Messieurs', 'Simple Dames', 'Double Mixte'],
+      start: at(today + 9 * HOUR),
+      end: at(today + 3 * DAY + 18 * HOUR),
+      locations: ['Court Central', 'Court des Pins', 'Club de l’Étang'],
+      players: ['Zoé Lefèvre', 'Élodie Martin', 'Jérôme Dubois', 'Núria Peña', 'François Ménard', 'Søren Åberg'],
+    },
+    game: {
+      tokenCover: '',
+      total: 120,
+      found: 7,
+      relocationChange: 120,
+      tokenRange: 60,
+      startedAndroid: true,
+      totalUnique: 40,
+      uniqueFound: 5,
+      startedIos: true,
+      end: at(today + 3 * DAY + 18 * HOUR),
+      winnerAvatar: '',
+      winnerName: '',
+      winnerLastName: '',
+      winnerFound: 0,
+    },
+    // Court booking opened yesterday.
+    courtStart: at(now - DAY),
+  };
+}
+
+function postWrite(post: SeedPost, now: number): WireWrite {
+  const data: WireMap = {
+    id: post.id,
+    title: post.title,
+    text: post.text,
+    publish: at(now + post.publishIn),
+    type: post.type,
+    likes: 0,
+    shares: 0,
+  };
+  return { op: 'set', path: `${W}/feed_news/${post.id}`, data, merge: false };
+}
+
+/** Installs the event for a member; the back end's hook creates their event document with the same commit. */
+function install(uid: string, size: number, index: number): WireWrite {
+  return { op: 'set', path: `users/${uid}`, data: { widgets: { [BRX_ID]: { id: BRX_ID, size, index } } }, merge: true };
+}
+
+export function seedBRX(backEnd: BackEnd): void {
+  const now = backEnd.clock.now() / 1000;
+  const emailUid = seedAccounts.find((a) => a.providers.every((p) => p.providerId === 'password'))?.uid ?? '';
+  const writes: WireWrite[] = [
+    { op: 'set', path: W, data: eventFields(now), merge: true },
+    ...BRX_SEED_POSTS.map((post) => postWrite(post, now)),
+  ];
+  // The Google account's tile is wide, so that its news carousel shows on the dashboard.
+  if (SEED_GOOGLE_UID !== '') writes.push(install(SEED_GOOGLE_UID, 3, 3));
+  if (emailUid !== '') writes.push(install(emailUid, 1, 2));
+  backEnd.store.commit({ writes, reads: [] });
+
+  for (const post of BRX_SEED_POSTS) {
+    if (post.type === 'img') {
+      const [back, front] = post.colours;
+      putFile(backEnd, `${W}/feed_news/${post.id}.png`, drawPicture(512, 256, back, front), 'image/png');
+    } else {
+      putFile(backEnd, `${W}/feed_news/${post.id}.mp4`, readFileSync(NEWS_CLIP), 'video/mp4');
+    }
+  }
+  putFile(backEnd, `${W}/miniapp/size_3_bckg.png`, drawPicture(512, 256, [13, 27, 42], [224, 122, 95]), 'image/png');
+}

@@ -1,0 +1,7 @@
+import { find, isRegistered } from 'platform/state/locator';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+
+/** The signed-in member's id, "" while there is none; read inside a reaction, it is followed. */
+export function currentMemberId(): string {
+  return isRegistered(CurrentUser) ? find(CurrentUser).data.id : '';
+}
