@@ -178,9 +178,15 @@ const at = (day: Date, hour: number, minute = 0) =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
 const isWeekday = (day: Date) => day.getDay() !== 0 && day.getDay() !== 6;
 
+/** A session that was offered once and deleted since: a booking of it outlives it. */
+export const SB_SEED_RETIRED_SESSION = 'sbSesRetiredClass005';
+
 /**
  * Every weekday from today for six weeks: private lessons at 9:00, the clinic at 10:30, the squad court at
- * 18:00 and the open court at 19:30; the past week holds booked slots too.
+ * 18:00 and the open court at 19:30; the past week holds booked slots too. The e-mail member's bookings
+ * show each state of My Bookings: past ones, the open court (never cancelled), a private lesson on the
+ * sixth weekday (cancellable), the squad court in a few hours (its window closed) and a booking of a
+ * deleted session.
  */
 export function sessionBookingSlots(now: Date): WireWrite[] {
   const [ana, leo, maja] = members();
@@ -197,8 +203,9 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
     const past = day.getTime() < today.getTime();
     const first = day === future[0];
     const second = day === future[1];
+    const held = day === future[5];
     // The first upcoming private lesson is taken; the second day's morning offers both morning lessons.
-    writes.push(slot(at(day, 9), [SB_SEED_SESSIONS.privateLesson], past || first ? [leo] : []));
+    writes.push(slot(at(day, 9), [SB_SEED_SESSIONS.privateLesson], past || first ? [leo] : held ? [ana] : []));
     const clinicPlaces = day === nextMonth ? [ana, leo, maja] : past ? [ana, maja] : [];
     writes.push(
       slot(
@@ -210,6 +217,12 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
     writes.push(slot(at(day, 18), [SB_SEED_SESSIONS.squad], past ? [leo] : []));
     writes.push(slot(at(day, 19, 30), [SB_SEED_SESSIONS.openCourt], first || past ? [ana, leo, maja] : []));
   }
+  // Six hours or so ahead, at a quarter past or to the hour, so that it meets no slot of the grid above.
+  const soon = new Date(now.getTime() + 6 * HOUR);
+  soon.setMinutes(soon.getMinutes() < 30 ? 15 : 45, 0, 0);
+  writes.push(slot(soon, [SB_SEED_SESSIONS.squad], [ana]));
+  const retired = future[6] ?? future[future.length - 1];
+  writes.push(slot(at(retired, 12), [SB_SEED_RETIRED_SESSION], [ana]));
   return writes;
 }
 
