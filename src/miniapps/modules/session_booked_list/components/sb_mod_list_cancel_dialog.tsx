@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { back } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useRef, useState } from 'react';
@@ -17,7 +16,7 @@ import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { cancelMemberBooking } from '../controllers/cancel_member_booking';
-import { dialogBox, SBModListCancelledDialog } from './sb_mod_list_cancelled_dialog';
+import { dialogBox, SBModListCancelledDialog, useCloseOwnRoute } from './sb_mod_list_cancelled_dialog';
 
 /**
  * Asks before cancelling the member's booking of `timeSlot`. Yes cancels through the back end: on success
@@ -35,6 +34,7 @@ export function SBModListCancelDialog({
   services?: BookingServices;
 }): ReactElement {
   const theme = useTheme();
+  const close = useCloseOwnRoute();
   const host = useFind(ModuleBottomNavDetails);
   const [isLoading, setLoading] = useState(false);
   const sending = useRef(false);
@@ -49,7 +49,7 @@ export function SBModListCancelDialog({
       setLoading(false);
       return;
     }
-    back();
+    close();
     void showGetDialog(
       <ThemeProvider theme={theme}>
         <SBModListCancelledDialog />
@@ -67,7 +67,7 @@ export function SBModListCancelDialog({
       </Typography>
       <SBModPaymentCard slot={timeSlot} session={session} place={place} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-        <ZuvoElevatedBtn label={tr('booked_list.no')} onPressed={isLoading ? undefined : () => back()} />
+        <ZuvoElevatedBtn label={tr('booked_list.no')} onPressed={isLoading ? undefined : close} />
         <ZuvoElevatedBtn
           label={tr('booked_list.yes')}
           loading={isLoading}

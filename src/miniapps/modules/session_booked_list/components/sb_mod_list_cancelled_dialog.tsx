@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { back } from 'platform/state/navigation';
+import { navigation } from 'platform/state/navigation';
+import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { LottieAnimation } from 'src/sdk/components/lottie_animation';
@@ -17,9 +18,21 @@ export const dialogBox = {
   gap: 2,
 } as const;
 
+/**
+ * Closes the dialog it is called in, whatever shows above it: going back would first take away a snackbar
+ * (the one of a failed try, say) and leave the dialog open.
+ */
+export function useCloseOwnRoute(): () => void {
+  const route = useRoute();
+  return () => {
+    if (route) navigation.removeRoute(route);
+  };
+}
+
 /** "Booking cancelled", with the success animation. */
 export function SBModListCancelledDialog(): ReactElement {
   const theme = useTheme();
+  const close = useCloseOwnRoute();
   return (
     <Box
       role="dialog"
@@ -38,7 +51,7 @@ export function SBModListCancelledDialog(): ReactElement {
         fullWidth
         variant="contained"
         disableElevation
-        onClick={() => back()}
+        onClick={close}
         sx={{ color: theme.scheme.onSurfaceVariant, backgroundColor: theme.scheme.surfaceVariant }}
       >
         {tr('booked_list.close')}
