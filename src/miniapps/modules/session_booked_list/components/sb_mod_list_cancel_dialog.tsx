@@ -67,7 +67,12 @@ export function SBModListCancelDialog({
       </Typography>
       <SBModPaymentCard slot={timeSlot} session={session} place={place} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-        <ZuvoElevatedBtn label={tr('booked_list.no')} onPressed={isLoading ? undefined : close} />
+        <ZuvoElevatedBtn
+          label={tr('booked_list.no')}
+          onPressed={isLoading ? undefined : close}
+          backgroundColor={theme.scheme.surfaceVariant}
+          foregroundColor={theme.scheme.onSurfaceVariant}
+        />
         <ZuvoElevatedBtn
           label={tr('booked_list.yes')}
           loading={isLoading}
