@@ -147,3 +147,33 @@ test('a cancel the back end no longer has to make is told, and the dialog stays 
   await ask.getByRole('button', { name: 'No' }).click();
   await expect(ask).toHaveCount(0);
 });
+
+test('a lesson paid by card and cancelled is refunded to the card', async ({ page, server }) => {
+  const day = upcomingWeekday(7);
+  const slotId = `sbSlot${day.getFullYear()}${pad(day.getMonth() + 1)}${pad(day.getDate())}09001`;
+  await signInByEmail(page, server.url, EMAIL);
+  await openSession(page, CLUB, 'Private lesson');
+  await openDay(page, day);
+  await page.getByRole('region', { name: 'Morning' }).getByRole('button', { name: '09:00' }).click();
+  await page.getByTestId('sb-booking-screen').getByRole('button', { name: 'Book', exact: true }).last().click();
+  await page.getByTestId('validate-payment-screen').getByRole('button', { name: 'Confirm payment' }).click();
+  await expect(page.getByTestId('payment-success-screen')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+
+  await page.getByRole('button', { name: 'My Bookings', exact: true }).click();
+  const weekday = day.toLocaleString('en', { weekday: 'short' });
+  const paid = card(page, 'Private lesson').filter({
+    hasText: `${weekday}, ${day.getDate()} ${day.toLocaleString('en', { month: 'long' })}`,
+  });
+  await paid.getByRole('button', { name: 'Cancel' }).click();
+  await page
+    .getByRole('dialog', { name: 'Are you sure you want to cancel the booking?' })
+    .getByRole('button', { name: 'Yes' })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Booking cancelled' })).toBeVisible();
+
+  await page.goto('/__payments.html');
+  const charge = page.locator('#charges tbody tr').filter({ hasText: `SBModTimeSlots/${slotId}` });
+  await expect(charge).toHaveCount(1);
+  await expect(charge).toContainText('refunded');
+});
