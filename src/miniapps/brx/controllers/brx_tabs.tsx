@@ -6,6 +6,7 @@ import { Glyph } from 'src/sdk/components/glyph';
 
 // Each tab's code loads when the tab first shows.
 const loadBrackets = () => import('../screens/brackets/brx_brackets_screen').then((m) => m.BRXBracketsScreen);
+const loadPacks = () => import('../screens/packs/brx_packs_screen').then((m) => m.BRXPacksScreen);
 
 function lazyTab(load: () => Promise<() => ReactElement | null>): ReactElement {
   return <LazyView load={load} render={(Screen) => <Screen />} />;
@@ -36,10 +37,6 @@ export function brxOwnTabs(): Record<string, ZuvoModuleTabScreen> {
     brx_courts: tab(placeholder('BRXBookingCourtScreen'), { font: Glyph.courts }, { font: Glyph.courtsOutlined }),
     brx_game: tab(placeholder('BRXGameIntro'), { font: Glyph.gameTab }, { font: Glyph.game }),
     // In the admin view this is the tab of the listed key `brx_registry`; the member view has none.
-    brx_registry_admin: tab(
-      placeholder('BRXPacksScreen'),
-      { material: 'receipt_long_outlined' },
-      { material: 'receipt_long' },
-    ),
+    brx_registry_admin: tab(lazyTab(loadPacks), { material: 'receipt_long_outlined' }, { material: 'receipt_long' }),
   };
 }
