@@ -181,10 +181,12 @@ export function BRXPackInfoScreen({ purchase }: { purchase: BRXPurchase }): Reac
         <InfoData label={label('note')} maxLines={4} value={purchase.note} />
         {purchase.players.length > 0 && sectionTitle('info.title.players')}
         {purchase.players.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a person is its place in the stored list
           <InfoPerson key={`p${i}:${p.name}`} purchase={purchase} list="players" index={i} />
         ))}
         {purchase.kwz.length > 0 && sectionTitle('info.title.partners')}
         {purchase.kwz.map((k, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a person is its place in the stored list
           <InfoPerson key={`k${i}:${k.name}`} purchase={purchase} list="kwz" index={i} />
         ))}
         <Box sx={{ height: 50 }} />

@@ -74,7 +74,10 @@ function PackList({ purchases }: { purchases: BRXPurchase[] }): ReactElement {
           }
         />
       ) : (
-        purchases.map((p, i) => <PackTile key={`${p.id}:${i}`} purchase={p} />)
+        purchases.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a stored id may be empty or repeated; the place keeps keys apart
+          <PackTile key={`${p.id}:${i}`} purchase={p} />
+        ))
       )}
     </Box>
   );
