@@ -6,6 +6,7 @@ import { Glyph } from 'src/sdk/components/glyph';
 
 // Each tab's code loads when the tab first shows.
 const loadBrackets = () => import('../screens/brackets/brx_brackets_screen').then((m) => m.BRXBracketsScreen);
+const loadContest = () => import('../screens/contest/brx_contest_screen').then((m) => m.BRXContestScreen);
 const loadPacks = () => import('../screens/packs/brx_packs_screen').then((m) => m.BRXPacksScreen);
 
 function lazyTab(load: () => Promise<() => ReactElement | null>): ReactElement {
@@ -24,7 +25,7 @@ export function brxOwnTabs(): Record<string, ZuvoModuleTabScreen> {
   return {
     brx_clubs: tab(placeholder('BRXClubsScreen'), { material: 'border_vertical_outlined' }),
     brx_contest: tab(
-      placeholder('BRXContestScreen'),
+      lazyTab(loadContest),
       { material: 'local_activity_outlined' },
       { material: 'local_activity_rounded' },
     ),
