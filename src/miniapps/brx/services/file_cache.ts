@@ -5,6 +5,8 @@ const CACHE = 'brx_files';
 
 /** The address as an absolute web address, or null for anything else (script, data, file, nonsense). */
 export function webAddress(address: string): string | null {
+  // An empty address would name the app's own page.
+  if (address.trim() === '') return null;
   let url: URL;
   try {
     url = new URL(address, typeof window === 'undefined' ? undefined : window.location.href);

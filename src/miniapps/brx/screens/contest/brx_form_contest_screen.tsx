@@ -10,6 +10,7 @@ import { type ReactElement, useReducer, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
+import type { User } from 'src/sdk/models/user';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
@@ -29,10 +30,13 @@ import {
 
 const LICENCE_EXAMPLE = 'ex : 1234567';
 
-/** The contest's entry form, prefilled from the profile as it opens; an entry sent replaces it with the confirmation. */
-export function BRXFormContestScreen(): ReactElement {
+/**
+ * The contest's entry form, prefilled from the profile (the signed-in member's unless `user` is given) as it
+ * opens; an entry sent replaces it with the confirmation.
+ */
+export function BRXFormContestScreen({ user }: { user?: User } = {}): ReactElement {
   const theme = useTheme();
-  const details = usePutWhileMounted(() => new BRXContestDetails());
+  const details = usePutWhileMounted(() => new BRXContestDetails(user));
   const registry = details.registry;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [accepted, setAccepted] = useState(false);
