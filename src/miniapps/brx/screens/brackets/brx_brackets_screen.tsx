@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { createTheme, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
 import { ref } from 'platform/firebase/storage';
@@ -10,6 +10,7 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
 import { Glyph } from 'src/sdk/components/glyph';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
+import { searchThemeFrom } from 'src/sdk/components/search/search_appbar';
 import { SearchExtension, showSearch } from 'src/sdk/components/search/search_extension';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
@@ -35,9 +36,14 @@ export const BRXBracketsScreen = observer(function BRXBracketsScreen() {
   const search = () => {
     const group = groups?.[details.currentGroup];
     const items = bracketsOfGroup(brackets ?? [], group);
-    const searchTheme = createTheme(theme, { palette: { background: { default: theme.scheme?.background } } });
     void showSearch(
-      new SearchExtension(bracketMatches, items, (b) => <BRXBracketButton bracket={b} />, false, searchTheme),
+      new SearchExtension(
+        bracketMatches,
+        items,
+        (b) => <BRXBracketButton bracket={b} />,
+        false,
+        searchThemeFrom(theme),
+      ),
     );
   };
   let content: ReactNode;
@@ -45,26 +51,24 @@ export const BRXBracketsScreen = observer(function BRXBracketsScreen() {
   else if (brackets.length > 0) content = <BRXBracketsList details={details} />;
   else content = <NoContentMessage message="Ici vous verrez tous les tableaux du tournoi" topPadding={150} />;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, backgroundColor: SHADE }}>
-      <BasicSliverScreen
-        title={firstUppercase(tr('brxBrackets.title'))}
-        backgroundColor={SHADE}
-        headerImg={background ?? undefined}
-        actions={
-          brackets !== null &&
-          groups !== null && (
-            <IconButton aria-label={toolkitTexts().search} onClick={search} sx={{ color: 'inherit' }}>
-              <ZuvoFont code={Glyph.search} size={24} />
-            </IconButton>
-          )
-        }
-        slivers={
-          <>
-            {content}
-            <Box sx={{ height: 100 }} />
-          </>
-        }
-      />
-    </Box>
+    <BasicSliverScreen
+      title={firstUppercase(tr('brxBrackets.title'))}
+      backgroundColor={SHADE}
+      headerImg={background ?? undefined}
+      actions={
+        brackets !== null &&
+        groups !== null && (
+          <IconButton aria-label={toolkitTexts().search} onClick={search} sx={{ color: 'inherit' }}>
+            <ZuvoFont code={Glyph.search} size={24} />
+          </IconButton>
+        )
+      }
+      slivers={
+        <>
+          {content}
+          <Box sx={{ height: 100 }} />
+        </>
+      }
+    />
   );
 });
