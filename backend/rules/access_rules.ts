@@ -25,6 +25,7 @@ import {
   signedIn,
 } from './rule_helpers';
 import { type AccessRow, compileAccess, type GroupRow } from './rule_table';
+import { SESSION_BOOKING_ROWS } from './session_booking_rows';
 import { idIsOwnId, outsideMemberWidgets, outsideMiniAppWidgets } from './widgets_groups';
 
 export { RIVEX_ID, WALLET_ID };
@@ -94,6 +95,10 @@ export const ACCESS_RULES: AccessRow[] = [
     write: all(isOwner(), idIsOwnId, likedPostsFollowCounter),
   },
   // ---- end of events, news feed and curated video ---------------------------------------------------
+
+  // ---- Session booking -------------------------------------------------------------------------------
+  ...SESSION_BOOKING_ROWS,
+  // ---- end of session booking ------------------------------------------------------------------------
 
   // A member's own data, wherever no row above says otherwise.
   { path: 'users/{uid}', read: isOwner(), write: isOwner() },
