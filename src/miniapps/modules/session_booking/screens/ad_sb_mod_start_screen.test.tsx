@@ -99,6 +99,17 @@ describe('the admin tab', () => {
     await screen.findByText('Awesome!');
   });
 
+  it('keeps the loader while the sessions have not come, though the slots have', async () => {
+    // A session that does not read leaves the sessions without a value.
+    await write('SBModSessions/bad', { id: 'bad', priceType: 'PP', paymentMethods: [] });
+    await slotIn('s1', 2);
+    tab();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('sb-loader')).toBeTruthy();
+    await act(() => session('bad'));
+    await screen.findByTestId('sb-admin-slots');
+  });
+
   it('asks for a session first, even when slots exist, and offers no menu then', async () => {
     await slotIn('s1', 2);
     tab();
