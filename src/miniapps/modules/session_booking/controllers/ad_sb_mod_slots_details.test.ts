@@ -4,8 +4,8 @@ import { put } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import type { WireCommit } from 'platform/wire/document';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RULE_TABLE_POLICY } from '../../../../../backend/rules/access_rules';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
+import { memberBackend } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { loadSessionBookingLocalTranslations } from '../services/localization/load';
@@ -66,9 +66,7 @@ beforeEach(async () => {
   vi.setSystemTime(NOW);
   commits = [];
   beforeCommit = async () => {};
-  env = defaultAppBackend({
-    access: RULE_TABLE_POLICY,
-    uid: ADMIN,
+  env = memberBackend(ADMIN, {
     between: (inner) => ({
       getDocument: (p) => inner.getDocument(p),
       runQuery: (q) => inner.runQuery(q),

@@ -9,8 +9,8 @@ import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_b
 import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RULE_TABLE_POLICY } from '../../../../../backend/rules/access_rules';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
+import { memberBackend } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { loadSessionBookingLocalTranslations } from '../services/localization/load';
 import { AdSBModStartScreen } from './ad_sb_mod_start_screen';
@@ -35,7 +35,7 @@ const slot = (id: string, hour: number, sessionsIds: string[], userIds: string[]
   write(`SBModTimeSlots/${id}`, { id, date: Timestamp.fromDate(tomorrow(hour)), sessionsIds, userIds, users: [] });
 
 beforeEach(async () => {
-  env = defaultAppBackend({ access: RULE_TABLE_POLICY, uid: ADMIN });
+  env = memberBackend(ADMIN);
   translationStore.reset();
   loadSessionBookingLocalTranslations();
   await setDoc(doc(env.other, `widgets/${CLUB}`), {
