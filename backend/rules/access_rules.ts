@@ -58,6 +58,10 @@ export const ACCESS_RULES: AccessRow[] = [
   ...BRX_ROWS,
   // ---- end of the event mini-app --------------------------------------------------------------------
 
+  // ---- Session booking: the slots' bookings are the booking functions' -------------------------------
+  ...SESSION_BOOKING_ROWS,
+  // ---- end of session booking -----------------------------------------------------------------------
+
   // ---- Events, news feed and curated video -----------------------------------------------------------
   // Tickets hold their holders' personal data: a member reads and deletes only their own (an administrator
   // any of the mini-app's), while anyone signed in may count an event's tickets for its free places.
@@ -95,10 +99,6 @@ export const ACCESS_RULES: AccessRow[] = [
     write: all(isOwner(), idIsOwnId, likedPostsFollowCounter),
   },
   // ---- end of events, news feed and curated video ---------------------------------------------------
-
-  // ---- Session booking -------------------------------------------------------------------------------
-  ...SESSION_BOOKING_ROWS,
-  // ---- end of session booking ------------------------------------------------------------------------
 
   // A member's own data, wherever no row above says otherwise.
   { path: 'users/{uid}', read: isOwner(), write: isOwner() },
