@@ -211,8 +211,9 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
     writes.push(slot(at(day, 18), [SB_SEED_SESSIONS.squad], past ? [leo] : []));
     writes.push(slot(at(day, 19, 30), [SB_SEED_SESSIONS.openCourt], first || past ? [ana, leo, maja] : []));
   }
-  // A late open court at 23:59 and one at 00:00 of the next day, on two coming weekdays.
-  const late = future.slice(2).find((d) => d.getDay() >= 1 && d.getDay() <= 4) ?? future[future.length - 1];
+  // A late open court at 23:59 and one at 00:00 of the next day, on two coming weekdays past the first four,
+  // whose evenings browser tests count.
+  const late = future.slice(4).find((d) => d.getDay() >= 1 && d.getDay() <= 4) ?? future[future.length - 1];
   writes.push(slot(at(late, 23, 59), [SB_SEED_SESSIONS.openCourt]));
   writes.push(slot(at(late, 24, 0), [SB_SEED_SESSIONS.openCourt]));
   return writes;
