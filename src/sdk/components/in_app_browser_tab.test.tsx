@@ -25,7 +25,7 @@ describe('the in-app browser tab', () => {
   it('opens a web page in a sandboxed frame over the app; its buttons close it or open the browser', async () => {
     void push(() => 'home');
     expect(openInAppBrowserTab(' https://club.example/rules ')).toBe(true);
-    render(<>{top()?.content}</>);
+    render(top()?.content);
     const frame = screen.getByTitle('club.example') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe('https://club.example/rules');
     expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
@@ -49,7 +49,7 @@ describe('the in-app browser tab', () => {
   it("a page of the app's own origin is framed without its origin, so it cannot lift the sandbox", () => {
     void push(() => 'home');
     openInAppBrowserTab(`${window.location.origin}/faq/`);
-    render(<>{top()?.content}</>);
+    render(top()?.content);
     expect(screen.getByTestId('in-app-browser-tab').querySelector('iframe')?.getAttribute('sandbox')).not.toContain(
       'allow-same-origin',
     );
