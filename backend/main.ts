@@ -17,6 +17,7 @@ import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
 import { seedSessionBooking } from './seed/session_booking_seed';
+import { seedTournamentDraw } from './seed/tournament_draw_seed';
 import { BackEnd } from './server/back_end';
 import { readSettings } from './settings';
 import { sinksPlugin } from './sinks/sinks_plugin';
@@ -50,6 +51,7 @@ try {
       seedSessionBooking,
       () => seedPaymentCards(payments.cards),
       seedMatchSchedule,
+      seedTournamentDraw,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
