@@ -6,7 +6,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../test/default_app_backend';
 import { matchScheduleSeedWrites } from './match_schedule_seed';
 import { SEED_CLUB_ID } from './seed_miniapps';
-import { SEED_MIXED_RULES_URL, tournamentDrawSeedWrites } from './tournament_draw_seed';
+import { drawBracket, SEED_MIXED_RULES_URL, tournamentDrawSeedWrites } from './tournament_draw_seed';
 
 let env: DefaultAppBackend | null = null;
 let details: TDModDetails | null = null;
@@ -57,4 +57,9 @@ it("the first club's draw: singles of 8, 4, 2 and 1, doubles on taller cards, an
       .filter((part) => part.url)
       .map((part) => part.url),
   ).toEqual([SEED_MIXED_RULES_URL]);
+});
+
+it("the empty draw page's picture is a WebP file", () => {
+  const file = drawBracket();
+  expect([file.subarray(0, 4).toString('latin1'), file.subarray(8, 12).toString('latin1')]).toEqual(['RIFF', 'WEBP']);
 });

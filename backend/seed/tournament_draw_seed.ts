@@ -30,7 +30,7 @@ export function tournamentDrawSeedWrites(): WireWrite[] {
 
 const navy: Rgb = [0x1e, 0x2a, 0x3b];
 const paper: Rgb = [0xe8, 0xef, 0xea];
-const gold: Rgb = [0xe8, 0xb8, 0x3b];
+const gold: Rgb = [0xe8, 0xef, 0x3b];
 
 /** A bracket of eight on a dark field: boxes of each round joined by lines to the next, the winner's in gold. */
 export function drawBracket(width = 240, height = 320): Buffer {

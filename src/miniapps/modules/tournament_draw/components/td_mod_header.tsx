@@ -41,7 +41,8 @@ export const TdModHeader = observer(function TdModHeader(): ReactElement {
             sx={{
               minHeight: 40,
               px: 1,
-              '& .MuiTabs-indicator': { backgroundColor: theme.palette.primary.main },
+              // An underline as wide as the label, not the theme's pill behind it.
+              '& .MuiTabs-indicator': { height: 2, borderRadius: 0, backgroundColor: theme.palette.primary.main },
             }}
           >
             {roundNames.map((name, index) => (
