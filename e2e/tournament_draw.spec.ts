@@ -13,7 +13,8 @@ async function openDraw(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Draw', exact: true }).click();
 }
 
-const roundTab = (page: Page, name: string) => page.getByRole('tablist', { name: 'Draws' }).getByRole('tab', { name, exact: true });
+const roundTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Draws' }).getByRole('tab', { name, exact: true });
 const pill = (page: Page, name: string) => page.getByTestId('custom-tabs').getByRole('tab', { name, exact: true });
 
 /** The cards of a page that stand inside the screen, left to right. */
