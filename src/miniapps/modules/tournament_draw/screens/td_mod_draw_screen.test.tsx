@@ -185,6 +185,29 @@ describe('the draw tab', () => {
     expect(screen.queryByText(/evMod/)).toBeNull();
   });
 
+  it("cuts a long text at four lines with the draw's own More and Less, without the events module's texts", () => {
+    // No layout here: ten characters a line, so four lines hold 40 characters.
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return Math.ceil((this.textContent ?? '').length / 10) * 20;
+    });
+    try {
+      const feed = openFed();
+      feed.filter(categories('mixed'));
+      feed.matches([]);
+      feed.info(
+        TDModEmptyDraw.fromMap({ info: [{ category: 'mixed', text: 'A round robin of four pairs over two days.' }] }),
+      );
+      const info = screen.getByTestId('td-info');
+      fireEvent.click(within(info).getByRole('button', { name: 'More' }));
+      fireEvent.click(within(info).getByRole('button', { name: 'Less' }));
+      expect(within(info).getByRole('button', { name: 'More' })).toBeTruthy();
+    } finally {
+      height.mockRestore();
+    }
+  });
+
   it('shows the empty page for a filter without categories, without its picture when it cannot be had', async () => {
     const feed = openFed();
     feed.matches(bracket());
