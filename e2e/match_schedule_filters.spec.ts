@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { format } from 'date-fns';
 import { signInByEmail } from './email_sign_in';
 import { expect, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
@@ -44,6 +45,16 @@ test('a member narrows the schedule by category and by players, stars a favourit
   await expect(tab(page, 'Draw').getByTestId('ms-filter-value')).toHaveText('All');
   await expect(cards(page)).toHaveCount(6);
 
+  // The status sheet: the live match alone, then all of them again.
+  await tab(page, 'Status').click();
+  await sheet(page).getByRole('button', { name: 'Live', exact: true }).click();
+  await expect(tab(page, 'Status').getByTestId('ms-filter-value')).toHaveText('Live');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page)).toHaveAttribute('data-state', 'live');
+  await tab(page, 'Status').click();
+  await sheet(page).getByRole('button', { name: 'All', exact: true }).click();
+  await expect(cards(page)).toHaveCount(6);
+
   // A star: the sheet closes once it is stored; the favourites then show only that player's matches.
   await tab(page, 'Players').click();
   await expect(sheet(page).getByTestId('ms-favourites')).toHaveCount(0);
@@ -76,6 +87,18 @@ test('a member narrows the schedule by category and by players, stars a favourit
   await expect(tab(page, 'Players').getByTestId('ms-filter-value')).toHaveText('Favorites');
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page)).toContainText('Martin, C.');
+
+  // The day sheet: tomorrow alone, on which the favourite plays no match.
+  const now = new Date();
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  await tab(page, 'Day').click();
+  await sheet(page)
+    .getByRole('button', { name: new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(tomorrow) })
+    .click();
+  await sheet(page).getByRole('button', { name: 'Filter' }).click();
+  await expect(tab(page, 'Day').getByTestId('ms-filter-value')).toHaveText(format(tomorrow, 'E, d MMMM'));
+  await expect(page.getByText('No matches to show for the current options')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
 });
 
 test('the e-mail member opens the schedule on her favourites at once', async ({ page, server }) => {
