@@ -9,6 +9,7 @@ import { googlePhone, openDay, openSession, upcomingWeekday } from './session_da
 test.use({ seedFor: 'booked_sessions' });
 
 const EMAIL = 'ana.lindqvist@zuvo.example';
+const ANA_UID = 'h3Rk8sQm2VwXa9LpT4nE';
 const LEO_UID = 'p7Yc2DfJ5tGb1MzQ8wKs';
 const CLUB = 'Harbour Tennis Club';
 const CLUB_ID = 'Kq7Tz2LmVx9RbN4sHc1W';
@@ -53,6 +54,22 @@ test('the e-mail member cancels a private lesson: asked first, then cancelled; t
   const leosMorning = leo.getByRole('region', { name: 'Morning' });
   await expect(leosMorning.getByRole('button', { name: '09:00' })).toBeDisabled();
 
+  // The squad court in three hours, well inside its 24 hours, whatever day the test runs on.
+  const soon = Math.floor(Date.now() / 1000) + 3 * 3600;
+  await backEndWrites(server, [
+    {
+      op: 'set',
+      path: `widgets/${CLUB_ID}/SBModTimeSlots/squadSoon`,
+      data: {
+        id: 'squadSoon',
+        date: { $ts: [soon, 0] },
+        sessionsIds: ['sbSesSquadSession003'],
+        userIds: [ANA_UID],
+        users: [{ id: ANA_UID, name: 'ana', lastName: 'lindqvist', paymentId: '' }],
+      },
+      merge: false,
+    },
+  ]);
   await signInByEmail(page, server.url, EMAIL);
   await openMyBookings(page);
   await expect(page.getByRole('heading', { name: 'Bookings' })).toBeVisible();

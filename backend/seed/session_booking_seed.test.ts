@@ -63,9 +63,18 @@ describe('the seeded session booking', () => {
     const clinic = upcoming(of(SB_SEED_SESSIONS.clinic)).find((s) => s.userIds.length === 3);
     expect(clinic?.date.toDate().getMonth()).toBe(3);
     expect(clinic && day(clinic.date.toDate())).toBe(day(new Date(2027, 3, 1)));
-    expect(slots.filter((s) => s.sessionsIds.length === 2)).toHaveLength(1);
+    const shared = slots.filter((s) => s.sessionsIds.length === 2);
+    expect(shared.map((s) => [s.date.toDate() > NOW, s.userIds.length])).toEqual([[true, 1]]);
     expect(upcoming(of(SB_SEED_SESSIONS.openCourt)).some((s) => s.userIds.length === 3)).toBe(true);
     expect(slots.filter((s) => s.date.toDate() < NOW && s.userIds.length > 0).length).toBeGreaterThan(0);
+  });
+
+  it('holds a slot at 23:59 and one at 00:00 of the next day, both to come', () => {
+    const at = (h: number, m: number) =>
+      upcoming(slots).filter((s) => s.date.toDate().getHours() === h && s.date.toDate().getMinutes() === m);
+    const [late, midnight] = [at(23, 59), at(0, 0)];
+    expect([late.length, midnight.length]).toEqual([1, 1]);
+    expect(midnight[0].date.toMillis() - late[0].date.toMillis()).toBe(60_000);
   });
 });
 
@@ -83,11 +92,12 @@ describe("the e-mail member's bookings", () => {
     const open = coming.filter((s) => sessionOf(s)?.cancellation === 24 * HOUR && !closed(s));
     expect(open.map((s) => s.sessionsIds)).toEqual([[SB_SEED_SESSIONS.privateLesson]]);
     expect(open[0] && open[0].date.toMillis() - NOW.getTime()).toBeGreaterThan(24 * HOUR);
-    // One a few hours ahead whose window has closed, at a time no other slot of its session takes.
-    const soon = coming.filter((s) => sessionOf(s)?.cancellation === 24 * HOUR && closed(s));
-    expect(soon.map((s) => s.sessionsIds)).toEqual([[SB_SEED_SESSIONS.squad]]);
-    expect(soon[0]?.date.toDate().getMinutes()).toBe(15);
-    expect(coming.some((s) => s.sessionsIds[0] === SB_SEED_SESSIONS.openCourt && closed(s))).toBe(true);
+    // The next clinic, this morning, its 48 hours closed; the open court never opens.
+    const shut = coming.filter((s) => closed(s)).map((s) => [s.sessionsIds[0], s.date.toDate().getHours()]);
+    expect(shut).toEqual([
+      [SB_SEED_SESSIONS.clinic, 10],
+      [SB_SEED_SESSIONS.openCourt, 19],
+    ]);
     const retired = coming.filter((s) => s.sessionsIds.includes(SB_SEED_RETIRED_SESSION));
     expect([retired.length, sessionOf(retired[0] as SBModTimeSlot), closed(retired[0] as SBModTimeSlot)]).toEqual([
       1,

@@ -183,10 +183,10 @@ export const SB_SEED_RETIRED_SESSION = 'sbSesRetiredClass005';
 
 /**
  * Every weekday from today for six weeks: private lessons at 9:00, the clinic at 10:30, the squad court at
- * 18:00 and the open court at 19:30; the past week holds booked slots too. The e-mail member's bookings
- * show each state of My Bookings: past ones, the open court (never cancelled), a private lesson on the
- * sixth weekday (cancellable), the squad court in a few hours (its window closed) and a booking of a
- * deleted session.
+ * 18:00 and the open court at 19:30 (and once at 23:59 and 00:00); the past week holds booked slots too.
+ * The e-mail member's bookings show each state of My Bookings: past ones, the open court (never
+ * cancelled), a private lesson on the sixth weekday (cancellable), the next clinic (its 48-hour window
+ * closed, but for a weekend between) and a booking of a deleted session.
  */
 export function sessionBookingSlots(now: Date): WireWrite[] {
   const [ana, leo, maja] = members();
@@ -198,6 +198,7 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
   }
   const future = days.filter((d) => d.getTime() > today.getTime());
   const nextMonth = future.find((d) => d.getMonth() !== today.getMonth()) ?? future[future.length - 1];
+  const nextClinic = days.find((d) => at(d, 10, 30).getTime() > now.getTime());
   const writes: WireWrite[] = [];
   for (const day of days) {
     const past = day.getTime() < today.getTime();
@@ -206,7 +207,10 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
     const held = day === future[5];
     // The first upcoming private lesson is taken; the second day's morning offers both morning lessons.
     writes.push(slot(at(day, 9), [SB_SEED_SESSIONS.privateLesson], past || first ? [leo] : held ? [ana] : []));
-    const clinicPlaces = day === nextMonth ? [ana, leo, maja] : past ? [ana, maja] : [];
+    // The second day's two-session slot holds one clinic place.
+    const clinicPlaces = day === nextMonth ? [ana, leo, maja] : past ? [ana, maja] : second ? [maja] : [];
+    // Her place in the next clinic to come, within its 48 hours unless a weekend lies between.
+    if (day === nextClinic && !clinicPlaces.includes(ana)) clinicPlaces.push(ana);
     writes.push(
       slot(
         at(day, 10, 30),
@@ -217,10 +221,11 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
     writes.push(slot(at(day, 18), [SB_SEED_SESSIONS.squad], past ? [leo] : []));
     writes.push(slot(at(day, 19, 30), [SB_SEED_SESSIONS.openCourt], first || past ? [ana, leo, maja] : []));
   }
-  // Six hours or so ahead, at a quarter past or to the hour, so that it meets no slot of the grid above.
-  const soon = new Date(now.getTime() + 6 * HOUR);
-  soon.setMinutes(soon.getMinutes() < 30 ? 15 : 45, 0, 0);
-  writes.push(slot(soon, [SB_SEED_SESSIONS.squad], [ana]));
+  // A late open court at 23:59 and one at 00:00 of the next day, on two coming weekdays past the first four,
+  // whose evenings browser tests count.
+  const late = future.slice(4).find((d) => d.getDay() >= 1 && d.getDay() <= 4) ?? future[future.length - 1];
+  writes.push(slot(at(late, 23, 59), [SB_SEED_SESSIONS.openCourt]));
+  writes.push(slot(at(late, 24, 0), [SB_SEED_SESSIONS.openCourt]));
   const retired = future[6] ?? future[future.length - 1];
   writes.push(slot(at(retired, 12), [SB_SEED_RETIRED_SESSION], [ana]));
   return writes;
