@@ -5,6 +5,7 @@ import { consolePlugin } from './console/console_plugin';
 import { filesPlugin } from './files/files_plugin';
 import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
+import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
@@ -39,6 +40,7 @@ try {
     rivexPlugin(),
     brxPlugin(),
     payments,
+    membershipPlugin(payments),
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
       seedSignInAccounts,
