@@ -116,6 +116,16 @@ describe('a new membership record', () => {
     expect(ledger.get(paymentId)?.claim).toMatchObject({ kind: 'membership', ids: [`${RECORDS}/r1`] });
   });
 
+  it('stores whole timestamps when the back end’s clock runs in fractions of a millisecond', async () => {
+    clock.advance(0.375);
+    const paymentId = pay();
+    await setDoc(doc(ana, RECORDS, 'r1'), newRecord('r1', paymentId));
+    const [, nanos] = (stored('r1')?.lastBilling as { $ts: [number, number] }).$ts;
+    expect(Number.isInteger(nanos)).toBe(true);
+    // The app reads it back.
+    expect((await getDoc(doc(ana, RECORDS, 'r1'))).data()?.lastBilling).toBeInstanceOf(Timestamp);
+  });
+
   it('charges a year at the yearly price and runs to 5 January', async () => {
     const paymentId = pay('ana', 20000);
     await setDoc(doc(ana, RECORDS, 'r1'), newRecord('r1', paymentId, { typeOfSub: 'annual', price: 20000 }));

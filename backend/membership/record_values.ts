@@ -8,9 +8,11 @@ export function millisOf(v: WireValue | undefined): number | null {
   return ts[0] * 1000 + Math.floor(ts[1] / 1e6);
 }
 
+/** The back end's clock runs in fractions of a millisecond; a stored timestamp holds whole ones. */
 export function wireTime(millis: number): WireValue {
-  const seconds = Math.floor(millis / 1000);
-  return { $ts: [seconds, (millis - seconds * 1000) * 1e6] };
+  const whole = Math.floor(millis);
+  const seconds = Math.floor(whole / 1000);
+  return { $ts: [seconds, (whole - seconds * 1000) * 1e6] };
 }
 
 /** A list of texts, or null when the value is anything else. */
