@@ -120,7 +120,8 @@ describe('a new membership record', () => {
     clock.advance(0.375);
     const paymentId = pay();
     await setDoc(doc(ana, RECORDS, 'r1'), newRecord('r1', paymentId));
-    const [, nanos] = (stored('r1')?.lastBilling as { $ts: [number, number] }).$ts;
+    const lastBilling = stored('r1')?.lastBilling as { $ts: [number, number] } | undefined;
+    const nanos = lastBilling?.$ts[1];
     expect(Number.isInteger(nanos)).toBe(true);
     // The app reads it back.
     expect((await getDoc(doc(ana, RECORDS, 'r1'))).data()?.lastBilling).toBeInstanceOf(Timestamp);
