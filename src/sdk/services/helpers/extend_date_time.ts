@@ -40,6 +40,7 @@ export const HHmm = (date: Date): string => pattern(date, 'HH:mm');
 export const H = (date: Date): string => pattern(date, 'H');
 export const HHmmAmPm = (date: Date): string => pattern(date, 'HH:mm a').toLowerCase();
 export const EEEE = (date: Date): string => pattern(date, 'EEEE');
+export const EEEEd = (date: Date): string => pattern(date, 'EEEE d');
 export const E = (date: Date): string => pattern(date, 'E');
 export const MMMM = (date: Date): string => pattern(date, 'MMMM');
 export const MMMMy = (date: Date): string => pattern(date, 'MMMM y');
