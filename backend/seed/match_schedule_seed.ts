@@ -1,6 +1,7 @@
 import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
+import { matchScheduleFavouritesWrites } from './match_schedule_favourites_seed';
 import type { Rgb } from './miniapp_pictures';
 import { SEED_CLUB_ID, SEED_PADEL_ID } from './seed_miniapps';
 import { drawTwoToneWebp } from './two_tone_webp';
@@ -603,8 +604,8 @@ export function drawCalendar(width = 240, height = 320): Buffer {
   });
 }
 
-/** The seed step: both competitions and the empty schedule page's picture. */
+/** The seed step: both competitions, the members' favourite players and the empty schedule page's picture. */
 export function seedMatchSchedule(backEnd: BackEnd, now = new Date()): void {
-  backEnd.store.commit({ writes: matchScheduleSeedWrites(now), reads: [] });
+  backEnd.store.commit({ writes: [...matchScheduleSeedWrites(now), ...matchScheduleFavouritesWrites()], reads: [] });
   putFile(backEnd, 'modules/match_schedule/calendar.webp', drawCalendar(), 'image/webp');
 }
