@@ -1,13 +1,7 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import { closeController, startController } from 'platform/state/controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock } from '../../../../../backend/functions/clock';
-import { registerMembershipVerification } from '../../../../../backend/membership/membership_verification';
-import { PaymentLedger } from '../../../../../backend/payments/payment_ledger';
-import { createProcessorTables } from '../../../../../backend/payments/processor_tables';
-import { SavedCards } from '../../../../../backend/payments/saved_cards';
-import { RULE_TABLE_POLICY } from '../../../../../backend/rules/access_rules';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { type PaymentBackend, paymentBackend } from '../../../../../test/payment_backend';
 import { signInMember } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { MModMembershipType } from '../models/m_mod_membership_type';
@@ -23,20 +17,12 @@ const gold = { id: 'gold', idx: 1, name: 'Gold', title: 'ALL', priceMonth: 2000,
 const junior = { id: 'junior', idx: 0, name: 'Junior', priceMonth: 900, currency: 'eur' };
 const season = { id: 'season', idx: 0, name: 'Season', priceAnnual: 15000, currency: 'eur' };
 
-let env: DefaultAppBackend;
-let ledger: PaymentLedger;
-let cards: SavedCards;
+let env: PaymentBackend;
 let cardId: string;
 let services: MModServices & { snacks: string[]; saved: Uint8Array[] };
 let details: MModDetails;
 
-/** The back end's own write: it passes no rule and no payment check. */
-function backEndWrites(...writes: [string, DocumentData][]): void {
-  env.backend.store.commit({
-    writes: writes.map(([path, data]) => ({ op: 'set', path, data, merge: false })),
-    reads: [],
-  });
-}
+const backEndWrites = (...writes: [string, DocumentData][]) => env.backEndWrites(...writes);
 
 const wire = (d: Date) => ({ $ts: [Math.floor(d.getTime() / 1000), 0] });
 const stored = (id: string) => env.backend.store.get(`${RECORDS}/${id}`)?.data;
@@ -47,20 +33,8 @@ const until = (check: () => boolean) =>
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
-  const clock = new ManualClock(NOW.getTime());
-  env = defaultAppBackend({ access: RULE_TABLE_POLICY, uid: 'ana', clock });
-  const db = env.backend.store.database;
-  createProcessorTables(db);
-  cards = new SavedCards(db, Buffer.alloc(32, 5), () => clock.now());
-  ledger = new PaymentLedger(db, cards, { now: () => clock.now(), claimWindowMs: 30 * 60_000 });
-  registerMembershipVerification(env.backend.hooks, () => ledger);
-  cardId = cards.importCard('ana', {
-    number: '4242424242424242',
-    expMonth: 12,
-    expYear: 2030,
-    cvc: '1',
-    postalCode: '1',
-  }).id;
+  env = paymentBackend('ana', NOW.getTime());
+  cardId = env.successCard('ana');
   backEndWrites([`widgets/${CLUB}`, { id: CLUB, configuration: { admins: [] } }]);
   await signInMember(env, 'ana');
   services = {
@@ -88,7 +62,7 @@ async function open(...plans: DocumentData[]): Promise<MModDetails> {
   return details;
 }
 
-const pay = (amount: number) => ledger.charge({ uid: 'ana', cardId, amount, currency: 'eur' }).charge.id;
+const pay = (amount: number) => env.ledger.charge({ uid: 'ana', cardId, amount, currency: 'eur' }).charge.id;
 
 describe('the plans', () => {
   it.each([
@@ -139,7 +113,7 @@ describe('subscribing', () => {
       nextBilling: wire(new Date(2026, 3, 5)),
       endOfSub: wire(new Date(2026, 3, 5)),
     });
-    expect(ledger.get(paymentId)?.claim?.ids).toEqual([`${RECORDS}/${record.id}`]);
+    expect(env.ledger.get(paymentId)?.claim?.ids).toEqual([`${RECORDS}/${record.id}`]);
   });
 
   it('charges the yearly price on the annual tab', async () => {
