@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { openPaymentStep } from 'src/services/payments/open_payments';
@@ -46,13 +46,22 @@ export const MModSubscriptionButton = observer(function MModSubscriptionButton({
 }): ReactElement {
   const details = useFind(MModDetails);
   const theme = useTheme();
+  // One payment step at a time: a second tap before the first step has closed opens nothing.
+  const open = useRef(false);
+  const subscribe = () => {
+    if (open.current) return;
+    open.current = true;
+    void subscribeTo(details, plan, onDetailsScreen).finally(() => {
+      open.current = false;
+    });
+  };
   return (
     <div style={{ width: '100%' }}>
       <ZuvoElevatedBtn
         label={label}
         backgroundColor={alpha(theme.scheme.onBackground, 0.2)}
         foregroundColor={theme.scheme.onBackground}
-        onPressed={() => subscribeTo(details, plan, onDetailsScreen)}
+        onPressed={subscribe}
       />
     </div>
   );

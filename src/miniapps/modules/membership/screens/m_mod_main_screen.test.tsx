@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { type DocumentData, doc, setDoc } from 'platform/firebase/firestore';
 import { find, put } from 'platform/state/locator';
+import { navigation } from 'platform/state/navigation';
 import { translationStore } from 'platform/state/translations';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
@@ -78,6 +79,15 @@ describe('the membership tab', () => {
     expect((await screen.findByTestId('m-mod-plan-season')).textContent).toContain('150€');
     expect(screen.getByTestId('m-mod-plan-gold').textContent).toContain('200€');
     expect(screen.getByTestId('m-mod-plan-gold').textContent).toContain('Billed annually');
+  });
+
+  it('opens one payment step for a double tap on Subscribe, under the module’s route name', async () => {
+    await write('MModmembership_memberships/gold', gold);
+    renderTab();
+    const subscribe = within(await screen.findByTestId('m-mod-plan-gold')).getByRole('button', { name: 'Subscribe' });
+    fireEvent.click(subscribe);
+    fireEvent.click(subscribe);
+    expect(navigation.stack.map((r) => r.name)).toEqual(['membership_club_payment']);
   });
 
   it('shows no tabs for yearly plans only, and turns into the membership once a record arrives', async () => {
