@@ -50,6 +50,8 @@ export const EddMM = (date: Date): string => pattern(date, 'E dd/MM');
 export const EEEEdMMMM = (date: Date): string => pattern(date, 'EEEE d MMMM');
 export const EEEEd_HHmm = (date: Date): string => pattern(date, "EEEE d '•' HH:mm");
 export const MMMMdd = (date: Date): string => pattern(date, 'MMMM dd');
+export const dMMMM = (date: Date): string => pattern(date, 'd MMMM');
+export const dMMMMy = (date: Date): string => pattern(date, 'd MMMM y');
 export const ddMMM = (date: Date): string => pattern(date, 'dd MMM');
 export const ddMMM_HHmm = (date: Date): string => `${pattern(date, 'dd MMM - HH:mm')}h`;
 export const dateAndHour = (date: Date): string => `${pattern(date, 'EEEE, dd MMMM • HH:mm')}h`;
