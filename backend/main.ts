@@ -3,6 +3,7 @@ import { authPlugin } from './auth/auth_plugin';
 import { brxPlugin } from './brx/brx_plugin';
 import { consolePlugin } from './console/console_plugin';
 import { filesPlugin } from './files/files_plugin';
+import { accountErasurePlugin } from './functions/account_erasure';
 import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
@@ -26,10 +27,11 @@ const settings = readSettings(process.argv.slice(2), process.env);
 const seedDir = fileURLToPath(new URL('./seed', import.meta.url));
 
 const payments = paymentsPlugin();
+const auth = authPlugin();
 
 try {
   const backEnd = await BackEnd.start(settings, [
-    authPlugin(),
+    auth,
     filesPlugin(),
     linksPlugin(),
     pushPlugin(),
@@ -39,6 +41,7 @@ try {
     rivexPlugin(),
     brxPlugin(),
     payments,
+    accountErasurePlugin(auth),
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
       seedSignInAccounts,

@@ -9,6 +9,7 @@ import type { CurrentUserServices } from 'src/sdk/controllers/current_user';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { getDeviceInfo } from 'src/sdk/services/device/device_info';
 import { reportError } from 'src/sdk/services/helpers/report_error';
+import { getShareLink } from 'src/sdk/services/share/share';
 import { refResUserAvatar } from 'src/services/firestore/storage_references';
 import { localeFromLang, localeName } from 'src/services/localization/localization';
 
@@ -19,8 +20,7 @@ export function appCurrentUserServices(): CurrentUserServices {
     deviceInfo: () => getDeviceInfo(),
     appVersion: getAppVersion,
     avatarUrl: (uid) => getDownloadURL(refResUserAvatar(uid)),
-    // Profile share links come with the links service; until then the profile has none to share.
-    shareLink: async () => '',
+    shareLink: ({ title, description, image, path }) => getShareLink({ title, description, imageUrl: image, path }),
     applyTheme: (theme) => {
       if (!isRegistered(ThemeManager)) return;
       void find(ThemeManager).updateTheme(ThemeManager.getThemeFromString(theme));
