@@ -4,6 +4,7 @@ import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { Timestamp } from 'platform/firebase/firestore';
 import { navigation } from 'platform/state/navigation';
+import { useRoute } from 'platform/state/react';
 import { setLocale, tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { DateWheel } from 'src/components/date_wheel';
@@ -43,6 +44,29 @@ function PickerField({ label, value, onOpen }: { label?: string; value: string; 
   );
 }
 
+/** Closes the sheet the caller is drawn in: a snackbar showing over it (a blank name's) must not take the tap. */
+function useCloseSheet(): () => void {
+  const route = useRoute();
+  return () => {
+    if (route) navigation.removeRoute(route);
+    else navigation.back();
+  };
+}
+
+function AcceptButton({ onAccept }: { onAccept: () => void }): ReactElement {
+  const close = useCloseSheet();
+  return (
+    <ZuvoElevatedBtn
+      compact
+      label={tr('general.button.accept').toUpperCase()}
+      onPressed={() => {
+        onAccept();
+        close();
+      }}
+    />
+  );
+}
+
 /** One sheet row per option, the current one on the surface-variant colour. */
 function OptionsSheet<T extends string>({
   options,
@@ -56,6 +80,7 @@ function OptionsSheet<T extends string>({
   onChosen: (option: T) => void;
 }): ReactElement {
   const theme = useTheme();
+  const close = useCloseSheet();
   const highlighted = theme.scheme?.surfaceVariant ?? theme.palette.background.paper;
   return (
     <>
@@ -65,7 +90,7 @@ function OptionsSheet<T extends string>({
           label={label(option)}
           backgroundColor={option === current ? highlighted : 'transparent'}
           onTap={() => {
-            navigation.back();
+            close();
             onChosen(option);
           }}
         />
@@ -121,17 +146,7 @@ export const LanguagePicker = observer(function LanguagePicker({ form }: { form:
 export const BirthdayPicker = observer(function BirthdayPicker({ form }: { form: ProfileEditForm }) {
   const open = () => {
     const picked = { date: form.user.birth.toDate() };
-    const accept = (
-      <ZuvoElevatedBtn
-        key="accept"
-        compact
-        label={tr('general.button.accept').toUpperCase()}
-        onPressed={() => {
-          form.set('birth', Timestamp.fromDate(picked.date));
-          navigation.back();
-        }}
-      />
-    );
+    const accept = <AcceptButton key="accept" onAccept={() => form.set('birth', Timestamp.fromDate(picked.date))} />;
     const wheel = (
       <DateWheel
         key="wheel"

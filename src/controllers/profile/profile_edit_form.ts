@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
@@ -37,9 +37,18 @@ export class ProfileEditForm {
     this.user.gender = source.gender;
     this.user.lang = source.lang;
     this.user.birth = source.birth;
+    // The copy's seven fields are what the pickers show.
+    makeObservable(this.user, {
+      name: observable,
+      lastName: observable,
+      description: observable,
+      countryCode: observable,
+      gender: observable,
+      lang: observable,
+      birth: observableRef,
+    });
     makeObservable(this, {
       saving: observable,
-      user: observable,
       setName: action,
       setLastName: action,
       setDescription: action,

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
 import { Timestamp } from 'platform/firebase/firestore';
 import { push } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useState } from 'react';
+import { useState } from 'react';
 import { requestAccountDeletion, userDocumentUpdate } from 'src/controllers/profile/delete_account';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
@@ -18,7 +19,7 @@ import { reportError } from 'src/sdk/services/helpers/report_error';
 import { AuthService } from 'src/services/auth/auth_service';
 
 /** Where a member asks for the deletion of the account, or keeps it. */
-export function DeleteAccountScreen(): ReactElement {
+export const DeleteAccountScreen = observer(function DeleteAccountScreen() {
   const theme = useTheme();
   const current = useFind(CurrentUser);
   const [deleting, setDeleting] = useState(false);
@@ -78,4 +79,4 @@ export function DeleteAccountScreen(): ReactElement {
       </Box>
     </Box>
   );
-}
+});

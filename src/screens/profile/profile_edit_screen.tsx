@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
 import { useFind, usePutWhileMounted } from 'platform/state/react';
 import { setLocale, tr } from 'platform/state/translations';
-import { type ReactElement, useState } from 'react';
+import { useState } from 'react';
 import { findCountry } from 'src/components/countries';
 import { CountryDatePicker } from 'src/components/country_date_picker';
 import { EditAvatar } from 'src/components/profile_edit/edit_avatar';
@@ -69,7 +69,7 @@ const SaveButton = observer(function SaveButton({ form }: { form: ProfileEditFor
 });
 
 /** Edits the member's profile: everything but the avatar, the language and the accounts waits for the save. */
-export function ProfileEditScreen(): ReactElement {
+export const ProfileEditScreen = observer(function ProfileEditScreen() {
   const current = useFind(CurrentUser);
   const [form] = useState(
     () =>
@@ -149,4 +149,4 @@ export function ProfileEditScreen(): ReactElement {
       </Box>
     </Box>
   );
-}
+});

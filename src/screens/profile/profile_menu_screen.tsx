@@ -84,7 +84,7 @@ function logOut(): void {
 }
 
 /** The profile's menu: theme, the seven rows, log-out and the media links. */
-export function ProfileMenuScreen(): ReactElement {
+export const ProfileMenuScreen = observer(function ProfileMenuScreen() {
   return (
     <Box data-testid="profile-menu" sx={{ minHeight: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56 }}>
@@ -112,4 +112,4 @@ export function ProfileMenuScreen(): ReactElement {
       </Box>
     </Box>
   );
-}
+});
