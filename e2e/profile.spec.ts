@@ -30,7 +30,9 @@ const openMenu = async (page: Page) => {
   await expect(page.getByTestId('profile-menu')).toBeVisible();
 };
 
-test('the profile shows the member, the QR dialog and the badges; areas not landed show no button', async ({ page }) => {
+test('the profile shows the member, the QR dialog and the badges; areas not landed show no button', async ({
+  page,
+}) => {
   await signInWithGoogle(page, LEO.name);
   await expect(page.getByTestId('profile-name')).toHaveText('Leo Brandt');
   await expect(page.getByTestId('profile-nick')).toHaveText('leo.brandt');
@@ -74,7 +76,10 @@ test('the menu lists its rows, switches the theme, shares the profile link and l
   // This browser has no share sheet: the app's own shows the short link of the profile.
   await page.getByRole('button', { name: 'Invite a friend' }).click();
   await expect(page.getByTestId('share-text')).toHaveText(/\/l\/[A-Za-z0-9_-]{8,}$/);
-  await page.getByTestId('route-barrier').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
 
   const [faq] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'FAQ' }).click()]);
   await expect(faq).toHaveURL(/\/faq\/$/);
@@ -115,9 +120,11 @@ test('edits the names, birthday, country, language and avatar, and finds them af
   await countryField.click();
   await swipeDown(page, 'countries');
   await expect(countryField).not.toHaveValue(countryBefore);
-  await page.getByTestId('route-barrier').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   const country = await countryField.inputValue();
-
 
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
@@ -130,7 +137,10 @@ test('edits the names, birthday, country, language and avatar, and finds them af
   await expect(page.getByTestId('avatar-cropper')).toBeVisible();
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.getByTestId('avatar-cropper')).toHaveCount(0);
-  await page.getByTestId('route-barrier').last().click({ position: { x: 10, y: 10 } });
+  await page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
   await expect(editor.getByTestId('rounded-avatar').locator('img')).toHaveAttribute('src', /avatar\.jpg/);
 
   await page.getByRole('button', { name: 'GUARDAR CAMBIOS' }).click();

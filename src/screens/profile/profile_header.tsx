@@ -27,10 +27,9 @@ export const ProfileHeader = observer(function ProfileHeader() {
   const current = useFind(CurrentUser);
   const { name, lastName, nick } = current.data;
   return (
-    <Box sx={{ position: 'relative', px: '16px' }} data-testid="profile-header">
+    <Box sx={{ position: 'relative', px: '16px', pt: `${CARD_TOP}px` }} data-testid="profile-header">
       <Box
         sx={{
-          mt: `${CARD_TOP}px`,
           backgroundColor: theme.palette.background.default,
           borderRadius: '8px',
           px: '23px',
