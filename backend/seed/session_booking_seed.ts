@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import ngeohash from 'ngeohash';
 import type { WireMap, WireWrite } from '../../platform/wire/document';
 import { putFile } from '../files/files_plugin';
+import type { SavedCards } from '../payments/saved_cards';
 import type { BackEnd } from '../server/back_end';
 import { drawPicture } from './miniapp_pictures';
 import { seedAccounts } from './seed_accounts';
@@ -240,4 +241,19 @@ export function seedSessionBooking(backEnd: BackEnd, now: Date = new Date()): vo
   for (const name of ['mobile.webp', 'mobile2.webp', 'background_card.webp', 'mobile_user.webp', 'mylessons.webp']) {
     putFile(backEnd, `modules/session_booking/${name}`, pictureFile(name), 'image/webp');
   }
+}
+
+/**
+ * The e-mail member pays her lessons with a saved card that always goes through, valid for three more years
+ * from the day of seeding.
+ */
+export function seedSessionBookingCard(cards: SavedCards, now = new Date()): void {
+  const [ana] = seedAccounts;
+  cards.importCard(ana.uid, {
+    number: '4242424242424242',
+    expMonth: now.getUTCMonth() + 1,
+    expYear: now.getUTCFullYear() + 3,
+    cvc: '123',
+    postalCode: '10115',
+  });
 }
