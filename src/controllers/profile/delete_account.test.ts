@@ -1,12 +1,12 @@
 import { doc, getDoc, setDoc, Timestamp, updateDoc } from 'platform/firebase/firestore';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RULE_TABLE_POLICY } from '../../../backend/rules/access_rules';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import type { DefaultAppBackend } from '../../../test/default_app_backend';
+import { memberBackend } from '../../../test/signed_in_member';
 import { requestAccountDeletion, userDocumentUpdate } from './delete_account';
 
 let env: DefaultAppBackend;
 beforeEach(() => {
-  env = defaultAppBackend({ access: RULE_TABLE_POLICY, uid: 'ana' });
+  env = memberBackend('ana');
 });
 afterEach(async () => {
   await env.close();

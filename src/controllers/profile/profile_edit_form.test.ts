@@ -1,13 +1,13 @@
 import { doc, getDoc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { User } from 'src/sdk/models/user';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RULE_TABLE_POLICY } from '../../../backend/rules/access_rules';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import type { DefaultAppBackend } from '../../../test/default_app_backend';
+import { memberBackend } from '../../../test/signed_in_member';
 import { ProfileEditForm, userDocumentWrite } from './profile_edit_form';
 
 let env: DefaultAppBackend;
 beforeEach(() => {
-  env = defaultAppBackend({ access: RULE_TABLE_POLICY, uid: 'ana' });
+  env = memberBackend('ana');
 });
 afterEach(async () => {
   await env.close();

@@ -1,5 +1,5 @@
 import { logEvent } from 'platform/analytics';
-import { getLinks } from 'platform/links';
+import { buildShortLink } from 'platform/links';
 import { shareText } from 'platform/share';
 import type { ShortLinkParameters } from 'platform/wire/short_link_params';
 import { environment } from 'src/environments';
@@ -9,7 +9,7 @@ export type { ShareLinkArgs } from 'src/sdk/services/share/share_link_params';
 
 type BuildShortLink = (params: ShortLinkParameters) => Promise<string>;
 
-const buildOnBackEnd: BuildShortLink = (params) => getLinks().buildShortLink(params);
+const buildOnBackEnd: BuildShortLink = (params) => buildShortLink(params);
 
 /** A short link that opens the app at `args.path`; the empty text when it cannot be made. */
 export async function getShareLink(args: ShareLinkArgs, build: BuildShortLink = buildOnBackEnd): Promise<string> {
