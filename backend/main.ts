@@ -4,6 +4,7 @@ import { brxPlugin } from './brx/brx_plugin';
 import { consolePlugin } from './console/console_plugin';
 import { filesPlugin } from './files/files_plugin';
 import { accountErasurePlugin } from './functions/account_erasure';
+import { profileQrPlugin } from './functions/profile_qr';
 import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
@@ -44,6 +45,7 @@ try {
     payments,
     sessionBookingPlugin(payments),
     accountErasurePlugin(auth),
+    profileQrPlugin(),
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
       seedSignInAccounts,

@@ -42,6 +42,8 @@ test('the profile shows the member, the QR dialog and the badges; areas not land
   const qr = page.getByTestId('qr-dialog');
   await expect(qr).toContainText('Leo Brandt');
   await expect(qr).toContainText('@leo.brandt');
+  // The back end made the member's QR picture.
+  await expect(qr.getByTestId('qr-square').locator('img')).toHaveAttribute('src', /qr\.svg/);
   await qr.getByRole('button', { name: 'close' }).click();
   await expect(qr).toHaveCount(0);
 
