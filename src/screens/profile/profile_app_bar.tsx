@@ -1,4 +1,3 @@
-import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { push } from 'platform/state/navigation';
@@ -21,7 +20,7 @@ export function ProfileAppBar(): ReactElement {
         )}
       />
       <IconButton aria-label="menu" onClick={() => void push(() => screen('profile_menu'))}>
-        <MoreHoriz />
+        <ZuvoFont code={Glyph.more} size={24} />
       </IconButton>
     </Box>
   );

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -8,7 +7,6 @@ import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { RoundAvatarWithQR } from 'src/components/avatar';
 import { AreaButton } from 'src/components/profile/area_button';
-import { openQrDialog } from 'src/components/qr_code/qr_code_info_dialog';
 import { ProfileSelectedBadges } from 'src/features/badges/badges';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { firstUppercase, initials } from 'src/sdk/services/helpers/string_extension';
@@ -63,7 +61,7 @@ export const ProfileHeader = observer(function ProfileHeader() {
           </Typography>
         </Box>
         <Box sx={{ width: 48, height: 100, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-          <Divider orientation="vertical" flexItem />
+          <Box sx={{ width: '1px', backgroundColor: theme.palette.divider }} />
         </Box>
         <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <ProfileFitIndexButton />
@@ -73,7 +71,7 @@ export const ProfileHeader = observer(function ProfileHeader() {
       </Box>
       <ButtonBase
         aria-label="QR code"
-        onClick={() => openQrDialog(current)}
+        onClick={() => void import('src/components/qr_code/qr_code_info_dialog').then((m) => m.openQrDialog(current))}
         sx={{ position: 'absolute', top: 8, left: 32, width: AVATAR, borderRadius: '50%' }}
       >
         <RoundAvatarWithQR size={AVATAR} />

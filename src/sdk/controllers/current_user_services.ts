@@ -9,7 +9,6 @@ import type { CurrentUserServices } from 'src/sdk/controllers/current_user';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { getDeviceInfo } from 'src/sdk/services/device/device_info';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { getShareLink } from 'src/sdk/services/share/share';
 import { refResUserAvatar } from 'src/services/firestore/storage_references';
 import { localeFromLang, localeName } from 'src/services/localization/localization';
 
@@ -20,7 +19,11 @@ export function appCurrentUserServices(): CurrentUserServices {
     deviceInfo: () => getDeviceInfo(),
     appVersion: getAppVersion,
     avatarUrl: (uid) => getDownloadURL(refResUserAvatar(uid)),
-    shareLink: ({ title, description, image, path }) => getShareLink({ title, description, imageUrl: image, path }),
+    // Loaded when a member's first document arrives, not with the login screen.
+    shareLink: async ({ title, description, image, path }) => {
+      const { getShareLink } = await import('src/sdk/services/share/share');
+      return getShareLink({ title, description, imageUrl: image, path });
+    },
     applyTheme: (theme) => {
       if (!isRegistered(ThemeManager)) return;
       void find(ThemeManager).updateTheme(ThemeManager.getThemeFromString(theme));

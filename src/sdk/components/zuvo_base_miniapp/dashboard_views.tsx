@@ -1,5 +1,5 @@
+import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -65,17 +65,23 @@ export function ProfileNoMiniApps(): ReactElement {
 }
 
 const placeholders = Array.from({ length: 12 }, (_, i) => `tile-${i}`);
+const pulse = keyframes`0%, 100% { opacity: 1; } 50% { opacity: 0.4; }`;
 
 /** While the tiles load: a bar over twelve tiles, four to a row, pulsing. */
 function DashboardSkeleton(): ReactElement {
-  const shape = { borderRadius: '8px', transform: 'none' };
+  const theme = useTheme();
+  const shape = {
+    borderRadius: '8px',
+    backgroundColor: theme.palette.action.hover,
+    animation: `${pulse} 1.5s ease-in-out infinite`,
+  };
   return (
     <Box data-testid="dashboard-loading" sx={{ px: '16px', py: '32px' }}>
-      <Skeleton variant="rounded" animation="pulse" width={200} height={36} sx={shape} />
+      <Box sx={{ ...shape, width: 200, height: 36 }} />
       <Box sx={{ height: 12 }} />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '12px' }}>
         {placeholders.map((id) => (
-          <Skeleton key={id} variant="rounded" animation="pulse" sx={{ ...shape, aspectRatio: '1', height: 'auto' }} />
+          <Box key={id} sx={{ ...shape, aspectRatio: '1' }} />
         ))}
       </Box>
     </Box>
