@@ -19,6 +19,7 @@ import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
 import { seedSessionBooking, seedSessionBookingCard } from './seed/session_booking_seed';
+import { seedTournamentDraw } from './seed/tournament_draw_seed';
 import { BackEnd } from './server/back_end';
 import { sessionBookingPlugin } from './session_booking/session_booking_plugin';
 import { readSettings } from './settings';
@@ -58,6 +59,7 @@ try {
       () => seedPaymentCards(payments.cards),
       () => seedSessionBookingCard(payments.cards),
       seedMatchSchedule,
+      seedTournamentDraw,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);

@@ -180,7 +180,7 @@ const isWeekday = (day: Date) => day.getDay() !== 0 && day.getDay() !== 6;
 
 /**
  * Every weekday from today for six weeks: private lessons at 9:00, the clinic at 10:30, the squad court at
- * 18:00 and the open court at 19:30; the past week holds booked slots too.
+ * 18:00 and the open court at 19:30 (and once at 23:59 and 00:00); the past week holds booked slots too.
  */
 export function sessionBookingSlots(now: Date): WireWrite[] {
   const [ana, leo, maja] = members();
@@ -199,7 +199,8 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
     const second = day === future[1];
     // The first upcoming private lesson is taken; the second day's morning offers both morning lessons.
     writes.push(slot(at(day, 9), [SB_SEED_SESSIONS.privateLesson], past || first ? [leo] : []));
-    const clinicPlaces = day === nextMonth ? [ana, leo, maja] : past ? [ana, maja] : [];
+    // The second day's two-session slot holds one clinic place.
+    const clinicPlaces = day === nextMonth ? [ana, leo, maja] : past ? [ana, maja] : second ? [maja] : [];
     writes.push(
       slot(
         at(day, 10, 30),
@@ -210,6 +211,11 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
     writes.push(slot(at(day, 18), [SB_SEED_SESSIONS.squad], past ? [leo] : []));
     writes.push(slot(at(day, 19, 30), [SB_SEED_SESSIONS.openCourt], first || past ? [ana, leo, maja] : []));
   }
+  // A late open court at 23:59 and one at 00:00 of the next day, on two coming weekdays past the first four,
+  // whose evenings browser tests count.
+  const late = future.slice(4).find((d) => d.getDay() >= 1 && d.getDay() <= 4) ?? future[future.length - 1];
+  writes.push(slot(at(late, 23, 59), [SB_SEED_SESSIONS.openCourt]));
+  writes.push(slot(at(late, 24, 0), [SB_SEED_SESSIONS.openCourt]));
   return writes;
 }
 
