@@ -205,6 +205,33 @@ test('a limited-access link opened signed out installs its mini-app after the si
   await expect(page.getByRole('button', { name: 'Lumvar' })).toBeVisible({ timeout: 15_000 });
 });
 
+test('links a Google account in the editor, then unlinks it; the last sign-in method cannot go', async ({
+  page,
+  server,
+}) => {
+  await signInByEmail(page, server.url, ANA.email);
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  const accounts = page.getByTestId('access-accounts');
+  await expect(accounts.getByTestId('account-mail')).toContainText(ANA.email);
+  await expect(accounts.getByRole('button', { name: 'unlink mail' })).toBeDisabled();
+  await expect(accounts.getByTestId('account-apple')).toHaveCount(0);
+
+  const [chooser] = await Promise.all([
+    page.waitForEvent('popup'),
+    accounts.getByRole('button', { name: 'Link Google' }).click(),
+  ]);
+  await chooser.getByPlaceholder('E-mail').fill('ana.l.tennis@zuvo.example');
+  await chooser.getByPlaceholder('Name').fill('Ana Lindqvist');
+  await chooser.getByRole('button', { name: 'Continue' }).click();
+  await expect(accounts.getByTestId('account-google')).toContainText('ana.l.tennis@zuvo.example');
+  await expect(accounts.getByRole('button', { name: 'unlink mail' })).toBeEnabled();
+
+  await accounts.getByRole('button', { name: 'unlink google' }).click();
+  await expect(accounts.getByRole('button', { name: 'Link Google' })).toBeVisible();
+  await expect(accounts.getByRole('button', { name: 'unlink mail' })).toBeDisabled();
+});
+
 test('a deleted account is signed out, and signing in again lifts the quarantine', async ({ page, server }) => {
   await signInByEmail(page, server.url, ANA.email);
   await openMenu(page);

@@ -30,6 +30,8 @@ function ProviderIcon({ provider }: { provider: AuthUserProvider['provider'] }):
   return <ZuvoFont code={glyph} size={24} color={theme.scheme?.onSurface} />;
 }
 
+const rowStyle = { justifyContent: 'flex-start', gap: '16px', minHeight: 56, textTransform: 'none' } as const;
+
 export function LinkAccountButton({ row, unlinkable }: { row: AuthUserProvider; unlinkable: boolean }): ReactElement {
   const theme = useTheme();
   const [loading, setLoading] = useState(false);
@@ -44,16 +46,8 @@ export function LinkAccountButton({ row, unlinkable }: { row: AuthUserProvider; 
   const { firstUppercase } = helpers.StringExtension;
   const title = row.email ?? `${firstUppercase(tr('profile_edit.link.account'))}${firstUppercase(row.provider)}`;
   const link = row.link;
-  return (
-    <Button
-      variant="outlined"
-      fullWidth
-      disabled={link === null && row.email === null}
-      onClick={link ? () => void busy(link) : undefined}
-      component={link ? 'button' : 'div'}
-      data-testid={`account-${row.provider}`}
-      sx={{ justifyContent: 'flex-start', gap: '16px', minHeight: 56, textTransform: 'none' }}
-    >
+  const content = (
+    <>
       {loading ? (
         <Box sx={{ mx: 'auto' }}>
           <LinearLoading height={4} width={100} />
@@ -81,6 +75,30 @@ export function LinkAccountButton({ row, unlinkable }: { row: AuthUserProvider; 
           )}
         </>
       )}
-    </Button>
+    </>
+  );
+  return (
+    <Box data-testid={`account-${row.provider}`}>
+      {link ? (
+        <Button variant="outlined" fullWidth onClick={() => void busy(link)} sx={rowStyle}>
+          {content}
+        </Button>
+      ) : (
+        // A linked row is no button of its own: only its unlink control takes taps.
+        <Box
+          sx={{
+            ...rowStyle,
+            display: 'flex',
+            alignItems: 'center',
+            px: '15px',
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: '4px',
+          }}
+        >
+          {content}
+        </Box>
+      )}
+    </Box>
   );
 }
