@@ -14,6 +14,7 @@ import {
   ticketsText,
 } from './helpers';
 import { loadEvModLocalTranslations } from './localization/load';
+import { mapPoint } from './map_point';
 
 const at = (month: number, day: number, hour = 10, minute = 0) =>
   Timestamp.fromDate(new Date(2024, month, day, hour, minute));
@@ -98,5 +99,20 @@ describe('the bottom buttons', () => {
     expect(cancellationDeadline(event({ start: new Timestamp(100, 1_999_999), cancellation: 500 }))).toBe(
       100_001 - 500,
     );
+  });
+});
+
+describe('the map point', () => {
+  it.each([
+    [48.1, -1.6, 48.1, -1.6],
+    [95, 0, 90, 0],
+    [-91, 0, -90, 0],
+    [0, 180, 0, -180],
+    [0, -180, 0, -180],
+    [0, 190, 0, -170],
+    [0, -190, 0, 170],
+    [0, 540, 0, -180],
+  ])('%f, %f is drawn at %f, %f', (lat, lng, latitude, longitude) => {
+    expect(mapPoint(lat, lng)).toEqual({ latitude, longitude });
   });
 });
