@@ -56,7 +56,7 @@ interface SeedEvent {
 
 function events(now: Date): SeedEvent[] {
   const t = now.getTime();
-  const quay: SeedEvent['place'] = ['Quay Tennis Club, Harbour Road', 52.3676, 4.9041];
+  const quay: SeedEvent['place'] = ['Harbour Tennis Club, 12 Quay Road', 52.3676, 4.9041];
   const park: SeedEvent['place'] = ['Vondel Park, main gate', 52.358, 4.8686];
   return [
     {
