@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { guardSettingsFrom } from './server/request_guard';
 
 export interface ServerSettings {
   host: string;
@@ -8,6 +9,10 @@ export interface ServerSettings {
   reset: boolean;
   /** Takes the back end's own writes from this machine (`/__console/commit`); for tests and demonstrations. */
   operatorConsole?: boolean;
+  /** Host names besides its own address and this machine's loopback names that the server answers to. */
+  allowedHosts?: readonly string[];
+  /** Origins of other web pages that may use the back end (sign in, post, open the socket). */
+  allowedOrigins?: readonly string[];
 }
 
 /**
@@ -28,5 +33,6 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     appDir: resolve(env.APP_DIR ?? 'dist'),
     reset: argv.includes('--reset'),
     operatorConsole: argv.includes('--operator-console') || env.OPERATOR_CONSOLE === '1',
+    ...guardSettingsFrom(env),
   };
 }

@@ -38,7 +38,7 @@ async function call(method: string, path: string, body?: unknown, token?: string
 const post = (path: string, body: unknown) => call('POST', path, body);
 const errorCode = (a: Answer) => (a.body.error as { code?: string } | undefined)?.code;
 
-async function sendLink(email: string, continueUrl = 'http://127.0.0.1:5173/auth'): Promise<string> {
+async function sendLink(email: string, continueUrl = `${server.baseUrl}/auth`): Promise<string> {
   expect((await post('/auth/send-link', { email, continueUrl, languageCode: 'fr' })).status).toBe(200);
   const outbox = await call('GET', `/__outbox?to=${encodeURIComponent(email)}`);
   return (outbox.body.messages as { link: string }[])[0].link;
@@ -64,7 +64,7 @@ describe('e-mail link', () => {
   it('mails a link that the client recognises, and signs in with it', async () => {
     const link = await sendLink('Ana@Example.com');
     const url = new URL(link);
-    expect(url.origin + url.pathname).toBe('http://127.0.0.1:5173/auth');
+    expect(url.origin + url.pathname).toBe(`${server.baseUrl}/auth`);
     expect(url.searchParams.get('mode')).toBe('signIn');
     expect(url.searchParams.get('lang')).toBe('fr');
     expect(isSignInWithEmailLink({} as never, link)).toBe(true);
@@ -135,6 +135,41 @@ describe('e-mail link', () => {
   it('refuses a continue address that is not a web address', async () => {
     const answer = await post('/auth/send-link', { email: 'a@x.io', continueUrl: 'javascript:alert(1)' });
     expect(errorCode(answer)).toBe('auth/invalid-continue-uri');
+  });
+
+  it.each([
+    ['another host', 'https://collector.test/auth'],
+    ['this machine on another port', 'http://127.0.0.1:1/auth'],
+    ['the own host over https', () => server.baseUrl.replace('http:', 'https:')],
+  ])('mails no code to %s', async (_name, target) => {
+    const continueUrl = typeof target === 'string' ? target : target();
+    const answer = await post('/auth/send-link', { email: 'a@x.io', continueUrl });
+    expect(errorCode(answer)).toBe('auth/unauthorized-continue-uri');
+    expect((await call('GET', '/__outbox?to=a%40x.io')).body.messages).toEqual([]);
+  });
+
+  it.each([
+    ['its continue address moved to another host', (l: string) => l.replace(server.baseUrl, 'https://collector.test')],
+    ['wrapped in a link of another host', (l: string) => `https://collector.test/r?link=${encodeURIComponent(l)}`],
+  ])('refuses a link with %s, and the code stays for the real one', async (_name, change) => {
+    const link = await sendLink('a@x.io');
+    expect(errorCode(await post('/auth/email-link', { email: 'a@x.io', link: change(link) }))).toBe(
+      'auth/unauthorized-continue-uri',
+    );
+    expect((await post('/auth/email-link', { email: 'a@x.io', link })).status).toBe(200);
+  });
+});
+
+describe('a link host of its own', () => {
+  it('takes continue addresses of the configured origins', async () => {
+    await server.close();
+    server = await TestServer.start({
+      plugins: [authPlugin({ now: () => clock, printMessages: false })],
+      settings: { allowedOrigins: ['https://go.club.test'] },
+    });
+    const link = await sendLink('a@x.io', 'https://go.club.test/l/auth');
+    expect(link.startsWith('https://go.club.test/l/auth?')).toBe(true);
+    expect((await post('/auth/email-link', { email: 'a@x.io', link })).status).toBe(200);
   });
 });
 

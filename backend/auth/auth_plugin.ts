@@ -56,7 +56,7 @@ function text(value: unknown): string | null {
  * and the chooser are served by this back end), or one listed in the AUTH_ALLOWED_ORIGINS setting. Any other
  * page that opened the chooser would otherwise collect a sign-in.
  */
-function openerOrigin(value: string | null, own: string): string {
+function openerOrigin(value: string | null, own: string, allowed: (origin: string) => boolean): string {
   if (!value) return own;
   let origin: string;
   try {
@@ -64,8 +64,7 @@ function openerOrigin(value: string | null, own: string): string {
   } catch {
     throw new AuthFailure('auth/argument-error', 'origin must be an http(s) origin');
   }
-  const allowed = new Set([own, ...(process.env.AUTH_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim())]);
-  if (!allowed.has(origin))
+  if (origin !== own && !allowed(origin))
     throw new AuthFailure('auth/unauthorized-domain', `The origin ${origin} may not sign in here`);
   return origin;
 }
@@ -88,6 +87,7 @@ export function authPlugin(options: AuthPluginOptions = {}): BackEndPlugin {
         { linkTtlMs: options.linkTtlMs ?? 60 * 60_000, idTokenTtlMs: options.idTokenTtlMs ?? 5 * 60_000, now },
         () => backEnd.baseUrl(),
         options.printMessages === false ? () => {} : printMessage,
+        (origin) => backEnd.guard.originAllowed(origin),
       );
       backEnd.setTokenVerifier((token) => store.sessionUid(token));
       installRoutes(backEnd, service, outbox);
@@ -137,7 +137,7 @@ function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox)
           throw new AuthFailure('auth/argument-error', 'provider must be google.com or apple.com');
         const state = url.searchParams.get('state') ?? '';
         const own = req.headers.host ? `http://${req.headers.host}` : new URL(backEnd.baseUrl()).origin;
-        const origin = openerOrigin(url.searchParams.get('origin'), own);
+        const origin = openerOrigin(url.searchParams.get('origin'), own, (o) => backEnd.guard.originAllowed(o));
         const html = chooserPage(providerId, state, origin, service.accounts.identities(providerId));
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
         res.end(html);

@@ -12,6 +12,7 @@ import type { AccessPolicy } from '../rules/rule_table';
 import type { ServerSettings } from '../settings';
 import { DocumentStore } from '../store/document_store';
 import type { BackEndContext } from './context';
+import { RequestGuard } from './request_guard';
 import { Router, sendJson } from './router';
 import { SocketSession } from './socket_session';
 import { serveApp } from './static_files';
@@ -51,6 +52,8 @@ export class BackEnd implements BackEndContext {
   private sockets: WebSocketServer | null = null;
   private port = 0;
   private closing: Promise<void> | null = null;
+  /** Which host names and page origins the back end answers to. */
+  readonly guard: RequestGuard;
 
   private constructor(
     readonly settings: ServerSettings,
@@ -58,6 +61,7 @@ export class BackEnd implements BackEndContext {
     readonly clock: Clock,
     markers: string[],
   ) {
+    this.guard = new RequestGuard(settings, () => this.port);
     mkdirSync(settings.dataDir, { recursive: true });
     this.store = DocumentStore.open(join(settings.dataDir, 'documents.db'), {
       now: () => clock.now(),
@@ -101,6 +105,8 @@ export class BackEnd implements BackEndContext {
 
   private listen(): Promise<void> {
     const server = createServer((req, res) => {
+      const refused = this.guard.refusal(req);
+      if (refused !== null) return sendJson(res, refused.status, { error: refused.message });
       void this.router.handle(req, res).then((handled) => {
         if (handled) return;
         if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 404, { error: 'Not found' });
@@ -111,6 +117,10 @@ export class BackEnd implements BackEndContext {
     server.on('upgrade', (req, socket, head) => {
       if (new URL(req.url ?? '/', 'http://local').pathname !== '/ws') {
         socket.destroy();
+        return;
+      }
+      if (!this.guard.hostAllowed(req) || !this.guard.requestOriginAllowed(req)) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
       sockets.handleUpgrade(req, socket, head, (ws) => {
