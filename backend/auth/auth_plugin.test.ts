@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { isSignInWithEmailLink } from '../../platform/firebase/auth';
 import type { WireSignInResult, WireUser } from '../../platform/wire/auth';
 import { TestServer } from '../../test/test_backend';
@@ -291,6 +292,47 @@ describe('sessions and disabled accounts', () => {
     await post('/__auth/disable', { uid: user.uid, disabled: false });
     expect((await post('/auth/email-link', { email: 'd@x.io', link: pendingLink })).status).toBe(200);
     expect(server.backEnd.uidForToken(token)).toBeNull();
+  });
+
+  it('signs every socket that holds a token out when the token is signed out, listeners ended', async () => {
+    const { token, user } = await linkSignIn('r@x.io');
+    const stolen = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/ws`);
+    await new Promise((resolve) => stolen.once('open', resolve));
+    const got: Record<string, unknown>[] = [];
+    stolen.on('message', (data) => got.push(JSON.parse(data.toString())));
+    stolen.send(JSON.stringify({ id: 1, op: 'auth', token }));
+    stolen.send(
+      JSON.stringify({
+        id: 2,
+        op: 'listen',
+        listenId: 7,
+        target: { kind: 'doc', path: `users/${user.uid}/notifications/n1` },
+      }),
+    );
+    await expect.poll(() => got.filter((m) => m.ok === true).length).toBe(2);
+    expect([...server.backEnd.sessions].map((s) => s.uid)).toEqual([user.uid]);
+    await post('/auth/sign-out', { token });
+    expect([...server.backEnd.sessions].map((s) => s.uid)).toEqual([null]);
+    await expect
+      .poll(() => got.find((m) => m.snapshotError === 7))
+      .toMatchObject({ error: { code: 'unauthenticated' } });
+    stolen.close();
+  });
+
+  it('ends a session unused for longer than its idle time, and keeps one in use', async () => {
+    await server.close();
+    server = await TestServer.start({
+      plugins: [authPlugin({ now: () => clock, printMessages: false })],
+      settings: { limits: { sessionIdleHours: 24 } },
+    });
+    const used = await linkSignIn('u@x.io');
+    const idle = await linkSignIn('i@x.io');
+    for (let hour = 0; hour < 30; hour += 6) {
+      clock += 6 * HOUR;
+      expect(server.backEnd.uidForToken(used.token)).toBe(used.user.uid);
+    }
+    expect(server.backEnd.uidForToken(idle.token)).toBeNull();
+    expect(errorCode(await call('GET', '/auth/me', undefined, idle.token))).toBe('auth/user-token-expired');
   });
 
   it('signs the open sockets of a disabled account out', async () => {

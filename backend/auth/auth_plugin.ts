@@ -84,12 +84,17 @@ export function authPlugin(options: AuthPluginOptions = {}): BackEndPlugin {
       const service = new SignInService(
         store,
         outbox,
-        { linkTtlMs: options.linkTtlMs ?? 60 * 60_000, idTokenTtlMs: options.idTokenTtlMs ?? 5 * 60_000, now },
+        {
+          linkTtlMs: options.linkTtlMs ?? 60 * 60_000,
+          idTokenTtlMs: options.idTokenTtlMs ?? 5 * 60_000,
+          sessionIdleMs: options.sessionIdleMs ?? backEnd.limits.sessionIdleHours * 60 * 60_000,
+          now,
+        },
         () => backEnd.baseUrl(),
         options.printMessages === false ? () => {} : printMessage,
         (origin) => backEnd.guard.originAllowed(origin),
       );
-      backEnd.setTokenVerifier((token) => store.sessionUid(token));
+      backEnd.setTokenVerifier((token) => service.liveSession(token));
       installRoutes(backEnd, service, outbox);
     },
     close() {
@@ -119,6 +124,8 @@ function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox)
   post('/auth/unlink', (b) => ({ user: service.unlink(b.token, b.providerId) }));
   post('/auth/sign-out', (b) => {
     service.signOut(b.token);
+    // A socket signed in with the token (another tab, or whoever took it) loses it now too.
+    if (typeof b.token === 'string') backEnd.endSignInsOfToken(b.token);
     return {};
   });
   router.add(

@@ -26,6 +26,8 @@ export interface SignInTimings {
   linkTtlMs: number;
   /** How long the chooser's id token may wait before it is used. */
   idTokenTtlMs: number;
+  /** A session unused this long expires. */
+  sessionIdleMs: number;
   now: () => number;
 }
 
@@ -230,9 +232,14 @@ export class SignInService {
   }
 
   private sessionUid(token: unknown): string {
-    const uid = typeof token === 'string' && token !== '' ? this.accounts.sessionUid(token) : null;
+    const uid = typeof token === 'string' ? this.liveSession(token) : null;
     if (!uid) throw tokenExpired();
     return uid;
+  }
+
+  /** The account of a session token in use, or null. */
+  liveSession(token: string): string | null {
+    return token === '' ? null : this.accounts.sessionUid(token, this.timings.sessionIdleMs);
   }
 
   private openSession(uid: string, isNewUser: boolean): WireSignInResult {

@@ -48,11 +48,15 @@ async function shorten(params: object = PARAMS): Promise<string> {
   return json.shortLink as string;
 }
 
-/** A running app instance on a real socket, with the links it receives. */
+/** A running app instance on a real socket, with the links it receives; one with a push token is signed in. */
 async function runningApp(pushToken?: string) {
   const link = await openLink(backEnd.baseUrl());
   links.push(link);
-  if (pushToken) await link.setPushToken(pushToken);
+  if (pushToken) {
+    backEnd.setTokenVerifier((token) => (token === 'sign-in' ? 'member' : null));
+    await link.setAuthToken('sign-in');
+    await link.setPushToken(pushToken);
+  }
   const received: string[] = [];
   link.onLink((l) => received.push(l));
   return received;

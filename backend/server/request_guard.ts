@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
 /** Host names every back end answers to on this machine. */
@@ -115,4 +115,34 @@ export class RequestGuard {
 function isJson(contentType: string | undefined): boolean {
   if (contentType === undefined) return false;
   return contentType.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * What every page of the back end may do: its own scripts, styles and pictures (pictures from elsewhere
+ * too), talk to the back end alone, frame only its own pages, and be framed by none.
+ */
+export const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-inline'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/**
+ * The headers every answer starts with: no type sniffing, the page policy, and no framing. A page that
+ * sets a policy of its own (a file, the card form) replaces them.
+ */
+export function setSecurityHeaders(res: ServerResponse): void {
+  res.setHeader('x-content-type-options', 'nosniff');
+  res.setHeader('content-security-policy', PAGE_POLICY);
+  res.setHeader('x-frame-options', 'DENY');
 }

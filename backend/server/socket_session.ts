@@ -37,6 +37,8 @@ interface SessionListener {
  */
 export class SocketSession {
   pushToken: string | null = null;
+  /** The sign-in token the socket is signed in with. */
+  private authToken: string | null = null;
   private readonly listeners = new Map<number, SessionListener>();
   private readonly checked: CheckedStore;
   private readonly outbox: { listenId: number; listener: SessionListener; docs: readonly StoredDoc[] }[] = [];
@@ -67,6 +69,11 @@ export class SocketSession {
   private sendText(text: string): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
     this.socket.send(text);
+    // A client that does not read would have the server keep everything sent to it: it is let go.
+    if (this.socket.bufferedAmount > this.ctx.limits.socketSendBufferBytes) {
+      this.socket.terminate();
+      this.close();
+    }
   }
 
   private queueSnapshot(listenId: number, listener: SessionListener, docs: readonly StoredDoc[]): void {
@@ -118,9 +125,17 @@ export class SocketSession {
     const store = this.checked;
     switch (m.op) {
       case 'auth': {
-        const uid = m.token === null ? null : this.ctx.uidForToken(String(m.token));
+        const token = m.token;
+        const uid = typeof token === 'string' && token !== '' ? this.ctx.uidForToken(token) : null;
+        if (token !== null && uid === null) {
+          // Whatever the socket was signed in as ends here, with every listener it had.
+          this.endSignIn();
+          if (typeof token !== 'string') throw new RequestError('invalid-argument', 'A sign-in token is text');
+          throw new RequestError('unauthenticated', 'The sign-in has expired');
+        }
+        this.switchAccount(uid);
+        this.authToken = token;
         this.checked.signIn(uid);
-        if (m.token !== null && uid === null) throw new RequestError('unauthenticated', 'The sign-in has expired');
         return { uid };
       }
       case 'get':
@@ -147,8 +162,12 @@ export class SocketSession {
       case 'pushToken': {
         if (typeof m.token !== 'string' || m.token.length === 0 || m.token.length > 256)
           throw new RequestError('invalid-argument', 'Invalid push token');
+        const uid = this.uid;
+        if (uid === null) throw new RequestError('unauthenticated', 'Sign in to register a push token');
+        if (!this.ctx.registerPushToken(m.token, this, uid))
+          throw new RequestError('permission-denied', 'This push token belongs to another app instance');
+        if (this.pushToken !== null && this.pushToken !== m.token) this.ctx.releasePushToken(this.pushToken, this);
         this.pushToken = m.token;
-        this.ctx.registerPushToken(m.token, this);
         return null;
       }
       default:
@@ -159,6 +178,9 @@ export class SocketSession {
   private async listen(listenId: number, target: ListenTarget): Promise<null> {
     if (typeof listenId !== 'number') throw new RequestError('invalid-argument', 'Invalid listen');
     if (this.listeners.has(listenId)) throw new RequestError('already-exists', 'That listener id is in use');
+    const cap = this.ctx.limits.listenersPerSocket;
+    if (this.listeners.size >= cap)
+      throw new RequestError('resource-exhausted', `A connection may hold at most ${cap} listeners`);
     const listener: SessionListener = { stop: null, ended: false };
     this.listeners.set(listenId, listener);
     let stop: () => void;
@@ -191,9 +213,36 @@ export class SocketSession {
     this.listeners.delete(listenId);
   }
 
-  /** Ends this socket's sign-in at once (its account was disabled); it goes on as signed out. */
+  signedInWith(token: string): boolean {
+    return this.authToken === token;
+  }
+
+  /**
+   * Ends this socket's sign-in at once (its account was disabled, its token revoked, a sign-in failed): it
+   * goes on as signed out, and every listener it had ends, as the account's results are no longer its own.
+   */
   endSignIn(): void {
+    this.switchAccount(null);
+    this.authToken = null;
+    for (const listenId of [...this.listeners.keys()]) {
+      this.endListener(listenId);
+      this.send({ snapshotError: listenId, error: { code: 'unauthenticated', message: 'The sign-in has ended' } });
+    }
     this.checked.signIn(null);
+  }
+
+  /**
+   * The push token of this app instance goes with it from account to account; signed out, it is bound to
+   * no account (so the next one to sign in here may register it again after a restart).
+   */
+  private switchAccount(next: string | null): void {
+    const token = this.pushToken;
+    if (token === null || this.uid === next) return;
+    if (next === null) this.ctx.releasePushToken(token, null);
+    else if (!this.ctx.registerPushToken(token, this, next, this.uid)) {
+      this.ctx.releasePushToken(token, this);
+      this.pushToken = null;
+    }
   }
 
   close(): void {
