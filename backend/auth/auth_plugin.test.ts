@@ -161,6 +161,43 @@ describe('e-mail link', () => {
   });
 });
 
+describe('sign-in attempts', () => {
+  it.each([
+    [
+      'link codes guessed for one address',
+      (i: number) => [
+        '/auth/email-link',
+        { email: 'v@x.io', link: `${server.baseUrl}/auth?mode=signIn&oobCode=guess${i}&apiKey=local` },
+      ],
+    ],
+    [
+      'links mailed to one address',
+      () => ['/auth/send-link', { email: 'v@x.io', continueUrl: `${server.baseUrl}/auth` }],
+    ],
+    [
+      'chooser tokens tried from one address',
+      (i: number) => ['/auth/credential', { providerId: 'google.com', idToken: `guess${i}` }],
+    ],
+  ] as [string, (i: number) => [string, object]][])('stop at the allowance: %s', async (_name, request) => {
+    await server.close();
+    server = await TestServer.start({
+      plugins: [authPlugin({ now: () => clock, printMessages: false })],
+      settings: { limits: { signInPerAddressPerMinute: 5, signInPerAccountPerMinute: 3 } },
+    });
+    const codes: (string | undefined)[] = [];
+    for (let i = 0; i < 6; i++) {
+      const [path, body] = request(i);
+      codes.push(errorCode(await post(path, body)));
+    }
+    expect(codes.at(-1)).toBe('auth/too-many-requests');
+    expect(codes.filter((c) => c === 'auth/too-many-requests').length).toBeLessThan(codes.length);
+    // A minute later the allowance is back.
+    clock += 60_000;
+    const [path, body] = request(9);
+    expect(errorCode(await post(path, body))).not.toBe('auth/too-many-requests');
+  });
+});
+
 describe('a link host of its own', () => {
   it('takes continue addresses of the configured origins', async () => {
     await server.close();

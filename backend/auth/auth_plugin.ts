@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
+import { peerAddress, RateLimiter } from '../server/rate_limit';
 import { HttpError, localOnly, type RouteHandler, readJson, sendJson } from '../server/router';
 import { AccountStore } from './account_store';
 import { AuthFailure } from './auth_failure';
@@ -95,7 +96,7 @@ export function authPlugin(options: AuthPluginOptions = {}): BackEndPlugin {
         (origin) => backEnd.guard.originAllowed(origin),
       );
       backEnd.setTokenVerifier((token) => service.liveSession(token));
-      installRoutes(backEnd, service, outbox);
+      installRoutes(backEnd, service, outbox, now);
     },
     close() {
       accounts?.close();
@@ -104,22 +105,56 @@ export function authPlugin(options: AuthPluginOptions = {}): BackEndPlugin {
   };
 }
 
-function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox): void {
+/** The account a sign-in attempt names, for its per-account allowance: its address, or its identity. */
+function attemptAccount(b: Record<string, unknown>): string | null {
+  if (typeof b.email === 'string' && b.email.trim() !== '') return `email:${b.email.trim().toLowerCase()}`;
+  if (typeof b.providerUid === 'string') return `identity:${String(b.providerId)}:${b.providerUid}`;
+  return null;
+}
+
+/**
+ * Sign-in attempts (links asked for and used, chooser tokens issued and used) are counted per address and
+ * per account: guessing codes, or mailing someone links by the hundred, stops at the allowance.
+ */
+function signInAllowance(backEnd: BackEnd, now: () => number) {
+  const byAddress = new RateLimiter(() => backEnd.limits.signInPerAddressPerMinute, now);
+  const byAccount = new RateLimiter(() => backEnd.limits.signInPerAccountPerMinute, now);
+  return (req: Parameters<RouteHandler>[0], b: Record<string, unknown>): void => {
+    const account = attemptAccount(b);
+    if (!byAddress.take(peerAddress(req)) || (account !== null && !byAccount.take(account)))
+      throw new AuthFailure('auth/too-many-requests', 'Too many sign-in attempts; try again in a minute', 429);
+  };
+}
+
+function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox, now: () => number): void {
   const { router } = backEnd;
-  const post = (path: string, handler: (body: Record<string, unknown>) => unknown) =>
+  const attempt = signInAllowance(backEnd, now);
+  const post = (
+    path: string,
+    handler: (body: Record<string, unknown>) => unknown,
+    limited: 'attempt' | 'free' = 'free',
+  ) =>
     router.add(
       'POST',
       new RegExp(`^${path}$`),
-      authRoute(async (req, res) => sendJson(res, 200, handler(await readBody(req)))),
+      authRoute(async (req, res) => {
+        const body = await readBody(req);
+        if (limited === 'attempt') attempt(req, body);
+        sendJson(res, 200, handler(body));
+      }),
     );
 
-  post('/auth/send-link', (b) => {
-    service.sendLink(b.email, b.continueUrl, b.languageCode);
-    return {};
-  });
-  post('/auth/email-link', (b) => service.completeLink(b.email, b.link));
+  post(
+    '/auth/send-link',
+    (b) => {
+      service.sendLink(b.email, b.continueUrl, b.languageCode);
+      return {};
+    },
+    'attempt',
+  );
+  post('/auth/email-link', (b) => service.completeLink(b.email, b.link), 'attempt');
   post('/auth/sign-in-methods', (b) => ({ methods: service.signInMethods(b.email) }));
-  post('/auth/credential', (b) => service.signInWithIdToken(b.providerId, b.idToken));
+  post('/auth/credential', (b) => service.signInWithIdToken(b.providerId, b.idToken), 'attempt');
   post('/auth/link', (b) => ({ user: service.link(b.token, b.providerId, b.idToken) }));
   post('/auth/unlink', (b) => ({ user: service.unlink(b.token, b.providerId) }));
   post('/auth/sign-out', (b) => {
@@ -157,6 +192,7 @@ function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox)
     localOnly(
       authRoute(async (req, res) => {
         const b = await readBody(req);
+        attempt(req, b);
         const providerId = String(b.providerId ?? '');
         const providerUid = text(b.providerUid);
         const choice: ChooserChoice = providerUid

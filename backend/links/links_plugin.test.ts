@@ -92,6 +92,22 @@ describe('short links', () => {
     expect((await fetch(`${backEnd.baseUrl()}/links/resolve/unknownCode1`)).status).toBe(404);
   });
 
+  it.each([
+    ['from one address past its allowance per minute', { shortLinksPerAddressPerMinute: 3 }, 429],
+    ['past the number of links kept in all', { shortLinksKept: 3 }, 507],
+  ])('refuses new links %s, and the kept ones still resolve', async (_name, limits, status) => {
+    await backEnd.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    dataDir = mkdtempSync(join(tmpdir(), 'links-'));
+    backEnd = await BackEnd.start({ ...settings(), limits }, [linksPlugin()]);
+    const made = [await shorten(), await shorten(), await shorten()];
+    expect((await post('/links/short', { params: PARAMS })).status).toBe(status);
+    for (const shortLink of made)
+      expect((await fetch(`${backEnd.baseUrl()}/links/resolve/${shortLink.split('/').pop()}`)).status).toBe(200);
+    await backEnd.close();
+    backEnd = await BackEnd.start(settings(), [linksPlugin()]);
+  });
+
   it('keeps its links over a restart', async () => {
     const shortLink = await shorten();
     await backEnd.close();

@@ -13,6 +13,7 @@ import type { AccessPolicy } from '../rules/rule_table';
 import { DEFAULT_LIMITS, type Limits, type ServerSettings } from '../settings';
 import { DocumentStore } from '../store/document_store';
 import type { BackEndContext } from './context';
+import { peerAddress } from './rate_limit';
 import { RequestGuard, setSecurityHeaders } from './request_guard';
 import { Router, sendJson } from './router';
 import { SocketSession } from './socket_session';
@@ -130,7 +131,7 @@ export class BackEnd implements BackEndContext {
         refuseUpgrade(socket, '403 Forbidden', 'Sockets from that origin or host name are refused');
         return;
       }
-      const address = req.socket.remoteAddress ?? '';
+      const address = peerAddress(req);
       const open = this.socketsByAddress.get(address) ?? 0;
       if (open >= this.limits.socketsPerAddress) {
         refuseUpgrade(socket, '429 Too Many Requests', `At most ${this.limits.socketsPerAddress} sockets per address`);
