@@ -140,8 +140,8 @@ describe('a flood of records', () => {
     try {
       const batch = (from: number) =>
         Array.from({ length: 100 }, (_, i) => event('e', '2025-03-01T10:00:00.000Z', { n: from + i }));
-      const send = (body: unknown) =>
-        fetch(`${small.baseUrl()}/__sink/analytics`, {
+      const send = (body: unknown, kind = 'analytics') =>
+        fetch(`${small.baseUrl()}/__sink/${kind}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify(body),
@@ -150,13 +150,7 @@ describe('a flood of records', () => {
       expect([await send(batch(0)), await send(batch(100)), await send(batch(200))]).toEqual([200, 200, 429]);
       // A report that would grow its log past the cap is refused, however few came from the address.
       const crash = { time: '2025-03-01T10:00:00.000Z', fatal: true, error: 'x'.repeat(30_000) };
-      const crashes = (body: unknown) =>
-        fetch(`${small.baseUrl()}/__sink/crash`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        }).then((r) => r.status);
-      expect([await crashes([crash]), await crashes([crash])]).toEqual([200, 507]);
+      expect([await send([crash], 'crash'), await send([crash], 'crash')]).toEqual([200, 507]);
 
       const page = async (query: string) => {
         const res = await fetch(`${small.baseUrl()}/__sink/analytics${query}`);
