@@ -1,7 +1,12 @@
 import type { WebSocket } from 'ws';
 import type { ListenTarget, WireError } from '../../platform/wire/document';
 import { isPlainMap } from '../../platform/wire/plain_map';
-import type { ClientMessage, PushMessage, ServerMessage } from '../../platform/wire/protocol';
+import {
+  type ClientMessage,
+  MAX_MESSAGE_BYTES,
+  type PushMessage,
+  type ServerMessage,
+} from '../../platform/wire/protocol';
 import { HttpsError } from '../functions/registry';
 import { CheckedStore } from '../rules/checked_store';
 import { StoreError } from '../store/store_error';
@@ -24,6 +29,9 @@ function toWireError(e: unknown, log: (e: unknown) => void): WireError {
   return { code: 'internal', message: 'Internal error' };
 }
 
+/** Characters of requests a socket may have waiting to start (each request is at most one message). */
+const MAX_WAITING_REQUEST_CHARS = 4 * MAX_MESSAGE_BYTES;
+
 /** A listener of the socket: stopped when the app stops it, even before it has started. */
 interface SessionListener {
   stop: (() => void) | null;
@@ -44,6 +52,11 @@ export class SocketSession {
   private readonly outbox: { listenId: number; listener: SessionListener; docs: readonly StoredDoc[] }[] = [];
   private flushTimer: ReturnType<typeof setImmediate> | null = null;
   private closed = false;
+  /** Requests received and not started yet, and their size in characters. */
+  private readonly inbox: string[] = [];
+  private inboxBytes = 0;
+  private starting = false;
+  private startTimer: ReturnType<typeof setImmediate> | null = null;
 
   constructor(
     private readonly socket: WebSocket,
@@ -52,7 +65,7 @@ export class SocketSession {
     this.checked = new CheckedStore(ctx.store, ctx.access);
     socket.on('message', (raw, isBinary) => {
       if (isBinary) return this.protocolError('binary messages are not accepted');
-      void this.onMessage(raw.toString());
+      this.receive(raw.toString());
     });
     socket.on('close', () => this.close());
     socket.on('error', () => this.close());
@@ -95,6 +108,36 @@ export class SocketSession {
 
   deliverLink(link: string): void {
     this.send({ link });
+  }
+
+  /**
+   * Requests start one per turn of the event loop: a client that sends a thousand at once (a socket's data
+   * is handed over whole) gets them started one after another, with every other client's requests in
+   * between, instead of holding the server for all of them. What a client has sent and the server has not
+   * started yet is bounded; past it the socket is closed.
+   */
+  private receive(text: string): void {
+    if (!this.starting) {
+      this.starting = true;
+      void this.onMessage(text);
+      this.startTimer = setImmediate(() => this.startNext());
+      return;
+    }
+    this.inboxBytes += text.length;
+    if (this.inboxBytes > MAX_WAITING_REQUEST_CHARS) return this.protocolError('too many requests at once');
+    this.inbox.push(text);
+  }
+
+  private startNext(): void {
+    this.startTimer = null;
+    const text = this.inbox.shift();
+    if (text === undefined || this.closed) {
+      this.starting = false;
+      return;
+    }
+    this.inboxBytes -= text.length;
+    void this.onMessage(text);
+    this.startTimer = setImmediate(() => this.startNext());
   }
 
   private protocolError(reason: string): void {
@@ -252,7 +295,9 @@ export class SocketSession {
     for (const listener of this.listeners.values()) listener.ended = true;
     this.listeners.clear();
     if (this.flushTimer !== null) clearImmediate(this.flushTimer);
+    if (this.startTimer !== null) clearImmediate(this.startTimer);
     this.outbox.length = 0;
+    this.inbox.length = 0;
     this.ctx.forgetSession(this);
   }
 }
