@@ -123,7 +123,9 @@ export class DocumentStore {
       countPrepared: (q) => this.countPrepared(q),
       get: (path): DocRead | null => {
         this.checkOpen();
-        return this.stored(address(path));
+        // Only a valid path is ever cached: a hit needs no parse (checks read a few documents each).
+        const cached = typeof path === 'string' ? this.cache.get(path) : undefined;
+        return cached !== undefined ? cached : this.stored(address(path));
       },
       exists: (path) => this.state.get(path) !== null,
       query: (q) => {
