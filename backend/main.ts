@@ -16,8 +16,10 @@ import { seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
-import { seedSessionBooking } from './seed/session_booking_seed';
+import { seedSessionBooking, seedSessionBookingCard } from './seed/session_booking_seed';
+import { seedTournamentDraw } from './seed/tournament_draw_seed';
 import { BackEnd } from './server/back_end';
+import { sessionBookingPlugin } from './session_booking/session_booking_plugin';
 import { readSettings } from './settings';
 import { sinksPlugin } from './sinks/sinks_plugin';
 import { websitePlugin } from './website/website_plugin';
@@ -39,6 +41,7 @@ try {
     rivexPlugin(),
     brxPlugin(),
     payments,
+    sessionBookingPlugin(payments),
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
       seedSignInAccounts,
@@ -49,7 +52,9 @@ try {
       seedPlayersList,
       seedSessionBooking,
       () => seedPaymentCards(payments.cards),
+      () => seedSessionBookingCard(payments.cards),
       seedMatchSchedule,
+      seedTournamentDraw,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);

@@ -4,7 +4,7 @@ import { CurrentUser, type CurrentUserServices } from 'src/sdk/controllers/curre
 import { ZuvoDeviceInfo } from 'src/sdk/models/device_info';
 import { vi } from 'vitest';
 import { RULE_TABLE_POLICY } from '../backend/rules/access_rules';
-import { type DefaultAppBackend, defaultAppBackend } from './default_app_backend';
+import { type DefaultAppBackend, type DefaultAppOptions, defaultAppBackend } from './default_app_backend';
 
 /** Services of a member who is signed in from the start and has nothing outside the document store. */
 export function signedInServices(uid: string): CurrentUserServices {
@@ -41,6 +41,9 @@ export async function signInMember(env: DefaultAppBackend, uid: string, user: Do
 }
 
 /** The default app on a fresh back end that checks the access rows, its client signed in as `uid`. */
-export function memberBackend(uid: string): DefaultAppBackend {
-  return defaultAppBackend({ access: RULE_TABLE_POLICY, uid });
+export function memberBackend(
+  uid: string,
+  options: Pick<DefaultAppOptions, 'between' | 'clock'> = {},
+): DefaultAppBackend {
+  return defaultAppBackend({ ...options, access: RULE_TABLE_POLICY, uid });
 }

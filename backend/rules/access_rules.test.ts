@@ -298,7 +298,10 @@ describe('session booking collections', () => {
       case 'create':
         return setDoc(doc(coll, `new${n}`), { id: `new${n}` });
       case 'update':
-        return setDoc(doc(coll, 'kept'), { note: `n${n}` }, { merge: true });
+        // Administrators change only the sessions a slot offers.
+        return setDoc(doc(coll, 'kept'), name === 'SBModTimeSlots' ? { sessionsIds: [`s${n}`] } : { note: `n${n}` }, {
+          merge: true,
+        });
       case 'delete':
         return deleteDoc(doc(coll, 'gone'));
     }

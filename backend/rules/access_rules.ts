@@ -25,6 +25,7 @@ import {
   signedIn,
 } from './rule_helpers';
 import { type AccessRow, compileAccess, type GroupRow } from './rule_table';
+import { SESSION_BOOKING_ROWS } from './session_booking_rows';
 import { idIsOwnId, outsideMemberWidgets, outsideMiniAppWidgets } from './widgets_groups';
 
 export { RIVEX_ID, WALLET_ID };
@@ -56,6 +57,10 @@ export const ACCESS_RULES: AccessRow[] = [
   // ---- The event mini-app (before the news feed's rows: its member document is stricter) ------------
   ...BRX_ROWS,
   // ---- end of the event mini-app --------------------------------------------------------------------
+
+  // ---- Session booking: the slots' bookings are the booking functions' -------------------------------
+  ...SESSION_BOOKING_ROWS,
+  // ---- end of session booking -----------------------------------------------------------------------
 
   // ---- Events, news feed and curated video -----------------------------------------------------------
   // Tickets hold their holders' personal data: a member reads and deletes only their own (an administrator

@@ -1,6 +1,7 @@
 import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
+import { matchScheduleFavouritesWrites } from './match_schedule_favourites_seed';
 import type { Rgb } from './miniapp_pictures';
 import { SEED_CLUB_ID, SEED_PADEL_ID } from './seed_miniapps';
 import { drawTwoToneWebp } from './two_tone_webp';
@@ -62,7 +63,16 @@ const reed = p('Sam', 'Reed', '');
 const okafor = p('Ada', 'Okafor', 'NG');
 const lund = p('Erik', 'Lund', 'SE');
 const meyer = p('Jonas', 'Meyer', 'AT');
+const wolf = p('Lena', 'Wolf', 'DE');
+const park = p('Seo-yeon', 'Park', 'KR');
+const singh = p('Maya', 'Singh', 'IN');
+const berg = p('Elsa', 'Berg', 'NO');
+const kovac = p('Iva', 'Kovač', 'HR');
+const horvat = p('Nina', 'Horvat', 'SI');
+const petrov = p('Olga', 'Petrova', 'BG');
+const moreau = p('Léa', 'Moreau', 'FR');
 
+const R16 = 'match_schedule.rounds.r16';
 const QF = 'match_schedule.rounds.qf';
 const SF = 'match_schedule.rounds.sf';
 const FINAL = 'match_schedule.rounds.final';
@@ -89,7 +99,10 @@ function todayAnchor(now: Date): Date {
 
 const minutesFrom = (date: Date, minutes: number) => new Date(date.getTime() + minutes * 60_000);
 
-/** The first club's open: a singles and a doubles draw and a mixed round robin, on Court 1, 2 and 10. */
+/**
+ * The first club's open: a singles draw of 16 and a doubles draw of 4, and a mixed round robin, on Court 1, 2
+ * and 10. In the singles, the winners of each two first-round matches (in id order) meet in the next round.
+ */
 function clubOpen(now: Date): SeedMatch[] {
   const at = todayAnchor(now);
   const y = (h: number, m = 0) => dayAt(now, -1, h, m);
@@ -103,7 +116,97 @@ function clubOpen(now: Date): SeedMatch[] {
     scores: scores.map((sets) => ({ sets })),
     duration,
   });
+  // The first round, yesterday morning: each quarter-finalist won hers.
+  const firstRound = (id: string, court: string, hour: number, sides: SeedPlayer[][], scores: number[][]) => ({
+    id,
+    ...singles,
+    round: R16,
+    court,
+    date: y(hour),
+    sides,
+    ...done(1, scores, [1, 10]),
+  });
   return [
+    firstRound(
+      'R01',
+      'Court 1',
+      7,
+      [[smith], [wolf]],
+      [
+        [6, 6],
+        [1, 2],
+      ],
+    ),
+    firstRound(
+      'R02',
+      'Court 2',
+      7,
+      [[levi], [park]],
+      [
+        [7, 3, 6],
+        [5, 6, 4],
+      ],
+    ),
+    firstRound(
+      'R03',
+      'Court 10',
+      7,
+      [[ruiz], [singh]],
+      [
+        [6, 6],
+        [4, 3],
+      ],
+    ),
+    firstRound(
+      'R04',
+      'Court 1',
+      8,
+      [[becker], [berg]],
+      [
+        [6, 7],
+        [2, 6],
+      ],
+    ),
+    firstRound(
+      'R05',
+      'Court 2',
+      8,
+      [[martin], [kovac]],
+      [
+        [6, 6],
+        [0, 3],
+      ],
+    ),
+    firstRound(
+      'R06',
+      'Court 10',
+      8,
+      [[jansen], [horvat]],
+      [
+        [4, 6, 6],
+        [6, 3, 2],
+      ],
+    ),
+    firstRound(
+      'R07',
+      'Court 2',
+      9,
+      [[sato], [petrov]],
+      [
+        [6, 7],
+        [4, 5],
+      ],
+    ),
+    firstRound(
+      'R08',
+      'Court 10',
+      9,
+      [[rossi], [moreau]],
+      [
+        [6, 6],
+        [3, 1],
+      ],
+    ),
     {
       id: 'S01',
       ...singles,
@@ -501,8 +604,8 @@ export function drawCalendar(width = 240, height = 320): Buffer {
   });
 }
 
-/** The seed step: both competitions and the empty schedule page's picture. */
+/** The seed step: both competitions, the members' favourite players and the empty schedule page's picture. */
 export function seedMatchSchedule(backEnd: BackEnd, now = new Date()): void {
-  backEnd.store.commit({ writes: matchScheduleSeedWrites(now), reads: [] });
+  backEnd.store.commit({ writes: [...matchScheduleSeedWrites(now), ...matchScheduleFavouritesWrites()], reads: [] });
   putFile(backEnd, 'modules/match_schedule/calendar.webp', drawCalendar(), 'image/webp');
 }

@@ -60,8 +60,17 @@ describe('the seeded session booking', () => {
     const clinic = upcoming(of(SB_SEED_SESSIONS.clinic)).find((s) => s.userIds.length === 3);
     expect(clinic?.date.toDate().getMonth()).toBe(3);
     expect(clinic && day(clinic.date.toDate())).toBe(day(new Date(2027, 3, 1)));
-    expect(slots.filter((s) => s.sessionsIds.length === 2)).toHaveLength(1);
+    const shared = slots.filter((s) => s.sessionsIds.length === 2);
+    expect(shared.map((s) => [s.date.toDate() > NOW, s.userIds.length])).toEqual([[true, 1]]);
     expect(upcoming(of(SB_SEED_SESSIONS.openCourt)).some((s) => s.userIds.length === 3)).toBe(true);
     expect(slots.filter((s) => s.date.toDate() < NOW && s.userIds.length > 0).length).toBeGreaterThan(0);
+  });
+
+  it('holds a slot at 23:59 and one at 00:00 of the next day, both to come', () => {
+    const at = (h: number, m: number) =>
+      upcoming(slots).filter((s) => s.date.toDate().getHours() === h && s.date.toDate().getMinutes() === m);
+    const [late, midnight] = [at(23, 59), at(0, 0)];
+    expect([late.length, midnight.length]).toEqual([1, 1]);
+    expect(midnight[0].date.toMillis() - late[0].date.toMillis()).toBe(60_000);
   });
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import ngeohash from 'ngeohash';
 import type { WireMap, WireWrite } from '../../platform/wire/document';
 import { putFile } from '../files/files_plugin';
+import type { SavedCards } from '../payments/saved_cards';
 import type { BackEnd } from '../server/back_end';
 import { drawPicture } from './miniapp_pictures';
 import { seedAccounts } from './seed_accounts';
@@ -179,7 +180,7 @@ const isWeekday = (day: Date) => day.getDay() !== 0 && day.getDay() !== 6;
 
 /**
  * Every weekday from today for six weeks: private lessons at 9:00, the clinic at 10:30, the squad court at
- * 18:00 and the open court at 19:30; the past week holds booked slots too.
+ * 18:00 and the open court at 19:30 (and once at 23:59 and 00:00); the past week holds booked slots too.
  */
 export function sessionBookingSlots(now: Date): WireWrite[] {
   const [ana, leo, maja] = members();
@@ -198,7 +199,8 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
     const second = day === future[1];
     // The first upcoming private lesson is taken; the second day's morning offers both morning lessons.
     writes.push(slot(at(day, 9), [SB_SEED_SESSIONS.privateLesson], past || first ? [leo] : []));
-    const clinicPlaces = day === nextMonth ? [ana, leo, maja] : past ? [ana, maja] : [];
+    // The second day's two-session slot holds one clinic place.
+    const clinicPlaces = day === nextMonth ? [ana, leo, maja] : past ? [ana, maja] : second ? [maja] : [];
     writes.push(
       slot(
         at(day, 10, 30),
@@ -209,6 +211,11 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
     writes.push(slot(at(day, 18), [SB_SEED_SESSIONS.squad], past ? [leo] : []));
     writes.push(slot(at(day, 19, 30), [SB_SEED_SESSIONS.openCourt], first || past ? [ana, leo, maja] : []));
   }
+  // A late open court at 23:59 and one at 00:00 of the next day, on two coming weekdays past the first four,
+  // whose evenings browser tests count.
+  const late = future.slice(4).find((d) => d.getDay() >= 1 && d.getDay() <= 4) ?? future[future.length - 1];
+  writes.push(slot(at(late, 23, 59), [SB_SEED_SESSIONS.openCourt]));
+  writes.push(slot(at(late, 24, 0), [SB_SEED_SESSIONS.openCourt]));
   return writes;
 }
 
@@ -240,4 +247,19 @@ export function seedSessionBooking(backEnd: BackEnd, now: Date = new Date()): vo
   for (const name of ['mobile.webp', 'mobile2.webp', 'background_card.webp', 'mobile_user.webp', 'mylessons.webp']) {
     putFile(backEnd, `modules/session_booking/${name}`, pictureFile(name), 'image/webp');
   }
+}
+
+/**
+ * The e-mail member pays her lessons with a saved card that always goes through, valid for three more years
+ * from the day of seeding.
+ */
+export function seedSessionBookingCard(cards: SavedCards, now = new Date()): void {
+  const [ana] = seedAccounts;
+  cards.importCard(ana.uid, {
+    number: '4242424242424242',
+    expMonth: now.getUTCMonth() + 1,
+    expYear: now.getUTCFullYear() + 3,
+    cvc: '123',
+    postalCode: '10115',
+  });
 }

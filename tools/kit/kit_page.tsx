@@ -17,6 +17,7 @@ import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { ZuvoElevatedIconBtn } from 'src/sdk/components/buttons/icon_button';
+import { CalendarView } from 'src/sdk/components/calendar_view';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoTextFormField } from 'src/sdk/components/input/text_form_field';
@@ -210,6 +211,21 @@ export const KitPage = observer(function KitPage(): ReactElement {
           onSelected={(r) => setRange(`${r.start.toDateString()} – ${r.end?.toDateString() ?? '…'}`)}
         />
         <Typography variant="bodySmall">{range || `around ${today.toDateString()}`}</Typography>
+      </Section>
+
+      <Section id="calendar" title="Calendar view">
+        <CalendarView
+          firstDay={new Date(2026, 5, 3)}
+          lastDay={new Date(2026, 7, 28)}
+          focusedDay={new Date(2026, 5, 12)}
+          isEnabled={(d) => d.getDay() !== 0}
+          isSelected={(d) => d.getMonth() === 5 && d.getDate() === 12}
+          markers={(d) =>
+            d.getDate() % 3 === 0 ? (
+              <Box sx={{ width: 4, height: 4, borderRadius: '50%', bgcolor: 'primary.main', mx: 'auto' }} />
+            ) : null
+          }
+        />
       </Section>
 
       <Section id="refresh" title="Pull to refresh and rotation">

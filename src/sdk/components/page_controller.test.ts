@@ -58,4 +58,17 @@ describe('PageController', () => {
     pager.animateToPage(3, { durationMs: 350, curve: easeInOutQuint });
     expect([pager.page, pager.animating, pager.hasView]).toEqual([3, false, false]);
   });
+
+  it('pages of a share of the view: positions, jumps and moves count in pages of that width', () => {
+    const pager = new PageController({ viewportFraction: 0.87 });
+    const view = scrollBox();
+    pager.attach(view);
+    pager.jumpToPage(2);
+    expect(view.scrollLeft).toBeCloseTo(2 * 0.87 * WIDTH);
+    view.scrollLeft = 0.87 * WIDTH;
+    expect(pager.page).toBeCloseTo(1);
+    pager.animateToPage(3, { durationMs: 300, curve: easeInOutQuint });
+    vi.advanceTimersByTime(400);
+    expect(pager.page).toBeCloseTo(3);
+  });
 });

@@ -4,6 +4,8 @@ export interface PageControllerOptions {
   initialPage?: number;
   /** The view shows the page it was on when it is shown again. */
   keepPage?: boolean;
+  /** The share of the view's width one page covers; below 1 the start of the next page shows at the edge. */
+  viewportFraction?: number;
 }
 
 type Listener = () => void;
@@ -29,12 +31,14 @@ export class PageController {
   private readonly listeners = new Set<Listener>();
   private view: HTMLElement | null = null;
   private readonly keepPage: boolean;
+  private readonly viewportFraction: number;
   private disposed = false;
   private frame: number | null = null;
 
-  constructor({ initialPage = 0, keepPage = true }: PageControllerOptions = {}) {
+  constructor({ initialPage = 0, keepPage = true, viewportFraction = 1 }: PageControllerOptions = {}) {
     this.page = initialPage;
     this.keepPage = keepPage;
+    this.viewportFraction = viewportFraction;
     makeObservable(this, { page: observable });
   }
 
@@ -87,7 +91,7 @@ export class PageController {
       return;
     }
     const from = view.scrollLeft;
-    const to = page * view.clientWidth;
+    const to = page * this.pageWidth(view);
     view.style.scrollSnapType = 'none';
     let start: number | null = null;
     const step = (time: number) => {
@@ -104,13 +108,19 @@ export class PageController {
     this.frame = requestAnimationFrame(step);
   }
 
-  /** A pager's scroll box, one page a full width of it; returns the detach function. */
+  /** The width of one page of the attached view (or of `view`). */
+  pageWidth(view: HTMLElement | null = this.view): number {
+    return (view?.clientWidth ?? 0) * this.viewportFraction;
+  }
+
+  /** A pager's scroll box, one page the view's width times the viewport fraction; returns the detach function. */
   attach(view: HTMLElement): () => void {
     this.view = view;
     const start = this.keepPage ? this.page : 0;
     this.scrollView(start, 'instant');
     const onScroll = () => {
-      if (view.clientWidth > 0) this.setPosition(view.scrollLeft / view.clientWidth);
+      const width = this.pageWidth(view);
+      if (width > 0) this.setPosition(view.scrollLeft / width);
     };
     view.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -137,6 +147,6 @@ export class PageController {
 
   private scrollView(page: number, behavior: ScrollBehavior): void {
     const view = this.view;
-    if (view) view.scrollTo({ left: page * view.clientWidth, behavior });
+    if (view) view.scrollTo({ left: page * this.pageWidth(view), behavior });
   }
 }

@@ -20,6 +20,12 @@ export interface ToolkitTexts {
   loading: string;
   previousMonth: string;
   nextMonth: string;
+  /** The calendar view's pages and formats. */
+  previousPage: string;
+  nextPage: string;
+  month: string;
+  twoWeeks: string;
+  week: string;
 }
 
 const texts: Record<ToolkitLanguage, ToolkitTexts> = {
@@ -31,6 +37,11 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     loading: 'loading',
     previousMonth: 'previous month',
     nextMonth: 'next month',
+    previousPage: 'previous page',
+    nextPage: 'next page',
+    month: 'Month',
+    twoWeeks: '2 weeks',
+    week: 'Week',
   },
   es: {
     back: 'atrás',
@@ -40,6 +51,11 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     loading: 'cargando',
     previousMonth: 'mes anterior',
     nextMonth: 'mes siguiente',
+    previousPage: 'página anterior',
+    nextPage: 'página siguiente',
+    month: 'Mes',
+    twoWeeks: '2 semanas',
+    week: 'Semana',
   },
   fr: {
     back: 'retour',
@@ -49,6 +65,11 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     loading: 'chargement',
     previousMonth: 'mois précédent',
     nextMonth: 'mois suivant',
+    previousPage: 'page précédente',
+    nextPage: 'page suivante',
+    month: 'Mois',
+    twoWeeks: '2 semaines',
+    week: 'Semaine',
   },
 };
 

@@ -10,14 +10,17 @@ import {
   Timestamp,
   where,
 } from 'platform/firebase/firestore';
+import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { endOfDay } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import type { SBModSession } from '../models/sb_mod_session';
-import { SBModTimeSlot, sortByTime } from '../models/sb_mod_time_slot';
+import { SBModTimeSlot, SBModUsers, sortByTime } from '../models/sb_mod_time_slot';
 import { refCollSBModTimeSlots } from '../services/references';
 import { SBModSesLocDetails } from './sb_mod_ses_loc_details';
 import { ScrollToIndexController } from './scroll_to_index_controller';
@@ -25,6 +28,40 @@ import { ScrollToIndexController } from './scroll_to_index_controller';
 const DAY_MS = 86_400_000;
 const FIRST_DAY_SCROLL_MS = 100;
 const MONTH_SCROLL_MS = 150;
+/** A refusal's message waits this long, so that it follows the payment step's own message. */
+const REFUSAL_SNACK_MS = 500;
+
+export const MAKE_BOOKING_FUNCTION = 'session_booking-http-SBModMakeBooking';
+export const BOOKING_FAILED =
+  'Something happen creating the booking. If the charge was made a refund was already issued. Please try again';
+
+/** The back end answered that it did not book; the member is told so by the booking call itself. */
+export class BookingRefused extends Error {
+  constructor() {
+    super('The booking was refused');
+    this.name = 'BookingRefused';
+  }
+}
+
+/** What the booking call reaches outside the controller; tests replace it. */
+export interface BookingServices {
+  /** Calls a back-end function as the signed-in member; resolves with its answer. */
+  call(name: string, data: Record<string, unknown>): Promise<unknown>;
+  /** The signed-in member's id and names. */
+  member(): { id: string; name: string; lastName: string };
+  showSnackbar(text: string): void;
+}
+
+export function appBookingServices(): BookingServices {
+  return {
+    call: async (name, data) => (await httpsCallable(getFunctions(), name)(data)).data,
+    member: () => {
+      const { id, name, lastName } = find(CurrentUser).data;
+      return { id, name, lastName };
+    },
+    showSnackbar: (text) => showGetSnackBar(text),
+  };
+}
 
 /** A choice of a day alone: no slot, dated at 00:00 local time of that day. */
 export function dayOnlyChoice(year: number, month: number, day: number): SBModTimeSlot {
@@ -71,6 +108,7 @@ export class SBModBookingDetails extends Controller {
   constructor(
     readonly miniAppId: string = find(ModuleBottomNavDetails).miniAppId,
     readonly sesLoc: SBModSesLocDetails = find(SBModSesLocDetails),
+    private readonly services: BookingServices = appBookingServices(),
   ) {
     super();
     makeObservable(this, {
@@ -217,6 +255,28 @@ export class SBModBookingDetails extends Controller {
 
   get nextMonthEnabled(): boolean {
     return this.getNextPreviousMonth({ forward: true }) !== null && this.month !== 12;
+  }
+
+  /**
+   * Books the member into the slot for the session with the payment id ("" when free or in cash). Whatever
+   * the answer, the choice goes back to the slot's day alone. A refusal fails with `BookingRefused` and
+   * tells the member 500 ms later; an answer that is not true or false fails with a type error; a failed
+   * call fails as it failed.
+   */
+  async bookingFunction(timeSlotId: string, sessionId: string, paymentId: string): Promise<void> {
+    const member = this.services.member();
+    const answer = await this.services.call(MAKE_BOOKING_FUNCTION, {
+      miniAppId: this.miniAppId,
+      timeSlotId,
+      sessionId,
+      userInfo: new SBModUsers(member.id, member.name, member.lastName, paymentId).toMap(),
+    });
+    const day = this.selectedDate;
+    this._choose(dayOnlyChoice(day.getFullYear(), day.getMonth() + 1, day.getDate()));
+    if (typeof answer !== 'boolean') throw new TypeError(`The booking answer ${JSON.stringify(answer)} is not a bool`);
+    if (answer) return;
+    this._later(REFUSAL_SNACK_MS, () => this.services.showSnackbar(BOOKING_FAILED));
+    throw new BookingRefused();
   }
 
   scrollToSelectedMonth(): void {

@@ -1,7 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useFind, usePut, usePutWhileMounted } from 'platform/state/react';
+import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeholder';
+import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { AdSBModLoader } from '../components/ad_sb_mod_loader';
+import { AdSBModSlotsDetails } from '../controllers/ad_sb_mod_slots_details';
+import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
+import { ModuleThemed, openAdminRoute } from '../services/admin_routes';
+import { AdSBModIntro } from './ad_sb_mod_intro';
+import { SBModSessionSlots } from './sb_mod_session_slots';
 
-/** The administrator tab of session booking. Until the module's own screens arrive it shows its label. */
-export function AdSBModStartScreen(): ReactElement {
-  return <ModulePlaceholder label="Book" />;
-}
+/** The administrator's Book tab, in the mini-app's theme. */
+export const AdSBModStartScreen = observer(function AdSBModStartScreen(): ReactElement {
+  const host = useFind(ModuleBottomNavDetails);
+  return (
+    <ModuleThemed theme={host.themeData}>
+      <AdSBModStartInner host={host} />
+    </ModuleThemed>
+  );
+});
+
+/** First a session, then time slots, then the slots screen; the loader until both lists have arrived. */
+const AdSBModStartInner = observer(function AdSBModStartInner({
+  host,
+}: {
+  host: ModuleBottomNavDetails;
+}): ReactElement {
+  // The sessions controller is shared with the member's tab and stays with the host; the slots one is this page's.
+  const sesLoc = usePut(() => new SBModSesLocDetails(host));
+  const slots = usePutWhileMounted(() => new AdSBModSlotsDetails(host.miniAppId));
+  if (sesLoc.sessions === null || sesLoc.locations === null || slots.timeSlots === null) return <AdSBModLoader />;
+  if (sesLoc.sessions.length === 0) {
+    return (
+      <AdSBModIntro
+        heading={tr('session_booking.ses.creation.welcome')}
+        body={tr('session_booking.ses.creation.title')}
+        buttonLabel={tr('session_booking.ses.creation.button')}
+        onPressed={() => openAdminRoute('adminSessionCreate')}
+        picture="sessions"
+        showMenu={false}
+      />
+    );
+  }
+  if (slots.timeSlots.length === 0) {
+    return (
+      <AdSBModIntro
+        heading={tr('session_booking.slot.creation.welcome')}
+        body={tr('session_booking.slot.creation.title')}
+        buttonLabel={tr('session_booking.slot.creation.button')}
+        onPressed={() => openAdminRoute('adminSlotCreate')}
+        picture="slots"
+        showMenu
+      />
+    );
+  }
+  return <SBModSessionSlots />;
+});

@@ -16,6 +16,7 @@ import { BookingSessionOwnerInformation } from '../components/booking_session_ow
 import { BSModCalendarYearAndSessionFilter } from '../components/bs_mod_calendar_year_and_session_filter';
 import { SBModCalendarHourButton } from '../components/sb_mod_calendar_hour_button';
 import { SBModIconButton } from '../components/sb_mod_icon_button';
+import { SBModMakeBookingButton } from '../components/sb_mod_make_booking_button';
 import { SBModSessionCreationCard } from '../components/sb_mod_session_creation_card';
 import { DAY_PARTS, groupByDayPart } from '../controllers/booking_hours';
 import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
@@ -86,6 +87,7 @@ export const SBModUserBookingSelect = observer(function SBModUserBookingSelect()
         {DAY_PARTS.map((part) => (
           <SBModCalendarHourButton key={part} title={tr(PART_TITLES[part])} sectionSlots={parts[part]} />
         ))}
+        <SBModMakeBookingButton />
       </Box>
     );
   }

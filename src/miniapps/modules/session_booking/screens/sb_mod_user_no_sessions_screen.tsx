@@ -3,19 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { recordError } from 'platform/crashlytics';
 import { getDownloadURL } from 'platform/firebase/storage';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
-import { AutoSizeText } from 'src/sdk/components/auto_size_text';
-import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
+import { SBModTitleBar } from '../components/sb_mod_title_bar';
 import { refResourceSBMod } from '../services/references';
 
 /** The member's tab while the club offers no session yet. */
 export function SBModUserNoSessionsScreen(): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
   const [picture, setPicture] = useState<string | null>(null);
 
   useEffect(() => {
@@ -37,7 +32,6 @@ export function SBModUserNoSessionsScreen(): ReactElement {
   }, []);
 
   const { primary, secondary, onPrimary } = theme.scheme;
-  const title = host.miniApp ? MiniAppExtensions.getCoverTitle(host.miniApp) : '';
   return (
     <Box
       data-testid="sb-no-sessions"
@@ -49,16 +43,7 @@ export function SBModUserNoSessionsScreen(): ReactElement {
         color: onPrimary,
       }}
     >
-      <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', gap: '4px', px: '4px' }}>
-        <ZuvoBackBtn foregroundColor={onPrimary} />
-        <AutoSizeText
-          text={title}
-          maxLines={1}
-          minFontSize={10}
-          variant="titleLarge"
-          sx={{ flex: 1, color: onPrimary }}
-        />
-      </Box>
+      <SBModTitleBar color={onPrimary} minFontSize={10} />
       <Box sx={{ px: 3, textAlign: 'center' }}>
         <Typography component="h1" sx={{ fontFamily: 'Kanit, sans-serif', fontSize: 44, color: onPrimary }}>
           {tr('session_booking.empty.title')}

@@ -1,7 +1,40 @@
-import { PlaceholderModel } from 'src/sdk/services/firestore/placeholder_model';
+import type { DocumentData } from 'platform/firebase/firestore';
+import { readStrictFields } from 'src/sdk/services/firestore/read_strict_fields';
 import { MainModels } from 'src/services/firestore/models';
 
-/** Keeps the stored fields until the tournament-draw module brings its own model. */
-export class TDModEmptyDraw extends PlaceholderModel {}
+/** The text one category shows while it has no draw. */
+export class TDModEmptyDrawInfo {
+  constructor(
+    readonly category: string,
+    readonly text: string,
+  ) {}
+
+  static fromMap(map: DocumentData): TDModEmptyDrawInfo {
+    const r = readStrictFields(map);
+    return new TDModEmptyDrawInfo(r.text('category'), r.text('text'));
+  }
+}
+
+/** The draw information of a competition: per category, what to say while it has no draw. The app only reads it. */
+export class TDModEmptyDraw {
+  constructor(readonly info: readonly TDModEmptyDrawInfo[]) {}
+
+  static fromMap(map: DocumentData): TDModEmptyDraw {
+    return new TDModEmptyDraw(
+      readStrictFields(map)
+        .maps('info')
+        .map((entry) => TDModEmptyDrawInfo.fromMap(entry)),
+    );
+  }
+
+  static empty(): TDModEmptyDraw {
+    return new TDModEmptyDraw([]);
+  }
+
+  /** The first entry of the category, also when its text is empty; none when it has none. */
+  infoOf(category: string): TDModEmptyDrawInfo | null {
+    return this.info.find((entry) => entry.category === category) ?? null;
+  }
+}
 
 MainModels.register(TDModEmptyDraw, (map) => TDModEmptyDraw.fromMap(map));

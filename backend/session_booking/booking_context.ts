@@ -1,0 +1,39 @@
+import { LedgerError, type PaymentLedger } from '../payments/payment_ledger';
+import type { CommitStep } from '../store/commit_view';
+import type { DocumentStore } from '../store/document_store';
+import type { PushDelivery } from './member_notices';
+import type { BookingRecord } from './stored_records';
+
+/** What the session-booking functions work with. */
+export interface BookingContext {
+  store: DocumentStore;
+  ledger: PaymentLedger;
+  push: PushDelivery;
+}
+
+/**
+ * Gives back a payment that a booking could not take: only the caller's own succeeded charge that nothing
+ * has claimed or refunded, so a reference of someone else's, or one that paid for something, is left alone.
+ */
+export function refundUnclaimed(ledger: PaymentLedger, uid: string, paymentId: string): void {
+  if (paymentId === '') return;
+  const charge = ledger.get(paymentId);
+  if (!charge || charge.uid !== uid || charge.claim || charge.status !== 'succeeded' || charge.refunded > 0) return;
+  try {
+    ledger.refund({ paymentId, reason: 'The booking could not be made' });
+  } catch (e) {
+    // Claimed or refunded in the meantime: nothing is owed back any more.
+    if (!(e instanceof LedgerError)) throw e;
+  }
+}
+
+/**
+ * Refunds, with the commit that cancels it, what is left of the payment a stored booking names: only a
+ * succeeded charge of the booking's own member.
+ */
+export function refundBooking(ledger: PaymentLedger, record: BookingRecord, slotPath: string, step: CommitStep): void {
+  if (record.paymentId === '') return;
+  const charge = ledger.get(record.paymentId);
+  if (!charge || charge.uid !== record.id || charge.status !== 'succeeded' || charge.refunded >= charge.amount) return;
+  ledger.refund({ paymentId: charge.id, reason: 'The booking was cancelled', released: [slotPath] }, step);
+}

@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { back } from 'platform/state/navigation';
+import { useFind } from 'platform/state/react';
+import { tr } from 'platform/state/translations';
+import type { ReactElement } from 'react';
+import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
+import type { SBModSession } from '../models/sb_mod_session';
+import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
+import { SBModPaymentCard } from './sb_mod_payment_card';
+
+/** "Booked": the free session's booking, with its day, time and place. */
+export const SBModDialogFreeBooking = observer(function SBModDialogFreeBooking({
+  session,
+  slot,
+}: {
+  session: SBModSession;
+  slot: SBModTimeSlot;
+}): ReactElement {
+  const theme = useTheme();
+  const sesLoc = useFind(SBModSesLocDetails);
+  return (
+    <Box
+      role="dialog"
+      aria-label={tr('session_booking.booked')}
+      data-testid="sb-booked-dialog"
+      sx={{
+        width: 'calc(100vw - 64px)',
+        maxWidth: 360,
+        borderRadius: '8px',
+        backgroundColor: theme.scheme.surface,
+        color: theme.scheme.onSurface,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      <Typography component="h2" variant="titleLarge" sx={{ textAlign: 'center' }}>
+        {tr('session_booking.booked')}
+      </Typography>
+      <SBModPaymentCard slot={slot} session={session} place={sesLoc.locationOf(session)} />
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        onClick={() => back()}
+        sx={{ color: theme.scheme.onSurfaceVariant, backgroundColor: theme.scheme.surfaceVariant }}
+      >
+        {tr('session_booking.close')}
+      </Button>
+    </Box>
+  );
+});

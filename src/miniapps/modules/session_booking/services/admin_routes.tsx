@@ -1,0 +1,70 @@
+import type { Theme } from '@mui/material/styles';
+import { LazyView } from 'platform/state/lazy_view';
+import { find } from 'platform/state/locator';
+import { push } from 'platform/state/navigation';
+import type { ReactElement, ReactNode } from 'react';
+import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeholder';
+import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
+import { ThemeProvider } from 'src/sdk/components/theme_provider';
+import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
+
+/** The administrator's screens of session booking, pushed by name over the admin tab. */
+export type AdminRoute = 'adminSessionCreate' | 'adminSlotCreate' | 'adminMenu' | 'adminSessionList' | 'adminLocations';
+
+/**
+ * Each route's screen, loaded when first opened; a route whose screen is not part of the app yet opens a
+ * page that names it.
+ */
+const ADMIN_SCREENS: Record<AdminRoute, (() => Promise<ReactElement>) | null> = {
+  adminMenu: () => import('../screens/ad_sb_mod_more_menu').then((m) => <m.AdSBModMoreMenu />),
+  adminSessionCreate: null,
+  adminSlotCreate: null,
+  adminSessionList: null,
+  adminLocations: null,
+};
+
+/** The route's name: the mini-app's id, "_session_booking_" and the route. */
+export function adminRouteName(route: AdminRoute, host: ModuleBottomNavDetails = find(ModuleBottomNavDetails)): string {
+  return `${host.miniApp?.id ?? host.miniAppId}_session_booking_${route}`;
+}
+
+/** The mini-app's theme over what a module screen opens above its tab. */
+export function ModuleThemed({ children, theme }: { children: ReactNode; theme?: Theme | null }): ReactElement {
+  const themeData = theme ?? find(ModuleBottomNavDetails).themeData;
+  return <ThemeProvider theme={themeData ?? zuvoMuiTheme()}>{children}</ThemeProvider>;
+}
+
+function NotYetThere({ name }: { name: string }): ReactElement {
+  return (
+    <>
+      <ZuvoBackBtn />
+      <ModulePlaceholder label={name} />
+    </>
+  );
+}
+
+/** Pushes the route's screen on top of the current one, in the mini-app's theme. */
+export function openAdminRoute(route: AdminRoute): Promise<unknown> {
+  const host = find(ModuleBottomNavDetails);
+  const name = adminRouteName(route, host);
+  const load = ADMIN_SCREENS[route];
+  return push(
+    () => (
+      <ModuleThemed theme={host.themeData}>
+        {load ? <LazyView load={load} render={(screen) => screen} /> : <NotYetThere name={name} />}
+      </ModuleThemed>
+    ),
+    { name },
+  );
+}
+
+/**
+ * The confirmation that deletes the selected slots (it runs `AdSBModSlotsDetails.deleteSelectedTimeSlots`);
+ * none while its dialog is not part of the app, and the Delete button stays disabled.
+ */
+const DELETE_SLOTS_DIALOG: (() => void) | null = null;
+
+export function openDeleteSlotsDialog(): (() => void) | null {
+  return DELETE_SLOTS_DIALOG;
+}
