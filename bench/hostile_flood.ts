@@ -27,7 +27,9 @@ async function onSocket(requests: object[]): Promise<void> {
       count(m.ok ? 'ok' : (m.error?.code ?? '?'));
       if (--left === 0) resolve();
     });
-    requests.forEach((r, i) => ws.send(JSON.stringify({ id: i + 1, ...r })));
+    requests.forEach((r, i) => {
+      ws.send(JSON.stringify({ id: i + 1, ...r }));
+    });
   });
   ws.close();
 }

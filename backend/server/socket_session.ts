@@ -124,7 +124,10 @@ export class SocketSession {
       return;
     }
     this.inboxBytes += text.length;
-    if (this.inboxBytes > MAX_WAITING_REQUEST_CHARS) return this.protocolError('too many requests at once');
+    if (this.inboxBytes > MAX_WAITING_REQUEST_CHARS) {
+      this.protocolError('too many requests at once');
+      return;
+    }
     this.inbox.push(text);
   }
 
