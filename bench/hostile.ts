@@ -1,15 +1,25 @@
 // Floods the back end as a hostile client would, each from a process of its own, while a bystander on
 // its own socket reads one document after another: long and new field names, deeply nested values,
-// crash reports, short links, sign-in guesses and sockets, one after the other. Reports what each flood
-// was answered, the bystander's longest wait for a read during the floods (target 100 ms), and the
-// server's heap after the floods against before (target within 20 %).
+// crash reports, short links, sign-in guesses, listeners, a socket that never reads and sockets, one after
+// the other, in two rounds. Reports what each flood was answered, the bystander's longest wait for a read
+// during the floods (target 100 ms), and the server's heap after the second round against before it
+// (target within 20 %).
 import { fork } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { WebSocket } from 'ws';
 import { startBenchServer } from './bench_server';
 import { percentile } from './bookings';
 
-const FLOODS = ['field-names', 'deep-values', 'crash-sink', 'short-links', 'sign-in', 'sockets'];
+const FLOODS = [
+  'field-names',
+  'deep-values',
+  'crash-sink',
+  'short-links',
+  'sign-in',
+  'listeners',
+  'slow-reader',
+  'sockets',
+];
 
 const server = await startBenchServer([], './hostile_server.ts');
 const ws = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/ws`);
@@ -59,35 +69,51 @@ function runFlood(flood: string): Promise<Record<string, number>> {
   });
   return new Promise((resolve, reject) => {
     child.once('message', (m) => resolve(m as Record<string, number>));
+    child.once('error', reject);
     child.once('exit', (code) => code !== 0 && reject(new Error(`the ${flood} flood exited with ${code}`)));
   });
 }
 
 let failed = false;
 try {
-  // Warm: the bystander's first reads and the heap's first collections.
+  // Warm: the bystander's first reads, the collection read once (into the store's cache, as any client's
+  // listing would put it) and the heap's first collections.
   await bystander(new Promise((r) => setTimeout(r, 500)));
-  const before = await heapUsed();
+  const all = { parent: '', collectionId: 'langs', filters: [], orderBy: [], limit: null };
+  if (!(await ask('query', { query: all })).ok) throw new Error('the collection could not be listed');
+  const start = await heapUsed();
   const waits: number[] = [];
-  for (const flood of FLOODS) {
-    const started = performance.now();
-    const answered = runFlood(flood);
-    const flooded = await bystander(answered);
-    const seconds = ((performance.now() - started) / 1000).toFixed(1);
-    const summary = Object.entries(await answered)
-      .map(([what, n]) => `${n} ${what}`)
-      .join(', ');
-    console.log(`${flood}: ${summary} in ${seconds} s; bystander's longest read ${Math.max(...flooded).toFixed(1)} ms`);
-    waits.push(...flooded);
+  const heapAfter: number[] = [];
+  // Twice: the first round meets each flood once (its code compiled, the caches it fills full), the second
+  // shows what a flood leaves behind on a server that has seen it before.
+  for (const round of ['first round', 'second round']) {
+    console.log(`${round}:`);
+    for (const flood of FLOODS) {
+      const started = performance.now();
+      const answered = runFlood(flood);
+      const flooded = await bystander(answered.catch(() => {}));
+      const seconds = ((performance.now() - started) / 1000).toFixed(1);
+      const summary = Object.entries(await answered)
+        .map(([what, n]) => `${n} ${what}`)
+        .join(', ');
+      console.log(
+        `  ${flood}: ${summary} in ${seconds} s; bystander's longest read ${Math.max(...flooded).toFixed(1)} ms`,
+      );
+      waits.push(...flooded);
+    }
+    heapAfter.push(await heapUsed());
   }
-  const after = await heapUsed();
+  const mb = (n: number) => (n / 1e6).toFixed(1);
   console.log(`bystander's reads during the floods: ${waits.length}`);
   console.log(
     `  p99 ${percentile(waits, 99).toFixed(1)} ms, longest ${Math.max(...waits).toFixed(1)} ms   (target < 100 ms)`,
   );
-  const growth = ((after / before - 1) * 100).toFixed(1);
+  const [first, second] = heapAfter;
   console.log(
-    `server heap before / after the floods: ${(before / 1e6).toFixed(1)} / ${(after / 1e6).toFixed(1)} MB (${growth} %, target within 20 %)`,
+    `server heap at the start / after the first round / after the second: ${mb(start)} / ${mb(first)} / ${mb(second)} MB`,
+  );
+  console.log(
+    `  the second round's floods against before them: ${((second / first - 1) * 100).toFixed(1)} %   (target within 20 %)`,
   );
 } catch (e) {
   console.error((e as Error).message);

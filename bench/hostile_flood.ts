@@ -21,6 +21,12 @@ async function onSocket(requests: object[]): Promise<void> {
   const ws = await open();
   let left = requests.length;
   await new Promise<void>((resolve) => {
+    // A socket the server closes (it sent too much at once) ends its part of the flood.
+    ws.once('close', () => {
+      if (left > 0) count(`socket closed with ${left} unanswered`);
+      left = 0;
+      resolve();
+    });
     ws.on('message', (data) => {
       const m = JSON.parse(data.toString()) as { ok?: boolean; error?: { code: string } };
       if (m.ok === undefined) return;
@@ -95,6 +101,43 @@ switch (flood) {
         })),
       );
     break;
+  case 'listeners': {
+    const auth = { op: 'auth', token: 'bench-member' };
+    const listens = Array.from({ length: 2000 }, (_, i) => ({
+      op: 'listen',
+      listenId: i,
+      target: { kind: 'doc', path: `langs/l${i}` },
+    }));
+    await onSocket([auth, ...listens]);
+    break;
+  }
+  case 'slow-reader': {
+    // A member listens to their own document and never reads; their other socket keeps rewriting it.
+    const slow = await open();
+    slow.send(JSON.stringify({ id: 1, op: 'auth', token: 'bench-member' }));
+    slow.send(JSON.stringify({ id: 2, op: 'listen', listenId: 1, target: { kind: 'doc', path: 'users/member1' } }));
+    await new Promise((r) => setTimeout(r, 200));
+    slow.pause();
+    let closed = false;
+    slow.once('close', () => {
+      closed = true;
+    });
+    const big = 'y'.repeat(256 * 1024);
+    for (let round = 0; round < 40 && !closed; round++) {
+      const writes = Array.from({ length: 10 }, (_, i) => ({
+        op: 'commit',
+        writes: [{ op: 'set', path: 'users/member1', data: { big, i: round * 10 + i }, merge: false }],
+        reads: [],
+      }));
+      await onSocket([{ op: 'auth', token: 'bench-member' }, ...writes]);
+    }
+    // The server lets the reader go; its socket hears of it once it reads again.
+    slow.resume();
+    await new Promise((r) => setTimeout(r, 500));
+    count(closed ? 'slow reader let go' : 'slow reader still held');
+    slow.terminate();
+    break;
+  }
   case 'sockets': {
     const held: WebSocket[] = [];
     for (let i = 0; i < 300; i++) {

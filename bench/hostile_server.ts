@@ -1,6 +1,6 @@
 // The back end of bench/hostile, in a process of its own: the access rules and the default allowances,
 // with the parts that take anonymous posts (sign-in, sinks, short links), a public collection of 5,000
-// documents, and the function benchMemory that reports its heap after a collection.
+// documents, a member's sign-in token, and the function benchMemory that reports its heap after a collection.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,5 +39,8 @@ for (let from = 0; from < 5000; from += 500) {
     reads: [],
   });
 }
+// The floods that need a member sign in with this token (past the sign-in service, which a flood would not use).
+const signIn = (token: string) => (token === 'bench-member' ? 'member1' : null);
+backEnd.setTokenVerifier(signIn);
 console.log(`READY ${backEnd.baseUrl()} ${dataDir} ${(performance.now() - started).toFixed(0)}`);
 process.on('SIGTERM', () => void backEnd.close().then(() => process.exit(0)));
