@@ -142,6 +142,17 @@ describe('holding a push token', () => {
   });
 });
 
+describe('a push token set before the sign-in', () => {
+  it('is held back by the signed-out app instance and registered once it signs in', async () => {
+    const p = await phone(null);
+    const link = links[links.length - 1];
+    expect((await send({ token: p.token, notification: { title: 'early' } })).json.delivered).toBe(0);
+    await link.setAuthToken('sign-in-c');
+    expect((await send({ token: p.token, notification: { title: 'now' } })).json.delivered).toBe(1);
+    await until(() => p.foreground.length === 1);
+  });
+});
+
 describe('the message that opened the app', () => {
   it('is kept for a token whose app is not running and handed to the next start once', async () => {
     const storage = new MemoryStorage({ 'zuvo.pushToken': 'offline-device-token-0123456789abcdef' });
