@@ -1,4 +1,4 @@
-import { type DocumentData, getDocs, onSnapshot, type Query } from 'platform/firebase/firestore';
+import { getDocs, onSnapshot, type Query, type QueryDocumentSnapshot } from 'platform/firebase/firestore';
 import type { Source, Unsubscribe } from 'platform/state/controller';
 import { decodeModel, type ModelRegistry, type ModelType } from 'src/sdk/services/firestore/general';
 
@@ -13,13 +13,13 @@ export class TypedCollection<T> {
     private readonly registryName: string,
   ) {}
 
-  private decodeAll(maps: DocumentData[]): T[] {
+  private decodeAll(docs: readonly QueryDocumentSnapshot[]): T[] {
     const registry = this.registry();
-    return maps.map((map) => decodeModel(this.type, map, registry, this.registryName));
+    return docs.map((d) => decodeModel(this.type, d.data(), registry, this.registryName, d.id));
   }
 
   get data(): Promise<T[]> {
-    return getDocs(this.query).then((snapshot) => this.decodeAll(snapshot.docs.map((d) => d.data())));
+    return getDocs(this.query).then((snapshot) => this.decodeAll(snapshot.docs));
   }
 
   /** The whole decoded list for every snapshot of the query. */
@@ -30,7 +30,7 @@ export class TypedCollection<T> {
         (snapshot) => {
           let list: T[];
           try {
-            list = this.decodeAll(snapshot.docs.map((d) => d.data()));
+            list = this.decodeAll(snapshot.docs);
           } catch (e) {
             error(e);
             return;
