@@ -1,8 +1,19 @@
-import { type DocumentData, getDocs, onSnapshot, type Query } from 'platform/firebase/firestore';
+import {
+  type DocumentData,
+  getDocs,
+  onSnapshot,
+  type Query,
+  type QueryDocumentSnapshot,
+} from 'platform/firebase/firestore';
 import type { Source, Unsubscribe } from 'platform/state/controller';
 import { decodeModel, type ModelRegistry, type ModelType } from 'src/sdk/services/firestore/general';
 
 // Apart from general.ts: only mini-apps' code lists documents, so the start-up code does without it.
+
+export interface TypedCollectionOptions {
+  /** The field that the document's own id is handed to each model in, whatever the stored map holds there. */
+  documentIdField?: string;
+}
 
 /** One query read as a list of model T, in the query's order. */
 export class TypedCollection<T> {
@@ -11,15 +22,20 @@ export class TypedCollection<T> {
     readonly query: Query,
     private readonly registry: () => ModelRegistry,
     private readonly registryName: string,
+    private readonly options: TypedCollectionOptions = {},
   ) {}
 
-  private decodeAll(maps: DocumentData[]): T[] {
+  private decodeAll(docs: QueryDocumentSnapshot[]): T[] {
     const registry = this.registry();
-    return maps.map((map) => decodeModel(this.type, map, registry, this.registryName));
+    const idField = this.options.documentIdField;
+    return docs.map((d) => {
+      const map: DocumentData = idField === undefined ? d.data() : { ...d.data(), [idField]: d.id };
+      return decodeModel(this.type, map, registry, this.registryName);
+    });
   }
 
   get data(): Promise<T[]> {
-    return getDocs(this.query).then((snapshot) => this.decodeAll(snapshot.docs.map((d) => d.data())));
+    return getDocs(this.query).then((snapshot) => this.decodeAll(snapshot.docs));
   }
 
   /** The whole decoded list for every snapshot of the query. */
@@ -30,7 +46,7 @@ export class TypedCollection<T> {
         (snapshot) => {
           let list: T[];
           try {
-            list = this.decodeAll(snapshot.docs.map((d) => d.data()));
+            list = this.decodeAll(snapshot.docs);
           } catch (e) {
             error(e);
             return;
