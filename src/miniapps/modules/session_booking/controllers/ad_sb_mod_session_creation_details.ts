@@ -88,6 +88,7 @@ export class AdSBModSessionCreationDetails extends Controller {
   wizardRoute: Route | null = null;
   readonly miniAppId: string;
   readonly isEditing: boolean;
+  private moveTarget = 0;
 
   constructor({ editSession, miniAppId = find(ModuleBottomNavDetails).miniAppId }: AdSBModSessionCreationOptions = {}) {
     super();
@@ -167,21 +168,27 @@ export class AdSBModSessionCreationDetails extends Controller {
     this.update();
   }
 
-  private movePage(to: number, recheckAt: number, from: number): void {
+  /** Where a press moves from: the page being moved to while a move is under way, else the current one. */
+  private get moveStart(): number {
+    return this.pageController.animating ? this.moveTarget : this.position;
+  }
+
+  private movePage(step: 1 | -1, recheckAt: number): void {
+    const from = this.moveStart;
+    const to = from + step;
     if (to < 0 || to >= this.pages.length) return;
+    this.moveTarget = to;
     this.pageController.animateToPage(to, { durationMs: PAGE_MOVE_MS, curve: easeInOut });
     if (from === recheckAt && this.newSession.stripePrice === 0) this._addRmv5thStep();
     this.later(PAGE_MOVE_MS, () => this.update());
   }
 
   nextPage(): void {
-    const from = this.position;
-    this.movePage(from + 1, 2, from);
+    this.movePage(1, 2);
   }
 
   previousPage(): void {
-    const from = this.position;
-    this.movePage(from - 1, PAYMENT_POSITION, from);
+    this.movePage(-1, PAYMENT_POSITION);
   }
 
   /** The payment page is in exactly while the session has a price; the methods go with it. */
