@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
+import { openAdminBook } from './admin_book';
 import { signInByEmail } from './email_sign_in';
 import { expect, test } from './fixtures';
-import { signInWithGoogle } from './google_sign_in';
 
 // New sessions of its own: a back end of this file's own, so that other files see the seed's sessions.
 test.use({ seedFor: 'session_wizard' });
 
 const CLUB = 'Harbour Tennis Club';
-
-async function openAdminBook(page: Page): Promise<void> {
-  await signInWithGoogle(page, 'Leo Brandt');
-  await page.getByRole('button', { name: CLUB }).click();
-  await expect(page.getByTestId('module-host')).toBeVisible();
-  await page.getByRole('button', { name: 'Admin view' }).click();
-  await expect(page.getByTestId('module-host')).toHaveAttribute('data-view', 'admin');
-  await page.getByRole('button', { name: 'Book', exact: true }).click();
-  await expect(page.getByTestId('sb-admin-slots')).toBeVisible();
-}
 
 /** The page the wizard shows, and its header's number and count. */
 async function expectPage(wizard: ReturnType<Page['getByTestId']>, step: string, number: string, count: string) {
@@ -124,10 +114,22 @@ test('an incomplete session stays on the last page with the error, and Cancel in
   const wizard = page.getByTestId('sb-session-wizard');
   const next = wizard.getByRole('button', { name: 'Next' });
   await wizard.getByTestId('sb-wizard-page-name').getByRole('textbox', { name: 'Session' }).fill('Kept draft');
-  // A free session: eight pages, the payment page gone.
-  for (let i = 0; i < 3; i++) await next.click();
+  // Two quick presses, then a free session: eight pages, the payment page gone.
+  await next.click();
+  await next.click();
+  await expectPage(wizard, 'type', '3', '/9');
+  await next.click();
+  await expectPage(wizard, 'price', '4', '/8');
   await wizard.getByTestId('sb-wizard-page-price').getByRole('checkbox', { name: 'FREE' }).check();
-  for (let i = 0; i < 4; i++) await next.click();
+  for (const [step, number] of [
+    ['location', '5'],
+    ['cancellation', '6'],
+    ['info', '7'],
+  ]) {
+    await next.click();
+    await expectPage(wizard, step, number, '/8');
+  }
+  await next.click();
   await expectPage(wizard, 'summary', 'final', '');
 
   // No location yet.
@@ -136,15 +138,20 @@ test('an incomplete session stays on the last page with the error, and Cancel in
   await expect(error).toBeVisible();
   await expect(page.getByTestId('sb-session-waiting')).toHaveCount(0);
 
-  await wizard.getByRole('button', { name: 'back' }).click();
-  await wizard.getByRole('button', { name: 'back' }).click();
-  await wizard.getByRole('button', { name: 'back' }).click();
-  await expectPage(wizard, 'location', '5', '/8');
+  for (const [step, number] of [
+    ['info', '7'],
+    ['cancellation', '6'],
+    ['location', '5'],
+  ]) {
+    await wizard.getByRole('button', { name: 'back' }).click();
+    await expectPage(wizard, step, number, '/8');
+  }
   await wizard
     .getByTestId('sb-wizard-page-location')
     .getByRole('radio', { name: /Harbour Tennis Club/ })
     .check();
   for (let i = 0; i < 3; i++) await next.click();
+  await expectPage(wizard, 'summary', 'final', '');
   // The snackbar would cover the waiting screen's Cancel.
   await expect(error).toHaveCount(0, { timeout: 10_000 });
   await wizard.getByRole('button', { name: 'Generate' }).click();
