@@ -3,13 +3,17 @@ import { authPlugin } from './auth/auth_plugin';
 import { brxPlugin } from './brx/brx_plugin';
 import { consolePlugin } from './console/console_plugin';
 import { filesPlugin } from './files/files_plugin';
+import { accountErasurePlugin } from './functions/account_erasure';
+import { profileQrPlugin } from './functions/profile_qr';
 import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
+import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
 import { seedLumvar } from './seed/lumvar_seed';
 import { seedMatchSchedule } from './seed/match_schedule_seed';
+import { seedMembership } from './seed/membership_seed';
 import { seedPlayersList } from './seed/players_list_seed';
 import { seedRivex } from './seed/rivex_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
@@ -28,10 +32,11 @@ const settings = readSettings(process.argv.slice(2), process.env);
 const seedDir = fileURLToPath(new URL('./seed', import.meta.url));
 
 const payments = paymentsPlugin();
+const auth = authPlugin();
 
 try {
   const backEnd = await BackEnd.start(settings, [
-    authPlugin(),
+    auth,
     filesPlugin(),
     linksPlugin(),
     pushPlugin(),
@@ -42,6 +47,9 @@ try {
     brxPlugin(),
     payments,
     sessionBookingPlugin(payments),
+    membershipPlugin(payments),
+    accountErasurePlugin(auth),
+    profileQrPlugin(),
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
       seedSignInAccounts,
@@ -55,6 +63,7 @@ try {
       () => seedSessionBookingCard(payments.cards),
       seedMatchSchedule,
       seedTournamentDraw,
+      seedMembership,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);

@@ -39,14 +39,14 @@ test('the event tile turns its news, opens the host in the published order, and 
   await expect.poll(() => tabNames(page)).toEqual(MEMBER_TABS);
   await expect(page.getByTestId('module-tab')).toContainText('News');
   await page.locator('[data-tab="brx_bracket"]').click();
-  await expect(page.getByTestId('module-tab')).toContainText('BRXBracketsScreen');
+  await expect(host.getByText('Tableaux 2022')).toBeVisible();
 
   await page.getByRole('button', { name: 'Admin view' }).click();
   await expect(host).toHaveAttribute('data-view', 'admin');
   await expect(page.getByText('Admin mode')).toBeVisible();
   await expect.poll(() => tabNames(page)).toEqual(['feed_news_admin', 'brx_registry_admin']);
   await page.locator('[data-tab="brx_registry_admin"]').click();
-  await expect(page.getByTestId('module-tab')).toContainText('BRXPacksScreen');
+  await expect(host.getByText('Packs', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Member view' }).click();
   await expect(host).toHaveAttribute('data-view', 'member');

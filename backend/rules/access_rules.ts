@@ -10,6 +10,7 @@
 import { BRX_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
 import { BRX_ROWS } from './brx_rows';
 import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
+import { MEMBERSHIP_GROUP_ROWS, MEMBERSHIP_ROWS } from './membership_rows';
 import {
   all,
   alreadyGone,
@@ -100,6 +101,10 @@ export const ACCESS_RULES: AccessRow[] = [
   },
   // ---- end of events, news feed and curated video ---------------------------------------------------
 
+  // ---- Memberships -------------------------------------------------------------------------------------
+  ...MEMBERSHIP_ROWS,
+  // ---- end of memberships ------------------------------------------------------------------------------
+
   // A member's own data, wherever no row above says otherwise.
   { path: 'users/{uid}', read: isOwner(), write: isOwner() },
   { path: 'users/{uid}/**', read: isOwner(), write: all(isOwner(), outsideMemberWidgets) },
@@ -124,6 +129,7 @@ export const COLLECTION_GROUP_RULES: GroupRow[] = [
       ),
     ),
   },
+  ...MEMBERSHIP_GROUP_ROWS,
 ];
 
 export const RULE_TABLE_POLICY = compileAccess(ACCESS_RULES, COLLECTION_GROUP_RULES);

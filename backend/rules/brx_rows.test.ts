@@ -1,16 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  addDoc,
   arrayRemove,
   arrayUnion,
+  collection,
   deleteDoc,
   deleteField,
   doc,
   type Firestore,
   getDoc,
+  getDocs,
   increment,
+  query,
   setDoc,
   Timestamp,
   updateDoc,
+  where,
   writeBatch,
 } from '../../platform/firebase/firestore';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
@@ -184,5 +189,75 @@ describe('likes of the event’s news', () => {
     await updateDoc(doc(as(ADMIN), POST), { title: 'la finale' });
     expect([stored(POST)?.shares, stored(POST)?.title]).toEqual([1, 'la finale']);
     await updateDoc(doc(as(ADMIN), POST), { title: 'finale' });
+  });
+});
+
+const PACK = `${W}/packs/pk1`;
+const CONTEST = `${W}/brxContest`;
+const entry = (uid: string, over: Record<string, unknown> = {}) => ({
+  name: 'ana',
+  lastName: 'lindqvist',
+  sex: 'female',
+  birth: Timestamp.fromMillis(0),
+  email: 'ana@club.example',
+  phone: '0601020304',
+  GQLLicense: '1234567',
+  qualy: 'tennis',
+  clubName: 'TC Valmont',
+  clubCity: 'Valmont',
+  userId: uid,
+  creation: Timestamp.now(),
+  ...over,
+});
+
+describe('registration packs and contest entries', () => {
+  beforeAll(() => {
+    backend.store.commit({
+      writes: [
+        {
+          op: 'set',
+          path: PACK,
+          data: { id: 'pk1', name: 'Zoé', players: [{ name: 'a', welcomed: false }] },
+          merge: false,
+        },
+        { op: 'set', path: `${CONTEST}/e0`, data: { userId: 'ana' }, merge: false },
+      ],
+      reads: [],
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['an administrator lists the packs', () => getDocs(collection(as(ADMIN), `${W}/packs`)), true],
+    ['and ticks a check', () => updateDoc(doc(as(ADMIN), PACK), { players: [{ name: 'a', welcomed: true }] }), true],
+    ['a member does not list them', () => getDocs(collection(as('ana'), `${W}/packs`)), false],
+    ['nor reads one', () => getDoc(doc(as('ana'), PACK)), false],
+    ['nor ticks a check', () => updateDoc(doc(as('ana'), PACK), { players: [] }), false],
+    ['an administrator does not make packs', () => setDoc(doc(as(ADMIN), `${W}/packs/pk2`), { id: 'pk2' }), false],
+    ['nor deletes them', () => deleteDoc(doc(as(ADMIN), PACK)), false],
+    ['a member enters the contest in their own name', () => addDoc(collection(as('ana'), CONTEST), entry('ana')), true],
+    ['twice', () => addDoc(collection(as('ana'), CONTEST), entry('ana')), true],
+    ['but not in another’s', () => addDoc(collection(as('ana'), CONTEST), entry('bo')), false],
+    ['nor with a key more', () => addDoc(collection(as('ana'), CONTEST), entry('ana', { winner: true })), false],
+    [
+      'nor with one missing',
+      () => {
+        const { phone: _left, ...rest } = entry('ana');
+        return addDoc(collection(as('ana'), CONTEST), rest);
+      },
+      false,
+    ],
+    [
+      'nor with a birth that is text',
+      () => addDoc(collection(as('ana'), CONTEST), entry('ana', { birth: '1/1/2000' })),
+      false,
+    ],
+    ['nor reads an entry, even their own', () => getDoc(doc(as('ana'), `${CONTEST}/e0`)), false],
+    ['nor lists their own', () => getDocs(query(collection(as('ana'), CONTEST), where('userId', '==', 'ana'))), false],
+    ['nor changes it', () => updateDoc(doc(as('ana'), `${CONTEST}/e0`), { phone: 'x' }), false],
+    ['nor deletes it', () => deleteDoc(doc(as('ana'), `${CONTEST}/e0`)), false],
+    ['an administrator reads the entries', () => getDocs(collection(as(ADMIN), CONTEST)), true],
+  ])('%s', async (_name, attempt, allowed) => {
+    if (allowed) await attempt();
+    else await expect(attempt()).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });

@@ -7,7 +7,7 @@ import type { WireValue } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { fieldOf } from './field_changes';
 import { likedPostsFollowCounter } from './liked_posts';
-import { all, any, isOwner, onlyChanges } from './rule_helpers';
+import { adminsOf, all, any, isOwner, onlyChanges } from './rule_helpers';
 import type { Check, WriteRequest } from './rule_request';
 import type { AccessRow } from './rule_table';
 
@@ -29,7 +29,46 @@ const forTheEvent =
   (r) =>
     check(Object.create(r, { params: { value: { ...r.params, miniAppId: BRX_ID } } }) as WriteRequest);
 
+/** The caller administers the event (its document's `configuration.admins`). */
+const eventAdmin: Check = (r) => r.uid !== null && adminsOf(r, BRX_ID).includes(r.uid);
+
+const CONTEST_TEXTS = [
+  'name',
+  'lastName',
+  'sex',
+  'email',
+  'phone',
+  'GQLLicense',
+  'qualy',
+  'clubName',
+  'clubCity',
+  'userId',
+] as const;
+const CONTEST_TIMES = ['birth', 'creation'] as const;
+
+/** A contest entry of exactly its twelve keys, texts and times, in the caller's name. */
+const contestEntry: Check<WriteRequest> = (r) => {
+  const data = r.after?.data;
+  if (data === undefined || data === null) return false;
+  const keys = Object.keys(data);
+  return (
+    keys.length === CONTEST_TEXTS.length + CONTEST_TIMES.length &&
+    CONTEST_TEXTS.every((k) => typeof data[k] === 'string') &&
+    CONTEST_TIMES.every((k) => data[k] !== undefined && isTimestamp(data[k]))
+  );
+};
+
 export const BRX_ROWS: AccessRow[] = [
+  // Registration packs hold the buyers' and players' personal data: only the event's administrators read
+  // them and tick their checks; only the back end creates or deletes them.
+  { path: `widgets/${BRX_ID}/packs/**`, read: eventAdmin, update: eventAdmin },
+  // Contest entries: a member enters in their own name and never reads, changes or deletes an entry.
+  {
+    path: `widgets/${BRX_ID}/brxContest/{entryId}`,
+    read: eventAdmin,
+    create: all(isOwner('userId'), contestEntry),
+  },
+  { path: `widgets/${BRX_ID}/brxContest/**`, read: eventAdmin },
   {
     path: `users/{uid}/widgets/${BRX_ID}`,
     read: isOwner(),

@@ -1,7 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { collection, doc, getDoc, getDocs, query, Timestamp, where } from 'platform/firebase/firestore';
+import { BRXBracket } from 'src/miniapps/brx/models/brx_bracket';
 import { BRXGameData } from 'src/miniapps/brx/models/brx_game_data';
 import { BRXInfo } from 'src/miniapps/brx/models/brx_info';
+import { BRXPurchase } from 'src/miniapps/brx/models/brx_purchase';
+import { bracketsOfGroup, sortByClassement } from 'src/miniapps/brx/models/order_brx_brackets';
 import { FNModPost } from 'src/miniapps/modules/feed_news/models/fn_mod_post';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -92,5 +95,51 @@ describe('the seeded event', () => {
 
   it('leaves no placeholder texts in its back-end text document', async () => {
     expect((await getDoc(doc(db, `langs/${BRX_ID}_fr`))).data()).toEqual({});
+  });
+
+  it('has brackets in both groups, each with a one-page PDF, and one of a class outside the list', async () => {
+    const data = (await getDoc(doc(db, `widgets/${BRX_ID}`))).data() ?? {};
+    expect(BRXInfo.fromMap(data).groups).toEqual(['Dames', 'Messieurs']);
+    const docs = (await getDocs(collection(db, `widgets/${BRX_ID}/brackets`))).docs;
+    const brackets = sortByClassement(docs.map((d) => BRXBracket.fromMap(d.data())));
+    expect(brackets.slice(0, 3).map((b) => b.category)).toEqual([
+      'Senior +35 Messieurs 30/2',
+      'Senior +35 Dames 15',
+      'Senior Dames NC',
+    ]);
+    expect(bracketsOfGroup(brackets, 'Dames').map((b) => b.category)).toContain('Senior Dames NC');
+    expect(bracketsOfGroup(brackets, 'Messieurs').length).toBeGreaterThan(1);
+    for (const b of brackets) {
+      const pdf = await fetch(`${server.baseUrl}${b.file}`);
+      expect([pdf.status, pdf.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+      const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
+      expect([text.startsWith('%PDF-'), text.match(/\/Type \/Page\b/g)?.length]).toEqual([true, 1]);
+    }
+  });
+
+  it('has the contest pictures with their real type', async () => {
+    for (const name of ['bg_contest_brx.webp', 'people.webp']) {
+      const meta = await (await file(`widgets/${BRX_ID}/davrel_2023/${name}`)).json();
+      expect(meta.contentType).toBe('image/png');
+    }
+  });
+
+  it('has about thirty packs that decode, with the desk’s edge cases', async () => {
+    const docs = (await getDocs(collection(db, `widgets/${BRX_ID}/packs`))).docs.map((d) => d.data());
+    const packs = docs.map((d) => BRXPurchase.fromMap(d));
+    expect(packs.length).toBe(30);
+    expect(docs.filter((d) => d.date === undefined)).toHaveLength(1);
+    expect(new Set(packs.map((p) => p.amount))).toEqual(new Set([40, 25.5]));
+    expect(Math.max(...packs.map((p) => p.players.length))).toBe(2);
+    expect(Math.max(...packs.map((p) => p.kwz.length))).toBe(3);
+    const births = docs
+      .flatMap((d) => [...d.players, ...d.kwz])
+      .map((p) => (p.birth as Timestamp | undefined)?.toDate());
+    expect(births.filter((b) => b === undefined)).toHaveLength(1);
+    const days = births.flatMap((b) => (b ? [b.toDateString()] : []));
+    expect(days).toEqual(
+      expect.arrayContaining([new Date(2011, 0, 1).toDateString(), new Date(2010, 11, 31).toDateString()]),
+    );
+    expect(packs.some((p) => p.name !== p.name.toLowerCase() && /[À-ÿ]/.test(p.name))).toBe(true);
   });
 });

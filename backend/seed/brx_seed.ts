@@ -3,6 +3,7 @@ import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
+import { seedBRXDesk } from './brx_desk_seed';
 import { drawPicture, type Rgb } from './miniapp_pictures';
 import { seedAccounts } from './seed_accounts';
 import { SEED_GOOGLE_UID } from './seed_miniapps';
@@ -120,7 +121,8 @@ function eventFields(now: number): WireMap {
   const today = localMidnight(now);
   return {
     filter: {
-      groups: ['Phase finale', 'Qualifications'],
+      // The bracket groups: a bracket is listed under each whose name its category holds.
+      groups: ['Dames', 'Messieurs'],
       categories: ['Simple Messieurs', 'Simple Dames', 'Double Mixte'],
       start: at(today + 9 * HOUR),
       end: at(today + 3 * DAY + 18 * HOUR),
@@ -187,4 +189,5 @@ export function seedBRX(backEnd: BackEnd): void {
     }
   }
   putFile(backEnd, `${W}/miniapp/size_3_bckg.png`, drawPicture(512, 256, [13, 27, 42], [224, 122, 95]), 'image/png');
+  seedBRXDesk(backEnd);
 }

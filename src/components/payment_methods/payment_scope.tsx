@@ -25,8 +25,11 @@ export function usePaymentMethods(): PaymentMethodsDetails {
   return details;
 }
 
+/** The locator tag of the cards controller of the route with this id (none: outside any route). */
+export const paymentMethodsTag = (routeId: number | undefined): string => `payment-methods-${routeId ?? 'outside'}`;
+
 /** Registers a screen's own cards controller for as long as its route lives. */
 export function usePaymentMethodsController(factory: () => PaymentMethodsDetails): PaymentMethodsDetails {
   const route = useRoute();
-  return usePut(factory, { tag: `payment-methods-${route?.id ?? 'outside'}` });
+  return usePut(factory, { tag: paymentMethodsTag(route?.id) });
 }

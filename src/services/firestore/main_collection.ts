@@ -1,11 +1,11 @@
 import type { Query } from 'platform/firebase/firestore';
 import type { ModelType } from 'src/sdk/services/firestore/general';
-import { TypedCollection, type TypedCollectionOptions } from 'src/sdk/services/firestore/typed_collection';
+import { TypedCollection } from 'src/sdk/services/firestore/typed_collection';
 import { MainModels } from 'src/services/firestore/models';
 
 /** One query over app-wide documents, each decoded to T through `MainModels`. */
 export class MainCollection<T> extends TypedCollection<T> {
-  constructor(type: ModelType<T>, query: Query, options?: TypedCollectionOptions) {
-    super(type, query, () => MainModels.models, 'MainModels', options);
+  constructor(type: ModelType<T>, query: Query) {
+    super(type, query, () => MainModels.models, 'MainModels');
   }
 }

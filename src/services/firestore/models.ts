@@ -30,7 +30,7 @@ export const MainModels = {
   },
 
   /** Adds a module's model; a model file calls it once, beside its class. */
-  register<T>(type: ModelType<T>, fromMap: (map: DocumentData) => T): void {
+  register<T>(type: ModelType<T>, fromMap: (map: DocumentData, id: string) => T): void {
     moduleModels.push([type, fromMap]);
     models?.set(type, fromMap);
   },

@@ -2,7 +2,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { Timestamp } from 'platform/firebase/firestore';
-import type { StorageReference } from 'platform/firebase/storage';
 import { put, reset } from 'platform/state/locator';
 import { FNModPost } from 'src/miniapps/modules/feed_news/models/fn_mod_post';
 import { darkTheme } from 'src/sdk/models/themes';
@@ -10,12 +9,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BRXNewsMiniAppInfo, type BRXNewsServices } from '../controllers/brx_news_mini_app_info';
 import { BRXNewsMiniApp } from './brx_news_mini_app';
 
-vi.mock('platform/firebase/storage', () => ({
-  getStorage: () => ({}),
-  ref: (parent: { fullPath?: string } | undefined, path: string) =>
-    ({ fullPath: parent?.fullPath ? `${parent.fullPath}/${path}` : path }) as StorageReference,
-  getDownloadURL: vi.fn(async (file: StorageReference) => `https://files.test/${file.fullPath}`),
-}));
+vi.mock('platform/firebase/storage', async () => (await import('./storage_double')).storageDouble(true));
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 
 afterEach(() => reset());

@@ -1,26 +1,43 @@
+import { LazyView } from 'platform/state/lazy_view';
+import type { ReactElement } from 'react';
 import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeholder';
 import type { ModuleIcon, ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';
 import { Glyph } from 'src/sdk/components/glyph';
 
-// Until each feature's own screen arrives, its tab shows a page named after that screen.
-function tab(screen: string, icon: ModuleIcon, selectedIcon: ModuleIcon = icon): ZuvoModuleTabScreen {
-  return { screen: <ModulePlaceholder label={screen} />, destination: { label: '', icon, selectedIcon } };
+// Each tab's code loads when the tab first shows.
+const loadBrackets = () => import('../screens/brackets/brx_brackets_screen').then((m) => m.BRXBracketsScreen);
+const loadContest = () => import('../screens/contest/brx_contest_screen').then((m) => m.BRXContestScreen);
+const loadPacks = () => import('../screens/packs/brx_packs_screen').then((m) => m.BRXPacksScreen);
+
+function lazyTab(load: () => Promise<() => ReactElement | null>): ReactElement {
+  return <LazyView load={load} render={(Screen) => <Screen />} />;
 }
+
+function tab(screen: ReactElement, icon: ModuleIcon, selectedIcon: ModuleIcon = icon): ZuvoModuleTabScreen {
+  return { screen, destination: { label: '', icon, selectedIcon } };
+}
+
+// Until a feature's own screen arrives, its tab shows a page named after that screen.
+const placeholder = (name: string) => <ModulePlaceholder label={name} />;
 
 /** The event's own tabs by tab key, consulted before the platform's module registry. */
 export function brxOwnTabs(): Record<string, ZuvoModuleTabScreen> {
   return {
-    brx_clubs: tab('BRXClubsScreen', { material: 'border_vertical_outlined' }),
+    brx_clubs: tab(placeholder('BRXClubsScreen'), { material: 'border_vertical_outlined' }),
     brx_contest: tab(
-      'BRXContestScreen',
+      lazyTab(loadContest),
       { material: 'local_activity_outlined' },
       { material: 'local_activity_rounded' },
     ),
-    brx_calendar: tab('BRXCalendarScreen', { material: 'event_outlined' }, { material: 'event_available_rounded' }),
-    brx_bracket: tab('BRXBracketsScreen', { font: Glyph.drawOutlined }, { font: Glyph.draw }),
-    brx_courts: tab('BRXBookingCourtScreen', { font: Glyph.courts }, { font: Glyph.courtsOutlined }),
-    brx_game: tab('BRXGameIntro', { font: Glyph.gameTab }, { font: Glyph.game }),
+    brx_calendar: tab(
+      placeholder('BRXCalendarScreen'),
+      { material: 'event_outlined' },
+      { material: 'event_available_rounded' },
+    ),
+    brx_bracket: tab(lazyTab(loadBrackets), { font: Glyph.drawOutlined }, { font: Glyph.draw }),
+    brx_courts: tab(placeholder('BRXBookingCourtScreen'), { font: Glyph.courts }, { font: Glyph.courtsOutlined }),
+    brx_game: tab(placeholder('BRXGameIntro'), { font: Glyph.gameTab }, { font: Glyph.game }),
     // In the admin view this is the tab of the listed key `brx_registry`; the member view has none.
-    brx_registry_admin: tab('BRXPacksScreen', { material: 'receipt_long_outlined' }, { material: 'receipt_long' }),
+    brx_registry_admin: tab(lazyTab(loadPacks), { material: 'receipt_long_outlined' }, { material: 'receipt_long' }),
   };
 }

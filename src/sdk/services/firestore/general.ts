@@ -12,7 +12,8 @@ import { SDKModels } from 'src/sdk/services/firestore/models';
 // Constructors with any parameter list; `never` keeps `any` out while accepting every model class.
 export type ModelType<T> = abstract new (...args: never[]) => T;
 
-export type ModelFromMap = (map: DocumentData) => unknown;
+/** Builds a model from a document's map; `id` is the document's own id, for models that take theirs from it. */
+export type ModelFromMap = (map: DocumentData, id: string) => unknown;
 export type ModelRegistry = ReadonlyMap<ModelType<unknown>, ModelFromMap>;
 
 export class UnknownModelError extends Error {
@@ -23,10 +24,16 @@ export class UnknownModelError extends Error {
 }
 
 /** Turns one document's map into a T through `registry`; an unregistered type or a wrong field type throws. */
-export function decodeModel<T>(type: ModelType<T>, map: DocumentData, registry: ModelRegistry, name: string): T {
+export function decodeModel<T>(
+  type: ModelType<T>,
+  map: DocumentData,
+  registry: ModelRegistry,
+  name: string,
+  id: string,
+): T {
   const fromMap = registry.get(type);
   if (!fromMap) throw new UnknownModelError(type, name);
-  return fromMap(map) as T;
+  return fromMap(map, id) as T;
 }
 
 /** The caller's map is copied so that a later change to it cannot alter what was written. */
@@ -44,7 +51,7 @@ export class TypedDocument<T> {
   ) {}
 
   private decode(map: DocumentData): T {
-    return decodeModel(this.type, map, this.registry(), this.registryName);
+    return decodeModel(this.type, map, this.registry(), this.registryName, this.reference.id);
   }
 
   /** The current content, or null when the document does not exist. */

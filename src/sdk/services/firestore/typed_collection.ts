@@ -1,19 +1,8 @@
-import {
-  type DocumentData,
-  getDocs,
-  onSnapshot,
-  type Query,
-  type QueryDocumentSnapshot,
-} from 'platform/firebase/firestore';
+import { getDocs, onSnapshot, type Query, type QueryDocumentSnapshot } from 'platform/firebase/firestore';
 import type { Source, Unsubscribe } from 'platform/state/controller';
 import { decodeModel, type ModelRegistry, type ModelType } from 'src/sdk/services/firestore/general';
 
 // Apart from general.ts: only mini-apps' code lists documents, so the start-up code does without it.
-
-export interface TypedCollectionOptions {
-  /** The field that the document's own id is handed to each model in, whatever the stored map holds there. */
-  documentIdField?: string;
-}
 
 /** One query read as a list of model T, in the query's order. */
 export class TypedCollection<T> {
@@ -22,16 +11,11 @@ export class TypedCollection<T> {
     readonly query: Query,
     private readonly registry: () => ModelRegistry,
     private readonly registryName: string,
-    private readonly options: TypedCollectionOptions = {},
   ) {}
 
-  private decodeAll(docs: QueryDocumentSnapshot[]): T[] {
+  private decodeAll(docs: readonly QueryDocumentSnapshot[]): T[] {
     const registry = this.registry();
-    const idField = this.options.documentIdField;
-    return docs.map((d) => {
-      const map: DocumentData = idField === undefined ? d.data() : { ...d.data(), [idField]: d.id };
-      return decodeModel(this.type, map, registry, this.registryName);
-    });
+    return docs.map((d) => decodeModel(this.type, d.data(), registry, this.registryName, d.id));
   }
 
   get data(): Promise<T[]> {

@@ -132,8 +132,9 @@ export const brxFr = {
   brxContest: {
     form: 'formulaire d’inscription',
     'empty.form': 'veuillez saisir le texte.',
-    name: 'nom',
-    'last.name': 'prénom',
+    // The first field holds the first name, the second the last name.
+    name: 'prénom',
+    'last.name': 'nom',
     sex: 'genre',
     female: 'madame',
     male: 'monsieur',
@@ -151,7 +152,7 @@ export const brxFr = {
     terms: 'Conditions & Règlement',
     title: 'participez au grand jeu concours du Tournoi International\nBRX 2023',
     prize:
-      'à gagner : deux places pour chacun de ces trois tournois professionnels, l’Open de Valmont, le Trophée de Rivemer et le Masters de Castelnau.\n\nCe jeu concours est réservé aux joueurs ayant participé aux phases qualificatives.',
+      'à gagner : deux places pour chacun de ces trois tournois professionnels, l’Open de Valmont, le Trophée de Rivemer et le Masters de Castelnau.\n\nInscription au jeu concours réservée exclusivement aux joueurs participants aux phases qualificatives.',
     bravo: 'bravo !',
     'success.title': 'Votre participation a bien été prise en compte.',
     'success.text':

@@ -35,8 +35,7 @@ export class SBModSesLocDetails extends Controller {
   // A snapshot that fails (a document that does not read, a refused read) keeps the previous list.
   private _listenToSessions(): void {
     this.listen(
-      // A session is saved back at the id it was read from.
-      new MainCollection(SBModSession, refCollSBModSessions(this.miniAppId), { documentIdField: 'id' }).streamData,
+      new MainCollection(SBModSession, refCollSBModSessions(this.miniAppId)).streamData,
       (list) => runInAction(() => (this.sessions = sortBySessionName(list))),
       (e) => reportError(e, 'Error listening to the sessions'),
     );
@@ -44,8 +43,7 @@ export class SBModSesLocDetails extends Controller {
 
   private _listenToLocations(): void {
     this.listen(
-      new MainCollection(SBModSessionLocation, refCollSBModLocations(this.miniAppId), { documentIdField: 'id' })
-        .streamData,
+      new MainCollection(SBModSessionLocation, refCollSBModLocations(this.miniAppId)).streamData,
       (list) => runInAction(() => (this.locations = list)),
       (e) => reportError(e, 'Error listening to the locations'),
     );

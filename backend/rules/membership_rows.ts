@@ -1,0 +1,98 @@
+/**
+ * The membership module's rows. Plans are the publisher's; a member's record is theirs to read, and they
+ * write only what the app writes: a new record that names one payment, a cancelled or re-set renewal date,
+ * a chosen card, and a new payment in place of a failed one. Everything else in a record is the back end's
+ * (the payment check that runs with the member's commit, renewals, grants).
+ */
+import {
+  billingDate,
+  FAILED_PAYMENT,
+  MEMBERSHIP_PLANS,
+  MEMBERSHIP_RECORDS,
+  readPeriod,
+} from '../../platform/wire/membership_billing';
+import { isPaymentReference, millisOf, textList } from '../membership/record_values';
+import { fieldOf } from './field_changes';
+import { all, any, fieldIsParam, isAdminOf, isOwner, onlyChanges, signedIn } from './rule_helpers';
+import type { Check, WriteRequest } from './rule_request';
+import type { AccessRow, GroupRow } from './rule_table';
+
+const HOUR = 3_600_000;
+/** The renewal date is the member's local midnight; phones lie up to 14 hours either side of the back end. */
+const ZONE_SPREAD_MS = 14 * HOUR;
+
+export const RECORD_KEYS = [
+  'id',
+  'membershipId',
+  'name',
+  'userId',
+  'typeOfSub',
+  'price',
+  'title',
+  'currency',
+  'lastBilling',
+  'nextBilling',
+  'startOfSub',
+  'endOfSub',
+  'stripeCard',
+  'paymentIds',
+] as const;
+
+/** A new record that names exactly one payment, for the back end to check with the commit. */
+const onePayment: Check<WriteRequest> = (r) => {
+  const ids = textList(fieldOf(r.after?.data, 'paymentIds'));
+  return ids !== null && ids.length === 1 && isPaymentReference(ids[0]);
+};
+
+/** The renewal date stays, is cleared (a cancel), or is set to the next billing date from now (a reactivation). */
+const renewalDate: Check<WriteRequest> = (r) => {
+  const before = fieldOf(r.before?.data, 'nextBilling');
+  const after = fieldOf(r.after?.data, 'nextBilling');
+  if (r.changed.every((p) => p[0] !== 'nextBilling')) return true;
+  if (after === null) return true;
+  const at = millisOf(after);
+  if (at === null || before === undefined) return false;
+  const due = billingDate(new Date(r.now()), readPeriod(fieldOf(r.after?.data, 'typeOfSub'))).getTime();
+  return Math.abs(at - due) <= ZONE_SPREAD_MS;
+};
+
+/** The payments stay, or a last "failed" gives way to one new payment; nothing before it changes. */
+const repayment: Check<WriteRequest> = (r) => {
+  if (r.changed.every((p) => p[0] !== 'paymentIds')) return true;
+  const before = textList(fieldOf(r.before?.data, 'paymentIds'));
+  const after = textList(fieldOf(r.after?.data, 'paymentIds'));
+  if (before === null || after === null || before.length === 0 || after.length !== before.length) return false;
+  const last = before.length - 1;
+  return (
+    before[last] === FAILED_PAYMENT &&
+    isPaymentReference(after[last]) &&
+    before.slice(0, last).every((id, i) => id === after[i])
+  );
+};
+
+const cardChoice: Check<WriteRequest> = (r) => {
+  const card = fieldOf(r.after?.data, 'paymentMethod');
+  return card === undefined || typeof card === 'string';
+};
+
+export const MEMBERSHIP_ROWS: AccessRow[] = [
+  { path: `widgets/{miniAppId}/${MEMBERSHIP_PLANS}/{planId}`, read: signedIn, write: isAdminOf() },
+  {
+    path: `widgets/{miniAppId}/${MEMBERSHIP_RECORDS}/{recordId}`,
+    read: any(isOwner('userId'), isAdminOf()),
+    create: all(isOwner('userId'), fieldIsParam('id', 'recordId'), onlyChanges(RECORD_KEYS), onePayment),
+    update: all(
+      isOwner('userId'),
+      onlyChanges(['paymentMethod', 'nextBilling', 'paymentIds']),
+      renewalDate,
+      repayment,
+      cardChoice,
+    ),
+  },
+];
+
+/**
+ * The included-membership lookup finds a plan by its `id` among every mini-app's plans. The app counts a hit
+ * only at `widgets/<id>/MModmembership_memberships/<planId>`, whatever else the group holds.
+ */
+export const MEMBERSHIP_GROUP_ROWS: GroupRow[] = [{ group: MEMBERSHIP_PLANS, read: signedIn }];
