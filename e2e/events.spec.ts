@@ -78,7 +78,17 @@ test('a member reads the events, opens the paid run and the closed ladder, then 
   const popup = page.waitForEvent('popup');
   await info.getByRole('button', { name: 'Vondel Park, main gate' }).click();
   await (await popup).close();
-  expect(opened).toEqual([expect.stringMatching(/^https:\/\/www\.openstreetmap\.org\/\?mlat=52\.358&mlon=4\.8686/)]);
+  // A tap anywhere else on the map opens the same place.
+  const again = page.waitForEvent('popup');
+  await info
+    .getByTestId('ev-mod-map')
+    .locator('canvas')
+    .click({ position: { x: 30, y: 30 } });
+  await (await again).close();
+  expect(opened).toEqual([
+    expect.stringMatching(/^https:\/\/www\.openstreetmap\.org\/\?mlat=52\.358&mlon=4\.8686/),
+    expect.stringMatching(/^https:\/\/www\.openstreetmap\.org\/\?mlat=52\.358&mlon=4\.8686/),
+  ]);
   await expect(info.getByRole('button', { name: 'Register' })).toBeEnabled();
   await info.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByTestId('ev-mod-next-screen')).toContainText('Registration');
