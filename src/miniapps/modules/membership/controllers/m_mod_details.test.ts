@@ -212,9 +212,25 @@ describe('a membership included with another mini-app’s plan', () => {
     expect(details.parentMembership?.name).toBe('Team');
     expect(details.parentMiniApp?.id).toBe('padel');
     expect(details.parentUserMembership).toBeNull();
+    expect(details.manageRoute).toBe('included');
     backEndWrites(['widgets/padel/MModmembership_users/q1', { id: 'q1', userId: 'ana', paymentIds: ['p9'] }]);
     await details.findMembershipAndMiniApp();
     expect(details.parentUserMembership?.id).toBe('q1');
+    expect(details.paymentFailed).toBe(false);
+    // The parent's charge failed: this membership waits for it, once this record's next event looks again.
+    backEndWrites(['widgets/padel/MModmembership_users/q1', { id: 'q1', userId: 'ana', paymentIds: ['p9', 'failed'] }]);
+    backEndWrites(included('team'));
+    await until(() => details.paymentFailed);
+  });
+
+  it('turns a failed membership into a paid one with the record event after the member paid again', async () => {
+    backEndWrites([`${RECORDS}/r1`, { id: 'r1', userId: 'ana', membershipId: 'gold', paymentIds: ['p0', 'failed'] }]);
+    await open(gold, season);
+    expect(details.paymentFailed).toBe(true);
+    expect(details.memberPlan?.id).toBe('gold');
+    backEndWrites([`${RECORDS}/r1`, { id: 'r1', userId: 'ana', membershipId: 'gold', paymentIds: ['p0', 'p1'] }]);
+    await until(() => !details.paymentFailed);
+    expect(details.manageRoute).toBe('manage');
   });
 
   it('leaves the parent unknown when no plan has the id', async () => {
@@ -223,6 +239,7 @@ describe('a membership included with another mini-app’s plan', () => {
     await details.findMembershipAndMiniApp();
     expect(details.parentMembership).toBeNull();
     expect(details.parentMiniApp).toBeNull();
+    expect(details.manageRoute).toBe('manage');
   });
 });
 
