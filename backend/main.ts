@@ -11,7 +11,7 @@ import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
 import { seedLumvar } from './seed/lumvar_seed';
 import { seedMatchSchedule } from './seed/match_schedule_seed';
-import { seedMembership } from './seed/membership_seed';
+import { seedMembership, seedMembershipRecords } from './seed/membership_seed';
 import { seedPlayersList } from './seed/players_list_seed';
 import { seedRivex } from './seed/rivex_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
@@ -59,6 +59,7 @@ try {
       seedMatchSchedule,
       seedTournamentDraw,
       seedMembership,
+      (backEnd) => seedMembershipRecords(backEnd, payments),
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
