@@ -68,9 +68,10 @@ export const MModCancelDialog = observer(function MModCancelDialog(): ReactEleme
       });
       return;
     }
-    // The dialog, then the manage screen.
-    back();
-    back();
+    // The dialog, then the manage screen under it; by route, since a back would first close a snackbar.
+    const manageScreen = navigation.currentPage;
+    close();
+    if (manageScreen) navigation.removeRoute(manageScreen);
     const cancelled = details.userMembership ?? record;
     if (cancelled) void showMembershipCancelled(cancelled, theme);
   };

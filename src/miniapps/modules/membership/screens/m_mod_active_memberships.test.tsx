@@ -9,6 +9,7 @@ import { translationStore } from 'platform/state/translations';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { darkTheme } from 'src/sdk/models/themes';
+import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { MainTranslations } from 'src/services/localization/main_translations';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -199,6 +200,8 @@ describe('managing the membership', () => {
     fireEvent.click(within(manage).getByRole('button', { name: 'Cancel Membership' }));
     const dialog = await screen.findByTestId('m-mod-cancel-dialog');
     expect(dialog.textContent).toContain('Are you sure you want to cancel?');
+    // A snackbar still showing (the card just downloaded) does not keep the screens open.
+    act(() => void showGetSnackBar('Your card has been saved correctly into the gallery.'));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
     const done = await screen.findByTestId('m-mod-membership-cancelled');
     expect(done.textContent).toContain('Membership cancelled');
