@@ -3,6 +3,8 @@ import { authPlugin } from './auth/auth_plugin';
 import { brxPlugin } from './brx/brx_plugin';
 import { consolePlugin } from './console/console_plugin';
 import { filesPlugin } from './files/files_plugin';
+import { accountErasurePlugin } from './functions/account_erasure';
+import { profileQrPlugin } from './functions/profile_qr';
 import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { membershipPlugin } from './membership/membership_plugin';
@@ -30,10 +32,11 @@ const settings = readSettings(process.argv.slice(2), process.env);
 const seedDir = fileURLToPath(new URL('./seed', import.meta.url));
 
 const payments = paymentsPlugin();
+const auth = authPlugin();
 
 try {
   const backEnd = await BackEnd.start(settings, [
-    authPlugin(),
+    auth,
     filesPlugin(),
     linksPlugin(),
     pushPlugin(),
@@ -45,6 +48,8 @@ try {
     payments,
     sessionBookingPlugin(payments),
     membershipPlugin(payments),
+    accountErasurePlugin(auth),
+    profileQrPlugin(),
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
       seedSignInAccounts,

@@ -33,3 +33,10 @@ export async function backEndWrites(server: LocalServer, writes: unknown[]): Pro
   });
   if (!answer.ok) throw new Error(`The console refused the writes: ${answer.status} ${await answer.text()}`);
 }
+
+/** A stored document as the back end holds it (in the wire form), or null: what no member's screen shows. */
+export async function backEndDoc(server: LocalServer, path: string): Promise<Record<string, unknown> | null> {
+  const answer = await fetch(`${server.url}/__console/doc/${path.split('/').map(encodeURIComponent).join('/')}`);
+  if (!answer.ok) throw new Error(`The console refused the read: ${answer.status} ${await answer.text()}`);
+  return ((await answer.json()) as { data: Record<string, unknown> | null }).data;
+}

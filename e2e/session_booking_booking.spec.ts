@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { signInByEmail } from './email_sign_in';
 import { backEndWrites, expect, type LocalServer, test } from './fixtures';
-import { signInWithGoogle } from './google_sign_in';
+import { googlePhone, openSession as openClubSession, openDay, upcomingWeekday } from './session_days';
 
 // Bookings change the seeded slots and the ledger: this file has a back end of its own.
 test.use({ seedFor: 'session_booking_booking' });
@@ -11,59 +11,21 @@ const CLUB = 'Harbour Tennis Club';
 const CLUB_ID = 'Kq7Tz2LmVx9RbN4sHc1W';
 const BOOKING_FAILED =
   'Something happen creating the booking. If the charge was made a refund was already issued. Please try again';
-const monthName = (date: Date) => date.toLocaleString('en', { month: 'long' });
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/**
- * The seed's weekdays after today, whose slots hold no bookings from the second one on: private lessons at
- * 9:00 and the open court (free, four places) at 19:30. Each test books on a day of its own.
- */
-function upcomingWeekday(n: number): Date {
-  const now = new Date();
-  let found = -1;
-  for (let i = 1; ; i++) {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i);
-    if (day.getDay() !== 0 && day.getDay() !== 6 && ++found === n) return day;
-  }
-}
+// The seed's weekdays after today hold slots without bookings from the second one on: private lessons at
+// 9:00 and the open court (free, four places) at 19:30. Each test books on a day of its own.
 
 /** The id the seed gives the slot of one session on `day` at that time. */
 const seedSlotId = (day: Date, hour: number, minute: number) =>
   `sbSlot${day.getFullYear()}${pad(day.getMonth() + 1)}${pad(day.getDate())}${pad(hour)}${pad(minute)}1`;
 
-async function openSession(page: Page, session: string): Promise<void> {
-  await page.getByRole('button', { name: CLUB }).click();
-  await expect(page.getByTestId('module-host')).toBeVisible();
-  await page.getByRole('button', { name: 'Book', exact: true }).click();
-  await page.getByTestId('sb-session-card').filter({ hasText: session }).getByRole('button', { name: 'Book' }).click();
-  await expect(page.getByTestId('sb-days')).toBeVisible();
-}
-
-/** Goes to the day through the date sheet when it lies in another month than the one shown. */
-async function openDay(page: Page, day: Date): Promise<void> {
-  const chip = page.getByTestId('sb-date-chip');
-  const shown = `${monthName(day)} ${day.getFullYear()}`;
-  if ((await chip.textContent()) !== shown) {
-    await chip.click();
-    const sheet = page.getByTestId('sb-date-sheet');
-    const year = sheet.getByRole('button', { name: String(day.getFullYear()), exact: true });
-    if (await year.count()) await year.click();
-    await sheet.getByRole('button', { name: monthName(day), exact: true }).click();
-    await sheet.getByRole('button', { name: 'Done' }).click();
-    await expect(chip).toHaveText(shown);
-  }
-  await page.getByRole('button', { name: `day ${day.getDate()}`, exact: true }).click();
-}
+const openSession = (page: Page, session: string) => openClubSession(page, CLUB, session);
 
 const bookButton = (page: Page) =>
   page.getByTestId('sb-booking-screen').getByRole('button', { name: 'Book', exact: true }).last();
 
-async function leoPhone(browser: Browser, server: LocalServer): Promise<Page> {
-  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signInWithGoogle(page, 'Leo Brandt');
-  return page;
-}
+const leoPhone = (browser: Browser, server: LocalServer) => googlePhone(browser, server, 'Leo Brandt');
 
 test('the e-mail member books the open court at once and a private lesson by card', async ({ page, server }) => {
   const day = upcomingWeekday(1);

@@ -28,7 +28,7 @@ test('a new Google account walks the three registration pages and lands on the p
   await page.getByRole('button', { name: "Let's Go!" }).click();
   await expect(page.getByText('Creating your profile')).toBeVisible();
   await expect(page.getByTestId('profile-screen')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('profile-account')).toHaveText('mia.torres@zuvo.example');
+  await expect(page.getByTestId('profile-name')).toHaveText('Mia Torres');
 });
 
 test('an existing e-mail-link account signs in with the link from the outbox', async ({ page, server }) => {
@@ -41,7 +41,7 @@ test('an existing e-mail-link account signs in with the link from the outbox', a
   const link = await outboxLink(page, server.url, email);
   await page.goto(link);
   await expect(page.getByTestId('profile-screen')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('profile-account')).toHaveText(email);
+  await expect(page.getByTestId('profile-name')).toHaveText('Ana Lindqvist');
 });
 
 test('an unknown address is refused and offered the Google button', async ({ page, server }) => {

@@ -19,7 +19,7 @@ test('starts on the login screen, signs in with Google, and stays signed in acro
   await expect(profile).toBeVisible();
   // The name comes from the member's user document, followed by the current user.
   await expect(profile).toContainText(member.name);
-  await expect(page.getByTestId('profile-account')).toHaveText(member.email);
+  await expect(page.getByTestId('profile-nick')).toHaveText('leo.brandt');
 
   await page.reload();
   await expect(page.getByTestId('profile-screen')).toContainText(member.name);

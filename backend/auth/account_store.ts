@@ -240,6 +240,11 @@ export class AccountStore {
     })();
   }
 
+  /** Removes the account with its providers and sessions; false when there was none. */
+  deleteAccount(uid: string): boolean {
+    return this.db.prepare('delete from accounts where uid = ?').run(uid).changes > 0;
+  }
+
   removeProvider(uid: string, providerId: string): boolean {
     return this.db.prepare('delete from providers where uid = ? and provider_id = ?').run(uid, providerId).changes > 0;
   }

@@ -70,11 +70,20 @@ function openerOrigin(value: string | null, own: string): string {
   return origin;
 }
 
+export interface AuthPlugin extends BackEndPlugin {
+  /** The sign-in accounts, for other parts of the back end; there once the plugin is installed. */
+  readonly accounts: AccountStore;
+}
+
 /** Sign-in: accounts, sessions, the e-mail link outbox, the local account chooser and the disable switch. */
-export function authPlugin(options: AuthPluginOptions = {}): BackEndPlugin {
+export function authPlugin(options: AuthPluginOptions = {}): AuthPlugin {
   let accounts: AccountStore | null = null;
   return {
     name: 'auth',
+    get accounts() {
+      if (accounts === null) throw new Error('The sign-in part of the back end is not installed yet');
+      return accounts;
+    },
     dataFiles: [ACCOUNTS_FILE, `${ACCOUNTS_FILE}-wal`, `${ACCOUNTS_FILE}-shm`, OUTBOX_DIR],
     install(backEnd: BackEnd) {
       const now = options.now ?? Date.now;

@@ -8,7 +8,8 @@ const MAX_BODY = 256 * 1024;
 /**
  * The operators' console: writes of the back end's own (counters, summaries, whatever no member may write),
  * sent from this machine while the server runs. Off unless the settings switch it on; browser tests do.
- * `POST /__console/commit` with `{ "writes": [...] }` in the wire form commits them as one, past the rules.
+ * `POST /__console/commit` with `{ "writes": [...] }` in the wire form commits them as one, past the rules;
+ * `GET /__console/doc/<path>` answers `{ data }`, the stored document in the wire form (null when missing).
  */
 export function consolePlugin(): BackEndPlugin {
   return {
@@ -32,6 +33,22 @@ export function consolePlugin(): BackEndPlugin {
             if (e instanceof StoreError) throw new HttpError(400, e.message);
             throw e;
           }
+        }),
+      );
+      // What the back end holds at a path, as the console would write it: for checks of what members cannot see.
+      backEnd.router.add(
+        'GET',
+        /^\/__console\/doc\/(.+)$/,
+        localOnly((_req, res, { match }) => {
+          const path = decodeURIComponent(match[1]);
+          let doc: ReturnType<typeof backEnd.store.get>;
+          try {
+            doc = backEnd.store.get(path);
+          } catch (e) {
+            if (e instanceof StoreError) throw new HttpError(400, e.message);
+            throw e;
+          }
+          sendJson(res, 200, { data: doc?.data ?? null });
         }),
       );
       backEnd.log(`Operators' console: ${backEnd.baseUrl()}/__console/commit (this machine only)`);

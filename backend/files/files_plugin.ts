@@ -47,6 +47,20 @@ export function putFile(backEnd: BackEnd, path: string, bytes: Uint8Array, conte
   return fileStoreOf(backEnd).put(path, bytes, { contentType });
 }
 
+/** Removes every file below `folder` (its sub-folders too); returns how many went. */
+export function deleteFolder(backEnd: BackEnd, folder: string): number {
+  const store = fileStoreOf(backEnd);
+  const base = folder.endsWith('/') ? folder.slice(0, -1) : folder;
+  let removed = 0;
+  const walk = (path: string) => {
+    const { items, prefixes } = store.list(path);
+    for (const item of items) if (store.delete(item)) removed++;
+    for (const sub of prefixes) walk(sub);
+  };
+  walk(base);
+  return removed;
+}
+
 /** The download address of a stored file, relative to the back end's own; empty when there is no such file. */
 export function storedFileUrl(backEnd: BackEnd, path: string): string {
   const file = fileStoreOf(backEnd).get(path);

@@ -3,14 +3,17 @@ import { sortBySessionName } from 'src/miniapps/modules/session_booking/models/l
 import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import { isBooked, SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import { adSBModcheckCancellation } from 'src/miniapps/modules/session_booking/services/helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { filesPlugin } from '../files/files_plugin';
+import { seedAccounts } from './seed_accounts';
 import { SEED_CLUB_ID } from './seed_miniapps';
-import { SB_SEED_SESSIONS, seedSessionBooking } from './session_booking_seed';
+import { SB_SEED_RETIRED_SESSION, SB_SEED_SESSIONS, seedSessionBooking } from './session_booking_seed';
 
 // A Monday in the last days of a month: the six weeks reach into the next month.
 const NOW = new Date(2027, 2, 29, 8, 0);
+const HOUR = 3_600_000;
 let server: TestServer;
 let sessions: SBModSession[];
 let slots: SBModTimeSlot[];
@@ -72,5 +75,34 @@ describe('the seeded session booking', () => {
     const [late, midnight] = [at(23, 59), at(0, 0)];
     expect([late.length, midnight.length]).toEqual([1, 1]);
     expect(midnight[0].date.toMillis() - late[0].date.toMillis()).toBe(60_000);
+  });
+});
+
+describe("the e-mail member's bookings", () => {
+  const [ana] = seedAccounts;
+  const mine = () => slots.filter((s) => s.userIds.includes(ana.uid));
+  const sessionOf = (slot: SBModTimeSlot) => sessions.find((s) => s.id === slot.sessionsIds[0]);
+  const closed = (slot: SBModTimeSlot) =>
+    adSBModcheckCancellation(sessionOf(slot)?.cancellation ?? 24 * HOUR, slot.date.toDate(), NOW);
+
+  it('hold each state of her list: past, cancellable, closed, never, and a deleted session', () => {
+    const coming = upcoming(mine());
+    expect(mine().filter((s) => s.date.toDate() < NOW).length).toBeGreaterThanOrEqual(2);
+    // A 24-hour session more than a day ahead, its window open.
+    const open = coming.filter((s) => sessionOf(s)?.cancellation === 24 * HOUR && !closed(s));
+    expect(open.map((s) => s.sessionsIds)).toEqual([[SB_SEED_SESSIONS.privateLesson]]);
+    expect(open[0] && open[0].date.toMillis() - NOW.getTime()).toBeGreaterThan(24 * HOUR);
+    // The next clinic, this morning, its 48 hours closed; the open court never opens.
+    const shut = coming.filter((s) => closed(s)).map((s) => [s.sessionsIds[0], s.date.toDate().getHours()]);
+    expect(shut).toEqual([
+      [SB_SEED_SESSIONS.clinic, 10],
+      [SB_SEED_SESSIONS.openCourt, 19],
+    ]);
+    const retired = coming.filter((s) => s.sessionsIds.includes(SB_SEED_RETIRED_SESSION));
+    expect([retired.length, sessionOf(retired[0] as SBModTimeSlot), closed(retired[0] as SBModTimeSlot)]).toEqual([
+      1,
+      undefined,
+      false,
+    ]);
   });
 });

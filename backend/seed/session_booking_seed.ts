@@ -178,9 +178,15 @@ const at = (day: Date, hour: number, minute = 0) =>
   new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute);
 const isWeekday = (day: Date) => day.getDay() !== 0 && day.getDay() !== 6;
 
+/** A session that was offered once and deleted since: a booking of it outlives it. */
+export const SB_SEED_RETIRED_SESSION = 'sbSesRetiredClass005';
+
 /**
  * Every weekday from today for six weeks: private lessons at 9:00, the clinic at 10:30, the squad court at
  * 18:00 and the open court at 19:30 (and once at 23:59 and 00:00); the past week holds booked slots too.
+ * The e-mail member's bookings show each state of My Bookings: past ones, the open court (never
+ * cancelled), a private lesson on the sixth weekday (cancellable), the next clinic (its 48-hour window
+ * closed, but for a weekend between) and a booking of a deleted session.
  */
 export function sessionBookingSlots(now: Date): WireWrite[] {
   const [ana, leo, maja] = members();
@@ -192,15 +198,19 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
   }
   const future = days.filter((d) => d.getTime() > today.getTime());
   const nextMonth = future.find((d) => d.getMonth() !== today.getMonth()) ?? future[future.length - 1];
+  const nextClinic = days.find((d) => at(d, 10, 30).getTime() > now.getTime());
   const writes: WireWrite[] = [];
   for (const day of days) {
     const past = day.getTime() < today.getTime();
     const first = day === future[0];
     const second = day === future[1];
+    const held = day === future[5];
     // The first upcoming private lesson is taken; the second day's morning offers both morning lessons.
-    writes.push(slot(at(day, 9), [SB_SEED_SESSIONS.privateLesson], past || first ? [leo] : []));
+    writes.push(slot(at(day, 9), [SB_SEED_SESSIONS.privateLesson], past || first ? [leo] : held ? [ana] : []));
     // The second day's two-session slot holds one clinic place.
     const clinicPlaces = day === nextMonth ? [ana, leo, maja] : past ? [ana, maja] : second ? [maja] : [];
+    // Her place in the next clinic to come, within its 48 hours unless a weekend lies between.
+    if (day === nextClinic && !clinicPlaces.includes(ana)) clinicPlaces.push(ana);
     writes.push(
       slot(
         at(day, 10, 30),
@@ -216,6 +226,8 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
   const late = future.slice(4).find((d) => d.getDay() >= 1 && d.getDay() <= 4) ?? future[future.length - 1];
   writes.push(slot(at(late, 23, 59), [SB_SEED_SESSIONS.openCourt]));
   writes.push(slot(at(late, 24, 0), [SB_SEED_SESSIONS.openCourt]));
+  const retired = future[6] ?? future[future.length - 1];
+  writes.push(slot(at(retired, 12), [SB_SEED_RETIRED_SESSION], [ana]));
   return writes;
 }
 

@@ -171,6 +171,13 @@ export class DocumentStore {
     return doc === null ? null : toWireDoc(doc);
   }
 
+  /** The paths of every collection below the document at `docPath`, at any depth. */
+  collectionsUnder(docPath: string): string[] {
+    this.checkOpen();
+    const prefix = `${docPath}/`;
+    return [...this.collections.keys()].filter((path) => path.startsWith(prefix));
+  }
+
   query(q: WireQuery): WireDoc[] {
     this.checkOpen();
     const prepared = prepareQuery(q);

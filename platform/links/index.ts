@@ -41,17 +41,29 @@ export class Links {
   }
 
   /** Makes a short link on the back end's host that opens the app with `params.link`. */
-  async buildShortLink(params: ShortLinkParameters): Promise<string> {
-    const res = await fetch(`${this.backend().baseUrl}/links/short`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ params }),
-    });
-    if (!res.ok) throw new Error(`The short link could not be made (status ${res.status})`);
-    const { shortLink } = (await res.json()) as { shortLink?: unknown };
-    if (typeof shortLink !== 'string') throw new Error('The back end answered without a short link');
-    return shortLink;
+  buildShortLink(params: ShortLinkParameters): Promise<string> {
+    return requestShortLink(this.backend().baseUrl, params);
   }
+}
+
+async function requestShortLink(baseUrl: string, params: ShortLinkParameters): Promise<string> {
+  const res = await fetch(`${baseUrl}/links/short`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ params }),
+  });
+  if (!res.ok) throw new Error(`The short link could not be made (status ${res.status})`);
+  const { shortLink } = (await res.json()) as { shortLink?: unknown };
+  if (typeof shortLink !== 'string') throw new Error('The back end answered without a short link');
+  return shortLink;
+}
+
+/**
+ * Makes a short link on the default app's back end. Unlike `getLinks()`, it leaves the address the app was
+ * opened at alone: a page that only shares (a developer page, say) keeps its own address.
+ */
+export function buildShortLink(params: ShortLinkParameters): Promise<string> {
+  return requestShortLink(localBackend(getApp()).baseUrl, params);
 }
 
 let instance: Links | null = null;

@@ -28,6 +28,11 @@ export function registerScreens(screens: Partial<ScreenTable>): void {
   for (const [key, entry] of Object.entries(screens)) table.set(key, entry as ScreenEntry<never>);
 }
 
+/** True when a screen is registered under `key`: a control leading to an area that has not landed stays hidden. */
+export function hasScreen(key: string): boolean {
+  return table.has(key);
+}
+
 function entryOf(key: string): ScreenEntry<never> {
   const entry = table.get(key);
   if (!entry) throw new Error(`No screen is registered under "${key}"`);

@@ -18,9 +18,9 @@ import { reportError } from 'src/sdk/services/helpers/report_error';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { MainDocument } from 'src/services/firestore/general';
 import { refUser, refWidget } from 'src/services/firestore/references';
+import { dashboardClosed, dashboardStarted, LIMITED_ACCESS_KEY } from './dashboard_ready';
 
-/** The preference a link leaves when it asks to install a mini-app while nobody is signed in. */
-export const LIMITED_ACCESS_KEY = 'limited_access';
+export { LIMITED_ACCESS_KEY };
 
 const INSTALL_DELAY_MS = 500;
 const ARCHIVE_DELAY_MS = 50;
@@ -97,9 +97,11 @@ export class DashboardDetails extends Controller {
 
   override onInit(): void {
     this.listenToUser();
+    dashboardStarted(this);
   }
 
   override onClose(): void {
+    dashboardClosed(this);
     this.stopWobble();
     super.onClose();
   }

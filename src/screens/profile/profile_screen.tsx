@@ -1,30 +1,46 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { getAuth } from 'platform/firebase/auth';
-import { useFind, usePut } from 'platform/state/react';
+import { usePut } from 'platform/state/react';
+import { type MouseEvent, useEffect } from 'react';
 import { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
+import { checkProfileUser } from 'src/controllers/profile/profile_start_check';
 import { Dashboard } from 'src/sdk/components/zuvo_base_miniapp/dashboard_views';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
-import { initials } from 'src/sdk/services/helpers/string_extension';
+import { AuthService } from 'src/services/auth/auth_service';
+import { userDocumentState } from 'src/services/auth/current_user';
+import { ProfileAppBar } from './profile_app_bar';
+import { ProfileHeader } from './profile_header';
 
-/** Stands in for the profile until it is built: who is signed in, and their dashboard. */
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** A tap that lands on a control belongs to it; only one on the screen itself ends the dashboard's edit mode. */
+function onControl(event: MouseEvent): boolean {
+  const target = event.target instanceof Element ? event.target : null;
+  return target?.closest('button, a, input, [role="button"], [data-testid="miniapp-tile"]') != null;
+}
+
+/** The signed-in home: the member's header over the dashboard of installed mini-apps. */
 export const ProfileScreen = observer(function ProfileScreen() {
-  const current = useFind(CurrentUser);
-  const name = initials(`${current.data.name} ${current.data.lastName}`.trim());
-  const account = getAuth().currentUser;
-  // The dashboard lives on once the profile has shown it; any tap on the profile ends edit mode.
+  // The dashboard lives on once the profile has shown it.
   const dashboard = usePut(() => new DashboardDetails(), { permanent: true });
+  useEffect(() => {
+    let gone = false;
+    void checkProfileUser({ state: userDocumentState, signOut: () => new AuthService().signOut(), wait }, () => gone);
+    return () => {
+      gone = true;
+    };
+  }, []);
   return (
-    <Box data-testid="profile-screen" onClick={() => dashboard.endEditing()} sx={{ minHeight: '100%' }}>
-      <Box sx={{ p: 4, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography variant="h5">Profile</Typography>
-        {name !== '' && <Typography>{name}</Typography>}
-        <Typography variant="body2" data-testid="profile-account">
-          {current.data.mail || account?.email || ''}
-        </Typography>
-      </Box>
+    <Box
+      data-testid="profile-screen"
+      onClick={(event) => {
+        if (!onControl(event)) dashboard.endEditing();
+      }}
+      sx={{ minHeight: '100%' }}
+    >
+      <ProfileAppBar />
+      <ProfileHeader />
       <Dashboard dashboard={dashboard} />
+      <Box sx={{ height: 40 }} />
     </Box>
   );
 });

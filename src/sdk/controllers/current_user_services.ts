@@ -19,8 +19,11 @@ export function appCurrentUserServices(): CurrentUserServices {
     deviceInfo: () => getDeviceInfo(),
     appVersion: getAppVersion,
     avatarUrl: (uid) => getDownloadURL(refResUserAvatar(uid)),
-    // Profile share links come with the links service; until then the profile has none to share.
-    shareLink: async () => '',
+    // Loaded when a member's first document arrives, not with the login screen.
+    shareLink: async ({ title, description, image, path }) => {
+      const { getShareLink } = await import('src/sdk/services/share/share');
+      return getShareLink({ title, description, imageUrl: image, path });
+    },
     applyTheme: (theme) => {
       if (!isRegistered(ThemeManager)) return;
       void find(ThemeManager).updateTheme(ThemeManager.getThemeFromString(theme));

@@ -6,18 +6,26 @@ import { SDKDocument } from 'src/sdk/services/firestore/general';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { refUser } from 'src/services/firestore/references';
 
-/** True when someone is signed in and `users/<uid>` exists; false otherwise and on any error. */
-export async function checkUserExistsInDb(): Promise<boolean> {
+/** What a read of the signed-in member's user document said: a failed read tells nothing either way. */
+export type UserDocumentState = 'exists' | 'missing' | 'unknown';
+
+/** 'missing' for nobody signed in or no `users/<uid>`; 'unknown' when the read failed (offline, say). */
+export async function userDocumentState(): Promise<UserDocumentState> {
   try {
     const account = getAuth().currentUser;
-    if (!account) return false;
+    if (!account) return 'missing';
     // The user model lives in the kit's registry; the app-wide one does not know it.
     const user = await new SDKDocument(User, refUser(account.uid)).data;
-    return user !== null;
+    return user === null ? 'missing' : 'exists';
   } catch (e) {
     reportError(e, 'Error check if user exists');
-    return false;
+    return 'unknown';
   }
+}
+
+/** True when someone is signed in and `users/<uid>` exists; false otherwise and on any error. */
+export async function checkUserExistsInDb(): Promise<boolean> {
+  return (await userDocumentState()) === 'exists';
 }
 
 /** Replaces the stack with the profile; `fadeMs` sets how long it fades in (the default page transition otherwise). */

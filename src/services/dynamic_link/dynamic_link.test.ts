@@ -52,24 +52,38 @@ describe('incoming links', () => {
     await handleDeepLink(change(link));
     expect([getAuth().currentUser, await readAuthEmail()]).toEqual([null, 'ana@x.io']);
   });
+});
 
-  it('hands the opening link and every later one to the handler', async () => {
-    const seen: string[] = [];
-    let deliver: (link: string) => void = () => {};
-    const service = new DynamicLinkService(
-      () => ({
-        getInitialLink: async () => null,
-        onLink: (listener) => {
-          deliver = listener;
-          return () => {};
-        },
-      }),
-      async (link) => {
-        seen.push(link);
+/** Runs the service on links fed by hand; returns what reached the handler after one later link. */
+async function linksHandled(initial: () => Promise<string | null>): Promise<string[]> {
+  const seen: string[] = [];
+  let deliver: (link: string) => void = () => {};
+  const service = new DynamicLinkService(
+    () => ({
+      getInitialLink: initial,
+      onLink: (listener) => {
+        deliver = listener;
+        return () => {};
       },
-    );
-    await service.handleDynamicLinks();
-    deliver('http://x/widget/1');
-    expect(seen).toEqual(['', 'http://x/widget/1']);
+    }),
+    async (link) => {
+      seen.push(link);
+    },
+  );
+  await service.handleDynamicLinks();
+  deliver('http://x/widget/1');
+  return seen;
+}
+
+describe('the link service', () => {
+  it('hands the opening link and every later one to the handler', async () => {
+    expect(await linksHandled(async () => null)).toEqual(['', 'http://x/widget/1']);
+  });
+
+  it('still listens for later links when the opening link cannot be read', async () => {
+    const failing = async () => {
+      throw new Error('no initial link');
+    };
+    expect(await linksHandled(failing)).toEqual(['http://x/widget/1']);
   });
 });

@@ -15,13 +15,26 @@ export class DynamicLinkService {
     private readonly handle: (link: string) => Promise<void> = handleDeepLink,
   ) {}
 
-  /** Nobody waits for this: a failure is recorded as non-fatal, and the app goes on without links. */
+  /**
+   * Nobody waits for this. The listener for later links is attached whatever the opening link does: a
+   * failure to read that one must not leave the app deaf to every later link.
+   */
   async handleDynamicLinks(): Promise<void> {
+    let links: Pick<Links, 'getInitialLink' | 'onLink'>;
     try {
-      const links = this.links();
+      links = this.links();
+    } catch (error) {
+      recordNonFatal(error);
+      return;
+    }
+    try {
+      this.stop = links.onLink((link) => void this.handle(link ?? '').catch(recordNonFatal));
+    } catch (error) {
+      recordNonFatal(error);
+    }
+    try {
       const initial = await links.getInitialLink();
       void this.handle(initial ?? '').catch(recordNonFatal);
-      this.stop = links.onLink((link) => void this.handle(link ?? '').catch(recordNonFatal));
     } catch (error) {
       recordNonFatal(error);
     }

@@ -25,6 +25,14 @@ declare module 'platform/state/screens' {
     /** The payment step of a purchase: every module pays through it. */
     payment_step: ValidatePaymentProps;
     payment_methods: object;
+    profile_menu: object;
+    profile_edit: object;
+    delete_account: object;
+    // Areas the profile leads to; their controls stay hidden until their screens are registered.
+    notifications: object;
+    wallet: object;
+    store: object;
+    fit_index: object;
   }
 }
 
@@ -53,6 +61,11 @@ export function registerAppScreens(): void {
     payment_step: { load: () => import('src/screens/payment_flow/validate').then((m) => m.ValidatePaymentScreen) },
     payment_methods: {
       load: () => import('src/screens/profile/payments/methods').then((m) => m.PaymentMethodsScreen),
+    },
+    profile_menu: { load: () => import('src/screens/profile/profile_menu_screen').then((m) => m.ProfileMenuScreen) },
+    profile_edit: { load: () => import('src/screens/profile/profile_edit_screen').then((m) => m.ProfileEditScreen) },
+    delete_account: {
+      load: () => import('src/screens/profile/delete_account_screen').then((m) => m.DeleteAccountScreen),
     },
   });
 }

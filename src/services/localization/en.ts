@@ -188,6 +188,9 @@ export function enTexts(support: SupportContacts): NestedTexts {
       title: 'select and organize',
     },
     sdk: {
+      'share.copied': 'copied',
+      'share.copy': 'copy',
+      'share.title': 'share',
       share_profile_description: 'Join me in zuvo',
       used_device: 'sorry this device is already linked to another account',
     },

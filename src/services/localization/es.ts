@@ -184,6 +184,9 @@ export function esTexts(support: SupportContacts): NestedTexts {
       title: 'selecciona y organiza',
     },
     sdk: {
+      'share.copied': 'copiado',
+      'share.copy': 'copiar',
+      'share.title': 'compartir',
       share_profile_description: 'Únete a mí en zuvo',
       used_device: 'lo sentimos, este dispositivo ya está vinculado a otra cuenta',
     },

@@ -187,6 +187,9 @@ export function frTexts(support: SupportContacts): NestedTexts {
       title: 'sélectionne et organise',
     },
     sdk: {
+      'share.copied': 'copié',
+      'share.copy': 'copier',
+      'share.title': 'partager',
       share_profile_description: 'Rejoins-moi sur zuvo',
       used_device: 'désolé, cet appareil est déjà lié à un autre compte',
     },

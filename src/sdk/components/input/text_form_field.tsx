@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { type ReactElement, useState } from 'react';
 import { ZuvoInputTitle } from 'src/sdk/components/input/tile';
+import { trTitle } from 'src/sdk/components/kit_text';
 
 export interface ZuvoTextFormFieldProps {
   title: string;
@@ -35,7 +36,7 @@ export function ZuvoTextFormField({
           maxRows={maxLines > 1 ? maxLines : undefined}
           helperText={maxLength !== undefined ? `${text.length}/${maxLength}` : undefined}
           slotProps={{
-            htmlInput: { maxLength, 'aria-label': title },
+            htmlInput: { maxLength, 'aria-label': trTitle(title) },
             formHelperText: { sx: { textAlign: 'right', mx: 0 } },
           }}
           onChange={(event) => {

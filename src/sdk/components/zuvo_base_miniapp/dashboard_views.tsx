@@ -1,31 +1,24 @@
+import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { preloadScreen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
+import { AreaButton } from 'src/components/profile/area_button';
 import type { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { MiniAppsGrid } from './mini_apps_grid';
 
-// TODO(wallet and store issues): their buttons replace these stand-ins.
+// The wallet and the store bring their own buttons; until then these open them once their screens exist.
 function WalletButton(): ReactElement {
-  return (
-    <Button variant="contained" fullWidth disabled>
-      Wallet
-    </Button>
-  );
+  return <AreaButton area="wallet" variant="contained" label={firstUppercase(tr('profile.wallet.hint'))} />;
 }
 
 function StoreButton(): ReactElement {
-  return (
-    <Button variant="outlined" fullWidth disabled>
-      Store
-    </Button>
-  );
+  return <AreaButton area="store" variant="outlined" label={firstUppercase(tr('store.detail.back'))} />;
 }
 
 /** The dashboard with tiles: the wallet and store buttons over the grid. */
@@ -71,12 +64,36 @@ export function ProfileNoMiniApps(): ReactElement {
   );
 }
 
+const placeholders = Array.from({ length: 12 }, (_, i) => `tile-${i}`);
+const pulse = keyframes`0%, 100% { opacity: 1; } 50% { opacity: 0.4; }`;
+
+/** While the tiles load: a bar over twelve tiles, four to a row, pulsing. */
+function DashboardSkeleton(): ReactElement {
+  const theme = useTheme();
+  const shape = {
+    borderRadius: '8px',
+    backgroundColor: theme.palette.action.hover,
+    animation: `${pulse} 1.5s ease-in-out infinite`,
+  };
+  return (
+    <Box data-testid="dashboard-loading" sx={{ px: '16px', py: '32px' }}>
+      <Box sx={{ ...shape, width: 200, height: 36 }} />
+      <Box sx={{ height: 12 }} />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '12px' }}>
+        {placeholders.map((id) => (
+          <Box key={id} sx={{ ...shape, aspectRatio: '1' }} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 /** The dashboard part of the profile: the loading bar, the invitation or the tiles. */
 export const Dashboard = observer(function Dashboard({ dashboard }: { dashboard: DashboardDetails }) {
   // The page a tile opens fetches its code while the member looks at the dashboard; its modules wait for it.
   useEffect(() => {
     preloadScreen('module_host').catch(() => {});
   }, []);
-  if (dashboard.tiles === null) return <Box sx={{ height: 120 }} data-testid="dashboard-loading" />;
+  if (dashboard.tiles === null) return <DashboardSkeleton />;
   return dashboard.tiles.length === 0 ? <ProfileNoMiniApps /> : <ProfileMiniApps dashboard={dashboard} />;
 });

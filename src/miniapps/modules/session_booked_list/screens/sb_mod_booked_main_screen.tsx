@@ -1,7 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import { useFind, usePut, usePutWhileMounted } from 'platform/state/react';
 import type { ReactElement } from 'react';
+import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeholder';
+import { SBModSesLocDetails } from 'src/miniapps/modules/session_booking/controllers/sb_mod_ses_loc_details';
+import { SBLModListDetails } from '../controllers/sbl_mod_list_details';
+import { SBModEmptySessionScreen } from './sb_mod_empty_session_screen';
+import { SBModListUserScreen } from './sb_mod_list_user_screen';
+import { SBLModLoader } from './sbl_mod_loader';
 
-/** The booked sessions: the member's own, or all of them for administrators. Until the module's own screens arrive it shows its label. */
-export function SBModBookedMainScreen({ isAdmin }: { isAdmin: boolean }): ReactElement {
-  return <ModulePlaceholder label={isAdmin ? 'My Bookings (admin)' : 'My Bookings'} />;
-}
+/** The booked sessions: the member's own, or every booked slot of the mini-app for administrators. */
+export const SBModBookedMainScreen = observer(function SBModBookedMainScreen({
+  isAdmin,
+}: {
+  isAdmin: boolean;
+}): ReactElement {
+  const host = useFind(ModuleBottomNavDetails);
+  // Shared with the booking tab and held by the host's route like there: whichever tab comes first makes
+  // it, and switching tabs must not close it under the other one.
+  const sesLoc = usePut(() => new SBModSesLocDetails(host));
+  if (sesLoc.sessions === null || sesLoc.locations === null) return <SBLModLoader />;
+  return <SBModBookedList isAdmin={isAdmin} />;
+});
+
+const SBModBookedList = observer(function SBModBookedList({ isAdmin }: { isAdmin: boolean }): ReactElement {
+  // Lives while the tab is shown: leaving it stops following the slots, and coming back starts afresh.
+  const list = usePutWhileMounted(() => new SBLModListDetails(isAdmin));
+  if (list.timeSlots === null) return <SBLModLoader />;
+  if (list.timeSlots.length === 0) return <SBModEmptySessionScreen />;
+  return isAdmin ? <ModulePlaceholder label="My Bookings (admin)" /> : <SBModListUserScreen />;
+});

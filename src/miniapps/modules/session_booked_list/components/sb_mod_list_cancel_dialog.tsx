@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useFind } from 'platform/state/react';
+import { tr } from 'platform/state/translations';
+import { type ReactElement, useRef, useState } from 'react';
+import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { SBModPaymentCard } from 'src/miniapps/modules/session_booking/components/sb_mod_payment_card';
+import {
+  appBookingServices,
+  type BookingServices,
+} from 'src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
+import type { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
+import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
+import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
+import { cancelMemberBooking } from '../controllers/cancel_member_booking';
+import { dialogBox, SBModListCancelledDialog, useCloseOwnRoute } from './sb_mod_list_cancelled_dialog';
+
+/**
+ * Asks before cancelling the member's booking of `timeSlot`. Yes cancels through the back end: on success
+ * the dialog gives way to "Booking cancelled"; otherwise it stays, and Yes can be pressed again.
+ */
+export function SBModListCancelDialog({
+  timeSlot,
+  session,
+  place,
+  services = appBookingServices(),
+}: {
+  timeSlot: SBModTimeSlot;
+  session: SBModSession;
+  place: SBModSessionLocation;
+  services?: BookingServices;
+}): ReactElement {
+  const theme = useTheme();
+  const close = useCloseOwnRoute();
+  const host = useFind(ModuleBottomNavDetails);
+  const [isLoading, setLoading] = useState(false);
+  const sending = useRef(false);
+  const yes = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setLoading(true);
+    const admins = host.miniApp?.configuration.admins ?? [];
+    const cancelled = await cancelMemberBooking(timeSlot, { miniAppId: host.miniAppId, admins }, services);
+    sending.current = false;
+    if (!cancelled) {
+      setLoading(false);
+      return;
+    }
+    close();
+    void showGetDialog(
+      <ThemeProvider theme={theme}>
+        <SBModListCancelledDialog />
+      </ThemeProvider>,
+    );
+  };
+  return (
+    <Box
+      role="dialog"
+      aria-label={tr('booked_list.cancel.dialog')}
+      sx={{ ...dialogBox, backgroundColor: theme.scheme.surface, color: theme.scheme.onSurface }}
+    >
+      <Typography component="h2" variant="headlineSmall" sx={{ textAlign: 'center' }}>
+        {tr('booked_list.cancel.dialog')}
+      </Typography>
+      <SBModPaymentCard slot={timeSlot} session={session} place={place} />
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+        <ZuvoElevatedBtn
+          label={tr('booked_list.no')}
+          onPressed={isLoading ? undefined : close}
+          backgroundColor={theme.scheme.surfaceVariant}
+          foregroundColor={theme.scheme.onSurfaceVariant}
+        />
+        <ZuvoElevatedBtn
+          label={tr('booked_list.yes')}
+          loading={isLoading}
+          onPressed={isLoading ? undefined : yes}
+          backgroundColor={theme.scheme.primary}
+          foregroundColor={theme.scheme.onPrimary}
+        />
+      </Box>
+      <Typography component="div" variant="bodySmall">
+        {tr('booked_list.cancel.text')}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { navigation } from 'platform/state/navigation';
+import { useRoute } from 'platform/state/react';
+import { tr } from 'platform/state/translations';
+import type { ReactElement } from 'react';
+import { LottieAnimation } from 'src/sdk/components/lottie_animation';
+
+export const dialogBox = {
+  width: 'calc(100vw - 64px)',
+  maxWidth: 360,
+  borderRadius: '8px',
+  p: 2,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+} as const;
+
+/**
+ * Closes the dialog it is called in, whatever shows above it: going back would first take away a snackbar
+ * (the one of a failed try, say) and leave the dialog open.
+ */
+export function useCloseOwnRoute(): () => void {
+  const route = useRoute();
+  return () => {
+    if (route) navigation.removeRoute(route);
+  };
+}
+
+/** "Booking cancelled", with the success animation. */
+export function SBModListCancelledDialog(): ReactElement {
+  const theme = useTheme();
+  const close = useCloseOwnRoute();
+  return (
+    <Box
+      role="dialog"
+      aria-label={tr('booked_list.cancelled')}
+      sx={{ ...dialogBox, backgroundColor: theme.scheme.surface, color: theme.scheme.onSurface }}
+    >
+      <Typography component="h2" variant="headlineSmall" sx={{ textAlign: 'center' }}>
+        {tr('booked_list.cancelled')}
+      </Typography>
+      <LottieAnimation
+        src={`${import.meta.env.BASE_URL}assets/animations/payment_success.json`}
+        height={160}
+        loop={false}
+      />
+      <Button
+        fullWidth
+        variant="contained"
+        disableElevation
+        onClick={close}
+        sx={{ color: theme.scheme.onSurfaceVariant, backgroundColor: theme.scheme.surfaceVariant }}
+      >
+        {tr('booked_list.close')}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useFind } from 'platform/state/react';
+import { tr } from 'platform/state/translations';
+import { RoundAvatarWithQR } from 'src/components/avatar';
+import { AreaButton } from 'src/components/profile/area_button';
+import { ProfileSelectedBadges } from 'src/features/badges/badges';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { firstUppercase, initials } from 'src/sdk/services/helpers/string_extension';
+
+const AVATAR = 98;
+const CARD_TOP = 66;
+
+/** The fitness index opens from here once its area has landed. */
+function ProfileFitIndexButton() {
+  return <AreaButton area="fit_index" variant="outlined" label={firstUppercase(tr('profile.index.title'))} />;
+}
+
+/** Avatar with its QR badge, the member's names and the badges; follows the user document. */
+export const ProfileHeader = observer(function ProfileHeader() {
+  const theme = useTheme();
+  const current = useFind(CurrentUser);
+  const { name, lastName, nick } = current.data;
+  return (
+    <Box sx={{ position: 'relative', px: '16px', pt: `${CARD_TOP}px` }} data-testid="profile-header">
+      <Box
+        sx={{
+          backgroundColor: theme.palette.background.default,
+          borderRadius: '8px',
+          px: '23px',
+          pt: '32px',
+          pb: '16px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <Typography
+            data-testid="profile-name"
+            variant="titleLarge"
+            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {initials(`${name} ${lastName}`)}
+          </Typography>
+          <Typography
+            data-testid="profile-nick"
+            variant="titleSmall"
+            sx={{
+              opacity: 0.7,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              maskImage: 'linear-gradient(to bottom, black 70%, transparent)',
+            }}
+          >
+            {nick}
+          </Typography>
+        </Box>
+        <Box sx={{ width: 48, height: 100, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          <Box sx={{ width: '1px', backgroundColor: theme.palette.divider }} />
+        </Box>
+        <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <ProfileFitIndexButton />
+          <Box sx={{ height: 16 }} />
+          <ProfileSelectedBadges />
+        </Box>
+      </Box>
+      <ButtonBase
+        aria-label="QR code"
+        onClick={() => void import('src/components/qr_code/qr_code_info_dialog').then((m) => m.openQrDialog(current))}
+        sx={{ position: 'absolute', top: 8, left: 32, width: AVATAR, borderRadius: '50%' }}
+      >
+        <RoundAvatarWithQR size={AVATAR} />
+      </ButtonBase>
+    </Box>
+  );
+});
