@@ -60,14 +60,14 @@ async function groups(miniAppId: string): Promise<MModMembership[][]> {
 }
 
 describe('the seeded memberships', () => {
-  it('give the Google account a paid monthly Club membership in the first club, its charge claimed', async () => {
+  it('give the Google account a paid monthly Club membership in the first club, on its valid card', async () => {
     const club = await record(SEED_CLUB_ID, MEMBERSHIP_SEED_RECORDS.googleClub);
     expect(club).toMatchObject({ userId: leo.uid, membershipId: MEMBERSHIP_SEED_PLANS.club, price: 3500 });
     expect(findMemberPlan(await groups(SEED_CLUB_ID), club)?.name).toBe('Club');
     expect(isMembershipFailed(club, null)).toBe(false);
-    const paid = payments.ledger.get(club.paymentIds[0]);
-    expect(paid).toMatchObject({ status: 'succeeded', amount: 3500, cardId: club.stripeCard });
-    expect(paid?.claim?.ids).toEqual([`widgets/${SEED_CLUB_ID}/MModmembership_users/${club.id}`]);
+    // A payment of its own: the ledger starts empty.
+    expect(payments.ledger.recentCharges(10)).toEqual([]);
+    expect(club.stripeCard).toBe(payments.cards.list(leo.uid).find((c) => c.last4 === '4444')?.id);
     expect(club.endOfSub?.toMillis()).toBeGreaterThan(Date.now());
   });
 

@@ -159,11 +159,11 @@ export const MEMBERSHIP_SEED_RECORDS = {
 const recordPath = (miniAppId: string, id: string) => `widgets/${miniAppId}/${MEMBERSHIP_RECORDS}/${id}`;
 
 /**
- * The seeded members' memberships, dated from `now`. The Google account pays the first club's Club plan
- * monthly (charged on its valid card and claimed for the record), and holds the second club's plan as part of
+ * The seeded members' memberships, dated from the moment of seeding. The Google account pays the first club's
+ * Club plan monthly on its valid card, and holds the second club's plan as part of
  * it; the e-mail member's yearly renewal in the second club failed today and waits for her to pay again.
  */
-export function seedMembershipRecords(backEnd: BackEnd, payments: Pick<PaymentsPlugin, 'ledger' | 'cards'>): void {
+export function seedMembershipRecords(backEnd: BackEnd, payments: Pick<PaymentsPlugin, 'cards'>): void {
   const [ana, leo] = seedAccounts;
   const now = backEnd.clock.now();
   const today = new Date(now);
@@ -176,18 +176,10 @@ export function seedMembershipRecords(backEnd: BackEnd, payments: Pick<PaymentsP
     ?.modules?.shown;
 
   const card = payments.cards.list(leo.uid).find((c) => new Date(c.expYear, c.expMonth) > today);
-  const charge = card
-    ? payments.ledger.charge({
-        uid: leo.uid,
-        cardId: card.id,
-        amount: club.priceMonth as number,
-        currency: 'eur',
-        description: `App: ${SEED_CLUB_ID} - Module: membership - Membership: ${club.id} / ${club.name}`,
-        miniAppId: SEED_CLUB_ID,
-      })
-    : null;
-  if (!charge?.ok) throw new Error('The Google account has no card to pay its seeded membership with');
-  const paid = charge.charge;
+  if (!card) throw new Error('The Google account has no valid card for its seeded membership');
+  // The back end grants the seeded memberships: they name a payment of their own, which the ledger never saw,
+  // so that it starts empty.
+  const paymentId = `seed_${MEMBERSHIP_SEED_RECORDS.googleClub}`;
   const leoClub = recordPath(SEED_CLUB_ID, MEMBERSHIP_SEED_RECORDS.googleClub);
 
   const record = (id: string, data: WireMap): WireMap => ({
@@ -218,8 +210,8 @@ export function seedMembershipRecords(backEnd: BackEnd, payments: Pick<PaymentsP
         userId: leo.uid,
         price: club.priceMonth as number,
         title: club.title as string,
-        stripeCard: paid.cardId,
-        paymentIds: [paid.id],
+        stripeCard: card.id,
+        paymentIds: [paymentId],
       }),
       merge: false,
     },
@@ -274,21 +266,6 @@ export function seedMembershipRecords(backEnd: BackEnd, payments: Pick<PaymentsP
         ],
       ],
     });
-  backEnd.store.commit(
-    { writes, reads: [] },
-    {
-      during: (step) =>
-        payments.ledger.claim(
-          {
-            paymentId: paid.id,
-            uid: leo.uid,
-            amount: paid.amount,
-            currency: paid.currency,
-            purpose: { kind: 'membership', ids: [leoClub] },
-          },
-          step,
-        ),
-    },
-  );
+  backEnd.store.commit({ writes, reads: [] });
   putMembershipPictures(backEnd, SEED_PADEL_ID, [250, 204, 21]);
 }
