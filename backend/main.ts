@@ -11,6 +11,7 @@ import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
+import { seedFeedNews } from './seed/feed_news_seed';
 import { seedLumvar } from './seed/lumvar_seed';
 import { seedMatchSchedule } from './seed/match_schedule_seed';
 import { seedMembership } from './seed/membership_seed';
@@ -64,6 +65,7 @@ try {
       seedMatchSchedule,
       seedTournamentDraw,
       seedMembership,
+      seedFeedNews,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
