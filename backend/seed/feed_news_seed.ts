@@ -269,13 +269,13 @@ export function likeAnimation(): object {
 function drawNewspaper(width = 360, height = 300): Buffer {
   const green: Rgb = [11, 110, 79];
   const paper: Rgb = [244, 241, 222];
-  const ink: Rgb = [38, 70, 83];
   return drawTwoToneWebp(width, height, (x, y) => {
     const inPaper = x > 60 && x < width - 60 && y > 50 && y < height - 40;
     if (!inPaper) return green;
     const line = (y - 70) % 22 < 6 && y > 70 && x > 80 && x < width - 80;
+    // Two colours only: the lines are printed in the club's green.
     const headline = y > 60 && y < 66 + 10 && x > 80 && x < width - 80;
-    return line || headline ? ink : paper;
+    return line || headline ? green : paper;
   });
 }
 
