@@ -4,7 +4,13 @@ import { MainDocument } from 'src/services/firestore/general';
 import { refUserWidget } from 'src/services/firestore/references';
 import { FNModuleUserData } from '../models/fn_module_user_data';
 
+/** The member's document of the mini-app, followed; nobody signed in has none. */
 export function likedPostsSource(uid: string, miniAppId: string): Source<FNModuleUserData | null> {
+  if (uid === '')
+    return (next) => {
+      next(null);
+      return () => {};
+    };
   return new MainDocument(FNModuleUserData, refUserWidget(uid, miniAppId)).streamData;
 }
 
