@@ -12,6 +12,7 @@ import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
 import { seedEvents } from './seed/events_seed';
+import { seedFeedNews } from './seed/feed_news_seed';
 import { seedLumvar } from './seed/lumvar_seed';
 import { seedMatchSchedule } from './seed/match_schedule_seed';
 import { seedMembership, seedMembershipRecords } from './seed/membership_seed';
@@ -67,6 +68,7 @@ try {
       seedMembership,
       seedEvents,
       (backEnd) => seedMembershipRecords(backEnd, payments),
+      seedFeedNews,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
