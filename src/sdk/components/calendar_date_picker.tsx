@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { pageDays } from 'src/sdk/components/calendar_view';
-import { Glyph } from 'src/sdk/components/glyph';
+import { MonthHeader } from 'src/sdk/components/month_header';
 import { PickerFrame, pickerTexts, showPicker, useClosePicker } from 'src/sdk/components/picker_dialog';
-import { toolkitDayLabel, toolkitLanguage, toolkitTexts } from 'src/sdk/components/toolkit_locale';
-import { ZuvoFont } from 'src/sdk/components/zuvo_font';
+import { toolkitDayLabel, toolkitLanguage } from 'src/sdk/components/toolkit_locale';
 
 export interface CalendarDatePickerOptions {
   /** The day it opens on. */
@@ -46,7 +44,6 @@ export const CalendarDatePicker = observer(function CalendarDatePicker({
 }: Omit<CalendarDatePickerOptions, 'theme'>): ReactElement {
   const theme = useTheme();
   const close = useClosePicker<Date>();
-  const texts = toolkitTexts();
   const language = toolkitLanguage();
   const [picked, setPicked] = useState<Date | null>(() =>
     isPickable(initialDate, firstDate, lastDate) ? midnight(initialDate) : null,
@@ -60,8 +57,6 @@ export const CalendarDatePicker = observer(function CalendarDatePicker({
   const primary = theme.palette.primary.main;
   const today = midnight(new Date()).getTime();
   const days = pageDays(month, 'month');
-  const weekdays = days.slice(0, 7).map((d) => new Intl.DateTimeFormat(language, { weekday: 'narrow' }).format(d));
-  const title = new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(month);
   const heading = picked
     ? new Intl.DateTimeFormat(language, { weekday: 'short', day: 'numeric', month: 'short' }).format(picked)
     : '—';
@@ -77,34 +72,8 @@ export const CalendarDatePicker = observer(function CalendarDatePicker({
       onOk={picked ? () => close(picked) : undefined}
     >
       <Box sx={{ px: '12px', userSelect: 'none' }} data-testid="calendar-date-picker">
-        <Box sx={{ display: 'flex', alignItems: 'center', height: 48 }}>
-          <Typography variant="titleSmall" sx={{ flex: 1, pl: '12px', textTransform: 'capitalize' }}>
-            {title}
-          </Typography>
-          <IconButton
-            aria-label={texts.previousMonth}
-            disabled={month.getTime() <= firstMonth.getTime()}
-            onClick={() => setMonth((m) => new Date(m.getFullYear(), m.getMonth() - 1, 1))}
-            sx={{ color: 'inherit' }}
-          >
-            <ZuvoFont code={Glyph.chevronBack} size={24} />
-          </IconButton>
-          <IconButton
-            aria-label={texts.nextMonth}
-            disabled={month.getTime() >= lastMonth.getTime()}
-            onClick={() => setMonth((m) => new Date(m.getFullYear(), m.getMonth() + 1, 1))}
-            sx={{ color: 'inherit' }}
-          >
-            <ZuvoFont code={Glyph.chevronForward} size={24} />
-          </IconButton>
-        </Box>
+        <MonthHeader month={month} firstDate={firstDate} lastDate={lastDate} onMonth={setMonth} locale={language} />
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: '2px' }}>
-          {weekdays.map((w, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: weekday letters repeat
-            <Typography key={i} variant="bodySmall" sx={{ textAlign: 'center', opacity: 0.6, lineHeight: '32px' }}>
-              {w}
-            </Typography>
-          ))}
           {days.map((day) => {
             if (day.getMonth() !== month.getMonth()) return <Box key={day.getTime()} />;
             const enabled = isPickable(day, firstDate, lastDate);
