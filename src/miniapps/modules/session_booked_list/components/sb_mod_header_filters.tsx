@@ -91,15 +91,16 @@ function SheetOptions({
   return (
     <Box sx={{ pb: 3 }}>
       {options.map((o) => (
-        <ModalOption
-          key={o.key}
-          label={o.label}
-          backgroundColor={o.highlighted ? theme.scheme.surfaceVariant : undefined}
-          onTap={() => {
-            o.choose();
-            close();
-          }}
-        />
+        <Box key={o.key} data-highlighted={o.highlighted}>
+          <ModalOption
+            label={o.label}
+            backgroundColor={o.highlighted ? theme.scheme.surfaceVariant : undefined}
+            onTap={() => {
+              o.choose();
+              close();
+            }}
+          />
+        </Box>
       ))}
     </Box>
   );
