@@ -175,7 +175,11 @@ function openDateSheet(theme: Theme): void {
     {
       title: 'booked_list.select.date',
       backgroundColor: theme.scheme.surface,
-      actions: [themed(theme, <SaveRange key="save" pending={pending} />)],
+      actions: [
+        <ThemeProvider key="save" theme={theme}>
+          <SaveRange pending={pending} />
+        </ThemeProvider>,
+      ],
     },
   );
 }
