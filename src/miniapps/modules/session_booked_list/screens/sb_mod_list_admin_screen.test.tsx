@@ -13,12 +13,13 @@ import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/model
 import { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { darkTheme } from 'src/sdk/models/themes';
-import { Ed } from 'src/sdk/services/helpers/extend_date_time';
+import { Ed, EdMMMM } from 'src/sdk/services/helpers/extend_date_time';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { signInMember } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
-import type { AdminServices } from '../controllers/admin_lesson';
+import { SBModListRescheduleBottom } from '../components/sb_mod_list_reschedule';
+import { type AdminServices, RESCHEDULE_CONFLICT } from '../controllers/admin_lesson';
 import { CANCEL_FAILED } from '../controllers/cancel_member_booking';
 import { SBLModListDetails } from '../controllers/sbl_mod_list_details';
 import { loadBLModuleLocalTranslations } from '../services/localization/load';
@@ -278,5 +279,48 @@ describe("a lesson's details", () => {
     expect(note.value).toBe('Rain');
     expect(screen.getByRole('button', { name: 'Yes' }).hasAttribute('disabled')).toBe(false);
     expect(screen.getByRole('button', { name: 'No' }).hasAttribute('disabled')).toBe(false);
+  });
+});
+
+describe('moving a lesson', () => {
+  it('of a past lesson offers days from today on; a clash keeps the sheet, a cancelled picker changes nothing', async () => {
+    const answers: unknown[] = ['conflict', 'ok'];
+    const sent: Record<string, unknown>[] = [];
+    const snacks: string[] = [];
+    const services: AdminServices = {
+      call: async (_name, data) => {
+        sent.push(data);
+        return answers.shift();
+      },
+      showSnackbar: (text) => snacks.push(text),
+    };
+    const slot = SBModTimeSlot.fromMap(slotData('past', -2, 18, 'a', ['ana']));
+    put(new SBModSesLocDetails(find(ModuleBottomNavDetails)));
+    put(new SBLModListDetails(true));
+    mount(() => <SBModListRescheduleBottom timeSlot={slot} services={services} />);
+    const start = slot.date.toDate();
+    fireEvent.click(screen.getByRole('button', { name: EdMMMM(start) }));
+    const picker = screen.getByRole('dialog', { name: 'Select date' });
+    const today = new Date();
+    const full = (d: Date) => d.toLocaleDateString('en', { dateStyle: 'full' });
+    expect(
+      within(picker)
+        .getByRole('button', { name: full(today) })
+        .hasAttribute('disabled'),
+    ).toBe(false);
+    expect(
+      within(picker)
+        .getByRole('button', { name: full(start) })
+        .hasAttribute('disabled'),
+    ).toBe(true);
+    fireEvent.click(within(picker).getByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Select date' })).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await vi.waitFor(() => expect(snacks).toEqual([RESCHEDULE_CONFLICT]));
+    // Unchanged, the lesson's own start is sent; after the clash the sheet is there for another try.
+    expect(sent[0].dateInMill).toBe(start.getTime());
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Done' }).textContent).toBe('Done'));
+    expect(screen.getByRole('button', { name: '18:00' })).toBeTruthy();
   });
 });
