@@ -12,6 +12,7 @@ import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { SBModDeleteLocationDialog } from '../components/sb_mod_delete_location_dialog';
+import { SBModEditModeRow } from '../components/sb_mod_edit_mode_row';
 import { SBModLocationName } from '../components/sb_mod_location_name';
 import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import { isLocationInUse } from '../models/location_in_use';
@@ -53,14 +54,11 @@ export const SBModSessionSlotsLocationsScreen = observer(function SBModSessionSl
           >
             {tr('session_booking.add.locations.button')}
           </Button>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Typography variant="titleMedium" component="h2">
-              {tr('session_booking.my.locations')}
-            </Typography>
-            <Button variant="text" onClick={() => setEditing(!editing)}>
-              {tr(editing ? 'session_booking.done' : 'session_booking.edit')}
-            </Button>
-          </Box>
+          <SBModEditModeRow
+            title={tr('session_booking.my.locations')}
+            editing={editing}
+            onToggle={() => setEditing(!editing)}
+          />
           <Box component="ul" aria-label={tr('session_booking.my.locations')} sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {sesLoc.locations.map((location) => {
               const inUse = isLocationInUse(sesLoc.sessions, location.id);

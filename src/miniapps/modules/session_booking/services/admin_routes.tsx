@@ -38,7 +38,8 @@ const ADMIN_SCREENS: Record<AdminRoute, ((props: AdminRouteProps) => Promise<Rea
   adminSessionWaiting: () =>
     import('../screens/ad_sb_mod_session_waiting_screen').then((m) => <m.AdSBModSessionWaitingScreen />),
   adminSlotCreate: null,
-  adminSessionList: null,
+  adminSessionList: () =>
+    import('../screens/sb_mod_session_slots_my_sessions').then((m) => <m.SBModSessionSlotsMySessions />),
   adminLocations: () =>
     import('../screens/sb_mod_session_slots_locations_screen').then((m) => <m.SBModSessionSlotsLocationsScreen />),
 };
