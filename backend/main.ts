@@ -26,6 +26,7 @@ import { BackEnd } from './server/back_end';
 import { sessionBookingPlugin } from './session_booking/session_booking_plugin';
 import { readSettings } from './settings';
 import { sinksPlugin } from './sinks/sinks_plugin';
+import { walletPlugin } from './wallet/wallet_plugin';
 import { websitePlugin } from './website/website_plugin';
 
 const settings = readSettings(process.argv.slice(2), process.env);
@@ -48,6 +49,7 @@ try {
     payments,
     sessionBookingPlugin(payments),
     membershipPlugin(payments),
+    walletPlugin(payments),
     accountErasurePlugin(auth),
     profileQrPlugin(),
     // Last: the seed may use what the others set up.
