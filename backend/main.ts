@@ -22,6 +22,7 @@ import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
 import { seedSessionBooking, seedSessionBookingCard } from './seed/session_booking_seed';
 import { seedTournamentDraw } from './seed/tournament_draw_seed';
+import { seedWallet } from './seed/wallet_seed';
 import { BackEnd } from './server/back_end';
 import { sessionBookingPlugin } from './session_booking/session_booking_plugin';
 import { readSettings } from './settings';
@@ -66,6 +67,7 @@ try {
       seedMatchSchedule,
       seedTournamentDraw,
       seedMembership,
+      seedWallet,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
