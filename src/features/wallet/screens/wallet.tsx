@@ -60,7 +60,7 @@ function WalletTabs(): ReactElement {
 /** The member's wallet: the balance over the tabs to buy packs and to see the operations. */
 export function WalletScreen(): ReactElement {
   return (
-    <Box data-testid="wallet-screen">
+    <Box data-testid="wallet-screen" sx={{ position: 'absolute', inset: 0 }}>
       <BasicSliverScreen
         title={trTitle('wallet.title')}
         slivers={
