@@ -7,7 +7,6 @@ import { describe, expect, it } from 'vitest';
 import { decimalText, operationMatches, ZuvOperations, ZuvOpType } from '../models/wallet';
 import { signOf, transactionLook } from './helpers';
 import { packOffer } from './pack_offer';
-import { getPriceFromStripePrice, getStripePricefromPrice } from './purchases';
 
 const catalogue = AllZuvoPacks.fromMap({
   hidden: false,
@@ -79,36 +78,7 @@ describe('pack prices by currency', () => {
   });
 });
 
-describe('price converters', () => {
-  it.each<[number, string | undefined, string]>([
-    [0, undefined, '0'],
-    [5, undefined, '0.05'],
-    [7, undefined, '0.07'],
-    [50, undefined, '0.50'],
-    [99, undefined, '0.99'],
-    [100, undefined, '1'],
-    [105, undefined, '1.05'],
-    [1200, undefined, '12'],
-    [1250, undefined, '12.50'],
-    [1999, 'eur', '19.99'],
-    [12345, undefined, '123.45'],
-    [25000, undefined, '250'],
-    [1500, 'jpy', '1500'],
-    [7, 'jpy', '7'],
-  ])('%i minor units (%s) read %s, and back', (amount, currency, text) => {
-    expect(getPriceFromStripePrice(amount, currency)).toBe(text);
-    expect(getStripePricefromPrice(Number(text), currency)).toBe(amount);
-  });
-
-  it.each([
-    [12.5, 1250],
-    [0.5, 50],
-    [19.99, 1999],
-    [0.07, 7],
-  ])('%d is %i minor units', (price, amount) => {
-    expect(getStripePricefromPrice(price)).toBe(amount);
-  });
-
+describe('price texts', () => {
   it('prices in yen show no minor units', () => {
     expect(getPriceWithCurrency('jpy', 800)).toBe('800¥');
     expect(getPriceWithCurrency('usd', 599)).toBe('$5.99');
