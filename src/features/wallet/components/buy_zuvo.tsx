@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find } from 'platform/state/locator';
+import { find, isRegistered } from 'platform/state/locator';
 import { back } from 'platform/state/navigation';
 import { useFind, usePut } from 'platform/state/react';
 import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
@@ -13,13 +13,14 @@ import { trTitle } from 'src/sdk/components/kit_text';
 import { ModalOption } from 'src/sdk/components/modal';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { User } from 'src/sdk/models/user';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { storeUserCurrency, WalletCurrencyDetails } from '../controllers/buy_packs';
 import { WalletGridBuy } from './grid_buy';
 import { WalletBuyLoader } from './loader';
 
 const appCurrencyServices = () => ({
-  user: () => find(CurrentUser).data,
+  user: () => (isRegistered(CurrentUser) ? find(CurrentUser).data : User.empty()),
   store: storeUserCurrency,
 });
 
