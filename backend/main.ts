@@ -11,9 +11,11 @@ import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
+import { seedEvents } from './seed/events_seed';
+import { seedFeedNews } from './seed/feed_news_seed';
 import { seedLumvar } from './seed/lumvar_seed';
 import { seedMatchSchedule } from './seed/match_schedule_seed';
-import { seedMembership } from './seed/membership_seed';
+import { seedMembership, seedMembershipRecords } from './seed/membership_seed';
 import { seedPlayersList } from './seed/players_list_seed';
 import { seedRivex } from './seed/rivex_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
@@ -67,6 +69,9 @@ try {
       seedMatchSchedule,
       seedTournamentDraw,
       seedMembership,
+      seedEvents,
+      (backEnd) => seedMembershipRecords(backEnd, payments),
+      seedFeedNews,
       seedWallet,
     ]),
   ]);

@@ -43,7 +43,10 @@ const ADMIN_SCREENS: Record<AdminRoute, ((props: AdminRouteProps) => Promise<Rea
 };
 
 /** The route's name: the mini-app's id, "_session_booking_" and the route. */
-export function adminRouteName(route: AdminRoute, host: ModuleBottomNavDetails = find(ModuleBottomNavDetails)): string {
+export function adminRouteName(
+  route: AdminRoute | LessonRoute,
+  host: ModuleBottomNavDetails = find(ModuleBottomNavDetails),
+): string {
   return `${host.miniApp?.id ?? host.miniAppId}_session_booking_${route}`;
 }
 
@@ -102,4 +105,12 @@ const DELETE_SLOTS_DIALOG: (() => void) | null = null;
 
 export function openDeleteSlotsDialog(): (() => void) | null {
   return DELETE_SLOTS_DIALOG;
+}
+
+/** The booked lessons' screens, pushed by name over the booked-sessions tab with the lesson they show. */
+export type LessonRoute = 'bookingInfo' | 'bookingCancel';
+
+/** Pushes a booked lesson's screen under its route name, in the theme of the screen that opens it. */
+export function openLessonRoute(route: LessonRoute, screen: () => ReactElement, theme: Theme): Promise<unknown> {
+  return push(() => <ModuleThemed theme={theme}>{screen()}</ModuleThemed>, { name: adminRouteName(route) });
 }
