@@ -11,6 +11,7 @@ import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
+import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
 import { seedFeedNews } from './seed/feed_news_seed';
 import { seedLumvar } from './seed/lumvar_seed';
@@ -69,6 +70,7 @@ try {
       seedEvents,
       (backEnd) => seedMembershipRecords(backEnd, payments),
       seedFeedNews,
+      seedCurated,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
