@@ -9,6 +9,7 @@ import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
+import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
 import { seedCurated } from './seed/curated_seed';
@@ -53,6 +54,7 @@ try {
     membershipPlugin(payments),
     accountErasurePlugin(auth),
     profileQrPlugin(),
+    placesPlugin(),
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
       seedSignInAccounts,

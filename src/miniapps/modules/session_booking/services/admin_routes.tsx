@@ -38,8 +38,10 @@ const ADMIN_SCREENS: Record<AdminRoute, ((props: AdminRouteProps) => Promise<Rea
   adminSessionWaiting: () =>
     import('../screens/ad_sb_mod_session_waiting_screen').then((m) => <m.AdSBModSessionWaitingScreen />),
   adminSlotCreate: null,
-  adminSessionList: null,
-  adminLocations: null,
+  adminSessionList: () =>
+    import('../screens/sb_mod_session_slots_my_sessions').then((m) => <m.SBModSessionSlotsMySessions />),
+  adminLocations: () =>
+    import('../screens/sb_mod_session_slots_locations_screen').then((m) => <m.SBModSessionSlotsLocationsScreen />),
 };
 
 /** The route's name: the mini-app's id, "_session_booking_" and the route. */
@@ -83,16 +85,16 @@ export function openAdminRoute(route: AdminRoute, props: AdminRouteProps = {}): 
 
 /**
  * The place search that adds a location (it saves the picked place through the registered session wizard's
- * `saveLocationToFirebase`), opened without a route name; a page that names it while it is not part of the app.
+ * `saveLocationToFirebase`, or a wizard of its own), opened without a route name.
  */
-const ADD_LOCATION_SCREEN: (() => Promise<ReactElement>) | null = null;
+const loadAddLocation = () =>
+  import('../screens/sb_mod_add_localization_screen').then((m) => <m.SBModAddLocalizationScreen />);
 
 export function openAddLocation(): Promise<unknown> {
   const host = find(ModuleBottomNavDetails);
-  const load = ADD_LOCATION_SCREEN;
   return push(() => (
     <ModuleThemed theme={host.themeData}>
-      {load ? <LazyView load={load} render={(shown) => shown} /> : <NotYetThere name="SBModAddLocalizationScreen" />}
+      <LazyView load={loadAddLocation} render={(shown) => shown} />
     </ModuleThemed>
   ));
 }
