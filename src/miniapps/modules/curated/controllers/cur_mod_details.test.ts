@@ -1,6 +1,6 @@
 import { type DocumentData, deleteDoc, doc, getDoc, setDoc } from 'platform/firebase/firestore';
 import { put } from 'platform/state/locator';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { memberBackend } from '../../../../../test/signed_in_member';
@@ -8,8 +8,8 @@ import { resetStateFacility } from '../../../../../test/state_reset';
 import { CurModFeedData, CurModVideo } from '../models/cur_mod_feed_data';
 import { CUR_MOD_LIKE_FAILED, CurModDetails } from './cur_mod_details';
 
-vi.mock('src/sdk/services/helpers/dialogs', async (original) => ({
-  ...(await original<typeof import('src/sdk/services/helpers/dialogs')>()),
+vi.mock('src/sdk/services/helpers/snack_bar', async (original) => ({
+  ...(await original<typeof import('src/sdk/services/helpers/snack_bar')>()),
   showGetSnackBar: vi.fn(),
 }));
 

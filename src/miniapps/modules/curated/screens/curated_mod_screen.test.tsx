@@ -10,7 +10,7 @@ import { DOUBLE_TAP_MS } from 'src/miniapps/modules/feed_news/components/fn_modu
 import { Glyph } from 'src/sdk/components/glyph';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { lightTheme } from 'src/sdk/models/themes';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { putModuleHost } from '../../../../../test/module_host';
@@ -24,8 +24,8 @@ vi.mock('platform/firebase/storage', async (original) => ({
   ...(await original<typeof import('platform/firebase/storage')>()),
   getDownloadURL: vi.fn(),
 }));
-vi.mock('src/sdk/services/helpers/dialogs', async (original) => ({
-  ...(await original<typeof import('src/sdk/services/helpers/dialogs')>()),
+vi.mock('src/sdk/services/helpers/snack_bar', async (original) => ({
+  ...(await original<typeof import('src/sdk/services/helpers/snack_bar')>()),
   showGetSnackBar: vi.fn(),
 }));
 // The burst's player: the speed it is given and each play on demand.
