@@ -12,6 +12,7 @@ import { paymentsPlugin } from './payments/payments_plugin';
 import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
+import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
 import { seedFeedNews } from './seed/feed_news_seed';
 import { seedLumvar } from './seed/lumvar_seed';
@@ -75,6 +76,7 @@ try {
       (backEnd) => seedMembershipRecords(backEnd, payments),
       seedFeedNews,
       seedWallet,
+      seedCurated,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
