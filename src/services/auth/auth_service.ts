@@ -13,6 +13,7 @@ import { navigation } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import * as helpers from 'src/sdk/services/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
+import { clearAccountPreferences } from 'src/services/auth/account_preferences';
 import { navigateToProfileOrRegistry } from 'src/services/auth/current_user';
 import { getEmailLinkSignIn, getSendSignInEmail } from 'src/services/auth/email_sign';
 import { getGoogleSignIn, googleClient } from 'src/services/auth/google_sign';
@@ -106,6 +107,7 @@ let signingOut = 0;
 
 function leaveForLogin(): void {
   void googleClient.signOut();
+  clearAccountPreferences().catch((e: unknown) => reportError(e, 'Error clearing the preferences of the account'));
   void navigation.offAll(() => screen('login'), { name: 'login' });
 }
 
