@@ -8,17 +8,14 @@ import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
 import { AreaButton } from 'src/components/profile/area_button';
 import type { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
+import { ProfileStoreButton } from 'src/features/store/components/profile_store_button';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { MiniAppsGrid } from './mini_apps_grid';
 
-// The wallet and the store bring their own buttons; until then these open them once their screens exist.
+// The wallet brings its own button; until then this opens it once its screen exists.
 function WalletButton(): ReactElement {
   return <AreaButton area="wallet" variant="contained" label={firstUppercase(tr('profile.wallet.hint'))} />;
-}
-
-function StoreButton(): ReactElement {
-  return <AreaButton area="store" variant="outlined" label={firstUppercase(tr('store.detail.back'))} />;
 }
 
 /** The dashboard with tiles: the wallet and store buttons over the grid. */
@@ -28,7 +25,7 @@ export const ProfileMiniApps = observer(function ProfileMiniApps({ dashboard }: 
       <Box sx={{ height: 16 }} />
       <Box sx={{ display: 'flex', gap: 2, px: 2 }}>
         <WalletButton />
-        <StoreButton />
+        <ProfileStoreButton />
       </Box>
       <Box sx={{ height: 24 }} />
       <MiniAppsGrid dashboard={dashboard} />
@@ -59,7 +56,7 @@ export function ProfileNoMiniApps(): ReactElement {
         sx={{ textAlign: 'center' }}
       />
       <Box sx={{ height: 16 }} />
-      <StoreButton />
+      <ProfileStoreButton />
     </Box>
   );
 }
