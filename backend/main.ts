@@ -21,6 +21,7 @@ import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
 import { seedSessionBooking, seedSessionBookingCard } from './seed/session_booking_seed';
+import { seedStore } from './seed/store_seed';
 import { seedTournamentDraw } from './seed/tournament_draw_seed';
 import { BackEnd } from './server/back_end';
 import { sessionBookingPlugin } from './session_booking/session_booking_plugin';
@@ -54,6 +55,7 @@ try {
     seedPlugin(seedDir, [
       seedSignInAccounts,
       seedMiniApps,
+      seedStore,
       seedRivex,
       seedLumvar,
       seedBRX,
