@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { guardSettingsFrom } from './server/request_guard';
 
 export interface ServerSettings {
   host: string;
@@ -8,6 +9,73 @@ export interface ServerSettings {
   reset: boolean;
   /** Takes the back end's own writes from this machine (`/__console/commit`); for tests and demonstrations. */
   operatorConsole?: boolean;
+  /** Host names besides its own address and this machine's loopback names that the server answers to. */
+  allowedHosts?: readonly string[];
+  /** Origins of other web pages that may use the back end (sign in, post, open the socket). */
+  allowedOrigins?: readonly string[];
+  /** What one client may take of the server; unset ones keep their defaults. */
+  limits?: Partial<Limits>;
+}
+
+/** What one client (an address, a socket, an account) may take of the server. */
+export interface Limits {
+  /** Open sockets from one address; past it a new one is refused. */
+  socketsPerAddress: number;
+  /** Listeners one socket may hold. */
+  listenersPerSocket: number;
+  /** Bytes waiting to go out to one socket; a socket that lets more pile up (it does not read) is closed. */
+  socketSendBufferBytes: number;
+  /** A sign-in token unused this long expires. */
+  sessionIdleHours: number;
+  /** Sign-in attempts (links asked for, links and chooser tokens used) per minute from one address. */
+  signInPerAddressPerMinute: number;
+  /** The same for one e-mail address or identity. */
+  signInPerAccountPerMinute: number;
+  /** Crash and analytics records per minute from one address. */
+  sinkRecordsPerAddressPerMinute: number;
+  /** The size each sink's log may grow to; past it new records are refused. */
+  sinkLogBytes: number;
+  /** Short links per minute from one address. */
+  shortLinksPerAddressPerMinute: number;
+  /** Short links kept in all. */
+  shortLinksKept: number;
+  /** Uploads per minute by one account. */
+  uploadsPerAccountPerMinute: number;
+  /** Bytes of files one account may keep. */
+  uploadBytesPerAccount: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  socketsPerAddress: 64,
+  listenersPerSocket: 1000,
+  socketSendBufferBytes: 16 * 1024 * 1024,
+  sessionIdleHours: 30 * 24,
+  signInPerAddressPerMinute: 30,
+  signInPerAccountPerMinute: 10,
+  sinkRecordsPerAddressPerMinute: 1200,
+  sinkLogBytes: 64 * 1024 * 1024,
+  shortLinksPerAddressPerMinute: 60,
+  shortLinksKept: 100_000,
+  uploadsPerAccountPerMinute: 60,
+  uploadBytesPerAccount: 256 * 1024 * 1024,
+};
+
+/** The setting of each limit: SOCKETS_PER_ADDRESS for socketsPerAddress, and so on. */
+export function limitSettingName(key: keyof Limits): string {
+  return key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();
+}
+
+/** The limits the environment sets (each a positive number), the defaults for the others. */
+export function readLimits(env: NodeJS.ProcessEnv, given: Partial<Limits> = {}): Limits {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...given };
+  for (const key of Object.keys(DEFAULT_LIMITS) as (keyof Limits)[]) {
+    const raw = env[limitSettingName(key)];
+    if (raw === undefined || raw === '') continue;
+    const n = Number(raw);
+    if (!Number.isFinite(n) || n <= 0) throw new Error(`Invalid ${limitSettingName(key)}: ${raw}`);
+    limits[key] = n;
+  }
+  return limits;
 }
 
 /**
@@ -28,5 +96,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     appDir: resolve(env.APP_DIR ?? 'dist'),
     reset: argv.includes('--reset'),
     operatorConsole: argv.includes('--operator-console') || env.OPERATOR_CONSOLE === '1',
+    ...guardSettingsFrom(env),
+    limits: readLimits(env),
   };
 }

@@ -9,11 +9,14 @@ export interface BenchServer {
   stop(): Promise<void>;
 }
 
-/** Starts bench/latency_server.ts in a process of its own (with `--data DIR` to serve that folder). */
-export async function startBenchServer(args: string[] = []): Promise<BenchServer> {
+/**
+ * Starts bench/latency_server.ts (or another server script of bench/ that prints the same READY line) in a
+ * process of its own (with `--data DIR` to serve that folder).
+ */
+export async function startBenchServer(args: string[] = [], script = './latency_server.ts'): Promise<BenchServer> {
   const child = spawn(
     process.execPath,
-    ['--expose-gc', '--import', 'tsx', new URL('./latency_server.ts', import.meta.url).pathname, ...args],
+    ['--expose-gc', '--import', 'tsx', new URL(script, import.meta.url).pathname, ...args],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const [baseUrl, dataDir, startMs] = await new Promise<[string, string, number]>((resolve, reject) => {

@@ -11,7 +11,15 @@ const started = performance.now();
 const at = process.argv.indexOf('--data');
 const dataDir = at < 0 ? mkdtempSync(join(tmpdir(), 'bench-latency-')) : process.argv[at + 1];
 const backEnd = await BackEnd.start(
-  { host: '127.0.0.1', port: 0, dataDir, appDir: join(dataDir, 'no-app'), reset: false },
+  {
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    appDir: join(dataDir, 'no-app'),
+    reset: false,
+    // Every client of the benchmark runs on this machine: 1,000 sockets from one address.
+    limits: { socketsPerAddress: 4000 },
+  },
   [
     {
       name: 'bench',

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
+import { openAdminBook } from './admin_book';
 import { signInByEmail } from './email_sign_in';
 import { expect, test } from './fixtures';
-import { signInWithGoogle } from './google_sign_in';
 
 // The administrators' changes to slots: a back end of this file's own, so that other files see the seed as it is.
 test.use({ seedFor: 'session_booking_admin' });
@@ -29,16 +29,6 @@ function seededDays(now: Date): { first: Date; afterToday: Date[] } {
   const today = days[0].getDate() === now.getDate() ? days[0] : null;
   const afterToday = today ? days.slice(1) : days;
   return { first: today && at(today, 19, 30) > now ? today : afterToday[0], afterToday };
-}
-
-async function openAdminBook(page: Page): Promise<void> {
-  await signInWithGoogle(page, 'Leo Brandt');
-  await page.getByRole('button', { name: CLUB }).click();
-  await expect(page.getByTestId('module-host')).toBeVisible();
-  await page.getByRole('button', { name: 'Admin view' }).click();
-  await expect(page.getByTestId('module-host')).toHaveAttribute('data-view', 'admin');
-  await page.getByRole('button', { name: 'Book', exact: true }).click();
-  await expect(page.getByTestId('sb-admin-slots')).toBeVisible();
 }
 
 const card = (page: Page, time: string) => page.getByTestId('sb-slot-card').filter({ hasText: time });

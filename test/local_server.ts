@@ -19,12 +19,29 @@ export interface LocalServerOptions {
   name?: string;
 }
 
+/**
+ * Browser tests and benchmarks sign in, post and connect from this one machine many times a minute, with
+ * many pages at once: the per-address allowances are raised to fit them (the environment may set others).
+ */
+const TEST_LIMITS: Record<string, string> = {
+  SOCKETS_PER_ADDRESS: '4000',
+  SIGN_IN_PER_ADDRESS_PER_MINUTE: '100000',
+  SIGN_IN_PER_ACCOUNT_PER_MINUTE: '100000',
+  SINK_RECORDS_PER_ADDRESS_PER_MINUTE: '1000000',
+  SHORT_LINKS_PER_ADDRESS_PER_MINUTE: '100000',
+  UPLOADS_PER_ACCOUNT_PER_MINUTE: '100000',
+};
+
 /** Starts the local back end as `npm start` runs it, serving the built app, on a free port with a fresh data folder. */
 export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
   const dataDir = mkdtempSync(join(tmpdir(), `app-data-${options.name ? `${options.name}-` : ''}`));
   const args = ['--import', 'tsx', 'backend/main.ts', '--port', '0', '--data', dataDir];
   if (options.operatorConsole) args.push('--operator-console');
-  const child: ChildProcess = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child: ChildProcess = spawn(process.execPath, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...TEST_LIMITS, ...process.env },
+  });
   let log = '';
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The back end did not start:\n${log}`)), 20_000);

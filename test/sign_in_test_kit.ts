@@ -69,12 +69,21 @@ function fakeChooser(world: () => SignInWorld): ChooserHost {
   };
 }
 
+/**
+ * Where the app's pages are in unit tests (the app's default origin outside a browser, a development
+ * server), besides the back end itself: the origins their sign-in links lead to.
+ */
+export const TEST_PAGE_ORIGINS = ['http://127.0.0.1:8080', 'http://127.0.0.1:5173', 'http://127.0.0.1'];
+
 /** The default app, signed out, on a fresh back end with the sign-in service. */
 export async function signInWorld(): Promise<SignInWorld> {
   const storage = new MemoryStorage();
   vi.stubGlobal('localStorage', storage);
   vi.stubGlobal('window', globalThis);
-  const server = await TestServer.start({ plugins: [authPlugin({ printMessages: false })] });
+  const server = await TestServer.start({
+    plugins: [authPlugin({ printMessages: false })],
+    settings: { allowedOrigins: TEST_PAGE_ORIGINS },
+  });
   const { app, backend } = openDefaultApp(server);
   const world: SignInWorld = {
     server,

@@ -6,6 +6,7 @@ import { CommitHooks } from '../backend/functions/commit_hooks';
 import { TimedJobs } from '../backend/functions/timed_jobs';
 import { type AccessPolicy, OPEN_ACCESS } from '../backend/rules/rule_table';
 import { BackEnd, type BackEndPlugin } from '../backend/server/back_end';
+import type { ServerSettings } from '../backend/settings';
 import { DocumentStore } from '../backend/store/document_store';
 import { deleteApp, type FirebaseApp, initializeApp } from '../platform/firebase/app';
 import type { SocketFactory } from '../platform/firebase/backend_link';
@@ -99,11 +100,26 @@ export class TestServer {
   ) {}
 
   static async start(
-    options: { plugins?: BackEndPlugin[]; access?: AccessPolicy; clock?: Clock; dataDir?: string; port?: number } = {},
+    options: {
+      plugins?: BackEndPlugin[];
+      access?: AccessPolicy;
+      clock?: Clock;
+      dataDir?: string;
+      port?: number;
+      /** Settings besides the address and folders (allowed origins, limits). */
+      settings?: Partial<ServerSettings>;
+    } = {},
   ): Promise<TestServer> {
     const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'backend-'));
     const backEnd = await BackEnd.start(
-      { host: '127.0.0.1', port: options.port ?? 0, dataDir, appDir: join(dataDir, 'no-app'), reset: false },
+      {
+        host: '127.0.0.1',
+        port: options.port ?? 0,
+        dataDir,
+        appDir: join(dataDir, 'no-app'),
+        reset: false,
+        ...options.settings,
+      },
       options.plugins ?? [],
       { access: options.access, clock: options.clock },
     );

@@ -133,6 +133,8 @@ export class AccountStore {
       db.pragma('foreign_keys = ON');
       db.pragma('busy_timeout = 2000');
       db.exec(SCHEMA);
+      const columns = db.prepare('pragma table_info(sessions)').all() as { name: string }[];
+      if (!columns.some((c) => c.name === 'used_at')) db.exec('alter table sessions add column used_at integer');
     } catch (e) {
       db.close();
       throw e;
@@ -273,15 +275,27 @@ export class AccountStore {
     return token;
   }
 
-  /** The account of a live session; null for an unknown or revoked token or a disabled account. */
-  sessionUid(token: string): string | null {
+  /**
+   * The account of a live session; null for an unknown or revoked token, a disabled account, or a session
+   * unused for longer than `idleMs` (which then ends). Each use counts, to the minute.
+   */
+  sessionUid(token: string, idleMs = Number.POSITIVE_INFINITY): string | null {
+    const hash = hashSecret(token);
     const row = this.db
       .prepare(
-        `select s.uid from sessions s join accounts a on a.uid = s.uid
+        `select s.uid, coalesce(s.used_at, s.created_at) as used_at from sessions s join accounts a on a.uid = s.uid
          where s.token_hash = ? and s.revoked_at is null and a.disabled = 0`,
       )
-      .get(hashSecret(token)) as { uid: string } | undefined;
-    return row?.uid ?? null;
+      .get(hash) as { uid: string; used_at: number } | undefined;
+    if (row === undefined) return null;
+    const now = this.now();
+    if (now - row.used_at > idleMs) {
+      this.revokeSession(token);
+      return null;
+    }
+    if (now - row.used_at >= 60_000)
+      this.db.prepare('update sessions set used_at = ? where token_hash = ?').run(now, hash);
+    return row.uid;
   }
 
   revokeSession(token: string): void {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { isSignInWithEmailLink } from '../../platform/firebase/auth';
 import type { WireSignInResult, WireUser } from '../../platform/wire/auth';
 import { TestServer } from '../../test/test_backend';
@@ -38,7 +39,7 @@ async function call(method: string, path: string, body?: unknown, token?: string
 const post = (path: string, body: unknown) => call('POST', path, body);
 const errorCode = (a: Answer) => (a.body.error as { code?: string } | undefined)?.code;
 
-async function sendLink(email: string, continueUrl = 'http://127.0.0.1:5173/auth'): Promise<string> {
+async function sendLink(email: string, continueUrl = `${server.baseUrl}/auth`): Promise<string> {
   expect((await post('/auth/send-link', { email, continueUrl, languageCode: 'fr' })).status).toBe(200);
   const outbox = await call('GET', `/__outbox?to=${encodeURIComponent(email)}`);
   return (outbox.body.messages as { link: string }[])[0].link;
@@ -64,7 +65,7 @@ describe('e-mail link', () => {
   it('mails a link that the client recognises, and signs in with it', async () => {
     const link = await sendLink('Ana@Example.com');
     const url = new URL(link);
-    expect(url.origin + url.pathname).toBe('http://127.0.0.1:5173/auth');
+    expect(url.origin + url.pathname).toBe(`${server.baseUrl}/auth`);
     expect(url.searchParams.get('mode')).toBe('signIn');
     expect(url.searchParams.get('lang')).toBe('fr');
     expect(isSignInWithEmailLink({} as never, link)).toBe(true);
@@ -135,6 +136,78 @@ describe('e-mail link', () => {
   it('refuses a continue address that is not a web address', async () => {
     const answer = await post('/auth/send-link', { email: 'a@x.io', continueUrl: 'javascript:alert(1)' });
     expect(errorCode(answer)).toBe('auth/invalid-continue-uri');
+  });
+
+  it.each([
+    ['another host', 'https://collector.test/auth'],
+    ['this machine on another port', 'http://127.0.0.1:1/auth'],
+    ['the own host over https', () => server.baseUrl.replace('http:', 'https:')],
+  ])('mails no code to %s', async (_name, target) => {
+    const continueUrl = typeof target === 'string' ? target : target();
+    const answer = await post('/auth/send-link', { email: 'a@x.io', continueUrl });
+    expect(errorCode(answer)).toBe('auth/unauthorized-continue-uri');
+    expect((await call('GET', '/__outbox?to=a%40x.io')).body.messages).toEqual([]);
+  });
+
+  it.each([
+    ['its continue address moved to another host', (l: string) => l.replace(server.baseUrl, 'https://collector.test')],
+    ['wrapped in a link of another host', (l: string) => `https://collector.test/r?link=${encodeURIComponent(l)}`],
+  ])('refuses a link with %s, and the code stays for the real one', async (_name, change) => {
+    const link = await sendLink('a@x.io');
+    expect(errorCode(await post('/auth/email-link', { email: 'a@x.io', link: change(link) }))).toBe(
+      'auth/unauthorized-continue-uri',
+    );
+    expect((await post('/auth/email-link', { email: 'a@x.io', link })).status).toBe(200);
+  });
+});
+
+describe('sign-in attempts', () => {
+  it.each([
+    [
+      'link codes guessed for one address',
+      (i: number) => [
+        '/auth/email-link',
+        { email: 'v@x.io', link: `${server.baseUrl}/auth?mode=signIn&oobCode=guess${i}&apiKey=local` },
+      ],
+    ],
+    [
+      'links mailed to one address',
+      () => ['/auth/send-link', { email: 'v@x.io', continueUrl: `${server.baseUrl}/auth` }],
+    ],
+    [
+      'chooser tokens tried from one address',
+      (i: number) => ['/auth/credential', { providerId: 'google.com', idToken: `guess${i}` }],
+    ],
+  ] as [string, (i: number) => [string, object]][])('stop at the allowance: %s', async (_name, request) => {
+    await server.close();
+    server = await TestServer.start({
+      plugins: [authPlugin({ now: () => clock, printMessages: false })],
+      settings: { limits: { signInPerAddressPerMinute: 5, signInPerAccountPerMinute: 3 } },
+    });
+    const codes: (string | undefined)[] = [];
+    for (let i = 0; i < 6; i++) {
+      const [path, body] = request(i);
+      codes.push(errorCode(await post(path, body)));
+    }
+    expect(codes.at(-1)).toBe('auth/too-many-requests');
+    expect(codes.filter((c) => c === 'auth/too-many-requests').length).toBeLessThan(codes.length);
+    // A minute later the allowance is back.
+    clock += 60_000;
+    const [path, body] = request(9);
+    expect(errorCode(await post(path, body))).not.toBe('auth/too-many-requests');
+  });
+});
+
+describe('a link host of its own', () => {
+  it('takes continue addresses of the configured origins', async () => {
+    await server.close();
+    server = await TestServer.start({
+      plugins: [authPlugin({ now: () => clock, printMessages: false })],
+      settings: { allowedOrigins: ['https://go.club.test'] },
+    });
+    const link = await sendLink('a@x.io', 'https://go.club.test/l/auth');
+    expect(link.startsWith('https://go.club.test/l/auth?')).toBe(true);
+    expect((await post('/auth/email-link', { email: 'a@x.io', link })).status).toBe(200);
   });
 });
 
@@ -256,6 +329,47 @@ describe('sessions and disabled accounts', () => {
     await post('/__auth/disable', { uid: user.uid, disabled: false });
     expect((await post('/auth/email-link', { email: 'd@x.io', link: pendingLink })).status).toBe(200);
     expect(server.backEnd.uidForToken(token)).toBeNull();
+  });
+
+  it('signs every socket that holds a token out when the token is signed out, listeners ended', async () => {
+    const { token, user } = await linkSignIn('r@x.io');
+    const stolen = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/ws`);
+    await new Promise((resolve) => stolen.once('open', resolve));
+    const got: Record<string, unknown>[] = [];
+    stolen.on('message', (data) => got.push(JSON.parse(data.toString())));
+    stolen.send(JSON.stringify({ id: 1, op: 'auth', token }));
+    stolen.send(
+      JSON.stringify({
+        id: 2,
+        op: 'listen',
+        listenId: 7,
+        target: { kind: 'doc', path: `users/${user.uid}/notifications/n1` },
+      }),
+    );
+    await expect.poll(() => got.filter((m) => m.ok === true).length).toBe(2);
+    expect([...server.backEnd.sessions].map((s) => s.uid)).toEqual([user.uid]);
+    await post('/auth/sign-out', { token });
+    expect([...server.backEnd.sessions].map((s) => s.uid)).toEqual([null]);
+    await expect
+      .poll(() => got.find((m) => m.snapshotError === 7))
+      .toMatchObject({ error: { code: 'unauthenticated' } });
+    stolen.close();
+  });
+
+  it('ends a session unused for longer than its idle time, and keeps one in use', async () => {
+    await server.close();
+    server = await TestServer.start({
+      plugins: [authPlugin({ now: () => clock, printMessages: false })],
+      settings: { limits: { sessionIdleHours: 24 } },
+    });
+    const used = await linkSignIn('u@x.io');
+    const idle = await linkSignIn('i@x.io');
+    for (let hour = 0; hour < 30; hour += 6) {
+      clock += 6 * HOUR;
+      expect(server.backEnd.uidForToken(used.token)).toBe(used.user.uid);
+    }
+    expect(server.backEnd.uidForToken(idle.token)).toBeNull();
+    expect(errorCode(await call('GET', '/auth/me', undefined, idle.token))).toBe('auth/user-token-expired');
   });
 
   it('signs the open sockets of a disabled account out', async () => {

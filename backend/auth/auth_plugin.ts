@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
+import { peerAddress, RateLimiter } from '../server/rate_limit';
 import { HttpError, localOnly, type RouteHandler, readJson, sendJson } from '../server/router';
 import { AccountStore } from './account_store';
 import { AuthFailure } from './auth_failure';
@@ -56,7 +57,7 @@ function text(value: unknown): string | null {
  * and the chooser are served by this back end), or one listed in the AUTH_ALLOWED_ORIGINS setting. Any other
  * page that opened the chooser would otherwise collect a sign-in.
  */
-function openerOrigin(value: string | null, own: string): string {
+function openerOrigin(value: string | null, own: string, allowed: (origin: string) => boolean): string {
   if (!value) return own;
   let origin: string;
   try {
@@ -64,8 +65,7 @@ function openerOrigin(value: string | null, own: string): string {
   } catch {
     throw new AuthFailure('auth/argument-error', 'origin must be an http(s) origin');
   }
-  const allowed = new Set([own, ...(process.env.AUTH_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim())]);
-  if (!allowed.has(origin))
+  if (origin !== own && !allowed(origin))
     throw new AuthFailure('auth/unauthorized-domain', `The origin ${origin} may not sign in here`);
   return origin;
 }
@@ -94,12 +94,18 @@ export function authPlugin(options: AuthPluginOptions = {}): AuthPlugin {
       const service = new SignInService(
         store,
         outbox,
-        { linkTtlMs: options.linkTtlMs ?? 60 * 60_000, idTokenTtlMs: options.idTokenTtlMs ?? 5 * 60_000, now },
+        {
+          linkTtlMs: options.linkTtlMs ?? 60 * 60_000,
+          idTokenTtlMs: options.idTokenTtlMs ?? 5 * 60_000,
+          sessionIdleMs: options.sessionIdleMs ?? backEnd.limits.sessionIdleHours * 60 * 60_000,
+          now,
+        },
         () => backEnd.baseUrl(),
         options.printMessages === false ? () => {} : printMessage,
+        (origin) => backEnd.guard.originAllowed(origin),
       );
-      backEnd.setTokenVerifier((token) => store.sessionUid(token));
-      installRoutes(backEnd, service, outbox);
+      backEnd.setTokenVerifier((token) => service.liveSession(token));
+      installRoutes(backEnd, service, outbox, now);
     },
     close() {
       accounts?.close();
@@ -108,26 +114,62 @@ export function authPlugin(options: AuthPluginOptions = {}): AuthPlugin {
   };
 }
 
-function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox): void {
+/** The account a sign-in attempt names, for its per-account allowance: its address, or its identity. */
+function attemptAccount(b: Record<string, unknown>): string | null {
+  if (typeof b.email === 'string' && b.email.trim() !== '') return `email:${b.email.trim().toLowerCase()}`;
+  if (typeof b.providerUid === 'string') return `identity:${String(b.providerId)}:${b.providerUid}`;
+  return null;
+}
+
+/**
+ * Sign-in attempts (links asked for and used, chooser tokens issued and used) are counted per address and
+ * per account: guessing codes, or mailing someone links by the hundred, stops at the allowance.
+ */
+function signInAllowance(backEnd: BackEnd, now: () => number) {
+  const byAddress = new RateLimiter(() => backEnd.limits.signInPerAddressPerMinute, now);
+  const byAccount = new RateLimiter(() => backEnd.limits.signInPerAccountPerMinute, now);
+  return (req: Parameters<RouteHandler>[0], b: Record<string, unknown>): void => {
+    const account = attemptAccount(b);
+    if (!byAddress.take(peerAddress(req)) || (account !== null && !byAccount.take(account)))
+      throw new AuthFailure('auth/too-many-requests', 'Too many sign-in attempts; try again in a minute', 429);
+  };
+}
+
+function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox, now: () => number): void {
   const { router } = backEnd;
-  const post = (path: string, handler: (body: Record<string, unknown>) => unknown) =>
+  const attempt = signInAllowance(backEnd, now);
+  const post = (
+    path: string,
+    handler: (body: Record<string, unknown>) => unknown,
+    limited: 'attempt' | 'free' = 'free',
+  ) =>
     router.add(
       'POST',
       new RegExp(`^${path}$`),
-      authRoute(async (req, res) => sendJson(res, 200, handler(await readBody(req)))),
+      authRoute(async (req, res) => {
+        const body = await readBody(req);
+        if (limited === 'attempt') attempt(req, body);
+        sendJson(res, 200, handler(body));
+      }),
     );
 
-  post('/auth/send-link', (b) => {
-    service.sendLink(b.email, b.continueUrl, b.languageCode);
-    return {};
-  });
-  post('/auth/email-link', (b) => service.completeLink(b.email, b.link));
+  post(
+    '/auth/send-link',
+    (b) => {
+      service.sendLink(b.email, b.continueUrl, b.languageCode);
+      return {};
+    },
+    'attempt',
+  );
+  post('/auth/email-link', (b) => service.completeLink(b.email, b.link), 'attempt');
   post('/auth/sign-in-methods', (b) => ({ methods: service.signInMethods(b.email) }));
-  post('/auth/credential', (b) => service.signInWithIdToken(b.providerId, b.idToken));
+  post('/auth/credential', (b) => service.signInWithIdToken(b.providerId, b.idToken), 'attempt');
   post('/auth/link', (b) => ({ user: service.link(b.token, b.providerId, b.idToken) }));
   post('/auth/unlink', (b) => ({ user: service.unlink(b.token, b.providerId) }));
   post('/auth/sign-out', (b) => {
     service.signOut(b.token);
+    // A socket signed in with the token (another tab, or whoever took it) loses it now too.
+    if (typeof b.token === 'string') backEnd.endSignInsOfToken(b.token);
     return {};
   });
   router.add(
@@ -146,7 +188,7 @@ function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox)
           throw new AuthFailure('auth/argument-error', 'provider must be google.com or apple.com');
         const state = url.searchParams.get('state') ?? '';
         const own = req.headers.host ? `http://${req.headers.host}` : new URL(backEnd.baseUrl()).origin;
-        const origin = openerOrigin(url.searchParams.get('origin'), own);
+        const origin = openerOrigin(url.searchParams.get('origin'), own, (o) => backEnd.guard.originAllowed(o));
         const html = chooserPage(providerId, state, origin, service.accounts.identities(providerId));
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
         res.end(html);
@@ -159,6 +201,7 @@ function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox)
     localOnly(
       authRoute(async (req, res) => {
         const b = await readBody(req);
+        attempt(req, b);
         const providerId = String(b.providerId ?? '');
         const providerUid = text(b.providerUid);
         const choice: ChooserChoice = providerUid

@@ -26,6 +26,8 @@ export interface SignInTimings {
   linkTtlMs: number;
   /** How long the chooser's id token may wait before it is used. */
   idTokenTtlMs: number;
+  /** A session unused this long expires. */
+  sessionIdleMs: number;
   now: () => number;
 }
 
@@ -72,6 +74,8 @@ export class SignInService {
     private readonly timings: SignInTimings,
     private readonly baseUrl: () => string,
     private readonly onMessage: (message: OutboxMessage) => void,
+    /** The origins a sign-in link may lead to: the back end's own and the configured ones. */
+    private readonly originAllowed: (origin: string) => boolean = () => true,
   ) {}
 
   sendLink(email: unknown, continueUrl: unknown, languageCode: unknown): OutboxMessage {
@@ -86,6 +90,9 @@ export class SignInService {
     // The outbox page makes the link clickable: only web addresses may become one.
     if (url.protocol !== 'http:' && url.protocol !== 'https:')
       throw new AuthFailure('auth/invalid-continue-uri', 'The continue address must be an http(s) address');
+    // The link carries a one-time sign-in code: it may only lead to this app's own addresses.
+    if (!this.originAllowed(url.origin))
+      throw new AuthFailure('auth/unauthorized-continue-uri', `The continue address ${url.origin} is not allowed`);
     const lang = typeof languageCode === 'string' && /^[A-Za-z-]{1,20}$/.test(languageCode) ? languageCode : null;
     const code = this.accounts.issueCode('email-link', to, {}, this.timings.linkTtlMs);
     const link = buildSignInLink(url.toString(), code, lang);
@@ -106,6 +113,8 @@ export class SignInService {
   completeLink(email: unknown, link: unknown): WireSignInResult {
     const parsed = typeof link === 'string' ? parseActionLink(link) : null;
     if (parsed?.mode !== 'signIn') throw new AuthFailure('auth/invalid-action-code', 'The link is not a sign-in link');
+    if (!linkOrigins(link as string).every(this.originAllowed))
+      throw new AuthFailure('auth/unauthorized-continue-uri', 'The link leads to an address that is not allowed');
     const address = checkedEmail(email);
     return this.accounts.takeCode('email-link', parsed.oobCode, (row) => {
       if (row.email !== address) throw invalidEmail();
@@ -223,9 +232,14 @@ export class SignInService {
   }
 
   private sessionUid(token: unknown): string {
-    const uid = typeof token === 'string' && token !== '' ? this.accounts.sessionUid(token) : null;
+    const uid = typeof token === 'string' ? this.liveSession(token) : null;
     if (!uid) throw tokenExpired();
     return uid;
+  }
+
+  /** The account of a session token in use, or null. */
+  liveSession(token: string): string | null {
+    return token === '' ? null : this.accounts.sessionUid(token, this.timings.sessionIdleMs);
   }
 
   private openSession(uid: string, isNewUser: boolean): WireSignInResult {
@@ -251,6 +265,22 @@ export class SignInService {
       throw e;
     }
   }
+}
+
+/** The origin of a link and of the link it wraps, if any. */
+function linkOrigins(link: string): string[] {
+  const outer = new URL(link);
+  const origins = [outer.origin];
+  for (const key of ['link', 'deep_link_id']) {
+    const inner = outer.searchParams.get(key);
+    if (inner === null) continue;
+    try {
+      origins.push(new URL(inner).origin);
+    } catch {
+      // not a link: nothing was read from it
+    }
+  }
+  return origins;
 }
 
 function fromEntry(entry: ProviderEntry & { providerId: string }): Identity {

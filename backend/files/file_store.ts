@@ -31,6 +31,8 @@ export interface StoredFile {
 export interface PutOptions {
   contentType?: string;
   customMetadata?: Record<string, string>;
+  /** The account that uploaded it, whose quota it counts against. */
+  owner?: string | null;
 }
 
 interface FileRow {
@@ -44,6 +46,7 @@ interface FileRow {
   created: string;
   updated: string;
   generation: string;
+  owner: string | null;
 }
 
 export const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
@@ -83,6 +86,9 @@ export class FileStore {
       path TEXT PRIMARY KEY, blob TEXT NOT NULL, content_type TEXT NOT NULL, size INTEGER NOT NULL,
       md5 TEXT NOT NULL, token TEXT NOT NULL, custom TEXT NOT NULL, created TEXT NOT NULL,
       updated TEXT NOT NULL, generation TEXT NOT NULL)`);
+    const columns = this.db.prepare('PRAGMA table_info(files)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'owner')) this.db.exec('ALTER TABLE files ADD COLUMN owner TEXT');
+    this.db.exec('CREATE INDEX IF NOT EXISTS files_by_owner ON files(owner)');
     this.removeStrayBlobs();
   }
 
@@ -126,6 +132,7 @@ export class FileStore {
       created: now.toISOString(),
       updated: now.toISOString(),
       generation: String(now.getTime() * 1000),
+      owner: options.owner ?? null,
     };
     let old: string | undefined;
     try {
@@ -133,8 +140,8 @@ export class FileStore {
         old = this.db.prepare('SELECT blob FROM files WHERE path = ?').pluck().get(path) as string | undefined;
         this.db
           .prepare(
-            `INSERT OR REPLACE INTO files (path, blob, content_type, size, md5, token, custom, created, updated, generation)
-             VALUES (@path, @blob, @content_type, @size, @md5, @token, @custom, @created, @updated, @generation)`,
+            `INSERT OR REPLACE INTO files (path, blob, content_type, size, md5, token, custom, created, updated, generation, owner)
+             VALUES (@path, @blob, @content_type, @size, @md5, @token, @custom, @created, @updated, @generation, @owner)`,
           )
           .run(row);
       })();
@@ -144,6 +151,14 @@ export class FileStore {
     }
     if (old) rmSync(this.blobFile(old), { force: true });
     return toStoredFile(row);
+  }
+
+  /** The bytes of the files an account keeps, leaving out the one at `except` (which a new upload replaces). */
+  bytesOf(owner: string, except: string): number {
+    return this.db
+      .prepare('SELECT COALESCE(SUM(size), 0) FROM files WHERE owner = ? AND path != ?')
+      .pluck()
+      .get(owner, normaliseObjectPath(except)) as number;
   }
 
   get(path: string): StoredFile | null {

@@ -256,3 +256,40 @@ describe('after a restart', () => {
     }
   });
 });
+
+describe("an account's uploads", () => {
+  it('stop at its quota of bytes, counting a replaced file once, and at its uploads per minute', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'files-quota-'));
+    const small = await BackEnd.start(
+      {
+        host: '127.0.0.1',
+        port: 0,
+        dataDir: dir,
+        appDir: join(dir, 'no-app'),
+        reset: false,
+        limits: { uploadBytesPerAccount: 2500, uploadsPerAccountPerMinute: 5 },
+      },
+      [filesPlugin({ maxUploadBytes: MAX })],
+    );
+    small.setTokenVerifier((token) => ACCOUNTS[token] ?? null);
+    const put = (path: string, size: number, token = 'token-a') =>
+      fetch(`${small.baseUrl()}/files/o/${enc(path)}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'image/png', ...auth(token) },
+        body: new Uint8Array(size),
+      }).then(async (r) => ({ status: r.status, code: ((await r.json()) as { code?: string }).code }));
+    try {
+      expect((await put('users/uid-a/1.png', 1000)).status).toBe(200);
+      expect((await put('users/uid-a/2.png', 1000)).status).toBe(200);
+      // The same file again replaces its bytes: still 2,000 kept.
+      expect((await put('users/uid-a/2.png', 1000)).status).toBe(200);
+      expect(await put('users/uid-a/3.png', 1000)).toEqual({ status: 413, code: 'storage/quota-exceeded' });
+      expect((await put('users/uid-b/1.png', 1000, 'token-b')).status).toBe(200);
+      expect((await put('users/uid-a/3.png', 500)).status).toBe(200);
+      expect(await put('users/uid-a/4.png', 1)).toEqual({ status: 429, code: 'storage/quota-exceeded' });
+    } finally {
+      await small.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
+import { RateLimiter } from '../server/rate_limit';
 import { HttpError, type RouteHandler, readBody, sendJson } from '../server/router';
 import { type FileCaller, fileAllowed, listAllowed } from './file_rules';
 import { FileStore, type StoredFile } from './file_store';
@@ -132,6 +133,7 @@ export function filesPlugin(options: FilesOptions = {}): BackEndPlugin {
       owner = backEnd;
       const store = fileStoreOf(backEnd);
 
+      const uploads = new RateLimiter(() => backEnd.limits.uploadsPerAccountPerMinute);
       const accessOf = (req: IncomingMessage): FileCaller => {
         const header = req.headers.authorization;
         let uid: string | null = null;
@@ -181,9 +183,16 @@ export function filesPlugin(options: FilesOptions = {}): BackEndPlugin {
         if (declared > maxUploadBytes)
           throw new FilesError(413, 'storage/quota-exceeded', `A file has at most ${maxUploadBytes} bytes`);
         const customMetadata = readCustomMetadata(req);
+        const owner = ctx.uid;
+        if (owner !== null && !uploads.take(owner))
+          throw new FilesError(429, 'storage/quota-exceeded', 'Too many uploads; try again in a minute');
         const bytes = await readBody(req, maxUploadBytes);
+        // Counted after the body is in, right before it is kept: two uploads at once cannot both fit.
+        const quota = backEnd.limits.uploadBytesPerAccount;
+        if (owner !== null && store.bytesOf(owner, path) + bytes.byteLength > quota)
+          throw new FilesError(413, 'storage/quota-exceeded', `An account keeps at most ${quota} bytes of files`);
         const contentType = req.headers['content-type'] || undefined;
-        const file = store.put(path, bytes, { contentType, customMetadata });
+        const file = store.put(path, bytes, { contentType, customMetadata, owner });
         sendJson(res, 200, metadataOf(backEnd.baseUrl(), file));
       });
 

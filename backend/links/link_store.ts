@@ -42,6 +42,11 @@ export class LinkStore {
     }
   }
 
+  /** How many links are kept. */
+  count(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM links').get() as { n: number }).n;
+  }
+
   get(code: string): StoredLink | null {
     const row = this.db.prepare('SELECT * FROM links WHERE code = ?').get(code) as LinkRow | undefined;
     return row ? { ...row, params: JSON.parse(row.params) as Record<string, unknown> } : null;

@@ -48,11 +48,15 @@ async function shorten(params: object = PARAMS): Promise<string> {
   return json.shortLink as string;
 }
 
-/** A running app instance on a real socket, with the links it receives. */
+/** A running app instance on a real socket, with the links it receives; one with a push token is signed in. */
 async function runningApp(pushToken?: string) {
   const link = await openLink(backEnd.baseUrl());
   links.push(link);
-  if (pushToken) await link.setPushToken(pushToken);
+  if (pushToken) {
+    backEnd.setTokenVerifier((token) => (token === 'sign-in' ? 'member' : null));
+    await link.setAuthToken('sign-in');
+    await link.setPushToken(pushToken);
+  }
   const received: string[] = [];
   link.onLink((l) => received.push(l));
   return received;
@@ -86,6 +90,22 @@ describe('short links', () => {
     expect(target.searchParams.get('link')).toBe('http://club.test/auth?mode=signIn&oobCode=x&apiKey=k');
     expect((await fetch(`${backEnd.baseUrl()}/l/unknownCode1`, { redirect: 'manual' })).status).toBe(404);
     expect((await fetch(`${backEnd.baseUrl()}/links/resolve/unknownCode1`)).status).toBe(404);
+  });
+
+  it.each([
+    ['from one address past its allowance per minute', { shortLinksPerAddressPerMinute: 3 }, 429],
+    ['past the number of links kept in all', { shortLinksKept: 3 }, 507],
+  ])('refuses new links %s, and the kept ones still resolve', async (_name, limits, status) => {
+    await backEnd.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    dataDir = mkdtempSync(join(tmpdir(), 'links-'));
+    backEnd = await BackEnd.start({ ...settings(), limits }, [linksPlugin()]);
+    const made = [await shorten(), await shorten(), await shorten()];
+    expect((await post('/links/short', { params: PARAMS })).status).toBe(status);
+    for (const shortLink of made)
+      expect((await fetch(`${backEnd.baseUrl()}/links/resolve/${shortLink.split('/').pop()}`)).status).toBe(200);
+    await backEnd.close();
+    backEnd = await BackEnd.start(settings(), [linksPlugin()]);
   });
 
   it('keeps its links over a restart', async () => {

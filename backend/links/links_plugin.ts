@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { initialLinkOf, SHORT_LINK_PATH, shortLinkCode } from '../../platform/wire/app_link';
 import type { BackEndPlugin } from '../server/back_end';
+import { peerAddress, RateLimiter } from '../server/rate_limit';
 import { HttpError, localOnly, readJson, sendJson } from '../server/router';
 import { LinkStore } from './link_store';
 import { readShortLinkRequest } from './short_link_request';
@@ -22,9 +23,14 @@ export function linksPlugin(): BackEndPlugin {
         return found;
       };
 
+      const perAddress = new RateLimiter(() => backEnd.limits.shortLinksPerAddressPerMinute);
+      let kept = links.count();
       backEnd.router.add('POST', /^\/links\/short$/, async (req, res) => {
         const params = readShortLinkRequest(await readJson(req, MAX_REQUEST_BYTES));
+        if (kept >= backEnd.limits.shortLinksKept) throw new HttpError(507, 'No more short links can be kept');
+        if (!perAddress.take(peerAddress(req))) throw new HttpError(429, 'Too many short links; try again in a minute');
         const { code } = links.create(params.link, { ...params });
+        kept++;
         sendJson(res, 200, { shortLink: `${backEnd.baseUrl()}/l/${code}` });
       });
 

@@ -32,6 +32,8 @@ function framingOrigin(value: string | null, req: IncomingMessage, allowed: read
 }
 
 function sendPage(res: ServerResponse, status: number, html: string, policy: string): void {
+  // Its own policy names the one origin that may frame it.
+  res.removeHeader('x-frame-options');
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',

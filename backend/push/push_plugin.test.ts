@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import type { BackendLink } from '../../platform/firebase/backend_link';
 import { linkMessagingBackend, Messaging } from '../../platform/messaging';
 import type { PushMessage } from '../../platform/wire/protocol';
@@ -13,7 +14,13 @@ import { pushPlugin } from './push_plugin';
 let backEnd: BackEnd;
 let dataDir: string;
 const links: BackendLink[] = [];
-const SIGN_IN: Record<string, string> = { 'sign-in-a': 'uid-a', 'sign-in-b': 'uid-b' };
+const SIGN_IN: Record<string, string> = {
+  'sign-in-a': 'uid-a',
+  'sign-in-b': 'uid-b',
+  'sign-in-c': 'uid-c',
+  'sign-in-d': 'uid-d',
+  'sign-in-e': 'uid-e',
+};
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'push-'));
@@ -27,8 +34,8 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** One app instance on a real socket, signed in when a sign-in token is given, with its push token registered. */
-async function phone(signIn: string | null = null, storage = new MemoryStorage()) {
+/** One app instance on a real socket, signed in (as the first account unless told), with its push token registered. */
+async function phone(signIn: string | null = 'sign-in-c', storage = new MemoryStorage()) {
   const link = await openLink(backEnd.baseUrl());
   links.push(link);
   if (signIn) await link.setAuthToken(signIn);
@@ -91,6 +98,58 @@ describe('sending to an account', () => {
     expect(json.delivered).toBe(2);
     await until(() => a1.foreground.length === 1 && a2.foreground.length === 1);
     expect(b.foreground).toEqual([]);
+  });
+});
+
+describe('holding a push token', () => {
+  it('needs a signed-in socket, and another account cannot take one over', async () => {
+    const owner = await phone('sign-in-a');
+    const stranger = new WebSocket(`${backEnd.baseUrl().replace('http', 'ws')}/ws`);
+    await new Promise((resolve) => stranger.once('open', resolve));
+    const got: unknown[] = [];
+    stranger.on('message', (data) => got.push(JSON.parse(data.toString())));
+    let id = 0;
+    const ask = async (op: string, body: object) => {
+      id++;
+      const answered = got.length;
+      stranger.send(JSON.stringify({ id, op, ...body }));
+      await until(() => got.length > answered);
+      return got[got.length - 1] as { ok: boolean; error?: { code: string } };
+    };
+    expect((await ask('pushToken', { token: owner.token })).error?.code).toBe('unauthenticated');
+    expect((await ask('auth', { token: 'sign-in-b' })).ok).toBe(true);
+    expect((await ask('pushToken', { token: owner.token })).error?.code).toBe('permission-denied');
+    const { json } = await send({ token: owner.token, notification: { title: 'Yours', body: 'only' } });
+    expect(json.delivered).toBe(1);
+    await until(() => owner.foreground.length === 1);
+    expect(got.some((m) => 'push' in (m as object))).toBe(false);
+    stranger.close();
+  });
+
+  it('goes with its app instance from account to account, and is free once that instance signs out', async () => {
+    const storage = new MemoryStorage();
+    const device = await phone('sign-in-d', storage);
+    const link = links[links.length - 1];
+    await link.setAuthToken('sign-in-e');
+    expect((await send({ uid: 'uid-e', notification: { title: 'e' } })).json.delivered).toBe(1);
+    expect((await send({ uid: 'uid-d', notification: { title: 'd' } })).json.delivered).toBe(0);
+    await link.setAuthToken(null);
+    // The app restarts and another account signs in on it: the token is its own again.
+    const next = await phone('sign-in-d', new MemoryStorage({ 'zuvo.pushToken': device.token }));
+    expect(next.token).toBe(device.token);
+    expect((await send({ uid: 'uid-d', notification: { title: 'd' } })).json.delivered).toBe(1);
+    expect((await send({ token: device.token, notification: { title: 'd' } })).json.delivered).toBe(1);
+  });
+});
+
+describe('a push token set before the sign-in', () => {
+  it('is held back by the signed-out app instance and registered once it signs in', async () => {
+    const p = await phone(null);
+    const link = links[links.length - 1];
+    expect((await send({ token: p.token, notification: { title: 'early' } })).json.delivered).toBe(0);
+    await link.setAuthToken('sign-in-c');
+    expect((await send({ token: p.token, notification: { title: 'now' } })).json.delivered).toBe(1);
+    await until(() => p.foreground.length === 1);
   });
 });
 

@@ -310,14 +310,18 @@ describe('session booking collections', () => {
   const reads: Attempt[] = ['get', 'list', 'count'];
   const writes: Attempt[] = ['create', 'update', 'delete'];
   let n = 0;
+  // Sessions are deleted only by the back end's function, which cancels and refunds their bookings.
+  const refusedToAll = (name: string): Attempt[] => (name === 'SBModSessions' ? ['delete'] : []);
   it.each<[string, string, string, Attempt[], Attempt[]]>([
     ['a member', 'u1', 'club', reads, writes],
     ['signed out', SIGNED_OUT, 'club', [], [...reads, ...writes]],
     ["the club's administrator", ADMIN, 'club', [...reads, ...writes], []],
     ['the administrator of another club', ADMIN, 'other', reads, writes],
-  ])('%s (%s) in %s: allowed %j, refused %j', async (_who, uid, club, allowed, refused) => {
+  ])('%s (%s) in %s: allowed %j, refused %j', async (_who, uid, club, allowedHere, refusedHere) => {
     const db = await as(uid);
     for (const name of collections) {
+      const allowed = allowedHere.filter((what) => !refusedToAll(name).includes(what));
+      const refused = [...new Set([...refusedHere, ...refusedToAll(name)])];
       for (const what of allowed)
         await expect(attempt(db, club, name, what, ++n), `${name} ${what}`).resolves.not.toThrow();
       for (const what of refused) {

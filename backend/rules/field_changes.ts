@@ -11,7 +11,9 @@ export function fieldPath(name: FieldName): WireFieldPath {
 
 /** A field of a document's data, nested maps unwrapped; undefined when it is missing. */
 export function fieldOf(data: WireMap | null | undefined, name: FieldName): WireValue | undefined {
-  return data === null || data === undefined ? undefined : getField(data, fieldPath(name));
+  if (data === null || data === undefined) return undefined;
+  // Segments are only read here: a row's own list needs no copy.
+  return getField(data, typeof name === 'string' ? name.split('.') : (name as WireFieldPath));
 }
 
 function diff(before: WireMap | null, after: WireMap | null, prefix: WireFieldPath, out: WireFieldPath[]): void {
@@ -32,6 +34,8 @@ function diff(before: WireMap | null, after: WireMap | null, prefix: WireFieldPa
  * map is named by its own path, a map that appears or disappears whole by the map's path.
  */
 export function changedPaths(before: WireMap | null, after: WireMap | null): WireFieldPath[] {
+  // A document that comes or goes changes each of its fields, as a whole.
+  if (before === null || after === null) return Object.keys(before ?? after ?? {}).map((key) => [key]);
   const out: WireFieldPath[] = [];
   diff(before, after, [], out);
   return out;

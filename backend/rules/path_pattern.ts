@@ -15,9 +15,12 @@ function isParam(segment: string): boolean {
 
 export class PathPattern {
   readonly segments: readonly string[];
+  /** The name each `{name}` segment binds, null for the others. */
+  private readonly names: readonly (string | null)[];
 
   constructor(readonly text: string) {
     this.segments = text.split('/');
+    this.names = this.segments.map((s) => (isParam(s) ? s.slice(1, -1) : null));
     const rest = this.segments.indexOf('**');
     if (rest >= 0 && rest !== this.segments.length - 1) throw new Error(`"**" must end the pattern ${text}`);
   }
@@ -30,7 +33,8 @@ export class PathPattern {
       const p = pattern[i];
       if (p === '**') return params;
       if (i >= path.length) return null;
-      if (isParam(p)) params[p.slice(1, -1)] = path[i];
+      const name = this.names[i];
+      if (name !== null) params[name] = path[i];
       else if (p !== path[i]) return null;
     }
     return pattern.length === path.length ? params : null;

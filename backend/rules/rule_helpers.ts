@@ -68,8 +68,9 @@ function holdsCaller(r: RuleRequest, data: Parameters<typeof fieldOf>[0], field:
  * create, both for an update (so nobody hands a record to someone else), the stored one for a delete;
  * and a query or a count must pin that field to the caller.
  */
-export function isOwner(field?: FieldName): Check {
-  if (field === undefined) return (r) => r.uid !== null && r.params.uid === r.uid;
+export function isOwner(name?: FieldName): Check {
+  if (name === undefined) return (r) => r.uid !== null && r.params.uid === r.uid;
+  const field = fieldPath(name);
   return (req) => {
     if (req.op === 'file') return false;
     const r = req as AnyRequest;

@@ -3,11 +3,11 @@
  * booking functions, which claim payments and refund them: an administrator makes, moves and deletes slots
  * and chooses their sessions, but never writes a booking, so a slot is created without any. A slot that
  * holds bookings is the members' too: it is not deleted or moved, and it loses none of its sessions (adding
- * one stays allowed).
+ * one stays allowed). Sessions are the administrators' to create and change, never a client's to delete.
  */
 import type { WireValue } from '../../platform/wire/document';
 import { fieldOf } from './field_changes';
-import { all, any, isAdminOf, onlyChanges, signedIn } from './rule_helpers';
+import { all, any, isAdminOf, nobody, onlyChanges, signedIn } from './rule_helpers';
 import type { Check, WriteRequest } from './rule_request';
 import type { AccessRow } from './rule_table';
 
@@ -35,6 +35,15 @@ const onlyAddsSessions: Check<WriteRequest> = (r) => {
 };
 
 export const SESSION_BOOKING_ROWS: AccessRow[] = [
+  // The administrators' wizard creates and changes sessions. Deleting one cancels and refunds its bookings,
+  // so only the back end's deletion function does it.
+  {
+    path: 'widgets/{miniAppId}/SBModSessions/{sessionId}',
+    read: signedIn,
+    create: isAdminOf(),
+    update: isAdminOf(),
+    delete: nobody,
+  },
   {
     path: 'widgets/{miniAppId}/SBModTimeSlots/{slotId}',
     read: signedIn,

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { MAX_MESSAGE_BYTES, type PushMessage } from '../../platform/wire/protocol';
 import { type Clock, systemClock } from '../functions/clock';
@@ -9,9 +10,11 @@ import { FunctionRegistry } from '../functions/registry';
 import { TimedJobs } from '../functions/timed_jobs';
 import { RULE_TABLE_POLICY } from '../rules/access_rules';
 import type { AccessPolicy } from '../rules/rule_table';
-import type { ServerSettings } from '../settings';
+import { DEFAULT_LIMITS, type Limits, type ServerSettings } from '../settings';
 import { DocumentStore } from '../store/document_store';
 import type { BackEndContext } from './context';
+import { peerAddress } from './rate_limit';
+import { RequestGuard, setSecurityHeaders } from './request_guard';
 import { Router, sendJson } from './router';
 import { SocketSession } from './socket_session';
 import { serveApp } from './static_files';
@@ -51,6 +54,12 @@ export class BackEnd implements BackEndContext {
   private sockets: WebSocketServer | null = null;
   private port = 0;
   private closing: Promise<void> | null = null;
+  /** Which host names and page origins the back end answers to. */
+  readonly guard: RequestGuard;
+  readonly limits: Limits;
+  private readonly socketsByAddress = new Map<string, number>();
+  /** The account each push token was registered by: only that account's sockets may hold it. */
+  private readonly pushTokenOwners = new Map<string, string>();
 
   private constructor(
     readonly settings: ServerSettings,
@@ -58,6 +67,8 @@ export class BackEnd implements BackEndContext {
     readonly clock: Clock,
     markers: string[],
   ) {
+    this.guard = new RequestGuard(settings, () => this.port);
+    this.limits = { ...DEFAULT_LIMITS, ...settings.limits };
     mkdirSync(settings.dataDir, { recursive: true });
     this.store = DocumentStore.open(join(settings.dataDir, 'documents.db'), {
       now: () => clock.now(),
@@ -101,6 +112,9 @@ export class BackEnd implements BackEndContext {
 
   private listen(): Promise<void> {
     const server = createServer((req, res) => {
+      setSecurityHeaders(res);
+      const refused = this.guard.refusal(req);
+      if (refused !== null) return sendJson(res, refused.status, { error: refused.message });
       void this.router.handle(req, res).then((handled) => {
         if (handled) return;
         if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 404, { error: 'Not found' });
@@ -113,7 +127,28 @@ export class BackEnd implements BackEndContext {
         socket.destroy();
         return;
       }
+      if (!this.guard.hostAllowed(req) || !this.guard.requestOriginAllowed(req)) {
+        refuseUpgrade(socket, '403 Forbidden', 'Sockets from that origin or host name are refused');
+        return;
+      }
+      const address = peerAddress(req);
+      const open = this.socketsByAddress.get(address) ?? 0;
+      if (open >= this.limits.socketsPerAddress) {
+        refuseUpgrade(socket, '429 Too Many Requests', `At most ${this.limits.socketsPerAddress} sockets per address`);
+        return;
+      }
+      this.socketsByAddress.set(address, open + 1);
+      let counted = true;
+      const release = () => {
+        if (!counted) return;
+        counted = false;
+        const n = (this.socketsByAddress.get(address) ?? 1) - 1;
+        if (n <= 0) this.socketsByAddress.delete(address);
+        else this.socketsByAddress.set(address, n);
+      };
+      socket.once('close', release);
       sockets.handleUpgrade(req, socket, head, (ws) => {
+        ws.once('close', release);
         const session = new SocketSession(ws, this);
         this.sessions.add(session);
       });
@@ -147,8 +182,32 @@ export class BackEnd implements BackEndContext {
     return this.tokenVerifier(token);
   }
 
-  registerPushToken(token: string, session: SocketSession): void {
+  /**
+   * Binds a push token to the signed-in socket of its app instance. A token that an account registered
+   * stays that account's: another account's socket cannot take it over (and with it the messages).
+   */
+  registerPushToken(token: string, session: SocketSession, uid: string, previous: string | null = null): boolean {
+    const owner = this.pushTokenOwners.get(token);
+    // The socket that holds it moves it along when its app instance changes account.
+    const holds = previous !== null && owner === previous && this.pushTokens.get(token) === session;
+    if (owner !== undefined && owner !== uid && !holds) return false;
+    this.pushTokenOwners.set(token, uid);
     this.pushTokens.set(token, session);
+    return true;
+  }
+
+  /**
+   * Unbinds a token from its account (its app instance signed out: whoever signs in next there may register
+   * it) and, given the socket that holds it, from that socket too.
+   */
+  releasePushToken(token: string, session: SocketSession | null): void {
+    this.pushTokenOwners.delete(token);
+    if (session !== null && this.pushTokens.get(token) === session) this.pushTokens.delete(token);
+  }
+
+  /** Every socket signed in with `token` is signed out now, its listeners ended (the token was revoked). */
+  endSignInsOfToken(token: string): void {
+    for (const session of this.sessions) if (session.signedInWith(token)) session.endSignIn();
   }
 
   forgetSession(session: SocketSession): void {
@@ -200,6 +259,12 @@ export class BackEnd implements BackEndContext {
       server.close(() => done());
     });
   }
+}
+
+function refuseUpgrade(socket: Duplex, status: string, message: string): void {
+  socket.end(
+    `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(message)}\r\n\r\n${message}`,
+  );
 }
 
 function resetDataDir(dataDir: string, pluginFiles: string[]): void {

@@ -3,7 +3,7 @@ import type { CommitHooks } from '../functions/commit_hooks';
 import type { FunctionRegistry } from '../functions/registry';
 import type { TimedJobs } from '../functions/timed_jobs';
 import type { AccessPolicy } from '../rules/rule_table';
-import type { ServerSettings } from '../settings';
+import type { Limits, ServerSettings } from '../settings';
 import type { DocumentStore } from '../store/document_store';
 import type { Router } from './router';
 import type { SocketSession } from './socket_session';
@@ -27,6 +27,10 @@ export interface BackEndContext {
   log(message: string, error?: unknown): void;
   /** The account that a sign-in token belongs to, or null for an unknown or expired token. */
   uidForToken(token: string): string | null;
-  registerPushToken(token: string, session: SocketSession): void;
+  /** What one client may take of the server. */
+  readonly limits: Limits;
+  /** False when another account's app instance holds the token; `previous` is the socket's account before. */
+  registerPushToken(token: string, session: SocketSession, uid: string, previous?: string | null): boolean;
+  releasePushToken(token: string, session: SocketSession | null): void;
   forgetSession(session: SocketSession): void;
 }

@@ -1,7 +1,12 @@
 import type { WebSocket } from 'ws';
 import type { ListenTarget, WireError } from '../../platform/wire/document';
 import { isPlainMap } from '../../platform/wire/plain_map';
-import type { ClientMessage, PushMessage, ServerMessage } from '../../platform/wire/protocol';
+import {
+  type ClientMessage,
+  MAX_MESSAGE_BYTES,
+  type PushMessage,
+  type ServerMessage,
+} from '../../platform/wire/protocol';
 import { HttpsError } from '../functions/registry';
 import { CheckedStore } from '../rules/checked_store';
 import { StoreError } from '../store/store_error';
@@ -24,6 +29,9 @@ function toWireError(e: unknown, log: (e: unknown) => void): WireError {
   return { code: 'internal', message: 'Internal error' };
 }
 
+/** Characters of requests a socket may have waiting to start (each request is at most one message). */
+const MAX_WAITING_REQUEST_CHARS = 4 * MAX_MESSAGE_BYTES;
+
 /** A listener of the socket: stopped when the app stops it, even before it has started. */
 interface SessionListener {
   stop: (() => void) | null;
@@ -37,11 +45,18 @@ interface SessionListener {
  */
 export class SocketSession {
   pushToken: string | null = null;
+  /** The sign-in token the socket is signed in with. */
+  private authToken: string | null = null;
   private readonly listeners = new Map<number, SessionListener>();
   private readonly checked: CheckedStore;
   private readonly outbox: { listenId: number; listener: SessionListener; docs: readonly StoredDoc[] }[] = [];
   private flushTimer: ReturnType<typeof setImmediate> | null = null;
   private closed = false;
+  /** Requests received and not started yet, and their size in characters. */
+  private readonly inbox: string[] = [];
+  private inboxBytes = 0;
+  private starting = false;
+  private startTimer: ReturnType<typeof setImmediate> | null = null;
 
   constructor(
     private readonly socket: WebSocket,
@@ -50,7 +65,7 @@ export class SocketSession {
     this.checked = new CheckedStore(ctx.store, ctx.access);
     socket.on('message', (raw, isBinary) => {
       if (isBinary) return this.protocolError('binary messages are not accepted');
-      void this.onMessage(raw.toString());
+      this.receive(raw.toString());
     });
     socket.on('close', () => this.close());
     socket.on('error', () => this.close());
@@ -67,6 +82,11 @@ export class SocketSession {
   private sendText(text: string): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
     this.socket.send(text);
+    // A client that does not read would have the server keep everything sent to it: it is let go.
+    if (this.socket.bufferedAmount > this.ctx.limits.socketSendBufferBytes) {
+      this.socket.terminate();
+      this.close();
+    }
   }
 
   private queueSnapshot(listenId: number, listener: SessionListener, docs: readonly StoredDoc[]): void {
@@ -88,6 +108,39 @@ export class SocketSession {
 
   deliverLink(link: string): void {
     this.send({ link });
+  }
+
+  /**
+   * Requests start one per turn of the event loop: a client that sends a thousand at once (a socket's data
+   * is handed over whole) gets them started one after another, with every other client's requests in
+   * between, instead of holding the server for all of them. What a client has sent and the server has not
+   * started yet is bounded; past it the socket is closed.
+   */
+  private receive(text: string): void {
+    if (!this.starting) {
+      this.starting = true;
+      void this.onMessage(text);
+      this.startTimer = setImmediate(() => this.startNext());
+      return;
+    }
+    this.inboxBytes += text.length;
+    if (this.inboxBytes > MAX_WAITING_REQUEST_CHARS) {
+      this.protocolError('too many requests at once');
+      return;
+    }
+    this.inbox.push(text);
+  }
+
+  private startNext(): void {
+    this.startTimer = null;
+    const text = this.inbox.shift();
+    if (text === undefined || this.closed) {
+      this.starting = false;
+      return;
+    }
+    this.inboxBytes -= text.length;
+    void this.onMessage(text);
+    this.startTimer = setImmediate(() => this.startNext());
   }
 
   private protocolError(reason: string): void {
@@ -118,9 +171,17 @@ export class SocketSession {
     const store = this.checked;
     switch (m.op) {
       case 'auth': {
-        const uid = m.token === null ? null : this.ctx.uidForToken(String(m.token));
+        const token = m.token;
+        const uid = typeof token === 'string' && token !== '' ? this.ctx.uidForToken(token) : null;
+        if (token !== null && uid === null) {
+          // Whatever the socket was signed in as ends here, with every listener it had.
+          this.endSignIn();
+          if (typeof token !== 'string') throw new RequestError('invalid-argument', 'A sign-in token is text');
+          throw new RequestError('unauthenticated', 'The sign-in has expired');
+        }
+        this.switchAccount(uid);
+        this.authToken = token;
         this.checked.signIn(uid);
-        if (m.token !== null && uid === null) throw new RequestError('unauthenticated', 'The sign-in has expired');
         return { uid };
       }
       case 'get':
@@ -147,8 +208,12 @@ export class SocketSession {
       case 'pushToken': {
         if (typeof m.token !== 'string' || m.token.length === 0 || m.token.length > 256)
           throw new RequestError('invalid-argument', 'Invalid push token');
+        const uid = this.uid;
+        if (uid === null) throw new RequestError('unauthenticated', 'Sign in to register a push token');
+        if (!this.ctx.registerPushToken(m.token, this, uid))
+          throw new RequestError('permission-denied', 'This push token belongs to another app instance');
+        if (this.pushToken !== null && this.pushToken !== m.token) this.ctx.releasePushToken(this.pushToken, this);
         this.pushToken = m.token;
-        this.ctx.registerPushToken(m.token, this);
         return null;
       }
       default:
@@ -159,6 +224,9 @@ export class SocketSession {
   private async listen(listenId: number, target: ListenTarget): Promise<null> {
     if (typeof listenId !== 'number') throw new RequestError('invalid-argument', 'Invalid listen');
     if (this.listeners.has(listenId)) throw new RequestError('already-exists', 'That listener id is in use');
+    const cap = this.ctx.limits.listenersPerSocket;
+    if (this.listeners.size >= cap)
+      throw new RequestError('resource-exhausted', `A connection may hold at most ${cap} listeners`);
     const listener: SessionListener = { stop: null, ended: false };
     this.listeners.set(listenId, listener);
     let stop: () => void;
@@ -191,9 +259,36 @@ export class SocketSession {
     this.listeners.delete(listenId);
   }
 
-  /** Ends this socket's sign-in at once (its account was disabled); it goes on as signed out. */
+  signedInWith(token: string): boolean {
+    return this.authToken === token;
+  }
+
+  /**
+   * Ends this socket's sign-in at once (its account was disabled, its token revoked, a sign-in failed): it
+   * goes on as signed out, and every listener it had ends, as the account's results are no longer its own.
+   */
   endSignIn(): void {
+    this.switchAccount(null);
+    this.authToken = null;
+    for (const listenId of [...this.listeners.keys()]) {
+      this.endListener(listenId);
+      this.send({ snapshotError: listenId, error: { code: 'unauthenticated', message: 'The sign-in has ended' } });
+    }
     this.checked.signIn(null);
+  }
+
+  /**
+   * The push token of this app instance goes with it from account to account; signed out, it is bound to
+   * no account (so the next one to sign in here may register it again after a restart).
+   */
+  private switchAccount(next: string | null): void {
+    const token = this.pushToken;
+    if (token === null || this.uid === next) return;
+    if (next === null) this.ctx.releasePushToken(token, null);
+    else if (!this.ctx.registerPushToken(token, this, next, this.uid)) {
+      this.ctx.releasePushToken(token, this);
+      this.pushToken = null;
+    }
   }
 
   close(): void {
@@ -203,7 +298,9 @@ export class SocketSession {
     for (const listener of this.listeners.values()) listener.ended = true;
     this.listeners.clear();
     if (this.flushTimer !== null) clearImmediate(this.flushTimer);
+    if (this.startTimer !== null) clearImmediate(this.startTimer);
     this.outbox.length = 0;
+    this.inbox.length = 0;
     this.ctx.forgetSession(this);
   }
 }

@@ -122,3 +122,49 @@ describe('a malformed batch', () => {
     expect(res.status).toBe(400);
   });
 });
+
+describe('a flood of records', () => {
+  it('stops at the per-address allowance and at the size of the log, and the log still pages', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sinks-flood-'));
+    const small = await BackEnd.start(
+      {
+        host: '127.0.0.1',
+        port: 0,
+        dataDir: dir,
+        appDir: dir,
+        reset: false,
+        limits: { sinkRecordsPerAddressPerMinute: 250, sinkLogBytes: 40_000 },
+      },
+      [sinksPlugin()],
+    );
+    try {
+      const batch = (from: number) =>
+        Array.from({ length: 100 }, (_, i) => event('e', '2025-03-01T10:00:00.000Z', { n: from + i }));
+      const send = (body: unknown, kind = 'analytics') =>
+        fetch(`${small.baseUrl()}/__sink/${kind}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        }).then((r) => r.status);
+      // Two batches fit the allowance; the third would pass it.
+      expect([await send(batch(0)), await send(batch(100)), await send(batch(200))]).toEqual([200, 200, 429]);
+      // A report that would grow its log past the cap is refused, however few came from the address.
+      const crash = { time: '2025-03-01T10:00:00.000Z', fatal: true, error: 'x'.repeat(30_000) };
+      expect([await send([crash], 'crash'), await send([crash], 'crash')]).toEqual([200, 507]);
+
+      const page = async (query: string) => {
+        const res = await fetch(`${small.baseUrl()}/__sink/analytics${query}`);
+        return { next: res.headers.get('x-next-offset'), records: (await res.json()) as { params: { n: number } }[] };
+      };
+      const first = await page('?limit=150');
+      expect(first.records.map((r) => r.params.n)).toEqual(Array.from({ length: 150 }, (_, i) => i));
+      expect(first.next).toBe('150');
+      const rest = await page(`?limit=150&offset=${first.next}`);
+      expect(rest.records.map((r) => r.params.n)).toEqual(Array.from({ length: 50 }, (_, i) => 150 + i));
+      expect(rest.next).toBeNull();
+    } finally {
+      await small.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

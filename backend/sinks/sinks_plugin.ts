@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
+import { peerAddress, RateLimiter } from '../server/rate_limit';
 import { HttpError, localOnly, readJson, sendJson } from '../server/router';
 import { JsonLinesFile } from './json_lines';
 import { analyticsRecord, crashRecord, RecordError } from './sink_records';
@@ -33,6 +34,20 @@ function readBatch(body: unknown, read: (value: unknown) => object): object[] {
   });
 }
 
+/** The records a listing answers with at most, unless `?limit=` asks for fewer. */
+export const MAX_SINK_PAGE = 1000;
+
+/** `?offset=` (records of the filter to skip) and `?limit=`; a page with more after it names the next offset. */
+function pageOf(url: URL): { offset: number; limit: number } {
+  const number = (name: string, fallback: number) => {
+    const raw = url.searchParams.get(name);
+    if (raw === null) return fallback;
+    if (!/^\d+$/.test(raw)) throw new HttpError(400, `${name} must be a whole number`);
+    return Number(raw);
+  };
+  return { offset: number('offset', 0), limit: Math.min(number('limit', MAX_SINK_PAGE), MAX_SINK_PAGE) };
+}
+
 function sinceFilter(url: URL): ((time: unknown) => boolean) | null {
   const since = url.searchParams.get('since');
   if (since === null) return null;
@@ -50,22 +65,39 @@ export function sinksPlugin(): BackEndPlugin {
       for (const sink of SINKS) {
         const file = new JsonLinesFile(join(backEnd.settings.dataDir, 'logs', `${sink.kind}.jsonl`));
         const path = new RegExp(`^/__sink/${sink.kind}$`);
+        const perAddress = new RateLimiter(() => backEnd.limits.sinkRecordsPerAddressPerMinute);
         backEnd.router.add('POST', path, async (req, res) => {
           const records = readBatch(await readJson(req, MAX_SINK_BODY_BYTES), sink.read);
+          if (!perAddress.take(peerAddress(req), records.length))
+            throw new HttpError(429, 'Too many records from this address; try again in a minute');
+          if (file.size + Buffer.byteLength(JsonLinesFile.lines(records)) > backEnd.limits.sinkLogBytes)
+            throw new HttpError(507, `The ${sink.kind} log is full`);
           file.append(records);
           sendJson(res, 200, { accepted: records.length });
         });
         backEnd.router.add(
           'GET',
           path,
-          localOnly((_req, res, { url }) => {
+          localOnly(async (_req, res, { url }) => {
             const since = sinceFilter(url);
             const name = sink.nameField ? url.searchParams.get('name') : null;
             const field = sink.nameField ?? '';
-            const records = file
-              .readAll()
-              .filter((r) => (!since || since(r.time)) && (name === null || r[field] === name));
-            sendJson(res, 200, records);
+            const { offset, limit } = pageOf(url);
+            // Read a line at a time and only as far as the page: a log of any size answers at once.
+            const page: Record<string, unknown>[] = [];
+            let matched = 0;
+            let more = false;
+            for await (const r of file.records()) {
+              if ((since && !since(r.time)) || (name !== null && r[field] !== name)) continue;
+              if (matched++ < offset) continue;
+              if (page.length === limit) {
+                more = true;
+                break;
+              }
+              page.push(r);
+            }
+            if (more) res.setHeader('x-next-offset', String(offset + limit));
+            sendJson(res, 200, page);
           }),
         );
       }

@@ -1,8 +1,16 @@
 import type { WireFieldPath, WireMap, WireTransform, WireValue, WireWrite } from '../../platform/wire/document';
 import { deleteField, getField, setField } from './field_paths';
 import { invalidArgument, StoreError } from './store_error';
-import { checkFieldPath, checkTransform, checkValue, isTransform } from './validate_values';
 import {
+  checkDepth,
+  checkFieldPath,
+  checkPathLength,
+  checkTransform,
+  checkValue,
+  isTransform,
+} from './validate_values';
+import {
+  canonicalKey,
   cloneMap,
   cloneValue,
   isPlainObject,
@@ -11,7 +19,6 @@ import {
   TypeOrder,
   tagOf,
   typeOrder,
-  valuesEqual,
   wireNumber,
 } from './values';
 
@@ -38,9 +45,10 @@ function splitMap(fields: WireMap, prefix: WireFieldPath, split: Split): WireMap
   const out: WireMap = {};
   for (const key of Object.keys(fields)) {
     const path = [...prefix, key];
+    checkPathLength(path);
     const v: WireValue = fields[key];
     if (isTransform(v)) {
-      const t = checkTransform(v as Record<string, unknown>, pathText(path));
+      const t = checkTransform(v as Record<string, unknown>, pathText(path), path.length);
       if (t.$fv === 'delete') {
         if (split.deletePolicy === 'never') {
           throw invalidArgument(`deleteField() cannot be used at "${pathText(path)}" in this write`);
@@ -61,8 +69,9 @@ function splitValue(v: WireValue, path: WireFieldPath, split: Split): WireValue 
   const wrapped = tag === '$map' && isPlainObject((v as { $map: unknown }).$map);
   if (tag !== null && !wrapped) {
     split.leaves.push(path);
-    return checkValue(v, pathText(path));
+    return checkValue(v, pathText(path), false, path.length);
   }
+  checkDepth(path.length, pathText(path));
   const fields = wrapped ? (v as { $map: WireMap }).$map : (v as WireMap);
   if (!wrapped) {
     const bad = Object.keys(fields).find((k) => k.startsWith('$'));
@@ -89,12 +98,22 @@ function applyTransform(previous: WireValue | undefined, t: WireTransform, commi
         ? wireNumber(numberOf(previous) + t.by)
         : wireNumber(t.by);
     case 'arrayUnion': {
+      // By equality key: one pass over the list, however long it is.
       const out = Array.isArray(previous) ? previous.map(cloneValue) : [];
-      for (const e of t.elements) if (!out.some((x) => valuesEqual(x, e))) out.push(cloneValue(e));
+      const held = new Set(out.map(canonicalKey));
+      for (const e of t.elements) {
+        const key = canonicalKey(e);
+        if (held.has(key)) continue;
+        held.add(key);
+        out.push(cloneValue(e));
+      }
       return out;
     }
-    case 'arrayRemove':
-      return Array.isArray(previous) ? previous.filter((x) => !t.elements.some((e) => valuesEqual(x, e))) : [];
+    case 'arrayRemove': {
+      if (!Array.isArray(previous)) return [];
+      const removed = new Set(t.elements.map(canonicalKey));
+      return previous.filter((x) => !removed.has(canonicalKey(x)));
+    }
     default:
       throw new StoreError('internal', 'a deletion reached the transform step');
   }
@@ -138,7 +157,7 @@ export function applyWrite(write: WireWrite, current: WireMap | null, commitTime
           throw invalidArgument(`the field "${pathText(path)}" is in the merge fields but missing from the data`);
         }
         if (isTransform(v)) {
-          const t = checkTransform(v as Record<string, unknown>, pathText(path));
+          const t = checkTransform(v as Record<string, unknown>, pathText(path), path.length);
           if (t.$fv === 'delete') split.deletes.push(path);
           else split.transforms.push({ path, transform: t });
         } else {
@@ -157,7 +176,7 @@ export function applyWrite(write: WireWrite, current: WireMap | null, commitTime
         const path = checkFieldPath(entry[0]);
         const v = entry[1];
         if (isTransform(v)) {
-          const t = checkTransform(v as Record<string, unknown>, pathText(path));
+          const t = checkTransform(v as Record<string, unknown>, pathText(path), path.length);
           if (t.$fv === 'delete') deleteField(base, path);
           else split.transforms.push({ path, transform: t });
         } else {

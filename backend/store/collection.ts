@@ -4,10 +4,16 @@ import { FieldIndex, KeyIndex, type SortedIndex } from './field_index';
 import { getField } from './field_paths';
 import { buildTuning, IndexBuild, type IndexBuilder } from './index_build';
 import type { DocPage } from './persistence';
+import { StoreError } from './store_error';
 import type { StoredDoc } from './stored_doc';
 import { canonicalKey, compareStrings, compareValues } from './values';
 
 const MAX_COMPOSITES_PER_GROUP = 512;
+/**
+ * Field indexes kept per collection: each queried field builds one, so past this many the one used least
+ * recently is dropped (and built again if a query comes back to it).
+ */
+export const MAX_FIELD_INDEXES = 64;
 /** Index entries walked per document read by a step of a composite build. */
 const WALK_PER_PAGE = 16;
 /** About how many index entries can be walked in the time one document is read from the database. */
@@ -33,6 +39,7 @@ interface Indexed<T> {
 /** The composite indexes of one (field, kind, order field), by the canonical key of their value. */
 interface CompositeGroup {
   by: WireFieldPath;
+  order: WireFieldPath;
   element: boolean;
   byValue: Map<string, Indexed<CompositeIndex>>;
 }
@@ -77,6 +84,11 @@ export class Collection {
     return this.source.get(id) !== null;
   }
 
+  /** How many field indexes the collection keeps now. */
+  get fieldIndexCount(): number {
+    return this.indexes.size;
+  }
+
   /** Built on first use, then kept up to date by every write. */
   index(field: WireFieldPath): SortedIndex {
     if (isDocumentKey(field)) return this.keyIndex();
@@ -90,7 +102,12 @@ export class Collection {
   private fieldEntry(field: WireFieldPath): Indexed<FieldIndex> {
     const key = indexKey(field);
     let entry = this.indexes.get(key);
-    if (entry === undefined) {
+    if (entry !== undefined) {
+      // Most recently used last: the first one is the one to drop.
+      this.indexes.delete(key);
+      this.indexes.set(key, entry);
+    } else {
+      this.dropLeastUsed();
       const index = new FieldIndex(field);
       this.scan ??= { cursor: 0, targets: [] };
       const target: ScanTarget = { index, start: this.scan.cursor, wrapped: false, done: false };
@@ -112,6 +129,34 @@ export class Collection {
     }
     this.builder.require(entry.build);
     return entry;
+  }
+
+  /** Keeps the field indexes within their cap; one still being built stays, as reads wait for it. */
+  private dropLeastUsed(): void {
+    if (this.indexes.size < MAX_FIELD_INDEXES) return;
+    for (const [key, entry] of this.indexes) {
+      if (!entry.build.done) continue;
+      this.indexes.delete(key);
+      for (const [groupKey, group] of this.composites) {
+        if (indexKey(group.by) === key || indexKey(group.order) === key) this.composites.delete(groupKey);
+      }
+      return;
+    }
+  }
+
+  /**
+   * Forgets every index (they are built again on demand), for when a write reached the database but not
+   * all of them: whoever waits for a build still under way is told to try again.
+   */
+  reset(): void {
+    const error = new StoreError('aborted', 'The indexes of this collection were rebuilt; try again');
+    this.keys?.build.abandon(error);
+    for (const { build } of this.indexes.values()) build.abandon(error);
+    for (const group of this.composites.values()) for (const { build } of group.byValue.values()) build.abandon(error);
+    this.keys = null;
+    this.indexes.clear();
+    this.composites.clear();
+    this.scan = null;
   }
 
   /** One page of the pass, for every index it fills. */
@@ -166,7 +211,7 @@ export class Collection {
     const groupKey = [indexKey(by), element ? 'e' : 'v', indexKey(order)].join('\u0001');
     let group = this.composites.get(groupKey);
     if (group === undefined) {
-      group = { by, element, byValue: new Map() };
+      group = { by, order, element, byValue: new Map() };
       this.composites.set(groupKey, group);
     }
     let entry = group.byValue.get(valueKey);

@@ -1,5 +1,13 @@
 import type Database from 'better-sqlite3';
-import type { ListenTarget, WireCommit, WireCommitResult, WireDoc, WireQuery } from '../../platform/wire/document';
+import type {
+  ListenTarget,
+  WireCommit,
+  WireCommitResult,
+  WireDoc,
+  WireMap,
+  WireQuery,
+} from '../../platform/wire/document';
+import { isPlainMap } from '../../platform/wire/plain_map';
 import { Collection, type DocSource } from './collection';
 import type { CommitCaller, CommitStep, CommitView, DocChange, DocRead, DocumentReads } from './commit_view';
 import { CommitWork, type StoreState } from './commit_work';
@@ -28,6 +36,19 @@ export interface StoreOptions {
 }
 
 const CACHED_DOCUMENTS = 50_000;
+/** The largest document, as the JSON of its data. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+/** The most writes a client's commit may carry. */
+export const MAX_COMMIT_WRITES = 500;
+
+/** Its data's JSON, refused past the largest size a document may have. */
+function sizedJson(path: string, data: WireMap): string {
+  const json = JSON.stringify(data);
+  // Three bytes of UTF-8 at most per UTF-16 unit: most documents need no count.
+  if (json.length * 3 > MAX_DOCUMENT_BYTES && Buffer.byteLength(json) > MAX_DOCUMENT_BYTES)
+    throw invalidArgument(`The document ${path} would be larger than ${MAX_DOCUMENT_BYTES} bytes`);
+  return json;
+}
 
 export interface CommitOptions {
   /** Who asked for the commit; absent for the back end's own commits. */
@@ -102,7 +123,9 @@ export class DocumentStore {
       countPrepared: (q) => this.countPrepared(q),
       get: (path): DocRead | null => {
         this.checkOpen();
-        return this.stored(address(path));
+        // Only a valid path is ever cached: a hit needs no parse (checks read a few documents each).
+        const cached = typeof path === 'string' ? this.cache.get(path) : undefined;
+        return cached !== undefined ? cached : this.stored(address(path));
       },
       exists: (path) => this.state.get(path) !== null,
       query: (q) => {
@@ -223,13 +246,19 @@ export class DocumentStore {
     this.checkOpen();
     if (!Array.isArray(c.writes) || !Array.isArray(c.reads ?? []))
       throw invalidArgument('a commit has lists of writes and reads');
+    if (options.caller !== undefined && c.writes.length + (c.reads?.length ?? 0) > MAX_COMMIT_WRITES)
+      throw invalidArgument(`a commit carries at most ${MAX_COMMIT_WRITES} writes and reads`);
     const known = this.answered(c.commitId);
     if (known !== null) return known;
     const micros = Math.max(this.clockMicros(), this.lastCommitMicros + 1);
     const commitTime = timeOf(micros);
     const work = new CommitWork(this.state, options.caller ?? null, commitTime, Math.floor(micros / 1000));
-    for (const w of c.writes) work.write(w);
+    for (const w of c.writes) {
+      if (!isPlainMap(w)) throw invalidArgument('each write of a commit is a map');
+      work.write(w);
+    }
     for (const r of c.reads ?? []) {
+      if (!isPlainMap(r) || typeof r.version !== 'number') throw invalidArgument('each read of a commit is a map');
       const doc = this.stored(address(r.path));
       if ((doc?.version ?? 0) !== r.version) {
         throw new StoreError('aborted', `The document ${r.path} changed since the transaction read it`);
@@ -258,18 +287,30 @@ export class DocumentStore {
         createTime: old !== null && !p.recreated ? old.createTime : commitTime,
         updateTime: commitTime,
       };
-      changes.push({ path: p.path, address: p.address, before: old, after: doc, doc });
+      changes.push({ path: p.path, address: p.address, before: old, after: doc, doc, json: sizedJson(p.path, p.data) });
     }
     const outcome: CommitOutcome | null = c.commitId === undefined ? null : { id: c.commitId, commitTime };
     if (changes.length === 0 && work.diskWork.length === 0 && outcome === null) return { commitTime };
     this.guarded(() => this.persistence.write(changes, commitNumber, micros, work.diskWork, outcome), 'written');
     this.commitNumber = commitNumber;
-    for (const ch of changes) {
-      this.cache.set(ch.path, ch.after);
-      this.collection(ch.address.collectionPath, ch.address.collectionId).apply(ch.before, ch.after);
-    }
+    for (const ch of changes) this.cache.set(ch.path, ch.after);
+    this.applyToIndexes(changes);
     this.listeners.notify(changes);
     return { commitTime };
+  }
+
+  /**
+   * The commit is on disk: the indexes follow it. Should one of them fail on the way, the collections of
+   * the commit forget theirs and build them again from the database, so memory never holds half of it.
+   */
+  private applyToIndexes(changes: readonly ChangedDoc[]): void {
+    const touched = changes.map((ch) => this.collection(ch.address.collectionPath, ch.address.collectionId));
+    try {
+      for (let i = 0; i < changes.length; i++) touched[i].apply(changes[i].before, changes[i].after);
+    } catch (e) {
+      this.report('The indexes could not take a commit; they are built again', e);
+      for (const coll of new Set(touched)) coll.reset();
+    }
   }
 
   /** Each round hands the steps the documents first written in the round before. */
@@ -313,6 +354,11 @@ export class DocumentStore {
     const rows = this.indexedNow(() => this.runRows(q));
     if (this.builder.incomplete) throw new IndexPending();
     return this.listeners.addQuery(q, rows, onSnapshot);
+  }
+
+  /** How many field indexes a collection keeps in memory now (0 for one it has never seen). */
+  fieldIndexCount(collectionPath: string): number {
+    return this.collections.get(collectionPath)?.fieldIndexCount ?? 0;
   }
 
   close(): void {

@@ -11,6 +11,8 @@ export type Synchronous = 'normal' | 'full';
 export interface DiskChange {
   path: string;
   doc: StoredDoc | null;
+  /** The document's data as JSON, when the commit made it already. */
+  json?: string;
 }
 
 /** Work of a commit in tables other than the documents, done inside the commit's transaction. */
@@ -224,14 +226,14 @@ export class Persistence {
     );
     this.pruneOutcomes = db.prepare('DELETE FROM commit_outcomes WHERE at_micros < ?');
     this.writeCommit = db.transaction((changes, commitNumber, micros, work, outcome) => {
-      for (const { path, doc } of changes) {
+      for (const { path, doc, json } of changes) {
         if (doc === null) {
           this.remove.run(path);
         } else {
           this.upsert.run(
             path,
             parentOf(path),
-            JSON.stringify(doc.data),
+            json ?? JSON.stringify(doc.data),
             doc.version,
             doc.createTime[0],
             doc.createTime[1],

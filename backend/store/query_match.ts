@@ -11,6 +11,7 @@ import {
   type WireQuery,
   type WireValue,
 } from '../../platform/wire/document';
+import { isPlainMap } from '../../platform/wire/plain_map';
 import { getField } from './field_paths';
 import { invalidArgument } from './store_error';
 import type { StoredDoc } from './stored_doc';
@@ -50,6 +51,7 @@ export const RANGE_OPS: ReadonlySet<WireFilterOp> = new Set(['<', '<=', '>', '>=
 
 function checkBound(bound: WireBound | null, orders: WireOrder[], name: string): WireBound | null {
   if (bound === null || bound === undefined) return null;
+  if (!isPlainMap(bound)) throw invalidArgument(`${name} is a map of values`);
   if (!Array.isArray(bound.values) || bound.values.length > orders.length) {
     throw invalidArgument(`${name} has more values than the query has orderings`);
   }
@@ -57,6 +59,8 @@ function checkBound(bound: WireBound | null, orders: WireOrder[], name: string):
 }
 
 export function prepareQuery(q: WireQuery): PreparedQuery {
+  if (!isPlainMap(q)) throw invalidArgument('a query is a map');
+  if (typeof q.parent !== 'string') throw invalidArgument('the parent of a query is a path');
   if (q.parent !== '') {
     const parsed = parsePath(q.parent, 'document');
     if ('error' in parsed) throw invalidArgument(parsed.error);
@@ -66,6 +70,7 @@ export function prepareQuery(q: WireQuery): PreparedQuery {
   if (!Array.isArray(q.filters) || !Array.isArray(q.orderBy))
     throw invalidArgument('filters and orderBy must be lists');
   const filters = q.filters.map((f): WireFilter => {
+    if (!isPlainMap(f)) throw invalidArgument('each filter is a map');
     const field = checkFieldPath(f.field);
     if (!OPS.has(f.op)) throw invalidArgument(`unknown filter operator ${JSON.stringify(f.op)}`);
     const where = `filter on ${field.join('.')}`;
@@ -77,6 +82,7 @@ export function prepareQuery(q: WireQuery): PreparedQuery {
     return { field, op: f.op, value: f.value.map((v, i) => checkValue(v, `${where}[${i}]`)) };
   });
   const orderBy = q.orderBy.map((o): WireOrder => {
+    if (!isPlainMap(o)) throw invalidArgument('each ordering is a map');
     if (o.dir !== 'asc' && o.dir !== 'desc') throw invalidArgument('an ordering is "asc" or "desc"');
     return { field: checkFieldPath(o.field), dir: o.dir };
   });

@@ -18,11 +18,36 @@ function isPlainPrototype(v: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+/** The longest field path, in bytes of UTF-8 with its dots; each queried path builds and keeps an index. */
+export const MAX_FIELD_PATH_BYTES = 1500;
+/** How deeply maps and lists may nest inside a value (a document's own fields are at depth 1). */
+export const MAX_VALUE_DEPTH = 20;
+/** The most elements an arrayUnion or arrayRemove may name. */
+export const MAX_TRANSFORM_ELEMENTS = 10_000;
+
+function pathBytes(path: readonly string[]): number {
+  let n = path.length - 1;
+  for (const s of path) n += Buffer.byteLength(s);
+  return n;
+}
+
+/** Refuses a field path longer than the store keeps, by the path as given (its segments). */
+export function checkPathLength(path: readonly string[]): void {
+  if (pathBytes(path) > MAX_FIELD_PATH_BYTES)
+    throw invalidArgument(`a field path is at most ${MAX_FIELD_PATH_BYTES} bytes long`);
+}
+
 export function checkFieldPath(path: unknown): WireFieldPath {
   if (!Array.isArray(path) || path.length === 0 || !path.every((s) => typeof s === 'string' && s.length > 0)) {
-    throw invalidArgument(`invalid field path ${JSON.stringify(path)}`);
+    throw invalidArgument(`invalid field path ${JSON.stringify(path)?.slice(0, 200)}`);
   }
+  checkPathLength(path);
   return path;
+}
+
+export function checkDepth(depth: number, where: string): void {
+  if (depth > MAX_VALUE_DEPTH)
+    throw invalidArgument(`${describe(where)} nests maps and lists more than ${MAX_VALUE_DEPTH} levels deep`);
 }
 
 export function isTransform(v: unknown): v is WireTransform {
@@ -33,12 +58,13 @@ export function isTransform(v: unknown): v is WireTransform {
  * Checks a value that is stored or compared (no transforms) and returns it in the form the store keeps:
  * numbers that JSON cannot carry are tagged, everything else is copied as given.
  */
-export function checkValue(v: unknown, where: string, inList = false): WireValue {
+export function checkValue(v: unknown, where: string, inList = false, depth = 1): WireValue {
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
   if (typeof v === 'number') return wireNumber(v);
   if (Array.isArray(v)) {
     if (inList) throw invalidArgument(`${describe(where)} is a list inside a list, which is not supported`);
-    return v.map((e, i) => checkValue(e, `${where}[${i}]`, true));
+    checkDepth(depth, where);
+    return v.map((e, i) => checkValue(e, `${where}[${i}]`, true, depth + 1));
   }
   if (typeof v !== 'object' || !isPlainPrototype(v)) {
     throw invalidArgument(`${describe(where)} has an unsupported type (${v === undefined ? 'undefined' : typeof v})`);
@@ -73,29 +99,35 @@ export function checkValue(v: unknown, where: string, inList = false): WireValue
       return { $num: o.$num };
     case '$map': {
       if (!isPlainObject(o.$map)) throw invalidArgument(`${describe(where)} is not a valid map`);
-      return { $map: checkFields(o.$map, where, true) };
+      checkDepth(depth, where);
+      return { $map: checkFields(o.$map, where, true, depth) };
     }
     case '$fv':
       throw invalidArgument(
         `${describe(where)} is a field transform, which is only allowed as a field of written data`,
       );
     default:
-      return checkFields(o, where, false);
+      checkDepth(depth, where);
+      return checkFields(o, where, false, depth);
   }
 }
 
-function checkFields(fields: Record<string, unknown>, where: string, escaped: boolean): WireMap {
+function checkFields(fields: Record<string, unknown>, where: string, escaped: boolean, depth: number): WireMap {
   const out: WireMap = {};
   for (const key of Object.keys(fields)) {
     if (!escaped && key.startsWith('$')) {
-      throw invalidArgument(`${describe(where)} has the key "${key}": a map with "$" keys must be sent as {$map: ...}`);
+      throw invalidArgument(
+        `${describe(where)} has the key "${key.slice(0, 100)}": a map with "$" keys must be sent as {$map: ...}`,
+      );
     }
-    setOwn(out, key, checkValue(fields[key], where === '' ? key : `${where}.${key}`));
+    if (Buffer.byteLength(key) > MAX_FIELD_PATH_BYTES)
+      throw invalidArgument(`a field name is at most ${MAX_FIELD_PATH_BYTES} bytes long`);
+    setOwn(out, key, checkValue(fields[key], where === '' ? key : `${where}.${key}`, false, depth + 1));
   }
   return out;
 }
 
-export function checkTransform(t: Record<string, unknown>, where: string): WireTransform {
+export function checkTransform(t: Record<string, unknown>, where: string, depth = 1): WireTransform {
   switch (t.$fv) {
     case 'serverTimestamp':
     case 'delete':
@@ -106,7 +138,13 @@ export function checkTransform(t: Record<string, unknown>, where: string): WireT
     case 'arrayUnion':
     case 'arrayRemove':
       if (!Array.isArray(t.elements)) throw invalidArgument(`the ${t.$fv} at "${where}" needs a list of elements`);
-      return { $fv: t.$fv, elements: t.elements.map((e, i) => checkValue(e, `${where}[${i}]`, true)) };
+      if (t.elements.length > MAX_TRANSFORM_ELEMENTS)
+        throw invalidArgument(`the ${t.$fv} at "${where}" names more than ${MAX_TRANSFORM_ELEMENTS} elements`);
+      checkDepth(depth, where);
+      return {
+        $fv: t.$fv,
+        elements: t.elements.map((e, i) => checkValue(e, `${where}[${i}]`, true, depth + 1)),
+      };
     default:
       throw invalidArgument(`unknown field transform at "${where}"`);
   }

@@ -70,9 +70,21 @@ describe('value equality', () => {
     ['null and false', null, false, false],
     ['lists in another order', [1, 2], [2, 1], false],
     ['a map and a map with one more key', { a: 1 }, { a: 1, b: null }, false],
+    ['a key whose text holds what another map splits in two', { a: 'x', b: 'y' }, { a: 'x2:sy' }, false],
+    ['one list of two texts and one of their join', ['a', 'b'], ['a3:sb'], false],
+    ['a list in a map and the same elements beside it', { a: [1, 2] }, { a: [1], b: 2 }, false],
   ])('%s', (_name, a, b, equal) => {
     expect(valuesEqual(a, b)).toBe(equal);
     expect(canonicalKey(a) === canonicalKey(b)).toBe(equal);
+  });
+});
+
+describe('equality keys of nested values', () => {
+  it('grow with the value, not with its depth', () => {
+    let deep: WireValue = 'leaf';
+    for (let i = 0; i < 20; i++) deep = { [`k${i}`]: deep, s: '"\\"' };
+    const text = JSON.stringify(deep).length;
+    expect(canonicalKey(deep).length).toBeLessThan(text * 2);
   });
 });
 

@@ -197,6 +197,11 @@ export function valuesEqual(a: WireValue, b: WireValue): boolean {
   return compareValues(a, b) === 0;
 }
 
+/** A part of a key that keeps its bounds: its length, then itself, so nesting adds a few digits, not escapes. */
+function framed(text: string): string {
+  return `${text.length}:${text}`;
+}
+
 /** A text that two values share exactly when they are equal; keys of the equality indexes. */
 export function canonicalKey(v: WireValue): string {
   switch (typeOrder(v)) {
@@ -221,10 +226,12 @@ export function canonicalKey(v: WireValue): string {
       return `g${lat === 0 ? 0 : lat},${lng === 0 ? 0 : lng}`;
     }
     case TypeOrder.Array:
-      return `a${JSON.stringify((v as WireValue[]).map(canonicalKey))}`;
+      return `a${(v as WireValue[]).map((e) => framed(canonicalKey(e))).join('')}`;
     case TypeOrder.Map: {
       const m = mapFields(v) as WireMap;
-      return `m${JSON.stringify(sortedKeys(m).map((k) => [k, canonicalKey(m[k])]))}`;
+      return `m${sortedKeys(m)
+        .map((k) => framed(k) + framed(canonicalKey(m[k])))
+        .join('')}`;
     }
     default:
       return `x${JSON.stringify(v)}`;

@@ -111,7 +111,9 @@ export class BackendLink {
     if (socket !== this.socket) return;
     try {
       await this.send('auth', { token: this.authToken }, true);
-      if (this.pushToken) await this.send('pushToken', { token: this.pushToken }, true);
+      // Only a signed-in socket holds a push token; one it may not hold leaves the connection as it is.
+      if (this.pushToken && this.authToken)
+        await this.send('pushToken', { token: this.pushToken }, true).catch(() => {});
       // In their first order, ahead of anything sent from now on.
       for (const p of this.pending.values()) if (p.resend !== null) socket.send(p.resend);
       for (const [listenId, l] of this.listeners) void this.attach(listenId, l, true);
@@ -288,12 +290,19 @@ export class BackendLink {
   /** Signs this app instance's socket in as the account of `token` (or out, with null). */
   async setAuthToken(token: string | null): Promise<void> {
     this.authToken = token;
-    if (this.ready) await this.send('auth', { token });
+    if (!this.ready) return;
+    await this.send('auth', { token });
+    if (token !== null && this.pushToken !== null) await this.registerPushToken(this.pushToken);
   }
 
+  /** Kept for the connection: a signed-in socket registers it (a signed-out one holds none). */
   async setPushToken(token: string): Promise<void> {
     this.pushToken = token;
-    if (this.ready) await this.send('pushToken', { token });
+    if (this.ready && this.authToken !== null) await this.registerPushToken(token);
+  }
+
+  private async registerPushToken(token: string): Promise<void> {
+    await this.send('pushToken', { token });
   }
 
   onPush(handler: (message: PushMessage) => void): () => void {

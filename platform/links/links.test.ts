@@ -69,7 +69,11 @@ describe('Links on the back end', () => {
     const received: string[] = [];
     const stop = links.onLink((l) => received.push(l));
     const open = (link: string) =>
-      fetch(`${server.baseUrl}/__links/open`, { method: 'POST', body: JSON.stringify({ link }) });
+      fetch(`${server.baseUrl}/__links/open`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ link }),
+      });
     await open('http://club.test/widget/a1');
     for (let i = 0; i < 100 && received.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
     stop();

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authPlugin } from '../../../backend/auth/auth_plugin';
 import { MemoryStorage } from '../../../test/memory_storage';
+import { TEST_PAGE_ORIGINS } from '../../../test/sign_in_test_kit';
 import { wsSocketFactory } from '../../../test/socket';
 import { TestServer } from '../../../test/test_backend';
 import { GoogleSignIn } from '../../google_sign_in';
@@ -37,7 +38,10 @@ let storage: MemoryStorage;
 beforeEach(async () => {
   storage = new MemoryStorage();
   vi.stubGlobal('localStorage', storage);
-  server = await TestServer.start({ plugins: [authPlugin({ printMessages: false })] });
+  server = await TestServer.start({
+    plugins: [authPlugin({ printMessages: false })],
+    settings: { allowedOrigins: TEST_PAGE_ORIGINS },
+  });
 });
 afterEach(async () => {
   setChooserHost(null);

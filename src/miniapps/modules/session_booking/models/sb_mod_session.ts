@@ -141,4 +141,5 @@ export class SBModSession {
   }
 }
 
-MainModels.register(SBModSession, (map) => SBModSession.fromMap(map));
+// A session read from the store is the document it was read from, so that an edit is saved back there.
+MainModels.register(SBModSession, (map, id) => SBModSession.fromMap({ ...map, id }));

@@ -8,17 +8,35 @@ import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeh
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
+import type { SBModSession } from '../models/sb_mod_session';
 
 /** The administrator's screens of session booking, pushed by name over the admin tab. */
-export type AdminRoute = 'adminSessionCreate' | 'adminSlotCreate' | 'adminMenu' | 'adminSessionList' | 'adminLocations';
+export type AdminRoute =
+  | 'adminSessionCreate'
+  | 'adminSessionWaiting'
+  | 'adminSlotCreate'
+  | 'adminMenu'
+  | 'adminSessionList'
+  | 'adminLocations';
+
+/** What a route's screen is opened with. */
+export interface AdminRouteProps {
+  /** The session the wizard edits; a new one without it. */
+  editSession?: SBModSession;
+}
 
 /**
  * Each route's screen, loaded when first opened; a route whose screen is not part of the app yet opens a
  * page that names it.
  */
-const ADMIN_SCREENS: Record<AdminRoute, (() => Promise<ReactElement>) | null> = {
+const ADMIN_SCREENS: Record<AdminRoute, ((props: AdminRouteProps) => Promise<ReactElement>) | null> = {
   adminMenu: () => import('../screens/ad_sb_mod_more_menu').then((m) => <m.AdSBModMoreMenu />),
-  adminSessionCreate: null,
+  adminSessionCreate: ({ editSession }) =>
+    import('../screens/ad_sb_mod_session_create_one_screen').then((m) => (
+      <m.AdSBModSessionCreateOneScreen editSession={editSession} />
+    )),
+  adminSessionWaiting: () =>
+    import('../screens/ad_sb_mod_session_waiting_screen').then((m) => <m.AdSBModSessionWaitingScreen />),
   adminSlotCreate: null,
   adminSessionList: null,
   adminLocations: null,
@@ -45,18 +63,35 @@ function NotYetThere({ name }: { name: string }): ReactElement {
 }
 
 /** Pushes the route's screen on top of the current one, in the mini-app's theme. */
-export function openAdminRoute(route: AdminRoute): Promise<unknown> {
+export function openAdminRoute(route: AdminRoute, props: AdminRouteProps = {}): Promise<unknown> {
   const host = find(ModuleBottomNavDetails);
   const name = adminRouteName(route, host);
-  const load = ADMIN_SCREENS[route];
+  const screen = ADMIN_SCREENS[route];
+  const load = screen && (() => screen(props));
   return push(
     () => (
       <ModuleThemed theme={host.themeData}>
-        {load ? <LazyView load={load} render={(screen) => screen} /> : <NotYetThere name={name} />}
+        {load ? <LazyView load={load} render={(shown) => shown} /> : <NotYetThere name={name} />}
       </ModuleThemed>
     ),
     { name },
   );
+}
+
+/**
+ * The place search that adds a location (it saves the picked place through the registered session wizard's
+ * `saveLocationToFirebase`), opened without a route name; a page that names it while it is not part of the app.
+ */
+const ADD_LOCATION_SCREEN: (() => Promise<ReactElement>) | null = null;
+
+export function openAddLocation(): Promise<unknown> {
+  const host = find(ModuleBottomNavDetails);
+  const load = ADD_LOCATION_SCREEN;
+  return push(() => (
+    <ModuleThemed theme={host.themeData}>
+      {load ? <LazyView load={load} render={(shown) => shown} /> : <NotYetThere name="SBModAddLocalizationScreen" />}
+    </ModuleThemed>
+  ));
 }
 
 /**

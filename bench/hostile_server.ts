@@ -1,0 +1,46 @@
+// The back end of bench/hostile, in a process of its own: the access rules and the default allowances,
+// with the parts that take anonymous posts (sign-in, sinks, short links), a public collection of 5,000
+// documents, a member's sign-in token, and the function benchMemory that reports its heap after a collection.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { authPlugin } from '../backend/auth/auth_plugin';
+import { linksPlugin } from '../backend/links/links_plugin';
+import { BackEnd } from '../backend/server/back_end';
+import { sinksPlugin } from '../backend/sinks/sinks_plugin';
+
+const started = performance.now();
+const dataDir = mkdtempSync(join(tmpdir(), 'bench-hostile-'));
+const backEnd = await BackEnd.start(
+  { host: '127.0.0.1', port: 0, dataDir, appDir: join(dataDir, 'no-app'), reset: false },
+  [
+    authPlugin({ printMessages: false }),
+    sinksPlugin(),
+    linksPlugin(),
+    {
+      name: 'bench',
+      install(b) {
+        b.functions.register('benchMemory', () => {
+          (globalThis as { gc?: () => void }).gc?.();
+          return process.memoryUsage();
+        });
+      },
+    },
+  ],
+);
+for (let from = 0; from < 5000; from += 500) {
+  backEnd.store.commit({
+    writes: Array.from({ length: 500 }, (_, i) => ({
+      op: 'set' as const,
+      path: `langs/l${from + i}`,
+      data: { name: `Language ${from + i}`, n: from + i },
+      merge: false,
+    })),
+    reads: [],
+  });
+}
+// The floods that need a member sign in with this token (past the sign-in service, which a flood would not use).
+const signIn = (token: string) => (token === 'bench-member' ? 'member1' : null);
+backEnd.setTokenVerifier(signIn);
+console.log(`READY ${backEnd.baseUrl()} ${dataDir} ${(performance.now() - started).toFixed(0)}`);
+process.on('SIGTERM', () => void backEnd.close().then(() => process.exit(0)));
