@@ -11,9 +11,10 @@ import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
+import { seedEvents } from './seed/events_seed';
 import { seedLumvar } from './seed/lumvar_seed';
 import { seedMatchSchedule } from './seed/match_schedule_seed';
-import { seedMembership } from './seed/membership_seed';
+import { seedMembership, seedMembershipRecords } from './seed/membership_seed';
 import { seedPlayersList } from './seed/players_list_seed';
 import { seedRivex } from './seed/rivex_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
@@ -66,6 +67,8 @@ try {
       seedMatchSchedule,
       seedTournamentDraw,
       seedMembership,
+      seedEvents,
+      (backEnd) => seedMembershipRecords(backEnd, payments),
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);

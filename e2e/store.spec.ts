@@ -81,7 +81,7 @@ test('a guarded club asks for a team once per member, whoever used the phone bef
   await expect(enter).toBeDisabled();
   await selection.getByTestId('stl-team-tile').click();
   const sheet = page.getByTestId('bottom-sheet');
-  await expect(sheet.getByRole('button')).toHaveText(['Harbour Sharks', 'Old Bridge Foxes', 'Riverside Eagles']);
+  await expect(sheet.getByRole('button')).toHaveText(['Harbour Sharks', 'Old Bridge Foxes', 'Riverside Smashers']);
   // Each team with its avatar from the club's storage.
   await expect(sheet.getByRole('img', { name: 'Old Bridge Foxes' })).toHaveAttribute('src', /foxes\.webp/);
   await sheet.getByRole('button', { name: /Old Bridge Foxes/ }).click();

@@ -1,6 +1,7 @@
 import type { WireMap, WireWrite } from '../../platform/wire/document';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
+import { PADEL_SEED_TEAM } from './membership_seed';
 import { drawPicture, type Rgb } from './miniapp_pictures';
 import { seedAccounts } from './seed_accounts';
 import { SEED_CLUB_ID, SEED_PADEL_ID } from './seed_miniapps';
@@ -115,7 +116,8 @@ const newClubs: NewClub[] = [
 
 /** The guarded club's teams, stored under ids of their own as the back end keeps them. */
 export const SEED_PADEL_TEAMS = [
-  { doc: 'tA81', name: 'Riverside Eagles', id: 'eagles', colour: [29, 78, 216] as Rgb },
+  // The e-mail member's team, which the membership seed gives her.
+  { doc: 'tA81', ...PADEL_SEED_TEAM, colour: [29, 78, 216] as Rgb },
   { doc: 'tB52', name: 'Harbour Sharks', id: 'sharks', colour: [14, 116, 144] as Rgb },
   { doc: 'tC07', name: 'Old Bridge Foxes', id: 'foxes', colour: [194, 65, 12] as Rgb },
 ];

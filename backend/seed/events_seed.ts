@@ -1,0 +1,314 @@
+import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
+import { putFile } from '../files/files_plugin';
+import type { BackEnd } from '../server/back_end';
+import { drawPicture, type Rgb } from './miniapp_pictures';
+import { seedAccounts } from './seed_accounts';
+import { SEED_CLUB_ID } from './seed_miniapps';
+import { SEED_THIRD_MEMBER } from './session_booking_seed';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** The first club's events, one of each state the tab and the details screen show. */
+export const EV_SEED_EVENTS = {
+  /** Free, the club form, open, with tickets of both seeded members. */
+  free: 'evSeedClubDay000001',
+  /** 15 € a ticket, the run form, 50 places, open. */
+  run: 'evSeedCityRun000002',
+  soldOut: 'evSeedSoldOut000003',
+  notYetOpen: 'evSeedComing0000004',
+  closed: 'evSeedClosed0000005',
+  past: 'evSeedPast00000006',
+  threeDays: 'evSeedCamp00000007',
+  /** Starts within a day with a day's cancellation window: its tickets can no longer be cancelled. */
+  startingSoon: 'evSeedSoon00000008',
+  /** Has no picture. */
+  noImage: 'evSeedNoImage00009',
+} as const;
+
+const [ana, leo] = seedAccounts;
+
+const ts = (ms: number): WireValue => ({ $ts: [Math.floor(ms / 1000), 0] });
+
+/** `days` from the start of today, at `hour` o'clock local time. */
+function dayAt(now: Date, days: number, hour: number): number {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, 0, 0, 0);
+  return day.getTime();
+}
+
+interface SeedEvent {
+  id: string;
+  name: string;
+  start: number;
+  end?: number;
+  price: number;
+  currency?: string;
+  slots: number;
+  cancellation: number;
+  openRegister: number;
+  closeRegister: number;
+  eventType: string;
+  place: [name: string, latitude: number, longitude: number];
+  about: string;
+  checkOutText: string;
+  colour?: Rgb;
+}
+
+function events(now: Date): SeedEvent[] {
+  const t = now.getTime();
+  const quay: SeedEvent['place'] = ['Harbour Tennis Club, 12 Quay Road', 52.3676, 4.9041];
+  const park: SeedEvent['place'] = ['Vondel Park, main gate', 52.358, 4.8686];
+  return [
+    {
+      id: EV_SEED_EVENTS.free,
+      name: 'Open club day',
+      start: dayAt(now, 6, 10),
+      end: dayAt(now, 6, 17),
+      price: 0,
+      slots: 80,
+      cancellation: DAY,
+      openRegister: t - 3 * DAY,
+      closeRegister: dayAt(now, 5, 20),
+      eventType: 'dorq',
+      place: quay,
+      about: 'Come and play with the members: taster lessons, a round robin and drinks on the terrace.',
+      checkOutText: 'See you on court! Bring your racket, we bring the balls.',
+      colour: [21, 101, 192],
+    },
+    {
+      id: EV_SEED_EVENTS.run,
+      name: 'Harbour city run',
+      start: dayAt(now, 12, 9),
+      end: dayAt(now, 12, 12),
+      price: 1500,
+      currency: 'eur',
+      slots: 50,
+      cancellation: 2 * DAY,
+      openRegister: t - 2 * DAY,
+      closeRegister: dayAt(now, 10, 18),
+      eventType: 'brxRun',
+      place: park,
+      about: 'Five or ten kilometres through the park and along the water, with a medal for everyone.',
+      checkOutText: 'Your start number waits for you at the tent by the main gate.',
+      colour: [198, 40, 40],
+    },
+    {
+      id: EV_SEED_EVENTS.soldOut,
+      name: 'Mixed doubles night',
+      start: dayAt(now, 4, 19),
+      end: dayAt(now, 4, 23),
+      price: 1000,
+      slots: 2,
+      cancellation: DAY,
+      openRegister: t - 5 * DAY,
+      closeRegister: dayAt(now, 3, 20),
+      eventType: 'doubleMixte',
+      place: quay,
+      about: 'Doubles under the lights, partners drawn at random every round.',
+      checkOutText: 'Your partner for the first round is drawn at 19:00.',
+      colour: [106, 27, 154],
+    },
+    {
+      id: EV_SEED_EVENTS.notYetOpen,
+      name: 'Beach tennis weekend',
+      start: dayAt(now, 30, 10),
+      price: 2500,
+      currency: 'gbp',
+      slots: 24,
+      cancellation: 3 * DAY,
+      openRegister: t + 7 * DAY,
+      closeRegister: dayAt(now, 28, 18),
+      eventType: 'beachTennis',
+      place: ['North beach, pavilion 3', 52.4168, 4.5606],
+      about: 'Two days of beach tennis on the sand; registration opens next week.',
+      checkOutText: '',
+      colour: [255, 143, 0],
+    },
+    {
+      id: EV_SEED_EVENTS.closed,
+      name: 'Pickleball ladder',
+      start: dayAt(now, 2, 18),
+      end: dayAt(now, 2, 21),
+      price: 500,
+      currency: 'usd',
+      slots: 32,
+      cancellation: 0,
+      openRegister: t - 14 * DAY,
+      closeRegister: t - DAY,
+      eventType: 'pickleball',
+      place: quay,
+      about: 'The monthly ladder: registration closed yesterday.',
+      checkOutText: '',
+      colour: [46, 125, 50],
+    },
+    {
+      id: EV_SEED_EVENTS.past,
+      name: 'Spring singles cup',
+      start: dayAt(now, -10, 9),
+      end: dayAt(now, -10, 18),
+      price: 1200,
+      slots: 16,
+      cancellation: DAY,
+      openRegister: t - 40 * DAY,
+      closeRegister: dayAt(now, -12, 18),
+      eventType: 'simpleMixte',
+      place: quay,
+      about: 'Our singles cup of the spring, already played.',
+      checkOutText: '',
+      colour: [0, 131, 143],
+    },
+    {
+      id: EV_SEED_EVENTS.threeDays,
+      name: 'Junior summer camp',
+      start: dayAt(now, 15, 9),
+      end: dayAt(now, 17, 16),
+      price: 9000,
+      slots: 20,
+      cancellation: 7 * DAY,
+      openRegister: t - DAY,
+      closeRegister: dayAt(now, 13, 18),
+      eventType: 'dorq',
+      place: quay,
+      about: 'Three days of coaching, matches and games for players from eight to fourteen.',
+      checkOutText: 'Lunch is served at the club house every day.',
+      colour: [93, 64, 55],
+    },
+    {
+      id: EV_SEED_EVENTS.startingSoon,
+      name: 'Sunrise hit',
+      start: t + 10 * HOUR,
+      end: t + 12 * HOUR,
+      price: 0,
+      slots: 12,
+      cancellation: DAY,
+      openRegister: t - 4 * DAY,
+      closeRegister: t + 9 * HOUR,
+      eventType: 'dorq',
+      place: quay,
+      about: 'An early hit before work; tickets can be cancelled up to a day before.',
+      checkOutText: '',
+      colour: [2, 119, 189],
+    },
+    {
+      id: EV_SEED_EVENTS.noImage,
+      name: 'Club quiz night',
+      start: dayAt(now, 8, 20),
+      price: 300,
+      slots: 40,
+      cancellation: DAY,
+      openRegister: t - DAY,
+      closeRegister: dayAt(now, 8, 12),
+      eventType: 'dorq',
+      place: ['Club house, upstairs', 52.3677, 4.9043],
+      about: 'Questions about the game, its history and the club.',
+      checkOutText: '',
+    },
+  ];
+}
+
+function eventDocument(e: SeedEvent): WireMap {
+  const [name, latitude, longitude] = e.place;
+  const doc: WireMap = {
+    id: e.id,
+    name: e.name,
+    start: ts(e.start),
+    price: e.price,
+    currency: e.currency ?? 'eur',
+    cancellation: e.cancellation,
+    slots: e.slots,
+    openRegister: ts(e.openRegister),
+    closeRegister: ts(e.closeRegister),
+    eventType: e.eventType,
+    location: {
+      name,
+      point: { $geo: [latitude, longitude] },
+      url: `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`,
+    },
+    about: e.about,
+    checkOutText: e.checkOutText,
+  };
+  if (e.end !== undefined) doc.end = ts(e.end);
+  return doc;
+}
+
+interface SeedHolder {
+  uid: string;
+  name: string;
+  lastName: string;
+  mail: string;
+}
+
+const holders: Record<'ana' | 'leo' | 'maja', SeedHolder> = {
+  ana: { uid: ana.uid, name: 'Ana', lastName: 'Lindqvist', mail: ana.email },
+  leo: { uid: leo.uid, name: 'Leo', lastName: 'Brandt', mail: leo.email },
+  maja: { uid: SEED_THIRD_MEMBER.id, name: 'Maja', lastName: 'Okafor', mail: 'maja.okafor@zuvo.example' },
+};
+
+/** A free ticket of the club form, as the registration writes it. */
+function clubTicket(id: string, eventId: string, holder: SeedHolder, created: number): WireMap {
+  return {
+    id,
+    eventId,
+    name: holder.name,
+    lastName: holder.lastName,
+    birth: ts(Date.UTC(1994, 4, 12)),
+    mail: holder.mail,
+    phone: '+31 6 1234 5678',
+    experience: 'Club player for five years',
+    userId: holder.uid,
+    price: 0,
+    paymentId: '',
+    created: ts(created),
+  };
+}
+
+function tickets(now: Date): WireMap[] {
+  const t = now.getTime();
+  const { free, soldOut, startingSoon } = EV_SEED_EVENTS;
+  return [
+    clubTicket('evSeedTicketAna0001', free, holders.ana, t - 2 * DAY),
+    clubTicket('evSeedTicketAna0002', free, holders.ana, t - 2 * DAY),
+    clubTicket('evSeedTicketLeo0003', free, holders.leo, t - DAY),
+    clubTicket('evSeedTicketAna0004', startingSoon, holders.ana, t - 3 * DAY),
+    // The two places of the doubles night, taken by a pair of other members.
+    clubTicket('evSeedTicketMaj0005', soldOut, holders.maja, t - 4 * DAY),
+    clubTicket('evSeedTicketMaj0006', soldOut, holders.maja, t - 4 * DAY),
+  ];
+}
+
+/** The documents of the first club's events and tickets, dated from `now`. */
+export function eventsSeedWrites(now: Date): WireWrite[] {
+  const base = `widgets/${SEED_CLUB_ID}`;
+  return [
+    ...events(now).map(
+      (e): WireWrite => ({
+        op: 'set',
+        path: `${base}/evModEvents/${e.id}`,
+        data: eventDocument(e),
+        merge: false,
+      }),
+    ),
+    ...tickets(now).map(
+      (ticket): WireWrite => ({
+        op: 'set',
+        path: `${base}/evModTickets/${String(ticket.id)}`,
+        data: ticket,
+        merge: false,
+      }),
+    ),
+  ];
+}
+
+/** The first club's events with their pictures (all but one) and the seeded members' tickets. */
+export function seedEvents(backEnd: BackEnd, now: Date = new Date()): void {
+  backEnd.store.commit({ writes: eventsSeedWrites(now), reads: [] });
+  for (const e of events(now)) {
+    if (!e.colour) continue;
+    putFile(
+      backEnd,
+      `widgets/${SEED_CLUB_ID}/evMod/events/${e.id}.png`,
+      drawPicture(780, 780, e.colour, [255, 255, 255]),
+      'image/png',
+    );
+  }
+}

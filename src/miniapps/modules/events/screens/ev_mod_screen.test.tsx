@@ -1,0 +1,235 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { recordError } from 'platform/crashlytics';
+import { type DocumentData, doc, GeoPoint, setDoc, Timestamp } from 'platform/firebase/firestore';
+import { setUrlOpener } from 'platform/launcher/url_launcher';
+import type { MapViewProps } from 'platform/maps/map_view';
+import { put } from 'platform/state/locator';
+import { navigation } from 'platform/state/navigation';
+import { translationStore } from 'platform/state/translations';
+import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
+import { darkTheme } from 'src/sdk/models/themes';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { signInMember } from '../../../../../test/signed_in_member';
+import { resetStateFacility } from '../../../../../test/state_reset';
+import { loadEvModLocalTranslations } from '../services/localization/load';
+import { EvModScreen } from './ev_mod_screen';
+
+vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
+vi.mock('platform/analytics', () => ({ logScreenView: vi.fn() }));
+vi.mock('platform/firebase/storage', async (original) => ({
+  ...(await original<typeof import('platform/firebase/storage')>()),
+  getDownloadURL: vi.fn(async () => {
+    throw new Error('storage/object-not-found');
+  }),
+}));
+// The drawing library needs a real canvas: the map here only shows what it was asked to draw.
+const maps: MapViewProps[] = [];
+vi.mock('platform/maps/map_view', () => ({
+  MapView: (props: MapViewProps) => {
+    maps.push(props);
+    return <div data-testid="map-view" />;
+  },
+}));
+
+const CLUB = 'club';
+const DAY = 86_400_000;
+const ME = 'ana';
+let env: DefaultAppBackend;
+let opened: string[];
+
+const write = (path: string, data: DocumentData) => setDoc(doc(env.other, `widgets/${CLUB}/${path}`), data);
+const inDays = (days: number) => Timestamp.fromMillis(Date.now() + days * DAY);
+
+function event(id: string, name: string, startDays: number, fields: DocumentData = {}): Promise<void> {
+  return write(`evModEvents/${id}`, {
+    id,
+    name,
+    start: inDays(startDays),
+    openRegister: inDays(-5),
+    closeRegister: inDays(startDays - 1),
+    slots: 50,
+    price: 1500,
+    location: { name: 'Quay courts', point: new GeoPoint(90, 180), url: 'https://maps.example/quay' },
+    ...fields,
+  });
+}
+
+const ticket = (id: string, userId: string, eventId: string) => write(`evModTickets/${id}`, { id, userId, eventId });
+
+beforeEach(async () => {
+  env = defaultAppBackend();
+  translationStore.reset();
+  loadEvModLocalTranslations();
+  maps.length = 0;
+  opened = [];
+  setUrlOpener((url) => {
+    opened.push(url);
+    return true;
+  });
+  await setDoc(doc(env.other, `widgets/${CLUB}`), {
+    id: CLUB,
+    info: { name: 'Quay Tennis Club' },
+    configuration: { admins: [], langs: ['en'], defaultLang: 'en', modules: { shown: ['evMod'] } },
+  });
+  await signInMember(env, ME, { name: 'ana' });
+  const host = put(new ModuleBottomNavDetails(CLUB, appModuleHostServices));
+  await host.loaded;
+  await host.lastSetUp;
+});
+
+afterEach(async () => {
+  act(() => resetStateFacility());
+  vi.mocked(recordError).mockClear();
+  await env.close();
+});
+
+const theme = darkTheme().theme;
+const tab = () =>
+  render(
+    <ThemeProvider theme={theme}>
+      <EvModScreen />
+    </ThemeProvider>,
+  );
+const lastLines = () => screen.queryAllByTestId('ev-mod-card-last-line').map((l) => l.textContent);
+
+/** Shows the page on top of the stack, as the app's root would. */
+function showTop() {
+  const top = navigation.stack.at(-1);
+  return render(<ThemeProvider theme={theme}>{top?.content}</ThemeProvider>);
+}
+
+describe('the events tab', () => {
+  it('lists every event earliest first, past ones too, with its window; My events only those with tickets', async () => {
+    await event('zz', 'Summer cup', 10);
+    await event('aa', 'Autumn open', 20);
+    await event('mm', 'Spring social', -3);
+    await ticket('t1', ME, 'zz');
+    await ticket('t2', ME, 'zz');
+    await ticket('t3', 'bo', 'aa');
+    tab();
+    expect(screen.getByTestId('ev-mod-loader')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getAllByTestId('ev-mod-card')).toHaveLength(3));
+    const texts = screen.getAllByTestId('ev-mod-card').map((c) => c.textContent ?? '');
+    expect(texts.map((t) => ['Spring social', 'Summer cup', 'Autumn open'].find((n) => t.includes(n)))).toEqual([
+      'Spring social',
+      'Summer cup',
+      'Autumn open',
+    ]);
+    expect(lastLines().every((line) => / - /.test(line ?? ''))).toBe(true);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'My events' }));
+    await vi.waitFor(() => expect(screen.getAllByTestId('ev-mod-card')).toHaveLength(1));
+    expect(screen.getByTestId('ev-mod-card').textContent).toContain('Summer cup');
+    expect(lastLines()).toEqual(['2 Tickets']);
+  });
+
+  it('shows the message on both tabs without events, and on My events without tickets', async () => {
+    tab();
+    await screen.findByText('No events right now');
+    fireEvent.click(screen.getByRole('tab', { name: 'My events' }));
+    await screen.findByText('No events right now');
+    await act(() => event('e1', 'Summer cup', 10));
+    fireEvent.click(screen.getByRole('tab', { name: 'All' }));
+    await vi.waitFor(() => expect(screen.getAllByTestId('ev-mod-card')).toHaveLength(1));
+    fireEvent.click(screen.getByRole('tab', { name: 'My events' }));
+    await screen.findByText('No events right now');
+  });
+
+  it('shows an empty list and no message for tickets that name no listed event', async () => {
+    await event('e1', 'Summer cup', 10);
+    await ticket('t1', ME, 'gone');
+    tab();
+    fireEvent.click(screen.getByRole('tab', { name: 'My events' }));
+    await vi.waitFor(() => expect(screen.queryByTestId('ev-mod-loader')).toBeNull());
+    expect(screen.queryAllByTestId('ev-mod-card')).toHaveLength(0);
+    expect(screen.queryByText('No events right now')).toBeNull();
+  });
+});
+
+describe('the details screen', () => {
+  async function openFrom(tabName: 'All' | 'My events', name: string) {
+    const view = tab();
+    fireEvent.click(screen.getByRole('tab', { name: tabName }));
+    await vi.waitFor(() => expect(screen.getAllByTestId('ev-mod-card').length).toBeGreaterThan(0));
+    const card = screen.getAllByTestId('ev-mod-card').find((c) => c.textContent?.includes(name));
+    if (!card) throw new Error(`no card of ${name}`);
+    fireEvent.click(card);
+    expect(navigation.stack.at(-1)?.name).toBe(`${CLUB}_evMod_Info`);
+    view.unmount();
+    return showTop();
+  }
+
+  it('counts every member’s tickets, offers Register, and hides and shows the map', async () => {
+    await event('paid', 'Summer cup', 10);
+    await ticket('t1', 'bo', 'paid');
+    await ticket('t2', ME, 'paid');
+    await openFrom('All', 'Summer cup');
+    expect(screen.getByTestId('ev-mod-info-sold').textContent).toBe('- / 50');
+    await vi.waitFor(() => expect(screen.getByTestId('ev-mod-info-sold').textContent).toBe('2 / 50'));
+    expect(screen.getByTestId('ev-mod-info-price').textContent).toBe('15€');
+    // Opened from All, a member who holds tickets is offered registration.
+    const register = screen.getByRole('button', { name: 'Register' });
+    expect(register.hasAttribute('disabled')).toBe(false);
+
+    expect(maps.at(-1)?.camera).toEqual({ target: { latitude: 90, longitude: -180 }, zoom: 15, bearing: 0, tilt: 0 });
+    expect(maps.at(-1)?.markers?.map((m) => m.id)).toEqual(['Quay courts']);
+    fireEvent.click(screen.getByRole('button', { name: 'Hide map' }));
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show map' }));
+    expect(screen.getByTestId('map-view')).toBeTruthy();
+
+    fireEvent.click(register);
+    expect(navigation.stack.at(-1)?.name).toBe(`${CLUB}_evMod_registration`);
+  });
+
+  it.each([
+    ['registration closed', { closeRegister: inDays(-1) }, 'Registrations closed'],
+    ['not yet open', { openRegister: inDays(2) }, 'Register'],
+    ['sold out', { slots: 1 }, 'Register'],
+  ])('%s: the button is disabled', async (_name, fields, label) => {
+    await event('e1', 'Summer cup', 10, fields);
+    await ticket('t1', 'bo', 'e1');
+    await openFrom('All', 'Summer cup');
+    await vi.waitFor(() => expect(screen.getByTestId('ev-mod-info-sold').textContent).toMatch(/^1 \//));
+    expect(screen.getByRole('button', { name: label }).hasAttribute('disabled')).toBe(true);
+  });
+
+  it('opens the place only when its link is a web address', async () => {
+    await event('e1', 'Summer cup', 10, {
+      location: { name: 'Quay courts', point: new GeoPoint(1, 2), url: 'javascript:alert(1)' },
+    });
+    await event('e2', 'Autumn open', 20);
+    await openFrom('All', 'Summer cup');
+    await act(async () => maps.at(-1)?.onTap?.({ latitude: 1, longitude: 2 }));
+    expect(opened).toEqual([]);
+    expect(vi.mocked(recordError).mock.calls.map(([e]) => (e as Error).message)).toContain(
+      'Could not launch javascript:alert(1)',
+    );
+    act(() => navigation.back());
+    await openFrom('All', 'Autumn open');
+    await act(async () => maps.at(-1)?.markers?.[0]?.onTap?.());
+    expect(opened).toEqual(['https://maps.example/quay']);
+  });
+
+  it('from My events offers the tickets and their cancellation until the deadline', async () => {
+    await event('soon', 'Summer cup', 0.5, { cancellation: DAY, closeRegister: inDays(-1) });
+    await event('later', 'Autumn open', 3, { cancellation: DAY });
+    await ticket('t1', ME, 'soon');
+    await ticket('t2', ME, 'later');
+    await openFrom('My events', 'Summer cup');
+    const buttons = () => within(screen.getByTestId('ev-mod-info'));
+    expect(buttons().getByRole('button', { name: 'Cancel all' }).hasAttribute('disabled')).toBe(true);
+    fireEvent.click(buttons().getByRole('button', { name: 'View tickets' }));
+    expect(navigation.stack.at(-1)?.name).toBe(`${CLUB}_evMod_tickets`);
+    act(() => navigation.back());
+    await openFrom('My events', 'Autumn open');
+    const cancel = screen.getAllByRole('button', { name: 'Cancel all' }).at(-1);
+    expect(cancel?.hasAttribute('disabled')).toBe(false);
+    if (cancel) fireEvent.click(cancel);
+    expect(navigation.stack.at(-1)?.kind).toBe('dialog');
+  });
+});
