@@ -85,5 +85,5 @@ test('a module whose code does not arrive offers a retry that opens the club onc
   await page.unroute(lost);
   await retry.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('module-host')).toBeVisible();
-  await expect(page.getByTestId('module-tab')).toContainText('News');
+  await expect(page.getByTestId('fn-empty-feed')).toContainText('No news to show yet');
 });
