@@ -26,10 +26,12 @@ import { seedPlugin } from './seed/seed_plugin';
 import { seedSessionBooking, seedSessionBookingCard } from './seed/session_booking_seed';
 import { seedStore } from './seed/store_seed';
 import { seedTournamentDraw } from './seed/tournament_draw_seed';
+import { seedWallet } from './seed/wallet_seed';
 import { BackEnd } from './server/back_end';
 import { sessionBookingPlugin } from './session_booking/session_booking_plugin';
 import { readSettings } from './settings';
 import { sinksPlugin } from './sinks/sinks_plugin';
+import { walletPlugin } from './wallet/wallet_plugin';
 import { websitePlugin } from './website/website_plugin';
 
 const settings = readSettings(process.argv.slice(2), process.env);
@@ -52,6 +54,7 @@ try {
     payments,
     sessionBookingPlugin(payments),
     membershipPlugin(payments),
+    walletPlugin(payments),
     accountErasurePlugin(auth),
     profileQrPlugin(),
     placesPlugin(),
@@ -73,6 +76,7 @@ try {
       seedEvents,
       (backEnd) => seedMembershipRecords(backEnd, payments),
       seedFeedNews,
+      seedWallet,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);

@@ -3,19 +3,19 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { preloadScreen } from 'platform/state/screens';
+import { hasScreen, preloadScreen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
-import { AreaButton } from 'src/components/profile/area_button';
 import type { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
 import { ProfileStoreButton } from 'src/features/store/components/profile_store_button';
+import { ProfileWalletButton } from 'src/features/wallet/profile_button';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { MiniAppsGrid } from './mini_apps_grid';
 
-// The wallet brings its own button; until then this opens it once its screen exists.
-function WalletButton(): ReactElement {
-  return <AreaButton area="wallet" variant="contained" label={firstUppercase(tr('profile.wallet.hint'))} />;
+// Each button shows once its area's screen is registered.
+function WalletButton(): ReactElement | null {
+  return hasScreen('wallet') ? <ProfileWalletButton /> : null;
 }
 
 /** The dashboard with tiles: the wallet and store buttons over the grid. */
