@@ -25,6 +25,7 @@ import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
 import { seedSessionBooking, seedSessionBookingCard } from './seed/session_booking_seed';
+import { seedStore } from './seed/store_seed';
 import { seedTournamentDraw } from './seed/tournament_draw_seed';
 import { seedWallet } from './seed/wallet_seed';
 import { BackEnd } from './server/back_end';
@@ -62,6 +63,7 @@ try {
     seedPlugin(seedDir, [
       seedSignInAccounts,
       seedMiniApps,
+      seedStore,
       seedRivex,
       seedLumvar,
       seedBRX,

@@ -28,6 +28,7 @@ import {
 } from './rule_helpers';
 import { type AccessRow, compileAccess, type GroupRow } from './rule_table';
 import { SESSION_BOOKING_ROWS } from './session_booking_rows';
+import { TEAMS_COLLECTION, teamLoginSetOnce } from './team_login';
 import { namesPayment } from './wallet_rows';
 import { idIsOwnId, outsideMemberWidgets, outsideMiniAppWidgets } from './widgets_groups';
 
@@ -100,9 +101,13 @@ export const ACCESS_RULES: AccessRow[] = [
   {
     path: 'users/{uid}/widgets/{miniAppId}',
     read: isOwner(),
-    write: all(isOwner(), idIsOwnId, likedPostsFollowCounter),
+    write: all(isOwner(), idIsOwnId, likedPostsFollowCounter, teamLoginSetOnce),
   },
   // ---- end of events, news feed and curated video ---------------------------------------------------
+
+  // ---- Team-selection guard: a mini-app's teams are the back end's -----------------------------------
+  { path: `widgets/{miniAppId}/${TEAMS_COLLECTION}/{teamId}`, read: signedIn },
+  // ---- end of the team-selection guard ---------------------------------------------------------------
 
   // ---- Memberships -------------------------------------------------------------------------------------
   ...MEMBERSHIP_ROWS,

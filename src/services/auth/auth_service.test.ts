@@ -1,9 +1,11 @@
+import { Preferences } from '@capacitor/preferences';
 import { analytics } from 'platform/analytics';
 import { crashReporter } from 'platform/crashlytics';
 import { getAuth, sendSignInLinkToEmail } from 'platform/firebase/auth';
 import { put, remove } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { LoginDetails } from 'src/controllers/login/login_details';
+import { SELECT_TEAM_LOGIN_KEY } from 'src/services/auth/account_preferences';
 import { AuthService } from 'src/services/auth/auth_service';
 import { readAuthEmail, storeAuthEmail } from 'src/services/auth/login_prefs';
 import { _checkAuth } from 'src/services/init/my_app';
@@ -215,13 +217,16 @@ describe('unlinking and signing out', () => {
     expect([uid(), navigation.stack.length]).toEqual([null, 1]);
   });
 
-  it('signs out 150 ms later and replaces the stack with the login screen', async () => {
+  it('signs out 150 ms later, replaces the stack with the login screen and forgets what the phone kept for the account', async () => {
     world.chooser.push({ email: 'eva@x.io' });
     await new AuthService().googleSignIn;
+    await Preferences.set({ key: SELECT_TEAM_LOGIN_KEY, value: '{"uid":"eva","teams":{"club":"a1"}}' });
+    expect((await Preferences.get({ key: SELECT_TEAM_LOGIN_KEY })).value).not.toBeNull();
     new AuthService().signOut();
     expect(uid()).not.toBeNull();
     await expect.poll(routeName).toBe('login');
     expect(uid()).toBeNull();
     expect(navigation.stack.length).toBe(1);
+    await expect.poll(async () => (await Preferences.get({ key: SELECT_TEAM_LOGIN_KEY })).value).toBeNull();
   });
 });

@@ -120,6 +120,10 @@ let signingOut = 0;
 
 function leaveForLogin(): void {
   void signIns.google().then(({ googleClient }) => googleClient.signOut());
+  // What the phone keeps for the account (a remembered team) goes with it; loaded here, off the login route.
+  import('src/services/auth/account_preferences')
+    .then(({ clearAccountPreferences }) => clearAccountPreferences())
+    .catch((e: unknown) => reportError(e, 'Error clearing the preferences of the account'));
   void navigation.offAll(() => screen('login'), { name: 'login' });
 }
 

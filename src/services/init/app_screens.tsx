@@ -1,5 +1,6 @@
 import { registerScreens } from 'platform/state/screens';
 import type { TennisProPlayer } from 'src/miniapps/modules/players_list/models/tennis_pro_player';
+import type { MiniApp } from 'src/models/miniapp/mini_app';
 import type { ValidatePaymentProps } from 'src/screens/payment_flow/validate';
 import { KillScreen } from 'src/services/update/kill_screen';
 
@@ -31,7 +32,10 @@ declare module 'platform/state/screens' {
     // Areas the profile leads to; their controls stay hidden until their screens are registered.
     notifications: object;
     wallet: object;
+    /** The store's sheet; `navigateToStore` opens it. */
     store: object;
+    /** The store page of one mini-app, over the sheet. */
+    store_miniapp: { miniApp: MiniApp };
     fit_index: object;
   }
 }
@@ -61,6 +65,10 @@ export function registerAppScreens(): void {
     payment_step: { load: () => import('src/screens/payment_flow/validate').then((m) => m.ValidatePaymentScreen) },
     payment_methods: {
       load: () => import('src/screens/profile/payments/methods').then((m) => m.PaymentMethodsScreen),
+    },
+    store: { load: () => import('src/features/store/mini_app_store').then((m) => m.MiniAppStore) },
+    store_miniapp: {
+      load: () => import('src/features/store/screens/store_mini_app_screen').then((m) => m.StoreMiniAppScreen),
     },
     profile_menu: { load: () => import('src/screens/profile/profile_menu_screen').then((m) => m.ProfileMenuScreen) },
     profile_edit: { load: () => import('src/screens/profile/profile_edit_screen').then((m) => m.ProfileEditScreen) },

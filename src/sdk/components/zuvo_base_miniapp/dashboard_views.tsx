@@ -6,20 +6,16 @@ import { observer } from 'mobx-react-lite';
 import { hasScreen, preloadScreen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
-import { AreaButton } from 'src/components/profile/area_button';
 import type { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
+import { ProfileStoreButton } from 'src/features/store/components/profile_store_button';
 import { ProfileWalletButton } from 'src/features/wallet/profile_button';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { MiniAppsGrid } from './mini_apps_grid';
 
-// The store brings its own button; until then this opens it once its screen exists.
+// Each button shows once its area's screen is registered.
 function WalletButton(): ReactElement | null {
   return hasScreen('wallet') ? <ProfileWalletButton /> : null;
-}
-
-function StoreButton(): ReactElement {
-  return <AreaButton area="store" variant="outlined" label={firstUppercase(tr('store.detail.back'))} />;
 }
 
 /** The dashboard with tiles: the wallet and store buttons over the grid. */
@@ -29,7 +25,7 @@ export const ProfileMiniApps = observer(function ProfileMiniApps({ dashboard }: 
       <Box sx={{ height: 16 }} />
       <Box sx={{ display: 'flex', gap: 2, px: 2 }}>
         <WalletButton />
-        <StoreButton />
+        <ProfileStoreButton />
       </Box>
       <Box sx={{ height: 24 }} />
       <MiniAppsGrid dashboard={dashboard} />
@@ -60,7 +56,7 @@ export function ProfileNoMiniApps(): ReactElement {
         sx={{ textAlign: 'center' }}
       />
       <Box sx={{ height: 16 }} />
-      <StoreButton />
+      <ProfileStoreButton />
     </Box>
   );
 }

@@ -166,6 +166,8 @@ export interface BottomSheetOptions {
   bckgColorFirst?: string;
   /** A translation key. */
   title?: string;
+  /** The part of the screen's height the sheet opens at. */
+  initialSize?: number;
 }
 
 /** Opens `children` in the modal, draggable bottom sheet; completes when it has closed. */
@@ -196,12 +198,13 @@ export function GetBottomSheet({
   backgroundColor,
   bckgColorFirst = 'transparent',
   title,
+  initialSize = sheetOpen,
 }: BottomSheetOptions & { children: ReactNode[] }): ReactElement {
   const theme = useTheme();
   const route = useRoute();
   const listRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; fraction: number } | null>(null);
-  const [fraction, setFraction] = useState(sheetOpen);
+  const [fraction, setFraction] = useState(initialSize);
 
   // The area follows the finger: up until 95 % of the screen, down while the list is at its top. A drag that
   // starts in a child that scrolls by itself (a wheel, a list) turns that child and leaves the sheet be.

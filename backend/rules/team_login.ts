@@ -1,0 +1,50 @@
+/**
+ * A member's team in a mini-app that guards its entry with a team choice (`team_login` of
+ * `users/{uid}/widgets/{miniAppId}`) is chosen once: it is written only where none is set yet, and only as a
+ * team `{name, id}` that the mini-app's list `widgets/{miniAppId}/select_team_login` holds. After that it
+ * never changes, so nobody joins a team by hand or moves to another.
+ */
+import type { WireMap, WireQuery, WireValue } from '../../platform/wire/document';
+import { isPlainMap } from '../../platform/wire/plain_map';
+import { valuesEqual } from '../store/values';
+import { fieldOf } from './field_changes';
+import type { Check, RuleRequest, WriteRequest } from './rule_request';
+
+export const TEAM_LOGIN = 'team_login';
+export const TEAMS_COLLECTION = 'select_team_login';
+
+function teamOf(data: WireMap | null | undefined): WireValue | undefined {
+  const team = fieldOf(data, TEAM_LOGIN);
+  return team === null ? undefined : team;
+}
+
+/** The mini-app lists a team of exactly this name and id. */
+function isListedTeam(r: RuleRequest, miniAppId: string, team: WireValue): boolean {
+  if (!isPlainMap(team)) return false;
+  const name = fieldOf(team as WireMap, 'name');
+  const id = fieldOf(team as WireMap, 'id');
+  const keys = Object.keys(team);
+  if (keys.length !== 2 || typeof name !== 'string' || typeof id !== 'string' || name === '' || id === '') return false;
+  const teams: WireQuery = {
+    parent: `widgets/${miniAppId}`,
+    collectionId: TEAMS_COLLECTION,
+    allDescendants: false,
+    filters: [{ field: ['id'], op: '==', value: id }],
+    orderBy: [],
+    limit: null,
+    limitType: 'first',
+    startAt: null,
+    endAt: null,
+  };
+  return r.query(teams).some((listed) => fieldOf(listed.data, 'name') === name);
+}
+
+/** For the member's document of a mini-app: its team stays as it is, or is set for the first time to a listed team. */
+export const teamLoginSetOnce: Check<WriteRequest> = (r) => {
+  const before = teamOf(r.before?.data);
+  const after = teamOf(r.after?.data);
+  if (before === undefined && after === undefined) return true;
+  if (before !== undefined) return after !== undefined && valuesEqual(before, after);
+  const miniAppId = r.params.miniAppId;
+  return miniAppId !== undefined && after !== undefined && isListedTeam(r, miniAppId, after);
+};
