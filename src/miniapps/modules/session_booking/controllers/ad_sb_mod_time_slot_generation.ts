@@ -1,4 +1,5 @@
 import { Timestamp } from 'platform/firebase/firestore';
+import type { DatePick } from 'src/sdk/components/multi_range_date_picker';
 import { PriceType, type SBModSession } from '../models/sb_mod_session';
 import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 
@@ -29,10 +30,7 @@ export class AdSBModSessionsTimeRange {
 }
 
 /** A pick of the date picker: one day, or every day from `start` to `end`; both at local midnight. */
-export interface AdSBModDatePick {
-  start: Date;
-  end?: Date | null;
-}
+export type AdSBModDatePick = DatePick;
 
 /**
  * The date a range lies on: 1 January 1990 (a Monday) plus the weekday index (0 = Monday ... 6 = Sunday); the
