@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { glyphSpritePlugin } from './scripts/glyph_sprite.ts';
 import { precompress } from './scripts/precompress.ts';
 
@@ -12,8 +12,31 @@ const root = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const APP_CODE = /\/(src|platform)\//;
 const ENTRY = /\/src\/main\.tsx$/;
 
+const NO_VARS_THEME = root('./node_modules/@mui/material/styles/createThemeNoVars.mjs');
+
+/**
+ * The toolkit's `createTheme` hands every theme without CSS variables or colour schemes (the only kind the app
+ * and the toolkit's default theme make) to the builder without variables. Given that builder directly, the
+ * CSS-variables builder and its helpers, which nothing of the app uses, stay out of the start-up code.
+ */
+function plainThemes(): Plugin {
+  return {
+    name: 'plain-themes',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './createTheme.mjs' &&
+        /[\\/]@mui[\\/]material[\\/]styles[\\/](index|defaultTheme)\.mjs$/.test(importer ?? '')
+      ) {
+        return NO_VARS_THEME;
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), glyphSpritePlugin(), precompress()],
+  plugins: [react(), plainThemes(), glyphSpritePlugin(), precompress()],
   resolve: { alias: { src: root('./src'), platform: root('./platform') } },
   build: {
     outDir: 'dist',

@@ -9,12 +9,14 @@ import { rivexPlugin } from './functions/rivex/rivex_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
+import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
 import { seedEvents } from './seed/events_seed';
+import { seedFeedNews } from './seed/feed_news_seed';
 import { seedLumvar } from './seed/lumvar_seed';
 import { seedMatchSchedule } from './seed/match_schedule_seed';
-import { seedMembership } from './seed/membership_seed';
+import { seedMembership, seedMembershipRecords } from './seed/membership_seed';
 import { seedPlayersList } from './seed/players_list_seed';
 import { seedRivex } from './seed/rivex_seed';
 import { seedSignInAccounts } from './seed/seed_accounts';
@@ -51,6 +53,7 @@ try {
     membershipPlugin(payments),
     accountErasurePlugin(auth),
     profileQrPlugin(),
+    placesPlugin(),
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
       seedSignInAccounts,
@@ -66,6 +69,8 @@ try {
       seedTournamentDraw,
       seedMembership,
       seedEvents,
+      (backEnd) => seedMembershipRecords(backEnd, payments),
+      seedFeedNews,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);

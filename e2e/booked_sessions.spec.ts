@@ -1,9 +1,8 @@
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 import { signInByEmail } from './email_sign_in';
-import { backEndWrites, expect, type LocalServer, test } from './fixtures';
+import { backEndWrites, expect, test } from './fixtures';
 import { googlePhone, openDay, openSession, upcomingWeekday } from './session_days';
+import { storedNotices } from './stored_notices';
 
 // Cancelling changes the seeded bookings: this file has a back end of its own.
 test.use({ seedFor: 'booked_sessions' });
@@ -27,19 +26,6 @@ const card = (page: Page, text: string | RegExp) => page.getByTestId('sbl-user-c
 const unnamedCard = (page: Page) =>
   page.getByTestId('sbl-user-card').filter({ hasNotText: /Private lesson|Open court|Squad court|Group clinic/ });
 const cancelButton = (page: Page, text: string | RegExp) => card(page, text).getByRole('button', { name: 'Cancel' });
-
-/** The notices stored for an account: what its notification list shows. */
-function storedNotices(server: LocalServer, uid: string): { title: string; body: string; data: unknown }[] {
-  const db = new Database(join(server.dataDir, 'documents.db'), { readonly: true, fileMustExist: true });
-  try {
-    const rows = db.prepare('SELECT data FROM documents WHERE path LIKE ?').all(`users/${uid}/notifications/%`) as {
-      data: string;
-    }[];
-    return rows.map((r) => JSON.parse(r.data));
-  } finally {
-    db.close();
-  }
-}
 
 test('the e-mail member cancels a private lesson: asked first, then cancelled; the hour frees in every calendar and the administrator has her notice', async ({
   page,

@@ -37,7 +37,7 @@ test('the event tile turns its news, opens the host in the published order, and 
   const host = page.getByTestId('module-host');
   await expect(host).toHaveAttribute('data-view', 'member');
   await expect.poll(() => tabNames(page)).toEqual(MEMBER_TABS);
-  await expect(page.getByTestId('module-tab')).toContainText('News');
+  await expect(page.getByTestId('fn-feed')).toContainText('News');
   await page.locator('[data-tab="brx_bracket"]').click();
   await expect(host.getByText('Tableaux 2022')).toBeVisible();
 
@@ -53,5 +53,5 @@ test('the event tile turns its news, opens the host in the published order, and 
   await expect(page.getByText('Admin mode')).toHaveCount(0);
   await expect.poll(() => tabNames(page)).toEqual(MEMBER_TABS);
   await expect(page.locator('[data-tab="feed_news"]')).toHaveClass(/Mui-selected/);
-  await expect(page.getByTestId('module-tab')).toContainText('News');
+  await expect(page.getByTestId('fn-feed')).toContainText('News');
 });

@@ -3,10 +3,17 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The seeded Google account, with the padel club installed: its page lists the team guard, the news feed,
-// the match schedule, court booking and session booking.
+// the match schedule, court booking, session booking and memberships.
 const member = 'Leo Brandt';
 const CLUB = 'Riverside Padel';
-const CLUB_MODULES = ['select_team_login', 'feed_news', 'match_schedule', 'court_booking', 'session_booking'];
+const CLUB_MODULES = [
+  'select_team_login',
+  'feed_news',
+  'match_schedule',
+  'court_booking',
+  'session_booking',
+  'membership',
+];
 
 /** Each module's chunks, by module folder, from the build's manifest. */
 function moduleChunks(): Map<string, string[]> {
@@ -78,5 +85,5 @@ test('a module whose code does not arrive offers a retry that opens the club onc
   await page.unroute(lost);
   await retry.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('module-host')).toBeVisible();
-  await expect(page.getByTestId('module-tab')).toContainText('News');
+  await expect(page.getByTestId('fn-empty-feed')).toContainText('No news to show yet');
 });

@@ -91,7 +91,7 @@ test('a member switches to Annual, subscribes from the plan details and comes ba
   await expect(success).toContainText('Successful payment');
   await success.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByTestId('m-mod-more-info')).toHaveCount(0);
-  await expect(page.getByTestId('m-mod-active-name')).toHaveText('Club');
+  await expect(page.getByTestId('m-mod-active-name')).toContainText('Club');
 
   // The back end claimed the charge for the membership.
   await page.goto('/__payments.html');

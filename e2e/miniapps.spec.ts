@@ -27,7 +27,7 @@ test('opens the first club, shows its tabs, and switches to the admin view and b
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: 'Sparring' })).toHaveCount(0);
-  await expect(page.getByTestId('module-tab')).toContainText('News');
+  await expect(page.getByTestId('fn-feed')).toContainText('News');
   // The first club lists every module: all its tabs and the view toggle still fit across the phone.
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('No viewport');

@@ -13,10 +13,10 @@ const card = (page: Page, time: string) => page.getByTestId('sb-slot-card').filt
 /** Types a time into the picker that the button opens. */
 async function typeTime(page: Page, button: string, hour: string, minute: string): Promise<void> {
   await page.getByRole('button', { name: button }).click();
-  const picker = page.getByTestId('time-picker');
+  const picker = page.getByTestId('typed-time-picker');
   await picker.getByRole('textbox', { name: 'Hour' }).fill(hour);
   await picker.getByRole('textbox', { name: 'Minute' }).fill(minute);
-  await picker.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(picker).toHaveCount(0);
 }
 

@@ -17,6 +17,8 @@ export class Environment {
     readonly mapsApiKey: string,
     /** Base address of the web site; share links point below it. */
     readonly website: string,
+    /** Address of the place search's web service (suggestions and place details). */
+    readonly placesHost: string,
   ) {}
 
   static fromSettings(settings: Settings, origin: string): Environment {
@@ -26,6 +28,8 @@ export class Environment {
       setting(settings, 'VITE_APP_STORE_ID', ''),
       setting(settings, 'VITE_MAPS_API_KEY', ''),
       setting(settings, 'VITE_WEBSITE', origin),
+      // The back end serving the app answers place searches from its own list of venues.
+      setting(settings, 'VITE_PLACES_HOST', origin),
     );
   }
 }

@@ -1,4 +1,5 @@
 import { ManualClock } from '../backend/functions/clock';
+import { registerMembershipRenewal } from '../backend/membership/membership_renewal';
 import { registerMembershipVerification } from '../backend/membership/membership_verification';
 import { PaymentLedger } from '../backend/payments/payment_ledger';
 import { createProcessorTables } from '../backend/payments/processor_tables';
@@ -45,4 +46,14 @@ export function paymentBackend(uid: string, now: number): PaymentBackend & { clo
         reads: [],
       }),
   };
+}
+
+/** Runs the back end's renewal of memberships on the payment back end's clock, as the server does. */
+export function startMembershipRenewals(env: PaymentBackend & { clock: ManualClock }): void {
+  registerMembershipRenewal(env.backend.jobs, {
+    store: env.backend.store,
+    ledger: () => env.ledger,
+    now: () => env.clock.now(),
+    log: () => {},
+  });
 }

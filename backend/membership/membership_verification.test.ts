@@ -261,4 +261,12 @@ describe('who may read and write records', () => {
     await setDoc(doc(ana, RECORDS, 'r1'), { paymentMethod: 'card_2' }, { merge: true });
     expect(stored('r1')).toMatchObject({ nextBilling: at(new Date(2026, 1, 5)), paymentMethod: 'card_2' });
   });
+
+  it('refuses a reactivation once the paid period is over', async () => {
+    await updateDoc(doc(ana, RECORDS, 'r1'), { nextBilling: null });
+    clock.set(new Date(2026, 1, 5, 0, 30).getTime());
+    await expect(
+      updateDoc(doc(ana, RECORDS, 'r1'), { nextBilling: Timestamp.fromDate(new Date(2026, 2, 5)) }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
 });

@@ -44,7 +44,10 @@ const onePayment: Check<WriteRequest> = (r) => {
   return ids !== null && ids.length === 1 && isPaymentReference(ids[0]);
 };
 
-/** The renewal date stays, is cleared (a cancel), or is set to the next billing date from now (a reactivation). */
+/**
+ * The renewal date stays, is cleared (a cancel), or is set to the next billing date from now (a reactivation,
+ * within the paid period).
+ */
 const renewalDate: Check<WriteRequest> = (r) => {
   const before = fieldOf(r.before?.data, 'nextBilling');
   const after = fieldOf(r.after?.data, 'nextBilling');
@@ -52,6 +55,9 @@ const renewalDate: Check<WriteRequest> = (r) => {
   if (after === null) return true;
   const at = millisOf(after);
   if (at === null || before === undefined) return false;
+  // A reactivation holds only within the paid period: after it, the membership is over and is bought anew.
+  const paidUntil = millisOf(fieldOf(r.after?.data, 'endOfSub'));
+  if (before === null && (paidUntil === null || paidUntil <= r.now())) return false;
   const due = billingDate(new Date(r.now()), readPeriod(fieldOf(r.after?.data, 'typeOfSub'))).getTime();
   return Math.abs(at - due) <= ZONE_SPREAD_MS;
 };

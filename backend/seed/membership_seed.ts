@@ -1,9 +1,17 @@
-import type { WireMap } from '../../platform/wire/document';
-import { MEMBERSHIP_PLANS } from '../../platform/wire/membership_billing';
+import type { WireMap, WireWrite } from '../../platform/wire/document';
+import {
+  billingDate,
+  FAILED_PAYMENT,
+  MEMBERSHIP_PLANS,
+  MEMBERSHIP_RECORDS,
+} from '../../platform/wire/membership_billing';
 import { putFile } from '../files/files_plugin';
+import { wireTime } from '../membership/record_values';
+import type { PaymentsPlugin } from '../payments/payments_plugin';
 import type { BackEnd } from '../server/back_end';
 import type { Rgb } from './miniapp_pictures';
-import { SEED_CLUB_ID } from './seed_miniapps';
+import { seedAccounts } from './seed_accounts';
+import { SEED_CLUB_ID, SEED_PADEL_ID } from './seed_miniapps';
 import { drawTwoToneWebp } from './two_tone_webp';
 
 // The first club's membership plans: one sold monthly only, one yearly only and one both ways, so that the
@@ -88,21 +96,26 @@ const green: Rgb = [0, 160, 64];
 const picture = (width: number, height: number, back: Rgb, front: Rgb, band: (x: number, y: number) => boolean) =>
   drawTwoToneWebp(width, height, (x, y) => (band(x, y) ? front : back));
 
-/** The seed step of memberships. */
+/** A mini-app's membership pictures: the member card, and a logo and a background per theme. */
+function putMembershipPictures(backEnd: BackEnd, miniAppId: string, accent: Rgb): void {
+  const files: [string, Buffer][] = [
+    ['membership/membership_card.webp', picture(640, 400, black, accent, (x, y) => (x + y) % 160 < 12)],
+    ['membership/logo_dark.webp', picture(210, 70, black, white, (x, y) => y > 20 && y < 50 && x % 30 < 20)],
+    ['membership/logo_light.webp', picture(210, 70, white, black, (x, y) => y > 20 && y < 50 && x % 30 < 20)],
+    ['membership/background_dark.webp', picture(390, 844, black, green, (_x, y) => y % 211 < 2)],
+    ['membership/background_light.webp', picture(390, 844, white, green, (_x, y) => y % 211 < 2)],
+  ];
+  for (const [name, bytes] of files) putFile(backEnd, `widgets/${miniAppId}/${name}`, bytes, 'image/webp');
+}
+
+/** The seed step of memberships' plans and pictures. */
 export function seedMembership(backEnd: BackEnd): void {
   const base = `widgets/${SEED_CLUB_ID}`;
   backEnd.store.commit({
     writes: PLANS.map((data) => ({ op: 'set', path: `${base}/${MEMBERSHIP_PLANS}/${data.id}`, data, merge: false })),
     reads: [],
   });
-  const files: [string, Buffer][] = [
-    ['membership/membership_card.webp', picture(640, 400, black, gold, (x, y) => (x + y) % 160 < 12)],
-    ['membership/logo_dark.webp', picture(210, 70, black, white, (x, y) => y > 20 && y < 50 && x % 30 < 20)],
-    ['membership/logo_light.webp', picture(210, 70, white, black, (x, y) => y > 20 && y < 50 && x % 30 < 20)],
-    ['membership/background_dark.webp', picture(390, 844, black, green, (_x, y) => y % 211 < 2)],
-    ['membership/background_light.webp', picture(390, 844, white, green, (_x, y) => y % 211 < 2)],
-  ];
-  for (const [name, bytes] of files) putFile(backEnd, `${base}/${name}`, bytes, 'image/webp');
+  putMembershipPictures(backEnd, SEED_CLUB_ID, gold);
   putFile(
     backEnd,
     'modules/membership/empty.webp',
@@ -115,4 +128,144 @@ export function seedMembership(backEnd: BackEnd): void {
     picture(390, 600, black, white, (x, y) => x > 120 && x < 270 && y > 40),
     'image/webp',
   );
+}
+
+/** The second club's one plan, sold by the year. */
+export const PADEL_PLAN: WireMap = {
+  id: 'mmPlanPadelLeague04',
+  idx: 0,
+  name: 'League',
+  priceAnnual: 12000,
+  title: 'TEAM PLAYER',
+  subTitle: 'A place in the team league and the club courts for training.',
+  currency: 'eur',
+  summaryConditions: ['A place in the team league', 'Two training slots a week'],
+  fullConditions: ['A place in the team league for the season', 'Two training slots a week', 'League kit'],
+  color: 'FFFACC15',
+  colorGradient: ['FFFACC15', 'FF1D4ED8'],
+  data: '',
+  infoCard: 'League player',
+};
+
+/** The e-mail member's team in the second club, chosen through its team guard. */
+export const PADEL_SEED_TEAM = { id: 'stlTeamRiversideSmash', name: 'Riverside Smashers' };
+
+export const MEMBERSHIP_SEED_RECORDS = {
+  googleClub: 'mmRecordLeoClubMonth1',
+  googleIncluded: 'mmRecordLeoPadelIncl1',
+  emailFailed: 'mmRecordAnaPadelFail1',
+} as const;
+
+const recordPath = (miniAppId: string, id: string) => `widgets/${miniAppId}/${MEMBERSHIP_RECORDS}/${id}`;
+
+/**
+ * The seeded members' memberships, dated from the moment of seeding. The Google account pays the first club's
+ * Club plan monthly on its valid card, and holds the second club's plan as part of
+ * it; the e-mail member's yearly renewal in the second club failed today and waits for her to pay again.
+ */
+export function seedMembershipRecords(backEnd: BackEnd, payments: Pick<PaymentsPlugin, 'cards'>): void {
+  const [ana, leo] = seedAccounts;
+  const now = backEnd.clock.now();
+  const today = new Date(now);
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  const yearAgo = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate());
+  const club = PLANS.find((p) => p.id === MEMBERSHIP_SEED_PLANS.club) as WireMap;
+  const next = wireTime(billingDate(today, 'month').getTime());
+  const padel = `widgets/${SEED_PADEL_ID}`;
+  const shown = (backEnd.store.get(padel)?.data.configuration as { modules?: { shown?: string[] } } | undefined)
+    ?.modules?.shown;
+
+  const card = payments.cards.list(leo.uid).find((c) => new Date(c.expYear, c.expMonth) > today);
+  if (!card) throw new Error('The Google account has no valid card for its seeded membership');
+  // The back end grants the seeded memberships: they name a payment of their own, which the ledger never saw,
+  // so that it starts empty.
+  const paymentId = `seed_${MEMBERSHIP_SEED_RECORDS.googleClub}`;
+  const leoClub = recordPath(SEED_CLUB_ID, MEMBERSHIP_SEED_RECORDS.googleClub);
+
+  const record = (id: string, data: WireMap): WireMap => ({
+    id,
+    membershipId: '',
+    name: '',
+    userId: '',
+    typeOfSub: 'month',
+    price: 0,
+    title: '',
+    currency: 'eur',
+    lastBilling: wireTime(now),
+    nextBilling: next,
+    startOfSub: wireTime(now),
+    endOfSub: next,
+    stripeCard: '',
+    paymentIds: [],
+    ...data,
+  });
+  const writes: WireWrite[] = [
+    { op: 'set', path: `${padel}/${MEMBERSHIP_PLANS}/${PADEL_PLAN.id}`, data: PADEL_PLAN, merge: false },
+    {
+      op: 'set',
+      path: leoClub,
+      data: record(MEMBERSHIP_SEED_RECORDS.googleClub, {
+        membershipId: club.id as string,
+        name: club.name as string,
+        userId: leo.uid,
+        price: club.priceMonth as number,
+        title: club.title as string,
+        stripeCard: card.id,
+        paymentIds: [paymentId],
+      }),
+      merge: false,
+    },
+    {
+      op: 'set',
+      path: recordPath(SEED_PADEL_ID, MEMBERSHIP_SEED_RECORDS.googleIncluded),
+      data: record(MEMBERSHIP_SEED_RECORDS.googleIncluded, {
+        membershipId: PADEL_PLAN.id as string,
+        name: PADEL_PLAN.name as string,
+        userId: leo.uid,
+        typeOfSub: 'annual',
+        price: PADEL_PLAN.priceAnnual as number,
+        title: PADEL_PLAN.title as string,
+        // Granted with the first club's plan: its last entry names that plan.
+        paymentIds: [club.id as string],
+      }),
+      merge: false,
+    },
+    {
+      op: 'set',
+      path: recordPath(SEED_PADEL_ID, MEMBERSHIP_SEED_RECORDS.emailFailed),
+      data: record(MEMBERSHIP_SEED_RECORDS.emailFailed, {
+        membershipId: PADEL_PLAN.id as string,
+        name: PADEL_PLAN.name as string,
+        userId: ana.uid,
+        typeOfSub: 'annual',
+        price: PADEL_PLAN.priceAnnual as number,
+        title: PADEL_PLAN.title as string,
+        lastBilling: wireTime(yearAgo.getTime()),
+        startOfSub: wireTime(yearAgo.getTime()),
+        nextBilling: wireTime(midnight.getTime()),
+        endOfSub: wireTime(midnight.getTime()),
+        paymentIds: [FAILED_PAYMENT],
+      }),
+      merge: false,
+    },
+    {
+      op: 'set',
+      path: `users/${ana.uid}/widgets/${SEED_PADEL_ID}`,
+      data: { team_login: PADEL_SEED_TEAM },
+      merge: true,
+    },
+  ];
+  if (shown && !shown.includes('membership'))
+    writes.push({
+      op: 'update',
+      path: padel,
+      fields: [
+        [
+          ['configuration', 'modules', 'shown'],
+          [...shown, 'membership'],
+        ],
+      ],
+    });
+  backEnd.store.commit({ writes, reads: [] });
+  putMembershipPictures(backEnd, SEED_PADEL_ID, [250, 204, 21]);
 }

@@ -1,15 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { addMonths, isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
+import { isAfter, isBefore, isSameDay, isSameMonth, startOfDay, startOfMonth } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { translationStore } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { Glyph } from 'src/sdk/components/glyph';
-import { toolkitDayLabel, toolkitTexts } from 'src/sdk/components/toolkit_locale';
-import { ZuvoFont } from 'src/sdk/components/zuvo_font';
+import { MonthHeader } from 'src/sdk/components/month_header';
+import { toolkitDayLabel } from 'src/sdk/components/toolkit_locale';
 
 export interface DateRange {
   start: Date;
@@ -55,14 +52,9 @@ export const ZuvoDateRangePicker = observer(function ZuvoDateRangePicker({
   const [range, setRange] = useState<DateRange | null>(initialRange);
   const [month, setMonth] = useState(() => startOfMonth(initialRange.end ?? initialRange.start));
   const locale = translationStore.locale.replace('_', '-');
-  const texts = toolkitTexts();
   const primary = theme.palette.primary.main;
 
-  const firstMonth = startOfMonth(firstDate);
-  const lastMonth = startOfMonth(lastDate);
   const days = monthGrid(month);
-  const weekdays = days.slice(0, 7).map((d) => new Intl.DateTimeFormat(locale, { weekday: 'narrow' }).format(d));
-  const title = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(month);
 
   const tap = (day: Date) => {
     const next = nextRange(range, day);
@@ -74,34 +66,8 @@ export const ZuvoDateRangePicker = observer(function ZuvoDateRangePicker({
 
   return (
     <Box sx={{ px: '8px', userSelect: 'none' }} data-testid="date-range-picker">
-      <Box sx={{ display: 'flex', alignItems: 'center', height: 48 }}>
-        <Typography variant="titleMedium" sx={{ flex: 1, pl: '16px', textTransform: 'capitalize' }}>
-          {title}
-        </Typography>
-        <IconButton
-          aria-label={texts.previousMonth}
-          disabled={!isAfter(month, firstMonth)}
-          onClick={() => setMonth((m) => addMonths(m, -1))}
-          sx={{ color: 'inherit' }}
-        >
-          <ZuvoFont code={Glyph.chevronBack} size={24} />
-        </IconButton>
-        <IconButton
-          aria-label={texts.nextMonth}
-          disabled={!isBefore(month, lastMonth)}
-          onClick={() => setMonth((m) => addMonths(m, 1))}
-          sx={{ color: 'inherit' }}
-        >
-          <ZuvoFont code={Glyph.chevronForward} size={24} />
-        </IconButton>
-      </Box>
+      <MonthHeader month={month} firstDate={firstDate} lastDate={lastDate} onMonth={setMonth} locale={locale} />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: '4px' }}>
-        {weekdays.map((w, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: weekday letters repeat
-          <Typography key={i} variant="bodySmall" sx={{ textAlign: 'center', opacity: 0.6, lineHeight: '32px' }}>
-            {w}
-          </Typography>
-        ))}
         {days.map((day) => {
           if (!isSameMonth(day, month)) return <Box key={day.toISOString()} />;
           const enabled = isSelectableDay(day, firstDate, lastDate, selectableDayPredicate);

@@ -17,6 +17,7 @@ import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { ZuvoElevatedIconBtn } from 'src/sdk/components/buttons/icon_button';
+import { showCalendarDatePicker } from 'src/sdk/components/calendar_date_picker';
 import { CalendarView } from 'src/sdk/components/calendar_view';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -27,6 +28,7 @@ import { LottieAnimation } from 'src/sdk/components/lottie_animation';
 import { ModalOption } from 'src/sdk/components/modal';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { SearchAppBar } from 'src/sdk/components/search/search_appbar';
+import { showTypedTimePicker } from 'src/sdk/components/typed_time_picker';
 import { ZuvoFont, zuvoGlyphCodes } from 'src/sdk/components/zuvo_font';
 import { ThemeManager, ZuvoTheme } from 'src/sdk/controllers/theme_manager';
 import { ThemeOptions } from 'src/sdk/models/themes';
@@ -54,6 +56,8 @@ function Section({ id, title, children }: { id: string; title: string; children:
 
 const row = { display: 'flex', gap: '8px', alignItems: 'center', flexWrap: 'wrap' } as const;
 const players = ['Ana Núñez', 'Bruno Díaz', 'Berta López', 'Carla Moreau', 'Élodie Petit'];
+/** The last day the pickers of the kit offer. */
+const END_OF_DAYS = new Date(2100, 0, 1);
 
 export const KitPage = observer(function KitPage(): ReactElement {
   const theme = useTheme();
@@ -211,6 +215,22 @@ export const KitPage = observer(function KitPage(): ReactElement {
           onSelected={(r) => setRange(`${r.start.toDateString()} – ${r.end?.toDateString() ?? '…'}`)}
         />
         <Typography variant="bodySmall">{range || `around ${today.toDateString()}`}</Typography>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <ZuvoElevatedBtn
+            label="Pick a day"
+            onPressed={async () => {
+              const day = await showCalendarDatePicker({ initialDate: today, firstDate: today, lastDate: END_OF_DAYS });
+              if (day) setRange(day.toDateString());
+            }}
+          />
+          <ZuvoElevatedBtn
+            label="Enter a time"
+            onPressed={async () => {
+              const time = await showTypedTimePicker({ initialTime: { hour: 18, minute: 0 } });
+              if (time) setRange(`${time.hour}:${String(time.minute).padStart(2, '0')}`);
+            }}
+          />
+        </Box>
       </Section>
 
       <Section id="calendar" title="Calendar view">

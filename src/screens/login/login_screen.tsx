@@ -9,11 +9,15 @@ import { TermsAndPrivacy } from 'src/components/terms_priv';
 import { LoginDetails } from 'src/controllers/login/login_details';
 import { ZuvoTheme } from 'src/sdk/controllers/theme_manager';
 import * as helpers from 'src/sdk/services/helpers';
+import { preloadSignIns } from 'src/services/auth/auth_service';
 
 /** Route "login": the home screen while nobody is signed in. */
 export const LoginScreen = observer(function LoginScreen() {
   usePut(() => new LoginDetails());
-  useEffect(() => logScreenView('login'), []);
+  useEffect(() => {
+    logScreenView('login');
+    preloadSignIns();
+  }, []);
   const theme = ZuvoTheme();
   return (
     <LoginBackground

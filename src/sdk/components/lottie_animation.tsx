@@ -7,11 +7,39 @@ export interface LottieAnimationProps {
   width?: number;
   loop?: boolean;
   style?: CSSProperties;
+  /**
+   * Played on demand instead of at once: each time the count grows the animation starts again from its
+   * first frame and plays once. A count that grows before the file has loaded plays nothing.
+   */
+  playCount?: number;
+  /** 1 is the recorded speed. */
+  speed?: number;
+  /** Told when a play on demand starts (true) and when it ends (false). */
+  onPlaying?: (playing: boolean) => void;
+}
+
+interface Player {
+  goToAndPlay(frame: number, isFrame?: boolean): void;
+  destroy(): void;
 }
 
 /** Plays a Lottie file; the player is loaded only when the first animation is shown. */
-export function LottieAnimation({ src, height, width, loop = true, style }: LottieAnimationProps): ReactElement {
+export function LottieAnimation({
+  src,
+  height,
+  width,
+  loop = true,
+  style,
+  playCount,
+  speed = 1,
+  onPlaying,
+}: LottieAnimationProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
+  const player = useRef<Player | null>(null);
+  const played = useRef(playCount ?? 0);
+  const playing = useRef(onPlaying);
+  playing.current = onPlaying;
+  const onDemand = playCount !== undefined;
   useEffect(() => {
     const container = ref.current;
     if (!container) return;
@@ -20,7 +48,20 @@ export function LottieAnimation({ src, height, width, loop = true, style }: Lott
     import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (cancelled) return;
-        const animation = lottie.loadAnimation({ container, renderer: 'svg', loop, autoplay: true, path: src });
+        const animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: onDemand ? false : loop,
+          autoplay: !onDemand,
+          path: src,
+        });
+        animation.setSpeed(speed);
+        if (onDemand) {
+          animation.addEventListener('DOMLoaded', () => {
+            if (!cancelled) player.current = animation;
+          });
+          animation.addEventListener('complete', () => playing.current?.(false));
+        }
         destroy = () => animation.destroy();
       })
       .catch(() => {
@@ -28,8 +69,16 @@ export function LottieAnimation({ src, height, width, loop = true, style }: Lott
       });
     return () => {
       cancelled = true;
+      player.current = null;
       destroy?.();
     };
-  }, [src, loop]);
+  }, [src, loop, onDemand, speed]);
+  useEffect(() => {
+    if (playCount === undefined || playCount <= played.current) return;
+    played.current = playCount;
+    if (player.current === null) return;
+    player.current.goToAndPlay(0, true);
+    playing.current?.(true);
+  }, [playCount]);
   return <div ref={ref} aria-hidden style={{ height, width, ...style }} />;
 }

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { CalendarView } from './calendar_view';
-import { pickerTexts } from './picker_texts';
+import { pickerTexts } from './picker_dialog';
 
 /** One pick: a single day, or every day from `start` to `end`; both at local midnight. */
 export interface DatePick {

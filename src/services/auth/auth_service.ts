@@ -6,16 +6,12 @@ import {
   signOut,
   type Unsubscribe,
   type User,
-  unlink,
 } from 'platform/firebase/auth';
 import type { Source } from 'platform/state/controller';
 import { navigation } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import * as helpers from 'src/sdk/services/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { navigateToProfileOrRegistry } from 'src/services/auth/current_user';
-import { getEmailLinkSignIn, getSendSignInEmail } from 'src/services/auth/email_sign';
-import { getGoogleSignIn, googleClient } from 'src/services/auth/google_sign';
 
 export type AuthProviderKey = 'google' | 'apple' | 'mail';
 
@@ -32,10 +28,27 @@ function isProviderKey(key: string): key is AuthProviderKey {
   return Object.hasOwn(providerIds, key);
 }
 
+/**
+ * The sign-in methods' code, and what follows a sign-in, load after the login screen has shown: the screen
+ * starts them at once (`preloadSignIns`), so that a tap finds them here.
+ */
+const signIns = {
+  google: () => import('src/services/auth/google_sign'),
+  email: () => import('src/services/auth/email_sign'),
+  next: () => import('src/services/auth/current_user'),
+};
+
+/** Starts loading the sign-in methods' code; the login screens call it as they show. */
+export function preloadSignIns(): void {
+  for (const load of Object.values(signIns)) load().catch(() => {});
+}
+
 /** Awaits a sign-in and, when someone signed in, routes to the profile or the registration. */
 export async function _handleSocialLogin(pending: Promise<User | null>): Promise<void> {
   const user = await pending;
-  if (user) await navigateToProfileOrRegistry();
+  if (!user) return;
+  const { navigateToProfileOrRegistry } = await signIns.next();
+  await navigateToProfileOrRegistry();
 }
 
 /** The app's only door to sign-in. Holds no state of its own: make one wherever needed. */
@@ -56,15 +69,15 @@ export class AuthService {
   }
 
   sendSignInEmail(email: string): Promise<void> {
-    return getSendSignInEmail(this.auth, email);
+    return signIns.email().then(({ getSendSignInEmail }) => getSendSignInEmail(this.auth, email));
   }
 
   emailLinkSignIn(link: string): Promise<User | null> {
-    return getEmailLinkSignIn(this.auth, link);
+    return signIns.email().then(({ getEmailLinkSignIn }) => getEmailLinkSignIn(this.auth, link));
   }
 
   get googleSignIn(): Promise<void> {
-    return _handleSocialLogin(getGoogleSignIn(this.auth));
+    return _handleSocialLogin(signIns.google().then(({ getGoogleSignIn }) => getGoogleSignIn(this.auth)));
   }
 
   /** True when the provider was removed; false on failure or with nobody signed in; null for an unknown key. */
@@ -74,6 +87,7 @@ export class AuthService {
       const user = this.auth.currentUser;
       // Nothing was unlinked, so it must not read as done.
       if (!user) throw new Error('Nobody is signed in');
+      const { unlink } = await import('src/services/auth/unlink_provider');
       await unlink(user, providerIds[provider]);
       return true;
     } catch (e) {
@@ -105,7 +119,7 @@ export class AuthService {
 let signingOut = 0;
 
 function leaveForLogin(): void {
-  void googleClient.signOut();
+  void signIns.google().then(({ googleClient }) => googleClient.signOut());
   void navigation.offAll(() => screen('login'), { name: 'login' });
 }
 

@@ -11,7 +11,6 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { signOutWhenSessionEnds } from 'src/services/auth/auth_service';
-import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
 import { StartingScreen } from 'src/services/init/start_screens';
 import {
   currentLocale,
@@ -81,7 +80,10 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
     const texts = loadFirstTexts();
     const stopScreenViews = onRouteChange(logScreenView);
     void lockPortrait();
-    void new DynamicLinkService().handleDynamicLinks();
+    // The links' code (sign-in links, shared mini-apps) loads beside the first screen, not before it.
+    import('src/services/dynamic_link/dynamic_link_service')
+      .then(({ DynamicLinkService }) => new DynamicLinkService().handleDynamicLinks())
+      .catch((error: unknown) => reportError(error, 'Error handling a link'));
     getLangsFromDb().catch((error: unknown) => reportError(error, 'Error loading the back-end texts'));
     let active = true;
     checkAuth()

@@ -1,7 +1,7 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import { closeController, startController } from 'platform/state/controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PaymentBackend, paymentBackend } from '../../../../../test/payment_backend';
+import { paymentBackend, startMembershipRenewals } from '../../../../../test/payment_backend';
 import { signInMember } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { MModMembershipType } from '../models/m_mod_membership_type';
@@ -17,7 +17,7 @@ const gold = { id: 'gold', idx: 1, name: 'Gold', title: 'ALL', priceMonth: 2000,
 const junior = { id: 'junior', idx: 0, name: 'Junior', priceMonth: 900, currency: 'eur' };
 const season = { id: 'season', idx: 0, name: 'Season', priceAnnual: 15000, currency: 'eur' };
 
-let env: PaymentBackend;
+let env: ReturnType<typeof paymentBackend>;
 let cardId: string;
 let services: MModServices & { snacks: string[]; saved: Uint8Array[] };
 let details: MModDetails;
@@ -212,9 +212,25 @@ describe('a membership included with another mini-app’s plan', () => {
     expect(details.parentMembership?.name).toBe('Team');
     expect(details.parentMiniApp?.id).toBe('padel');
     expect(details.parentUserMembership).toBeNull();
+    expect(details.manageRoute).toBe('included');
     backEndWrites(['widgets/padel/MModmembership_users/q1', { id: 'q1', userId: 'ana', paymentIds: ['p9'] }]);
     await details.findMembershipAndMiniApp();
     expect(details.parentUserMembership?.id).toBe('q1');
+    expect(details.paymentFailed).toBe(false);
+    // The parent's charge failed: this membership waits for it, once this record's next event looks again.
+    backEndWrites(['widgets/padel/MModmembership_users/q1', { id: 'q1', userId: 'ana', paymentIds: ['p9', 'failed'] }]);
+    backEndWrites(included('team'));
+    await until(() => details.paymentFailed);
+  });
+
+  it('turns a failed membership into a paid one with the record event after the member paid again', async () => {
+    backEndWrites([`${RECORDS}/r1`, { id: 'r1', userId: 'ana', membershipId: 'gold', paymentIds: ['p0', 'failed'] }]);
+    await open(gold, season);
+    expect(details.paymentFailed).toBe(true);
+    expect(details.memberPlan?.id).toBe('gold');
+    backEndWrites([`${RECORDS}/r1`, { id: 'r1', userId: 'ana', membershipId: 'gold', paymentIds: ['p0', 'p1'] }]);
+    await until(() => !details.paymentFailed);
+    expect(details.manageRoute).toBe('manage');
   });
 
   it('leaves the parent unknown when no plan has the id', async () => {
@@ -223,6 +239,42 @@ describe('a membership included with another mini-app’s plan', () => {
     await details.findMembershipAndMiniApp();
     expect(details.parentMembership).toBeNull();
     expect(details.parentMiniApp).toBeNull();
+    expect(details.manageRoute).toBe('manage');
+  });
+});
+
+describe('a renewal on the back end', () => {
+  it('reaches the open membership: a declined renewal makes it failed as the back end marks it', async () => {
+    const declined = env.cards.importCard('ana', {
+      number: '4000000000009995',
+      expMonth: 12,
+      expYear: 2030,
+      cvc: '123',
+      postalCode: '1',
+    }).id;
+    const due = new Date(2026, 3, 5);
+    backEndWrites([
+      `${RECORDS}/r1`,
+      {
+        id: 'r1',
+        userId: 'ana',
+        membershipId: 'gold',
+        typeOfSub: 'month',
+        price: 2000,
+        currency: 'eur',
+        nextBilling: wire(due),
+        endOfSub: wire(due),
+        stripeCard: declined,
+        paymentIds: ['p0'],
+      },
+    ]);
+    startMembershipRenewals(env);
+    await open(gold);
+    expect(details.paymentFailed).toBe(false);
+    env.clock.set(due.getTime() + 3_600_000);
+    await env.backend.jobs.settled();
+    await until(() => details.paymentFailed);
+    expect(details.userMembership?.paymentIds).toEqual(['p0', 'failed']);
   });
 });
 

@@ -27,6 +27,7 @@ import {
   refCollMModUser,
   refMModUser,
 } from '../services/references';
+import { findMemberPlan, isMembershipFailed, type ManageRoute, manageRouteOf } from './m_mod_membership_state';
 
 export const SAVE_FAILED = 'Error saving the membership. This affects creating or updating a Membership';
 const CAPTURE_FAILED = 'Error transforming the widget to an image';
@@ -164,6 +165,21 @@ export class MModDetails extends Controller {
     } catch (error) {
       reportError(error, 'Error finding the membership that includes this one');
     }
+  }
+
+  /** The plan the member's record is of; null while unknown or no longer published. */
+  get memberPlan(): MModMembership | null {
+    return findMemberPlan(this.memberships, this.userMembership);
+  }
+
+  /** The last charge failed, the member's own or the including membership's: the member must pay first. */
+  get paymentFailed(): boolean {
+    return isMembershipFailed(this.userMembership, this.parentUserMembership);
+  }
+
+  /** Where "Manage membership" leads: the read-only screen once the including plan is known. */
+  get manageRoute(): ManageRoute {
+    return manageRouteOf(this.parentMembership);
   }
 
   /** Tab 0 is monthly, any other annual. */

@@ -41,6 +41,8 @@ export class MModUser {
     readonly stripeCard: string,
     /** Oldest first. */
     readonly paymentIds: string[],
+    /** The card the member chose later for the renewals; "" when none was chosen. Never written by `toMap`. */
+    readonly paymentMethod: string = '',
   ) {}
 
   /** `docId`, when given, is the record's id: a record is always addressed by its document. */
@@ -61,6 +63,7 @@ export class MModUser {
       r.timestampOrNull('endOfSub'),
       r.text('stripeCard'),
       readPaymentIds(r.list('paymentIds')),
+      typeof map.paymentMethod === 'string' ? map.paymentMethod : '',
     );
   }
 
@@ -131,6 +134,7 @@ export class MModUser {
       this.endOfSub,
       this.stripeCard,
       this.paymentIds,
+      this.paymentMethod,
     );
   }
 
@@ -159,6 +163,11 @@ export class MModUser {
 
   get lastPaymentId(): string | null {
     return this.paymentIds.at(-1) ?? null;
+  }
+
+  /** The card the renewals charge: the one chosen on the manage screen, else the one of the subscription. */
+  get payingCard(): string {
+    return this.paymentMethod || this.stripeCard;
   }
 
   /** The last charge of this membership failed: the member must pay again. */

@@ -95,7 +95,9 @@ describe('the membership tab', () => {
     renderTab();
     expect((await screen.findByTestId('m-mod-plan-season')).textContent).toContain('Billed annually');
     expect(screen.queryByTestId('custom-tabs')).toBeNull();
-    await act(() => write('MModmembership_users/r1', { id: 'r1', userId: 'ana', name: 'Season', paymentIds: ['p1'] }));
+    await act(() =>
+      write('MModmembership_users/r1', { id: 'r1', userId: 'ana', membershipId: 'season', paymentIds: ['p1'] }),
+    );
     expect((await screen.findByTestId('m-mod-active-name')).textContent).toBe('Season');
   });
 });

@@ -4,10 +4,11 @@ import { ZuvoTheme } from 'src/sdk/controllers/theme_manager';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { refMModFolder, refMModGenericFolder } from '../services/references';
 
-type Picture = 'logo' | 'background' | 'empty' | 'empty_phone';
+type Picture = 'logo' | 'background' | 'empty' | 'empty_phone' | 'membership_card';
 
 function fileOf(miniAppId: string, picture: Picture, theme: string) {
   if (picture === 'empty' || picture === 'empty_phone') return ref(refMModGenericFolder(), `${picture}.webp`);
+  if (picture === 'membership_card') return ref(refMModFolder(miniAppId), 'membership_card.webp');
   return ref(refMModFolder(miniAppId), `${picture}_${theme}.webp`);
 }
 

@@ -13,10 +13,9 @@ import {
 import type { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
-import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { cancelMemberBooking } from '../controllers/cancel_member_booking';
-import { dialogBox, SBModListCancelledDialog, useCloseOwnRoute } from './sb_mod_list_cancelled_dialog';
+import { dialogBox, NoYesButtons, SBModListCancelledDialog, useCloseOwnRoute } from './sb_mod_list_cancelled_dialog';
 
 /**
  * Asks before cancelling the member's booking of `timeSlot`. Yes cancels through the back end: on success
@@ -66,21 +65,7 @@ export function SBModListCancelDialog({
         {tr('booked_list.cancel.dialog')}
       </Typography>
       <SBModPaymentCard slot={timeSlot} session={session} place={place} />
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-        <ZuvoElevatedBtn
-          label={tr('booked_list.no')}
-          onPressed={isLoading ? undefined : close}
-          backgroundColor={theme.scheme.surfaceVariant}
-          foregroundColor={theme.scheme.onSurfaceVariant}
-        />
-        <ZuvoElevatedBtn
-          label={tr('booked_list.yes')}
-          loading={isLoading}
-          onPressed={isLoading ? undefined : yes}
-          backgroundColor={theme.scheme.primary}
-          foregroundColor={theme.scheme.onPrimary}
-        />
-      </Box>
+      <NoYesButtons onNo={close} onYes={yes} isLoading={isLoading} />
       <Typography component="div" variant="bodySmall">
         {tr('booked_list.cancel.text')}
       </Typography>

@@ -6,6 +6,7 @@ import { navigation } from 'platform/state/navigation';
 import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { LottieAnimation } from 'src/sdk/components/lottie_animation';
 
 export const dialogBox = {
@@ -32,7 +33,6 @@ export function useCloseOwnRoute(): () => void {
 /** "Booking cancelled", with the success animation. */
 export function SBModListCancelledDialog(): ReactElement {
   const theme = useTheme();
-  const close = useCloseOwnRoute();
   return (
     <Box
       role="dialog"
@@ -47,15 +47,54 @@ export function SBModListCancelledDialog(): ReactElement {
         height={160}
         loop={false}
       />
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        onClick={close}
-        sx={{ color: theme.scheme.onSurfaceVariant, backgroundColor: theme.scheme.surfaceVariant }}
-      >
-        {tr('booked_list.close')}
-      </Button>
+      <DialogCloseButton />
+    </Box>
+  );
+}
+
+/** The full-width "Close" of a confirmation, which closes the dialog it is in. */
+export function DialogCloseButton(): ReactElement {
+  const theme = useTheme();
+  const close = useCloseOwnRoute();
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      onClick={close}
+      sx={{ color: theme.scheme.onSurfaceVariant, backgroundColor: theme.scheme.surfaceVariant }}
+    >
+      {tr('booked_list.close')}
+    </Button>
+  );
+}
+
+/** "No" and "Yes" side by side: No is locked and Yes spins while the answer is awaited. */
+export function NoYesButtons({
+  onNo,
+  onYes,
+  isLoading,
+}: {
+  onNo: () => void;
+  onYes: () => unknown;
+  isLoading: boolean;
+}): ReactElement {
+  const theme = useTheme();
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+      <ZuvoElevatedBtn
+        label={tr('booked_list.no')}
+        onPressed={isLoading ? undefined : onNo}
+        backgroundColor={theme.scheme.surfaceVariant}
+        foregroundColor={theme.scheme.onSurfaceVariant}
+      />
+      <ZuvoElevatedBtn
+        label={tr('booked_list.yes')}
+        loading={isLoading}
+        onPressed={isLoading ? undefined : onYes}
+        backgroundColor={theme.scheme.primary}
+        foregroundColor={theme.scheme.onPrimary}
+      />
     </Box>
   );
 }

@@ -16,14 +16,8 @@ import { EdMMMM, HHmmAmPm } from 'src/sdk/services/helpers/extend_date_time';
 import { isAfterToday } from 'src/sdk/services/helpers/extend_time_stamp';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { slotSessionAndPlace } from '../controllers/slot_session_place';
+import { clampLines, lessonCardSx } from './lesson_card_style';
 import { SBModListCancelDialog } from './sb_mod_list_cancel_dialog';
-
-const threeLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 3,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
 
 /**
  * One booking of the member: an upcoming one in its session's colour with its information and Cancel
@@ -49,15 +43,7 @@ export const SBModListUserCard = observer(function SBModListUserCard({
       { dismissible: false },
     );
   return (
-    <Box
-      data-testid="sbl-user-card"
-      sx={{
-        borderRadius: '8px',
-        p: 2,
-        border: `1px solid ${upcoming ? color : theme.scheme.surfaceVariant}`,
-        backgroundColor: upcoming ? alpha(color, 0.2) : theme.scheme.surface,
-      }}
-    >
+    <Box data-testid="sbl-user-card" sx={lessonCardSx(theme, upcoming, color)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 }}>
         <Typography component="div" variant="titleLarge" sx={{ flex: 1 }}>
           {session.name}
@@ -82,7 +68,7 @@ export const SBModListUserCard = observer(function SBModListUserCard({
       <Typography component="div" variant="bodyLarge" noWrap>
         {EdMMMM(date)}
       </Typography>
-      <Typography component="div" variant="bodyMedium" sx={threeLines}>
+      <Typography component="div" variant="bodyMedium" sx={clampLines(3)}>
         {`${firstUppercase(HHmmAmPm(date))} \u2022 ${place.name}`}
       </Typography>
     </Box>

@@ -26,3 +26,10 @@ export function slotSessionAndPlace(
   const place = locations?.find((l) => l.id === session.location) ?? SBModSessionLocation.empty();
   return { session, place };
 }
+
+/** A booked slot with the session and place it is shown with, as a lesson's screens take them. */
+export interface LessonProps {
+  timeSlot: SBModTimeSlot;
+  session: SBModSession;
+  place: SBModSessionLocation;
+}

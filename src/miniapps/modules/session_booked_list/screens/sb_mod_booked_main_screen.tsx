@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useFind, usePut, usePutWhileMounted } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeholder';
 import { SBModSesLocDetails } from 'src/miniapps/modules/session_booking/controllers/sb_mod_ses_loc_details';
 import { SBLModListDetails } from '../controllers/sbl_mod_list_details';
 import { SBModEmptySessionScreen } from './sb_mod_empty_session_screen';
+import { SBModListAdminScreen } from './sb_mod_list_admin_screen';
 import { SBModListUserScreen } from './sb_mod_list_user_screen';
 import { SBLModLoader } from './sbl_mod_loader';
 
@@ -28,5 +28,5 @@ const SBModBookedList = observer(function SBModBookedList({ isAdmin }: { isAdmin
   const list = usePutWhileMounted(() => new SBLModListDetails(isAdmin));
   if (list.timeSlots === null) return <SBLModLoader />;
   if (list.timeSlots.length === 0) return <SBModEmptySessionScreen />;
-  return isAdmin ? <ModulePlaceholder label="My Bookings (admin)" /> : <SBModListUserScreen />;
+  return isAdmin ? <SBModListAdminScreen /> : <SBModListUserScreen />;
 });

@@ -21,6 +21,7 @@ import { AdSBModSessionCreationDetails } from '../controllers/ad_sb_mod_session_
 import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import { PriceType } from '../models/sb_mod_session';
 import { openAddLocation } from '../services/admin_routes';
+import { SBModLocationName } from './sb_mod_location_name';
 
 // Styles the theme has no variant of: large display figures and the small print under options.
 export const DISPLAY_MEDIUM = { fontSize: 45, lineHeight: '52px', fontWeight: 400 } as const;
@@ -273,19 +274,7 @@ export const AdSBModCreationLocationList = observer(function AdSBModCreationLoca
             borderBottom: `1px solid ${alpha(theme.scheme.onSurface, 0.1)}`,
           }}
         >
-          <ZuvoFont code={Glyph.place} size={20} />
-          <Typography
-            variant="bodyLarge"
-            sx={{
-              flex: 1,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {location.name}
-          </Typography>
+          <SBModLocationName name={location.name} iconSize={20} />
           <Radio
             checked={location.id === details.newSession.location}
             onChange={() => details.saveLocation(location.id)}

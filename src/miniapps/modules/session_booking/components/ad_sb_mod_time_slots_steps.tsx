@@ -13,7 +13,7 @@ import { type ReactElement, useState } from 'react';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { MultiRangeDatePicker } from 'src/sdk/components/multi_range_date_picker';
-import { showTimePicker } from 'src/sdk/components/time_picker';
+import { showTypedTimePicker } from 'src/sdk/components/typed_time_picker';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { css } from 'src/sdk/models/color';
 import { showGetBottomSheet, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
@@ -53,7 +53,7 @@ const refuseRange = () => showGetSnackBar(tr('session_booking.slot.error'));
 
 /** Opens the typed time picker at `shown`; a chosen time goes to `apply`, which refuses it with null. */
 async function pickTime(shown: Date, apply: (hour: number, minute: number) => boolean): Promise<void> {
-  const time = await showTimePicker({ hour: shown.getHours(), minute: shown.getMinutes() });
+  const time = await showTypedTimePicker({ initialTime: { hour: shown.getHours(), minute: shown.getMinutes() } });
   if (time && !apply(time.hour, time.minute)) refuseRange();
 }
 

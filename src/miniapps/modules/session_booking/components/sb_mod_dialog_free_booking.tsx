@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -10,6 +9,7 @@ import type { ReactElement } from 'react';
 import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import type { SBModSession } from '../models/sb_mod_session';
 import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
+import { SBModDialogCard } from './sb_mod_dialog_card';
 import { SBModPaymentCard } from './sb_mod_payment_card';
 
 /** "Booked": the free session's booking, with its day, time and place. */
@@ -23,22 +23,7 @@ export const SBModDialogFreeBooking = observer(function SBModDialogFreeBooking({
   const theme = useTheme();
   const sesLoc = useFind(SBModSesLocDetails);
   return (
-    <Box
-      role="dialog"
-      aria-label={tr('session_booking.booked')}
-      data-testid="sb-booked-dialog"
-      sx={{
-        width: 'calc(100vw - 64px)',
-        maxWidth: 360,
-        borderRadius: '8px',
-        backgroundColor: theme.scheme.surface,
-        color: theme.scheme.onSurface,
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
+    <SBModDialogCard label={tr('session_booking.booked')} testId="sb-booked-dialog" gap={2}>
       <Typography component="h2" variant="titleLarge" sx={{ textAlign: 'center' }}>
         {tr('session_booking.booked')}
       </Typography>
@@ -52,6 +37,6 @@ export const SBModDialogFreeBooking = observer(function SBModDialogFreeBooking({
       >
         {tr('session_booking.close')}
       </Button>
-    </Box>
+    </SBModDialogCard>
   );
 });

@@ -42,12 +42,17 @@ const ADMIN_SCREENS: Record<AdminRoute, ((props: AdminRouteProps) => Promise<Rea
   adminSlotCreate: () => import('../screens/ad_sb_mod_time_slots_screen').then((m) => <m.AdSBModTimeSlotsScreen />),
   adminSlotsWaiting: () =>
     import('../screens/ad_sb_mod_time_slots_waiting_screen').then((m) => <m.AdSBModTimeSlotsWaitingScreen />),
-  adminSessionList: null,
-  adminLocations: null,
+  adminSessionList: () =>
+    import('../screens/sb_mod_session_slots_my_sessions').then((m) => <m.SBModSessionSlotsMySessions />),
+  adminLocations: () =>
+    import('../screens/sb_mod_session_slots_locations_screen').then((m) => <m.SBModSessionSlotsLocationsScreen />),
 };
 
 /** The route's name: the mini-app's id, "_session_booking_" and the route. */
-export function adminRouteName(route: AdminRoute, host: ModuleBottomNavDetails = find(ModuleBottomNavDetails)): string {
+export function adminRouteName(
+  route: AdminRoute | LessonRoute,
+  host: ModuleBottomNavDetails = find(ModuleBottomNavDetails),
+): string {
   return `${host.miniApp?.id ?? host.miniAppId}_session_booking_${route}`;
 }
 
@@ -84,16 +89,16 @@ export function openAdminRoute(route: AdminRoute, props: AdminRouteProps = {}): 
 
 /**
  * The place search that adds a location (it saves the picked place through the registered session wizard's
- * `saveLocationToFirebase`), opened without a route name; a page that names it while it is not part of the app.
+ * `saveLocationToFirebase`, or a wizard of its own), opened without a route name.
  */
-const ADD_LOCATION_SCREEN: (() => Promise<ReactElement>) | null = null;
+const loadAddLocation = () =>
+  import('../screens/sb_mod_add_localization_screen').then((m) => <m.SBModAddLocalizationScreen />);
 
 export function openAddLocation(): Promise<unknown> {
   const host = find(ModuleBottomNavDetails);
-  const load = ADD_LOCATION_SCREEN;
   return push(() => (
     <ModuleThemed theme={host.themeData}>
-      {load ? <LazyView load={load} render={(shown) => shown} /> : <NotYetThere name="SBModAddLocalizationScreen" />}
+      <LazyView load={loadAddLocation} render={(shown) => shown} />
     </ModuleThemed>
   ));
 }
@@ -115,4 +120,12 @@ const DELETE_SLOTS_DIALOG: (() => void) | null = () => {
 
 export function openDeleteSlotsDialog(): (() => void) | null {
   return DELETE_SLOTS_DIALOG;
+}
+
+/** The booked lessons' screens, pushed by name over the booked-sessions tab with the lesson they show. */
+export type LessonRoute = 'bookingInfo' | 'bookingCancel';
+
+/** Pushes a booked lesson's screen under its route name, in the theme of the screen that opens it. */
+export function openLessonRoute(route: LessonRoute, screen: () => ReactElement, theme: Theme): Promise<unknown> {
+  return push(() => <ModuleThemed theme={theme}>{screen()}</ModuleThemed>, { name: adminRouteName(route) });
 }

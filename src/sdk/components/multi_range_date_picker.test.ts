@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { type DatePick, finishedPicks, type PickingState, tapDay } from './multi_range_date_picker';
-import { parseTypedTime } from './time_picker';
 
 const d = (day: number) => new Date(2027, 2, day);
 const shown = (picks: DatePick[]) =>
@@ -18,19 +17,5 @@ describe('picking days and ranges', () => {
     let state: PickingState = { picks: [], open: null };
     for (const t of taps) state = tapDay(state, d(t));
     expect(shown(finishedPicks(state))).toEqual(expected);
-  });
-});
-
-describe('a typed time', () => {
-  it.each([
-    ['9', '5', { hour: 9, minute: 5 }],
-    ['23', '59', { hour: 23, minute: 59 }],
-    ['00', '00', { hour: 0, minute: 0 }],
-    ['24', '00', null],
-    ['12', '60', null],
-    ['', '30', null],
-    ['1a', '30', null],
-  ])('%s:%s', (hour, minute, expected) => {
-    expect(parseTypedTime(hour, minute)).toEqual(expected);
   });
 });

@@ -1,0 +1,102 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { PlayOutcome, VideoPlayerController } from 'platform/video/video_player';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FNModulePostVideo } from './fn_module_post_media';
+
+afterEach(cleanup);
+
+interface FakePlayer {
+  url: string;
+  calls: string[];
+  disposed: boolean;
+}
+
+function players(outcome: PlayOutcome = 'withSound') {
+  const made: FakePlayer[] = [];
+  const makePlayer = (url: string) => {
+    const fake: FakePlayer = { url, calls: [], disposed: false };
+    made.push(fake);
+    const player = {
+      element: document.createElement('video'),
+      initialize: async () => {},
+      size: { width: 320, height: 180 },
+      setVolume: (v: number) => fake.calls.push(`volume ${v}`),
+      setLooping: (l: boolean) => fake.calls.push(`loop ${l}`),
+      play: async () => {
+        fake.calls.push('play');
+        return outcome;
+      },
+      pause: () => fake.calls.push('pause'),
+      dispose: () => {
+        fake.disposed = true;
+      },
+    };
+    return player as unknown as VideoPlayerController;
+  };
+  return { made, makePlayer };
+}
+
+const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+const video = () => screen.getByTestId('fn-post-video');
+const flags = () => [video().dataset.playing, video().dataset.sound];
+
+describe('the post clip', () => {
+  it('makes its player only when the card comes on screen, lets it go when it leaves, and comes back paused and silent', async () => {
+    const { made, makePlayer } = players();
+    const shown = (visible: boolean) => (
+      <FNModulePostVideo url="https://files/p.mp4" visible={visible} onDoubleTap={null} makePlayer={makePlayer} />
+    );
+    const view = render(shown(false));
+    expect(made).toHaveLength(0);
+    view.rerender(shown(true));
+    view.rerender(shown(true));
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    // 16:9, the clip's own shape, once it is ready.
+    expect(video().style.aspectRatio || getComputedStyle(video()).aspectRatio).toContain('1.77');
+
+    fireEvent.click(video());
+    await act(async () => {});
+    expect(made[0]?.calls).toEqual(['volume 1', 'loop true', 'play']);
+    expect(flags()).toEqual(['true', 'true']);
+
+    view.rerender(shown(false));
+    expect(flags()).toEqual(['false', 'false']);
+    expect(made[0]?.disposed).toBe(false);
+    await frame();
+    expect(made[0]?.disposed).toBe(true);
+
+    view.rerender(shown(true));
+    await act(async () => {});
+    expect(made).toHaveLength(2);
+    expect(flags()).toEqual(['false', 'false']);
+    expect(made[1]?.calls).toEqual([]);
+    view.unmount();
+    expect(made[1]?.disposed).toBe(true);
+  });
+
+  it('an address that comes while the card is on screen waits for the next time it comes on screen', () => {
+    const { made, makePlayer } = players();
+    const view = render(<FNModulePostVideo url={null} visible={true} onDoubleTap={null} makePlayer={makePlayer} />);
+    view.rerender(
+      <FNModulePostVideo url="https://files/p.mp4" visible={true} onDoubleTap={null} makePlayer={makePlayer} />,
+    );
+    expect(made).toHaveLength(0);
+  });
+
+  it('where the browser starts only without sound, the button shows it; the button and a second tap work on', async () => {
+    const { made, makePlayer } = players('muted');
+    render(<FNModulePostVideo url="https://files/p.mp4" visible={true} onDoubleTap={null} makePlayer={makePlayer} />);
+    await act(async () => {});
+    fireEvent.click(video());
+    await act(async () => {});
+    expect(flags()).toEqual(['true', 'false']);
+    fireEvent.click(screen.getByTestId('fn-video-mute'));
+    expect(flags()).toEqual(['true', 'true']);
+    fireEvent.click(screen.getByTestId('fn-video-mute'));
+    fireEvent.click(video());
+    expect(made[0]?.calls.slice(-3)).toEqual(['volume 1', 'volume 0', 'pause']);
+    expect(flags()).toEqual(['false', 'false']);
+  });
+});

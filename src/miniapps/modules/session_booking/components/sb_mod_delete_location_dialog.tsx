@@ -1,0 +1,48 @@
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useFind } from 'platform/state/react';
+import { tr } from 'platform/state/translations';
+import { type ReactElement, useState } from 'react';
+import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { reportError } from 'src/sdk/services/helpers/report_error';
+import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
+import type { SBModSessionLocation } from '../models/sb_mod_session_location';
+import { SBModDialogButton, SBModDialogButtons, SBModDialogCard, useCloseOwnRoute } from './sb_mod_dialog_card';
+
+const FAILURE_SNACK_DELAY_MS = 100;
+
+const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Asks before deleting a location; the list opens it only for a location that no session uses. */
+export const SBModDeleteLocationDialog = observer(function SBModDeleteLocationDialog({
+  location,
+}: {
+  location: SBModSessionLocation;
+}): ReactElement {
+  const sesLoc = useFind(SBModSesLocDetails);
+  const close = useCloseOwnRoute();
+  const [busy, setBusy] = useState(false);
+  const remove = async () => {
+    setBusy(true);
+    try {
+      await sesLoc.deleteLocation(location.id);
+      close();
+    } catch (e) {
+      reportError(e, 'Error deleting the location');
+      close();
+      setBusy(false);
+      setTimeout(() => showGetSnackBar(failureText(e)), FAILURE_SNACK_DELAY_MS);
+    }
+  };
+  return (
+    <SBModDialogCard label={tr('session_booking.delete.session')} testId="sb-delete-location-dialog">
+      <Typography variant="titleLarge" component="h2" sx={{ textAlign: 'center', mb: 3 }}>
+        {tr('session_booking.delete.session')}
+      </Typography>
+      <SBModDialogButtons>
+        <SBModDialogButton label={tr('session_booking.no')} onPressed={close} disabled={busy} />
+        <SBModDialogButton label={tr('session_booking.yes')} onPressed={remove} primary loading={busy} />
+      </SBModDialogButtons>
+    </SBModDialogCard>
+  );
+});
