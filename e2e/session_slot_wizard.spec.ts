@@ -25,6 +25,8 @@ test('an administrator generates a week of evening slots that a member sees at o
   browser,
   server,
 }) => {
+  // Two phones, three wizard steps and the waiting step's six seconds: more than the default on a loaded machine.
+  test.setTimeout(90_000);
   const now = new Date();
   const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7);
