@@ -12,6 +12,7 @@ import { paymentsPlugin } from './payments/payments_plugin';
 import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
+import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
 import { seedFeedNews } from './seed/feed_news_seed';
 import { seedLumvar } from './seed/lumvar_seed';
@@ -25,10 +26,12 @@ import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
 import { seedSessionBooking, seedSessionBookingCard } from './seed/session_booking_seed';
 import { seedTournamentDraw } from './seed/tournament_draw_seed';
+import { seedWallet } from './seed/wallet_seed';
 import { BackEnd } from './server/back_end';
 import { sessionBookingPlugin } from './session_booking/session_booking_plugin';
 import { readSettings } from './settings';
 import { sinksPlugin } from './sinks/sinks_plugin';
+import { walletPlugin } from './wallet/wallet_plugin';
 import { websitePlugin } from './website/website_plugin';
 
 const settings = readSettings(process.argv.slice(2), process.env);
@@ -51,6 +54,7 @@ try {
     payments,
     sessionBookingPlugin(payments),
     membershipPlugin(payments),
+    walletPlugin(payments),
     accountErasurePlugin(auth),
     profileQrPlugin(),
     placesPlugin(),
@@ -71,6 +75,8 @@ try {
       seedEvents,
       (backEnd) => seedMembershipRecords(backEnd, payments),
       seedFeedNews,
+      seedWallet,
+      seedCurated,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);

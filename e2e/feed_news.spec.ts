@@ -51,7 +51,13 @@ test('a member reads the club news: header, sponsors in order and the published 
   const ids = await page
     .locator('[data-testid^="fnMod_"]')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
-  expect(ids).toEqual(['fnMod_fnPostFinals', 'fnMod_fnPostClip', 'fnMod_fnPostRules', 'fnMod_fnPostJuniors']);
+  expect(ids).toEqual([
+    'fnMod_fnPostFinals',
+    'fnMod_fnPostClip',
+    'fnMod_fnPostRules',
+    'fnMod_fnPostJuniors',
+    'fnMod_fnPostNoPicture',
+  ]);
   // Leo's liked post; likes shown in the short form, shares hidden.
   await expect(card(page, 'fnPostFinals').getByTestId('fn-like')).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page, 'fnPostJuniors').getByTestId('fn-like-count')).toHaveText('1.2K');

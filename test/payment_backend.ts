@@ -5,6 +5,7 @@ import { PaymentLedger } from '../backend/payments/payment_ledger';
 import { createProcessorTables } from '../backend/payments/processor_tables';
 import { SavedCards } from '../backend/payments/saved_cards';
 import { RULE_TABLE_POLICY } from '../backend/rules/access_rules';
+import { registerPackCrediting } from '../backend/wallet/pack_crediting';
 import type { DocumentData } from '../platform/firebase/firestore';
 import { type DefaultAppBackend, defaultAppBackend } from './default_app_backend';
 
@@ -32,6 +33,7 @@ export function paymentBackend(uid: string, now: number): PaymentBackend & { clo
   const cards = new SavedCards(db, Buffer.alloc(32, 5), () => clock.now());
   const ledger = new PaymentLedger(db, cards, { now: () => clock.now(), claimWindowMs: 30 * MINUTE });
   registerMembershipVerification(env.backend.hooks, () => ledger);
+  registerPackCrediting(env.backend.hooks, () => ledger);
   return {
     ...env,
     clock,

@@ -208,6 +208,19 @@ describe('the players list pictures', () => {
   });
 });
 
+describe("the news posts' media", () => {
+  it('only the mini-app administrators delete a post’s file; a second delete finds it gone', async () => {
+    const path = 'widgets/app1/feed_news/p1.png';
+    putFile(backEnd, path, Buffer.from('png'), 'image/png');
+    const del = (token: string) =>
+      fetch(`${backEnd.baseUrl()}/files/o/${enc(path)}`, { method: 'DELETE', headers: auth(token) });
+    expect((await del('token-a')).status).toBe(403);
+    expect((await meta(path, 'token-a')).status).toBe(200);
+    expect((await del('token-admin')).status).toBe(200);
+    expect((await del('token-admin')).status).toBe(404);
+  });
+});
+
 describe('listing a folder', () => {
   beforeAll(() => {
     for (const p of ['a.png', 'b.png', 'store/en/cover.png', 'store/fr/cover.png', 'sizes/2.png'])

@@ -73,7 +73,7 @@ describe('the access table', () => {
     ['u1', `users/u1/widgets/${WALLET_ID}`, 'read', true],
     ['u1', `users/u1/widgets/${WALLET_ID}`, 'write', false],
     ['u1', `users/u1/widgets/${WALLET_ID}/operations/o1`, 'write', false],
-    ['u1', `users/u1/widgets/${WALLET_ID}/pack_receipts/r1`, 'write', true],
+    ['u1', `users/u1/widgets/${WALLET_ID}/pack_receipts/r1`, 'write', false],
     ['u1', 'users/u1/notifications/n1', 'read', true],
     ['u1', 'users/u1/notifications/n1', 'write', false],
     // Published documents.

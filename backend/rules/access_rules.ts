@@ -8,6 +8,7 @@
  * mini-apps), most specific first.
  */
 import { BRX_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
+import { RECEIPT_KEYS } from '../wallet/pack_crediting';
 import { BRX_ROWS } from './brx_rows';
 import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
 import { MEMBERSHIP_GROUP_ROWS, MEMBERSHIP_ROWS } from './membership_rows';
@@ -27,6 +28,7 @@ import {
 } from './rule_helpers';
 import { type AccessRow, compileAccess, type GroupRow } from './rule_table';
 import { SESSION_BOOKING_ROWS } from './session_booking_rows';
+import { namesPayment } from './wallet_rows';
 import { idIsOwnId, outsideMemberWidgets, outsideMiniAppWidgets } from './widgets_groups';
 
 export { RIVEX_ID, WALLET_ID };
@@ -41,10 +43,11 @@ export const ACCESS_RULES: AccessRow[] = [
   // The maker's shared documents.
   { path: 'velmora/**', read: signedIn },
   // A member's own data; what only the back end writes is read-only.
+  // A member only adds receipts of packs bought, naming the payment; the back end credits and marks them.
   {
-    path: `users/{uid}/widgets/${WALLET_ID}/pack_receipts/**`,
+    path: `users/{uid}/widgets/${WALLET_ID}/pack_receipts/{receiptId}`,
     read: isOwner(),
-    write: all(isOwner(), outsideMemberWidgets),
+    create: all(isOwner(), fieldIsParam('id', 'receiptId'), onlyChanges(RECEIPT_KEYS), namesPayment),
   },
   { path: `users/{uid}/widgets/${WALLET_ID}/**`, read: isOwner() },
   { path: `users/{uid}/widgets/${WALLET_ID}`, read: isOwner() },

@@ -72,6 +72,12 @@ afterEach(async () => {
 
 type Attempt = (db: Firestore) => Promise<unknown>;
 
+/** A merge of what members see of the counters, as the feed's settings page writes it. */
+const setSettings =
+  (data: Record<string, boolean>): Attempt =>
+  (db) =>
+    setDoc(doc(db, `${CLUB}/modules/feed_news`), data, { merge: true });
+
 async function expectOutcome(attempt: Promise<unknown>, allowed: boolean): Promise<void> {
   if (allowed) await attempt;
   else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
@@ -200,6 +206,9 @@ describe('news posts and the liked posts', () => {
     ['a member deletes a post', 'bo', (db) => deleteDoc(doc(db, POST)), false],
     ['an administrator retitles a post', ADMIN, updatePost(POST, { title: 'News' }), true],
     ['an administrator deletes a post', ADMIN, (db) => deleteDoc(doc(db, POST)), true],
+    ['a member switches the like counts on', 'bo', setSettings({ showLikes: true }), false],
+    ['an administrator switches the like counts on', ADMIN, setSettings({ showLikes: true }), true],
+    ['the administrator of another mini-app switches them', 'otherAdmin', setSettings({ showShares: true }), false],
     ['the liked posts changed alone', 'ana', (db) => setDoc(doc(db, memberDoc('ana')), { likedPosts: arrayUnion('p1') }, { merge: true }), false],
     ['the liked posts emptied alone', 'ana', (db) => updateDoc(doc(db, memberDoc('ana')), { likedPosts: [] }), false],
     ['another field of the member’s document', 'ana', (db) => updateDoc(doc(db, memberDoc('ana')), { 'team.id': 'blue' }), true],

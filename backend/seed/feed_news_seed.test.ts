@@ -33,13 +33,14 @@ const posts = async (miniAppId: string, published = Timestamp.now()) =>
 describe("the first club's news", () => {
   it('publishes pictures, a clip and a long text with a link, and keeps one for tomorrow', async () => {
     const now = await posts(SEED_CLUB_ID);
-    expect(now.map((p) => p.type).sort()).toEqual(['img', 'img', 'img', 'video']);
+    expect(now.map((p) => p.type).sort()).toEqual(['img', 'img', 'img', 'img', 'video']);
     expect(now.some((p) => p.text.length > 300 && /https:\/\/\S+/.test(p.text))).toBe(true);
     const tomorrow = await posts(SEED_CLUB_ID, Timestamp.fromMillis(Date.now() + 2 * 24 * 3600 * 1000));
     expect(tomorrow.length).toBe(now.length + 1);
     for (const post of tomorrow) {
       const media = await file(`widgets/${SEED_CLUB_ID}/feed_news/${post.id}.${post.isImage ? 'png' : 'mp4'}`);
-      expect([post.id, media.status]).toEqual([post.id, 200]);
+      // One published post lost its picture: the administrators' delete finds the file gone.
+      expect([post.id, media.status]).toEqual([post.id, post.id === 'fnPostNoPicture' ? 404 : 200]);
     }
   });
 

@@ -7,8 +7,8 @@ import { SEED_CLUB_ID, SEED_GOOGLE_UID } from './seed_miniapps';
 import { drawTwoToneWebp } from './two_tone_webp';
 
 // The first club's news, dated from the moment of seeding: posts of the last days (pictures, a clip, a long
-// text with a link), one due tomorrow that members do not see yet, a strip of sponsors, likes shown and
-// shares hidden. The padel club has no posts, so its News tab shows the empty feed.
+// text with a link, one whose picture is missing), one due tomorrow that members do not see yet, a strip of
+// sponsors, likes shown and shares hidden. The padel club has no posts, so its News tab shows the empty feed.
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -29,6 +29,8 @@ export interface SeedFeedPost {
   likes: number;
   shares: number;
   colours: [Rgb, Rgb];
+  /** Stored without its media file, as after a lost upload: its delete finds the file gone. */
+  withoutMedia?: true;
 }
 
 export const SEED_FEED_POSTS: SeedFeedPost[] = [
@@ -87,6 +89,20 @@ export const SEED_FEED_POSTS: SeedFeedPost[] = [
       [231, 111, 81],
       [38, 70, 83],
     ],
+  },
+  {
+    id: 'fnPostNoPicture',
+    title: 'Court 3 closed for repairs',
+    text: 'The net posts of Court 3 are being replaced; the court opens again next week.',
+    publishIn: -4 * DAY,
+    type: 'img',
+    likes: 2,
+    shares: 0,
+    colours: [
+      [120, 120, 120],
+      [200, 200, 200],
+    ],
+    withoutMedia: true,
   },
   {
     id: 'fnPostTomorrow',
@@ -283,6 +299,7 @@ export function seedFeedNews(backEnd: BackEnd): void {
   const now = backEnd.clock.now() / 1000;
   backEnd.store.commit({ writes: feedNewsSeedWrites(now), reads: [] });
   for (const post of SEED_FEED_POSTS) {
+    if (post.withoutMedia) continue;
     if (post.type === 'img') {
       const [back, front] = post.colours;
       putFile(backEnd, `${W}/feed_news/${post.id}.png`, drawPicture(640, 400, back, front), 'image/png');

@@ -1,4 +1,31 @@
-import { PlaceholderModel } from 'src/sdk/services/firestore/placeholder_model';
+import type { DocumentData } from 'platform/firebase/firestore';
+import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { currentUserFields } from 'src/services/localization/current_user_fields';
 
-/** Keeps the stored fields until the general app controller brings its own model. */
-export class VelmoraBanner extends PlaceholderModel {}
+/** A banner promoting a mini-app, in the signed-in member's language. */
+export class VelmoraBanner {
+  constructor(
+    readonly hidden: boolean,
+    readonly title: string,
+    readonly subtitle: string,
+    readonly background: string,
+    readonly widgetId: string,
+  ) {}
+
+  /** `lang` must have its texts in the banner: a banner without them fails to read. */
+  static fromMap(map: DocumentData, lang: string = currentUserFields()?.lang || 'en'): VelmoraBanner {
+    const f = readFields(map);
+    const langs = f.required.map('lang');
+    const texts = langs[lang];
+    if (texts === undefined || texts === null || typeof texts !== 'object' || Array.isArray(texts))
+      throw new FieldTypeError(`lang.${lang}`, 'a map', texts);
+    const t = readFields(texts as DocumentData);
+    return new VelmoraBanner(
+      f.bool('hidden', true),
+      t.text('title'),
+      t.text('subtitle'),
+      f.text('background'),
+      f.text('widgetId'),
+    );
+  }
+}

@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { usePut } from 'platform/state/react';
 import { type MouseEvent, useEffect } from 'react';
 import { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
+import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import { checkProfileUser } from 'src/controllers/profile/profile_start_check';
+import { WalletWidgetDetails } from 'src/features/wallet/controllers/wallet';
 import { Dashboard } from 'src/sdk/components/zuvo_base_miniapp/dashboard_views';
 import { AuthService } from 'src/services/auth/auth_service';
 import { userDocumentState } from 'src/services/auth/current_user';
@@ -22,6 +24,8 @@ function onControl(event: MouseEvent): boolean {
 export const ProfileScreen = observer(function ProfileScreen() {
   // The dashboard lives on once the profile has shown it.
   const dashboard = usePut(() => new DashboardDetails(), { permanent: true });
+  usePut(() => new WalletWidgetDetails(), { permanent: true });
+  usePut(() => new ZuvoGeneralDetails(), { permanent: true });
   useEffect(() => {
     let gone = false;
     void checkProfileUser({ state: userDocumentState, signOut: () => new AuthService().signOut(), wait }, () => gone);

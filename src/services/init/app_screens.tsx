@@ -67,5 +67,6 @@ export function registerAppScreens(): void {
     delete_account: {
       load: () => import('src/screens/profile/delete_account_screen').then((m) => m.DeleteAccountScreen),
     },
+    wallet: { load: () => import('src/features/wallet/screens/wallet').then((m) => m.WalletScreen) },
   });
 }

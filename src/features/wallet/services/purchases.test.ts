@@ -42,3 +42,20 @@ describe('minor units from a decimal price', () => {
     }
   });
 });
+
+describe('a currency given to the converters', () => {
+  it.each<[number, string | undefined, string]>([
+    [1999, 'eur', '19.99'],
+    [1200, 'usd', '12'],
+    [1500, 'jpy', '1500'],
+    [7, 'jpy', '7'],
+    [7, 'JPY', '7'],
+  ])('%d minor units of %s read %s, and back', (amount, currency, text) => {
+    expect(getPriceFromStripePrice(amount, currency)).toBe(text);
+    expect(getStripePricefromPrice(Number(text), currency)).toBe(amount);
+  });
+
+  it('rounds a yen price to whole units', () => {
+    expect(getStripePricefromPrice(1499.6, 'jpy')).toBe(1500);
+  });
+});

@@ -3,18 +3,19 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { preloadScreen } from 'platform/state/screens';
+import { hasScreen, preloadScreen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
 import { AreaButton } from 'src/components/profile/area_button';
 import type { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
+import { ProfileWalletButton } from 'src/features/wallet/profile_button';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { MiniAppsGrid } from './mini_apps_grid';
 
-// The wallet and the store bring their own buttons; until then these open them once their screens exist.
-function WalletButton(): ReactElement {
-  return <AreaButton area="wallet" variant="contained" label={firstUppercase(tr('profile.wallet.hint'))} />;
+// The store brings its own button; until then this opens it once its screen exists.
+function WalletButton(): ReactElement | null {
+  return hasScreen('wallet') ? <ProfileWalletButton /> : null;
 }
 
 function StoreButton(): ReactElement {

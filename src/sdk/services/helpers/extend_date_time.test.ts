@@ -34,6 +34,13 @@ describe('date texts in the member language', () => {
       'jueves, 05 marzo • 14:07h',
       'jeudi, 05 mars • 14:07h',
     ],
+    [
+      'EdMMMM_hmma',
+      ExtendDateTime.EdMMMM_hmma,
+      'Thu 5 March • 2:07 PM',
+      'jue 5 marzo • 2:07 p.\u00a0m.',
+      'jeu. 5 mars • 2:07 PM',
+    ],
     ['MMdd_yy', ExtendDateTime.MMdd_yy, 'March 5, 2026', '5 de marzo de 2026', '5 mars 2026'],
   ])('%s', (_name, getter, en, es, fr) => {
     const texts = ['en', 'es', 'fr'].map((lang) => {

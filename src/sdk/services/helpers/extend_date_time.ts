@@ -49,6 +49,7 @@ export const EdMMMM = (date: Date): string => pattern(date, 'E, d MMMM');
 export const EddMM = (date: Date): string => pattern(date, 'E dd/MM');
 export const EEEEdMMMM = (date: Date): string => pattern(date, 'EEEE d MMMM');
 export const EEEEd_HHmm = (date: Date): string => pattern(date, "EEEE d '•' HH:mm");
+export const EdMMMM_hmma = (date: Date): string => pattern(date, "E d MMMM '•' h:mm a");
 export const EdMMMMyy_HHmm = (date: Date): string => pattern(date, "E d MMMM yy '•' HH:mm");
 export const MMMMdd = (date: Date): string => pattern(date, 'MMMM dd');
 export const dMMMM = (date: Date): string => pattern(date, 'd MMMM');

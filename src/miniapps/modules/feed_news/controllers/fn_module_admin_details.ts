@@ -1,0 +1,60 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Controller, type Source } from 'platform/state/controller';
+import { MainCollection } from 'src/services/firestore/main_collection';
+import { FNModPost } from '../models/fn_mod_post';
+import { sortByTime } from '../models/order_posts';
+import { refFNModuleCollFeedPosts } from '../services/references';
+
+/** How long the administrators' list stays empty after each change of the posts. */
+export const ADMIN_LIST_SETTLE_MS = 150;
+
+/** Every post of the mini-app, scheduled ones included, as the store holds them. */
+export function adminPostsSource(miniAppId: string): Source<FNModPost[]> {
+  return new MainCollection(FNModPost, refFNModuleCollFeedPosts(miniAppId)).streamData;
+}
+
+/**
+ * The administrators' list of posts, followed live: after every change it is briefly empty, then holds all
+ * posts again, scheduled ones first and the newest published next.
+ */
+export class FNModuleAdminDetails extends Controller {
+  /** None until the first snapshot has settled; the loader shows only then. */
+  posts: FNModPost[] | null = null;
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly miniAppId: string,
+    private readonly source: Source<FNModPost[]> = adminPostsSource(miniAppId),
+  ) {
+    super();
+    makeObservable(this, { posts: observableRef });
+  }
+
+  override onInit(): void {
+    this.addDisposer(() => {
+      for (const timer of this.#timers) clearTimeout(timer);
+      this.#timers.clear();
+    });
+    // Without an error handler: a failed stream reaches the app's handler and the list keeps its state.
+    this.listen(this.source, (list) => this.#arrived(list));
+  }
+
+  #arrived(list: FNModPost[]): void {
+    const held = this.posts;
+    if (held !== null) {
+      held.length = 0;
+      // A new reference as well, so that the tab hears of the emptied list.
+      runInAction(() => {
+        this.posts = [];
+      });
+    }
+    const timer = setTimeout(() => {
+      this.#timers.delete(timer);
+      if (this.closed) return;
+      runInAction(() => {
+        this.posts = sortByTime(list);
+      });
+    }, ADMIN_LIST_SETTLE_MS);
+    this.#timers.add(timer);
+  }
+}
