@@ -2,7 +2,8 @@ import type { CSSProperties, ReactElement } from 'react';
 import { GLYPH_SPRITE_PATH, Glyph } from 'src/sdk/components/glyph';
 
 // The pictures come as one sprite (scripts/glyph_sprite.ts), as a font file would: no code to parse at start.
-const sprite = `${import.meta.env.BASE_URL}${GLYPH_SPRITE_PATH}`;
+// Outside the bundler (the benchmarks run screens' controllers under plain Node) there is no base address.
+const sprite = `${import.meta.env?.BASE_URL ?? '/'}${GLYPH_SPRITE_PATH}`;
 const codes: ReadonlySet<number> = new Set(Object.values(Glyph));
 
 export interface ZuvoFontProps {

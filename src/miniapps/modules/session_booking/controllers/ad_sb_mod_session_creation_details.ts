@@ -16,6 +16,7 @@ import { type PriceType, SBModSession, type SessionType } from '../models/sb_mod
 import { type SBModGeoPoint, SBModSessionLocation } from '../models/sb_mod_session_location';
 import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { refCollSBModLocations, refCollSBModSessions, refCollSBModTimeSlots } from '../services/references';
+import { type AdSBModSaveCallbacks, AdSBModSaveTimers } from './ad_sb_mod_save_timers';
 import { holdsBookings } from './ad_sb_mod_slots_details';
 
 /** The wizard's pages, in the order they stand. */
@@ -329,56 +330,18 @@ export function wizardHeader(details: AdSBModSessionCreationDetails): { number: 
   return { number: String(position + 1), count: `/${details.pages.length}`, title };
 }
 
-const CANCEL_WINDOW_MS = 3000;
-const SAVE_DELAY_MS = 6000;
+export type AdSBModSessionSaveCallbacks = AdSBModSaveCallbacks;
 
-export interface AdSBModSessionSaveCallbacks {
-  /** The session is stored: the waiting screen and the wizard close. */
-  onSaved: () => void;
-  /** The write failed: the waiting screen closes, the wizard keeps its input. */
-  onFailed: () => void;
-}
-
-/**
- * The waiting screen's timers: Cancel works for the first 3 s, and at 6 s the session is written. Stopping
- * them before then (the screen closes) writes nothing.
- */
-export class AdSBModSessionSaveTimers {
-  canCancel = true;
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private stopped = false;
-
-  constructor(
-    private readonly details: AdSBModSessionCreationDetails,
-    private readonly callbacks: AdSBModSessionSaveCallbacks,
-  ) {
-    makeObservable(this, { canCancel: observable });
-  }
-
-  start(): void {
-    this.stop();
-    this.stopped = false;
-    this.timers = [
-      setTimeout(() => runInAction(() => (this.canCancel = false)), CANCEL_WINDOW_MS),
-      setTimeout(() => void this.save(), SAVE_DELAY_MS),
-    ];
-  }
-
-  stop(): void {
-    this.stopped = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers = [];
-  }
-
-  private async save(): Promise<void> {
-    try {
-      await this.details.saveSession();
-    } catch (e) {
-      reportError(e, 'Error saving the session');
-      showGetSnackBar(tr('session_booking.save.error'));
-      if (!this.stopped) this.callbacks.onFailed();
-      return;
-    }
-    this.callbacks.onSaved();
+/** The waiting screen's timers: Cancel works for the first 3 s, and at 6 s the wizard's choices are saved. */
+export class AdSBModSessionSaveTimers extends AdSBModSaveTimers {
+  constructor(details: AdSBModSessionCreationDetails, callbacks: AdSBModSessionSaveCallbacks) {
+    super(
+      {
+        save: () => details.saveSession(),
+        reason: 'Error saving the session',
+        failureText: 'session_booking.save.error',
+      },
+      callbacks,
+    );
   }
 }

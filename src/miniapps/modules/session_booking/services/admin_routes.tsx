@@ -8,6 +8,7 @@ import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeh
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
+import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import type { SBModSession } from '../models/sb_mod_session';
 
 /** The administrator's screens of session booking, pushed by name over the admin tab. */
@@ -15,6 +16,7 @@ export type AdminRoute =
   | 'adminSessionCreate'
   | 'adminSessionWaiting'
   | 'adminSlotCreate'
+  | 'adminSlotsWaiting'
   | 'adminMenu'
   | 'adminSessionList'
   | 'adminLocations';
@@ -37,7 +39,9 @@ const ADMIN_SCREENS: Record<AdminRoute, ((props: AdminRouteProps) => Promise<Rea
     )),
   adminSessionWaiting: () =>
     import('../screens/ad_sb_mod_session_waiting_screen').then((m) => <m.AdSBModSessionWaitingScreen />),
-  adminSlotCreate: null,
+  adminSlotCreate: () => import('../screens/ad_sb_mod_time_slots_screen').then((m) => <m.AdSBModTimeSlotsScreen />),
+  adminSlotsWaiting: () =>
+    import('../screens/ad_sb_mod_time_slots_waiting_screen').then((m) => <m.AdSBModTimeSlotsWaitingScreen />),
   adminSessionList: () =>
     import('../screens/sb_mod_session_slots_my_sessions').then((m) => <m.SBModSessionSlotsMySessions />),
   adminLocations: () =>
@@ -103,7 +107,16 @@ export function openAddLocation(): Promise<unknown> {
  * The confirmation that deletes the selected slots (it runs `AdSBModSlotsDetails.deleteSelectedTimeSlots`);
  * none while its dialog is not part of the app, and the Delete button stays disabled.
  */
-const DELETE_SLOTS_DIALOG: (() => void) | null = null;
+const DELETE_SLOTS_DIALOG: (() => void) | null = () => {
+  const host = find(ModuleBottomNavDetails);
+  void import('../components/ad_sb_mod_delete_slots_dialog').then((m) =>
+    showGetDialog(
+      <ModuleThemed theme={host.themeData}>
+        <m.AdSBModDeleteSlotsDialog />
+      </ModuleThemed>,
+    ),
+  );
+};
 
 export function openDeleteSlotsDialog(): (() => void) | null {
   return DELETE_SLOTS_DIALOG;
