@@ -83,7 +83,7 @@ describe('saving a new post', () => {
     const data = await stored(post.id);
     expect(Object.keys(data ?? {}).sort()).toEqual(['id', 'likes', 'publish', 'shares', 'text', 'title', 'type']);
     expect(data).toMatchObject({ id: post.id, title: 'Finals', text: 'On Court 1', type: 'img', likes: 0, shares: 0 });
-    expect((data?.publish as Timestamp).toMillis()).toBe(post.publish.toMillis());
+    expect((data?.publish as Timestamp | undefined)?.toMillis()).toBe(post.publish.toMillis());
   });
 
   it('a retry after a failed write reuses the id and the file name', async () => {
@@ -128,7 +128,7 @@ describe('saving a stored post', () => {
     await saveFNModulePost('club', post);
     expect(uploaded).not.toHaveBeenCalled();
     expect(await stored('p1')).toMatchObject({ id: 'p1', title: 'New', text: 'Old text', likes: 4, shares: 2 });
-    expect(((await stored('p1'))?.publish as Timestamp).toMillis()).toBe(1_800_000_000_000);
+    expect(((await stored('p1'))?.publish as Timestamp | undefined)?.toMillis()).toBe(1_800_000_000_000);
   });
 
   it('an image post edited into a video uploads <id>.mp4 and stores its new type', async () => {
@@ -151,7 +151,7 @@ describe('createUpdatePost', () => {
     expect(recordError).toHaveBeenCalledWith(expect.any(Error), expect.anything(), {
       reason: 'Error creating the post',
     });
-    expect((snackbars.current?.content as ReactElement<{ message: string }>).props.message).toBe(
+    expect((snackbars.current?.content as ReactElement<{ message: string }> | undefined)?.props.message).toBe(
       'Something happened, please try again later',
     );
     await expect(details.createUpdatePost(newPost(), PICTURE)).resolves.toBe(false);
