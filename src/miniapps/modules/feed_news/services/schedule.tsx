@@ -46,8 +46,15 @@ export function scheduledMoment(date: Date, time: TimeOfDay, now: number = Date.
  */
 export async function schedulePost(initial: Date | null, theme?: Theme): Promise<Date | null> {
   let result = initial;
-  const sheet = <SchedulePostSheet initial={initial} onDone={(moment) => (result = moment)} />;
-  await showGetBottomSheet([theme ? <ThemeProvider theme={theme}>{sheet}</ThemeProvider> : sheet], {
+  const sheet = <SchedulePostSheet key="schedule" initial={initial} onDone={(moment) => (result = moment)} />;
+  const themed = theme ? (
+    <ThemeProvider key="schedule" theme={theme}>
+      {sheet}
+    </ThemeProvider>
+  ) : (
+    sheet
+  );
+  await showGetBottomSheet([themed], {
     title: 'feed_news.schedule.title',
   });
   return result;
