@@ -41,6 +41,8 @@ test('the administrator writes a post, schedules another and edits a third; the 
   browser,
   server,
 }) => {
+  // Three posts written through the editor, and two phones.
+  test.setTimeout(90_000);
   await openAdminNews(page);
   await expect.poll(() => cardIds(page)).toContain('fnMod_fnPostFinals');
 
