@@ -1,4 +1,4 @@
-import type { WireMap, WireValue } from '../../../platform/wire/document';
+import { collectionQuery, type WireMap, type WireValue } from '../../../platform/wire/document';
 import { fieldOf } from '../../rules/field_changes';
 import type { CommitStep, DocumentReads } from '../../store/commit_view';
 import type { DocumentStore } from '../../store/document_store';
@@ -40,17 +40,7 @@ export function getCoin(
   nowMillis: number,
 ): unknown {
   if (!caller.uid) throw new HttpsError('unauthenticated', 'Sign in first');
-  const athletes = store.query({
-    parent: `widgets/${RIVEX_ID}`,
-    collectionId: 'athletes',
-    allDescendants: false,
-    filters: [],
-    orderBy: [],
-    limit: null,
-    limitType: 'first',
-    startAt: null,
-    endAt: null,
-  });
+  const athletes = store.query(collectionQuery(CATALOGUE));
   if (athletes.length === 0) return {};
   const chosen = athletes[Math.min(athletes.length - 1, Math.max(0, pick(athletes.length)))];
   const athleteId = chosen.path.split('/').pop() ?? '';
