@@ -57,11 +57,22 @@ export class BrowserPositionService implements PositionService {
   watchPosition(onFix: (fix: PositionFix) => void, onError?: (error: PositionError) => void): () => void {
     const geo = this.geo;
     if (!geo) return () => {};
+    let live = true;
     const id = geo.watchPosition(
-      (p) => onFix(fixOf(p)),
-      (e) => onError?.(errorOf(e)),
+      (p) => live && onFix(fixOf(p)),
+      (e) => live && onError?.(errorOf(e)),
       OPTIONS,
     );
-    return () => geo.clearWatch(id);
+    // A browser may hold back a new watcher's first fix until the position changes: the last known one
+    // starts the stream.
+    geo.getCurrentPosition(
+      (p) => live && onFix(fixOf(p)),
+      () => {},
+      { ...OPTIONS, maximumAge: Number.POSITIVE_INFINITY },
+    );
+    return () => {
+      live = false;
+      geo.clearWatch(id);
+    };
   }
 }

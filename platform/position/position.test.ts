@@ -26,11 +26,12 @@ function geolocation(outcome: { fix?: Partial<GeolocationCoordinates>; code?: nu
 }
 
 describe('BrowserPositionService', () => {
-  it('gives fixes with heading 0 when the browser has none', async () => {
+  it('gives fixes with heading 0 when the browser has none, the last known one first', async () => {
     const fixes: unknown[] = [];
     const service = new BrowserPositionService(geolocation({ fix: { latitude: 1, longitude: 2 } }));
     service.watchPosition((f) => fixes.push(f))();
-    expect(fixes).toEqual([{ latitude: 1, longitude: 2, heading: 0, accuracy: 7 }]);
+    const fix = { latitude: 1, longitude: 2, heading: 0, accuracy: 7 };
+    expect(fixes).toEqual([fix, fix]);
     await expect(service.getCurrentPosition()).resolves.toMatchObject({ latitude: 1 });
   });
 

@@ -9,6 +9,7 @@ import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import type { VelmoraRewards } from 'src/models/general/velmora_rewards';
 import { capitalizeWords } from 'src/sdk/services/helpers/string_extension';
 import { HuntButton } from '../components/hunt_button';
 import { StadiumPage } from '../components/stadium_page';
@@ -18,27 +19,22 @@ import type { Athlete } from '../models/athlete';
 import { saveCapturedCoin } from '../services/game';
 import { playEffect } from './capture_coin';
 
-/** ZUV for one captured coin: the rewards document's, or 5 while it is not loaded. */
-export function coinReward(): number {
-  const rewards = isRegistered(ZuvoGeneralDetails) ? ZuvoGeneralDetails.getVelmoraRewards : null;
-  return rewards ? rewards.coin : 5;
-}
-
-/** The rewards document's coin reward, or null without one: what the box shows. */
-function shownReward(): number | null {
-  return isRegistered(ZuvoGeneralDetails) ? (ZuvoGeneralDetails.getVelmoraRewards?.coin ?? null) : null;
+/** The rewards document, or null while it is not loaded. */
+export function currentRewards(): VelmoraRewards | null {
+  return isRegistered(ZuvoGeneralDetails) ? ZuvoGeneralDetails.getVelmoraRewards : null;
 }
 
 /**
  * The end of a capture: the sound, the vibration, the save (not waited for), the walk totals, and the coin
  * taken off the map. The totals count the capture even when the save fails.
  */
-export function endCapture(athlete: Athlete): void {
+export function endCapture(athlete: Athlete, rewards: VelmoraRewards | null = currentRewards()): void {
   playEffect('coin_captured.mp3');
   void haptics().success();
   const map = isRegistered(MapDetails) ? find(MapDetails) : null;
   void saveCapturedCoin(athlete, map?.position ?? { latitude: 0, longitude: 0 });
-  HuntSesionDetails.reward = HuntSesionDetails.reward + coinReward();
+  // Without a rewards document a coin still earns 5.
+  HuntSesionDetails.reward = HuntSesionDetails.reward + (rewards ? rewards.coin : 5);
   HuntSesionDetails.coins = HuntSesionDetails.coins + 1;
   if (map?.coin) map.eraseCoin();
 }
@@ -69,7 +65,7 @@ export function BoxAnimation({ athlete }: { athlete: Athlete | null }): ReactEle
   }, [athlete]);
 
   if (!athlete) return <StadiumPage>{null}</StadiumPage>;
-  const reward = shownReward();
+  const reward = currentRewards()?.coin ?? null;
   const place = `${capitalizeWords(athlete.sport)} • ${capitalizeWords(athlete.city)} ${athlete.year}`;
   return (
     <StadiumPage>
