@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { push } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { compactNumber } from 'src/sdk/services/helpers/compact_number';
