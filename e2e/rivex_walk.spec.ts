@@ -9,13 +9,19 @@ const START = { latitude: 52.52, longitude: 13.405 };
 /** Metres north of the start, as degrees of latitude. */
 const north = (metres: number) => ({ ...START, latitude: START.latitude + metres / 111_195, accuracy: 8 });
 
-async function openMap(page: Page): Promise<void> {
+async function openMap(page: Page): Promise<string[]> {
+  // The map's worker draws its grid and the accuracy circle: it must load from the build.
+  const workerErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('Worker failed')) workerErrors.push(m.text());
+  });
   await signInWithGoogle(page, 'Leo Brandt');
   await expect(page.getByTestId('rivex-tile-count')).toHaveText('7/12.5K');
   await page.getByRole('button', { name: 'Rivex', exact: true }).click();
   await page.getByRole('button', { name: "LET'S GO" }).click();
   await expect(page.getByTestId('rivex-map')).toBeVisible();
   await expect(page.getByRole('button', { name: 'user', exact: true })).toBeVisible({ timeout: 15_000 });
+  return workerErrors;
 }
 
 async function walkToCoin(page: Page): Promise<void> {
@@ -32,7 +38,7 @@ test.describe('with the position granted', () => {
     page,
   }) => {
     test.setTimeout(90_000);
-    await openMap(page);
+    const workerErrors = await openMap(page);
     await walkToCoin(page);
     await expect(page.getByText('Swipe to collect your reward')).toBeVisible({ timeout: 20_000 });
     const coin = await page.getByTestId('coin-3d').boundingBox();
@@ -68,6 +74,7 @@ test.describe('with the position granted', () => {
     await expect(summary).toContainText('REWARD 10 ZUV');
     await summary.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('rivex-tile-count')).toHaveText('8/12.5K');
+    expect(workerErrors).toEqual([]);
   });
 
   test('walking 30 m off during the capture sends the player back with the away message', async ({ page }) => {

@@ -9,7 +9,9 @@ import {
   type PositionAnchor,
   type SourceSpecification,
   type StyleSpecification,
+  setWorkerUrl,
 } from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   circleRing,
@@ -23,6 +25,9 @@ import {
   mapTilesSetting,
   styleBaseColor,
 } from './map_view';
+
+// The library's worker (which draws the grid and the circles) ships as a file of the build, not beside it.
+setWorkerUrl(workerUrl);
 
 const GRID_STEP = 0.001;
 const GRID_LINES = 60;

@@ -14,7 +14,11 @@ afterEach(() => reset());
 describe('the music as the app hides and shows', () => {
   const player = () => {
     const fake = new FakeAudioPlayer();
-    const map = new MapDetails({ audio: new GameAudio(fake), setTimeout: () => 0, clearTimeout: () => {} } as unknown as MapServices);
+    const map = new MapDetails({
+      audio: new GameAudio(fake),
+      setTimeout: () => 0,
+      clearTimeout: () => {},
+    } as unknown as MapServices);
     return { fake, map };
   };
   const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,10 +1,7 @@
 import { collectionQuery } from 'platform/wire/document';
 import { RIVEX_ID } from 'platform/wire/mini_app_ids';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getCoin } from '../../../../backend/functions/rivex/coins';
-import { registerRivexHooks } from '../../../../backend/functions/rivex/rivex_plugin';
-import type { DefaultAppBackend } from '../../../../test/default_app_backend';
-import { memberBackend } from '../../../../test/signed_in_member';
+import { type RivexBackend, rivexBackend } from '../../../../test/rivex_backend';
 import { Athlete } from '../models/athlete';
 import { requestCoin, saveCapturedCoin } from './game';
 
@@ -30,12 +27,11 @@ describe('requestCoin', () => {
 
 describe('saveCapturedCoin', () => {
   const UID = 'p1';
-  let env: DefaultAppBackend;
+  let env: RivexBackend;
   const copy = (id: string) => env.backend.store.get(`users/${UID}/widgets/${RIVEX_ID}/athletes/${id}`)?.data;
 
   beforeEach(() => {
-    env = memberBackend(UID);
-    registerRivexHooks(env.backend.hooks, () => '');
+    env = rivexBackend(UID);
     env.backend.store.commit({
       writes: [
         { op: 'set', path: `widgets/${RIVEX_ID}/athletes/a1`, data: { id: 'a1', name: 'Ana', found: 0 }, merge: false },
@@ -46,7 +42,7 @@ describe('saveCapturedCoin', () => {
   afterEach(() => env.close());
 
   const issue = async () => {
-    const answer = getCoin(env.backend.store, { uid: UID }, () => 0, Date.now()) as { coin: object };
+    const answer = env.issueCoin(UID);
     return requestCoin(async () => answer);
   };
 
