@@ -3,7 +3,7 @@ import type { Caller } from '../functions/registry';
 import { type BookingContext, refundBooking } from './booking_context';
 import { capped, params, segment, signedIn, text } from './call_params';
 import { MAX_BODY, MAX_TITLE } from './cancel_booking';
-import { NoticeBatch } from './member_notices';
+import { NoticeBatch } from '../push/notices';
 import {
   miniAppName,
   miniAppOf,
