@@ -210,6 +210,7 @@ const snackbarLayerStyle: Record<SnackbarEdge, CSSProperties> = {
   },
 };
 const swipeDismissPx = 32;
+const tapSlopPx = 6;
 
 const SnackbarLayer = observer(function SnackbarLayer() {
   const entry = snackbars.current;
@@ -244,10 +245,14 @@ const SnackbarView = observer(function SnackbarView({ entry }: { entry: Snackbar
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     dragStart.current = event.clientY;
     setDrag(0);
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragStart.current !== null) setDrag(event.clientY - dragStart.current);
+    if (dragStart.current === null) return;
+    const moved = event.clientY - dragStart.current;
+    // Held only once it moves: a capture from the first touch would take a tap's click from what was tapped.
+    if (Math.abs(moved) >= tapSlopPx && !event.currentTarget.hasPointerCapture?.(event.pointerId))
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    setDrag(moved);
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     if (dragStart.current === null) return;

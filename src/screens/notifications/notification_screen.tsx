@@ -75,7 +75,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
   const details = usePut(() => new NotificationsDetails());
   const notis = details.notis;
   return (
-    <Box data-testid="notification-screen">
+    <Box data-testid="notification-screen" sx={{ position: 'absolute', inset: 0 }}>
       <BasicSliverScreen
         title={trTitle('notifications.title')}
         slivers={
