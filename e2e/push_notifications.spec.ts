@@ -134,3 +134,22 @@ test('a message opened while the app was closed opens it on its target at the ne
   await page.goto('/');
   await expect(page.getByTestId('wallet-screen')).toBeVisible();
 });
+
+test('tapped banners open the walking game’s intro and the event on the tab they name', async ({ page, server }) => {
+  await anaSignedIn(page, server);
+  await send(page, server, {
+    uid: ANA_UID,
+    notification: { title: 'Coins nearby', body: 'Go and catch them' },
+    data: { widget: 'oW6PgQbV7hhvnzZaAx8Y' },
+  });
+  await banner(page).click();
+  await expect(page.getByTestId('rivex-intro')).toBeVisible();
+
+  await send(page, server, {
+    uid: ANA_UID,
+    notification: { title: 'Draws published', body: 'See the brackets' },
+    data: { widget: 'JlTrfl1FWqjN9wntvkSf', brackets: 'true' },
+  });
+  await banner(page).click();
+  await expect(page.getByTestId('module-host').getByText('Tableaux 2022')).toBeVisible();
+});
