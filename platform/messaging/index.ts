@@ -2,12 +2,13 @@ import { getApp } from '../firebase/app';
 import { type LocalBackend, localBackend } from '../firebase/local_backend';
 import { deviceStorage, type KeyValueStorage, keptRandomText, randomText } from '../record_delivery/app_instance';
 import type { PushMessage } from '../wire/protocol';
+import { backgroundMessageHandler } from './background';
 
 export type { PushMessage } from '../wire/protocol';
+export { type BackgroundMessageHandler, setBackgroundMessageHandler } from './background';
 
 export type PermissionStatus = 'granted' | 'denied';
 export type MessageHandler = (message: PushMessage) => void;
-export type BackgroundMessageHandler = (message: PushMessage) => void | Promise<void>;
 
 /** What push messages need of the back end; tests give their own. */
 export interface MessagingBackend {
@@ -43,14 +44,6 @@ function report(error: unknown): void {
   // One failing handler must not keep the message from the others; the page's error handlers still see it.
   if (typeof reportError === 'function') reportError(error);
   else console.error(error);
-}
-
-// The web app has no separate background context: the handler is kept for the page and called for messages
-// that arrive while the page is hidden. It is set before the app is connected, hence here and not per instance.
-let backgroundHandler: BackgroundMessageHandler | null = null;
-
-export function setBackgroundMessageHandler(handler: BackgroundMessageHandler | null): void {
-  backgroundHandler = handler;
 }
 
 export interface MessagingOptions {
@@ -157,7 +150,7 @@ export class Messaging {
       this.notify(this.opened, message);
       return;
     }
-    const handler = backgroundHandler;
+    const handler = backgroundMessageHandler();
     if (handler && this.isHidden()) {
       Promise.resolve()
         .then(() => handler(message))
