@@ -10,7 +10,6 @@ import type { CommitView, DocRead } from '../store/commit_view';
 
 export const TICKETS_PATTERN = 'widgets/{miniAppId}/evModTickets/{ticketId}';
 
-const ticketsPath = (miniAppId: string) => `widgets/${miniAppId}/evModTickets`;
 const eventPath = (miniAppId: string, eventId: string) => `widgets/${miniAppId}/evModEvents/${eventId}`;
 const text = (v: WireValue | undefined): string => (typeof v === 'string' ? v : '');
 const number = (v: WireValue | undefined): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);

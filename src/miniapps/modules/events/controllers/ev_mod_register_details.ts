@@ -20,6 +20,7 @@ import {
   EvModPickelball,
   type EvModRecordSources,
   EvModSimpleMixte,
+  FORM_RECORDS,
 } from '../models/ev_mod_forms';
 import { refCollEvModTickets } from '../services/references';
 
@@ -49,6 +50,16 @@ export function appRegisterServices(): EvModRegisterServices {
     miniApp: () => host.miniApp,
   };
 }
+
+/** The controller's list of records of each form type. */
+const FORM_LISTS = {
+  [EventType.simpleMixte]: 'simpleMixteForms',
+  [EventType.doubleMixte]: 'doubleMixteForms',
+  [EventType.brxRun]: 'brxRunForms',
+  [EventType.beachTennis]: 'beachTennisForms',
+  [EventType.pickleball]: 'pickleballForms',
+  [EventType.dorq]: 'dorqForms',
+} as const satisfies Record<EventType, keyof EvModRegisterDetails>;
 
 /** The ticket tabs: how many there are and which one is selected. */
 export class EvModTicketTabs {
@@ -126,20 +137,7 @@ export class EvModRegisterDetails extends Controller {
 
   /** The records of the event's type, one per ticket, in tab order. */
   get forms(): EvModFormRecord[] {
-    switch (this.event.eventType) {
-      case EventType.simpleMixte:
-        return this.simpleMixteForms;
-      case EventType.doubleMixte:
-        return this.doubleMixteForms;
-      case EventType.brxRun:
-        return this.brxRunForms;
-      case EventType.beachTennis:
-        return this.beachTennisForms;
-      case EventType.pickleball:
-        return this.pickleballForms;
-      case EventType.dorq:
-        return this.dorqForms;
-    }
+    return this[FORM_LISTS[this.event.eventType]];
   }
 
   /** The ticket maps as the records stand now: fresh maps every time. */
@@ -185,27 +183,7 @@ export class EvModRegisterDetails extends Controller {
   }
 
   private _append(): void {
-    const r = this.services.records;
-    switch (this.event.eventType) {
-      case EventType.simpleMixte:
-        this.simpleMixteForms.push(EvModSimpleMixte.empty(r));
-        return;
-      case EventType.doubleMixte:
-        this.doubleMixteForms.push(EvModDoubleMixte.empty(r));
-        return;
-      case EventType.brxRun:
-        this.brxRunForms.push(EvModBRXRun.empty(r));
-        return;
-      case EventType.beachTennis:
-        this.beachTennisForms.push(EvModBeachTennis.empty(r));
-        return;
-      case EventType.pickleball:
-        this.pickleballForms.push(EvModPickelball.empty(r));
-        return;
-      case EventType.dorq:
-        this.dorqForms.push(EvModDorq.empty(r));
-        return;
-    }
+    this.forms.push(FORM_RECORDS[this.event.eventType].empty(this.services.records));
   }
 
   /** Writes the tickets of one checkout under their reserved ids; a failure reaches the caller. */
