@@ -57,8 +57,7 @@ export function EvModInputForm({
         placeholder={hint}
         disabled={!enabled}
         multiline={lines > 1}
-        minRows={lines}
-        maxRows={lines}
+        rows={lines > 1 ? lines : undefined}
         error={error !== null}
         helperText={error ?? undefined}
         slotProps={{ htmlInput: { 'aria-label': title } }}
