@@ -12,7 +12,6 @@ import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import type { EvModEvent } from '../models/ev_mod_event';
-import { EvModRegisterScreen } from './ev_mod_register_screen';
 
 // The member's tickets and their cancellation stand here as pages that name their screen until those
 // screens arrive; the routes and what each is handed are already the final ones.
@@ -41,10 +40,6 @@ function NamedPage({ screen, event }: { screen: string; event: EvModEvent }): Re
       </Typography>
     </Box>
   );
-}
-
-export function openEvModRegistration(event: EvModEvent): Promise<unknown> {
-  return push(() => <EvModRegisterScreen event={event} />, { name: `${evModRouteId()}_evMod_registration` });
 }
 
 export function openEvModTickets(event: EvModEvent, _tickets: DocumentData[]): Promise<unknown> {
