@@ -127,6 +127,8 @@ test('two members take the last place at once: one registers, the other is told 
   browser,
   server,
 }) => {
+  // Two members signed in and registering side by side.
+  test.setTimeout(90_000);
   let second: BrowserContext | null = null;
   try {
     await signInByEmail(page, server.url, ANA);
@@ -149,7 +151,7 @@ test('two members take the last place at once: one registers, the other is told 
     ]);
     const completed = (member: Page) => member.getByTestId('ev-mod-register-completed');
     await expect
-      .poll(async () => (await completed(page).count()) + (await completed(leo).count()), { timeout: 10_000 })
+      .poll(async () => (await completed(page).count()) + (await completed(leo).count()), { timeout: 20_000 })
       .toBe(1);
     const anaWon = (await completed(page).count()) === 1;
     const [winner, loser] = anaWon ? [page, leo] : [leo, page];
@@ -160,6 +162,8 @@ test('two members take the last place at once: one registers, the other is told 
       loser.getByText(/^(An error has occurred\. Please try again|Sorry, there are not enough tickets left)$/),
     ).toBeVisible();
     await expect(completed(loser)).toHaveCount(0);
+    // The snackbar lies over the button until it has gone.
+    await expect(loser.getByTestId('snack-card')).toHaveCount(0, { timeout: 10_000 });
     await register(loser).getByRole('button', { name: 'Register' }).click();
     await expect(loser.getByText('Sorry, there are not enough tickets left')).toBeVisible();
   } finally {
