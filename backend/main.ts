@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { authPlugin } from './auth/auth_plugin';
 import { brxPlugin } from './brx/brx_plugin';
 import { consolePlugin } from './console/console_plugin';
+import { eventsPlugin } from './events/ticket_checkout';
 import { filesPlugin } from './files/files_plugin';
 import { accountErasurePlugin } from './functions/account_erasure';
 import { profileQrPlugin } from './functions/profile_qr';
@@ -56,6 +57,7 @@ try {
     sessionBookingPlugin(payments),
     membershipPlugin(payments),
     walletPlugin(payments),
+    eventsPlugin(payments),
     accountErasurePlugin(auth),
     profileQrPlugin(),
     placesPlugin(),

@@ -8,6 +8,7 @@
  * mini-apps), most specific first.
  */
 import { BRX_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
+import { ticketCreate } from '../events/ticket_checkout';
 import { RECEIPT_KEYS } from '../wallet/pack_crediting';
 import { BRX_ROWS } from './brx_rows';
 import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
@@ -74,7 +75,8 @@ export const ACCESS_RULES: AccessRow[] = [
     path: 'widgets/{miniAppId}/evModTickets/{ticketId}',
     read: any(isOwner('userId'), isAdminOf()),
     count: any(all(signedIn, filtersOnlyBy('eventId')), isOwner('userId'), isAdminOf()),
-    create: all(isOwner('userId'), fieldIsParam('id', 'ticketId')),
+    // In one step with the commit: the event's window has opened, places are left, and the payment matches.
+    create: all(isOwner('userId'), fieldIsParam('id', 'ticketId'), ticketCreate),
     // A registration retried after a failed write sets its written tickets again, unchanged.
     update: all(isOwner('userId'), onlyChanges([])),
     // A cancellation retried after a failed delete deletes its deleted tickets again.
