@@ -19,7 +19,7 @@ let admin: Firestore;
 
 beforeAll(async () => {
   server = new TestBackend(':memory:', { access: RULE_TABLE_POLICY });
-  const set = (path: string, data: Record<string, never> | object) => ({
+  const set = (path: string, data: WireMap) => ({
     op: 'set' as const,
     path,
     data,
