@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The seeded Google account, with the padel club installed: its page lists the team guard, the news feed,
-// the match schedule, court booking, session booking and memberships.
+// the match schedule, court booking with its bookings and sparring tabs, session booking and memberships.
 const member = 'Leo Brandt';
 const CLUB = 'Riverside Padel';
 const CLUB_MODULES = [
@@ -11,6 +11,8 @@ const CLUB_MODULES = [
   'feed_news',
   'match_schedule',
   'court_booking',
+  'court_booking_list',
+  'sparring_request',
   'session_booking',
   'membership',
 ];
