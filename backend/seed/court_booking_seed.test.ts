@@ -1,6 +1,7 @@
 import { CBModCourtBooking } from 'src/miniapps/modules/court_booking/models/cb_mod_court_booking';
 import { CBLModCardBooking } from 'src/miniapps/modules/court_booking_list/models/cbl_mod_card_booking';
 import { SRModSparringRequest } from 'src/miniapps/modules/sparring_request/models/sr_mod_sparring_request';
+import { flatten } from 'src/services/localization/velmora_translations';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collection, doc, type Firestore, getDoc, getDocs, query, where } from '../../platform/firebase/firestore';
 import type { WireMap } from '../../platform/wire/document';
@@ -53,6 +54,9 @@ describe('the court-booking seed', () => {
       'membership',
     ]);
     expect(club?.configuration.admins).toEqual([SEED_GOOGLE_UID]);
+    const texts = (await getDoc(doc(member, `${base}/translations/court_booking`))).data();
+    for (const lang of ['en', 'es', 'fr'])
+      expect(flatten(texts?.[lang])['court_booking.option.sparring']).toMatch(/sparring/i);
   });
 
   it("gives the e-mail member's team upcoming and past bookings, one with the sparring option and its request", async () => {

@@ -88,7 +88,10 @@ const TEXTS: WireMap = Object.fromEntries(
     ['en', 'Sparring partner', 'Centre court'],
     ['es', 'Compañero de sparring', 'Pista central'],
     ['fr', 'Partenaire de sparring', 'Court central'],
-  ].map(([lang, sparring, centre]) => [lang, { court_booking: { option: { sparring }, court: { centre } } }]),
+  ].map(([lang, sparring, centre]) => [
+    lang,
+    { court_booking: { 'option.sparring': sparring, 'court.centre': centre } },
+  ]),
 );
 
 /** Where the Bookings and Sparring tabs stand in the club's bar: right after court booking. */
