@@ -1,4 +1,4 @@
-import { arrayUnion, doc, getDoc, setDoc, updateDoc } from 'platform/firebase/firestore';
+import { arrayUnion, type DocumentData, doc, getDoc, setDoc, updateDoc } from 'platform/firebase/firestore';
 import type { Connection } from 'platform/firebase/firestore/connection';
 import { CBModCourtBooking } from 'src/miniapps/modules/court_booking/models/cb_mod_court_booking';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -50,13 +50,18 @@ async function start(option: unknown, between?: (c: Connection) => Connection) {
   return other;
 }
 
-async function cardOf(): Promise<CBLModCardBooking> {
-  const snap = await getDoc(doc(env!.db, `${BOOKINGS}/b1`));
-  return CBLModCardBooking.fromCourtBooking(CBModCourtBooking.fromMap(snap.data()!, snap.id), TEAM.id);
+function running(): DefaultAppBackend {
+  if (env === null) throw new Error('No back end is running');
+  return env;
 }
 
-async function stored(path = `${BOOKINGS}/b1`) {
-  return (await getDoc(doc(env!.other, path))).data()!;
+async function cardOf(): Promise<CBLModCardBooking> {
+  const snap = await getDoc(doc(running().db, `${BOOKINGS}/b1`));
+  return CBLModCardBooking.fromCourtBooking(CBModCourtBooking.fromMap(snap.data() ?? {}, snap.id), TEAM.id);
+}
+
+async function stored(path = `${BOOKINGS}/b1`): Promise<DocumentData> {
+  return (await getDoc(doc(running().other, path))).data() ?? {};
 }
 
 describe('cancelling a team booking', () => {

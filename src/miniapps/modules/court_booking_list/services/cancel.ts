@@ -64,7 +64,7 @@ export async function cBLModCancelCourtBooking(miniAppId: string, card: CBLModCa
       courts[at] = {
         ...courtMap,
         slotsAvailable: court.slotsAvailable + given,
-        teams: teams.filter((t, i) => court.teams[i].id !== teamId),
+        teams: teams.filter((_t, i) => court.teams[i].id !== teamId),
       };
       tx.update(ref, { courts, teamsIds: arrayRemove(teamId) });
       if (requestId !== null) tx.update(sRModRefRequest(miniAppId, requestId), { status: SR_CANCELLED });
