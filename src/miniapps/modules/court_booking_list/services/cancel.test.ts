@@ -2,8 +2,8 @@ import { arrayUnion, type DocumentData, doc, getDoc, setDoc, updateDoc } from 'p
 import type { Connection } from 'platform/firebase/firestore/connection';
 import { CBModCourtBooking } from 'src/miniapps/modules/court_booking/models/cb_mod_court_booking';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RULE_TABLE_POLICY } from '../../../../../backend/rules/access_rules';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
+import { memberBackend } from '../../../../../test/signed_in_member';
 import { CBLModCardBooking } from '../models/cbl_mod_card_booking';
 import { cBLModCancelCourtBooking } from './cancel';
 
@@ -22,7 +22,7 @@ afterEach(async () => {
 
 /** The member `ana` of team Smashers, signed in with the app's rules, and one booking of theirs. */
 async function start(option: unknown, between?: (c: Connection) => Connection) {
-  env = defaultAppBackend({ access: RULE_TABLE_POLICY, uid: 'ana', between });
+  env = memberBackend('ana', { between });
   const { other } = env;
   await setDoc(doc(other, `widgets/${APP}`), { id: APP, configuration: { admins: ['coach'] } });
   await setDoc(doc(other, `users/ana/widgets/${APP}`), { team_login: TEAM });
