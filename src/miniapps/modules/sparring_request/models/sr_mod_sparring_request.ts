@@ -1,7 +1,8 @@
-import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
+import { type DocumentData, doc, type Timestamp } from 'platform/firebase/firestore';
 import { STLModuleTeam } from 'src/miniapps/guards/select_team_login/models/stl_module_team';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
 import { MainModels } from 'src/services/firestore/models';
+import { sRModCollRefRequests } from '../services/references';
 
 export const SR_ACTIVE = 'active';
 export const SR_CANCELLED = 'cancelled';
@@ -33,6 +34,17 @@ export class SRModSparringRequest {
       r.text('status', SR_ACTIVE),
       docId ?? id,
     );
+  }
+
+  /** The open request a booking with a sparring option makes, at a new document id of the collection. */
+  static fromCourtbooking(
+    miniAppId: string,
+    booking: { docId: string; date: Timestamp },
+    court: string,
+    team: STLModuleTeam,
+  ): SRModSparringRequest {
+    const id = doc(sRModCollRefRequests(miniAppId)).id;
+    return new SRModSparringRequest(id, court, booking.date, '', booking.docId, team, SR_ACTIVE);
   }
 
   get isActive(): boolean {
