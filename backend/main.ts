@@ -3,9 +3,11 @@ import { authPlugin } from './auth/auth_plugin';
 import { brxPlugin } from './brx/brx_plugin';
 import { consolePlugin } from './console/console_plugin';
 import { filesPlugin } from './files/files_plugin';
+import { fitIndexPlugin } from './fit_index/fit_index_plugin';
 import { accountErasurePlugin } from './functions/account_erasure';
 import { profileQrPlugin } from './functions/profile_qr';
 import { rivexPlugin } from './functions/rivex/rivex_plugin';
+import { healthPlugin } from './health/health_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
@@ -59,6 +61,8 @@ try {
     accountErasurePlugin(auth),
     profileQrPlugin(),
     placesPlugin(),
+    healthPlugin(auth),
+    fitIndexPlugin(),
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
       seedSignInAccounts,

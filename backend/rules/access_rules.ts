@@ -10,6 +10,7 @@
 import { BRX_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
 import { RECEIPT_KEYS } from '../wallet/pack_crediting';
 import { BRX_ROWS } from './brx_rows';
+import { FIT_INDEX_ROWS } from './fit_index_rows';
 import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
 import { MEMBERSHIP_GROUP_ROWS, MEMBERSHIP_ROWS } from './membership_rows';
 import {
@@ -53,6 +54,10 @@ export const ACCESS_RULES: AccessRow[] = [
   { path: `users/{uid}/widgets/${WALLET_ID}/**`, read: isOwner() },
   { path: `users/{uid}/widgets/${WALLET_ID}`, read: isOwner() },
   { path: 'users/{uid}/notifications/**', read: isOwner() },
+
+  // ---- Fitness index: members upload their measured days; scores, rewards and the index are the back end's
+  ...FIT_INDEX_ROWS,
+  // ---- end of the fitness index ---------------------------------------------------------------------
 
   // ---- Rivex ------------------------------------------------------------------------------------------
   // A player's summary: the back end keeps it; every player reads it, for the ranking.
