@@ -122,13 +122,13 @@ export class FitIndexDetails extends Controller {
   }
 
   /** Runs `work` unless a check or a re-update runs already: one more is dropped, not queued. */
-  private async exclusive(work: (uid: string) => Promise<void>): Promise<void> {
+  private async exclusive(work: (uid: string, current: () => boolean) => Promise<void>): Promise<void> {
     if (this.busy || this.uid === '') return;
     const generation = this.generation;
     const uid = this.uid;
     runInAction(() => (this.busy = true));
     try {
-      await work(uid);
+      await work(uid, () => generation === this.generation);
     } catch (error) {
       reportError(error, UPDATE_REASON);
     } finally {
@@ -142,22 +142,24 @@ export class FitIndexDetails extends Controller {
    * part of itself.
    */
   checkUpdateData(): Promise<void> {
-    return this.exclusive(async (uid) => {
+    return this.exclusive(async (uid, current) => {
       const stored = this.days;
       const newest = stored.at(-1);
       if (newest === undefined) return;
       const gathered = await this.services.gather(startOfDay(newest.created.toDate()), endOfDay(this.services.now()));
       const latest = ListFitDays.sortByCreated([...gathered.days]).at(-1);
       if (latest === undefined) return;
+      // Another member signed in meanwhile: the phone's data is no longer the first member's to upload.
+      if (!current()) return;
       if (latest.id !== newest.id || latest.steps - newest.steps > 1) await this.services.save(gathered, uid, stored);
     });
   }
 
   /** Gathers and uploads the whole local day of `date` again. */
   reUpdateDay(date: Date): Promise<void> {
-    return this.exclusive(async (uid) => {
+    return this.exclusive(async (uid, current) => {
       const gathered = await this.services.gather(startOfDay(date), endOfDay(date));
-      await this.services.save(gathered, uid, this.days);
+      if (current()) await this.services.save(gathered, uid, this.days);
     });
   }
 

@@ -58,8 +58,20 @@ export class FitIndexSetUpSyncDetails extends Controller {
     makeObservable(this, { loading: observable });
   }
 
+  private running = false;
+
+  /** A tap while a run goes on, or after one succeeded, does nothing. */
   async getInitialData(): Promise<void> {
-    if (this.loading) return;
+    if (this.loading || this.running) return;
+    this.running = true;
+    try {
+      await this.run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(): Promise<void> {
     if (!(await this.services.permissions())) return;
     runInAction(() => (this.loading = true));
     const uid = this.services.uid();
