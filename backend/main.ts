@@ -17,6 +17,7 @@ import { seedBRX } from './seed/brx_seed';
 import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
 import { seedFeedNews } from './seed/feed_news_seed';
+import { seedFitIndex } from './seed/fit_index_seed';
 import { seedLumvar } from './seed/lumvar_seed';
 import { seedMatchSchedule } from './seed/match_schedule_seed';
 import { seedMembership, seedMembershipRecords } from './seed/membership_seed';
@@ -83,6 +84,7 @@ try {
       seedFeedNews,
       seedWallet,
       seedCurated,
+      seedFitIndex,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
