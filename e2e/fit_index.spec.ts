@@ -116,7 +116,11 @@ test('the daily scoring rewards the days that are over, once, in the wallet', as
   await expect(calendar.getByTestId('fit-distance')).toHaveText(/^5[.,]31$/);
 
   for (let run = 0; run < 2; run++) {
-    const answer = await fetch(`${server.url}/__console/jobs/fitIndex-daily-scoring`, { method: 'POST' });
+    const answer = await fetch(`${server.url}/__console/jobs/fitIndex-daily-scoring`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(answer.status).toBe(200);
   }
   const day = await backEndDoc(server, `users/${ANA_UID}/widgets/${FIT}/days/${three}`);
