@@ -38,7 +38,7 @@ export const FitIndexDataCalendar = observer(function FitIndexDataCalendar(): Re
         first={FIRST_DAY}
         last={new Date()}
         selected={details.selectedDate}
-        onSelect={(date) => details.updateSelectedDate(date)}
+        onSelect={details.updateSelectedDate}
       />
       <Box sx={{ height: 24 }} />
       <IconValue

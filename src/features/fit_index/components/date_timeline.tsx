@@ -1,11 +1,8 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
-import { type ReactElement, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, type ReactElement, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
-import { sameLocalDay } from '../models/fit_index';
 
 const ITEM = 56;
 
@@ -16,61 +13,106 @@ export interface DateTimelineProps {
   onSelect: (date: Date) => void;
 }
 
-/** A row of days to scroll sideways, from `first` to `last`; it opens on the selected day. */
+/** Days drawn beyond each edge of the visible part of the row. */
+const OVERSCAN = 8;
+
+/** A row of days to scroll sideways, from `first` to `last`; it opens on the selected day. Only the days in view are drawn. */
 export function DateTimeline({ first, last, selected, onSelect }: DateTimelineProps): ReactElement {
   const theme = useTheme();
   const row = useRef<HTMLDivElement>(null);
-  const days = useMemo(() => {
-    const start = startOfDay(first);
-    const count = differenceInCalendarDays(last, start) + 1;
-    return Array.from({ length: Math.max(0, count) }, (_, i) => addDays(start, i));
-  }, [first, last]);
-  const selectedIndex = days.findIndex((d) => sameLocalDay(d, selected));
+  const start = startOfDay(first).getTime();
+  const count = Math.max(0, differenceInCalendarDays(last, start) + 1);
+  const selectedIndex = differenceInCalendarDays(selected, start);
+  const [view, setView] = useState({ left: Math.max(0, (selectedIndex - 3) * ITEM), width: 390 });
   // biome-ignore lint/correctness/useExhaustiveDependencies: it opens on the selected day once
   useLayoutEffect(() => {
     const el = row.current;
-    if (el && selectedIndex >= 0)
-      el.scrollLeft = Math.max(0, (selectedIndex + 1) * ITEM - el.clientWidth / 2 - ITEM / 2);
+    if (!el) return;
+    el.scrollLeft = Math.max(0, (selectedIndex + 0.5) * ITEM - el.clientWidth / 2);
+    setView({ left: el.scrollLeft, width: el.clientWidth || 390 });
   }, []);
   const lang = userLang() || 'en';
-  const primary = theme.palette.primary.main;
-  const onBackground = theme.palette.text.primary;
+  const formats = useMemo(
+    () => ({
+      month: new Intl.DateTimeFormat(lang, { month: 'short' }),
+      weekday: new Intl.DateTimeFormat(lang, { weekday: 'short' }),
+      full: new Intl.DateTimeFormat(lang, { dateStyle: 'long' }),
+    }),
+    [lang],
+  );
+  const colours = useMemo(
+    () => ({
+      primary: theme.palette.primary.main,
+      onPrimary: theme.palette.primary.contrastText,
+      background: theme.palette.background.default,
+      onBackground: theme.palette.text.primary,
+    }),
+    [theme],
+  );
+  const from = Math.max(0, Math.floor(view.left / ITEM) - OVERSCAN);
+  const to = Math.min(count, Math.ceil((view.left + view.width) / ITEM) + OVERSCAN);
+  const cells: ReactElement[] = [];
+  for (let i = from; i < to; i++) {
+    const day = addDays(start, i);
+    cells.push(
+      <div key={i} style={{ position: 'absolute', left: i * ITEM, top: 0, bottom: 0, width: ITEM, display: 'flex' }}>
+        <DayCell day={day} selected={i === selectedIndex} onSelect={onSelect} formats={formats} colours={colours} />
+      </div>,
+    );
+  }
   return (
-    <Box ref={row} data-testid="fit-date-timeline" sx={{ display: 'flex', overflowX: 'auto', px: '8px', gap: 0 }}>
-      {days.map((day, i) => {
-        const isSelected = i === selectedIndex;
-        // Only days that have begun can be chosen: today is one of them.
-        const open = day.getTime() < Date.now();
-        return (
-          <ButtonBase
-            key={day.getTime()}
-            disabled={!open}
-            aria-pressed={isSelected}
-            aria-label={day.toLocaleDateString(lang)}
-            data-testid={`fit-day-${day.getDate()}-${day.getMonth() + 1}-${day.getFullYear()}`}
-            onClick={() => onSelect(day)}
-            sx={{
-              flex: `0 0 ${ITEM - 8}px`,
-              mx: '4px',
-              py: '8px',
-              borderRadius: '8px',
-              flexDirection: 'column',
-              backgroundColor: isSelected ? primary : theme.palette.background.default,
-              color: isSelected ? theme.palette.primary.contrastText : onBackground,
-            }}
-          >
-            <Typography variant="bodySmall" sx={{ color: 'inherit' }}>
-              {day.toLocaleDateString(lang, { month: 'short' })}
-            </Typography>
-            <Typography variant="titleLarge" sx={{ color: 'inherit' }}>
-              {day.getDate()}
-            </Typography>
-            <Typography variant="bodySmall" sx={{ color: 'inherit' }}>
-              {day.toLocaleDateString(lang, { weekday: 'short' })}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+    <Box
+      ref={row}
+      data-testid="fit-date-timeline"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        setView({ left: el.scrollLeft, width: el.clientWidth || 390 });
+      }}
+      sx={{ overflowX: 'auto', px: '8px' }}
+    >
+      <div style={{ position: 'relative', width: count * ITEM, height: 72 }}>{cells}</div>
     </Box>
   );
 }
+
+interface DayCellProps {
+  day: Date;
+  selected: boolean;
+  onSelect: (date: Date) => void;
+  formats: Record<'month' | 'weekday' | 'full', Intl.DateTimeFormat>;
+  colours: Record<'primary' | 'onPrimary' | 'background' | 'onBackground', string>;
+}
+
+// Plain, memoised buttons: the row holds every day since the first one, years of them.
+const DayCell = memo(function DayCell({ day, selected, onSelect, formats, colours }: DayCellProps): ReactElement {
+  // Only days that have begun can be chosen: today is one of them.
+  const open = day.getTime() < Date.now();
+  return (
+    <button
+      type="button"
+      disabled={!open}
+      aria-pressed={selected}
+      aria-label={formats.full.format(day)}
+      data-testid={`fit-day-${day.getDate()}-${day.getMonth() + 1}-${day.getFullYear()}`}
+      onClick={() => onSelect(day)}
+      style={{
+        flex: 1,
+        margin: '0 4px',
+        padding: '8px 0',
+        border: 'none',
+        borderRadius: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+        font: 'inherit',
+        backgroundColor: selected ? colours.primary : colours.background,
+        color: selected ? colours.onPrimary : colours.onBackground,
+      }}
+    >
+      <span style={{ fontSize: 11 }}>{formats.month.format(day)}</span>
+      <span style={{ fontSize: 22, lineHeight: '28px' }}>{day.getDate()}</span>
+      <span style={{ fontSize: 11 }}>{formats.weekday.format(day)}</span>
+    </button>
+  );
+});

@@ -163,9 +163,10 @@ export class FitIndexDetails extends Controller {
     });
   }
 
-  updateSelectedDate(date: Date): void {
+  /** Bound: the calendar hands it on as it is. */
+  readonly updateSelectedDate = (date: Date): void => {
     runInAction(() => (this.selectedDate = date));
-  }
+  };
 
   /** The stored record of the local day of `date`, or an empty one. */
   dayOf(date: Date): FitIndexDayData {
