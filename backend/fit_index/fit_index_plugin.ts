@@ -81,7 +81,10 @@ export function computeInitialFitIndex(store: DocumentStore, caller: Caller): { 
           return;
         }
         const days = daysOf((q) => step.query(q), uid);
-        const scores = days.map((d, i) => dayScore(dayValues(d.data), stepsObjective(earlierSteps(days, i))));
+        const initialDay = millisOf(doc.data.initialDay);
+        const scores = days.map((d, i) =>
+          isOwnDay(d, initialDay) ? dayScore(dayValues(d.data), stepsObjective(earlierSteps(days, i))) : 0,
+        );
         fitIndex = fitIndexOf(scores);
         step.update(path, {
           fitIndex,
@@ -96,6 +99,24 @@ export function computeInitialFitIndex(store: DocumentStore, caller: Caller): { 
   return { fitIndex };
 }
 
+/**
+ * A record of a real day of the member's: its id names the calendar day of its `created` (give or take the
+ * time zones, a day either way) and it lies no earlier than the day before the set-up. Records made up for
+ * other dates score nothing.
+ */
+export function isOwnDay(day: DayDoc, initialDay: number): boolean {
+  const created = millisOf(day.data.created);
+  const parts = idOf(day).split('-').map(Number);
+  if (parts.length !== 3 || parts.some((n) => !Number.isInteger(n))) return false;
+  const named = Date.UTC(parts[2], parts[1] - 1, parts[0]);
+  const createdDay = Date.UTC(
+    new Date(created).getUTCFullYear(),
+    new Date(created).getUTCMonth(),
+    new Date(created).getUTCDate(),
+  );
+  return Math.abs(named - createdDay) <= DAY_MS && created >= initialDay - DAY_MS;
+}
+
 /** Scores day `dayPath` of member `uid` and credits its reward, unless it is scored already. */
 function scoreDay(step: CommitStep, uid: string, dayPath: string, log: (message: string) => void): void {
   const days = daysOf((q) => step.query(q), uid);
@@ -103,9 +124,10 @@ function scoreDay(step: CommitStep, uid: string, dayPath: string, log: (message:
   const day = days[index];
   if (day === undefined || day.data.rewarded === true) return;
   const values = dayValues(day.data);
-  const plausible = isPlausible(values);
+  const initialDay = millisOf(step.get(fitIndexPath(uid))?.data.initialDay);
+  const plausible = isPlausible(values) && isOwnDay(day, initialDay);
   const objective = stepsObjective(earlierSteps(days, index));
-  const qor = dayScore(values, objective);
+  const qor = plausible ? dayScore(values, objective) : 0;
   const reward = dayReward(qor);
   step.update(dayPath, {
     stepsObjective: objective,
@@ -151,7 +173,9 @@ export function scoreDueDays(store: DocumentStore, now: number, log: (message: s
     const days = daysOf((q) => store.query(q), uid);
     days.forEach((day, i) => {
       if (day.data.rewarded === true) return;
-      const over = i < days.length - 1 || now - millisOf(day.data.created) > OVER_AFTER_MS;
+      const created = millisOf(day.data.created);
+      // A record dated ahead of the clock is not over, whatever follows it.
+      const over = created <= now && (i < days.length - 1 || now - created > OVER_AFTER_MS);
       if (!over) return;
       store.commit({ writes: [], reads: [] }, { during: (step) => scoreDay(step, uid, day.path, log) });
       scored++;

@@ -139,12 +139,19 @@ describe('the daily scoring', () => {
     expect(stored(`users/ana/widgets/${WALLET_ID}`)?.totalOperations).toBe(2);
   });
 
-  it('scores impossible days 0, marks them and credits nothing', async () => {
+  it('scores impossible and made-up days 0, marks them and credits nothing', async () => {
     setUp('ana');
     upload('ana', '7-3-2026', START - 3 * DAY, { steps: 250_000, minutes: 45, calories: 500, distance: 6000 });
     upload('ana', '8-3-2026', START - 2 * DAY, { steps: 'lots' });
+    // Records made up for other dates: before the set-up, or named after another day than their own.
+    const walk = { steps: 9000, minutes: 45, calories: 500, distance: 6000 };
+    upload('ana', '1-1-2020', Date.UTC(2020, 0, 1, 10), walk);
+    upload('ana', '1-9-2026', START - 2 * DAY + HOUR, walk);
+    // Dated ahead of the clock: not over, so not scored.
+    upload('ana', '1-1-2030', Date.UTC(2030, 0, 1, 10), walk);
     await runDaily();
-    for (const id of ['7-3-2026', '8-3-2026'])
+    expect(stored(dayPath('ana', '1-1-2030'))?.rewarded).toBe(false);
+    for (const id of ['7-3-2026', '8-3-2026', '1-1-2020', '1-9-2026'])
       expect(stored(dayPath('ana', id))).toMatchObject({ qor: 0, reward: 0, rewarded: true, implausible: true });
     expect(walletTotal('ana')).toBeUndefined();
     expect(logs.some((m) => m.includes('impossible'))).toBe(true);

@@ -19,7 +19,7 @@ fieldset{margin:1rem 0}</style></head>
 <label><input type="checkbox" id="generated" style="width:auto" checked> Generated walking days</label>
 <button id="setGenerated">Set</button>
 <label>Points to add (JSON list of {"type", "value", "start" (ISO time or ms), "sourceId"})
-<textarea id="points" rows="6">[{"type": "STEPS", "value": 1200, "start": "${new Date(0).toISOString()}"}]</textarea></label>
+<textarea id="points" rows="6">[{"type": "STEPS", "value": 1200, "start": "2026-03-10T09:30:00"}]</textarea></label>
 <button id="add">Add points</button> <button id="clear">Clear added points</button>
 </fieldset>
 <pre id="out"></pre>
