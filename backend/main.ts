@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { authPlugin } from './auth/auth_plugin';
 import { brxPlugin } from './brx/brx_plugin';
 import { consolePlugin } from './console/console_plugin';
+import { eventsPlugin } from './events/ticket_checkout';
 import { filesPlugin } from './files/files_plugin';
 import { fitIndexPlugin } from './fit_index/fit_index_plugin';
 import { accountErasurePlugin } from './functions/account_erasure';
@@ -14,6 +15,7 @@ import { paymentsPlugin } from './payments/payments_plugin';
 import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
+import { seedCourtBooking } from './seed/court_booking_seed';
 import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
 import { seedFeedNews } from './seed/feed_news_seed';
@@ -59,6 +61,7 @@ try {
     sessionBookingPlugin(payments),
     membershipPlugin(payments),
     walletPlugin(payments),
+    eventsPlugin(payments),
     accountErasurePlugin(auth),
     profileQrPlugin(),
     placesPlugin(),
@@ -85,6 +88,7 @@ try {
       seedWallet,
       seedCurated,
       seedFitIndex,
+      seedCourtBooking,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
