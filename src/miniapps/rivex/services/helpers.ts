@@ -1,5 +1,7 @@
 import { tr } from 'platform/state/translations';
+import { compactNumber } from 'src/sdk/services/helpers/compact_number';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
+import { userLang } from 'src/sdk/services/helpers/user_lang';
 import { FILTER_ALL, HuntFilterFields } from '../models/hunt_filter';
 
 /** The slots whose "all" takes the feminine form of the word where a language has one. */
@@ -41,4 +43,9 @@ export function distance(
   const dLng = (b.longitude - a.longitude) * rad;
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_RADIUS_M;
+}
+
+/** A counter in the short form of the member's language (1.2K); a total of 0, which has no limit, reads "∞". */
+export function huntCount(value: number, zeroIsInfinite = false): string {
+  return zeroIsInfinite && value === 0 ? '∞' : compactNumber(value, userLang());
 }
