@@ -16,7 +16,7 @@ import { useScrollEnd } from '../components/scroll_end';
 import { HuntInfoDetails } from '../controllers/hunt_info_details';
 import { RankingDetailsRivex } from '../controllers/ranking_details_rivex';
 import type { UserHuntInfo } from '../models/user_hunt_info';
-import { getRivexAssets, huntCount } from '../services/helpers';
+import { getRivexAssets, huntCount, onPageOrigin } from '../services/helpers';
 
 /** The name as the ranking shows it: every word capitalised. */
 export const rankingName = (user: UserHuntInfo): string => capitalizeWords(`${user.userName} ${user.userLastName}`);
@@ -143,7 +143,7 @@ function LeaderInfo({ user, position }: { user: UserHuntInfo; position: number }
       ) : null}
       <Box sx={{ borderRadius: '50%', bgcolor: scheme.background }}>
         <RoundedAvatar
-          url={user.avatar}
+          url={onPageOrigin(user.avatar)}
           name={user.userName}
           size={isFirst ? 100 : 84}
           border
@@ -227,7 +227,7 @@ export function RankingUserTile({ position, user }: { position: number; user: Us
           overflow: 'hidden',
         }}
       >
-        <RoundedAvatar url={user.avatar} name={user.userName} size={48} />
+        <RoundedAvatar url={onPageOrigin(user.avatar)} name={user.userName} size={48} />
         <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {rankingName(user)}
         </Typography>

@@ -49,3 +49,12 @@ export function distance(
 export function huntCount(value: number, zeroIsInfinite = false): string {
   return zeroIsInfinite && value === 0 ? '∞' : compactNumber(value, userLang());
 }
+
+/**
+ * An address stored as a path of this back end ("/files/o/..."), made whole on the page's own origin, so
+ * that the avatar kit, which takes only whole http(s) addresses, shows it; any other address is kept.
+ */
+export function onPageOrigin(address: string): string {
+  if (!address.startsWith('/') || address.startsWith('//') || typeof window === 'undefined') return address;
+  return new URL(address, window.location.origin).href;
+}
