@@ -285,7 +285,7 @@ const rankedPlayers: RankedPlayer[] = [
   { name: 'Astrid', lastName: 'Berg', countryCode: 'NO', found: 33 },
   { name: 'Tomasz', lastName: 'Wiśniewski', countryCode: 'PL', found: 30 },
   { name: 'Nour', lastName: 'El-Amin', countryCode: '', found: 30 },
-  { name: 'Hana', lastName: 'Dvořák', countryCode: 'XX', found: 12 },
+  { name: 'Hana', lastName: 'Dvořák', countryCode: 'QQ', found: 12 },
   {
     name: 'emma',
     lastName: 'smith',

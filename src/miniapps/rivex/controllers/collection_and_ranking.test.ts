@@ -6,7 +6,7 @@ import { RIVEX_ID } from 'platform/wire/mini_app_ids';
 import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../test/default_app_backend';
-import { handFedSource } from '../../../../test/hand_fed_source';
+import { huntSettings } from '../../../../test/hunt_settings';
 import { memberBackend } from '../../../../test/signed_in_member';
 import { Athlete } from '../models/athlete';
 import { FILTER_ALL, HuntFilter, HuntFilterFields } from '../models/hunt_filter';
@@ -222,22 +222,7 @@ describe('the lists and the filter', () => {
   const filterOf = { medals: ['all', 'gold', 'none'], seasons: ['all', 'summer'] };
 
   async function withSettings() {
-    const hunts = handFedSource<VelmoraHunt | null>();
-    const uids = handFedSource<string>();
-    const general = put(
-      new ZuvoGeneralDetails({
-        uids: uids.source,
-        rewards: async () => null,
-        hunt: hunts.source,
-        packs: (next) => {
-          next(null);
-          return () => {};
-        },
-        registerPushToken: async () => {},
-      }),
-    );
-    uids.push(UID);
-    hunts.push(VelmoraHunt.fromMap({ filter: filterOf }));
+    const { general, hunts } = huntSettings(UID, filterOf);
     await athletes(CATALOGUE, [
       { id: 'g1', medal: 'gold' },
       { id: 'g2', medal: 'gold' },
