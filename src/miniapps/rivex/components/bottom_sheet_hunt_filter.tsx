@@ -110,7 +110,9 @@ function FilterButton({
   selected: boolean;
   action: () => void;
 }): ReactElement {
+  // White on the dark sheet: the sheet's text colour, so that the light theme shows it too.
   const { scheme } = useTheme();
+  const ink = selected ? '#ffffff' : scheme.onSurface;
   return (
     <Button
       variant={selected ? 'contained' : 'outlined'}
@@ -118,10 +120,10 @@ function FilterButton({
       onClick={action}
       sx={{
         flexShrink: 0,
-        color: '#ffffff',
-        borderColor: '#ffffff',
+        color: ink,
+        borderColor: scheme.onSurface,
         bgcolor: selected ? scheme.primary : 'transparent',
-        '&:hover': { bgcolor: selected ? scheme.primary : 'transparent', borderColor: '#ffffff' },
+        '&:hover': { bgcolor: selected ? scheme.primary : 'transparent', borderColor: scheme.onSurface },
       }}
     >
       {label}
@@ -141,7 +143,7 @@ export function CollectionDropDownMenus({
 }): ReactElement {
   const { scheme } = useTheme();
   return (
-    <Box sx={{ minWidth: 150 }}>
+    <Box sx={{ minWidth: 150, display: 'flex', flexDirection: 'column', gap: '4px' }}>
       <Typography variant="titleMedium" id={`hunt-filter-${field}`}>
         {label}
       </Typography>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { push } from 'platform/state/navigation';
@@ -118,9 +118,10 @@ export function HuntCoinLoader(): ReactElement {
 
 /** The message of a tab without coins. */
 export function HuntNoYours({ message }: { message: string }): ReactElement {
+  const { scheme } = useTheme();
   return (
     <Box data-testid="collection-empty" sx={{ px: '24px', pt: '48px', textAlign: 'center' }}>
-      <Typography variant="titleMedium" sx={{ color: 'rgba(255, 255, 255, 0.7)', whiteSpace: 'pre-line' }}>
+      <Typography variant="titleMedium" sx={{ color: alpha(scheme.onBackground, 0.7), whiteSpace: 'pre-line' }}>
         {message}
       </Typography>
     </Box>

@@ -1,7 +1,7 @@
 import InfoIcon from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { usePutWhileMounted } from 'platform/state/react';
@@ -107,10 +107,15 @@ const HuntNewsInfoTab = observer(function HuntNewsInfoTab({ details }: { details
 });
 
 function InfoNumber({ label, value, infinite = false }: { label: string; value: number; infinite?: boolean }) {
+  // White in the dark theme; the same weight of the text colour in the light one, where white would not show.
+  const { scheme } = useTheme();
   return (
     <Box data-testid="info-number" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Typography variant="titleLarge">{capitalizeWords(firstUppercase(tr(label)))}</Typography>
-      <Typography variant="displaySmall" sx={{ fontSize: 45, lineHeight: 1.16, color: 'rgba(255, 255, 255, 0.7)' }}>
+      <Typography
+        variant="displaySmall"
+        sx={{ fontSize: 45, lineHeight: 1.16, color: alpha(scheme.onBackground, 0.7) }}
+      >
         {infinite ? '∞' : huntCount(value)}
       </Typography>
     </Box>
