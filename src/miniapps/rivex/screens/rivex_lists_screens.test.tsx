@@ -191,6 +191,21 @@ describe('the collection', () => {
     );
   });
 
+  it('an empty catalogue shows each tab its own message', async () => {
+    settings({ medals: ['all', 'gold'] });
+    const info = put(new HuntInfoDetails());
+    show(<HuntCollectionScreen />);
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('collection-empty').textContent).toMatch(/^You have no collectibles yet/),
+    );
+    act(() => info.pageController.setPosition(1));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('collection-empty').textContent).toMatch(
+        /^There are no collectibles with those filters/,
+      ),
+    );
+  });
+
   it('sets the filter back to "all" after the first frame, and loads again only because it differed', async () => {
     await athletes(`${GAME}/athletes`, [{ id: 'g', medal: 'gold' }]);
     await athletes(MINE, [{ id: 'g', medal: 'gold' }, { id: 'n' }]);
