@@ -16,7 +16,7 @@ async function openMap(page: Page): Promise<string[]> {
     if (m.type() === 'error' && m.text().includes('Worker failed')) workerErrors.push(m.text());
   });
   await signInWithGoogle(page, 'Leo Brandt');
-  await expect(page.getByTestId('rivex-tile-count')).toHaveText('7/12.5K');
+  await expect(page.getByTestId('rivex-tile-count')).toHaveText('28/12.5K');
   await page.getByRole('button', { name: 'Rivex', exact: true }).click();
   await page.getByRole('button', { name: "LET'S GO" }).click();
   await expect(page.getByTestId('rivex-map')).toBeVisible();
@@ -67,13 +67,13 @@ test.describe('with the position granted', () => {
     await page.getByRole('button', { name: 'back' }).click();
 
     // Back on the map, which counts the capture; leaving it shows the walk's summary.
-    await expect(page.getByTestId('coin-counter')).toHaveText('8');
+    await expect(page.getByTestId('coin-counter')).toHaveText('29');
     await page.getByRole('button', { name: 'back' }).click();
     const summary = page.getByTestId('walk-summary');
     await expect(summary).toContainText(/You found 1 collectible while walking 7\dm/);
     await expect(summary).toContainText('REWARD 10 ZUV');
     await summary.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByTestId('rivex-tile-count')).toHaveText('8/12.5K');
+    await expect(page.getByTestId('rivex-tile-count')).toHaveText('29/12.5K');
     expect(workerErrors).toEqual([]);
   });
 
