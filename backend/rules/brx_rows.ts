@@ -74,6 +74,9 @@ const TOKEN_KEYS = new Set([
   'updated',
   'share',
 ]);
+/** A text field as the app reads it: missing or null is the empty text; anything else is not a text. */
+const asText = (v: WireValue | undefined): string | null =>
+  v === undefined || v === null ? '' : typeof v === 'string' ? v : null;
 /** What a copy keeps of the event's token as the back end issued it. */
 const AS_ISSUED = ['name', 'description', 'tokenImg', 'share'] as const;
 
@@ -95,7 +98,7 @@ const firstCopy: Check<WriteRequest> = (r) => {
     Object.keys(data).every((k) => TOKEN_KEYS.has(k)) &&
     found(data) === 1 &&
     isTimestamp(data.updated) &&
-    AS_ISSUED.every((k) => (data[k] ?? null) === (issued[k] ?? null))
+    AS_ISSUED.every((k) => asText(data[k]) !== null && asText(data[k]) === asText(issued[k]))
   );
 };
 
