@@ -46,7 +46,10 @@ describe('the paged lists', () => {
   });
 
   it('loads exactly twenty, then one empty page that ends the list', async () => {
-    await putTokens(`${W}/tokens`, Array.from({ length: 20 }, (_, i) => `Jeton ${String(i).padStart(2, '0')}`));
+    await putTokens(
+      `${W}/tokens`,
+      Array.from({ length: 20 }, (_, i) => `Jeton ${String(i).padStart(2, '0')}`),
+    );
     const all = new BRXGameAllCollectionDetails(() => 'u1');
     all.onInit();
     await vi.waitFor(() => expect(all.tokens?.length).toBe(20));
