@@ -30,7 +30,7 @@ import {
   BRXGameCollectionLoader,
   BRXGameHeaderInfo,
   BRXHexagonLoader,
-  cssUrl,
+  GamePage,
   LoadingMoreTokens,
   tokenPicture,
   useGameFile,
@@ -169,18 +169,7 @@ export const BRXGameCollectionScreen = observer(function BRXGameCollectionScreen
     <AutoSizeText text={text} maxLines={1} minFontSize={12} variant="titleSmall" sx={{ textAlign: 'center' }} />
   );
   return (
-    <Box
-      data-testid="brx-game-collection"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.scheme.background,
-        backgroundImage: background ? cssUrl(background) : undefined,
-        backgroundSize: 'cover',
-      }}
-    >
+    <GamePage background={background || null} testId="brx-game-collection">
       <GreyFilter />
       <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: '4px', flexShrink: 0 }}>
         <ZuvoBackBtn />
@@ -221,6 +210,6 @@ export const BRXGameCollectionScreen = observer(function BRXGameCollectionScreen
           <TokenPages details={tabIndex === 0 ? yours : all} />
         </Box>
       </Box>
-    </Box>
+    </GamePage>
   );
 });

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { ref, type StorageReference } from 'platform/firebase/storage';
 import { find, isRegistered } from 'platform/state/locator';
-import { type ReactElement, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
@@ -153,6 +154,36 @@ export function BRXGameTuvraText({ onTap }: { onTap?: () => void }): ReactElemen
       >
         Powered by TUVRA
       </Typography>
+    </Box>
+  );
+}
+
+/** A full page of the game in a column, painted over `background` (covering it) once known. */
+export function GamePage({
+  background,
+  testId,
+  children,
+}: {
+  background: string | null;
+  testId: string;
+  children: ReactNode;
+}): ReactElement {
+  const theme = useTheme();
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: theme.scheme.background,
+        backgroundImage: background ? cssUrl(background) : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      {children}
     </Box>
   );
 }

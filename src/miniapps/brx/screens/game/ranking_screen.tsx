@@ -12,7 +12,7 @@ import { capitalizeWords } from 'src/sdk/services/helpers/string_extension';
 import { RankingDetails } from '../../controllers/game/ranking_details';
 import type { BRXCollectionInfo } from '../../models/brx_collection_info';
 import { refFolderBrxGame } from '../../services/storage_references';
-import { BRXGameHeaderInfo, cssUrl, labelSmall } from './game_parts';
+import { BRXGameHeaderInfo, GamePage, labelSmall } from './game_parts';
 
 const GOLD = '#FFC400';
 
@@ -90,19 +90,7 @@ export const RankingScreen = observer(function RankingScreen(): ReactElement {
   const { background, band } = useRankingPictures();
   const { ranking } = details;
   return (
-    <Box
-      data-testid="brx-ranking"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.scheme.background,
-        backgroundImage: background ? cssUrl(background) : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
+    <GamePage background={background || null} testId="brx-ranking">
       <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: '4px', flexShrink: 0 }}>
         <ZuvoBackBtn />
       </Box>
@@ -143,6 +131,6 @@ export const RankingScreen = observer(function RankingScreen(): ReactElement {
           />
         )}
       </Box>
-    </Box>
+    </GamePage>
   );
 });
