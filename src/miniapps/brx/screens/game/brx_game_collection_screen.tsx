@@ -7,7 +7,6 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { find, isRegistered } from 'platform/state/locator';
-import { push } from 'platform/state/navigation';
 import { usePutWhileMounted } from 'platform/state/react';
 import { type ReactElement, useEffect, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
@@ -16,7 +15,6 @@ import { Glyph } from 'src/sdk/components/glyph';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { searchThemeFrom } from 'src/sdk/components/search/search_appbar';
 import { SearchExtension, showSearch } from 'src/sdk/components/search/search_extension';
-import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -32,6 +30,7 @@ import {
   BRXHexagonLoader,
   GamePage,
   LoadingMoreTokens,
+  pushGamePage,
   tokenPicture,
   useGameFile,
 } from './game_parts';
@@ -61,14 +60,7 @@ export const BRXGameTokenTile = observer(function BRXGameTokenTile({ token }: { 
   const theme = useTheme();
   const url = useDownloadUrl(tokenPicture(token.id), (error) => reportError(error, 'Error getting the background'));
   const open = () =>
-    void push(
-      () => (
-        <ThemeProvider theme={theme}>
-          <ShowCollectibleBRXScreen token={token} collect={false} />
-        </ThemeProvider>
-      ),
-      { name: 'brx_game_collectibles' },
-    );
+    pushGamePage('brx_game_collectibles', () => <ShowCollectibleBRXScreen token={token} collect={false} />, theme);
   const grey = !owned(token.id);
   return (
     <ButtonBase

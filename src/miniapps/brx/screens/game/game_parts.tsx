@@ -1,14 +1,16 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
-import { useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { ref, type StorageReference } from 'platform/firebase/storage';
 import { find, isRegistered } from 'platform/state/locator';
+import { push } from 'platform/state/navigation';
 import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
+import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { compactNumber } from 'src/sdk/services/helpers/compact_number';
@@ -186,4 +188,9 @@ export function GamePage({
       {children}
     </Box>
   );
+}
+
+/** Opens one of the game's pages under `theme`, as its named route. */
+export function pushGamePage(name: string, page: () => ReactElement, theme: Theme): void {
+  void push(() => <ThemeProvider theme={theme}>{page()}</ThemeProvider>, { name });
 }
