@@ -2,7 +2,7 @@ import { collection, doc, getDoc, getDocs } from 'platform/firebase/firestore';
 import { reset } from 'platform/state/locator';
 import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { eventTokenPath, getBRXToken, PLACEMENTS, registerTokenCounters } from '../../../../backend/brx/token_game';
+import { eventTokenPath, getBRXToken, PLACEMENTS, registerTokenCounters } from '../../../../test/brx_backend';
 import type { DefaultAppBackend } from '../../../../test/default_app_backend';
 import { memberBackend, signInMember } from '../../../../test/signed_in_member';
 import { BRXToken } from '../models/brx_token';
