@@ -53,10 +53,11 @@ test.describe('on the game map', () => {
     await openGameMap(page);
     await expect(page.getByTestId('brx-member-count')).toHaveText('4');
     await expect(page.getByTestId('brx-distance')).toHaveText('~X');
-    // 40 m on, the second placement lies 10 m away: within the game's 60 m.
+    // 40 m on, the second placement lies about 10 m away (11 m from the fix rounded to 4 decimals): within
+    // the game's 60 m.
     await walkAndCollect(page, 190);
     await expect(page.getByTestId('brx-member-count')).toHaveText('5');
-    await expect(page.getByTestId('brx-distance')).toHaveText('~10m');
+    await expect(page.getByTestId('brx-distance')).toHaveText('~11m');
 
     await page.getByRole('button', { name: 'Ma collection' }).click();
     await page.getByRole('tab', { name: 'Mondial' }).click();
