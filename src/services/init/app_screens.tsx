@@ -95,5 +95,8 @@ export function registerAppScreens(): void {
       load: () => import('src/screens/profile/delete_account_screen').then((m) => m.DeleteAccountScreen),
     },
     wallet: { load: () => import('src/features/wallet/screens/wallet').then((m) => m.WalletScreen) },
+    notifications: {
+      load: () => import('src/screens/notifications/notification_screen').then((m) => m.NotificationScreen),
+    },
   });
 }
