@@ -77,16 +77,21 @@ test.describe('with the position granted', () => {
     expect(workerErrors).toEqual([]);
   });
 
-  test('walking 30 m off during the capture sends the player back with the away message', async ({ page }) => {
-    await openMap(page);
-    await walkToCoin(page);
-    await page.context().setGeolocation(north(110));
-    await expect(page.getByText("You've run away from the collectible!", { exact: false })).toBeVisible({
-      timeout: 10_000,
+  // The walk above counts a coin: this one starts from the seed on a back end of its own, whichever runs first.
+  test.describe('from the seed', () => {
+    test.use({ seedFor: 'rivex_walk_away' });
+
+    test('walking 30 m off during the capture sends the player back with the away message', async ({ page }) => {
+      await openMap(page);
+      await walkToCoin(page);
+      await page.context().setGeolocation(north(110));
+      await expect(page.getByText("You've run away from the collectible!", { exact: false })).toBeVisible({
+        timeout: 10_000,
+      });
+      await expect(page.getByTestId('coin-3d')).toHaveCount(0);
+      await expect(page.getByTestId('rivex-map')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'coin', exact: true })).toHaveCount(0);
     });
-    await expect(page.getByTestId('coin-3d')).toHaveCount(0);
-    await expect(page.getByTestId('rivex-map')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'coin', exact: true })).toHaveCount(0);
   });
 });
 

@@ -3,6 +3,7 @@ import { back } from 'platform/state/navigation';
 import type { BRXToken } from '../../models/brx_token';
 import { saveCapturedBRXToken } from '../../services/token_game';
 import { BRXMapDetails } from './brx_map_details';
+import { RevealTokenDetails } from './reveal_token_details';
 
 export const COLLECT_DELAY_MS = 350;
 
@@ -11,6 +12,7 @@ export const COLLECT_DELAY_MS = 350;
  * written (nothing waits for it) and the token leaves the map.
  */
 export function collectToken(token: BRXToken, save: typeof saveCapturedBRXToken = saveCapturedBRXToken): Promise<void> {
+  if (isRegistered(RevealTokenDetails)) find(RevealTokenDetails).collecting = true;
   back();
   return new Promise((resolve) => {
     setTimeout(() => {

@@ -6,6 +6,8 @@ export const FADE_STEP_MS = 50;
 /** The reveal's fade: the video's opacity, from 1 down to 0 in steps of 0.05 every 50 ms. */
 export class RevealTokenDetails extends Controller {
   opacity = 1.0;
+  /** The member collected the token: the reveal is on its way out and the token leaving the map is expected. */
+  collecting = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {

@@ -63,4 +63,22 @@ describe('the reveal', () => {
     expect(snack).toHaveBeenCalledTimes(1);
     expect(saved).not.toHaveBeenCalled();
   });
+
+  it('stays quiet when the token leaves the map because the member collected it', async () => {
+    vi.useFakeTimers();
+    back.mockClear();
+    snack.mockClear();
+    const map = mapWithToken();
+    render(
+      <ThemeProvider theme={darkTheme().theme}>
+        <BRXTokenFoundRevealScreen />
+      </ThemeProvider>,
+    );
+    const { collectToken } = await import('../../controllers/game/collect_token');
+    void collectToken(map.token as BRXToken);
+    expect(back).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([back.mock.calls.length, snack.mock.calls.length, map.token]).toEqual([1, 0, null]);
+    expect(saved).toHaveBeenCalledTimes(1);
+  });
 });

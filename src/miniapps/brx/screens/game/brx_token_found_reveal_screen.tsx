@@ -106,11 +106,11 @@ export const BRXTokenFoundRevealScreen = observer(function BRXTokenFoundRevealSc
   const token = isRegistered(BRXMapDetails) ? find(BRXMapDetails).token : null;
   const left = useRef(false);
   useEffect(() => {
-    if (token !== null || left.current) return;
+    if (token !== null || left.current || reveal.collecting) return;
     left.current = true;
     back();
     setTimeout(() => showGetSnackBar(firstUppercase(tr('hunt.3dCoin.away'))), AWAY_SNACK_DELAY_MS);
-  }, [token]);
+  }, [token, reveal]);
   if (token === null) return null;
   const playing = reveal.opacity > 0;
   return (
