@@ -90,3 +90,15 @@ test('with the ranking open, another member’s first token puts them in it with
   await expect(rows.filter({ hasText: 'Ana Lindqvist' })).toContainText('1');
   await ana.context().close();
 });
+
+test('with the position refused the game map closes with its message', async ({ page }) => {
+  await signInWithGoogle(page, 'Leo Brandt');
+  await page.getByRole('button', { name: EVENT }).click();
+  await page.locator('[data-tab="brx_game"]').click();
+  await page.getByRole('button', { name: "C'EST PARTI" }).click();
+  await expect(
+    page.getByText("Vous devez donner à Zuvo, l'autorisation de localisation, pour entrer dans le jeu"),
+  ).toBeVisible();
+  await expect(page.getByTestId('brx-game-map')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: "C'EST PARTI" })).toBeVisible();
+});
