@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { authPlugin } from './auth/auth_plugin';
 import { brxPlugin } from './brx/brx_plugin';
 import { consolePlugin } from './console/console_plugin';
+import { eventsPlugin } from './events/ticket_checkout';
 import { filesPlugin } from './files/files_plugin';
 import { accountErasurePlugin } from './functions/account_erasure';
 import { profileQrPlugin } from './functions/profile_qr';
@@ -13,6 +14,7 @@ import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRXGame } from './seed/brx_game_seed';
 import { seedBRX } from './seed/brx_seed';
+import { seedCourtBooking } from './seed/court_booking_seed';
 import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
 import { seedFeedNews } from './seed/feed_news_seed';
@@ -57,6 +59,7 @@ try {
     sessionBookingPlugin(payments),
     membershipPlugin(payments),
     walletPlugin(payments),
+    eventsPlugin(payments),
     accountErasurePlugin(auth),
     profileQrPlugin(),
     placesPlugin(),
@@ -81,6 +84,7 @@ try {
       seedFeedNews,
       seedWallet,
       seedCurated,
+      seedCourtBooking,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
