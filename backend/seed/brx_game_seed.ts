@@ -219,12 +219,12 @@ export function seedBRXGame(backEnd: BackEnd): void {
   const picture = (path: string, width: number, height: number, colours: [Rgb, Rgb]) =>
     putFile(backEnd, `${GAME_FILES}/${path}`, drawPicture(width, height, ...colours), 'image/png');
   for (const token of BRX_SEED_TOKENS)
-    if (!token.noPicture) picture(`collection/${token.id}.png`, 256, 256, token.colours);
+    if (!token.noPicture) picture(`collection/${token.id}.png`, 128, 128, token.colours);
   const gamePictures: [name: string, width: number, height: number, colours: [Rgb, Rgb]][] = [
     [
       'token_cover.png',
-      256,
-      256,
+      128,
+      128,
       [
         [245, 197, 24],
         [13, 27, 42],
@@ -232,8 +232,8 @@ export function seedBRXGame(backEnd: BackEnd): void {
     ],
     [
       'game_intro.png',
-      780,
-      520,
+      390,
+      260,
       [
         [13, 27, 42],
         [42, 157, 143],
@@ -241,8 +241,8 @@ export function seedBRXGame(backEnd: BackEnd): void {
     ],
     [
       'background.png',
-      390,
-      844,
+      195,
+      422,
       [
         [26, 35, 56],
         [38, 70, 83],
@@ -250,8 +250,8 @@ export function seedBRXGame(backEnd: BackEnd): void {
     ],
     [
       'band.png',
-      780,
-      140,
+      390,
+      70,
       [
         [245, 197, 24],
         [188, 71, 73],
