@@ -14,6 +14,7 @@ import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { seedBRXGame } from './seed/brx_game_seed';
 import { seedBRX } from './seed/brx_seed';
 import { seedCourtBooking } from './seed/court_booking_seed';
 import { seedCurated } from './seed/curated_seed';
@@ -75,6 +76,7 @@ try {
       seedRivex,
       seedLumvar,
       seedBRX,
+      seedBRXGame,
       seedPlayersList,
       seedSessionBooking,
       () => seedPaymentCards(payments.cards),

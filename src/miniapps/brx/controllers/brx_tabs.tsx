@@ -8,6 +8,7 @@ import { Glyph } from 'src/sdk/components/glyph';
 const loadBrackets = () => import('../screens/brackets/brx_brackets_screen').then((m) => m.BRXBracketsScreen);
 const loadContest = () => import('../screens/contest/brx_contest_screen').then((m) => m.BRXContestScreen);
 const loadPacks = () => import('../screens/packs/brx_packs_screen').then((m) => m.BRXPacksScreen);
+const loadGame = () => import('../screens/game/brx_game_intro').then((m) => m.BRXGameIntro);
 
 function lazyTab(load: () => Promise<() => ReactElement | null>): ReactElement {
   return <LazyView load={load} render={(Screen) => <Screen />} />;
@@ -36,7 +37,7 @@ export function brxOwnTabs(): Record<string, ZuvoModuleTabScreen> {
     ),
     brx_bracket: tab(lazyTab(loadBrackets), { font: Glyph.drawOutlined }, { font: Glyph.draw }),
     brx_courts: tab(placeholder('BRXBookingCourtScreen'), { font: Glyph.courts }, { font: Glyph.courtsOutlined }),
-    brx_game: tab(placeholder('BRXGameIntro'), { font: Glyph.gameTab }, { font: Glyph.game }),
+    brx_game: tab(lazyTab(loadGame), { font: Glyph.gameTab }, { font: Glyph.game }),
     // In the admin view this is the tab of the listed key `brx_registry`; the member view has none.
     brx_registry_admin: tab(lazyTab(loadPacks), { material: 'receipt_long_outlined' }, { material: 'receipt_long' }),
   };
