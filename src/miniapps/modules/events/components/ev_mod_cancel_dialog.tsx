@@ -13,7 +13,7 @@ import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
-import { appCancelServices, cancelTickets, type EvModCancelServices } from '../controllers/ev_mod_cancellation';
+import { appCancelServices, cancelTickets } from '../controllers/ev_mod_cancellation';
 import type { EvModEvent } from '../models/ev_mod_event';
 import { EvModRegistrationCard } from './ev_mod_registration_card';
 
@@ -28,10 +28,10 @@ export interface EvModCancelProps {
 const cardDetail = ({ tickets, holderName }: EvModCancelProps) => holderName ?? String(tickets.length);
 
 /** Opens the cancellation of `tickets` in the opener's theme; a tap outside does not close it. */
-export function openEvModCancel(theme: Theme, props: EvModCancelProps, services?: EvModCancelServices): void {
+export function openEvModCancel(theme: Theme, props: EvModCancelProps): void {
   void showGetDialog(
     <ThemeProvider theme={theme}>
-      <EvModCancelDialog {...props} services={services} />
+      <EvModCancelDialog {...props} />
     </ThemeProvider>,
     { dismissible: false },
   );
@@ -60,7 +60,7 @@ function DialogBox({ children, testId }: { children: ReactNode; testId: string }
 }
 
 /** Asks before cancelling; Yes refunds each payment, then deletes the tickets. */
-export function EvModCancelDialog(props: EvModCancelProps & { services?: EvModCancelServices }): ReactElement {
+export function EvModCancelDialog(props: EvModCancelProps): ReactElement {
   const { event, tickets, holderName } = props;
   const theme = useTheme();
   const route = useRoute();
@@ -79,7 +79,7 @@ export function EvModCancelDialog(props: EvModCancelProps & { services?: EvModCa
   const onYes = async () => {
     setLoading(true);
     try {
-      await cancelTickets(event, tickets, props.services ?? appCancelServices(find(ModuleBottomNavDetails).miniAppId));
+      await cancelTickets(event, tickets, appCancelServices(find(ModuleBottomNavDetails).miniAppId));
       close();
       void showGetDialog(
         <ThemeProvider theme={theme}>
