@@ -13,6 +13,7 @@ import { paymentsPlugin } from './payments/payments_plugin';
 import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
+import { seedCourtBooking } from './seed/court_booking_seed';
 import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
 import { seedFeedNews } from './seed/feed_news_seed';
@@ -81,6 +82,7 @@ try {
       seedFeedNews,
       seedWallet,
       seedCurated,
+      seedCourtBooking,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);

@@ -11,6 +11,7 @@ import { BRX_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
 import { ticketCreate } from '../events/ticket_checkout';
 import { RECEIPT_KEYS } from '../wallet/pack_crediting';
 import { BRX_ROWS } from './brx_rows';
+import { COURT_BOOKING_ROWS } from './court_booking_rows';
 import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
 import { MEMBERSHIP_GROUP_ROWS, MEMBERSHIP_ROWS } from './membership_rows';
 import { RIVEX_ROWS } from './rivex_rows';
@@ -110,6 +111,10 @@ export const ACCESS_RULES: AccessRow[] = [
   // ---- Team-selection guard: a mini-app's teams are the back end's -----------------------------------
   { path: `widgets/{miniAppId}/${TEAMS_COLLECTION}/{teamId}`, read: signedIn },
   // ---- end of the team-selection guard ---------------------------------------------------------------
+
+  // ---- Court bookings and sparring requests ------------------------------------------------------------
+  ...COURT_BOOKING_ROWS,
+  // ---- end of court bookings and sparring requests ------------------------------------------------------
 
   // ---- Memberships -------------------------------------------------------------------------------------
   ...MEMBERSHIP_ROWS,
