@@ -37,6 +37,8 @@ test('a member reads the events, opens the paid run and the closed ladder, then 
   page,
   server,
 }) => {
+  // A long walk through many screens.
+  test.setTimeout(60_000);
   const opened: string[] = [];
   await page.context().route('https://www.openstreetmap.org/**', (route) => {
     opened.push(route.request().url());
