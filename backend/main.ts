@@ -84,7 +84,7 @@ try {
       seedMatchSchedule,
       seedTournamentDraw,
       seedMembership,
-      seedEvents,
+      (backEnd) => seedEvents(backEnd, payments),
       (backEnd) => seedMembershipRecords(backEnd, payments),
       seedFeedNews,
       seedWallet,

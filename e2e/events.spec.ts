@@ -10,7 +10,7 @@ test.describe.configure({ mode: 'serial' });
 const CLUB = 'Harbour Tennis Club';
 const CLUB_ID = 'Kq7Tz2LmVx9RbN4sHc1W';
 const LEO = 'p7Yc2DfJ5tGb1MzQ8wKs';
-const RUN = 'evSeedCityRun000002';
+const CAMP = 'evSeedCamp00000007';
 
 async function openEventsTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: CLUB }).click();
@@ -37,6 +37,8 @@ test('a member reads the events, opens the paid run and the closed ladder, then 
   page,
   server,
 }) => {
+  // A long walk through many screens.
+  test.setTimeout(60_000);
   const opened: string[] = [];
   await page.context().route('https://www.openstreetmap.org/**', (route) => {
     opened.push(route.request().url());
@@ -64,7 +66,7 @@ test('a member reads the events, opens the paid run and the closed ladder, then 
 
   await openEvent(page, 'Harbour city run');
   const info = page.getByTestId('ev-mod-info');
-  await expect(info.getByTestId('ev-mod-info-sold')).toHaveText('0 / 50');
+  await expect(info.getByTestId('ev-mod-info-sold')).toHaveText('2 / 50');
   await expect(info.getByTestId('ev-mod-info-price')).toHaveText('15€');
   await expect(info.getByTestId('ev-mod-info-window')).toHaveText(
     /^\w{3} \d\d\/\d\d \(\d+h\) - \w{3} \d\d\/\d\d \(18h\)$/,
@@ -112,8 +114,8 @@ test('a member reads the events, opens the paid run and the closed ladder, then 
   await expect(info.getByTestId('ev-mod-info-sold')).toHaveText('3 / 80');
   await expect(info.getByRole('button', { name: 'Cancel all' })).toBeEnabled();
   await info.getByRole('button', { name: 'View tickets' }).click();
-  await expect(page.getByTestId('ev-mod-next-screen')).toContainText('Current tickets');
-  await page.getByTestId('ev-mod-next-screen').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('ev-mod-tickets')).toContainText('Current tickets');
+  await page.getByTestId('ev-mod-tickets').getByRole('button', { name: 'Back' }).click();
   await info.getByRole('button', { name: 'Cancel all' }).click();
   await expect(page.getByTestId('ev-mod-cancel-dialog')).toBeVisible();
   await page.getByTestId('ev-mod-cancel-dialog').getByRole('button', { name: 'No' }).click();
@@ -132,32 +134,33 @@ test('a ticket sold to another member: his My events shows it at once, her count
   try {
     await signInByEmail(page, server.url, 'ana.lindqvist@zuvo.example');
     await openEventsTab(page);
-    await openEvent(page, 'Harbour city run');
-    await expect(page.getByTestId('ev-mod-info-sold')).toHaveText('0 / 50');
+    await openEvent(page, 'Junior summer camp');
+    await expect(page.getByTestId('ev-mod-info-sold')).toHaveText('0 / 20');
 
     second = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: server.url });
     const leo = await second.newPage();
     await signInWithGoogle(leo, 'Leo Brandt');
     await openEventsTab(leo);
     await leo.getByTestId('custom-tabs').getByText('My events').click();
-    await expect(cards(leo)).toHaveCount(1);
+    // The club day, the sunrise hit, the doubles night and the run.
+    await expect(cards(leo)).toHaveCount(4);
 
     await backEndWrites(server, [
       {
         op: 'set',
-        path: `widgets/${CLUB_ID}/evModTickets/evE2eRunTicket01`,
-        data: { id: 'evE2eRunTicket01', eventId: RUN, userId: LEO, email: 'leo.brandt@zuvo.example', name: 'Leo' },
+        path: `widgets/${CLUB_ID}/evModTickets/evE2eCampTicket1`,
+        data: { id: 'evE2eCampTicket1', eventId: CAMP, userId: LEO, mail: 'leo.brandt@zuvo.example', name: 'Leo' },
         merge: false,
       },
     ]);
-    await expect(cards(leo)).toHaveCount(2);
-    await expect(card(leo, 'Harbour city run')).toContainText('1 Tickets');
+    await expect(cards(leo)).toHaveCount(5);
+    await expect(card(leo, 'Junior summer camp')).toContainText('1 Tickets');
 
     // The count is taken once per opening of the details.
-    await expect(page.getByTestId('ev-mod-info-sold')).toHaveText('0 / 50');
+    await expect(page.getByTestId('ev-mod-info-sold')).toHaveText('0 / 20');
     await back(page);
-    await openEvent(page, 'Harbour city run');
-    await expect(page.getByTestId('ev-mod-info-sold')).toHaveText('1 / 50');
+    await openEvent(page, 'Junior summer camp');
+    await expect(page.getByTestId('ev-mod-info-sold')).toHaveText('1 / 20');
   } finally {
     await second?.close();
   }

@@ -102,9 +102,9 @@ test('a member pays in the payment step with a chosen card, then in cash, and se
   const paymentId = recorded?.replace('Order recorded: ', '') ?? '';
   expect(paymentId).toMatch(/^pay_/);
 
-  // One charge for the double tap, waiting in the ledger for an order to claim it.
+  // One charge for the double tap, waiting in the ledger for an order to claim it (besides the seeded tickets').
   await page.goto('/__payments.html');
-  await expect(page.locator('#charges tbody tr')).toHaveCount(1);
+  await expect(page.locator('#charges tbody tr').filter({ hasNotText: 'ticket: ' })).toHaveCount(1);
   const row = page.locator(`tr[data-payment="${paymentId}"]`);
   await expect(row).toContainText('12.50 EUR');
   await expect(row).toContainText('visa 4242');

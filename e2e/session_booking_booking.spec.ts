@@ -151,7 +151,8 @@ test('two members pay for the last private lesson: the second is refunded and to
   await page.goto('/__payments.html');
   const charges = page.locator('#charges tbody tr');
   await expect(charges.filter({ hasText: `SBModTimeSlots/${seedSlotId(day, 9, 0)}` })).toContainText('visa 4242');
-  const leos = charges.filter({ hasText: 'mastercard 4444' });
+  // Besides the charges of his seeded event tickets.
+  const leos = charges.filter({ hasText: 'mastercard 4444' }).filter({ hasNotText: 'ticket: ' });
   await expect(leos).toHaveCount(1);
   await expect(leos).toContainText('refunded');
   await expect(leos).not.toContainText('booking: ');

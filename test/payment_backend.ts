@@ -1,4 +1,5 @@
 import { registerTicketClaims } from '../backend/events/ticket_checkout';
+import { registerTicketRefunds } from '../backend/events/ticket_refund';
 import { ManualClock } from '../backend/functions/clock';
 import { registerMembershipRenewal } from '../backend/membership/membership_renewal';
 import { registerMembershipVerification } from '../backend/membership/membership_verification';
@@ -36,6 +37,7 @@ export function paymentBackend(uid: string, now: number): PaymentBackend & { clo
   registerMembershipVerification(env.backend.hooks, () => ledger);
   registerPackCrediting(env.backend.hooks, () => ledger);
   registerTicketClaims(env.backend.hooks, () => ledger);
+  registerTicketRefunds(env.backend.store, ledger);
   return {
     ...env,
     clock,

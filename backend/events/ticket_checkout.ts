@@ -7,6 +7,7 @@ import { fieldOf } from '../rules/field_changes';
 import type { Check, WriteRequest } from '../rules/rule_request';
 import type { BackEndPlugin } from '../server/back_end';
 import type { CommitView, DocRead } from '../store/commit_view';
+import { registerTicketRefunds } from './ticket_refund';
 
 export const TICKETS_PATTERN = 'widgets/{miniAppId}/evModTickets/{ticketId}';
 
@@ -100,12 +101,16 @@ export function registerTicketClaims(hooks: CommitHooks, ledger: () => PaymentLe
   });
 }
 
-/** The events module's checkout: a priced event's tickets are accepted only with their payment's claim. */
+/**
+ * The events module's checkout and cancellation: a priced event's tickets are accepted only with their
+ * payment's claim, and their payer has them refunded through the refund function, which deletes them.
+ */
 export function eventsPlugin(payments: Pick<PaymentsPlugin, 'ledger'>): BackEndPlugin {
   return {
     name: 'events',
     install(backEnd) {
       registerTicketClaims(backEnd.hooks, () => payments.ledger);
+      registerTicketRefunds(backEnd.store, payments.ledger);
     },
   };
 }

@@ -12,6 +12,8 @@ export const PAYMENT_FUNCTIONS = {
 
 const MAX_DESCRIPTION = 500;
 const MAX_ID = 200;
+/** The most parts (tickets) one refund may name. */
+const MAX_REFUND_IDS = 500;
 
 /** A saved card as the app reads it: a payment-method object with its card details. */
 export function paymentMethodObject(card: SavedCard): Record<string, unknown> {
@@ -64,6 +66,20 @@ function integer(p: Params, key: string): number {
   return value;
 }
 
+/** A list of distinct ids, each a text that names no path; empty when absent. */
+function idList(p: Params, key: string): string[] {
+  const value = p[key];
+  if (value === undefined || value === null) return [];
+  if (
+    !Array.isArray(value) ||
+    value.length > MAX_REFUND_IDS ||
+    !value.every((id) => typeof id === 'string' && id !== '' && id.length <= MAX_ID && !id.includes('/')) ||
+    new Set(value).size !== value.length
+  )
+    throw new HttpsError('invalid-argument', `${key} must be a list of up to ${MAX_REFUND_IDS} distinct ids`);
+  return value as string[];
+}
+
 const LEDGER_CODES: Record<LedgerRefusal, FunctionsErrorCode> = {
   unknown: 'not-found',
   'other-account': 'not-found',
@@ -93,7 +109,17 @@ function answering<T>(run: () => T): T {
  * The functions the app calls for its cards and payments. Each acts for the signed-in caller only: a card or
  * a payment of another account is answered as unknown.
  */
-export function registerPaymentFunctions(functions: FunctionRegistry, cards: SavedCards, ledger: PaymentLedger): void {
+export interface PaymentFunctionOptions {
+  /** Waits before the refund function answers, once the refund is made: tests of a caller's time-out use it. */
+  beforeRefundAnswer?: () => Promise<void>;
+}
+
+export function registerPaymentFunctions(
+  functions: FunctionRegistry,
+  cards: SavedCards,
+  ledger: PaymentLedger,
+  options: PaymentFunctionOptions = {},
+): void {
   functions.register(PAYMENT_FUNCTIONS.fetch, (_data, caller) => cards.list(signedIn(caller)).map(paymentMethodObject));
 
   functions.register(PAYMENT_FUNCTIONS.add, (_data, caller) => {
@@ -130,10 +156,14 @@ export function registerPaymentFunctions(functions: FunctionRegistry, cards: Sav
     return result.charge.id;
   });
 
-  functions.register(PAYMENT_FUNCTIONS.refund, (data, caller) => {
+  // A payment of tickets names the tickets it cancels; a second call for them refunds nothing and succeeds.
+  functions.register(PAYMENT_FUNCTIONS.refund, async (data, caller) => {
     const uid = signedIn(caller);
     const p = params(data);
-    const refund = answering(() => ledger.memberRefund(uid, text(p, 'paymentId'), integer(p, 'amount')));
-    return { refundId: refund.id, amount: refund.amount };
+    const refund = answering(() =>
+      ledger.memberRefund(uid, text(p, 'paymentId'), integer(p, 'amount'), idList(p, 'ticketIds')),
+    );
+    await options.beforeRefundAnswer?.();
+    return { refundId: refund?.id ?? null, amount: refund?.amount ?? 0 };
   });
 }

@@ -238,21 +238,26 @@ describe('refunds', () => {
     ['a pack', 'pack', 'not-refundable'],
     ['nothing yet', null, 'not-refundable'],
   ])('by the member only for a payment of %s', (_name, kind, reason) => {
+    ledger.setMemberRefund('ticket', ({ charge, amount }) =>
+      ledger.refund({ paymentId: charge.id, amount, reason: 'cancelled', by: 'member' }),
+    );
     const id = pay();
     if (kind) ledger.claim(claimOf(id, { purpose: { kind, ids: ['x'] } }));
     expect(refusal(() => ledger.memberRefund('ana', id, 500))).toBe(reason);
     expect(refusal(() => ledger.memberRefund('bo', id, 500))).toBe('unknown');
   });
 
-  it('by the member run the check of the purpose’s part, which names what they release', () => {
-    ledger.setMemberRefundCheck('ticket', (charge, amount) => {
-      if (amount % 500 !== 0) throw new Error('only whole tickets');
-      return charge.claim?.ids.slice(0, amount / 500) ?? [];
-    });
+  it('by the member are the purpose’s part’s own, handed what the member names', () => {
     const id = pay();
     ledger.claim(claimOf(id, { purpose: { kind: 'ticket', ids: ['t1', 't2', 't3'] } }));
-    expect(() => ledger.memberRefund('ana', id, 400)).toThrow('only whole tickets');
-    expect(ledger.memberRefund('ana', id, 1000)).toMatchObject({ by: 'member', released: ['t1', 't2'] });
+    expect(refusal(() => ledger.memberRefund('ana', id, 500, ['t1']))).toBe('not-refundable');
+    ledger.setMemberRefund('ticket', ({ charge, amount, ids }) => {
+      if (amount !== ids.length * 500) throw new Error('only whole tickets');
+      return ledger.refund({ paymentId: charge.id, amount, reason: 'cancelled', released: ids, by: 'member' });
+    });
+    expect(() => ledger.memberRefund('ana', id, 400, ['t1'])).toThrow('only whole tickets');
+    expect(ledger.memberRefund('ana', id, 1000, ['t1', 't2'])).toMatchObject({ by: 'member', released: ['t1', 't2'] });
+    expect(() => ledger.setMemberRefund('pack', () => null)).toThrow();
   });
 
   it('of unclaimed charges come after the claim window, once, in full', () => {

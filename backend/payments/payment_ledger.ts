@@ -105,8 +105,20 @@ export class LedgerError extends Error {
   }
 }
 
-/** Checks that the ledger adds for a purpose before a member's refund; returns what the refund releases. */
-export type MemberRefundCheck = (charge: Charge, amount: number) => readonly string[];
+export interface MemberRefundRequest {
+  uid: string;
+  /** The caller's own charge, claimed for a purpose that members may cancel. */
+  charge: Charge;
+  amount: number;
+  /** What of the purchase the member cancels, as the purpose names its parts (ticket ids). */
+  ids: readonly string[];
+}
+
+/**
+ * A purpose's own refund for its payer: it checks the request against the purpose's records and refunds
+ * through `refund`, in one step with its writes; null when what it names has been refunded already.
+ */
+export type MemberRefund = (request: MemberRefundRequest) => Refund | null;
 
 interface ChargeRow {
   id: string;
@@ -184,7 +196,7 @@ export interface LedgerOptions {
  */
 export class PaymentLedger {
   private readonly statements: ReturnType<typeof prepare>;
-  private readonly memberChecks = new Map<PurposeKind, MemberRefundCheck>();
+  private readonly memberRefunds = new Map<PurposeKind, MemberRefund>();
 
   constructor(
     private readonly db: Database.Database,
@@ -318,21 +330,21 @@ export class PaymentLedger {
   }
 
   /**
-   * A member's own refund of a payment whose purpose the member may cancel (tickets); payments of packs,
-   * bookings and memberships are refunded by back-end code only.
+   * A member's own refund of a payment whose purpose the member may cancel (tickets), made by that purpose's
+   * part of the back end; payments of packs, bookings and memberships are refunded by back-end code only.
    */
-  memberRefund(uid: string, paymentId: string, amount: number): Refund {
+  memberRefund(uid: string, paymentId: string, amount: number, ids: readonly string[] = []): Refund | null {
     const charge = this.get(paymentId);
     if (!charge || charge.uid !== uid) throw new LedgerError('unknown', 'No such payment');
-    if (!charge.claim || !MEMBER_REFUNDABLE.has(charge.claim.kind))
-      throw new LedgerError('not-refundable', 'This payment cannot be refunded by its payer');
-    const released = this.memberChecks.get(charge.claim.kind)?.(charge, amount) ?? [];
-    return this.refund({ paymentId, amount, reason: 'Cancelled by the member', released, by: 'member' });
+    const own = charge.claim ? this.memberRefunds.get(charge.claim.kind) : undefined;
+    if (!own) throw new LedgerError('not-refundable', 'This payment cannot be refunded by its payer');
+    return own({ uid, charge, amount, ids });
   }
 
-  /** The checks a purpose's back-end part adds to members' refunds (the tickets that a refund cancels). */
-  setMemberRefundCheck(kind: PurposeKind, check: MemberRefundCheck): void {
-    this.memberChecks.set(kind, check);
+  /** The refund that a purpose's back-end part makes for members (the tickets that a refund cancels). */
+  setMemberRefund(kind: PurposeKind, refund: MemberRefund): void {
+    if (!MEMBER_REFUNDABLE.has(kind)) throw new Error(`Members do not cancel purchases of kind ${kind}`);
+    this.memberRefunds.set(kind, refund);
   }
 
   /** Refunds in full every charge that nothing claimed within the claim window; each one at most once. */

@@ -146,10 +146,23 @@ describe('the payment functions', () => {
       currency: 'eur',
       purpose: { kind: 'booking', ids: ['b1'] },
     });
-    expect(await call(F.refund, { paymentId: tickets, amount: 1500 })).toMatchObject({ amount: 1500 });
+    // The tickets' part of the back end makes their refunds; here one that refunds what it is asked.
+    const named: (readonly string[])[] = [];
+    ledger.setMemberRefund('ticket', ({ charge, amount, ids }) => {
+      named.push(ids);
+      return ledger.refund({ paymentId: charge.id, amount, reason: 'cancelled', released: ids, by: 'member' });
+    });
+    expect(await call(F.refund, { paymentId: tickets, amount: 1500, ticketIds: ['t1'] })).toMatchObject({
+      amount: 1500,
+    });
+    expect(named).toEqual([['t1']]);
     await expect(call(F.refund, { paymentId: tickets, amount: 1501 })).rejects.toMatchObject({
       code: 'failed-precondition',
     });
+    for (const ticketIds of [['t2', 't2'], ['a/b'], 't2', [3]])
+      await expect(call(F.refund, { paymentId: tickets, amount: 1500, ticketIds })).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
     await expect(call(F.refund, { paymentId: tickets, amount: 1500 }, 'bo')).rejects.toMatchObject({
       code: 'not-found',
     });
@@ -158,6 +171,31 @@ describe('the payment functions', () => {
     });
     await expect(call(F.refund, { paymentId: 'pay_none', amount: 100 })).rejects.toMatchObject({ code: 'not-found' });
     expect(ledger.get(tickets)?.refunded).toBe(1500);
+  });
+
+  it('hold the refund’s answer, once the refund is made, as long as the test setting says', async () => {
+    await server.close();
+    payments = paymentsPlugin({ publishableKey: KEY, refundAnswerDelayMs: 61_000 });
+    server = await TestServer.start({ plugins: [payments], clock });
+    const paymentId = String(await charge(await addCard()));
+    payments.ledger.claim({
+      paymentId,
+      uid: 'ana',
+      amount: 1250,
+      currency: 'eur',
+      purpose: { kind: 'ticket', ids: ['t1'] },
+    });
+    payments.ledger.setMemberRefund('ticket', ({ charge, amount }) =>
+      payments.ledger.refund({ paymentId: charge.id, amount, reason: 'cancelled', by: 'member' }),
+    );
+    let answered = false;
+    const answer = call(F.refund, { paymentId, amount: 1250, ticketIds: ['t1'] }).then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(payments.ledger.get(paymentId)?.refunded).toBe(1250);
+    expect(answered).toBe(false);
+    clock.advance(61_000);
+    await answer;
+    expect(answered).toBe(true);
   });
 
   it('refund a charge that nothing claimed once the claim window has passed, on the back end’s clock', async () => {

@@ -23,6 +23,20 @@ export interface PaymentsOptions {
   sweepEveryMs?: number;
   /** The processor's publishable key; the CARD_PUBLISHABLE_KEY setting, else the local test key. */
   publishableKey?: string;
+  /**
+   * How long the refund function holds its answer once the refund is made, on the back end's clock; the
+   * REFUND_ANSWER_DELAY_MS setting, else none. For tests of the app's time-out (60 s) only.
+   */
+  refundAnswerDelayMs?: number;
+}
+
+function refundAnswerDelay(options: PaymentsOptions): number {
+  if (options.refundAnswerDelayMs !== undefined) return options.refundAnswerDelayMs;
+  const raw = process.env.REFUND_ANSWER_DELAY_MS ?? '';
+  if (raw === '') return 0;
+  const ms = Number(raw);
+  if (!Number.isFinite(ms) || ms < 0) throw new Error(`Invalid REFUND_ANSWER_DELAY_MS: ${raw}`);
+  return ms;
 }
 
 export interface PaymentsPlugin extends BackEndPlugin {
@@ -66,7 +80,13 @@ export function paymentsPlugin(options: PaymentsOptions = {}): PaymentsPlugin {
       cards = new SavedCards(db, fingerprintKey(backEnd.settings.dataDir), now);
       ledger = new PaymentLedger(db, cards, { now, claimWindowMs });
       const theLedger = ledger;
-      registerPaymentFunctions(backEnd.functions, cards, ledger);
+      const delayMs = refundAnswerDelay(options);
+      registerPaymentFunctions(backEnd.functions, cards, ledger, {
+        beforeRefundAnswer:
+          delayMs > 0
+            ? () => new Promise<void>((resolve) => void backEnd.clock.at(backEnd.clock.now() + delayMs, resolve))
+            : undefined,
+      });
       installProcessorRoutes(backEnd.router, cards, {
         publishableKey: options.publishableKey ?? (process.env.CARD_PUBLISHABLE_KEY || 'pk_test_local'),
         allowedOrigins: (process.env.CARD_FORM_ALLOWED_ORIGINS ?? '')

@@ -3,19 +3,25 @@ import { EvModEvent, sortByTime } from 'src/miniapps/modules/events/models/ev_mo
 import { bottomButtons, isSingleDay } from 'src/miniapps/modules/events/services/helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
+import { eventsPlugin } from '../events/ticket_checkout';
 import { filesPlugin, storedFileUrl } from '../files/files_plugin';
-import { EV_SEED_EVENTS, seedEvents } from './events_seed';
+import { type PaymentsPlugin, paymentsPlugin } from '../payments/payments_plugin';
+import { EV_SEED_EVENTS, EV_SEED_PAID_TICKETS, seedEvents } from './events_seed';
 import { seedAccounts } from './seed_accounts';
 import { SEED_CLUB_ID } from './seed_miniapps';
+import { seedPaymentCards } from './seed_payment_cards';
 
 const NOW = new Date(2027, 2, 29, 8, 0);
 let server: TestServer;
+let payments: PaymentsPlugin;
 let events: Map<string, EvModEvent>;
 let tickets: Record<string, unknown>[];
 
 beforeAll(async () => {
-  server = await TestServer.start({ plugins: [filesPlugin()], access: OPEN_ACCESS });
-  seedEvents(server.backEnd, NOW);
+  payments = paymentsPlugin();
+  server = await TestServer.start({ plugins: [filesPlugin(), payments, eventsPlugin(payments)], access: OPEN_ACCESS });
+  seedPaymentCards(payments.cards, NOW);
+  seedEvents(server.backEnd, payments, NOW);
   const { db } = server.client();
   const read = async (name: string) =>
     (await getDocs(collection(db, `widgets/${SEED_CLUB_ID}/${name}`))).docs.map((d) => d.data());
@@ -76,10 +82,39 @@ describe('the seeded events', () => {
     expect(held(ana.uid).sort()).toEqual(
       [EV_SEED_EVENTS.free, EV_SEED_EVENTS.free, EV_SEED_EVENTS.startingSoon].sort(),
     );
-    expect(held(leo.uid)).toEqual([EV_SEED_EVENTS.free]);
+    expect(held(leo.uid).sort()).toEqual(
+      [
+        EV_SEED_EVENTS.free,
+        EV_SEED_EVENTS.startingSoon,
+        EV_SEED_EVENTS.soldOut,
+        EV_SEED_EVENTS.run,
+        EV_SEED_EVENTS.run,
+      ].sort(),
+    );
     const soon = events.get(EV_SEED_EVENTS.startingSoon);
     if (!soon) throw new Error('no event starting soon');
     expect(bottomButtons(soon, [{}], null, NOW.getTime())).toEqual({ kind: 'tickets', canCancel: false });
+  });
+
+  it('give the Google account paid tickets whose claimed charges it can have refunded at once', async () => {
+    const [, leo] = seedAccounts;
+    const [first, second] = EV_SEED_PAID_TICKETS.run;
+    const ticket = (id: string) => tickets.find((t) => t.id === id);
+    const paymentId = String(ticket(first)?.paymentId);
+    expect(ticket(second)?.paymentId).toBe(paymentId);
+    expect(payments.ledger.get(paymentId)).toMatchObject({ uid: leo.uid, amount: 3000, claim: { kind: 'ticket' } });
+    expect(payments.ledger.get(String(ticket(EV_SEED_PAID_TICKETS.soldOut[0])?.paymentId))?.claim?.ids).toEqual([
+      `widgets/${SEED_CLUB_ID}/evModTickets/${EV_SEED_PAID_TICKETS.soldOut[0]}`,
+    ]);
+    await server.backEnd.functions.call(
+      'payments-https-refundPayment',
+      { paymentId, amount: 1500, ticketIds: [first] },
+      {
+        uid: leo.uid,
+      },
+    );
+    expect(payments.ledger.get(paymentId)?.refunded).toBe(1500);
+    expect(server.backEnd.store.get(`widgets/${SEED_CLUB_ID}/evModTickets/${first}`)).toBeNull();
   });
 
   it('store a picture for every event but one', () => {

@@ -1,5 +1,6 @@
 import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
 import { putFile } from '../files/files_plugin';
+import type { PaymentsPlugin } from '../payments/payments_plugin';
 import type { BackEnd } from '../server/back_end';
 import { drawPicture, type Rgb } from './miniapp_pictures';
 import { seedAccounts } from './seed_accounts';
@@ -277,6 +278,45 @@ function beachTicket(id: string, eventId: string, holder: SeedHolder, created: n
   };
 }
 
+/** A ticket of the run form; a paid one names its payment and price, as the checkout writes them. */
+function runTicket(id: string, eventId: string, holder: SeedHolder, created: number, paid: Paid): WireMap {
+  return {
+    id,
+    eventId,
+    email: holder.mail,
+    name: holder.name,
+    lastName: holder.lastName,
+    birthday: ts(Date.UTC(1990, 8, 3)),
+    distance: '10km',
+    userId: holder.uid,
+    created: ts(created),
+    ...paid,
+  };
+}
+
+/** A ticket of the doubles form: the holder and a partner. */
+function doublesTicket(
+  id: string,
+  eventId: string,
+  holder: SeedHolder,
+  partner: [string, string],
+  created: number,
+  paid: Paid,
+): WireMap {
+  return {
+    id,
+    eventId,
+    email: holder.mail,
+    players: [
+      { name: holder.name, lastName: holder.lastName, ranking: '15/2' },
+      { name: partner[0], lastName: partner[1], ranking: '30' },
+    ],
+    userId: holder.uid,
+    created: ts(created),
+    ...paid,
+  };
+}
+
 /** A free ticket of the club form, as the registration writes it. */
 function clubTicket(id: string, eventId: string, holder: SeedHolder, created: number): WireMap {
   return {
@@ -295,25 +335,45 @@ function clubTicket(id: string, eventId: string, holder: SeedHolder, created: nu
   };
 }
 
-function tickets(now: Date): WireMap[] {
+/** The payment fields of a paid ticket. */
+type Paid = { price: number; paymentId: string } | Record<string, never>;
+
+/** The Google account's paid tickets: the ids of each of its seeded charges' tickets. */
+export const EV_SEED_PAID_TICKETS = {
+  /** Two tickets of the run from one charge. */
+  run: ['evSeedTicketLeo0009', 'evSeedTicketLeo0010'],
+  /** One of the two places of the doubles night. */
+  soldOut: ['evSeedTicketLeo0006'],
+} as const;
+
+function tickets(now: Date, payments: { run: string; soldOut: string }): WireMap[] {
   const t = now.getTime();
-  const { free, soldOut, startingSoon, lastPlace } = EV_SEED_EVENTS;
+  const { free, run, soldOut, startingSoon, lastPlace } = EV_SEED_EVENTS;
+  const [run1, run2] = EV_SEED_PAID_TICKETS.run;
+  const [doubles] = EV_SEED_PAID_TICKETS.soldOut;
   return [
     clubTicket('evSeedTicketAna0001', free, holders.ana, t - 2 * DAY),
     clubTicket('evSeedTicketAna0002', free, holders.ana, t - 2 * DAY),
     clubTicket('evSeedTicketLeo0003', free, holders.leo, t - DAY),
     clubTicket('evSeedTicketAna0004', startingSoon, holders.ana, t - 3 * DAY),
-    // The two places of the doubles night, taken by a pair of other members.
-    clubTicket('evSeedTicketMaj0005', soldOut, holders.maja, t - 4 * DAY),
-    clubTicket('evSeedTicketMaj0006', soldOut, holders.maja, t - 4 * DAY),
+    // Within its day of cancellation: its cancel buttons show disabled.
+    clubTicket('evSeedTicketLeo0011', startingSoon, holders.leo, t - 3 * DAY),
+    // The two places of the doubles night: another member's pair and the Google account's.
+    doublesTicket('evSeedTicketMaj0005', soldOut, holders.maja, ['Tom', 'Okafor'], t - 4 * DAY, {}),
+    doublesTicket(doubles, soldOut, holders.leo, ['Mia', 'Brandt'], t - 4 * DAY, {
+      price: 1000,
+      paymentId: payments.soldOut,
+    }),
+    runTicket(run1, run, holders.leo, t - DAY, { price: 1500, paymentId: payments.run }),
+    runTicket(run2, run, { ...holders.leo, name: 'Mia' }, t - DAY, { price: 1500, paymentId: payments.run }),
     // All but one place of the taster.
     beachTicket('evSeedTicketMaj0007', lastPlace, holders.maja, t - 2 * DAY),
     beachTicket('evSeedTicketMaj0008', lastPlace, holders.maja, t - 2 * DAY),
   ];
 }
 
-/** The documents of the first club's events and tickets, dated from `now`. */
-export function eventsSeedWrites(now: Date): WireWrite[] {
+/** The documents of the first club's events and tickets, dated from `now`; paid tickets name `payments`. */
+export function eventsSeedWrites(now: Date, payments: { run: string; soldOut: string }): WireWrite[] {
   const base = `widgets/${SEED_CLUB_ID}`;
   return [
     ...events(now).map(
@@ -324,7 +384,7 @@ export function eventsSeedWrites(now: Date): WireWrite[] {
         merge: false,
       }),
     ),
-    ...tickets(now).map(
+    ...tickets(now, payments).map(
       (ticket): WireWrite => ({
         op: 'set',
         path: `${base}/evModTickets/${String(ticket.id)}`,
@@ -335,9 +395,45 @@ export function eventsSeedWrites(now: Date): WireWrite[] {
   ];
 }
 
-/** The first club's events with their pictures (all but one) and the seeded members' tickets. */
-export function seedEvents(backEnd: BackEnd, now: Date = new Date()): void {
-  backEnd.store.commit({ writes: eventsSeedWrites(now), reads: [] });
+/**
+ * The first club's events with their pictures (all but one) and the seeded members' tickets. The Google
+ * account's paid tickets come with their charges on its valid card in the processor's ledger, claimed by
+ * them as a checkout's commit claims them, so that cancelling them refunds at once.
+ */
+export function seedEvents(
+  backEnd: BackEnd,
+  payments: Pick<PaymentsPlugin, 'ledger' | 'cards'>,
+  now: Date = new Date(backEnd.clock.now()),
+): void {
+  const card = payments.cards.list(leo.uid).find((c) => new Date(c.expYear, c.expMonth) > now);
+  if (!card) throw new Error('The Google account has no valid card for its seeded tickets');
+  const base = `widgets/${SEED_CLUB_ID}/evModTickets`;
+  const charge = (event: SeedEvent, ids: readonly string[]) => {
+    const amount = event.price * ids.length;
+    const paid = payments.ledger.charge({
+      uid: leo.uid,
+      cardId: card.id,
+      amount,
+      currency: event.currency ?? 'eur',
+      description: `Event: ${event.name} - ${event.id} (Nº tickets: ${ids.length})`,
+      miniAppId: SEED_CLUB_ID,
+    });
+    if (!paid.ok) throw new Error(`The seeded charge of ${event.name} was declined`);
+    return { paid: paid.charge.id, ids, amount, currency: paid.charge.currency };
+  };
+  const byId = new Map(events(now).map((e) => [e.id, e]));
+  const run = charge(byId.get(EV_SEED_EVENTS.run) as SeedEvent, EV_SEED_PAID_TICKETS.run);
+  const soldOut = charge(byId.get(EV_SEED_EVENTS.soldOut) as SeedEvent, EV_SEED_PAID_TICKETS.soldOut);
+  backEnd.store.commit({ writes: eventsSeedWrites(now, { run: run.paid, soldOut: soldOut.paid }), reads: [] });
+  for (const c of [run, soldOut]) {
+    payments.ledger.claim({
+      paymentId: c.paid,
+      uid: leo.uid,
+      amount: c.amount,
+      currency: c.currency,
+      purpose: { kind: 'ticket', ids: c.ids.map((id) => `${base}/${id}`) },
+    });
+  }
   for (const e of events(now)) {
     if (!e.colour) continue;
     putFile(

@@ -6,9 +6,10 @@ import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import type { EvModEvent } from '../models/ev_mod_event';
-import { openEvModCancel, openEvModTickets } from '../screens/ev_mod_next_screens';
+import { openEvModTickets } from '../screens/ev_mod_next_screens';
 import { openEvModRegistration } from '../screens/open_ev_mod_registration';
 import { bottomButtons } from '../services/helpers';
+import { openEvModCancel } from './ev_mod_cancel_dialog';
 
 /** What the member can do next, decided against the clock each time it is drawn. */
 export function EvModInfoBottomButtons({
@@ -29,7 +30,7 @@ export function EvModInfoBottomButtons({
         <Button
           fullWidth
           disabled={!offer.canCancel}
-          onClick={() => openEvModCancel(event, [...tickets])}
+          onClick={() => openEvModCancel(theme, { event, tickets: [...tickets] })}
           sx={{ color: theme.scheme?.error ?? theme.palette.error.main }}
         >
           {tr('evMod.active.cancel.all')}

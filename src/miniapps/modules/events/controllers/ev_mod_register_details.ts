@@ -22,6 +22,7 @@ import {
   EvModSimpleMixte,
   FORM_RECORDS,
 } from '../models/ev_mod_forms';
+import { holderName } from '../services/helpers';
 import { refCollEvModTickets } from '../services/references';
 
 /** What a registration reaches outside itself; tests give their own. */
@@ -240,12 +241,6 @@ export function paymentDescription(miniApp: MiniApp, event: EvModEvent, n: numbe
 
 /** The last line of the completion card: the count of two or more tickets, else the holder's names. */
 export function completionDetail(event: EvModEvent, tickets: readonly DocumentData[]): string {
-  if (tickets.length !== 1) return String(tickets.length);
-  const [ticket] = tickets as [DocumentData];
-  if (event.eventType === EventType.doubleMixte) {
-    const players = (ticket.players ?? []) as DocumentData[];
-    const name = (p: DocumentData | undefined) => `${p?.name ?? ''} ${p?.lastName ?? ''}`;
-    return `${name(players[0])} & ${name(players[1])}`;
-  }
-  return `${ticket.name ?? ''} ${ticket.lastName ?? ''}`;
+  const [ticket] = tickets;
+  return tickets.length === 1 && ticket !== undefined ? holderName(event, ticket) : String(tickets.length);
 }

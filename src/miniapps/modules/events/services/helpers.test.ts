@@ -9,6 +9,7 @@ import {
   cardWindowText,
   formatDate,
   headerDateText,
+  holderName,
   priceText,
   registrationWindowText,
   ticketsText,
@@ -99,6 +100,20 @@ describe('the bottom buttons', () => {
     expect(cancellationDeadline(event({ start: new Timestamp(100, 1_999_999), cancellation: 500 }))).toBe(
       100_001 - 500,
     );
+  });
+});
+
+describe('the holder of a ticket', () => {
+  const players = [
+    { name: 'Ana', lastName: 'Lind' },
+    { name: 'Bo', lastName: 'Berg' },
+  ];
+  it.each([
+    ['a singles ticket', 'simpleMixte', { name: 'Ana', lastName: 'Lind', players }, 'Ana Lind'],
+    ['a doubles ticket', 'doubleMixte', { name: 'Cy', lastName: 'Dahl', players }, 'Ana Lind & Bo Berg'],
+    ['a doubles ticket without players', 'doubleMixte', { players: 'none' }, '  &  '],
+  ])('%s', (_name, eventType, ticket, name) => {
+    expect(holderName(event({ eventType }), ticket)).toBe(name);
   });
 });
 

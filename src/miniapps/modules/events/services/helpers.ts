@@ -2,7 +2,7 @@ import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { tr } from 'platform/state/translations';
 import { EddMM, EEEEdMMMM, H, HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
-import type { EvModEvent } from '../models/ev_mod_event';
+import { EventType, type EvModEvent } from '../models/ev_mod_event';
 
 /** Whether the event ends on the local calendar day it starts (year, month and day), or has no end. */
 export function isSingleDay(event: EvModEvent): boolean {
@@ -58,6 +58,16 @@ export function ticketsText(tickets: readonly DocumentData[]): string {
 /** The member's tickets that name `event`, in the order of `tickets`. */
 export function ticketsOf(event: EvModEvent, tickets: readonly DocumentData[]): DocumentData[] {
   return tickets.filter((ticket) => ticket.eventId === event.id);
+}
+
+/** Who holds a ticket: "Ana Lind", or for a doubles event both players, "Ana Lind & Bo Berg". */
+export function holderName(event: EvModEvent, ticket: DocumentData): string {
+  const name = (p: DocumentData | undefined) => `${p?.name ?? ''} ${p?.lastName ?? ''}`;
+  if (event.eventType === EventType.doubleMixte) {
+    const players = Array.isArray(ticket.players) ? (ticket.players as DocumentData[]) : [];
+    return `${name(players[0])} & ${name(players[1])}`;
+  }
+  return name(ticket);
 }
 
 /** The last moment of cancelling: the start in whole milliseconds (nanoseconds cut) less `cancellation`. */
