@@ -27,7 +27,7 @@ export const BRXModels = {
   get models(): ModelRegistry {
     models ??= new Map<ModelType<unknown>, ModelFromMap>([
       [BRXInfo, (map: DocumentData) => BRXInfo.fromMap(map)],
-      [BRXMatch, (map: DocumentData) => BRXMatch.fromMap(map)],
+      [BRXMatch, (map: DocumentData, id: string) => BRXMatch.fromMap(map, id)],
       [BRXFAQ, (map: DocumentData) => BRXFAQ.fromMap(map)],
       [BRXLocation, (map: DocumentData) => BRXLocation.fromMap(map)],
       [BRXPlayer, (map: DocumentData) => BRXPlayer.fromMap(map)],
