@@ -5,6 +5,7 @@
  */
 import type { WireValue } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
+import { BRX_COURT_ROWS } from './brx_court_rows';
 import { fieldOf } from './field_changes';
 import { likedPostsFollowCounter } from './liked_posts';
 import { adminsOf, all, any, isOwner, onlyChanges } from './rule_helpers';
@@ -59,6 +60,7 @@ const contestEntry: Check<WriteRequest> = (r) => {
 };
 
 export const BRX_ROWS: AccessRow[] = [
+  ...BRX_COURT_ROWS,
   // Registration packs hold the buyers' and players' personal data: only the event's administrators read
   // them and tick their checks; only the back end creates or deletes them.
   { path: `widgets/${BRX_ID}/packs/**`, read: eventAdmin, update: eventAdmin },

@@ -35,8 +35,8 @@ export const BRXModels = {
       [BRXGameData, (map: DocumentData) => BRXGameData.fromMap(map)],
       [BRXCollectionInfo, (map: DocumentData) => BRXCollectionInfo.fromMap(map)],
       [BRXToken, (map: DocumentData) => BRXToken.fromMap(map)],
-      [BRXCourts, (map: DocumentData) => BRXCourts.fromMap(map)],
-      [BRXUserBooking, (map: DocumentData) => BRXUserBooking.fromMap(map)],
+      [BRXCourts, (map: DocumentData, id: string) => BRXCourts.fromMap(map, id)],
+      [BRXUserBooking, (map: DocumentData, id: string) => BRXUserBooking.fromMap(map, id)],
       [BRXClub, (map: DocumentData) => BRXClub.fromMap(map)],
       [BRXPurchase, (map: DocumentData) => BRXPurchase.fromMap(map)],
     ]);
