@@ -20,7 +20,7 @@ let ana: Firestore;
 let bo: Firestore;
 const stored = (path: string) => backend.store.get(path)?.data ?? null;
 const free = (slot: string) =>
-  (stored(`${W}/courts/${slot}`)?.courts as { number: string; available: boolean }[]).map((c) => c.available);
+  ((stored(`${W}/courts/${slot}`)?.courts ?? []) as { number: string; available: boolean }[]).map((c) => c.available);
 
 /** Slots as the organisers publish them: each court's availability, in order, named 1, 2, 3… */
 function publish(slots: Record<string, { in: number; free: boolean[] }>): void {
