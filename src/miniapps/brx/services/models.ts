@@ -37,7 +37,7 @@ export const BRXModels = {
       [BRXToken, (map: DocumentData) => BRXToken.fromMap(map)],
       [BRXCourts, (map: DocumentData, id: string) => BRXCourts.fromMap(map, id)],
       [BRXUserBooking, (map: DocumentData, id: string) => BRXUserBooking.fromMap(map, id)],
-      [BRXClub, (map: DocumentData) => BRXClub.fromMap(map)],
+      [BRXClub, (map: DocumentData, id: string) => BRXClub.fromMap(map, id)],
       [BRXPurchase, (map: DocumentData) => BRXPurchase.fromMap(map)],
     ]);
     return models;
