@@ -147,6 +147,9 @@ export class BRXCalendarDetails extends Controller {
     }
   }
 
+  /** `getMoreMatches` as a stable callback, for the end-of-list watcher. */
+  readonly getMoreMatchesOnce = (): void => void this.getMoreMatches();
+
   addMatches(page: BRXMatch[]): void {
     runInAction(() => {
       if (page.length < MATCHES_PAGE) this.noMoreMatches = true;

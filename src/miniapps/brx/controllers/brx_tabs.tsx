@@ -7,6 +7,7 @@ import { Glyph } from 'src/sdk/components/glyph';
 // Each tab's code loads when the tab first shows.
 const loadBrackets = () => import('../screens/brackets/brx_brackets_screen').then((m) => m.BRXBracketsScreen);
 const loadContest = () => import('../screens/contest/brx_contest_screen').then((m) => m.BRXContestScreen);
+const loadCalendar = () => import('../screens/calendar/brx_calendar_screen').then((m) => m.BRXCalendarScreen);
 const loadPacks = () => import('../screens/packs/brx_packs_screen').then((m) => m.BRXPacksScreen);
 
 function lazyTab(load: () => Promise<() => ReactElement | null>): ReactElement {
@@ -29,11 +30,7 @@ export function brxOwnTabs(): Record<string, ZuvoModuleTabScreen> {
       { material: 'local_activity_outlined' },
       { material: 'local_activity_rounded' },
     ),
-    brx_calendar: tab(
-      placeholder('BRXCalendarScreen'),
-      { material: 'event_outlined' },
-      { material: 'event_available_rounded' },
-    ),
+    brx_calendar: tab(lazyTab(loadCalendar), { material: 'event_outlined' }, { material: 'event_available_rounded' }),
     brx_bracket: tab(lazyTab(loadBrackets), { font: Glyph.drawOutlined }, { font: Glyph.draw }),
     brx_courts: tab(placeholder('BRXBookingCourtScreen'), { font: Glyph.courts }, { font: Glyph.courtsOutlined }),
     brx_game: tab(placeholder('BRXGameIntro'), { font: Glyph.gameTab }, { font: Glyph.game }),

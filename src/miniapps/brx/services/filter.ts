@@ -40,3 +40,9 @@ export function getDayForBRXFilter(end: Timestamp | Date, start: Timestamp | Dat
   }
   return days;
 }
+
+/** The local start time: the hour without a leading zero, "h", the minutes on two digits ("9h05"). */
+export function getTime(moment: Timestamp | Date): string {
+  const d = asDate(moment);
+  return `${d.getHours()}h${String(d.getMinutes()).padStart(2, '0')}`;
+}
