@@ -8,6 +8,7 @@ import { Glyph } from 'src/sdk/components/glyph';
 const loadBrackets = () => import('../screens/brackets/brx_brackets_screen').then((m) => m.BRXBracketsScreen);
 const loadContest = () => import('../screens/contest/brx_contest_screen').then((m) => m.BRXContestScreen);
 const loadCalendar = () => import('../screens/calendar/brx_calendar_screen').then((m) => m.BRXCalendarScreen);
+const loadCourts = () => import('../screens/courts/brx_booking_court_screen').then((m) => m.BRXBookingCourtScreen);
 const loadPacks = () => import('../screens/packs/brx_packs_screen').then((m) => m.BRXPacksScreen);
 
 function lazyTab(load: () => Promise<() => ReactElement | null>): ReactElement {
@@ -32,7 +33,7 @@ export function brxOwnTabs(): Record<string, ZuvoModuleTabScreen> {
     ),
     brx_calendar: tab(lazyTab(loadCalendar), { material: 'event_outlined' }, { material: 'event_available_rounded' }),
     brx_bracket: tab(lazyTab(loadBrackets), { font: Glyph.drawOutlined }, { font: Glyph.draw }),
-    brx_courts: tab(placeholder('BRXBookingCourtScreen'), { font: Glyph.courts }, { font: Glyph.courtsOutlined }),
+    brx_courts: tab(lazyTab(loadCourts), { font: Glyph.courts }, { font: Glyph.courtsOutlined }),
     brx_game: tab(placeholder('BRXGameIntro'), { font: Glyph.gameTab }, { font: Glyph.game }),
     // In the admin view this is the tab of the listed key `brx_registry`; the member view has none.
     brx_registry_admin: tab(lazyTab(loadPacks), { material: 'receipt_long_outlined' }, { material: 'receipt_long' }),

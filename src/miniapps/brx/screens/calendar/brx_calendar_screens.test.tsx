@@ -98,15 +98,13 @@ describe('the favourite star', () => {
 describe('the players sheet', () => {
   const sheet = () =>
     themed(
-      <>
-        {BRXCalendarFilterOptionsList({
-          trailing: () => null,
-          onChoice: () => {},
-          options: ['toutes', 'ZOÉ LEFÈVRE', 'jérôme'],
-          selected: 'toutes',
-          title: 'joueurs',
-        })}
-      </>,
+      BRXCalendarFilterOptionsList({
+        trailing: () => null,
+        onChoice: () => {},
+        options: ['toutes', 'ZOÉ LEFÈVRE', 'jérôme'],
+        selected: 'toutes',
+        title: 'joueurs',
+      }),
     );
 
   it('has no favourites block without favourites, and one with "tous les favoris" once there is one', () => {
