@@ -9,6 +9,7 @@ const loadBrackets = () => import('../screens/brackets/brx_brackets_screen').the
 const loadContest = () => import('../screens/contest/brx_contest_screen').then((m) => m.BRXContestScreen);
 const loadCalendar = () => import('../screens/calendar/brx_calendar_screen').then((m) => m.BRXCalendarScreen);
 const loadCourts = () => import('../screens/courts/brx_booking_court_screen').then((m) => m.BRXBookingCourtScreen);
+const loadClubs = () => import('../screens/clubs/brx_clubs_screen').then((m) => m.BRXClubsScreen);
 const loadPacks = () => import('../screens/packs/brx_packs_screen').then((m) => m.BRXPacksScreen);
 
 function lazyTab(load: () => Promise<() => ReactElement | null>): ReactElement {
@@ -25,7 +26,7 @@ const placeholder = (name: string) => <ModulePlaceholder label={name} />;
 /** The event's own tabs by tab key, consulted before the platform's module registry. */
 export function brxOwnTabs(): Record<string, ZuvoModuleTabScreen> {
   return {
-    brx_clubs: tab(placeholder('BRXClubsScreen'), { material: 'border_vertical_outlined' }),
+    brx_clubs: tab(lazyTab(loadClubs), { material: 'border_vertical_outlined' }),
     brx_contest: tab(
       lazyTab(loadContest),
       { material: 'local_activity_outlined' },
