@@ -11,6 +11,8 @@ import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { seedBRXCalendar, seedBRXCourts } from './seed/brx_calendar_seed';
+import { seedBRXClubs } from './seed/brx_clubs_seed';
 import { seedBRX } from './seed/brx_seed';
 import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
@@ -67,6 +69,9 @@ try {
       seedRivex,
       seedLumvar,
       seedBRX,
+      seedBRXCalendar,
+      seedBRXCourts,
+      seedBRXClubs,
       seedPlayersList,
       seedSessionBooking,
       () => seedPaymentCards(payments.cards),

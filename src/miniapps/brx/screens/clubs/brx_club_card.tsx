@@ -11,15 +11,15 @@ import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { BRXClub, type BRXClubCategories, sortCategoriesByName } from '../../models/brx_club';
 
-/** Opens a registration link: web pages only, whatever else a document may hold. */
-export function openRegistration(url: string): void {
-  let scheme: string;
+/** Opens a registration link (a path reads against the app's address): web pages only, whatever else a document holds. */
+export function openRegistration(url: string, base = window.location.href): void {
+  let link: URL;
   try {
-    scheme = new URL(url.trim()).protocol;
+    link = new URL(url.trim(), base);
   } catch {
     return;
   }
-  if (scheme === 'https:' || scheme === 'http:') void launchUrl(url);
+  if (link.protocol === 'https:' || link.protocol === 'http:') void launchUrl(link.href);
 }
 
 /** The tournament's registration buttons, Z to A. */
