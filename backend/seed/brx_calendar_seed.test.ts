@@ -49,9 +49,7 @@ describe('the seeded calendar', () => {
     expect([...days].sort()).toEqual(filter.day.options.slice(1).sort());
     const last = filter.day.options.at(-1);
     expect(matches.filter((m) => getDayFromTimestamp(m.time) === last).length).toBeGreaterThan(5);
-    expect(new Set(matches.map((m) => m.category))).toEqual(
-      new Set(filter.category.groupLists.flatMap((g) => g.categories)),
-    );
+    expect(new Set(matches.map((m) => m.category))).toEqual(new Set(info.categories));
     expect(new Set(matches.map((m) => m.location.name))).toEqual(new Set(filter.locations.options.slice(1)));
     expect(new Set(matches.map((m) => m.playersName.length))).toEqual(new Set([1, 2, 3, 4]));
     expect(matches.some((m) => m.time.toDate().getHours() === 0 && m.time.toDate().getMinutes() === 0)).toBe(true);
