@@ -80,13 +80,21 @@ export function BRXClubCard({ club, showMapButton, onMap }: BRXClubCardProps): R
         }}
       >
         <Box>
-          <Typography variant="bodySmall">{tr('brxClubs.start')}</Typography>
-          <Typography variant="titleSmall">{dayText(shown.start)}</Typography>
+          <Typography variant="bodySmall" component="div">
+            {tr('brxClubs.start')}
+          </Typography>
+          <Typography variant="titleSmall" component="div">
+            {dayText(shown.start)}
+          </Typography>
         </Box>
         <Box sx={{ width: '1px', backgroundColor: theme.scheme?.outline }} />
         <Box sx={{ textAlign: 'right' }}>
-          <Typography variant="bodySmall">{tr('brxClubs.end')}</Typography>
-          <Typography variant="titleSmall">{dayText(shown.end)}</Typography>
+          <Typography variant="bodySmall" component="div">
+            {tr('brxClubs.end')}
+          </Typography>
+          <Typography variant="titleSmall" component="div">
+            {dayText(shown.end)}
+          </Typography>
         </Box>
       </Box>
       <Typography variant="titleSmall" sx={{ pt: '12px', pb: '8px' }}>

@@ -14,7 +14,7 @@ import { BRXBookingCourtModalDetails } from '../../controllers/brx_booking_court
 import type { BRXCourt, BRXCourts } from '../../models/brx_courts';
 import { getDayFromTimestamp, getTime } from '../../services/filter';
 import { useOnBackground } from '../calendar/brx_filter_parts';
-import { BRXBookingDatesColumn } from './brx_booking_parts';
+import { BRXBookingDatesColumn, BRXNote } from './brx_booking_parts';
 
 const _BRXCourtSelector = observer(function _BRXCourtSelector({
   court,
@@ -28,6 +28,8 @@ const _BRXCourtSelector = observer(function _BRXCourtSelector({
   const theme = useTheme();
   const active = court.available && open;
   const chosen = details.selectedCourt === court.number;
+  // White on the primary colour of the chosen court; elsewhere the card's own text colour, which reads on it.
+  const text = chosen ? theme.palette.primary.contrastText : (theme.scheme?.onSurface ?? theme.palette.text.primary);
   return (
     <Button
       aria-pressed={chosen}
@@ -37,10 +39,10 @@ const _BRXCourtSelector = observer(function _BRXCourtSelector({
         aspectRatio: '1',
         minWidth: 0,
         borderRadius: '8px',
-        border: `1px solid ${alpha('#ffffff', 0.3)}`,
+        border: `1px solid ${alpha(text, 0.3)}`,
         backgroundColor: chosen ? theme.palette.primary.main : 'transparent',
-        color: '#ffffff',
-        '&.Mui-disabled': { color: alpha('#ffffff', 0.3) },
+        color: text,
+        '&.Mui-disabled': { color: alpha(text, 0.3) },
       }}
     >
       {court.number}
@@ -126,19 +128,7 @@ export const BRXBookCourtTime = observer(function BRXBookCourtTime({ slot }: { s
         <BRXBookingDatesColumn label="Jour" value={getDayFromTimestamp(live.time)} />
         <BRXBookingDatesColumn label="Heure" value={getTime(live.time)} />
       </Box>
-      <Typography variant="bodySmall">Note</Typography>
-      <Typography
-        variant="bodyMedium"
-        sx={{
-          textAlign: 'justify',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {live.note}
-      </Typography>
+      <BRXNote note={live.note} />
       <Typography variant="titleSmall" sx={{ fontWeight: 700, pt: '12px', pb: '8px' }}>
         Courts - Select One
       </Typography>

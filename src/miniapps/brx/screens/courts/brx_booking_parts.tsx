@@ -9,7 +9,9 @@ import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 export function BRXBookingDatesColumn({ label, value }: { label: string; value: string }): ReactElement {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-      <Typography variant="bodySmall">{firstUppercase(label)}</Typography>
+      <Typography variant="bodySmall" component="div">
+        {firstUppercase(label)}
+      </Typography>
       <Typography variant="titleSmall" noWrap sx={{ maxWidth: '100%' }}>
         {firstUppercase(value)}
       </Typography>
@@ -20,4 +22,27 @@ export function BRXBookingDatesColumn({ label, value }: { label: string; value: 
 /** The event's name, as its host has it; empty outside the host. */
 export function eventName(): string {
   return isRegistered(ModuleBottomNavDetails) ? (ModuleBottomNavDetails.getMiniApp?.info.name ?? '') : '';
+}
+
+/** "Note" over the note, justified, on three lines at most. */
+export function BRXNote({ note }: { note: string }): ReactElement {
+  return (
+    <>
+      <Typography variant="bodySmall" component="div">
+        Note
+      </Typography>
+      <Typography
+        variant="bodyMedium"
+        sx={{
+          textAlign: 'justify',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {note}
+      </Typography>
+    </>
+  );
 }

@@ -14,7 +14,7 @@ import { BRXUserBookingsDetails } from '../../controllers/brx_user_bookings_deta
 import type { BRXUserBooking } from '../../models/brx_user_booking';
 import { getDayFromTimestamp, getTime } from '../../services/filter';
 import { useOnBackground } from '../calendar/brx_filter_parts';
-import { BRXBookingDatesColumn } from './brx_booking_parts';
+import { BRXBookingDatesColumn, BRXNote } from './brx_booking_parts';
 
 const CancelButton = observer(function CancelButton(): ReactElement {
   const details = useFind(BRXUserBookingsDetails);
@@ -60,19 +60,7 @@ export function BRXUserBookingCard({ booking, header }: { booking: BRXUserBookin
         </ButtonBase>
         <Collapse in={open}>
           <Box sx={{ pb: '8px' }}>
-            <Typography variant="bodySmall">Note</Typography>
-            <Typography
-              variant="bodyMedium"
-              sx={{
-                textAlign: 'justify',
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {booking.note}
-            </Typography>
+            <BRXNote note={booking.note} />
             {notStarted && <CancelButton />}
           </Box>
         </Collapse>
