@@ -1,12 +1,12 @@
-import { ManualClock } from 'backend/functions/clock';
-import { RULE_TABLE_POLICY } from 'backend/rules/access_rules';
 import { deleteDoc, doc, type Firestore, setDoc, Timestamp, updateDoc, writeBatch } from 'platform/firebase/firestore';
 import type { WireValue, WireWrite } from 'platform/wire/document';
 import { BRX_ID } from 'platform/wire/mini_app_ids';
+import { BRXUserBooking } from 'src/miniapps/brx/models/brx_user_booking';
+import { freeCourt, takeCourt } from 'src/miniapps/brx/services/court_booking';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TestBackend } from '../../../../test/test_backend';
-import { BRXUserBooking } from '../models/brx_user_booking';
-import { freeCourt, takeCourt } from './court_booking';
+import { TestBackend } from '../../test/test_backend';
+import { ManualClock } from '../functions/clock';
+import { RULE_TABLE_POLICY } from './access_rules';
 
 const HOUR = 3_600_000;
 const T0 = Date.parse('2025-11-03T08:00:00Z');
