@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { getFirestore } from 'platform/firebase/firestore';
-import { Controller } from 'platform/state/controller';
+import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { isRegistered } from 'platform/state/locator';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { showDefaultDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
@@ -41,9 +41,22 @@ export class BRXUserBookingsDetails extends Controller {
   }
 
   override onInit(): void {
-    this.listen(
-      new BRXCollection(BRXUserBooking, refCollBRXUserCourtReservations(this.memberId())).streamData,
-      (list) => this._updateBookings(sortBookingsByTime(list)),
+    // Follows the signed-in member: none yet means no bookings to follow yet.
+    let following: Unsubscribe | null = null;
+    this.addDisposer(
+      reaction(
+        this.memberId,
+        (uid) => {
+          following?.();
+          following = null;
+          if (uid === '') return;
+          following = this.listen(
+            new BRXCollection(BRXUserBooking, refCollBRXUserCourtReservations(uid)).streamData,
+            (list) => this._updateBookings(sortBookingsByTime(list)),
+          );
+        },
+        { fireImmediately: true },
+      ),
     );
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { doc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { put, reset } from 'platform/state/locator';
@@ -8,13 +8,15 @@ import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { signInMember } from '../../../../../test/signed_in_member';
 import { BRXBookingCourtDetails } from '../../controllers/brx_booking_court_details';
 import { BRXUserBookingsDetails } from '../../controllers/brx_user_bookings_details';
 import { BRXCourt, BRXCourts } from '../../models/brx_courts';
 import { BRXUserBooking } from '../../models/brx_user_booking';
 import { BRXBookCourtTime } from './brx_book_court_time';
-import { BRXCourtButton } from './brx_booking_court_screen';
+import { BRXBookingCourtScreen, BRXCourtButton } from './brx_booking_court_screen';
 import { BRXUserBookingCard } from './brx_user_booking_card';
+import { BRXUserBookingHistoryScreen } from './brx_user_booking_history_screen';
 
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 
@@ -87,5 +89,40 @@ describe('a booking card', () => {
     expect(screen.getByText(header)).toBeTruthy();
     act(() => screen.getByRole('button', { expanded: false }).click());
     expect(screen.queryByText('Annuler la réservation') !== null).toBe(cancel);
+  });
+});
+
+describe('the courts tab', () => {
+  const MINE = `users/u1/widgets/${BRX_ID}/BRXCourts`;
+  const booking = (id: string, hours: number) =>
+    setDoc(doc(env.other, `${MINE}/${id}`), {
+      id,
+      time: Timestamp.fromMillis(Date.now() + hours * 3_600_000),
+      note: '',
+      court: id,
+    });
+
+  it('shows the history button from the first booking, and the history with the current booking first', async () => {
+    await signInMember(env, 'u1');
+    themed(<BRXBookingCourtScreen />);
+    await act(() => vi.waitFor(() => expect(screen.getByText('Sélectionnez le jour:')).toBeTruthy()));
+    expect(screen.queryByRole('button', { name: 'Historique de réservations' })).toBeNull();
+    await booking('old', -48);
+    await booking('older', -72);
+    await booking('now', 2);
+    await act(() =>
+      vi.waitFor(() => expect(screen.getByRole('button', { name: 'Historique de réservations' })).toBeTruthy()),
+    );
+    expect(screen.getByText('En cours')).toBeTruthy();
+    // Pushed over the tab, the history uses the tab's controller.
+    const history = themed(<BRXUserBookingHistoryScreen />);
+    const cards = within(history.container).getAllByTestId('brx-booking-card');
+    // Court numbers name the bookings here; headers stand over the current one and the first of the others.
+    expect(cards.map((c) => c.textContent?.match(/Court([A-Z][a-z]+)Note/)?.[1])).toEqual(['Now', 'Old', 'Older']);
+    expect(cards.map((c) => c.textContent?.startsWith('En cours') || c.textContent?.startsWith('Terminées'))).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });
