@@ -86,6 +86,8 @@ test('two members press Reserver together on the last court: one gets it, the ot
   browser,
   server,
 }) => {
+  // Two sign-ins and two phones' walks to the slot.
+  test.slow();
   let second: BrowserContext | null = null;
   try {
     await signInWithGoogle(page, 'Leo Brandt');
