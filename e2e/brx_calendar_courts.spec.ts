@@ -105,7 +105,11 @@ test('two members press Reserver together on the last court: one gets it, the ot
       await dialog.getByRole('button', { name: '8', exact: true }).click();
       dialogs.push(dialog);
     }
-    await Promise.all(dialogs.map((d) => d.getByRole('button', { name: 'Reserver' }).click()));
+    // Both presses land at once: the checks a click waits for are made first, so neither phone hears of the
+    // other's booking (which would turn its button off) before its own press.
+    const presses = dialogs.map((d) => d.getByRole('button', { name: 'Reserver' }));
+    await Promise.all(presses.map((b) => b.click({ trial: true })));
+    await Promise.all(presses.map((b) => b.dispatchEvent('click')));
     const told = await Promise.all(
       phones.map(async (phone) => {
         const snack = phone.getByTestId('snack-card');
