@@ -96,9 +96,4 @@ export class BRXMatchFilter {
       new Map(days.map((d) => [d.label, d.day])),
     );
   }
-
-  /** The slot's chosen text. */
-  selected(field: BRXMatchFilterFields): string {
-    return this[field].selected;
-  }
 }
