@@ -13,6 +13,7 @@ import { BRXClub, type BRXClubCategories, sortCategoriesByName } from '../../mod
 
 /** Opens a registration link (a path reads against the app's address): web pages only, whatever else a document holds. */
 export function openRegistration(url: string, base = window.location.href): void {
+  if (url.trim() === '') return;
   let link: URL;
   try {
     link = new URL(url.trim(), base);
