@@ -44,8 +44,14 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      // The app, and the developer pages: one document live (two windows, two phones) and the UI kit.
-      input: { app: root('./index.html'), live: root('./tools/live.html'), kit: root('./tools/kit/index.html') },
+      // The app, and the developer pages: one document live (two windows, two phones), the UI kit and the
+      // scripted position.
+      input: {
+        app: root('./index.html'),
+        live: root('./tools/live.html'),
+        kit: root('./tools/kit/index.html'),
+        position: root('./tools/position.html'),
+      },
       treeshake: { moduleSideEffects: (id) => !APP_CODE.test(id) || ENTRY.test(id) },
     },
   },

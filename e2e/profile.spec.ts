@@ -30,13 +30,11 @@ const openMenu = async (page: Page) => {
   await expect(page.getByTestId('profile-menu')).toBeVisible();
 };
 
-test('the profile shows the member, the QR dialog and the badges; areas not landed show no button', async ({
-  page,
-}) => {
+test('the profile shows the member, its notifications bell, the QR dialog and the badges', async ({ page }) => {
   await signInWithGoogle(page, LEO.name);
   await expect(page.getByTestId('profile-name')).toHaveText('Leo Brandt');
   await expect(page.getByTestId('profile-nick')).toHaveText('leo.brandt');
-  for (const area of ['notifications']) await expect(page.getByRole('button', { name: area })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'notifications' })).toBeVisible();
 
   await page.getByRole('button', { name: 'QR code' }).click();
   const qr = page.getByTestId('qr-dialog');

@@ -5,6 +5,8 @@ import { signInWithGoogle } from './google_sign_in';
 
 // The shared back end's tile tests archive the dashboard's last tile, which is Rivex's.
 test.use({ seedFor: 'rivex' });
+// The map asks for the position as it opens.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 52.52, longitude: 13.405, accuracy: 8 } });
 
 const summary = `users/${SEED_GOOGLE_UID}/widgets/${RIVEX_ID}`;
 

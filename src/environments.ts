@@ -19,6 +19,8 @@ export class Environment {
     readonly website: string,
     /** Address of the place search's web service (suggestions and place details). */
     readonly placesHost: string,
+    /** The walking game's help site, opened from its map's menu. */
+    readonly rivexHelp: string,
   ) {}
 
   static fromSettings(settings: Settings, origin: string): Environment {
@@ -30,6 +32,7 @@ export class Environment {
       setting(settings, 'VITE_WEBSITE', origin),
       // The back end serving the app answers place searches from its own list of venues.
       setting(settings, 'VITE_PLACES_HOST', origin),
+      setting(settings, 'VITE_RIVEX_HELP', `${origin}/faq/`),
     );
   }
 }

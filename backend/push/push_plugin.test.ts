@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { BackendLink } from '../../platform/firebase/backend_link';
 import { linkMessagingBackend, Messaging } from '../../platform/messaging';
+import { collectionQuery } from '../../platform/wire/document';
 import type { PushMessage } from '../../platform/wire/protocol';
 import { MemoryStorage } from '../../test/memory_storage';
 import { openLink } from '../../test/socket';
@@ -35,7 +36,7 @@ afterAll(async () => {
 });
 
 /** One app instance on a real socket, signed in (as the first account unless told), with its push token registered. */
-async function phone(signIn: string | null = 'sign-in-c', storage = new MemoryStorage()) {
+async function phone(signIn: string | null = 'sign-in-c', storage = new MemoryStorage(), listed = true) {
   const link = await openLink(backEnd.baseUrl());
   links.push(link);
   if (signIn) await link.setAuthToken(signIn);
@@ -48,7 +49,22 @@ async function phone(signIn: string | null = 'sign-in-c', storage = new MemorySt
   messaging.onMessage((m) => foreground.push(m));
   messaging.onMessageOpenedApp((m) => opened.push(m));
   const token = await messaging.getToken();
-  return { messaging, token, foreground, opened };
+  if (signIn && listed) listToken(SIGN_IN[signIn] as string, token);
+  return { messaging, token, foreground, opened, link };
+}
+
+/** What the app does once its token is known: adds it to the account's `tokens`. */
+function listToken(uid: string, token: string): void {
+  backEnd.store.commit({
+    writes: [
+      { op: 'set', path: `users/${uid}`, data: { tokens: { $fv: 'arrayUnion', elements: [token] } }, merge: true },
+    ],
+    reads: [],
+  });
+}
+
+function storedCopies(uid: string): Record<string, unknown>[] {
+  return backEnd.store.query(collectionQuery(`users/${uid}/notifications`)).map((doc) => doc.data);
 }
 
 async function send(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
@@ -101,7 +117,63 @@ describe('sending to an account', () => {
   });
 });
 
+describe('the account a message is sent to', () => {
+  it('gets a copy in its notification list, connected or not, and the message carries its id', async () => {
+    const data = { widget: 'hvJnEQ4pQmKYsJ6z3iOa', image: 'https://pics.example/a.jpg' };
+    const away = await send({ uid: 'uid-f', notification: { title: 'Away', body: 'kept' }, data });
+    expect(away.json.delivered).toBe(0);
+    expect(storedCopies('uid-f')).toEqual([
+      {
+        id: away.json.messageId,
+        title: 'Away',
+        body: 'kept',
+        image: 'https://pics.example/a.jpg',
+        data,
+        created: { $ts: expect.any(Array) },
+      },
+    ]);
+
+    const p = await phone('sign-in-b');
+    const before = storedCopies('uid-b').length;
+    const byToken = await send({ token: p.token, notification: { title: 'To the phone' } });
+    await until(() => p.foreground.length === 1);
+    expect(p.foreground[0]).toMatchObject({ messageId: byToken.json.messageId, account: 'uid-b' });
+    expect(storedCopies('uid-b')).toHaveLength(before + 1);
+  });
+
+  it('reaches only the tokens its user document lists, and only instances signed in as it', async () => {
+    const listed = await phone('sign-in-a');
+    const unlisted = await phone('sign-in-a', new MemoryStorage(), false);
+    const elsewhere = await phone('sign-in-b');
+    // Another account's document names this phone's token: it still reaches nobody signed in as someone else.
+    listToken('uid-g', elsewhere.token);
+    expect((await send({ uid: 'uid-g', notification: { title: 'not yours' } })).json.delivered).toBe(0);
+    const { json } = await send({ uid: 'uid-a', notification: { title: 'a' } });
+    expect(json.delivered).toBeGreaterThanOrEqual(1);
+    await until(() => listed.foreground.length === 1);
+    expect(unlisted.foreground).toEqual([]);
+    expect(elsewhere.foreground).toEqual([]);
+  });
+
+  it('keeps an opened message for each of its tokens with no app running', async () => {
+    listToken('uid-h', 'offline-token-of-h-0123456789abcdef');
+    const { json } = await send({ uid: 'uid-h', data: { widget: 'x' }, opened: true });
+    expect(json).toMatchObject({ delivered: 0, keptAsInitial: true });
+    const started = await phone(null, new MemoryStorage({ 'zuvo.pushToken': 'offline-token-of-h-0123456789abcdef' }));
+    expect(await started.messaging.getInitialMessage()).toMatchObject({ messageId: json.messageId, account: 'uid-h' });
+  });
+});
+
 describe('holding a push token', () => {
+  it('ends when its app instance drops it: nothing reaches that token any more', async () => {
+    const p = await phone('sign-in-c');
+    await p.messaging.deleteToken();
+    expect((await send({ token: p.token, notification: { title: 'gone' } })).json.delivered).toBe(0);
+    const next = await p.messaging.getToken();
+    expect(next).not.toBe(p.token);
+    expect((await send({ token: next, notification: { title: 'new' } })).json.delivered).toBe(1);
+  });
+
   it('needs a signed-in socket, and another account cannot take one over', async () => {
     const owner = await phone('sign-in-a');
     const stranger = new WebSocket(`${backEnd.baseUrl().replace('http', 'ws')}/ws`);
@@ -129,8 +201,9 @@ describe('holding a push token', () => {
   it('goes with its app instance from account to account, and is free once that instance signs out', async () => {
     const storage = new MemoryStorage();
     const device = await phone('sign-in-d', storage);
-    const link = links[links.length - 1];
+    const link = device.link;
     await link.setAuthToken('sign-in-e');
+    listToken('uid-e', device.token);
     expect((await send({ uid: 'uid-e', notification: { title: 'e' } })).json.delivered).toBe(1);
     expect((await send({ uid: 'uid-d', notification: { title: 'd' } })).json.delivered).toBe(0);
     await link.setAuthToken(null);
@@ -145,9 +218,8 @@ describe('holding a push token', () => {
 describe('a push token set before the sign-in', () => {
   it('is held back by the signed-out app instance and registered once it signs in', async () => {
     const p = await phone(null);
-    const link = links[links.length - 1];
     expect((await send({ token: p.token, notification: { title: 'early' } })).json.delivered).toBe(0);
-    await link.setAuthToken('sign-in-c');
+    await p.link.setAuthToken('sign-in-c');
     expect((await send({ token: p.token, notification: { title: 'now' } })).json.delivered).toBe(1);
     await until(() => p.foreground.length === 1);
   });

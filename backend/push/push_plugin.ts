@@ -1,8 +1,10 @@
 import { join } from 'node:path';
+import type { PushMessage } from '../../platform/wire/protocol';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 import { HttpError, localOnly, readJson, sendJson } from '../server/router';
 import { JsonLinesFile } from '../sinks/json_lines';
 import { InitialMessages } from './initial_messages';
+import { storeNotice } from './notices';
 import { PUSH_PAGE } from './push_page';
 import { readPushRequest } from './push_request';
 
@@ -11,6 +13,15 @@ export interface PushResult {
   delivered: number;
   /** True when nobody was connected for an opened message, so the next app start receives it. */
   keptAsInitial: boolean;
+}
+
+/** The account's copy of a message in its notification list, under the message's id. */
+function keepCopy(backEnd: BackEnd, uid: string, message: PushMessage): void {
+  const { title = '', body = '' } = message.notification ?? {};
+  backEnd.store.commit(
+    { writes: [], reads: [] },
+    { during: (step) => storeNotice(step, uid, message.messageId, { title, body, data: message.data }) },
+  );
 }
 
 /**
@@ -30,17 +41,16 @@ export function pushPlugin(): BackEndPlugin {
         /^\/__push\/send$/,
         localOnly(async (req, res) => {
           const { target, message } = readPushRequest(await readJson(req, 64 * 1024));
-          let delivered: number;
-          let keptAsInitial = false;
-          if ('token' in target) {
-            delivered = backEnd.pushToToken(target.token, message) ? 1 : 0;
-            if (delivered === 0 && message.opened) {
-              initial.keep(target.token, message);
-              keptAsInitial = true;
-            }
-          } else {
-            delivered = backEnd.pushToAccount(target.uid, message);
-          }
+          // A message to a device token is its account's: the one whose `tokens` list it.
+          const uid = 'uid' in target ? target.uid : backEnd.accountOfToken(target.token);
+          const stamped: PushMessage = uid === null ? message : { ...message, account: uid };
+          if (uid !== null) keepCopy(backEnd, uid, stamped);
+          const tokens = 'token' in target ? [target.token] : backEnd.accountTokens(target.uid);
+          const reached = tokens.filter((token) => backEnd.pushToToken(token, stamped, uid ?? undefined));
+          const missed = tokens.filter((token) => !reached.includes(token));
+          const keptAsInitial = message.opened === true && missed.length > 0;
+          if (keptAsInitial) for (const token of missed) initial.keep(token, stamped);
+          const delivered = reached.length;
           log.append([{ time: new Date().toISOString(), ...target, ...message, delivered, keptAsInitial }]);
           sendJson(res, 200, { messageId: message.messageId, delivered, keptAsInitial } satisfies PushResult);
         }),

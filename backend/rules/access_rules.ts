@@ -12,6 +12,7 @@ import { RECEIPT_KEYS } from '../wallet/pack_crediting';
 import { BRX_ROWS } from './brx_rows';
 import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
 import { MEMBERSHIP_GROUP_ROWS, MEMBERSHIP_ROWS } from './membership_rows';
+import { RIVEX_ROWS } from './rivex_rows';
 import {
   all,
   alreadyGone,
@@ -55,8 +56,7 @@ export const ACCESS_RULES: AccessRow[] = [
   { path: 'users/{uid}/notifications/**', read: isOwner() },
 
   // ---- Rivex ------------------------------------------------------------------------------------------
-  // A player's summary: the back end keeps it; every player reads it, for the ranking.
-  { path: `users/{uid}/widgets/${RIVEX_ID}`, read: signedIn },
+  ...RIVEX_ROWS,
   // ---- end of Rivex ---------------------------------------------------------------------------------
 
   // ---- The event mini-app (before the news feed's rows: its member document is stricter) ------------

@@ -78,6 +78,8 @@ describe('the players’ summaries', () => {
   });
 
   it('a player writes their own captures, and only their own', async () => {
+    const coin = { athleteId: 'a1', coin: { id: 'a1' } };
+    backend.store.commit({ writes: [{ op: 'set', path: 'hunt_open_coins/u1', data: coin, merge: false }], reads: [] });
     await setDoc(doc(as('u1'), `${summary('u1')}/athletes/a1`), { id: 'a1', found: 1 });
     await expect(setDoc(doc(as('u2'), `${summary('u1')}/athletes/a1`), { found: 2 })).rejects.toMatchObject(denied);
   });

@@ -13,6 +13,7 @@ import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { filesPlugin } from '../files/files_plugin';
 import { RIVEX_ID } from '../functions/rivex/player_summary';
 import { rivexPlugin } from '../functions/rivex/rivex_plugin';
+import { COIN_MATERIALS, coinMtl, coinObj } from './coin_model';
 import { seedRivex } from './rivex_seed';
 import { SEED_GOOGLE_UID, seedMiniApps } from './seed_miniapps';
 import { seedWrites } from './seed_plugin';
@@ -99,5 +100,27 @@ describe('the Rivex seed', () => {
   it.each(['en', 'es', 'fr'])('leaves the back-end texts of the game (%s) empty, so its own tables show', (lang) => {
     const file = new URL(`./documents/langs/${RIVEX_ID}_${lang}.json`, import.meta.url);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({});
+  });
+});
+
+describe('the coin model', () => {
+  it('is a closed disc whose faces name only the game’s four materials and existing vertices', () => {
+    const obj = coinObj('coin.mtl');
+    const vertices = obj.split('\n').filter((l) => l.startsWith('v ')).length;
+    const used = new Set(
+      obj
+        .split('\n')
+        .filter((l) => l.startsWith('usemtl '))
+        .map((l) => l.slice(7)),
+    );
+    expect([...used].sort()).toEqual([...COIN_MATERIALS].sort());
+    for (const face of obj.split('\n').filter((l) => l.startsWith('f '))) {
+      for (const corner of face.slice(2).split(' ')) {
+        const index = Number(corner.split('/')[0]);
+        expect(index).toBeGreaterThanOrEqual(1);
+        expect(index).toBeLessThanOrEqual(vertices);
+      }
+    }
+    for (const name of COIN_MATERIALS) expect(coinMtl()).toContain(`newmtl ${name}\n`);
   });
 });

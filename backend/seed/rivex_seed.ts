@@ -2,6 +2,7 @@ import type { WireMap, WireWrite } from '../../platform/wire/document';
 import { downloadUrl, putFile, storedFileUrl } from '../files/files_plugin';
 import { newPlayerSummary, RIVEX_ID, summaryPath } from '../functions/rivex/player_summary';
 import type { BackEnd } from '../server/back_end';
+import { coinMtl, coinObj } from './coin_model';
 import { drawPicture, type Rgb } from './miniapp_pictures';
 import { SEED_GOOGLE_UID } from './seed_miniapps';
 
@@ -158,7 +159,16 @@ interface SeedAthlete extends WireMap {
   found: number;
 }
 
+/** The coin model and its materials, one pair that every athlete's coin points to. */
+function coinModel(backEnd: BackEnd): { obj: string; mtl: string } {
+  const text = (t: string) => new TextEncoder().encode(t);
+  const mtl = downloadUrl('', putFile(backEnd, `${GAME}/game/coin.mtl`, text(coinMtl()), 'text/plain'));
+  const obj = downloadUrl('', putFile(backEnd, `${GAME}/game/coin.obj`, text(coinObj('coin.mtl')), 'text/plain'));
+  return { obj, mtl };
+}
+
 function athletes(backEnd: BackEnd, now: number): SeedAthlete[] {
+  const model = coinModel(backEnd);
   return names.map(([name, sex], i) => {
     const edition = editions[i % editions.length];
     const team = teams[(i * 3) % teams.length];
@@ -177,8 +187,8 @@ function athletes(backEnd: BackEnd, now: number): SeedAthlete[] {
       sport: edition.sports[i % edition.sports.length],
       medal: medals[(i * 5) % medals.length],
       coinImg: picture(backEnd, `athletes/${id}.png`, 256, 256, team.colours),
-      coinObj: '',
-      coinMtl: '',
+      coinObj: model.obj,
+      coinMtl: model.mtl,
       coinDae: '',
       cityYear: edition.cityYear,
       totalCoins: 200 + ((i * 37) % 160),

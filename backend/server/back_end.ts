@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
+import { collectionQuery } from '../../platform/wire/document';
 import { MAX_MESSAGE_BYTES, type PushMessage } from '../../platform/wire/protocol';
 import { type Clock, systemClock } from '../functions/clock';
 import { CommitHooks } from '../functions/commit_hooks';
@@ -216,23 +217,43 @@ export class BackEnd implements BackEndContext {
       this.pushTokens.delete(session.pushToken);
   }
 
-  /** Delivers a push message to the app instance of a token; false when it is not connected. */
-  pushToToken(token: string, message: PushMessage): boolean {
+  /**
+   * Delivers a push message to the app instance of a token; false when it is not connected, or, given an
+   * account, when that instance is not signed in as it.
+   */
+  pushToToken(token: string, message: PushMessage, uid?: string): boolean {
     const session = this.pushTokens.get(token);
-    if (!session) return false;
+    if (!session || (uid !== undefined && session.uid !== uid)) return false;
     session.deliverPush(message);
     return true;
   }
 
-  /** Delivers a push message to every connected app instance signed in as `uid`; returns how many. */
+  /** The device tokens the account's user document lists (`tokens`), as the app registers them. */
+  accountTokens(uid: string): string[] {
+    const tokens = this.store.get(`users/${uid}`)?.data.tokens;
+    return Array.isArray(tokens) ? [...new Set(tokens.filter((t): t is string => typeof t === 'string'))] : [];
+  }
+
+  /**
+   * The account a device token belongs to: among the accounts whose `tokens` list it, the one its app instance
+   * is signed in as, else the first; null when none lists it.
+   */
+  accountOfToken(token: string): string | null {
+    const holders = this.store
+      .query(collectionQuery('users', { filters: [{ field: ['tokens'], op: 'array-contains', value: token }] }))
+      .map((doc) => doc.path.slice('users/'.length));
+    const live = this.pushTokenOwners.get(token);
+    if (live !== undefined && holders.includes(live)) return live;
+    return holders[0] ?? null;
+  }
+
+  /**
+   * Delivers a push message, stamped with the account, to the account's current device tokens whose app
+   * instances are connected and signed in as it; returns how many it reached.
+   */
   pushToAccount(uid: string, message: PushMessage): number {
-    let n = 0;
-    for (const session of this.sessions) {
-      if (session.uid !== uid || !session.pushToken) continue;
-      session.deliverPush(message);
-      n++;
-    }
-    return n;
+    const stamped: PushMessage = { ...message, account: uid };
+    return this.accountTokens(uid).filter((token) => this.pushToToken(token, stamped, uid)).length;
   }
 
   close(): Promise<void> {

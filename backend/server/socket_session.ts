@@ -206,6 +206,12 @@ export class SocketSession {
         return { data: await this.ctx.functions.call(m.name, m.data ?? null, { uid: this.uid }) };
       }
       case 'pushToken': {
+        // The app instance dropped its token (its member signed out): nothing reaches it under that one again.
+        if (m.token === null) {
+          if (this.pushToken !== null) this.ctx.releasePushToken(this.pushToken, this);
+          this.pushToken = null;
+          return null;
+        }
         if (typeof m.token !== 'string' || m.token.length === 0 || m.token.length > 256)
           throw new RequestError('invalid-argument', 'Invalid push token');
         const uid = this.uid;

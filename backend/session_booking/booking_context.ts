@@ -1,7 +1,7 @@
 import { LedgerError, type PaymentLedger } from '../payments/payment_ledger';
+import type { PushDelivery } from '../push/notices';
 import type { CommitStep } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';
-import type { PushDelivery } from './member_notices';
 import type { BookingRecord } from './stored_records';
 
 /** What the session-booking functions work with. */

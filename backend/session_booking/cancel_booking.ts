@@ -1,8 +1,8 @@
 import type { WireValue } from '../../platform/wire/document';
 import { type Caller, HttpsError } from '../functions/registry';
+import { NoticeBatch } from '../push/notices';
 import { type BookingContext, refundBooking } from './booking_context';
 import { capped, list, params, segment, signedIn, text } from './call_params';
-import { NoticeBatch } from './member_notices';
 import {
   adminsOf,
   type BookingRecord,

@@ -1,8 +1,8 @@
 import { type Caller, HttpsError } from '../functions/registry';
+import { NoticeBatch } from '../push/notices';
 import type { BookingContext } from './booking_context';
 import { capped, list, map, params, segment, signedIn, text } from './call_params';
 import { MAX_BODY, MAX_TITLE } from './cancel_booking';
-import { NoticeBatch } from './member_notices';
 import { adminsOf, miniAppOf } from './stored_records';
 
 const MAX_TEXT_IN = 10_000;

@@ -301,6 +301,13 @@ export class BackendLink {
     if (this.ready && this.authToken !== null) await this.registerPushToken(token);
   }
 
+  /** Forgets the token: the socket drops it, and a new connection registers none until one is set. */
+  async dropPushToken(): Promise<void> {
+    if (this.pushToken === null) return;
+    this.pushToken = null;
+    if (this.ready) await this.send('pushToken', { token: null });
+  }
+
   private async registerPushToken(token: string): Promise<void> {
     await this.send('pushToken', { token });
   }

@@ -1,5 +1,6 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import {
+  type GeoJSONSource,
   type GeoJSONSourceSpecification,
   type LayerSpecification,
   Map as MapLibreMap,
@@ -8,9 +9,25 @@ import {
   type PositionAnchor,
   type SourceSpecification,
   type StyleSpecification,
+  setWorkerUrl,
 } from 'maplibre-gl';
-import { type ReactElement, useEffect, useRef } from 'react';
-import { DEFAULT_GESTURES, type LatLng, type MapViewProps, mapTilesSetting } from './map_view';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  circleRing,
+  DEFAULT_GESTURES,
+  type LatLng,
+  type MapCamera,
+  type MapCircle,
+  type MapController,
+  type MapMarker,
+  type MapViewProps,
+  mapTilesSetting,
+  styleBaseColor,
+} from './map_view';
+
+// The library's worker (which draws the grid and the circles) ships as a file of the build, not beside it.
+setWorkerUrl(workerUrl);
 
 const GRID_STEP = 0.001;
 const GRID_LINES = 60;
@@ -39,19 +56,84 @@ function gridAround(centre: LatLng): GeoJSONSourceSpecification {
   };
 }
 
-function styleFor(tiles: string, centre: LatLng): StyleSpecification {
+function styleFor(tiles: string, centre: LatLng, rules: MapViewProps['styleRules']): StyleSpecification {
   const sources: Record<string, SourceSpecification> = {};
+  const base = styleBaseColor(rules);
   const layers: LayerSpecification[] = [
-    { id: 'background', type: 'background', paint: { 'background-color': '#e8eae6' } },
+    { id: 'background', type: 'background', paint: { 'background-color': base ?? '#e8eae6' } },
   ];
-  if (tiles !== '') {
+  if (tiles !== '' && base === null) {
     sources.tiles = { type: 'raster', tiles: [tiles], tileSize: 256 };
     layers.push({ id: 'tiles', type: 'raster', source: 'tiles' });
   } else {
     sources.grid = gridAround(centre);
-    layers.push({ id: 'grid', type: 'line', source: 'grid', paint: { 'line-color': '#c9ccc5', 'line-width': 1 } });
+    const paint =
+      base === null
+        ? { 'line-color': '#c9ccc5', 'line-width': 1 }
+        : { 'line-color': '#ffffff', 'line-opacity': 0.08, 'line-width': 1 };
+    layers.push({ id: 'grid', type: 'line', source: 'grid', paint });
   }
   return { version: 8, sources, layers };
+}
+
+function cameraOf(map: MapLibreMap): MapCamera {
+  const centre = map.getCenter();
+  return {
+    target: { latitude: centre.lat, longitude: centre.lng },
+    zoom: map.getZoom(),
+    bearing: map.getBearing(),
+    tilt: map.getPitch(),
+  };
+}
+
+function controllerOf(map: MapLibreMap): MapController {
+  let live = true;
+  return {
+    animateCamera(camera, durationMs = 500) {
+      if (!live) return;
+      map.easeTo({
+        center: camera.target ? [camera.target.longitude, camera.target.latitude] : undefined,
+        zoom: camera.zoom,
+        bearing: camera.bearing,
+        pitch: camera.tilt,
+        duration: durationMs,
+      });
+    },
+    getCamera: () => cameraOf(map),
+    dispose() {
+      live = false;
+    },
+  };
+}
+
+function circlesSource(circles: readonly MapCircle[]): GeoJSONSourceSpecification['data'] {
+  const ordered = [...circles].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
+  return {
+    type: 'FeatureCollection',
+    features: ordered.map((c) => ({
+      type: 'Feature',
+      properties: { id: c.id, fill: c.fillColor, stroke: c.strokeColor, width: c.strokeWidth },
+      geometry: { type: 'Polygon', coordinates: [circleRing(c.center, c.radius)] },
+    })),
+  };
+}
+
+/** The element of one marker: the library's pin, or the marker's own picture. */
+function markerElement(m: MapMarker): { element?: HTMLElement; release: () => void } {
+  if (!m.icon) return { release: () => {} };
+  const url = URL.createObjectURL(new Blob([m.icon.png as BlobPart], { type: 'image/png' }));
+  const img = document.createElement('img');
+  const ratio = m.icon.pixelRatio ?? 1;
+  img.alt = '';
+  img.draggable = false;
+  img.onload = () => {
+    img.style.width = `${img.naturalWidth / ratio}px`;
+    img.style.height = `${img.naturalHeight / ratio}px`;
+  };
+  img.src = url;
+  const element = document.createElement('div');
+  element.appendChild(img);
+  return { element, release: () => URL.revokeObjectURL(url) };
 }
 
 /** The nearest of the library's nine anchor points to a point of the pin given in fractions. */
@@ -66,17 +148,24 @@ function namedAnchor({ x, y }: { x: number; y: number }): PositionAnchor {
 export function DrawnMap({
   camera,
   markers = [],
+  circles = [],
   zoomButtons = false,
   compass = false,
   gestures,
   onTap,
+  onCameraMove,
+  onCreated,
+  styleRules,
   tiles = mapTilesSetting(),
   className,
 }: MapViewProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<MapLibreMap | null>(null);
+  const [loaded, setLoaded] = useState(false);
   const tap = useRef(onTap);
   tap.current = onTap;
+  const moved = useRef(onCameraMove);
+  moved.current = onCameraMove;
   const allowed = { ...DEFAULT_GESTURES, ...gestures };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the map is made once; camera and markers follow below
@@ -85,7 +174,7 @@ export function DrawnMap({
     if (!container) return;
     const made = new MapLibreMap({
       container,
-      style: styleFor(tiles, camera.target),
+      style: styleFor(tiles, camera.target, styleRules),
       center: [camera.target.longitude, camera.target.latitude],
       zoom: camera.zoom,
       bearing: camera.bearing,
@@ -101,12 +190,37 @@ export function DrawnMap({
     });
     if (zoomButtons || compass) made.addControl(new NavigationControl({ showZoom: zoomButtons, showCompass: compass }));
     made.on('click', (e) => tap.current?.({ latitude: e.lngLat.lat, longitude: e.lngLat.lng }));
+    made.on('move', () => moved.current?.(cameraOf(made)));
+    made.on('load', () => {
+      made.addSource('circles', { type: 'geojson', data: circlesSource([]) });
+      made.addLayer({
+        id: 'circles-fill',
+        type: 'fill',
+        source: 'circles',
+        paint: { 'fill-color': ['get', 'fill'] },
+      });
+      made.addLayer({
+        id: 'circles-line',
+        type: 'line',
+        source: 'circles',
+        paint: { 'line-color': ['get', 'stroke'], 'line-width': ['get', 'width'] },
+      });
+      setLoaded(true);
+    });
     map.current = made;
+    const controller = controllerOf(made);
+    onCreated?.(controller);
     return () => {
+      controller.dispose();
       map.current = null;
       made.remove();
     };
   }, []);
+
+  useEffect(() => {
+    if (!loaded) return;
+    (map.current?.getSource('circles') as GeoJSONSource | undefined)?.setData(circlesSource(circles));
+  }, [circles, loaded]);
 
   useEffect(() => {
     map.current?.jumpTo({
@@ -120,15 +234,23 @@ export function DrawnMap({
   useEffect(() => {
     const shown = map.current;
     if (!shown) return;
+    const releases: (() => void)[] = [];
     const pins = markers.map((m) => {
+      const own = markerElement(m);
+      releases.push(own.release);
       const pin = new Marker({
+        element: own.element,
         color: m.hue === undefined ? undefined : `hsl(${m.hue}, 80%, 50%)`,
         anchor: namedAnchor(m.anchor ?? { x: 0.5, y: 1 }),
+        opacity: m.opacity === undefined ? undefined : String(m.opacity),
+        rotation: m.rotation,
       });
       const element = pin.getElement();
       element.setAttribute('role', 'button');
       element.setAttribute('aria-label', m.id);
       element.dataset.markerId = m.id;
+      element.id = `marker-${m.id}`;
+      if (m.zIndex !== undefined) element.style.zIndex = String(m.zIndex);
       element.addEventListener('click', (e) => {
         e.stopPropagation();
         m.onTap?.();
@@ -137,6 +259,7 @@ export function DrawnMap({
     });
     return () => {
       for (const pin of pins) pin.remove();
+      for (const release of releases) release();
     };
   }, [markers]);
 

@@ -7,6 +7,7 @@ function fakeBackend() {
   let deliver: (m: PushMessage) => void = () => {};
   const backend: MessagingBackend = {
     setPushToken: vi.fn(async () => {}),
+    dropPushToken: vi.fn(async () => {}),
     onPush: (handler) => {
       deliver = handler;
       return () => {};
@@ -53,5 +54,17 @@ describe('the device token', () => {
     messaging.onMessage(() => {});
     expect(backend.setPushToken).toHaveBeenCalledWith(token);
     expect(await new Messaging(() => backend, { storage }).getToken()).toBe(token);
+  });
+
+  it('is replaced by a new one once deleted, and the back end drops the old one', async () => {
+    const storage = new MemoryStorage();
+    const { backend } = fakeBackend();
+    const messaging = new Messaging(() => backend, { storage });
+    const old = await messaging.getToken();
+    await messaging.deleteToken();
+    expect(backend.dropPushToken).toHaveBeenCalledTimes(1);
+    const next = await messaging.getToken();
+    expect(next).not.toBe(old);
+    expect(await new Messaging(() => backend, { storage }).getToken()).toBe(next);
   });
 });

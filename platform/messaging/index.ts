@@ -1,17 +1,20 @@
 import { getApp } from '../firebase/app';
 import { type LocalBackend, localBackend } from '../firebase/local_backend';
-import { deviceStorage, type KeyValueStorage, keptRandomText } from '../record_delivery/app_instance';
+import { deviceStorage, type KeyValueStorage, keptRandomText, randomText } from '../record_delivery/app_instance';
 import type { PushMessage } from '../wire/protocol';
+import { backgroundMessageHandler } from './background';
 
 export type { PushMessage } from '../wire/protocol';
+export { type BackgroundMessageHandler, setBackgroundMessageHandler } from './background';
 
 export type PermissionStatus = 'granted' | 'denied';
 export type MessageHandler = (message: PushMessage) => void;
-export type BackgroundMessageHandler = (message: PushMessage) => void | Promise<void>;
 
 /** What push messages need of the back end; tests give their own. */
 export interface MessagingBackend {
   setPushToken(token: string): Promise<void>;
+  /** Drops the token this app instance holds: no message reaches it under that token any more. */
+  dropPushToken(): Promise<void>;
   onPush(handler: (message: PushMessage) => void): () => void;
   /** The message that opened an app with this token while it was not running; the back end hands it out once. */
   takeInitialMessage(token: string): Promise<PushMessage | null>;
@@ -20,6 +23,7 @@ export interface MessagingBackend {
 export function linkMessagingBackend(backend: Pick<LocalBackend, 'baseUrl' | 'link'>): MessagingBackend {
   return {
     setPushToken: (token) => backend.link.setPushToken(token),
+    dropPushToken: () => backend.link.dropPushToken(),
     onPush: (handler) => backend.link.onPush(handler),
     async takeInitialMessage(token) {
       const res = await fetch(`${backend.baseUrl}/__push/initial`, {
@@ -40,14 +44,6 @@ function report(error: unknown): void {
   // One failing handler must not keep the message from the others; the page's error handlers still see it.
   if (typeof reportError === 'function') reportError(error);
   else console.error(error);
-}
-
-// The web app has no separate background context: the handler is kept for the page and called for messages
-// that arrive while the page is hidden. It is set before the app is connected, hence here and not per instance.
-let backgroundHandler: BackgroundMessageHandler | null = null;
-
-export function setBackgroundMessageHandler(handler: BackgroundMessageHandler | null): void {
-  backgroundHandler = handler;
 }
 
 export interface MessagingOptions {
@@ -88,6 +84,18 @@ export class Messaging {
     this.tokenAsked = true;
     if (backend) await this.register(backend, token);
     return token;
+  }
+
+  /**
+   * Retires this install's device token: the back end drops it now, and the next `getToken` hands out a
+   * new one, so that messages sent to the old token reach nobody here.
+   */
+  async deleteToken(): Promise<boolean> {
+    this.storage.setItem(TOKEN_KEY, randomText(32));
+    this.tokenAsked = false;
+    const backend = this.attach();
+    if (backend) await backend.dropPushToken().catch(() => {});
+    return true;
   }
 
   private token(): string {
@@ -142,7 +150,7 @@ export class Messaging {
       this.notify(this.opened, message);
       return;
     }
-    const handler = backgroundHandler;
+    const handler = backgroundMessageHandler();
     if (handler && this.isHidden()) {
       Promise.resolve()
         .then(() => handler(message))
@@ -181,6 +189,7 @@ export function messaging(): Messaging {
 
 export const requestPermission = (): Promise<PermissionStatus> => messaging().requestPermission();
 export const getToken = (): Promise<string> => messaging().getToken();
+export const deleteToken = (): Promise<boolean> => messaging().deleteToken();
 export const onMessage = (handler: MessageHandler): (() => void) => messaging().onMessage(handler);
 export const onMessageOpenedApp = (handler: MessageHandler): (() => void) => messaging().onMessageOpenedApp(handler);
 export const getInitialMessage = (): Promise<PushMessage | null> => messaging().getInitialMessage();

@@ -3,7 +3,7 @@ import Slide from '@mui/material/Slide';
 import { observer } from 'mobx-react-lite';
 import { type ClassOf, find, inOwnerZone, isRegistered, type PutOptions, put, remove } from 'platform/state/locator';
 import { navigation, type Route } from 'platform/state/navigation';
-import { type SnackbarEntry, snackbars } from 'platform/state/snackbar';
+import { type SnackbarEdge, type SnackbarEntry, snackbars } from 'platform/state/snackbar';
 import {
   type CSSProperties,
   createContext,
@@ -191,15 +191,26 @@ function OverlayFrame({ route, leaving, timeout }: { route: Route; leaving: bool
   );
 }
 
-const snackbarLayerStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  paddingBottom: 'env(safe-area-inset-bottom)',
-  pointerEvents: 'none',
+const snackbarLayerStyle: Record<SnackbarEdge, CSSProperties> = {
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingBottom: 'env(safe-area-inset-bottom)',
+    pointerEvents: 'none',
+  },
+  top: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    paddingTop: 'env(safe-area-inset-top)',
+    pointerEvents: 'none',
+  },
 };
 const swipeDismissPx = 32;
+const tapSlopPx = 6;
 
 const SnackbarLayer = observer(function SnackbarLayer() {
   const entry = snackbars.current;
@@ -220,31 +231,39 @@ const SnackbarView = observer(function SnackbarView({ entry }: { entry: Snackbar
 
   const out = !entered || entry.phase === 'leaving';
   const ms = entry.phase === 'leaving' ? entry.exitMs : entry.enterMs;
+  // Positive towards the edge it came from: it follows a swipe that way only.
+  const towardsEdge = entry.edge === 'top' ? -1 : 1;
   const style: CSSProperties = {
     pointerEvents: 'auto',
     touchAction: 'none',
-    transform: out ? 'translateY(calc(100% + 24px))' : `translateY(${Math.max(0, drag ?? 0)}px)`,
+    transform: out
+      ? `translateY(calc(${towardsEdge} * (100% + 24px)))`
+      : `translateY(${towardsEdge * Math.max(0, towardsEdge * (drag ?? 0))}px)`,
     transition: drag === null ? `transform ${ms}ms ${entry.easing}` : 'none',
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     dragStart.current = event.clientY;
     setDrag(0);
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragStart.current !== null) setDrag(event.clientY - dragStart.current);
+    if (dragStart.current === null) return;
+    const moved = event.clientY - dragStart.current;
+    // Held only once it moves: a capture from the first touch would take a tap's click from what was tapped.
+    if (Math.abs(moved) >= tapSlopPx && !event.currentTarget.hasPointerCapture?.(event.pointerId))
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    setDrag(moved);
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     if (dragStart.current === null) return;
-    const distance = event.clientY - dragStart.current;
+    const distance = towardsEdge * (event.clientY - dragStart.current);
     dragStart.current = null;
     setDrag(null);
     if (distance >= swipeDismissPx) snackbars.close(entry.id);
   };
 
   return (
-    <div style={snackbarLayerStyle}>
+    <div style={snackbarLayerStyle[entry.edge]}>
       <div
         ref={ref}
         style={style}

@@ -8,7 +8,11 @@ export interface SnackbarOptions {
   exitMs?: number;
   /** CSS easing of both slides. */
   easing?: string;
+  /** The edge it slides in from and is swiped back to; the bottom by default. */
+  edge?: SnackbarEdge;
 }
+
+export type SnackbarEdge = 'top' | 'bottom';
 
 export type SnackbarPhase = 'entering' | 'shown' | 'leaving';
 
@@ -19,6 +23,7 @@ export interface SnackbarEntry {
   readonly enterMs: number;
   readonly exitMs: number;
   readonly easing: string;
+  readonly edge: SnackbarEdge;
   phase: SnackbarPhase;
 }
 
@@ -57,6 +62,7 @@ export class SnackbarQueue {
         enterMs: options.enterMs ?? 250,
         exitMs: options.exitMs ?? 250,
         easing: options.easing ?? 'ease-in-out',
+        edge: options.edge ?? 'bottom',
         phase: 'entering' as SnackbarPhase,
       },
       { content: false },

@@ -16,8 +16,8 @@ export interface RequestPayloads {
   unlisten: { listenId: number };
   /** A named back-end function. */
   call: { name: string; data: unknown };
-  /** Registers this app instance's push token so that messages reach it. */
-  pushToken: { token: string };
+  /** Registers this app instance's push token so that messages reach it; null drops the one it holds. */
+  pushToken: { token: string | null };
 }
 
 export interface ResponsePayloads {
@@ -42,6 +42,8 @@ export interface PushMessage {
   messageId: string;
   notification?: { title?: string; body?: string; image?: string };
   data: Record<string, string>;
+  /** The account the back end sent it to: an app instance shows it only while that account is signed in. */
+  account?: string;
   /** Set when the message was opened from the system tray rather than received in the foreground. */
   opened?: boolean;
 }

@@ -2,6 +2,7 @@ import { storedFileUrl } from '../../files/files_plugin';
 import { fieldOf } from '../../rules/field_changes';
 import type { BackEnd, BackEndPlugin } from '../../server/back_end';
 import type { CommitHooks } from '../commit_hooks';
+import { countCapture, GET_COIN, getCoin } from './coins';
 import { newPlayerSummary, RIVEX_ID, summaryPath } from './player_summary';
 
 /** The download address of a member's avatar, empty when they have none. */
@@ -22,14 +23,29 @@ export function registerRivexHooks(hooks: CommitHooks, avatarUrl: AvatarUrl): vo
     const seconds = Math.floor(step.commitMillis / 1000);
     step.set(path, newPlayerSummary(uid, change.after?.data ?? {}, avatarUrl(uid), seconds));
   });
+  // A player's capture (the access rules let through only the copy of their open coin) is counted with it.
+  hooks.register(`users/{uid}/widgets/${RIVEX_ID}/athletes/{athleteId}`, (change, step) => {
+    if (step.caller === null || change.after === null) return;
+    countCapture(step, change.params.uid, change.params.athleteId, change.before === null);
+  });
 }
 
-/** The game's back-end logic: the players' summaries. */
-export function rivexPlugin(): BackEndPlugin {
+/** Picks one of `count` athletes for a coin. */
+export type CoinPick = (count: number) => number;
+
+const randomPick: CoinPick = (count) => Math.floor(Math.random() * count);
+
+export function registerRivexFunctions(backEnd: BackEnd, pick: CoinPick = randomPick): void {
+  backEnd.functions.register(GET_COIN, (_data, caller) => getCoin(backEnd.store, caller, pick, backEnd.clock.now()));
+}
+
+/** The game's back-end logic: the players' summaries, the coins and their captures. */
+export function rivexPlugin(pick?: CoinPick): BackEndPlugin {
   return {
     name: 'rivex',
     install(backEnd: BackEnd) {
       registerRivexHooks(backEnd.hooks, (uid) => storedFileUrl(backEnd, `users/${uid}/avatar.jpg`));
+      registerRivexFunctions(backEnd, pick);
     },
   };
 }

@@ -9,6 +9,7 @@ import { currentUid, perAccount } from 'src/sdk/controllers/account_streams';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainDocument } from 'src/services/firestore/general';
 import { refVelmoraHunt, refVelmoraPurchases, refVelmoraRewards } from 'src/services/firestore/references';
+import { getToken } from 'src/services/notifications/push_tokens';
 
 /** Where the app-wide documents come from; tests feed their own. */
 export interface GeneralServices {
@@ -25,8 +26,7 @@ export const appGeneralServices = (): GeneralServices => ({
   rewards: () => new MainDocument(VelmoraRewards, refVelmoraRewards()).data,
   hunt: new MainDocument(VelmoraHunt, refVelmoraHunt()).streamData,
   packs: new MainDocument(AllZuvoPacks, refVelmoraPurchases()).streamData,
-  // The device's push registration joins here once the app registers for push messages.
-  registerPushToken: async () => {},
+  registerPushToken: () => getToken(),
 });
 
 /**

@@ -105,6 +105,12 @@ export class AuthService {
 
   private async finishSignOut(): Promise<void> {
     try {
+      const uid = this.auth.currentUser?.uid;
+      // While still signed in: the member's document may only be written by them.
+      if (uid !== undefined)
+        await import('src/services/notifications/push_tokens')
+          .then(({ forgetPushToken }) => forgetPushToken(uid))
+          .catch((e: unknown) => reportError(e, 'Error retiring the push token'));
       await signOut(this.auth);
     } catch (e) {
       reportError(e);

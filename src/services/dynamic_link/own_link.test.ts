@@ -2,7 +2,7 @@ import { Environment } from 'src/environments';
 import { describe, expect, it } from 'vitest';
 import { isOwnAppLink } from './own_link';
 
-const env = new Environment('https://go.zuvo.example/l', 'app.zuvo.club', '', '', 'https://zuvo.example/club', '');
+const env = new Environment('https://go.zuvo.example/l', 'app.zuvo.club', '', '', 'https://zuvo.example/club', '', '');
 
 describe('links the app acts on', () => {
   it.each([

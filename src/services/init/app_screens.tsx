@@ -1,5 +1,6 @@
 import { registerScreens } from 'platform/state/screens';
 import type { TennisProPlayer } from 'src/miniapps/modules/players_list/models/tennis_pro_player';
+import type { Athlete } from 'src/miniapps/rivex/models/athlete';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
 import type { ValidatePaymentProps } from 'src/screens/payment_flow/validate';
 import { KillScreen } from 'src/services/update/kill_screen';
@@ -22,6 +23,13 @@ declare module 'platform/state/screens' {
     /** The Rivex intro; push messages of the game open it too. */
     rivex: object;
     rivex_map: object;
+    rivex_capture: object;
+    rivex_captured: { athlete: Athlete | null };
+    rivex_athlete: { athlete: Athlete };
+    rivex_athlete_3d: { athlete: Athlete };
+    rivex_ranking: object;
+    rivex_collection: object;
+    rivex_info: object;
     brx: object;
     /** The payment step of a purchase: every module pays through it. */
     payment_step: ValidatePaymentProps;
@@ -61,6 +69,17 @@ export function registerAppScreens(): void {
     lumvar: { load: () => import('src/miniapps/sports/screens/user_sports_screen').then((m) => m.UserSportsScreen) },
     rivex: { load: () => import('src/miniapps/rivex/screens/hunt_screen').then((m) => m.HuntScreen) },
     rivex_map: { load: () => import('src/miniapps/rivex/screens/hunt_map_screen').then((m) => m.HuntMapScreen) },
+    rivex_capture: { load: () => import('src/miniapps/rivex/screens/capture_coin').then((m) => m.CaptureCoin) },
+    rivex_captured: { load: () => import('src/miniapps/rivex/screens/box_animation').then((m) => m.BoxAnimation) },
+    rivex_athlete: { load: () => import('src/miniapps/rivex/screens/athlete_screen').then((m) => m.AthleteScreen) },
+    rivex_athlete_3d: {
+      load: () => import('src/miniapps/rivex/screens/athlete_screen').then((m) => m.Athlete3DInCollection),
+    },
+    rivex_ranking: { load: () => import('src/miniapps/rivex/screens/placeholders').then((m) => m.HuntRankingScreen) },
+    rivex_collection: {
+      load: () => import('src/miniapps/rivex/screens/placeholders').then((m) => m.HuntCollectionScreen),
+    },
+    rivex_info: { load: () => import('src/miniapps/rivex/screens/placeholders').then((m) => m.HuntNewsScreen) },
     brx: { load: () => import('src/miniapps/brx/screens/brx_bottom_nav_bar').then((m) => m.BRXBottomNavBar) },
     payment_step: { load: () => import('src/screens/payment_flow/validate').then((m) => m.ValidatePaymentScreen) },
     payment_methods: {
@@ -76,5 +95,8 @@ export function registerAppScreens(): void {
       load: () => import('src/screens/profile/delete_account_screen').then((m) => m.DeleteAccountScreen),
     },
     wallet: { load: () => import('src/features/wallet/screens/wallet').then((m) => m.WalletScreen) },
+    notifications: {
+      load: () => import('src/screens/notifications/notification_screen').then((m) => m.NotificationScreen),
+    },
   });
 }

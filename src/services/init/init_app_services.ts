@@ -2,7 +2,9 @@ import { initMotion } from 'platform/device/motion';
 import { preserveSplash } from 'platform/device/splash';
 import { initializeApp } from 'platform/firebase/app';
 import { connectToLocalBackend } from 'platform/firebase/connect';
+import { setBackgroundMessageHandler } from 'platform/messaging/background';
 import { put } from 'platform/state/locator';
+import type { PushMessage } from 'platform/wire/protocol';
 import { cardPaymentSettings } from 'src/environments';
 import { DefaultFirebaseOptions } from 'src/firebase_options';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
@@ -13,10 +15,17 @@ import { listenToKill } from 'src/services/firestore/kill_switch';
 import { applyCardSettings } from 'src/services/init/card_settings';
 import { StartupSequence, type StartupStep } from 'src/services/init/startup_sequence';
 
+/** Messages that arrive while the page is hidden; their handler's code loads with the first of them. */
+async function handleBackgroundPush(message: PushMessage): Promise<void> {
+  const { handleBackgroundPushNoti } = await import('src/services/notifications/notifications');
+  await handleBackgroundPushNoti(message);
+}
+
 /** The app's start-up, in its order. Framework errors reach the crash reporter through the root (main.tsx). */
 export function appStartupSteps(origin: string): StartupStep[] {
   return [
     { name: 'splash', essential: true, run: preserveSplash },
+    { name: 'background push', essential: false, run: () => setBackgroundMessageHandler(handleBackgroundPush) },
     {
       name: 'firebase',
       essential: true,

@@ -84,6 +84,10 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
     import('src/services/dynamic_link/dynamic_link_service')
       .then(({ DynamicLinkService }) => new DynamicLinkService().handleDynamicLinks())
       .catch((error: unknown) => reportError(error, 'Error handling a link'));
+    // Push messages' code loads beside the first screen too; the message that opened the app waits for it.
+    import('src/services/notifications/notifications')
+      .then(({ initPushNotis }) => initPushNotis())
+      .catch((error: unknown) => reportError(error, 'Error setting up push notifications'));
     getLangsFromDb().catch((error: unknown) => reportError(error, 'Error loading the back-end texts'));
     let active = true;
     checkAuth()

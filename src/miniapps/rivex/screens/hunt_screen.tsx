@@ -3,12 +3,17 @@ import { purple } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { isRegistered, put } from 'platform/state/locator';
 import { off } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
+import { useState } from 'react';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { HuntButton } from '../components/hunt_button';
+import { HuntInfoDetails } from '../controllers/hunt_info_details';
+import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
+import { HuntTutorialDetails } from '../controllers/hunt_tutorial_details';
 import { getRivexAssets } from '../services/helpers';
 
 /** The map takes the intro's place: going back from it returns to the screen under the intro. */
@@ -16,8 +21,19 @@ export function openHuntMap(): void {
   void off(() => screen('rivex_map'), { name: 'rivex_map' });
 }
 
+/**
+ * A push message opens the intro without the tile when the dashboard has none: the game's screens still
+ * find the tile's controllers, registered here for good (a tile shown later uses them).
+ */
+export function ensureHuntControllers(): void {
+  if (!isRegistered(HuntTutorialDetails)) put(new HuntTutorialDetails(), { permanent: true });
+  if (!isRegistered(HuntSesionDetails)) put(new HuntSesionDetails(), { permanent: true });
+  if (!isRegistered(HuntInfoDetails)) put(new HuntInfoDetails(), { permanent: true });
+}
+
 /** The intro the tile opens: the game's picture and promise, and the button that starts the map. */
 export const HuntScreen = observer(function HuntScreen() {
+  useState(ensureHuntControllers);
   const { scheme } = useTheme();
   return (
     <Box

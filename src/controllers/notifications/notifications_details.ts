@@ -1,0 +1,35 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Controller, type Source } from 'platform/state/controller';
+import { find, isRegistered } from 'platform/state/locator';
+import { Notifications, SortNotifications } from 'src/models/notifications/notifications';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { MainCollection } from 'src/services/firestore/main_collection';
+import { refCollNotifications } from 'src/services/firestore/references';
+
+const appNotifications = (uid: string): Source<Notifications[]> =>
+  new MainCollection(Notifications, refCollNotifications(uid)).streamData;
+
+/** The member's stored notifications, newest first; null until the first snapshot. */
+export class NotificationsDetails extends Controller {
+  notis: Notifications[] | null = null;
+
+  constructor(private readonly notifications: (uid: string) => Source<Notifications[]> = appNotifications) {
+    super();
+    makeObservable(this, { notis: observableRef });
+  }
+
+  override onInit(): void {
+    this._listenToNotis();
+  }
+
+  private _listenToNotis(): void {
+    const uid = isRegistered(CurrentUser) ? find(CurrentUser).data.id : '';
+    if (uid === '') return;
+    // A failed stream leaves the list as it was; the listener stays attached.
+    this.listen(
+      this.notifications(uid),
+      (list) => runInAction(() => (this.notis = SortNotifications.sortByCreation([...list]))),
+      () => {},
+    );
+  }
+}

@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { haptics } from 'platform/haptics/haptics';
+import { find, isRegistered } from 'platform/state/locator';
+import { back, off } from 'platform/state/navigation';
+import { screen } from 'platform/state/screens';
+import { tr } from 'platform/state/translations';
+import { type ReactElement, useEffect, useState } from 'react';
+import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import type { VelmoraRewards } from 'src/models/general/velmora_rewards';
+import { capitalizeWords } from 'src/sdk/services/helpers/string_extension';
+import { HuntButton } from '../components/hunt_button';
+import { StadiumPage } from '../components/stadium_page';
+import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
+import { MapDetails } from '../controllers/map_details';
+import type { Athlete } from '../models/athlete';
+import { saveCapturedCoin } from '../services/game';
+import { playEffect } from './capture_coin';
+
+/** The rewards document, or null while it is not loaded. */
+export function currentRewards(): VelmoraRewards | null {
+  return isRegistered(ZuvoGeneralDetails) ? ZuvoGeneralDetails.getVelmoraRewards : null;
+}
+
+/**
+ * The end of a capture: the sound, the vibration, the save (not waited for), the walk totals, and the coin
+ * taken off the map. The totals count the capture even when the save fails.
+ */
+export function endCapture(athlete: Athlete, rewards: VelmoraRewards | null = currentRewards()): void {
+  playEffect('coin_captured.mp3');
+  void haptics().success();
+  const map = isRegistered(MapDetails) ? find(MapDetails) : null;
+  void saveCapturedCoin(athlete, map?.position ?? { latitude: 0, longitude: 0 });
+  // Without a rewards document a coin still earns 5.
+  HuntSesionDetails.reward = HuntSesionDetails.reward + (rewards ? rewards.coin : 5);
+  HuntSesionDetails.coins = HuntSesionDetails.coins + 1;
+  if (map?.coin) map.eraseCoin();
+}
+
+const ANIMATE_AT_MS = 1000;
+const CAPTURE_AFTER_MS = 350;
+const REVEAL_AFTER_MS = 2000;
+const SLIDE_MS = 1000;
+
+/** The reward page: a box rises, the capture is counted, then the athlete, the reward and GREAT! show. */
+export function BoxAnimation({ athlete }: { athlete: Athlete | null }): ReactElement {
+  const { scheme } = useTheme();
+  const [stage, setStage] = useState<'waiting' | 'sliding' | 'wide'>('waiting');
+  const [revealed, setRevealed] = useState(false);
+
+  useEffect(() => {
+    if (!athlete) {
+      back();
+      return;
+    }
+    // The steps are the page's timers: once started they run even if the player leaves meanwhile.
+    setTimeout(() => {
+      setStage('sliding');
+      setTimeout(() => setStage('wide'), SLIDE_MS);
+      setTimeout(() => endCapture(athlete), CAPTURE_AFTER_MS);
+      setTimeout(() => setRevealed(true), REVEAL_AFTER_MS);
+    }, ANIMATE_AT_MS);
+  }, [athlete]);
+
+  if (!athlete) return <StadiumPage>{null}</StadiumPage>;
+  const reward = currentRewards()?.coin ?? null;
+  const place = `${capitalizeWords(athlete.sport)} • ${capitalizeWords(athlete.city)} ${athlete.year}`;
+  return (
+    <StadiumPage>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          data-testid="reward-box"
+          sx={{
+            width: stage === 'wide' ? 'calc(100vw - 64px)' : 20,
+            minHeight: 200,
+            maxHeight: 500,
+            bgcolor: stage === 'waiting' ? 'transparent' : scheme.background,
+            borderRadius: '8px',
+            transform: stage === 'waiting' ? 'translateY(150%)' : 'translateY(0)',
+            transition: `transform ${SLIDE_MS}ms cubic-bezier(0.55, 0.055, 0.675, 0.19), width ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1), background-color ${SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            p: revealed ? 2 : 0,
+            pt: revealed ? 12 : 0,
+            pb: revealed ? 10 : 0,
+          }}
+        >
+          {revealed ? (
+            <>
+              <Typography variant="titleLarge" component="h2">
+                {capitalizeWords(athlete.name)}
+              </Typography>
+              <Typography variant="bodyLarge">{place}</Typography>
+              {reward !== null && reward > 0 ? (
+                <>
+                  <Divider sx={{ width: '100%', my: 1.5, borderColor: '#ffffff' }} />
+                  <Box sx={{ display: 'flex', gap: 1 }}>
+                    <Typography variant="bodyLarge">{tr('hunt.captured.reward').toUpperCase()}</Typography>
+                    <Typography variant="bodyLarge" sx={{ color: scheme.primary }}>{`${reward} ZUV`}</Typography>
+                  </Box>
+                </>
+              ) : null}
+            </>
+          ) : null}
+        </Box>
+        <Box
+          component="img"
+          src={athlete.coinImg}
+          alt=""
+          sx={{
+            position: 'absolute',
+            top: 'calc(50% - 230px)',
+            width: 200,
+            height: 200,
+            objectFit: 'contain',
+            opacity: revealed ? 1 : 0,
+            transition: 'opacity 300ms',
+          }}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 'calc(50% + 130px)',
+            width: '100%',
+            px: 4,
+            opacity: revealed ? 1 : 0,
+            transition: 'opacity 300ms',
+            pointerEvents: revealed ? 'auto' : 'none',
+          }}
+        >
+          <HuntButton
+            label={tr('hunt.captured.great')}
+            onPressed={() => void off(() => screen('rivex_athlete', { athlete }), { name: 'rivex_athlete' })}
+          />
+        </Box>
+      </Box>
+    </StadiumPage>
+  );
+}

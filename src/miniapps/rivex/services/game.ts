@@ -1,0 +1,78 @@
+import { playOnce } from 'platform/audio/audio_player';
+import { type DocumentData, doc, increment, runTransaction, setDoc, Timestamp } from 'platform/firebase/firestore';
+import { getFunctions, httpsCallable } from 'platform/firebase/functions';
+import { reportError } from 'src/sdk/services/helpers/report_error';
+import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { Athlete } from '../models/athlete';
+import { HuntLocation } from '../models/hunt_location';
+import { getRivexAssets } from './helpers';
+import { refCollUserHuntLocations, refUserHuntAthletes } from './references';
+
+// The game's calls and writes: the coin function, the capture, the walk's location records and its sounds.
+
+export const GET_COIN = 'package_hunt-http-getCoin';
+
+export interface LatLngFix {
+  latitude: number;
+  longitude: number;
+}
+
+export type CallFunction = (name: string) => Promise<unknown>;
+
+const callFunction: CallFunction = async (name) => (await httpsCallable(getFunctions(), name)(null)).data;
+
+const playerId = (): string => currentUserFields()?.id ?? '';
+
+/** The back end's next coin; `Athlete.empty` (an empty id) when there is none or the call failed. */
+export async function requestCoin(call: CallFunction = callFunction): Promise<Athlete> {
+  try {
+    const data = await call(GET_COIN);
+    const coin = data !== null && typeof data === 'object' ? (data as { coin?: unknown }).coin : undefined;
+    if (coin === null || typeof coin !== 'object') return Athlete.empty();
+    return Athlete.fromMap(coin as DocumentData);
+  } catch {
+    return Athlete.empty();
+  }
+}
+
+/** One location record of the walk: a checkpoint, or where the player stood for a capture. Not waited for. */
+export function saveLocation(fix: LatLngFix, athleteId = '', uid: string = playerId()): void {
+  try {
+    const ref = doc(refCollUserHuntLocations(uid));
+    const record = new HuntLocation(ref.id, fix.latitude, fix.longitude, Timestamp.now(), athleteId);
+    setDoc(ref, record.toMap()).catch(() => {});
+  } catch (error) {
+    reportError(error, 'Error writing a Rivex location');
+  }
+}
+
+/**
+ * The player's copy of a captured athlete: a repeat raises its `found` by one, a first capture writes the
+ * whole coin with `found` 1. Read and write are one transaction, so two quick captures both count. Then the
+ * location record of where the player stood. Failures are not reported to the player.
+ */
+export async function saveCapturedCoin(athlete: Athlete, standing: LatLngFix, uid: string = playerId()): Promise<void> {
+  try {
+    const ref = refUserHuntAthletes(uid, athlete.id);
+    await runTransaction(ref.firestore, async (tx) => {
+      const copy = await tx.get(ref);
+      const stored = copy.data();
+      if (copy.exists() && typeof stored?.id === 'string' && stored.id !== '') {
+        tx.update(ref, { found: increment(1), updated: Timestamp.now() });
+      } else {
+        tx.set(ref, { ...athlete.toMap(), found: 1, updated: Timestamp.now() }, { merge: true });
+      }
+    });
+  } catch {
+    // Not retried: the walk has counted the capture already.
+  }
+  saveLocation(standing, athlete.id, uid);
+}
+
+/** The address of one of the game's sounds. */
+export const soundUrl = (name: string): string => getRivexAssets(`sounds/${name}`);
+
+/** Plays one of the game's sounds once, at full volume. */
+export function playSound(name: string): void {
+  playOnce(soundUrl(name)).catch(() => {});
+}
