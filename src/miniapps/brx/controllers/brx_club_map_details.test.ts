@@ -82,4 +82,17 @@ describe('the clubs tab’s filters', () => {
     details.resetSelected();
     expect(details.selectedClub).toBeNull();
   });
+
+  it('makes each club’s marker with its kind’s picture, a tap selecting the club', async () => {
+    const details = await opened();
+    const pictures = { default: new Uint8Array([1]), padel: new Uint8Array([2]), combined: new Uint8Array([3]) };
+    const markers = (details.clubs ?? []).map((c) => details.getMarker(c, pictures));
+    expect(markers.map((m) => [m.id, m.icon?.png[0]])).toEqual([
+      ['first', 2],
+      ['span', 3],
+      ['late', 1],
+    ]);
+    markers[1].onTap?.();
+    expect(details.selectedClub?.id).toBe('span');
+  });
 });

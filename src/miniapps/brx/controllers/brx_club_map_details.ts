@@ -1,10 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { MapMarker } from 'platform/maps/map_view';
 import { Controller } from 'platform/state/controller';
 import { dM } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { BRXClub, sortClubsByTime } from '../models/brx_club';
+import { BRXClub, markerKind, sortClubsByTime } from '../models/brx_club';
 import { BRXClubFilter, BRXClubFilterFields, BRXClubFilters, type ClubDayRange } from '../models/brx_club_filter';
 import { ALL_FEMALE, ALL_MALE } from '../models/brx_match_filter';
+import type { ClubMarkerPictures } from '../services/club_marker_icons';
 import { localMidnight, nextLocalMidnight } from '../services/filter';
 import { BRXCollection } from '../services/models';
 import { refCollBRXClubs } from '../services/references';
@@ -124,6 +126,17 @@ export class BRXClubMapDetails extends Controller {
       if (category !== ALL_FEMALE) list = list.filter((c) => c.categories.some((k) => k.name === category));
     }
     runInAction(() => (this.clubs = sortClubsByTime(list)));
+  }
+
+  /** The club's map marker: its picture by its categories; a tap selects it. */
+  getMarker(club: BRXClub, pictures: ClubMarkerPictures): MapMarker {
+    return {
+      id: club.id,
+      position: { latitude: club.lat, longitude: club.lng },
+      // The pictures are drawn at twice the screen's pixels.
+      icon: { png: pictures[markerKind(club)], pixelRatio: 2 },
+      onTap: () => this.selectClub(club),
+    };
   }
 
   selectClub(club: BRXClub): void {
