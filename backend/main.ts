@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { authPlugin } from './auth/auth_plugin';
 import { brxPlugin } from './brx/brx_plugin';
 import { consolePlugin } from './console/console_plugin';
+import { eventsPlugin } from './events/ticket_checkout';
 import { filesPlugin } from './files/files_plugin';
 import { accountErasurePlugin } from './functions/account_erasure';
 import { profileQrPlugin } from './functions/profile_qr';
@@ -14,6 +15,7 @@ import { pushPlugin } from './push/push_plugin';
 import { seedBRXCalendar, seedBRXCourts } from './seed/brx_calendar_seed';
 import { seedBRXClubs } from './seed/brx_clubs_seed';
 import { seedBRX } from './seed/brx_seed';
+import { seedCourtBooking } from './seed/court_booking_seed';
 import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
 import { seedFeedNews } from './seed/feed_news_seed';
@@ -58,6 +60,7 @@ try {
     sessionBookingPlugin(payments),
     membershipPlugin(payments),
     walletPlugin(payments),
+    eventsPlugin(payments),
     accountErasurePlugin(auth),
     profileQrPlugin(),
     placesPlugin(),
@@ -84,6 +87,7 @@ try {
       seedFeedNews,
       seedWallet,
       seedCurated,
+      seedCourtBooking,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);

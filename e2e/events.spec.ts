@@ -44,7 +44,7 @@ test('a member reads the events, opens the paid run and the closed ladder, then 
   });
   await signInByEmail(page, server.url, 'ana.lindqvist@zuvo.example');
   await openEventsTab(page);
-  await expect(cards(page)).toHaveCount(9);
+  await expect(cards(page)).toHaveCount(10);
   const names = await cards(page).locator('.MuiTypography-titleMedium').allTextContents();
   expect(names).toEqual([
     'Spring singles cup',
@@ -56,6 +56,7 @@ test('a member reads the events, opens the paid run and the closed ladder, then 
     'Harbour city run',
     'Junior summer camp',
     'Beach tennis weekend',
+    'Beach tennis taster',
   ]);
   await expect(card(page, 'Harbour city run')).toContainText('15€');
   await expect(card(page, 'Open club day')).toContainText('Free');
@@ -91,8 +92,8 @@ test('a member reads the events, opens the paid run and the closed ladder, then 
   ]);
   await expect(info.getByRole('button', { name: 'Register' })).toBeEnabled();
   await info.getByRole('button', { name: 'Register' }).click();
-  await expect(page.getByTestId('ev-mod-next-screen')).toContainText('Registration');
-  await page.getByTestId('ev-mod-next-screen').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('ev-mod-register')).toContainText('Registration');
+  await page.getByTestId('ev-mod-register').getByRole('button', { name: 'close' }).click();
   await back(page);
 
   await openEvent(page, 'Pickleball ladder');

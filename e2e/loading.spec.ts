@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The seeded Google account, with the padel club installed: its page lists the team guard, the news feed,
-// the match schedule, court booking, session booking and memberships.
+// the match schedule, court booking and its bookings, session booking and memberships (the sparring tab is the
+// admin view's only, so its code waits for that view).
 const member = 'Leo Brandt';
 const CLUB = 'Riverside Padel';
 const CLUB_MODULES = [
@@ -11,6 +12,7 @@ const CLUB_MODULES = [
   'feed_news',
   'match_schedule',
   'court_booking',
+  'court_booking_list',
   'session_booking',
   'membership',
 ];

@@ -1,3 +1,4 @@
+import { registerTicketClaims } from '../backend/events/ticket_checkout';
 import { ManualClock } from '../backend/functions/clock';
 import { registerMembershipRenewal } from '../backend/membership/membership_renewal';
 import { registerMembershipVerification } from '../backend/membership/membership_verification';
@@ -34,6 +35,7 @@ export function paymentBackend(uid: string, now: number): PaymentBackend & { clo
   const ledger = new PaymentLedger(db, cards, { now: () => clock.now(), claimWindowMs: 30 * MINUTE });
   registerMembershipVerification(env.backend.hooks, () => ledger);
   registerPackCrediting(env.backend.hooks, () => ledger);
+  registerTicketClaims(env.backend.hooks, () => ledger);
   return {
     ...env,
     clock,

@@ -8,8 +8,10 @@
  * mini-apps), most specific first.
  */
 import { BRX_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
+import { ticketCreate } from '../events/ticket_checkout';
 import { RECEIPT_KEYS } from '../wallet/pack_crediting';
 import { BRX_ROWS } from './brx_rows';
+import { COURT_BOOKING_ROWS } from './court_booking_rows';
 import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
 import { MEMBERSHIP_GROUP_ROWS, MEMBERSHIP_ROWS } from './membership_rows';
 import { RIVEX_ROWS } from './rivex_rows';
@@ -74,7 +76,8 @@ export const ACCESS_RULES: AccessRow[] = [
     path: 'widgets/{miniAppId}/evModTickets/{ticketId}',
     read: any(isOwner('userId'), isAdminOf()),
     count: any(all(signedIn, filtersOnlyBy('eventId')), isOwner('userId'), isAdminOf()),
-    create: all(isOwner('userId'), fieldIsParam('id', 'ticketId')),
+    // In one step with the commit: the event's window has opened, places are left, and the payment matches.
+    create: all(isOwner('userId'), fieldIsParam('id', 'ticketId'), ticketCreate),
     // A registration retried after a failed write sets its written tickets again, unchanged.
     update: all(isOwner('userId'), onlyChanges([])),
     // A cancellation retried after a failed delete deletes its deleted tickets again.
@@ -108,6 +111,10 @@ export const ACCESS_RULES: AccessRow[] = [
   // ---- Team-selection guard: a mini-app's teams are the back end's -----------------------------------
   { path: `widgets/{miniAppId}/${TEAMS_COLLECTION}/{teamId}`, read: signedIn },
   // ---- end of the team-selection guard ---------------------------------------------------------------
+
+  // ---- Court bookings and sparring requests ------------------------------------------------------------
+  ...COURT_BOOKING_ROWS,
+  // ---- end of court bookings and sparring requests ------------------------------------------------------
 
   // ---- Memberships -------------------------------------------------------------------------------------
   ...MEMBERSHIP_ROWS,

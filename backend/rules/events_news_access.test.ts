@@ -53,6 +53,7 @@ beforeEach(() => {
   const docs: Record<string, WireMap> = {
     [CLUB]: { id: 'club', configuration: { admins: [ADMIN] } },
     'widgets/other': { id: 'other', configuration: { admins: ['otherAdmin'] } },
+    [`${CLUB}/evModEvents/e1`]: { id: 'e1', price: 0, slots: 10, openRegister: { $ts: [0, 0] } },
     [ANA_TICKET]: { id: 't-ana', eventId: 'e1', userId: 'ana', email: 'ana@x.example', name: 'Ana' },
     [BO_TICKET]: { id: 't-bo', eventId: 'e1', userId: 'bo', email: 'bo@x.example', name: 'Bo' },
     [POST]: { id: 'p1', title: 'Hello', likes: 3, shares: 0 },

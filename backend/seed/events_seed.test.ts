@@ -51,6 +51,8 @@ describe('the seeded events', () => {
       enabled: false,
     });
     expect(await offer(EV_SEED_EVENTS.past)).toMatchObject({ label: 'evMod.info.closed' });
+    expect(await offer(EV_SEED_EVENTS.lastPlace)).toEqual(registerable);
+    expect(events.get(EV_SEED_EVENTS.lastPlace)?.slots).toBe((await sold(db, EV_SEED_EVENTS.lastPlace)) + 1);
   });
 
   it('hold a free club event, a paid run of 50 places, one over three days and one past', () => {

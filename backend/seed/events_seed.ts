@@ -24,6 +24,8 @@ export const EV_SEED_EVENTS = {
   startingSoon: 'evSeedSoon00000008',
   /** Has no picture. */
   noImage: 'evSeedNoImage00009',
+  /** Free, the beach tennis form, one place left: two members can race for it. */
+  lastPlace: 'evSeedLastPlace0010',
 } as const;
 
 const [ana, leo] = seedAccounts;
@@ -203,6 +205,23 @@ function events(now: Date): SeedEvent[] {
       about: 'Questions about the game, its history and the club.',
       checkOutText: '',
     },
+    {
+      id: EV_SEED_EVENTS.lastPlace,
+      name: 'Beach tennis taster',
+      start: dayAt(now, 40, 11),
+      end: dayAt(now, 40, 13),
+      price: 0,
+      slots: 3,
+      cancellation: DAY,
+      openRegister: t - DAY,
+      closeRegister: dayAt(now, 39, 18),
+      eventType: 'beachTennis',
+      place: quay,
+      about: 'Two hours on the sand courts with a coach; rackets and balls are lent.',
+      checkOutText:
+        'Bring sunscreen and water. The way to the sand courts: https://www.openstreetmap.org/?mlat=52.3676&mlon=4.9041',
+      colour: [249, 168, 37],
+    },
   ];
 }
 
@@ -244,6 +263,20 @@ const holders: Record<'ana' | 'leo' | 'maja', SeedHolder> = {
   maja: { uid: SEED_THIRD_MEMBER.id, name: 'Maja', lastName: 'Okafor', mail: 'maja.okafor@zuvo.example' },
 };
 
+/** A free ticket of the beach tennis form, as the registration writes it. */
+function beachTicket(id: string, eventId: string, holder: SeedHolder, created: number): WireMap {
+  return {
+    id,
+    eventId,
+    email: holder.mail,
+    name: holder.name,
+    lastName: holder.lastName,
+    birthday: ts(Date.UTC(1994, 4, 12)),
+    userId: holder.uid,
+    created: ts(created),
+  };
+}
+
 /** A free ticket of the club form, as the registration writes it. */
 function clubTicket(id: string, eventId: string, holder: SeedHolder, created: number): WireMap {
   return {
@@ -264,7 +297,7 @@ function clubTicket(id: string, eventId: string, holder: SeedHolder, created: nu
 
 function tickets(now: Date): WireMap[] {
   const t = now.getTime();
-  const { free, soldOut, startingSoon } = EV_SEED_EVENTS;
+  const { free, soldOut, startingSoon, lastPlace } = EV_SEED_EVENTS;
   return [
     clubTicket('evSeedTicketAna0001', free, holders.ana, t - 2 * DAY),
     clubTicket('evSeedTicketAna0002', free, holders.ana, t - 2 * DAY),
@@ -273,6 +306,9 @@ function tickets(now: Date): WireMap[] {
     // The two places of the doubles night, taken by a pair of other members.
     clubTicket('evSeedTicketMaj0005', soldOut, holders.maja, t - 4 * DAY),
     clubTicket('evSeedTicketMaj0006', soldOut, holders.maja, t - 4 * DAY),
+    // All but one place of the taster.
+    beachTicket('evSeedTicketMaj0007', lastPlace, holders.maja, t - 2 * DAY),
+    beachTicket('evSeedTicketMaj0008', lastPlace, holders.maja, t - 2 * DAY),
   ];
 }
 

@@ -17,7 +17,8 @@ export interface DateRange {
 export interface ZuvoDateRangePickerProps {
   firstDate: Date;
   lastDate: Date;
-  initialRange: DateRange;
+  /** Without one, nothing is chosen and the calendar opens on the month of the last date. */
+  initialRange?: DateRange | null;
   onSelected: (range: DateRange) => void;
   selectableDayPredicate?: (day: Date) => boolean;
 }
@@ -49,8 +50,10 @@ export const ZuvoDateRangePicker = observer(function ZuvoDateRangePicker({
   selectableDayPredicate,
 }: ZuvoDateRangePickerProps): ReactElement {
   const theme = useTheme();
-  const [range, setRange] = useState<DateRange | null>(initialRange);
-  const [month, setMonth] = useState(() => startOfMonth(initialRange.end ?? initialRange.start));
+  const [range, setRange] = useState<DateRange | null>(initialRange ?? null);
+  const [month, setMonth] = useState(() =>
+    startOfMonth(initialRange ? (initialRange.end ?? initialRange.start) : lastDate),
+  );
   const locale = translationStore.locale.replace('_', '-');
   const primary = theme.palette.primary.main;
 

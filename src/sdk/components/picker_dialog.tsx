@@ -18,6 +18,7 @@ export interface PickerTexts {
   invalidTime: string;
   cancel: string;
   ok: string;
+  save: string;
 }
 
 const texts: Record<ReturnType<typeof toolkitLanguage>, PickerTexts> = {
@@ -29,6 +30,7 @@ const texts: Record<ReturnType<typeof toolkitLanguage>, PickerTexts> = {
     invalidTime: 'Enter a valid time',
     cancel: 'Cancel',
     ok: 'OK',
+    save: 'Save',
   },
   es: {
     selectDate: 'Seleccionar fecha',
@@ -38,6 +40,7 @@ const texts: Record<ReturnType<typeof toolkitLanguage>, PickerTexts> = {
     invalidTime: 'Introduce una hora válida',
     cancel: 'Cancelar',
     ok: 'Aceptar',
+    save: 'Guardar',
   },
   fr: {
     selectDate: 'Sélectionner une date',
@@ -47,6 +50,7 @@ const texts: Record<ReturnType<typeof toolkitLanguage>, PickerTexts> = {
     invalidTime: 'Saisissez une heure valide',
     cancel: 'Annuler',
     ok: 'OK',
+    save: 'Enregistrer',
   },
 };
 
@@ -74,12 +78,15 @@ export function PickerFrame({
   children,
   onOk,
   onCancel,
+  okLabel,
 }: {
   label: string;
   heading?: ReactNode;
   children: ReactNode;
   onOk?: () => void;
   onCancel: () => void;
+  /** The confirming button's text; "OK" in the app's language without one. */
+  okLabel?: string;
 }): ReactElement {
   const theme = useTheme();
   const t = pickerTexts();
@@ -109,7 +116,7 @@ export function PickerFrame({
           {t.cancel}
         </Button>
         <Button variant="text" onClick={onOk} disabled={!onOk}>
-          {t.ok}
+          {okLabel ?? t.ok}
         </Button>
       </Box>
     </Box>

@@ -56,6 +56,7 @@ export const dMMMM = (date: Date): string => pattern(date, 'd MMMM');
 export const dMMMMy = (date: Date): string => pattern(date, 'd MMMM y');
 export const ddMMM = (date: Date): string => pattern(date, 'dd MMM');
 export const ddMMM_HHmm = (date: Date): string => `${pattern(date, 'dd MMM - HH:mm')}h`;
+export const EddMMMHHmm = (date: Date): string => pattern(date, 'E, dd MMM, HH:mm');
 export const dateAndHour = (date: Date): string => `${pattern(date, 'EEEE, dd MMMM • HH:mm')}h`;
 
 /** The language's own long date, in its own order: "March 5, 2026", "5 de marzo de 2026". */

@@ -1,7 +1,23 @@
-import type { ReactElement } from 'react';
-import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeholder';
+import { observer } from 'mobx-react-lite';
+import { logScreenView } from 'platform/analytics';
+import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { tr } from 'platform/state/translations';
+import { type ReactElement, useEffect } from 'react';
+import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { CBLModBookedTabs } from '../components/cbl_mod_booked_tabs';
+import { CBLModBookedDetails } from '../controllers/cbl_mod_booked_details';
 
-/** The bookings of the member's team. Until the module's own screens arrive it shows its label. */
-export function CBLModBookedScreen(): ReactElement {
-  return <ModulePlaceholder label="Bookings" />;
-}
+/** The court bookings of the member's team, under Active and Inactive. */
+export const CBLModBookedScreen = observer(function CBLModBookedScreen(): ReactElement {
+  const host = useFind(ModuleBottomNavDetails);
+  useEffect(() => logScreenView(`${host.miniAppId}_court_booking_list`), [host]);
+  const list = usePutWhileMounted(() => new CBLModBookedDetails());
+  return (
+    <CBLModBookedTabs
+      title={tr('court_booking_list.title')}
+      active={list.activeBookings}
+      inactive={list.inactiveBookings}
+      isAdmin={false}
+    />
+  );
+});

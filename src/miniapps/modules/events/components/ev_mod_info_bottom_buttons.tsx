@@ -6,7 +6,8 @@ import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import type { EvModEvent } from '../models/ev_mod_event';
-import { openEvModCancel, openEvModRegistration, openEvModTickets } from '../screens/ev_mod_next_screens';
+import { openEvModCancel, openEvModTickets } from '../screens/ev_mod_next_screens';
+import { openEvModRegistration } from '../screens/open_ev_mod_registration';
 import { bottomButtons } from '../services/helpers';
 
 /** What the member can do next, decided against the clock each time it is drawn. */

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { DocumentData } from 'platform/firebase/firestore';
 import { find } from 'platform/state/locator';
-import { back, push } from 'platform/state/navigation';
+import { back, off, push } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
@@ -13,8 +13,8 @@ import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import type { EvModEvent } from '../models/ev_mod_event';
 
-// Registration, the member's tickets and their cancellation stand here as pages that name their screen
-// until those screens arrive; the routes and what each is handed are already the final ones.
+// The member's tickets and their cancellation stand here as pages that name their screen until those
+// screens arrive; the routes and what each is handed are already the final ones.
 
 /** The prefix of the module's route names: the loaded mini-app document's id. */
 export function evModRouteId(): string {
@@ -42,16 +42,15 @@ function NamedPage({ screen, event }: { screen: string; event: EvModEvent }): Re
   );
 }
 
-export function openEvModRegistration(event: EvModEvent): Promise<unknown> {
-  return push(() => inModuleTheme(<NamedPage screen={tr('evMod.registration.title')} event={event} />), {
-    name: `${evModRouteId()}_evMod_registration`,
-  });
-}
-
 export function openEvModTickets(event: EvModEvent, _tickets: DocumentData[]): Promise<unknown> {
   return push(() => inModuleTheme(<NamedPage screen={tr('evMod.active.title')} event={event} />), {
     name: `${evModRouteId()}_evMod_tickets`,
   });
+}
+
+/** The completion screen's way on: the tickets screen in its place, without a route name. */
+export function replaceWithEvModTickets(event: EvModEvent, _tickets: DocumentData[]): Promise<unknown> {
+  return off(() => inModuleTheme(<NamedPage screen={tr('evMod.active.title')} event={event} />));
 }
 
 export function openEvModCancel(event: EvModEvent, tickets: DocumentData[]): Promise<void> {

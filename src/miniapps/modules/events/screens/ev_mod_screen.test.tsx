@@ -233,3 +233,59 @@ describe('the details screen', () => {
     expect(navigation.stack.at(-1)?.kind).toBe('dialog');
   });
 });
+
+describe('the registration screen', () => {
+  async function openRegistration(fields: DocumentData) {
+    await event('e1', 'Sand social', 10, { eventType: 'beachTennis', slots: 3, ...fields });
+    await ticket('t1', 'bo', 'e1');
+    const tab = render(
+      <ThemeProvider theme={theme}>
+        <EvModScreen />
+      </ThemeProvider>,
+    );
+    await vi.waitFor(() => expect(screen.getAllByTestId('ev-mod-card').length).toBe(1));
+    fireEvent.click(screen.getByTestId('ev-mod-card'));
+    tab.unmount();
+    const info = showTop();
+    const register = await screen.findByRole('button', { name: 'Register' });
+    await vi.waitFor(() => expect(register.hasAttribute('disabled')).toBe(false));
+    fireEvent.click(register);
+    info.unmount();
+    expect(navigation.stack.at(-1)?.name).toBe(`${CLUB}_evMod_registration`);
+    return showTop();
+  }
+
+  it('shows the tickets after its first 100 ms, and adds tickets only while places are left', async () => {
+    await openRegistration({});
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Register' })).toBeNull();
+    await screen.findByRole('tab', { name: 'Ticket 1' });
+    const plus = screen.getByRole('button', { name: 'add a ticket' });
+    await vi.waitFor(() => expect(plus.hasAttribute('disabled')).toBe(false));
+    fireEvent.click(plus);
+    expect(screen.getByRole('tab', { name: 'Ticket 2' })).toBeTruthy();
+    expect(plus.hasAttribute('disabled')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'remove a ticket' }));
+    expect(screen.queryByRole('tab', { name: 'Ticket 2' })).toBeNull();
+  });
+
+  it('registers a free ticket and ends on the completion screen, whose text opens web links only', async () => {
+    const checkOutText = 'Map: https://maps.example/sand and javascript:alert(1)';
+    await openRegistration({ price: 0, checkOutText });
+    await screen.findByRole('tab', { name: 'Ticket 1' });
+    const register = screen.getByRole('button', { name: 'Register' });
+    fireEvent.change(screen.getByLabelText('First name'), { target: { value: 'Ana' } });
+    expect(register.hasAttribute('disabled')).toBe(true);
+    fireEvent.change(screen.getByLabelText('Last Name'), { target: { value: 'Lind' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(register);
+    await vi.waitFor(() => expect(navigation.stack.at(-1)?.name).not.toBe(`${CLUB}_evMod_registration`));
+    const done = showTop();
+    expect(within(done.container).getByText('Registration complete!')).toBeTruthy();
+    expect(within(done.container).getByTestId('ev-mod-registration-card-detail').textContent).toBe('Ana Lind');
+    const link = within(done.container).getByRole('link', { name: 'https://maps.example/sand' });
+    expect(within(done.container).queryByRole('link', { name: /javascript/ })).toBeNull();
+    fireEvent.click(link);
+    expect(navigation.stack.at(-1)?.name).toBe('in_app_browser_tab');
+  });
+});

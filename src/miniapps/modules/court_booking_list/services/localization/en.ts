@@ -1,1 +1,22 @@
-export const en = { court_booking_list: { title: 'Court bookings' } };
+export const en = {
+  court_booking_list: {
+    title: 'Courts Booked',
+    active: 'Active bookings',
+    finished: 'Finished',
+    cancel: 'Cancel',
+    'cancel.title': 'Are you sure you want to cancel the booking?',
+    'cancelled.title': 'Booking cancelled',
+    'cancel.yes': 'Yes',
+    'cancel.no': 'No',
+    'cancel.lesson.canceled': 'Booking canceled',
+    'cancel.lesson.button': 'Book another court',
+    'cancel.back.button': 'Back',
+    'admin.all': 'All Bookings',
+    'status.active': 'Active',
+    'status.inactive': 'Inactive',
+    'status.label': 'State:',
+    'day.label': 'Select a day:',
+    'card.options': 'Options: ',
+    'no.content': 'No Bookings to show',
+  },
+};

@@ -1,1 +1,22 @@
-export const es = { court_booking_list: { title: 'Reservas de pistas' } };
+export const es = {
+  court_booking_list: {
+    title: 'Pistas reservadas',
+    active: 'Reservas activas',
+    finished: 'Finalizado',
+    cancel: 'Cancelar',
+    'cancel.title': '¿Estás seguro de que deseas cancelar la reserva?',
+    'cancelled.title': 'Reserva cancelada',
+    'cancel.yes': 'Si',
+    'cancel.no': 'No',
+    'cancel.lesson.canceled': 'Reserva cancelada',
+    'cancel.lesson.button': 'Reserva otra pista',
+    'cancel.back.button': 'Volver',
+    'admin.all': 'Todas las reservas',
+    'status.active': 'Activas',
+    'status.inactive': 'Inactivas',
+    'status.label': 'Estado:',
+    'day.label': 'Selecciona un día:',
+    'card.options': 'Opciones: ',
+    'no.content': 'No reservas para mostrar',
+  },
+};

@@ -1,1 +1,22 @@
-export const fr = { court_booking_list: { title: 'Réservations de courts' } };
+export const fr = {
+  court_booking_list: {
+    title: 'Courts réservés',
+    active: 'Réservations actives',
+    finished: 'Terminé',
+    cancel: 'Annuler',
+    'cancel.title': 'Etes-vous sûr(e) de vouloir annuler la réservation?',
+    'cancelled.title': 'Réservation annulée',
+    'cancel.yes': 'Oui',
+    'cancel.no': 'Non',
+    'cancel.lesson.canceled': 'Réservation annulée',
+    'cancel.lesson.button': 'Réserver un autre court',
+    'cancel.back.button': 'Retour',
+    'admin.all': 'Toutes les réservations',
+    'status.active': 'Actives',
+    'status.inactive': 'Inactives',
+    'status.label': 'Etat :',
+    'day.label': 'Choisir un jour :',
+    'card.options': 'Options : ',
+    'no.content': 'Pas de réservations pour le moment',
+  },
+};

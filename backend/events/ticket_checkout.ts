@@ -1,0 +1,111 @@
+import type { WireMap, WireQuery, WireValue } from '../../platform/wire/document';
+import type { CommitHooks } from '../functions/commit_hooks';
+import { isPaymentReference, millisOf } from '../membership/record_values';
+import type { PaymentLedger } from '../payments/payment_ledger';
+import type { PaymentsPlugin } from '../payments/payments_plugin';
+import { fieldOf } from '../rules/field_changes';
+import type { Check, WriteRequest } from '../rules/rule_request';
+import type { BackEndPlugin } from '../server/back_end';
+import type { CommitView, DocRead } from '../store/commit_view';
+
+export const TICKETS_PATTERN = 'widgets/{miniAppId}/evModTickets/{ticketId}';
+
+const eventPath = (miniAppId: string, eventId: string) => `widgets/${miniAppId}/evModEvents/${eventId}`;
+const text = (v: WireValue | undefined): string => (typeof v === 'string' ? v : '');
+const number = (v: WireValue | undefined): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+function ticketsOfEvent(miniAppId: string, eventId: string): WireQuery {
+  return {
+    parent: `widgets/${miniAppId}`,
+    collectionId: 'evModTickets',
+    allDescendants: false,
+    filters: [{ field: ['eventId'], op: '==', value: eventId }],
+    orderBy: [],
+    limit: null,
+    limitType: 'first',
+    startAt: null,
+    endAt: null,
+  };
+}
+
+/** The tickets of `eventId` that this commit creates, in the order of the query. */
+function createdTickets(view: Pick<CommitView, 'get' | 'queryAfter'>, miniAppId: string, eventId: string): DocRead[] {
+  return view.queryAfter(ticketsOfEvent(miniAppId, eventId)).filter((t) => view.get(t.path) === null);
+}
+
+interface StoredEvent {
+  price: number;
+  currency: string;
+  slots: number;
+  openRegister: number;
+}
+
+function storedEvent(data: WireMap | undefined): StoredEvent | null {
+  if (!data) return null;
+  const price = number(data.price) ?? 0;
+  const slots = number(data.slots) ?? 0;
+  const openRegister = millisOf(data.openRegister);
+  if (openRegister === null) return null;
+  return { price, currency: text(data.currency) || 'eur', slots, openRegister };
+}
+
+/**
+ * A member's new ticket: for an event of this mini-app whose registration has opened by the server's clock,
+ * with no more tickets after the commit than the event has places. A free event's tickets carry no payment;
+ * a priced event's carry its price and, all of the commit's tickets of that event, one payment reference,
+ * which the commit claims (`registerTicketClaims`). Registration closing while the member fills the forms
+ * does not refuse the commit: the window is the details screen's to decide.
+ */
+export const ticketCreate: Check<WriteRequest> = (r) => {
+  const ticket = r.after?.data;
+  const miniAppId = r.params.miniAppId ?? '';
+  const eventId = text(fieldOf(ticket, 'eventId'));
+  if (!ticket || eventId === '' || eventId.includes('/')) return false;
+  const event = storedEvent(r.get(eventPath(miniAppId, eventId))?.data);
+  if (event === null || event.openRegister > r.now()) return false;
+  if (r.countAfter(ticketsOfEvent(miniAppId, eventId)) > event.slots) return false;
+  const paymentId = fieldOf(ticket, 'paymentId');
+  const price = fieldOf(ticket, 'price');
+  if (event.price <= 0) return (paymentId === undefined || paymentId === '') && (price === undefined || price === 0);
+  if (price !== event.price || typeof paymentId !== 'string' || !isPaymentReference(paymentId)) return false;
+  return createdTickets(r, miniAppId, eventId).every((t) => t.data.paymentId === paymentId);
+};
+
+/**
+ * Claims, with the commit that creates them, the payment that a priced event's new tickets name: the
+ * member's own succeeded charge of the event's price times the commit's tickets, in the event's currency.
+ * A refused claim refuses the commit, so no ticket lands without its payment.
+ */
+export function registerTicketClaims(hooks: CommitHooks, ledger: () => PaymentLedger): void {
+  hooks.register(TICKETS_PATTERN, (change, step) => {
+    const uid = step.caller?.uid;
+    if (!uid || change.before !== null || change.after === null) return;
+    const miniAppId = change.params.miniAppId ?? '';
+    const eventId = text(change.after.data.eventId);
+    const event = storedEvent(step.get(eventPath(miniAppId, eventId))?.data);
+    if (event === null || event.price <= 0) return;
+    const tickets = createdTickets(step, miniAppId, eventId);
+    // One claim per commit, made by the first of its tickets.
+    if (tickets[0]?.path !== change.path) return;
+    ledger().claim(
+      {
+        paymentId: text(change.after.data.paymentId),
+        uid,
+        amount: event.price * tickets.length,
+        currency: event.currency,
+        purpose: { kind: 'ticket', ids: tickets.map((t) => t.path) },
+      },
+      step,
+    );
+  });
+}
+
+/** The events module's checkout: a priced event's tickets are accepted only with their payment's claim. */
+export function eventsPlugin(payments: Pick<PaymentsPlugin, 'ledger'>): BackEndPlugin {
+  return {
+    name: 'events',
+    install(backEnd) {
+      registerTicketClaims(backEnd.hooks, () => payments.ledger);
+    },
+  };
+}
