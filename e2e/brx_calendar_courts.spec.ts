@@ -105,15 +105,20 @@ test('two members press Reserver together on the last court: one gets it, the ot
       await dialog.getByRole('button', { name: '8', exact: true }).click();
       dialogs.push(dialog);
     }
-    // Both presses land at once: the checks a click waits for are made first, so neither phone hears of the
-    // other's booking (which would turn its button off) before its own press.
-    const presses = dialogs.map((d) => d.getByRole('button', { name: 'Reserver' }));
-    await Promise.all(presses.map((b) => b.click({ trial: true })));
-    await Promise.all(presses.map((b) => b.dispatchEvent('click')));
+    // Both presses land at once: each phone presses at the same moment of the machine's clock, so neither hears
+    // of the other's booking (which would turn its button off) before its own press.
+    const at = Date.now() + 1500;
+    await Promise.all(
+      dialogs.map((d) =>
+        d.getByRole('button', { name: 'Reserver' }).evaluate((button, when) => {
+          setTimeout(() => (button as HTMLElement).click(), when - Date.now());
+        }, at),
+      ),
+    );
     const told = await Promise.all(
       phones.map(async (phone) => {
         const snack = phone.getByTestId('snack-card');
-        await expect(snack).toBeVisible();
+        await expect(snack).toBeVisible({ timeout: 10_000 });
         return snack.textContent();
       }),
     );
