@@ -16,7 +16,8 @@ async function openMap(page: Page): Promise<string[]> {
     if (m.type() === 'error' && m.text().includes('Worker failed')) workerErrors.push(m.text());
   });
   await signInWithGoogle(page, 'Leo Brandt');
-  await expect(page.getByTestId('rivex-tile-count')).toHaveText('7/12.5K');
+  // Seven coins seeded, eight once a walk of this file, run before on the same back end, has captured one.
+  await expect(page.getByTestId('rivex-tile-count')).toHaveText(/^[78]\/12\.5K$/);
   await page.getByRole('button', { name: 'Rivex', exact: true }).click();
   await page.getByRole('button', { name: "LET'S GO" }).click();
   await expect(page.getByTestId('rivex-map')).toBeVisible();
