@@ -16,6 +16,7 @@ import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRXCalendar, seedBRXCourts } from './seed/brx_calendar_seed';
 import { seedBRXClubs } from './seed/brx_clubs_seed';
+import { seedBRXGame } from './seed/brx_game_seed';
 import { seedBRX } from './seed/brx_seed';
 import { seedCourtBooking } from './seed/court_booking_seed';
 import { seedCurated } from './seed/curated_seed';
@@ -80,6 +81,7 @@ try {
       seedBRXCalendar,
       seedBRXCourts,
       seedBRXClubs,
+      seedBRXGame,
       seedPlayersList,
       seedSessionBooking,
       () => seedPaymentCards(payments.cards),

@@ -11,6 +11,7 @@ import { doc, getFirestore, setDoc } from '../platform/firebase/firestore';
 import { wsSocketFactory } from '../test/socket';
 import { startBenchServer } from './bench_server';
 import { option, percentile } from './bookings';
+import { fromAll as fromAllChildren } from './child_reports';
 
 const LISTENERS = option('listeners', 100);
 const PROCESSES = Math.min(option('processes', 4), LISTENERS);
@@ -32,25 +33,8 @@ const children = Array.from({ length: PROCESSES }, (_, i) => {
   });
 });
 
-/** Resolves with every child's next report that `accept` takes, or fails after `LOST_MS`. */
-function fromAll(accept: (r: Report) => boolean, what: string): Promise<Report[]> {
-  return new Promise((resolve, reject) => {
-    const got: Report[] = [];
-    const timer = setTimeout(() => {
-      for (const c of children) c.off('message', onMessage);
-      reject(new Error(`lost: ${what} did not reach every listener within ${LOST_MS} ms`));
-    }, LOST_MS);
-    const onMessage = (r: unknown) => {
-      if (!accept(r as Report)) return;
-      got.push(r as Report);
-      if (got.length < children.length) return;
-      clearTimeout(timer);
-      for (const c of children) c.off('message', onMessage);
-      resolve(got);
-    };
-    for (const c of children) c.on('message', onMessage);
-  });
-}
+const fromAll = (accept: (r: Report) => boolean, what: string, waitMs = LOST_MS): Promise<Report[]> =>
+  fromAllChildren<Report>(children, accept, what, waitMs);
 
 let failed = false;
 try {

@@ -20,7 +20,7 @@ test('the wide Rivex tile counts the player’s coins over the total, follows th
   await signInWithGoogle(page, 'Leo Brandt');
   const tile = page.getByRole('button', { name: 'Rivex', exact: true });
   const count = tile.getByTestId('rivex-tile-count');
-  await expect(count).toHaveText('7/12.5K');
+  await expect(count).toHaveText('28/12.5K');
   // Wide, as the first club's tile is.
   const club = await page.getByRole('button', { name: 'Harbour Tennis Club' }).boundingBox();
   const box = await tile.boundingBox();
@@ -30,9 +30,9 @@ test('the wide Rivex tile counts the player’s coins over the total, follows th
     await setFound(server, 1300);
     await expect(count).toHaveText('1.3K/12.5K');
   } finally {
-    await setFound(server, 7);
+    await setFound(server, 28);
   }
-  await expect(count).toHaveText('7/12.5K');
+  await expect(count).toHaveText('28/12.5K');
 
   await tile.click();
   await expect(page.getByTestId('rivex-intro')).toBeVisible();
@@ -47,5 +47,5 @@ test('the wide Rivex tile counts the player’s coins over the total, follows th
   await expect(page.getByTestId('rivex-intro')).toHaveCount(0);
   await page.getByRole('button', { name: 'back' }).click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
-  await expect(count).toHaveText('7/12.5K');
+  await expect(count).toHaveText('28/12.5K');
 });

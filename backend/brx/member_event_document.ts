@@ -6,7 +6,7 @@ import { fieldOf } from '../rules/field_changes';
 const text = (v: WireValue | undefined): string => (typeof v === 'string' ? v : '');
 
 /** What a member's event document holds before anything is counted: the ranking and the calendar need it. */
-function startingFields(user: WireMap): WireMap {
+export function startingFields(user: WireMap): WireMap {
   return {
     id: BRX_ID,
     userName: text(user.name),

@@ -3,12 +3,13 @@
  * avatar: the public ranking reads them), so a member changes only their favourite players and the news
  * feed's liked posts there; the back end creates it when the event is installed.
  */
-import type { WireValue } from '../../platform/wire/document';
+import type { WireMap, WireValue } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
+import { eventTokenPath, isOpenToken } from '../brx/token_game';
 import { BRX_COURT_ROWS } from './brx_court_rows';
 import { fieldOf } from './field_changes';
 import { likedPostsFollowCounter } from './liked_posts';
-import { adminsOf, all, any, isOwner, onlyChanges } from './rule_helpers';
+import { adminsOf, all, any, fieldIsParam, isOwner, onlyChanges } from './rule_helpers';
 import type { Check, WriteRequest } from './rule_request';
 import type { AccessRow } from './rule_table';
 
@@ -59,8 +60,74 @@ const contestEntry: Check<WriteRequest> = (r) => {
   );
 };
 
+const TOKEN_KEYS = new Set([
+  'id',
+  'tokenImg',
+  'tokenMtl',
+  'tokenObj',
+  'tokenMaterials',
+  'name',
+  'description',
+  'found',
+  'total',
+  'random',
+  'created',
+  'updated',
+  'share',
+]);
+/** A text field as the app reads it: missing or null is the empty text; anything else is not a text. */
+const asText = (v: WireValue | undefined): string | null =>
+  v === undefined || v === null ? '' : typeof v === 'string' ? v : null;
+/** What a copy keeps of the event's token as the back end issued it. */
+const AS_ISSUED = ['name', 'description', 'tokenImg', 'share'] as const;
+
+const found = (data: WireMap | undefined): number | null => {
+  const value = data?.found;
+  return typeof value === 'number' ? value : null;
+};
+
+/** The token is one that the token function put within the caller's reach (and no copy has closed since). */
+const openToCaller: Check<WriteRequest> = (r) =>
+  r.uid !== null && r.params.tokenId !== undefined && isOpenToken((p) => r.get(p), r.uid, r.params.tokenId);
+
+/** A first copy: the event's token as issued, with only the token's keys, collected once. */
+const firstCopy: Check<WriteRequest> = (r) => {
+  const data = r.after?.data;
+  const issued = r.get(eventTokenPath(r.params.tokenId ?? ''))?.data;
+  if (r.op !== 'create' || data === undefined || issued === undefined) return false;
+  return (
+    Object.keys(data).every((k) => TOKEN_KEYS.has(k)) &&
+    found(data) === 1 &&
+    isTimestamp(data.updated) &&
+    AS_ISSUED.every((k) => asText(data[k]) !== null && asText(data[k]) === asText(issued[k]))
+  );
+};
+
+/** A repeat: the count raised by exactly one, and the time. */
+const repeatCopy: Check<WriteRequest> = (r) => {
+  const before = found(r.before?.data);
+  const after = found(r.after?.data);
+  return (
+    r.op === 'update' &&
+    onlyChanges(['found', 'updated'])(r) &&
+    before !== null &&
+    after === before + 1 &&
+    isTimestamp(fieldOf(r.after?.data, 'updated'))
+  );
+};
+
 export const BRX_ROWS: AccessRow[] = [
   ...BRX_COURT_ROWS,
+  // The member's tokens: written only by collecting a token the token function has just put within their
+  // reach; the back end's hook counts it and closes it in that commit.
+  {
+    path: `users/{uid}/widgets/${BRX_ID}/tokens/{tokenId}`,
+    read: isOwner(),
+    create: all(isOwner(), fieldIsParam('id', 'tokenId'), openToCaller, firstCopy),
+    update: all(isOwner(), openToCaller, repeatCopy),
+  },
+  // The positions recorded on the game map: the member's own.
+  { path: `users/{uid}/widgets/${BRX_ID}/locations/{locationId}`, read: isOwner(), write: isOwner() },
   // Registration packs hold the buyers' and players' personal data: only the event's administrators read
   // them and tick their checks; only the back end creates or deletes them.
   { path: `widgets/${BRX_ID}/packs/**`, read: eventAdmin, update: eventAdmin },

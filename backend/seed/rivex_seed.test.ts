@@ -1,6 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { collection, type DocumentData, doc, getDoc, getDocs } from 'platform/firebase/firestore';
+import {
+  collection,
+  collectionGroup,
+  type DocumentData,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  where,
+} from 'platform/firebase/firestore';
+import { COLLECTION_PAGE } from 'src/miniapps/rivex/controllers/hunt_collection_details';
+import { RANKING_END } from 'src/miniapps/rivex/controllers/ranking_details_rivex';
 import { Athlete } from 'src/miniapps/rivex/models/athlete';
 import { HuntFilterFields } from 'src/miniapps/rivex/models/hunt_filter';
 import { HuntInfo } from 'src/miniapps/rivex/models/hunt_info';
@@ -14,7 +25,7 @@ import { filesPlugin } from '../files/files_plugin';
 import { RIVEX_ID } from '../functions/rivex/player_summary';
 import { rivexPlugin } from '../functions/rivex/rivex_plugin';
 import { COIN_MATERIALS, coinMtl, coinObj } from './coin_model';
-import { seedRivex } from './rivex_seed';
+import { SEED_EMAIL_UID, seedRivex } from './rivex_seed';
 import { SEED_GOOGLE_UID, seedMiniApps } from './seed_miniapps';
 import { seedWrites } from './seed_plugin';
 
@@ -95,6 +106,31 @@ describe('the Rivex seed', () => {
       user.name,
       user.countryCode,
     ]);
+  });
+
+  it('gives the ranking a podium and more than one page: equal counts, odd names, a player without a flag', async () => {
+    const rows = (
+      await getDocs(query(collectionGroup(db, 'widgets'), where('id', '==', RIVEX_ID), where('found', '>', 0)))
+    ).docs
+      .map((d) => UserHuntInfo.fromMap(d.data()))
+      .filter((u) => u.userId !== '');
+    expect(rows.length).toBeGreaterThanOrEqual(RANKING_END + 3);
+    const counts = rows.map((u) => u.found);
+    expect(new Set(counts).size).toBeLessThan(counts.length);
+    expect(rows.some((u) => u.countryCode === '')).toBe(true);
+    expect(rows.some((u) => withoutDiacriticalMarks(u.userName) !== u.userName)).toBe(true);
+    expect(rows.some((u) => u.userName === u.userName.toUpperCase())).toBe(true);
+    expect(rows.filter((u) => u.avatar !== '').length).toBeGreaterThan(3);
+    const email = UserHuntInfo.fromMap(await read(`users/${SEED_EMAIL_UID}/widgets/${RIVEX_ID}`));
+    const emailCopies = await list(`users/${SEED_EMAIL_UID}/widgets/${RIVEX_ID}/athletes`);
+    expect(email.found).toBe(emailCopies.reduce((sum, c) => sum + c.found, 0));
+    expect(emailCopies.length).toBeGreaterThan(0);
+  });
+
+  it('gives the Google account more coins than the Mine tab shows on its first page', async () => {
+    const copies = (await list(`users/${SEED_GOOGLE_UID}/widgets/${RIVEX_ID}/athletes`)).map((m) => Athlete.fromMap(m));
+    expect(copies.length).toBeGreaterThan(COLLECTION_PAGE);
+    expect(copies.some((a) => a.medal === 'gold')).toBe(true);
   });
 
   it.each(['en', 'es', 'fr'])('leaves the back-end texts of the game (%s) empty, so its own tables show', (lang) => {

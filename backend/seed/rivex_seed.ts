@@ -4,7 +4,12 @@ import { newPlayerSummary, RIVEX_ID, summaryPath } from '../functions/rivex/play
 import type { BackEnd } from '../server/back_end';
 import { coinMtl, coinObj } from './coin_model';
 import { drawPicture, type Rgb } from './miniapp_pictures';
+import { seedAccounts } from './seed_accounts';
 import { SEED_GOOGLE_UID } from './seed_miniapps';
+
+/** The seeded account that signs in by e-mail link. */
+export const SEED_EMAIL_UID: string =
+  seedAccounts.find((a) => a.providers.some((p) => p.providerId === 'password'))?.uid ?? '';
 
 // The Rivex game: its settings and rewards, the game's counters, a catalogue of athletes of our own making
 // with their coin pictures, a few news, and the Google account's progress (its Rivex tile made wide).
@@ -137,12 +142,162 @@ const names: [name: string, sex: 'male' | 'female'][] = [
   ['Valentina Rocha', 'female'],
 ];
 
-/** The Google account's captures: which athletes, how many times each. */
+/**
+ * The Google account's captures: which athletes, how many times each. More than one page of the Mine tab,
+ * spread over the alphabet and every medal.
+ */
 const captured: [index: number, found: number][] = [
   [0, 3],
+  [1, 1],
+  [3, 1],
   [4, 1],
+  [6, 2],
+  [7, 1],
   [9, 2],
+  [10, 1],
+  [12, 1],
+  [13, 1],
+  [15, 1],
+  [16, 1],
+  [18, 1],
+  [19, 1],
   [21, 1],
+  [22, 1],
+  [24, 1],
+  [25, 1],
+  [27, 1],
+  [28, 1],
+  [30, 1],
+  [33, 1],
+  [36, 1],
+  [40, 1],
+];
+
+/** The e-mail account's captures. */
+const emailCaptured: [index: number, found: number][] = [
+  [2, 1],
+  [8, 2],
+  [17, 1],
+];
+
+interface RankedPlayer {
+  name: string;
+  lastName: string;
+  countryCode: string;
+  found: number;
+  /** Colours of the player's avatar; none for a player without one. */
+  avatar?: [Rgb, Rgb];
+}
+
+// Invented players for the ranking: equal counts, names in odd capitals and with accents, several countries,
+// one country without a flag and one player without a coin (who is not ranked).
+const rankedPlayers: RankedPlayer[] = [
+  {
+    name: 'maría josé',
+    lastName: 'ALONSO',
+    countryCode: 'ES',
+    found: 412,
+    avatar: [
+      [194, 24, 91],
+      [255, 255, 255],
+    ],
+  },
+  {
+    name: 'Kenji',
+    lastName: 'Watanabe',
+    countryCode: 'JP',
+    found: 380,
+    avatar: [
+      [21, 101, 192],
+      [255, 255, 255],
+    ],
+  },
+  {
+    name: 'Élodie',
+    lastName: 'Marchand',
+    countryCode: 'FR',
+    found: 355,
+    avatar: [
+      [0, 121, 107],
+      [255, 255, 255],
+    ],
+  },
+  { name: 'BJÖRN', lastName: 'lindgren', countryCode: 'SE', found: 301 },
+  {
+    name: 'Chiara',
+    lastName: 'Esposito',
+    countryCode: 'IT',
+    found: 288,
+    avatar: [
+      [245, 124, 0],
+      [255, 255, 255],
+    ],
+  },
+  { name: 'oluwaseun', lastName: 'adeyemi', countryCode: 'NG', found: 250 },
+  {
+    name: 'Lukas',
+    lastName: 'Novák',
+    countryCode: 'CZ',
+    found: 250,
+    avatar: [
+      [93, 64, 55],
+      [255, 255, 255],
+    ],
+  },
+  { name: 'Sofía', lastName: 'Ramírez', countryCode: 'MX', found: 250 },
+  {
+    name: 'Liam',
+    lastName: "O'Brien",
+    countryCode: 'IE',
+    found: 199,
+    avatar: [
+      [56, 142, 60],
+      [255, 255, 255],
+    ],
+  },
+  { name: 'Ayşe', lastName: 'Yılmaz', countryCode: 'TR', found: 180 },
+  { name: 'João', lastName: 'Pereira', countryCode: 'PT', found: 164 },
+  {
+    name: 'ANNA',
+    lastName: 'KOWALSKA',
+    countryCode: 'PL',
+    found: 150,
+    avatar: [
+      [123, 31, 162],
+      [255, 255, 255],
+    ],
+  },
+  { name: 'Mateus', lastName: 'Silva', countryCode: 'BR', found: 121 },
+  { name: 'Freya', lastName: 'Hansen', countryCode: 'DK', found: 99 },
+  { name: 'Ngozi', lastName: 'Okafor', countryCode: 'NG', found: 87 },
+  { name: 'dimitris', lastName: 'papadopoulos', countryCode: 'GR', found: 64 },
+  {
+    name: 'Zoé',
+    lastName: 'Girard',
+    countryCode: 'CA',
+    found: 51,
+    avatar: [
+      [2, 119, 189],
+      [255, 255, 255],
+    ],
+  },
+  { name: 'Arjun', lastName: 'Mehta', countryCode: 'IN', found: 42 },
+  { name: 'Astrid', lastName: 'Berg', countryCode: 'NO', found: 33 },
+  { name: 'Tomasz', lastName: 'Wiśniewski', countryCode: 'PL', found: 30 },
+  { name: 'Nour', lastName: 'El-Amin', countryCode: '', found: 30 },
+  { name: 'Hana', lastName: 'Dvořák', countryCode: 'QQ', found: 12 },
+  {
+    name: 'emma',
+    lastName: 'smith',
+    countryCode: 'GB',
+    found: 5,
+    avatar: [
+      [198, 40, 40],
+      [255, 255, 255],
+    ],
+  },
+  { name: 'Pedro', lastName: 'Gómez', countryCode: 'AR', found: 1 },
+  { name: 'Ines', lastName: 'Duarte', countryCode: 'PT', found: 0 },
 ];
 
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
@@ -284,15 +439,31 @@ export function seedRivex(backEnd: BackEnd): void {
     'image/png',
   );
   if (SEED_GOOGLE_UID !== '') writes.push(...googleProgress(backEnd, catalogue, now));
+  if (SEED_EMAIL_UID !== '') writes.push(...playerProgress(backEnd, SEED_EMAIL_UID, catalogue, emailCaptured, now));
+  writes.push(...rankedPlayers.flatMap((player, i) => rankedSummary(backEnd, player, i, now)));
   backEnd.store.commit({ writes, reads: [] });
 }
 
 /** The Google account's summary and captured copies, and its Rivex tile made wide. */
 function googleProgress(backEnd: BackEnd, catalogue: SeedAthlete[], now: number): WireWrite[] {
   const uid = SEED_GOOGLE_UID;
+  return [
+    { op: 'set', path: `users/${uid}`, merge: true, data: { widgets: { [RIVEX_ID]: { size: 3 } } } },
+    ...playerProgress(backEnd, uid, catalogue, captured, now),
+  ];
+}
+
+/** A seeded member's summary, which adds up their captured copies, and the copies. */
+function playerProgress(
+  backEnd: BackEnd,
+  uid: string,
+  catalogue: SeedAthlete[],
+  captures: [index: number, found: number][],
+  now: number,
+): WireWrite[] {
   const user = backEnd.store.get(`users/${uid}`)?.data ?? {};
   const avatar = storedFileUrl(backEnd, `users/${uid}/avatar.jpg`);
-  const copies = captured.map(([index, found]) => ({ ...catalogue[index], found, updated: ts(now - index * 3600) }));
+  const copies = captures.map(([index, found]) => ({ ...catalogue[index], found, updated: ts(now - index * 3600) }));
   const summary = {
     ...newPlayerSummary(uid, user, avatar, now - 30 * DAY),
     found: copies.reduce((sum, c) => sum + c.found, 0),
@@ -300,10 +471,31 @@ function googleProgress(backEnd: BackEnd, catalogue: SeedAthlete[], now: number)
     updated: ts(now - DAY),
   };
   return [
-    { op: 'set', path: `users/${uid}`, merge: true, data: { widgets: { [RIVEX_ID]: { size: 3 } } } },
     { op: 'set', path: summaryPath(uid), merge: false, data: summary },
     ...copies.map(
       (c): WireWrite => ({ op: 'set', path: `${summaryPath(uid)}/athletes/${c.id}`, data: c, merge: false }),
     ),
+  ];
+}
+
+/** The summary of one invented player of the ranking, with their avatar when they have one. */
+function rankedSummary(backEnd: BackEnd, player: RankedPlayer, i: number, now: number): WireWrite[] {
+  const uid = `rvxPlayer${String(i + 1).padStart(2, '0')}`;
+  const avatar = player.avatar
+    ? downloadUrl('', putFile(backEnd, `users/${uid}/avatar.jpg`, drawPicture(96, 96, ...player.avatar), 'image/png'))
+    : '';
+  const user = { name: player.name, lastName: player.lastName, countryCode: player.countryCode };
+  return [
+    {
+      op: 'set',
+      path: summaryPath(uid),
+      merge: false,
+      data: {
+        ...newPlayerSummary(uid, user, avatar, now - (60 - i) * DAY),
+        found: player.found,
+        unique: Math.min(player.found, 40),
+        updated: ts(now - (i % 5) * DAY),
+      },
+    },
   ];
 }

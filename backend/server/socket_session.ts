@@ -10,7 +10,7 @@ import {
 import { HttpsError } from '../functions/registry';
 import { CheckedStore } from '../rules/checked_store';
 import { StoreError } from '../store/store_error';
-import { type StoredDoc, wireListJson } from '../store/stored_doc';
+import { type StoredDoc, wireJson, wireListJson } from '../store/stored_doc';
 import type { BackEndContext } from './context';
 
 class RequestError extends Error {
@@ -36,6 +36,50 @@ const MAX_WAITING_REQUEST_CHARS = 4 * MAX_MESSAGE_BYTES;
 interface SessionListener {
   stop: (() => void) | null;
   ended: boolean;
+  /** The result last sent to the client, which the next snapshot is sent as a change of. */
+  sent: readonly StoredDoc[] | null;
+}
+
+/** The same version of the same document. */
+const sameDoc = (a: StoredDoc, b: StoredDoc): boolean => a === b || (a.path === b.path && a.version === b.version);
+const versionKey = (d: StoredDoc): string => `${d.version}@${d.path}`;
+
+/**
+ * A snapshot as the change from the one before: what stays at its start and its end is not sent again, and
+ * between them a document already sent goes as its index in the previous result. A commit that moves one
+ * document of a large ordered result sends that document and the indexes of those it passes.
+ */
+export function snapshotText(
+  listenId: number,
+  before: readonly StoredDoc[] | null,
+  docs: readonly StoredDoc[],
+): string {
+  if (before === null) return `{"snapshot":${listenId},"docs":${wireListJson(docs)}}`;
+  return `{"snapshot":${listenId},${changeBody(before, docs)}`;
+}
+
+/** The change between two results, worked out once however many sockets share those results. */
+const changes = new WeakMap<readonly StoredDoc[], { before: readonly StoredDoc[]; body: string }>();
+
+function changeBody(before: readonly StoredDoc[], docs: readonly StoredDoc[]): string {
+  const known = changes.get(docs);
+  if (known?.before === before) return known.body;
+  const shortest = Math.min(before.length, docs.length);
+  let at = 0;
+  while (at < shortest && sameDoc(before[at], docs[at])) at++;
+  let tail = 0;
+  while (tail < shortest - at && sameDoc(before[before.length - 1 - tail], docs[docs.length - 1 - tail])) tail++;
+  const drop = before.length - at - tail;
+  const previous = new Map<string, number>();
+  for (let i = at; i < at + drop; i++) previous.set(versionKey(before[i]), i);
+  const items: string[] = [];
+  for (let i = at; i < docs.length - tail; i++) {
+    const index = previous.get(versionKey(docs[i]));
+    items.push(index === undefined ? wireJson(docs[i]) : String(index));
+  }
+  const body = `"at":${at},"drop":${drop},"items":[${items.join(',')}]}`;
+  changes.set(docs, { before, body });
+  return body;
 }
 
 /**
@@ -98,7 +142,9 @@ export class SocketSession {
     if (this.flushTimer !== null) clearImmediate(this.flushTimer);
     this.flushTimer = null;
     for (const { listenId, listener, docs } of this.outbox.splice(0)) {
-      if (!listener.ended) this.sendText(`{"snapshot":${listenId},"docs":${wireListJson(docs)}}`);
+      if (listener.ended) continue;
+      this.sendText(snapshotText(listenId, listener.sent, docs));
+      listener.sent = docs;
     }
   }
 
@@ -233,7 +279,7 @@ export class SocketSession {
     const cap = this.ctx.limits.listenersPerSocket;
     if (this.listeners.size >= cap)
       throw new RequestError('resource-exhausted', `A connection may hold at most ${cap} listeners`);
-    const listener: SessionListener = { stop: null, ended: false };
+    const listener: SessionListener = { stop: null, ended: false, sent: null };
     this.listeners.set(listenId, listener);
     let stop: () => void;
     try {

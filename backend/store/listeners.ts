@@ -21,14 +21,21 @@ interface DocListener {
   onSnapshot: OnSnapshot;
 }
 
-/** A query listener with its result as the rows in take order, which each commit brings up to date. */
+/**
+ * A query listener with its result as the rows in take order, which each commit brings up to date. The
+ * listeners of one and the same query share it: its result is worked out once per commit and handed to
+ * each of them.
+ */
 interface QueryListener {
   active: boolean;
   q: PreparedQuery;
+  key: string;
   rows: Row[];
   byPath: Map<string, Row>;
   compare: (a: Row, b: Row) => number;
-  onSnapshot: OnSnapshot;
+  subscribers: Set<OnSnapshot>;
+  /** The result last handed out, while it holds. */
+  current: StoredDoc[] | null;
 }
 
 /**
@@ -82,6 +89,7 @@ function insertionPoint(rows: Row[], row: Row, compare: (a: Row, b: Row) => numb
 export class Listeners {
   private readonly docs = new Map<string, Set<DocListener>>();
   private readonly scopes = new Map<string, ScopeListeners>();
+  private readonly byQuery = new Map<string, QueryListener>();
 
   constructor(
     private readonly report: (error: unknown) => void,
@@ -107,14 +115,35 @@ export class Listeners {
 
   /** `rows` is the query's current result in take order. */
   addQuery(q: PreparedQuery, rows: Row[], onSnapshot: OnSnapshot): () => void {
+    const key = JSON.stringify(q);
+    const shared = this.byQuery.get(key);
+    const listener = shared ?? this.fileQuery(q, key, rows);
+    listener.subscribers.add(onSnapshot);
+    this.deliverTo(onSnapshot, this.result(listener));
+    return () => {
+      if (!listener.subscribers.delete(onSnapshot) || listener.subscribers.size > 0) return;
+      this.unfileQuery(listener);
+    };
+  }
+
+  private fileQuery(q: PreparedQuery, key: string, rows: Row[]): QueryListener {
     const listener: QueryListener = {
       active: true,
       q,
+      key,
       rows,
       byPath: new Map(rows.map((r) => [r.doc.path, r])),
       compare: rowComparator(q.takeOrders),
-      onSnapshot,
+      subscribers: new Set(),
+      current: null,
     };
+    this.queryScope(q).add(listener);
+    this.byQuery.set(key, listener);
+    return listener;
+  }
+
+  /** The set of its scope that a query's listener is filed in, made where missing. */
+  private queryScope(q: PreparedQuery): Set<QueryListener> {
     const key = scopeKeys(q);
     let scope = this.scopes.get(key);
     if (scope === undefined) {
@@ -122,28 +151,36 @@ export class Listeners {
       this.scopes.set(key, scope);
     }
     const filed = fileUnder(q);
-    let set = scope.rest;
-    if (filed !== null) {
-      const fk = filterKey(filed.field, filed.element);
-      let group = scope.byFilter.get(fk);
-      if (group === undefined) {
-        group = { field: filed.field, element: filed.element, byValue: new Map() };
-        scope.byFilter.set(fk, group);
-      }
-      set = group.byValue.get(filed.key) ?? new Set();
-      group.byValue.set(filed.key, set);
+    if (filed === null) return scope.rest;
+    const fk = filterKey(filed.field, filed.element);
+    let group = scope.byFilter.get(fk);
+    if (group === undefined) {
+      group = { field: filed.field, element: filed.element, byValue: new Map() };
+      scope.byFilter.set(fk, group);
     }
-    set.add(listener);
-    this.deliver(listener, this.result(listener));
-    const owner = set;
-    return () => {
-      listener.active = false;
-      owner.delete(listener);
-      if (filed === null || owner.size > 0) return;
-      const group = scope.byFilter.get(filterKey(filed.field, filed.element));
-      group?.byValue.delete(filed.key);
-      if (group?.byValue.size === 0) scope.byFilter.delete(filterKey(filed.field, filed.element));
-    };
+    const set = group.byValue.get(filed.key) ?? new Set();
+    group.byValue.set(filed.key, set);
+    return set;
+  }
+
+  private unfileQuery(listener: QueryListener): void {
+    listener.active = false;
+    this.byQuery.delete(listener.key);
+    const q = listener.q;
+    const scope = this.scopes.get(scopeKeys(q));
+    if (scope === undefined) return;
+    const filed = fileUnder(q);
+    if (filed === null) {
+      scope.rest.delete(listener);
+      return;
+    }
+    const fk = filterKey(filed.field, filed.element);
+    const group = scope.byFilter.get(fk);
+    const set = group?.byValue.get(filed.key);
+    set?.delete(listener);
+    if (set !== undefined && set.size > 0) return;
+    group?.byValue.delete(filed.key);
+    if (group?.byValue.size === 0) scope.byFilter.delete(fk);
   }
 
   notify(changes: readonly ChangedDoc[]): void {
@@ -177,7 +214,10 @@ export class Listeners {
         this.report(e);
         continue;
       }
-      if (changed) this.deliver(l, this.result(l));
+      if (!changed) continue;
+      l.current = null;
+      const docs = this.result(l);
+      for (const onSnapshot of [...l.subscribers]) if (l.active) this.deliverTo(onSnapshot, docs);
     }
   }
 
@@ -190,6 +230,7 @@ export class Listeners {
     }
     this.docs.clear();
     this.scopes.clear();
+    this.byQuery.clear();
   }
 
   /** The listeners of a scope that a changed document can concern: those filed under a value it held or holds. */
@@ -243,14 +284,20 @@ export class Listeners {
   }
 
   private result(l: QueryListener): StoredDoc[] {
+    if (l.current !== null) return l.current;
     const docs = l.rows.map((r) => r.doc);
     if (l.q.limitType === 'last') docs.reverse();
+    l.current = docs;
     return docs;
   }
 
   private deliver(l: { onSnapshot: OnSnapshot }, docs: readonly StoredDoc[]): void {
+    this.deliverTo(l.onSnapshot, docs);
+  }
+
+  private deliverTo(onSnapshot: OnSnapshot, docs: readonly StoredDoc[]): void {
     try {
-      l.onSnapshot(docs);
+      onSnapshot(docs);
     } catch (e) {
       this.report(e);
     }

@@ -1,4 +1,4 @@
-import type { WireError } from '../wire/document';
+import type { WireDoc, WireError } from '../wire/document';
 import type {
   ClientMessage,
   PushMessage,
@@ -44,6 +44,20 @@ interface Pending {
 interface ActiveListener {
   target: ListenTarget;
   observer: ListenObserver;
+  /** The result last received, which a snapshot sent as a change applies to. */
+  docs?: WireDoc[];
+}
+
+type SnapshotMessage = Extract<ServerMessage, { snapshot: number }>;
+
+/** A listener's result from a snapshot message: a whole one, or a change applied to the one before. */
+export function snapshotDocs(before: WireDoc[], message: SnapshotMessage): WireDoc[] {
+  if ('docs' in message) return message.docs;
+  return [
+    ...before.slice(0, message.at),
+    ...message.items.map((item) => (typeof item === 'number' ? before[item] : item)),
+    ...before.slice(message.at + message.drop),
+  ];
 }
 
 function unavailable(message: string): WireError {
@@ -169,7 +183,11 @@ export class BackendLink {
       if (message.ok) p.resolve(message.result);
       else p.reject(message.error);
     } else if ('snapshot' in message) {
-      this.listeners.get(message.snapshot)?.observer.next(message.docs);
+      const listener = this.listeners.get(message.snapshot);
+      if (!listener) return;
+      const docs = snapshotDocs(listener.docs ?? [], message);
+      listener.docs = docs;
+      listener.observer.next(docs);
     } else if ('snapshotError' in message) {
       const l = this.listeners.get(message.snapshotError);
       this.listeners.delete(message.snapshotError);

@@ -52,6 +52,11 @@ export type ServerMessage =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: WireError }
   | { snapshot: number; docs: WireDoc[] }
+  /**
+   * A listener's result as the change from the last one sent on this socket: its documents from `at` on,
+   * `drop` of them, give way to `items`, each a document or the index of one of the previous result.
+   */
+  | { snapshot: number; at: number; drop: number; items: (number | WireDoc)[] }
   | { snapshotError: number; error: WireError }
   | { push: PushMessage }
   | { link: string };

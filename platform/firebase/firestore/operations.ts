@@ -39,7 +39,7 @@ export function getDoc<T>(reference: DocumentReference<T>): Promise<DocumentSnap
 export function getDocs<T>(q: Query<T>): Promise<QuerySnapshot<T>> {
   return call(async () => {
     const docs = await q.firestore._conn.runQuery(q._query);
-    return new QuerySnapshot<T>(q, docs, diffResults<T>(q.firestore, [], docs));
+    return new QuerySnapshot<T>(q, docs, () => diffResults<T>(q.firestore, [], docs));
   });
 }
 
@@ -261,7 +261,7 @@ export function onSnapshot<T>(target: Listenable<T>, ...args: unknown[]): Unsubs
         const snapshot =
           target instanceof DocumentReference
             ? new DocumentSnapshot<T>(target, docs[0] ?? null)
-            : new QuerySnapshot<T>(target as Query<T>, docs, diffResults<T>(db, previous, docs));
+            : queryChanges(target as Query<T>, db, previous, docs);
         previous = docs;
         observer.next?.(snapshot as SnapshotOf<T, typeof target>);
       },
@@ -278,6 +278,10 @@ export function onSnapshot<T>(target: Listenable<T>, ...args: unknown[]): Unsubs
     stopped = true;
     stop();
   };
+}
+
+function queryChanges<T>(q: Query<T>, db: Firestore, before: WireDoc[], after: WireDoc[]): QuerySnapshot<T> {
+  return new QuerySnapshot<T>(q, after, () => diffResults<T>(db, before, after));
 }
 
 function isObserver(value: unknown): boolean {

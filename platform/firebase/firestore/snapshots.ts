@@ -90,10 +90,13 @@ export class QuerySnapshot<AppModelType = DocumentData, _DbModelType extends Doc
   readonly metadata: SnapshotMetadata = SERVER_METADATA;
   readonly docs: Array<QueryDocumentSnapshot<AppModelType>>;
 
+  private changes: Array<DocumentChange<AppModelType>> | null = null;
+
+  /** `changes` gives the changes from the previous result; it runs only when they are asked for. */
   constructor(
     readonly query: Query<AppModelType>,
     docs: WireDoc[],
-    private readonly changes: Array<DocumentChange<AppModelType>>,
+    private readonly findChanges: () => Array<DocumentChange<AppModelType>>,
   ) {
     this.docs = docs.map((d) => docSnapshot<AppModelType>(query.firestore, d));
   }
@@ -111,6 +114,7 @@ export class QuerySnapshot<AppModelType = DocumentData, _DbModelType extends Doc
   }
 
   docChanges(_options?: { includeMetadataChanges?: boolean }): Array<DocumentChange<AppModelType>> {
+    this.changes ??= this.findChanges();
     return this.changes;
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Controller, type Source, type Unsubscribe } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
 import type { HuntFilter, HuntFilterFields, HuntFilterSelection } from 'src/miniapps/rivex/models/hunt_filter';
@@ -124,6 +124,19 @@ export class ZuvoGeneralDetails extends Controller {
           }
         }),
       () => {},
+    );
+  }
+
+  /**
+   * Calls `onChange` with the filter after each change of it: a choice, a reset, or new settings, whose
+   * filter then takes the old one's place for the same subscription. Returns what stops it.
+   */
+  listenFilter(onChange: (filter: HuntFilter | null) => void): Unsubscribe {
+    return this.addDisposer(
+      reaction(
+        () => this.filterVersion,
+        () => onChange(this.huntFilter),
+      ),
     );
   }
 

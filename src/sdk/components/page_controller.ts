@@ -15,6 +15,11 @@ export function easeInOutQuint(t: number): number {
   return t < 0.5 ? 16 * t ** 5 : 1 - (-2 * t + 2) ** 5 / 2;
 }
 
+/** The cubic ease-out curve: fast at the start, slowing to the end. */
+export function easeOutCubic(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
 /** A move of a set length along a curve, instead of the browser's own smooth scrolling. */
 export interface PageAnimation {
   durationMs: number;
@@ -149,4 +154,19 @@ export class PageController {
     const view = this.view;
     if (view) view.scrollTo({ left: page * this.pageWidth(view), behavior });
   }
+}
+
+/**
+ * Calls `onPage` with the nearest whole page whenever the pager's position comes to rest nearer a page other
+ * than `current()`; returns what stops it.
+ */
+export function followNearestPage(
+  controller: PageController,
+  current: () => number,
+  onPage: (page: number) => void,
+): () => void {
+  return controller.addListener(() => {
+    const nearest = Math.round(controller.page);
+    if (nearest !== current()) onPage(nearest);
+  });
 }

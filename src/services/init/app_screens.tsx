@@ -79,11 +79,13 @@ export function registerAppScreens(): void {
     rivex_athlete_3d: {
       load: () => import('src/miniapps/rivex/screens/athlete_screen').then((m) => m.Athlete3DInCollection),
     },
-    rivex_ranking: { load: () => import('src/miniapps/rivex/screens/placeholders').then((m) => m.HuntRankingScreen) },
-    rivex_collection: {
-      load: () => import('src/miniapps/rivex/screens/placeholders').then((m) => m.HuntCollectionScreen),
+    rivex_ranking: {
+      load: () => import('src/miniapps/rivex/screens/hunt_ranking_screen').then((m) => m.HuntRankingScreen),
     },
-    rivex_info: { load: () => import('src/miniapps/rivex/screens/placeholders').then((m) => m.HuntNewsScreen) },
+    rivex_collection: {
+      load: () => import('src/miniapps/rivex/screens/hunt_collection_screen').then((m) => m.HuntCollectionScreen),
+    },
+    rivex_info: { load: () => import('src/miniapps/rivex/screens/hunt_news_screen').then((m) => m.HuntNewsScreen) },
     brx: { load: () => import('src/miniapps/brx/screens/brx_bottom_nav_bar').then((m) => m.BRXBottomNavBar) },
     payment_step: { load: () => import('src/screens/payment_flow/validate').then((m) => m.ValidatePaymentScreen) },
     payment_methods: {

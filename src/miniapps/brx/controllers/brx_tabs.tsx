@@ -1,6 +1,5 @@
 import { LazyView } from 'platform/state/lazy_view';
 import type { ReactElement } from 'react';
-import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeholder';
 import type { ModuleIcon, ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';
 import { Glyph } from 'src/sdk/components/glyph';
 
@@ -11,6 +10,7 @@ const loadCalendar = () => import('../screens/calendar/brx_calendar_screen').the
 const loadCourts = () => import('../screens/courts/brx_booking_court_screen').then((m) => m.BRXBookingCourtScreen);
 const loadClubs = () => import('../screens/clubs/brx_clubs_screen').then((m) => m.BRXClubsScreen);
 const loadPacks = () => import('../screens/packs/brx_packs_screen').then((m) => m.BRXPacksScreen);
+const loadGame = () => import('../screens/game/brx_game_intro').then((m) => m.BRXGameIntro);
 
 function lazyTab(load: () => Promise<() => ReactElement | null>): ReactElement {
   return <LazyView load={load} render={(Screen) => <Screen />} />;
@@ -19,9 +19,6 @@ function lazyTab(load: () => Promise<() => ReactElement | null>): ReactElement {
 function tab(screen: ReactElement, icon: ModuleIcon, selectedIcon: ModuleIcon = icon): ZuvoModuleTabScreen {
   return { screen, destination: { label: '', icon, selectedIcon } };
 }
-
-// Until a feature's own screen arrives, its tab shows a page named after that screen.
-const placeholder = (name: string) => <ModulePlaceholder label={name} />;
 
 /** The event's own tabs by tab key, consulted before the platform's module registry. */
 export function brxOwnTabs(): Record<string, ZuvoModuleTabScreen> {
@@ -35,7 +32,7 @@ export function brxOwnTabs(): Record<string, ZuvoModuleTabScreen> {
     brx_calendar: tab(lazyTab(loadCalendar), { material: 'event_outlined' }, { material: 'event_available_rounded' }),
     brx_bracket: tab(lazyTab(loadBrackets), { font: Glyph.drawOutlined }, { font: Glyph.draw }),
     brx_courts: tab(lazyTab(loadCourts), { font: Glyph.courts }, { font: Glyph.courtsOutlined }),
-    brx_game: tab(placeholder('BRXGameIntro'), { font: Glyph.gameTab }, { font: Glyph.game }),
+    brx_game: tab(lazyTab(loadGame), { font: Glyph.gameTab }, { font: Glyph.game }),
     // In the admin view this is the tab of the listed key `brx_registry`; the member view has none.
     brx_registry_admin: tab(lazyTab(loadPacks), { material: 'receipt_long_outlined' }, { material: 'receipt_long' }),
   };

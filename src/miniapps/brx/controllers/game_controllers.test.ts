@@ -3,10 +3,10 @@ import { deleteDoc, doc, setDoc } from 'platform/firebase/firestore';
 import { find, isRegistered, reset } from 'platform/state/locator';
 import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { MiniApp } from 'src/models/miniapp/mini_app';
-import type { DeviceFlags } from 'src/sdk/controllers/device_tutorial_details';
 import { UserMiniApp } from 'src/sdk/models/user';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
+import { memoryFlags } from '../../../../test/memory_flags';
 import { VelmoraWidgetBRX } from '../velmora_widget_brx';
 import { BRXGameDetails } from './brx_game_details';
 import { BRXGameTutorialDetails } from './brx_game_tutorial_details';
@@ -29,17 +29,6 @@ afterEach(() => reset());
 function member(initial: string) {
   const id = observable.box(initial);
   return { id: () => id.get(), signIn: (next: string) => runInAction(() => id.set(next)) };
-}
-
-function memoryFlags(): DeviceFlags & { stored: Map<string, boolean> } {
-  const stored = new Map<string, boolean>();
-  return {
-    stored,
-    get: async (key) => stored.get(key) ?? null,
-    set: async (key, value) => {
-      stored.set(key, value);
-    },
-  };
 }
 
 describe('the game settings', () => {

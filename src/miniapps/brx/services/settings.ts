@@ -8,3 +8,8 @@ function setting(value: unknown, fallback: string): string {
 export function contestRulesUrl(): string {
   return setting(import.meta.env.VITE_BRX_CONTEST_RULES_URL, 'https://brx.example/jeu-concours/reglement');
 }
+
+/** The partner's web site, opened from the game map. */
+export function partnerSiteUrl(): string {
+  return setting(import.meta.env.VITE_BRX_PARTNER_SITE, 'https://tuvra.example/');
+}

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
-import { PageController } from 'src/sdk/components/page_controller';
+import { easeOutCubic, followNearestPage, PageController } from 'src/sdk/components/page_controller';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { currentUserFields } from 'src/services/localization/current_user_fields';
 import { HuntInfo } from '../models/hunt_info';
@@ -9,6 +9,7 @@ import { RivexDocument } from '../services/models';
 import { refHunt, refUserHunt } from '../services/references';
 
 const USER_RETRY_MS = 300;
+const PAGE_MS = 400;
 
 export type CollectionTab = 'yours' | 'all';
 
@@ -110,10 +111,11 @@ export class HuntInfoDetails extends Controller {
 
   private _listenToTab(): void {
     this.addDisposer(
-      this.pageController.addListener(() => {
-        const nearest = Math.round(this.pageController.page);
-        if (nearest !== this.page) this._animateTo(nearest);
-      }),
+      followNearestPage(
+        this.pageController,
+        () => this.page,
+        (page) => this._animateTo(page),
+      ),
     );
   }
 
@@ -121,6 +123,11 @@ export class HuntInfoDetails extends Controller {
     this.indicator = value !== 0 ? 50 : 0;
     this.tab = value !== 0 ? 'all' : 'yours';
     this.page = value;
+  }
+
+  /** Moves the collection's pages to `index` in 400 ms, easing out. */
+  pageControllerTo(index: number): void {
+    this.pageController.animateToPage(index, { durationMs: PAGE_MS, curve: easeOutCubic });
   }
 
   /**

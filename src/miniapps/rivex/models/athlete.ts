@@ -115,3 +115,16 @@ export const OrderHuntAthletes = {
     });
   },
 };
+
+/** Keys of an athlete document used in queries and writes. */
+export enum AthleteField {
+  season = 'season',
+  medal = 'medal',
+  sex = 'sex',
+  team = 'team',
+  sport = 'sport',
+  cityYear = 'cityYear',
+  name = 'name',
+  found = 'found',
+  updated = 'updated',
+}

@@ -1,5 +1,7 @@
 import { tr } from 'platform/state/translations';
+import { compactNumber } from 'src/sdk/services/helpers/compact_number';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
+import { userLang } from 'src/sdk/services/helpers/user_lang';
 import { FILTER_ALL, HuntFilterFields } from '../models/hunt_filter';
 
 /** The slots whose "all" takes the feminine form of the word where a language has one. */
@@ -41,4 +43,18 @@ export function distance(
   const dLng = (b.longitude - a.longitude) * rad;
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_RADIUS_M;
+}
+
+/** A counter in the short form of the member's language (1.2K); a total of 0, which has no limit, reads "∞". */
+export function huntCount(value: number, zeroIsInfinite = false): string {
+  return zeroIsInfinite && value === 0 ? '∞' : compactNumber(value, userLang());
+}
+
+/**
+ * An address stored as a path of this back end ("/files/o/..."), made whole on the page's own origin, so
+ * that the avatar kit, which takes only whole http(s) addresses, shows it; any other address is kept.
+ */
+export function onPageOrigin(address: string): string {
+  if (!address.startsWith('/') || address.startsWith('//') || typeof window === 'undefined') return address;
+  return new URL(address, window.location.origin).href;
 }

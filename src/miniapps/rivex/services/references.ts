@@ -33,9 +33,11 @@ let allUsersRivex: Query | null = null;
 
 /**
  * Every player's summary: the summaries are the documents named after the game in the `widgets` collections
- * under the users. Built once, on first use, when the app's store is set up.
+ * under the users. Built once, on first use, when the app's store is set up (again only for another store).
  */
 export function refAllUsersRivex(): Query {
-  allUsersRivex ??= query(collectionGroup(getFirestore(), 'widgets'), where('id', '==', RIVEX_ID));
+  const db = getFirestore();
+  if (allUsersRivex?.firestore !== db)
+    allUsersRivex = query(collectionGroup(db, 'widgets'), where('id', '==', RIVEX_ID));
   return allUsersRivex;
 }

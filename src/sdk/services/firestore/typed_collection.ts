@@ -22,6 +22,17 @@ export class TypedCollection<T> {
     return getDocs(this.query).then((snapshot) => this.decodeAll(snapshot.docs));
   }
 
+  /**
+   * One read for a paged list: the decoded items, and the last document of the result as the query gave it,
+   * which is where the next page starts, however the items are sorted afterwards (null for an empty page).
+   */
+  get page(): Promise<{ items: T[]; last: QueryDocumentSnapshot | null }> {
+    return getDocs(this.query).then((snapshot) => ({
+      items: this.decodeAll(snapshot.docs),
+      last: snapshot.docs.at(-1) ?? null,
+    }));
+  }
+
   /** The whole decoded list for every snapshot of the query. */
   get streamData(): Source<T[]> {
     return (next, error): Unsubscribe =>
