@@ -14,6 +14,8 @@ import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { seedBRXCalendar, seedBRXCourts } from './seed/brx_calendar_seed';
+import { seedBRXClubs } from './seed/brx_clubs_seed';
 import { seedBRXGame } from './seed/brx_game_seed';
 import { seedBRX } from './seed/brx_seed';
 import { seedCourtBooking } from './seed/court_booking_seed';
@@ -76,6 +78,9 @@ try {
       seedRivex,
       seedLumvar,
       seedBRX,
+      seedBRXCalendar,
+      seedBRXCourts,
+      seedBRXClubs,
       seedBRXGame,
       seedPlayersList,
       seedSessionBooking,

@@ -6,6 +6,7 @@
 import type { WireMap, WireValue } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { eventTokenPath, isOpenToken } from '../brx/token_game';
+import { BRX_COURT_ROWS } from './brx_court_rows';
 import { fieldOf } from './field_changes';
 import { likedPostsFollowCounter } from './liked_posts';
 import { adminsOf, all, any, fieldIsParam, isOwner, onlyChanges } from './rule_helpers';
@@ -116,6 +117,7 @@ const repeatCopy: Check<WriteRequest> = (r) => {
 };
 
 export const BRX_ROWS: AccessRow[] = [
+  ...BRX_COURT_ROWS,
   // The member's tokens: written only by collecting a token the token function has just put within their
   // reach; the back end's hook counts it and closes it in that commit.
   {

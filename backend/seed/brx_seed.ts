@@ -3,6 +3,7 @@ import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
+import { BRX_SEED_CATEGORIES, BRX_SEED_PLAYERS, BRX_SEED_VENUES } from './brx_calendar_seed';
 import { seedBRXDesk } from './brx_desk_seed';
 import { drawPicture, type Rgb } from './miniapp_pictures';
 import { seedAccounts } from './seed_accounts';
@@ -123,11 +124,11 @@ function eventFields(now: number): WireMap {
     filter: {
       // The bracket groups: a bracket is listed under each whose name its category holds.
       groups: ['Dames', 'Messieurs'],
-      categories: ['Simple Messieurs', 'Simple Dames', 'Double Mixte'],
+      categories: BRX_SEED_CATEGORIES,
       start: at(today + 9 * HOUR),
       end: at(today + 3 * DAY + 18 * HOUR),
-      locations: ['Court Central', 'Court des Pins', 'Club de l’Étang'],
-      players: ['Zoé Lefèvre', 'Élodie Martin', 'Jérôme Dubois', 'Núria Peña', 'François Ménard', 'Søren Åberg'],
+      locations: BRX_SEED_VENUES,
+      players: BRX_SEED_PLAYERS,
     },
     game: {
       tokenCover: '',

@@ -68,6 +68,28 @@ describe('VelmoraRefresher', () => {
     expect(area.dataset.phase).toBe(refreshes ? 'resting' : 'cancelled');
   });
 
+  it('starts no refresh from a scrolled area inside it, only from its top', async () => {
+    let calls = 0;
+    render(
+      <VelmoraRefresher onRefresh={async () => void calls++}>
+        <div data-testid="inner" style={{ overflowY: 'auto' }}>
+          <p>content</p>
+        </div>
+      </VelmoraRefresher>,
+    );
+    const inner = screen.getByTestId('inner');
+    inner.scrollTop = 200;
+    fireEvent.touchStart(screen.getByText('content'), { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(screen.getByText('content'), { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(screen.getByText('content'), { touches: [] });
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(calls).toBe(0);
+    inner.scrollTop = 0;
+    pull(150);
+    await act(async () => vi.advanceTimersByTime(400));
+    expect(calls).toBe(1);
+  });
+
   it('comes to rest after a failed refresh', async () => {
     render(
       <VelmoraRefresher onRefresh={() => Promise.reject(new Error('offline'))}>

@@ -27,6 +27,15 @@ export interface VelmoraRefresherProps {
 // The logo turned grey: each colour output is 0.255 × (R + G + B) of the source, alpha kept.
 const greyMatrix = '0.255 0.255 0.255 0 0 0.255 0.255 0.255 0 0 0.255 0.255 0.255 0 0 0 0 0 1 0';
 
+/** Whether the pull starts off the top: the area, or a scrolling part of it under the finger, is scrolled down. */
+function scrolledAway(target: EventTarget | null, area: HTMLElement | null): boolean {
+  if (area === null) return false;
+  for (let el = target instanceof Element ? target : null; el && el !== area; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return area.scrollTop > 0;
+}
+
 /** Pull-to-refresh around scrollable content, with the spinning grey logo. */
 export function VelmoraRefresher({ onRefresh, children }: VelmoraRefresherProps): ReactElement {
   const filterId = `refresher-grey-${useId().replace(/:/g, '')}`;
@@ -36,8 +45,8 @@ export function VelmoraRefresher({ onRefresh, children }: VelmoraRefresherProps)
   const [phase, setPhase] = useState<Phase>('idle');
   const busy = phase === 'settling' || phase === 'refreshing';
 
-  const begin = (y: number) => {
-    if (busy || (scrollRef.current?.scrollTop ?? 0) > 0) return;
+  const begin = (y: number, target: EventTarget | null) => {
+    if (busy || scrolledAway(target, scrollRef.current)) return;
     start.current = y;
   };
   const move = (y: number) => {
@@ -83,10 +92,10 @@ export function VelmoraRefresher({ onRefresh, children }: VelmoraRefresherProps)
   return (
     <div
       style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
-      onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientY)}
+      onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientY, e.target)}
       onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
       onPointerUp={(e) => e.pointerType === 'mouse' && end()}
-      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0, e.target)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
       onTouchCancel={end}

@@ -27,7 +27,7 @@ export const BRXModels = {
   get models(): ModelRegistry {
     models ??= new Map<ModelType<unknown>, ModelFromMap>([
       [BRXInfo, (map: DocumentData) => BRXInfo.fromMap(map)],
-      [BRXMatch, (map: DocumentData) => BRXMatch.fromMap(map)],
+      [BRXMatch, (map: DocumentData, id: string) => BRXMatch.fromMap(map, id)],
       [BRXFAQ, (map: DocumentData) => BRXFAQ.fromMap(map)],
       [BRXLocation, (map: DocumentData) => BRXLocation.fromMap(map)],
       [BRXPlayer, (map: DocumentData) => BRXPlayer.fromMap(map)],
@@ -35,9 +35,9 @@ export const BRXModels = {
       [BRXGameData, (map: DocumentData) => BRXGameData.fromMap(map)],
       [BRXCollectionInfo, (map: DocumentData) => BRXCollectionInfo.fromMap(map)],
       [BRXToken, (map: DocumentData) => BRXToken.fromMap(map)],
-      [BRXCourts, (map: DocumentData) => BRXCourts.fromMap(map)],
-      [BRXUserBooking, (map: DocumentData) => BRXUserBooking.fromMap(map)],
-      [BRXClub, (map: DocumentData) => BRXClub.fromMap(map)],
+      [BRXCourts, (map: DocumentData, id: string) => BRXCourts.fromMap(map, id)],
+      [BRXUserBooking, (map: DocumentData, id: string) => BRXUserBooking.fromMap(map, id)],
+      [BRXClub, (map: DocumentData, id: string) => BRXClub.fromMap(map, id)],
       [BRXPurchase, (map: DocumentData) => BRXPurchase.fromMap(map)],
     ]);
     return models;

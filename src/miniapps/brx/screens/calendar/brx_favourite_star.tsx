@@ -1,0 +1,59 @@
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useState } from 'react';
+import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
+import { canToggleFavourite, currentFavourites } from '../../controllers/brx_calendar_details';
+
+export const TOO_MANY_FAVOURITES = 'Désolé, vous ne pouvez avoir que 10 favoris';
+const SETTLE_MS = 500;
+
+export interface AddRemoveFavoriteProps {
+  player: string;
+  onToggle: (player: string) => unknown;
+}
+
+/**
+ * A player's star: filled while the player is a favourite. A tap shows a spinner until the favourites, as
+ * the event tile's controller follows them, have held the new state for half a second.
+ */
+export const AddRemoveFavorite = observer(function AddRemoveFavorite({
+  player,
+  onToggle,
+}: AddRemoveFavoriteProps): ReactElement {
+  const favourites = currentFavourites();
+  const isFavourite = favourites.includes(player);
+  const [loading, setLoading] = useState(false);
+  const [settled, setSettled] = useState(false);
+
+  useEffect(() => {
+    if (settled === isFavourite) return;
+    const timer = setTimeout(() => {
+      setLoading(false);
+      setSettled(isFavourite);
+    }, SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settled, isFavourite]);
+
+  if (loading) return <CircularProgress data-testid="brx-star-loading" size={20} thickness={3} />;
+  const tap = () => {
+    if (!canToggleFavourite(player, favourites)) {
+      showGetSnackBar(TOO_MANY_FAVOURITES);
+      return;
+    }
+    setLoading(true);
+    void onToggle(player);
+  };
+  return (
+    <IconButton
+      aria-label={isFavourite ? `favori ${player}` : `ajouter ${player}`}
+      aria-pressed={isFavourite}
+      onClick={tap}
+      sx={{ width: 30, height: 30 }}
+    >
+      {isFavourite ? <StarIcon color="primary" /> : <StarBorderIcon />}
+    </IconButton>
+  );
+});
