@@ -13,7 +13,7 @@ import { paymentsPlugin } from './payments/payments_plugin';
 import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
 import { seedBRX } from './seed/brx_seed';
-import { seedCourtBooking } from './seed/court_booking_seed';
+import { seedCourtBooking, seedCourtBookingPicture } from './seed/court_booking_seed';
 import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
 import { seedFeedNews } from './seed/feed_news_seed';
@@ -83,6 +83,7 @@ try {
       seedWallet,
       seedCurated,
       seedCourtBooking,
+      seedCourtBookingPicture,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);
