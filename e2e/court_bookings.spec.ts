@@ -48,7 +48,7 @@ test("a member cancels the team's sparring court while the administrator's Sparr
   await expect(active.getByTestId('cbl-card')).toHaveCount(0);
   await notice.getByRole('button', { name: 'Book another court' }).click();
   await expect(notice).toHaveCount(0);
-  await expect(page.getByTestId('module-tab')).toContainText('Court Booking');
+  await expect(page.getByTestId('cb-screen')).toContainText('Court Bookings');
 
   // The request turns red under Pending, with Sparring assigned, and Done removes it.
   await expect(own).toHaveAttribute('data-state', 'cancelled');
