@@ -4,9 +4,11 @@ import { brxPlugin } from './brx/brx_plugin';
 import { consolePlugin } from './console/console_plugin';
 import { eventsPlugin } from './events/ticket_checkout';
 import { filesPlugin } from './files/files_plugin';
+import { fitIndexPlugin } from './fit_index/fit_index_plugin';
 import { accountErasurePlugin } from './functions/account_erasure';
 import { profileQrPlugin } from './functions/profile_qr';
 import { rivexPlugin } from './functions/rivex/rivex_plugin';
+import { healthPlugin } from './health/health_plugin';
 import { linksPlugin } from './links/links_plugin';
 import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
@@ -17,6 +19,7 @@ import { seedCourtBooking, seedCourtBookingPicture } from './seed/court_booking_
 import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
 import { seedFeedNews } from './seed/feed_news_seed';
+import { seedFitIndex } from './seed/fit_index_seed';
 import { seedLumvar } from './seed/lumvar_seed';
 import { seedMatchSchedule } from './seed/match_schedule_seed';
 import { seedMembership, seedMembershipRecords } from './seed/membership_seed';
@@ -62,6 +65,8 @@ try {
     accountErasurePlugin(auth),
     profileQrPlugin(),
     placesPlugin(),
+    healthPlugin(auth),
+    fitIndexPlugin(),
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
       seedSignInAccounts,
@@ -82,6 +87,7 @@ try {
       seedFeedNews,
       seedWallet,
       seedCurated,
+      seedFitIndex,
       seedCourtBooking,
       seedCourtBookingPicture,
     ]),

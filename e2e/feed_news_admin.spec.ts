@@ -1,57 +1,13 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SEED_CLUB_ID } from '../backend/seed/seed_miniapps';
-import { openAdminView } from './admin_book';
-import { signInByEmail } from './email_sign_in';
-import { backEndDoc, expect, type LocalServer, test } from './fixtures';
+import { card, cardIds, memberPhone, openAdminNews, openMemberNews, settled } from './feed_news_pages';
+import { backEndDoc, expect, test } from './fixtures';
 
-// The first club's News tab in the administrator view: Leo Brandt administers the club; Ana Lindqvist
-// (e-mail) reads it as a member. Deleting posts and changing the settings change the seed, so the file has a
-// back end of its own.
+// The first club's News tab in the administrator view. Deleting posts and changing the settings change the
+// seed, so the file has a back end of its own.
 test.use({ seedFor: 'feed_news_admin' });
 
-const CLUB = 'Harbour Tennis Club';
-const ANA = 'ana.lindqvist@zuvo.example';
 const POST = (id: string) => `widgets/${SEED_CLUB_ID}/feed_news/${id}`;
-const card = (page: Page, id: string) => page.getByTestId(`fnMod_${id}`);
-const cardIds = (page: Page) =>
-  page.locator('[data-testid^="fnMod_"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
-
-async function openAdminNews(page: Page): Promise<void> {
-  await openAdminView(page, CLUB);
-  await page.getByRole('button', { name: 'News', exact: true }).click();
-  await expect(page.getByTestId('fn-admin-feed')).toBeVisible();
-}
-
-async function openMemberNews(page: Page): Promise<void> {
-  await page.getByRole('button', { name: CLUB }).click();
-  await page.getByRole('button', { name: 'News', exact: true }).click();
-  await expect(page.getByTestId('fn-feed')).toBeVisible();
-}
-
-async function memberPhone(browser: Browser, server: LocalServer): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: server.url });
-  const page = await context.newPage();
-  await signInByEmail(page, server.url, ANA);
-  await openMemberNews(page);
-  return page;
-}
-
-/** Waits until the element no longer moves: the pictures above it have come and taken their height. */
-async function settled(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await target.boundingBox());
-        const still = box === last;
-        last = box;
-        return still;
-      },
-      { intervals: [300] },
-    )
-    .toBe(true);
-}
 
 async function deletePost(page: Page, id: string): Promise<void> {
   const more = card(page, id).getByTestId('fn-post-more');

@@ -134,9 +134,9 @@ test('edits the names, birthday, country, language and avatar, and finds them af
     })(),
   ]);
   await chooser.setFiles(PICTURE);
-  await expect(page.getByTestId('avatar-cropper')).toBeVisible();
+  await expect(page.getByTestId('image-cropper')).toBeVisible();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByTestId('avatar-cropper')).toHaveCount(0);
+  await expect(page.getByTestId('image-cropper')).toHaveCount(0);
   await page
     .getByTestId('route-barrier')
     .last()

@@ -9,7 +9,8 @@ const MAX_BODY = 256 * 1024;
  * The operators' console: writes of the back end's own (counters, summaries, whatever no member may write),
  * sent from this machine while the server runs. Off unless the settings switch it on; browser tests do.
  * `POST /__console/commit` with `{ "writes": [...] }` in the wire form commits them as one, past the rules;
- * `GET /__console/doc/<path>` answers `{ data }`, the stored document in the wire form (null when missing).
+ * `GET /__console/doc/<path>` answers `{ data }`, the stored document in the wire form (null when missing);
+ * `POST /__console/jobs/<name>` runs that timed job once, now.
  */
 export function consolePlugin(): BackEndPlugin {
   return {
@@ -33,6 +34,19 @@ export function consolePlugin(): BackEndPlugin {
             if (e instanceof StoreError) throw new HttpError(400, e.message);
             throw e;
           }
+        }),
+      );
+      // A timed job run now, as its due time would: for checks of what a job does without waiting for its hour.
+      backEnd.router.add(
+        'POST',
+        /^\/__console\/jobs\/([\w.-]+)$/,
+        localOnly(async (_req, res, { match }) => {
+          try {
+            await backEnd.jobs.runNow(match[1]);
+          } catch (e) {
+            throw new HttpError(e instanceof Error && e.message.startsWith('No timed job') ? 404 : 500, String(e));
+          }
+          sendJson(res, 200, { ran: match[1] });
         }),
       );
       // What the back end holds at a path, as the console would write it: for checks of what members cannot see.

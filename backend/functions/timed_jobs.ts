@@ -82,6 +82,18 @@ export class TimedJobs {
     return this.running;
   }
 
+  /**
+   * Runs one job now, outside its schedule (the operators' console), after the runs under way; its schedule
+   * stays as it was. Rejects when the run fails.
+   */
+  runNow(name: string): Promise<void> {
+    const s = this.jobs.get(name);
+    if (!s) return Promise.reject(new Error(`No timed job is named ${name}`));
+    const run = this.running.then(() => s.job.run({ due: this.clock.now(), previousDue: s.lastDue }));
+    this.running = run.catch(() => {});
+    return run;
+  }
+
   /** Resolves when the runs under way are done. */
   settled(): Promise<void> {
     return this.running;

@@ -12,6 +12,7 @@ import { ticketCreate } from '../events/ticket_checkout';
 import { RECEIPT_KEYS } from '../wallet/pack_crediting';
 import { BRX_ROWS } from './brx_rows';
 import { COURT_BOOKING_ROWS } from './court_booking_rows';
+import { FIT_INDEX_ROWS } from './fit_index_rows';
 import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
 import { MEMBERSHIP_GROUP_ROWS, MEMBERSHIP_ROWS } from './membership_rows';
 import { RIVEX_ROWS } from './rivex_rows';
@@ -56,6 +57,10 @@ export const ACCESS_RULES: AccessRow[] = [
   { path: `users/{uid}/widgets/${WALLET_ID}/**`, read: isOwner() },
   { path: `users/{uid}/widgets/${WALLET_ID}`, read: isOwner() },
   { path: 'users/{uid}/notifications/**', read: isOwner() },
+
+  // ---- Fitness index: members upload their measured days; scores, rewards and the index are the back end's
+  ...FIT_INDEX_ROWS,
+  // ---- end of the fitness index ---------------------------------------------------------------------
 
   // ---- Rivex ------------------------------------------------------------------------------------------
   ...RIVEX_ROWS,

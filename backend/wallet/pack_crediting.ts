@@ -1,13 +1,15 @@
 import type { WireMap, WireValue } from '../../platform/wire/document';
 import { WALLET_ID } from '../../platform/wire/mini_app_ids';
 import type { CommitHooks, HookChange } from '../functions/commit_hooks';
-import { isPaymentReference, wireTime } from '../membership/record_values';
+import { isPaymentReference } from '../membership/record_values';
 import type { PaymentLedger } from '../payments/payment_ledger';
 import type { CommitStep } from '../store/commit_view';
 import { StoreError } from '../store/store_error';
+import { creditWallet } from './wallet_operations';
+
+export { walletPath } from './wallet_operations';
 
 export const PACK_CATALOGUE = 'velmora/purchases';
-export const walletPath = (uid: string): string => `users/${uid}/widgets/${WALLET_ID}`;
 export const RECEIPTS_PATTERN = `users/{uid}/widgets/${WALLET_ID}/pack_receipts/{receiptId}`;
 
 /** The keys a member writes in a receipt; `status` and `reason` are the back end's. */
@@ -75,37 +77,6 @@ function claimPayment(
   }
 }
 
-/** Adds the pack's tokens to the wallet and its `purchase` operation, named after the receipt. */
-function credit(step: CommitStep, uid: string, receiptId: string, receiptPath: string, price: PackPrice): void {
-  const now = wireTime(step.commitMillis);
-  const wallet = walletPath(uid);
-  if (step.existsAfter(wallet))
-    step.update(wallet, {
-      totalQor: { $fv: 'increment', by: price.tokens },
-      totalOperations: { $fv: 'increment', by: 1 },
-      updated: now,
-    });
-  else
-    step.set(wallet, {
-      totalQor: price.tokens,
-      releasedQor: 0,
-      lockedQor: 0,
-      totalOperations: 1,
-      created: now,
-      updated: now,
-    });
-  step.set(`${wallet}/operations/${receiptId}`, {
-    id: receiptId,
-    name: price.name,
-    value: price.tokens,
-    type: 'purchase',
-    file: { $ref: receiptPath },
-    fileType: 'pack_receipts',
-    created: now,
-    updated: now,
-  });
-}
-
 /**
  * A member's new receipt of a token pack is credited in the commit that writes it, and only when the payment
  * it names is the member's own unused, succeeded charge of the pack's price in the receipt's currency: the
@@ -132,6 +103,13 @@ export function registerPackCrediting(hooks: CommitHooks, ledger: () => PaymentL
     const refusal = claimPayment(ledger(), step, uid, change, paymentId, price.amount, currency);
     if (refusal !== null) return refuse(refusal);
     step.update(change.path, { status: 'credited', reason: '' });
-    credit(step, uid, change.params.receiptId, change.path, price);
+    creditWallet(step, uid, {
+      id: change.params.receiptId,
+      name: price.name,
+      value: price.tokens,
+      type: 'purchase',
+      file: change.path,
+      fileType: 'pack_receipts',
+    });
   });
 }

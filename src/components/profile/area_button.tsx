@@ -4,7 +4,7 @@ import { hasScreen, screen } from 'platform/state/screens';
 import type { ReactElement } from 'react';
 
 /** The areas the profile leads to; each one's control shows once its screen is registered. */
-export type ProfileArea = 'notifications' | 'wallet' | 'store' | 'fit_index';
+export type ProfileArea = 'notifications' | 'wallet' | 'store';
 
 export function openArea(area: ProfileArea): void {
   void push(() => screen(area), { name: area });

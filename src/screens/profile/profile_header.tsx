@@ -4,19 +4,18 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
-import { tr } from 'platform/state/translations';
+import { hasScreen, screen } from 'platform/state/screens';
 import { RoundAvatarWithQR } from 'src/components/avatar';
-import { AreaButton } from 'src/components/profile/area_button';
 import { ProfileSelectedBadges } from 'src/features/badges/badges';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
-import { firstUppercase, initials } from 'src/sdk/services/helpers/string_extension';
+import { initials } from 'src/sdk/services/helpers/string_extension';
 
 const AVATAR = 98;
 const CARD_TOP = 66;
 
-/** The fitness index opens from here once its area has landed. */
+/** The fitness index's button, whose code loads beside the profile's. */
 function ProfileFitIndexButton() {
-  return <AreaButton area="fit_index" variant="outlined" label={firstUppercase(tr('profile.index.title'))} />;
+  return hasScreen('fit_index') ? screen('fit_index') : null;
 }
 
 /** Avatar with its QR badge, the member's names and the badges; follows the user document. */

@@ -26,6 +26,8 @@ export interface ToolkitTexts {
   month: string;
   twoWeeks: string;
   week: string;
+  /** The image cropper's choice of the picture's own proportions. */
+  originalRatio: string;
 }
 
 const texts: Record<ToolkitLanguage, ToolkitTexts> = {
@@ -42,6 +44,7 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     month: 'Month',
     twoWeeks: '2 weeks',
     week: 'Week',
+    originalRatio: 'Original',
   },
   es: {
     back: 'atrás',
@@ -56,6 +59,7 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     month: 'Mes',
     twoWeeks: '2 semanas',
     week: 'Semana',
+    originalRatio: 'Original',
   },
   fr: {
     back: 'retour',
@@ -70,6 +74,7 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     month: 'Mois',
     twoWeeks: '2 semaines',
     week: 'Semaine',
+    originalRatio: 'Originale',
   },
 };
 

@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import { registerScreens } from 'platform/state/screens';
 import type { TennisProPlayer } from 'src/miniapps/modules/players_list/models/tennis_pro_player';
 import type { Athlete } from 'src/miniapps/rivex/models/athlete';
@@ -44,7 +45,10 @@ declare module 'platform/state/screens' {
     store: object;
     /** The store page of one mini-app, over the sheet. */
     store_miniapp: { miniApp: MiniApp };
+    /** The profile's fitness button; it holds the fitness index's controller. */
     fit_index: object;
+    /** The page that connects the health data and runs the first synchronisation. */
+    fit_index_google_fit_connection: object;
   }
 }
 
@@ -95,6 +99,19 @@ export function registerAppScreens(): void {
       load: () => import('src/screens/profile/delete_account_screen').then((m) => m.DeleteAccountScreen),
     },
     wallet: { load: () => import('src/features/wallet/screens/wallet').then((m) => m.WalletScreen) },
+    fit_index: {
+      load: () =>
+        import('src/features/fit_index/components/profile_fit_index_button').then((m) => m.ProfileFitIndexButton),
+      loading: () => (
+        <Button variant="contained" fullWidth disabled>
+          Fit Index
+        </Button>
+      ),
+    },
+    fit_index_google_fit_connection: {
+      load: () =>
+        import('src/features/fit_index/screens/google_fit_connection').then((m) => m.GoogleFitConnectionScreen),
+    },
     notifications: {
       load: () => import('src/screens/notifications/notification_screen').then((m) => m.NotificationScreen),
     },

@@ -46,6 +46,7 @@ export const MMMM = (date: Date): string => pattern(date, 'MMMM');
 export const MMMMy = (date: Date): string => pattern(date, 'MMMM y');
 export const Ed = (date: Date): string => pattern(date, 'E d');
 export const EdMMMM = (date: Date): string => pattern(date, 'E, d MMMM');
+export const EdMMMyy = (date: Date): string => pattern(date, 'E d MMM yy');
 export const EddMM = (date: Date): string => pattern(date, 'E dd/MM');
 export const EEEEdMMMM = (date: Date): string => pattern(date, 'EEEE d MMMM');
 export const EEEEd_HHmm = (date: Date): string => pattern(date, "EEEE d '•' HH:mm");

@@ -3,6 +3,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { Timestamp } from 'platform/firebase/firestore';
+import { find } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
@@ -10,8 +12,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { showGetBottomSheet, showGetDialog } from 'src/sdk/services/helpers/dialogs';
+import { FNModuleAdminDetails } from '../controllers/fn_module_admin_details';
 import type { FNModPost } from '../models/fn_mod_post';
-import { openFNModulePostCreation, replaceWithFNModulePostCreation } from '../screens/fn_module_admin_routes';
+import { replaceWithFNModulePostCreation } from '../screens/fn_module_admin_routes';
+import { schedulePost } from '../services/schedule';
 import { FNModuleDeleteDialog } from './fn_module_delete_dialog';
 
 const themed = (theme: Theme, node: ReactNode) => <ThemeProvider theme={theme}>{node}</ThemeProvider>;
@@ -35,10 +39,15 @@ function FNModulePostActionsSheet({ post, theme }: { post: FNModPost; theme: The
   const closeSheet = () => {
     if (route) navigation.removeRoute(route);
   };
-  // The scheduling sheet comes with the post editor; until then Reschedule opens the editor's page.
-  const reschedule = () => {
+  // Closed without a new time, the sheet writes nothing.
+  const reschedule = async () => {
     closeSheet();
-    openFNModulePostCreation(post);
+    const initial = post.publish.toDate();
+    const picked = await schedulePost(initial, theme);
+    if (picked === null || picked.getTime() === initial.getTime()) return;
+    const moved = post.copy();
+    moved.publish = Timestamp.fromDate(picked);
+    void find(FNModuleAdminDetails).createUpdatePost(moved);
   };
   const remove = () => {
     closeSheet();
@@ -51,7 +60,7 @@ function FNModulePostActionsSheet({ post, theme }: { post: FNModPost; theme: The
         label="feed_news.post.more.edit"
         onPressed={() => replaceWithFNModulePostCreation(post)}
       />
-      <Action glyph={Glyph.reschedule} label="feed_news.post.more.reschedule" onPressed={reschedule} />
+      <Action glyph={Glyph.reschedule} label="feed_news.post.more.reschedule" onPressed={() => void reschedule()} />
       <Action glyph={Glyph.delete} label="feed_news.post.more.delete" onPressed={remove} />
     </>
   );

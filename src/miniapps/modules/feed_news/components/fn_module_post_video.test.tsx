@@ -1,41 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { PlayOutcome, VideoPlayerController } from 'platform/video/video_player';
 import { afterEach, describe, expect, it } from 'vitest';
+import { fakeVideoPlayers } from '../../../../../test/fake_video_players';
 import { FNModulePostVideo } from './fn_module_post_media';
 
 afterEach(cleanup);
 
-interface FakePlayer {
-  url: string;
-  calls: string[];
-  disposed: boolean;
-}
-
-function players(outcome: PlayOutcome = 'withSound') {
-  const made: FakePlayer[] = [];
-  const makePlayer = (url: string) => {
-    const fake: FakePlayer = { url, calls: [], disposed: false };
-    made.push(fake);
-    const player = {
-      element: document.createElement('video'),
-      initialize: async () => {},
-      size: { width: 320, height: 180 },
-      setVolume: (v: number) => fake.calls.push(`volume ${v}`),
-      setLooping: (l: boolean) => fake.calls.push(`loop ${l}`),
-      play: async () => {
-        fake.calls.push('play');
-        return outcome;
-      },
-      pause: () => fake.calls.push('pause'),
-      dispose: () => {
-        fake.disposed = true;
-      },
-    };
-    return player as unknown as VideoPlayerController;
-  };
-  return { made, makePlayer };
-}
+const players = fakeVideoPlayers;
 
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 const video = () => screen.getByTestId('fn-post-video');

@@ -1,9 +1,13 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Source } from 'platform/state/controller';
+import { tr } from 'platform/state/translations';
+import { reportError } from 'src/sdk/services/helpers/report_error';
+import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { FNModPost } from '../models/fn_mod_post';
 import { sortByTime } from '../models/order_posts';
 import { refFNModuleCollFeedPosts } from '../services/references';
+import { saveFNModulePost } from '../services/save_post';
 
 /** How long the administrators' list stays empty after each change of the posts. */
 export const ADMIN_LIST_SETTLE_MS = 150;
@@ -25,6 +29,7 @@ export class FNModuleAdminDetails extends Controller {
   constructor(
     readonly miniAppId: string,
     private readonly source: Source<FNModPost[]> = adminPostsSource(miniAppId),
+    private readonly save: typeof saveFNModulePost = saveFNModulePost,
   ) {
     super();
     makeObservable(this, { posts: observableRef });
@@ -56,5 +61,21 @@ export class FNModuleAdminDetails extends Controller {
       });
     }, ADMIN_LIST_SETTLE_MS);
     this.#timers.add(timer);
+  }
+
+  /**
+   * Saves the post, with `newImg` (a picture or a clip, by the post's type) as its media when given; true
+   * once saved. A failure tells the administrator, is recorded, and gives false; a new post keeps the id it
+   * was given, so that saving it again writes the same document.
+   */
+  async createUpdatePost(post: FNModPost, newImg?: Blob | null): Promise<boolean> {
+    try {
+      await this.save(this.miniAppId, post, newImg);
+      return true;
+    } catch (error) {
+      showGetSnackBar(tr('feed_news.error.try'));
+      reportError(error, 'Error creating the post');
+      return false;
+    }
   }
 }

@@ -5,16 +5,16 @@ import { MainModels } from 'src/services/firestore/models';
 /** One post of a mini-app's news feed: `widgets/<miniAppId>/feed_news/<postId>`. */
 export class FNModPost {
   constructor(
-    /** The document's own id, stored in it by the editor. */
-    readonly id: string,
-    readonly title: string,
-    readonly text: string,
+    /** The document's own id, stored in it by the editor (given before the first write). */
+    public id: string,
+    public title: string,
+    public text: string,
     /** Members see the post from this moment on; a later time schedules it. */
-    readonly publish: Timestamp,
+    public publish: Timestamp,
     readonly likes: number,
     readonly shares: number,
     /** "img" for an image post; any other value is a video post. */
-    readonly type: string,
+    public type: string,
   ) {}
 
   static fromMap(map: DocumentData): FNModPost {
@@ -32,6 +32,11 @@ export class FNModPost {
 
   static empty(): FNModPost {
     return new FNModPost('', '', '', Timestamp.now(), 0, 0, 'img');
+  }
+
+  /** A copy to edit, so that what is typed stays out of the listed post until it is saved. */
+  copy(): FNModPost {
+    return new FNModPost(this.id, this.title, this.text, this.publish, this.likes, this.shares, this.type);
   }
 
   get isImage(): boolean {

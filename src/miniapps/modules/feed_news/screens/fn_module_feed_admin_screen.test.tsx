@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { logScreenView } from 'platform/analytics';
 import { recordError } from 'platform/crashlytics';
-import { type DocumentData, doc, setDoc, Timestamp } from 'platform/firebase/firestore';
+import { type DocumentData, doc, getDoc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { isRegistered } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
@@ -117,6 +117,35 @@ describe('the administrators’ news tab', () => {
     const dialog = await screen.findByTestId('fn-delete-dialog');
     expect(within(dialog).getByText('p1')).toBeTruthy();
     await vi.waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
+  });
+
+  it('Reschedule opens the scheduling sheet on the post’s time: swiped away it writes nothing, Done moves it', async () => {
+    await write('p1', { publish: at(-HOUR), likes: 2 });
+    const stored = async () => (await getDoc(doc(env.other, 'widgets/club/feed_news/p1'))).data() ?? {};
+    const publishedAt = async () => ((await stored()).publish as Timestamp).toMillis();
+    const before = await publishedAt();
+    show();
+    await vi.waitFor(() => expect(cardIds()).toEqual(['fnMod_p1']));
+    const reschedule = async () => {
+      fireEvent.click(screen.getByTestId('fn-post-more'));
+      fireEvent.click(within(await screen.findByTestId('bottom-sheet')).getByText('Reschedule'));
+      // Once the actions have left, the scheduling sheet is the only one.
+      await vi.waitFor(() => expect(screen.getAllByTestId('bottom-sheet').length).toBe(1));
+      return screen.getByTestId('fn-schedule-sheet');
+    };
+    await reschedule();
+    expect((screen.getByTestId('fn-schedule-time') as HTMLInputElement).value).toMatch(/^\d\d:\d\d (am|pm)$/);
+    fireEvent.click(screen.getAllByTestId('route-barrier').at(-1) as HTMLElement);
+    await vi.waitFor(() => expect(screen.queryByTestId('fn-schedule-sheet')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await publishedAt()).toBe(before);
+
+    // Done on the time it already had, now gone: the post goes out now; its counters stay.
+    const sheet = await reschedule();
+    const pressed = Date.now();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
+    await vi.waitFor(async () => expect(await publishedAt()).toBeGreaterThanOrEqual(pressed));
+    expect((await stored()).likes).toBe(2);
   });
 
   it('Edit puts the editor in place of the sheet, under its route name', async () => {

@@ -1,0 +1,38 @@
+/**
+ * The fitness index: a member uploads what the phone measured of each day and nothing else; the score,
+ * the reward and the index are the back end's. The fitness document is created once, at set-up, with its
+ * numbers at 0; a day the back end has scored is never changed again.
+ */
+import { FIT_INDEX_ID } from '../../platform/wire/mini_app_ids';
+import { fieldOf } from './field_changes';
+import { all, fieldIsParam, isOwner, onlyChanges } from './rule_helpers';
+import type { Check, WriteRequest } from './rule_request';
+import type { AccessRow } from './rule_table';
+
+/** What the app measures of a day, and so all it writes there. */
+export const MEASURED_DAY_KEYS = ['id', 'calories', 'steps', 'minutes', 'distance', 'created', 'updated'];
+const FIT_INDEX_KEYS = ['totalQOR', 'fitIndex', 'savedDocs', 'initialDay'];
+
+const isTimestamp = (v: unknown) => typeof v === 'object' && v !== null && '$ts' in v;
+
+/** The new fitness document holds the three numbers at 0 and the first day as a time. */
+const startsAtZero: Check<WriteRequest> = (r) =>
+  ['totalQOR', 'fitIndex', 'savedDocs'].every((key) => fieldOf(r.after?.data, key) === 0) &&
+  isTimestamp(fieldOf(r.after?.data, 'initialDay'));
+
+const notScored: Check<WriteRequest> = (r) => fieldOf(r.before?.data, 'rewarded') !== true;
+
+export const FIT_INDEX_ROWS: AccessRow[] = [
+  {
+    path: `users/{uid}/widgets/${FIT_INDEX_ID}/days/{dayId}`,
+    read: isOwner(),
+    create: all(isOwner(), fieldIsParam('id', 'dayId'), onlyChanges(MEASURED_DAY_KEYS)),
+    update: all(isOwner(), notScored, fieldIsParam('id', 'dayId'), onlyChanges(MEASURED_DAY_KEYS)),
+  },
+  {
+    path: `users/{uid}/widgets/${FIT_INDEX_ID}`,
+    read: isOwner(),
+    create: all(isOwner(), onlyChanges(FIT_INDEX_KEYS), startsAtZero),
+  },
+  { path: `users/{uid}/widgets/${FIT_INDEX_ID}/**`, read: isOwner() },
+];
