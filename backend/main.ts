@@ -18,7 +18,7 @@ import { seedBRXCalendar, seedBRXCourts } from './seed/brx_calendar_seed';
 import { seedBRXClubs } from './seed/brx_clubs_seed';
 import { seedBRXGame } from './seed/brx_game_seed';
 import { seedBRX } from './seed/brx_seed';
-import { seedCourtBooking } from './seed/court_booking_seed';
+import { seedCourtBooking, seedCourtBookingPicture } from './seed/court_booking_seed';
 import { seedCurated } from './seed/curated_seed';
 import { seedEvents } from './seed/events_seed';
 import { seedFeedNews } from './seed/feed_news_seed';
@@ -96,6 +96,7 @@ try {
       seedCurated,
       seedFitIndex,
       seedCourtBooking,
+      seedCourtBookingPicture,
     ]),
   ]);
   console.log(`App: ${backEnd.baseUrl()}/`);

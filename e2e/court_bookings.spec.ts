@@ -32,23 +32,23 @@ test("a member cancels the team's sparring court while the administrator's Sparr
   await expect(own).toHaveAttribute('data-state', 'open');
   await expect(own).toContainText('Centre court');
 
-  // The member's Bookings tab: the team's courts to come under Active.
+  // The member's Bookings tab: the team's court to come under Active.
   await signInByEmail(page, server.url, EMAIL);
   await openClub(page);
   await page.getByRole('button', { name: 'Bookings', exact: true }).click();
   const active = page.getByTestId('cbl-active');
   const sparringCourt = active.getByTestId('cbl-card').filter({ hasText: 'Options: Sparring partner' });
   await expect(sparringCourt).toContainText('Centre court');
-  await expect(active.getByTestId('cbl-card')).toHaveCount(2);
+  await expect(active.getByTestId('cbl-card')).toHaveCount(1);
   await sparringCourt.getByRole('button', { name: 'Cancel' }).click();
   const confirm = page.getByRole('dialog', { name: 'Are you sure you want to cancel the booking?' });
   await confirm.getByRole('button', { name: 'Yes' }).click();
   const notice = page.getByRole('dialog', { name: 'Booking cancelled' });
   await expect(notice).toContainText('Sparring partner');
-  await expect(active.getByTestId('cbl-card')).toHaveCount(1);
+  await expect(active.getByTestId('cbl-card')).toHaveCount(0);
   await notice.getByRole('button', { name: 'Book another court' }).click();
   await expect(notice).toHaveCount(0);
-  await expect(page.getByTestId('module-tab')).toContainText('Court Booking');
+  await expect(page.getByTestId('cb-screen')).toContainText('Court Bookings');
 
   // The request turns red under Pending, with Sparring assigned, and Done removes it.
   await expect(own).toHaveAttribute('data-state', 'cancelled');

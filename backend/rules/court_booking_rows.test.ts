@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   arrayRemove,
+  arrayUnion,
   collection,
+  deleteDoc,
   doc,
   type Firestore,
   getDoc,
@@ -10,6 +12,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  writeBatch,
 } from '../../platform/firebase/firestore';
 import type { WireMap } from '../../platform/wire/document';
 import { TestBackend } from '../../test/test_backend';
@@ -28,11 +31,18 @@ const court = (name: string, slotsAvailable: number, teams: unknown[]) => ({
   teams,
   options: [option],
 });
-const stored = { courts: [court('A', 1, [foxes, smash]), court('B', 5, [foxes])], teamsIds: ['foxes', 'smash'] };
+const DAY = 86_400_000;
+const stored = {
+  date: new Date(Date.now() + DAY),
+  courts: [court('A', 1, [foxes, smash]), court('B', 5, [foxes])],
+  teamsIds: ['foxes', 'smash'],
+};
+const lobs = { id: 'lobs', name: 'Lobsters' };
 
 let backend: TestBackend;
 let admin: Firestore;
 let ana: Firestore;
+let ben: Firestore;
 
 beforeAll(() => {
   backend = new TestBackend(':memory:', { access: RULE_TABLE_POLICY });
@@ -41,6 +51,7 @@ beforeAll(() => {
     writes: [
       set(`widgets/${APP}`, { id: APP, configuration: { admins: ['coach'] } }),
       set(`users/ana/widgets/${APP}`, { team_login: { id: 'smash', name: 'Smashers' } }),
+      set(`users/ben/widgets/${APP}`, { team_login: lobs }),
       set(`${REQUESTS}/mine`, {
         id: 'mine',
         team: { id: 'smash', name: 'Smashers' },
@@ -58,6 +69,7 @@ beforeAll(() => {
   });
   admin = backend.client('coach').db;
   ana = backend.client('ana').db;
+  ben = backend.client('ben').db;
 });
 
 afterAll(async () => {
@@ -134,5 +146,98 @@ describe('sparring requests', () => {
     ['an administrator writes a partner', () => updateDoc(doc(admin, `${REQUESTS}/theirs`), { sparring: 'Mia' }), true],
   ])('%s', async (_, run, ok) => {
     expect(await allowed(run())).toBe(ok);
+  });
+});
+
+/** Court B of the stored booking with Ben's team added as given. */
+const courtB = (slotsAvailable: number, record: unknown) => court('B', slotsAvailable, [foxes, record]);
+const booked = (b: unknown, teamsIds: unknown = arrayUnion('lobs')) => ({ courts: [stored.courts[0], b], teamsIds });
+
+describe("a member's booking of a place for the team", () => {
+  it.each<[string, Firestore | (() => Firestore), Record<string, unknown>, boolean]>([
+    ['with an offered option', () => ben, booked(courtB(2, { ...lobs, option })), true],
+    ['without an option', () => ben, booked(courtB(4, { ...lobs, option: null })), true],
+    ['wrong places for the option', () => ben, booked(courtB(4, { ...lobs, option })), false],
+    ['an option not offered', () => ben, booked(courtB(5, { ...lobs, option: { name: 'Coach', slots: 0 } })), false],
+    ['another team', () => ben, booked(courtB(4, { id: 'sharks', name: 'Sharks', option: null })), false],
+    [
+      'below no free place',
+      () => ben,
+      { courts: [court('A', -2, [foxes, smash, { ...lobs, option }]), stored.courts[1]], teamsIds: arrayUnion('lobs') },
+      false,
+    ],
+    [
+      'another court changed besides',
+      () => ben,
+      { courts: [court('A', 2, [foxes, smash]), courtB(4, { ...lobs, option: null })], teamsIds: arrayUnion('lobs') },
+      false,
+    ],
+    ['teamsIds left as it was', () => ben, { courts: [stored.courts[0], courtB(4, { ...lobs, option: null })] }, false],
+    [
+      'a team already on the booking',
+      () => ana,
+      booked(courtB(4, { id: 'smash', name: 'Smashers', option: null }), arrayUnion('smash')),
+      false,
+    ],
+  ])('%s', async (_, who, change, ok) => {
+    const db = typeof who === 'function' ? who() : who;
+    expect(await allowed(updateDoc(doc(db, BOOKING), change))).toBe(ok);
+  });
+
+  it('is refused once the booking has started', async () => {
+    await setDoc(doc(admin, BOOKING), { ...stored, date: new Date(Date.now() - 60_000) });
+    expect(await allowed(updateDoc(doc(ben, BOOKING), booked(courtB(4, { ...lobs, option: null }))))).toBe(false);
+  });
+
+  it('is refused to a team holding two bookings from now on, not one with a past one besides', async () => {
+    const other = (id: string, ms: number) =>
+      setDoc(doc(admin, `widgets/${APP}/court_booking/${id}`), { date: new Date(Date.now() + ms), teamsIds: ['lobs'] });
+    await other('past', -DAY);
+    await other('next', 2 * DAY);
+    expect(await allowed(updateDoc(doc(ben, BOOKING), booked(courtB(4, { ...lobs, option: null }))))).toBe(true);
+    await setDoc(doc(admin, BOOKING), stored);
+    await other('later', 3 * DAY);
+    expect(await allowed(updateDoc(doc(ben, BOOKING), booked(courtB(4, { ...lobs, option: null }))))).toBe(false);
+    await Promise.all(
+      ['past', 'next', 'later'].map((id) => deleteDoc(doc(admin, `widgets/${APP}/court_booking/${id}`))),
+    );
+  });
+});
+
+describe("a member's sparring request", () => {
+  const sparringOption = { name: 'court_booking.option.sparring', slots: 0 };
+  const request = (id: string, rest: Record<string, unknown> = {}) => ({
+    id,
+    court: 'B',
+    date: stored.date,
+    sparring: '',
+    bookingId: 'b1',
+    team: lobs,
+    status: 'active',
+    ...rest,
+  });
+  const withOption = (o: unknown) => ({
+    courts: [stored.courts[0], { ...courtB(4, { ...lobs, option: o }), options: [option, sparringOption] }],
+    teamsIds: arrayUnion('lobs'),
+  });
+
+  it.each<[string, unknown, Record<string, unknown>, boolean]>([
+    ['with the booking of a sparring option', sparringOption, {}, true],
+    ['with a booking without one', null, {}, false],
+    ['for another team', sparringOption, { team: { id: 'foxes', name: 'Foxes' } }, false],
+    ['with a partner already', sparringOption, { sparring: 'Mia' }, false],
+  ])('%s', async (_, o, rest, ok) => {
+    await setDoc(doc(admin, BOOKING), {
+      ...stored,
+      courts: [stored.courts[0], { ...stored.courts[1], options: [option, sparringOption] }],
+    });
+    const batch = writeBatch(ben);
+    batch.update(doc(ben, BOOKING), withOption(o));
+    batch.set(doc(ben, `${REQUESTS}/new`), request('new', rest));
+    expect(await allowed(batch.commit())).toBe(ok);
+  });
+
+  it('is refused without a booking in the same commit', async () => {
+    expect(await allowed(setDoc(doc(ben, `${REQUESTS}/alone`), request('alone')))).toBe(false);
   });
 });

@@ -3,9 +3,15 @@
  * signed-in member reads the bookings. A member changes a booking only by cancelling their own team's place
  * (the team of their `users/{uid}/widgets/{miniAppId}`): the team's records leave one court, whose free
  * places rise by exactly what they held (1 plus the option's `slots` each), `teamsIds` loses the team, and
- * nothing else changes. A member reads only their team's sparring requests and only marks one cancelled.
+ * nothing else changes. Or by booking a place for that team: one record `{id, name, option}` of the team
+ * appended to one court, the option one the court offers (or null), the court's free places lower by exactly
+ * what it takes and never below 0, `teamsIds` gaining the team and nothing else changing; refused when the
+ * team is on the booking already, holds two bookings from now on, or the booking has started. A member reads
+ * only their team's sparring requests, creates one only with such a booking of a sparring option in the same
+ * commit, and only marks one cancelled.
  */
-import type { WireMap, WireValue } from '../../platform/wire/document';
+import { collectionQuery, type WireMap, type WireValue } from '../../platform/wire/document';
+import { millisOf } from '../membership/record_values';
 import { mapFields, valuesEqual } from '../store/values';
 import { fieldOf } from './field_changes';
 import { any, isAdminOf, onlyChanges, pinnedTo, signedIn } from './rule_helpers';
@@ -16,12 +22,17 @@ import { TEAM_LOGIN } from './team_login';
 export const COURT_BOOKINGS = 'court_booking';
 export const SPARRING_REQUESTS = 'sparring_request';
 
-/** The caller's team id in the mini-app of the path, from their own document; undefined without one. */
-function callerTeam(r: RuleRequest): string | undefined {
+/** The caller's team in the mini-app of the path, from their own document; undefined without one. */
+function callerTeamRecord(r: RuleRequest): { id: string; name: string } | undefined {
   if (r.uid === null || r.params.miniAppId === undefined) return undefined;
-  const id = fieldOf(r.get(`users/${r.uid}/widgets/${r.params.miniAppId}`)?.data, `${TEAM_LOGIN}.id`);
-  return typeof id === 'string' && id !== '' ? id : undefined;
+  const data = r.get(`users/${r.uid}/widgets/${r.params.miniAppId}`)?.data;
+  const id = fieldOf(data, `${TEAM_LOGIN}.id`);
+  const name = fieldOf(data, `${TEAM_LOGIN}.name`);
+  return typeof id === 'string' && id !== '' ? { id, name: typeof name === 'string' ? name : '' } : undefined;
 }
+
+/** The caller's team id in the mini-app of the path; undefined without one. */
+const callerTeam = (r: RuleRequest): string | undefined => callerTeamRecord(r)?.id;
 
 const list = (v: WireValue | undefined): readonly WireValue[] => (Array.isArray(v) ? v : []);
 const whole = (v: WireValue | undefined): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
@@ -66,6 +77,74 @@ const ownTeamCancel: Check<WriteRequest> = (r) => {
   return idsBefore.length !== expected.length && valuesEqual(expected, idsAfter as WireValue[]);
 };
 
+const keysAre = (map: WireMap, keys: readonly string[]): boolean =>
+  Object.keys(map).length === keys.length && keys.every((k) => k in map);
+
+/** A booking's record of a team: its id and name, and an option the court offers as `{name, slots}` or null. */
+function isTeamRecord(record: WireValue, team: { id: string; name: string }, offered: readonly WireValue[]): boolean {
+  const t = mapFields(record);
+  if (t === null || !keysAre(t, ['id', 'name', 'option']) || t.id !== team.id || t.name !== team.name) return false;
+  if (t.option === null) return true;
+  const option = mapFields(t.option);
+  if (option === null || !keysAre(option, ['name', 'slots'])) return false;
+  return offered.some((o) => {
+    const m = mapFields(o);
+    return m !== null && valuesEqual(m.name ?? '', option.name) && whole(m.slots) === option.slots;
+  });
+}
+
+/** `after` is `before` with one record of the team appended and its places taken; nothing else differs. */
+function isCourtBooking(before: WireValue, after: WireValue, team: { id: string; name: string }): boolean {
+  const b = mapFields(before);
+  const a = mapFields(after);
+  if (b === null || a === null) return false;
+  const keys = new Set([...Object.keys(b), ...Object.keys(a)]);
+  for (const key of keys) {
+    if (key === 'teams' || key === 'slotsAvailable') continue;
+    if (b[key] === undefined || a[key] === undefined || !valuesEqual(b[key], a[key])) return false;
+  }
+  const teamsBefore = list(b.teams);
+  const teamsAfter = list(a.teams);
+  const added = teamsAfter.at(-1);
+  if (added === undefined || teamsAfter.length !== teamsBefore.length + 1) return false;
+  if (!teamsBefore.every((t, i) => valuesEqual(t, teamsAfter[i]))) return false;
+  if (!isTeamRecord(added, team, list(b.options))) return false;
+  const left = whole(b.slotsAvailable) - places(added);
+  return left >= 0 && a.slotsAvailable === left;
+}
+
+/** How many bookings of the mini-app list the team and start at or after `from`. */
+function bookingsFrom(r: RuleRequest, miniAppId: string, team: string, from: number): number {
+  const listing = collectionQuery(`widgets/${miniAppId}/${COURT_BOOKINGS}`, {
+    filters: [{ field: ['teamsIds'], op: 'array-contains', value: team }],
+  });
+  return r.query(listing).filter((d) => (millisOf(d.data.date) ?? 0) >= from).length;
+}
+
+const listsTeam = (data: WireMap, team: string): boolean =>
+  list(data.teamsIds).includes(team) ||
+  list(data.courts).some((c) => list(mapFields(c)?.teams).some((t) => teamId(t) === team));
+
+/** A team may hold at most this many bookings from now on. */
+export const MAX_ACTIVE_BOOKINGS = 2;
+
+/** The member's booking of one place for their own team on one court of a booking still to start. */
+const ownTeamBooking: Check<WriteRequest> = (r) => {
+  const team = callerTeamRecord(r);
+  if (team === undefined || r.before === null || r.after === null) return false;
+  if (!onlyChanges(['courts', 'teamsIds'])(r)) return false;
+  const stored = r.before.data;
+  const start = millisOf(stored.date);
+  if (start === null || start < r.now() || listsTeam(stored, team.id)) return false;
+  if (bookingsFrom(r, r.params.miniAppId ?? '', team.id, r.now()) >= MAX_ACTIVE_BOOKINGS) return false;
+  const before = list(stored.courts);
+  const after = list(fieldOf(r.after.data, 'courts'));
+  if (before.length !== after.length) return false;
+  const changed = before.flatMap((court, i) => (valuesEqual(court, after[i]) ? [] : [i]));
+  if (changed.length !== 1 || !isCourtBooking(before[changed[0]], after[changed[0]], team)) return false;
+  return valuesEqual([...list(stored.teamsIds), team.id], list(fieldOf(r.after.data, 'teamsIds')) as WireValue[]);
+};
+
 const requestTeam = (data: WireMap | null | undefined): WireValue | undefined => fieldOf(data, 'team.id');
 
 /** A request of the caller's team: the stored one for a read, both sides for an update. */
@@ -87,18 +166,66 @@ const ownTeamMarksCancelled: Check<WriteRequest> = (r) => {
   );
 };
 
+/** The team's active requests of one booking. */
+const activeRequestsOf = (miniAppId: string, bookingId: string, team: string) =>
+  collectionQuery(`widgets/${miniAppId}/${SPARRING_REQUESTS}`, {
+    filters: [
+      { field: ['bookingId'], op: '==', value: bookingId },
+      { field: ['team', 'id'], op: '==', value: team },
+      { field: ['status'], op: '==', value: 'active' },
+    ],
+  });
+
+/**
+ * The open request that the member's booking of a sparring option makes, in the same commit: at its own id,
+ * for their team, naming the court the commit books them on and that booking's date, with no partner; one
+ * per booking.
+ */
+const ownTeamSparringCreate: Check<WriteRequest> = (r) => {
+  const team = callerTeamRecord(r);
+  const miniAppId = r.params.miniAppId ?? '';
+  const data = r.after?.data;
+  if (team === undefined || !data) return false;
+  const keys = ['id', 'court', 'date', 'sparring', 'bookingId', 'team', 'status'];
+  if (!keysAre(data, keys) || data.id !== r.params.requestId || data.sparring !== '' || data.status !== 'active')
+    return false;
+  const requester = mapFields(data.team);
+  if (
+    requester === null ||
+    !keysAre(requester, ['name', 'id']) ||
+    requester.id !== team.id ||
+    requester.name !== team.name
+  )
+    return false;
+  const bookingId = data.bookingId;
+  if (typeof bookingId !== 'string' || bookingId === '' || bookingId.includes('/')) return false;
+  const path = `widgets/${miniAppId}/${COURT_BOOKINGS}/${bookingId}`;
+  const before = r.get(path)?.data;
+  const after = r.getAfter(path)?.data;
+  if (!before || !after || listsTeam(before, team.id) || !valuesEqual(after.date ?? null, data.date)) return false;
+  const court = list(after.courts)
+    .map(mapFields)
+    .find((c) => c !== null && c.name === data.court);
+  const record = list(court?.teams).find((t) => teamId(t) === team.id);
+  const option = fieldOf(mapFields(record ?? null), 'option.name');
+  if (typeof option !== 'string' || !option.includes('sparring')) return false;
+  const query = activeRequestsOf(miniAppId, bookingId, team.id);
+  return r.countAfter(query) - r.count(query) === 1;
+};
+
 export const COURT_BOOKING_ROWS: AccessRow[] = [
   {
     path: `widgets/{miniAppId}/${COURT_BOOKINGS}/{bookingId}`,
     read: signedIn,
     write: isAdminOf(),
-    update: any(isAdminOf(), ownTeamCancel),
+    update: any(isAdminOf(), ownTeamCancel, ownTeamBooking),
   },
   {
     path: `widgets/{miniAppId}/${SPARRING_REQUESTS}/{requestId}`,
     get: any(isAdminOf(), ownTeamRequest),
     list: any(isAdminOf(), ownTeamQuery),
     write: isAdminOf(),
+    create: any(isAdminOf(), ownTeamSparringCreate),
     update: any(isAdminOf(), ownTeamMarksCancelled),
   },
 ];

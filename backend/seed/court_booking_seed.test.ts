@@ -11,6 +11,7 @@ import { CB_SEED, SR_SEED, seedCourtBooking } from './court_booking_seed';
 import { PADEL_SEED_TEAM } from './membership_seed';
 import { seedAccounts } from './seed_accounts';
 import { SEED_GOOGLE_UID, SEED_PADEL_ID } from './seed_miniapps';
+import { SEED_PADEL_TEAMS } from './store_seed';
 
 const [ana] = seedAccounts;
 const base = `widgets/${SEED_PADEL_ID}`;
@@ -59,7 +60,7 @@ describe('the court-booking seed', () => {
       expect(flatten(texts?.[lang])['court_booking.option.sparring']).toMatch(/sparring/i);
   });
 
-  it("gives the e-mail member's team upcoming and past bookings, one with the sparring option and its request", async () => {
+  it("gives the e-mail member's team one booking to come, with the sparring option and its request, and past ones", async () => {
     const now = Date.now();
     const mine = await getDocs(
       query(collection(member, `${base}/court_booking`), where('teamsIds', 'array-contains', PADEL_SEED_TEAM.id)),
@@ -67,10 +68,13 @@ describe('the court-booking seed', () => {
     const cards = mine.docs.map((d) =>
       CBLModCardBooking.fromCourtBooking(CBModCourtBooking.fromMap(d.data(), d.id), PADEL_SEED_TEAM.id),
     );
-    expect(cards.filter((c) => c.date.toMillis() > now).map((c) => c.id)).toEqual(
-      expect.arrayContaining([CB_SEED.upcomingSparring, CB_SEED.upcomingPlain]),
-    );
-    expect(cards.some((c) => c.date.toMillis() <= now)).toBe(true);
+    expect(cards.filter((c) => c.date.toMillis() > now).map((c) => c.id)).toEqual([CB_SEED.upcomingSparring]);
+    expect(
+      cards
+        .filter((c) => c.date.toMillis() <= now)
+        .map((c) => c.id)
+        .sort(),
+    ).toEqual([CB_SEED.pastPlain, CB_SEED.past].sort());
     expect(cards.find((c) => c.id === CB_SEED.upcomingSparring)?.option).toContain('sparring');
 
     const own = await getDocs(
@@ -91,6 +95,28 @@ describe('the court-booking seed', () => {
       expect([...b.teamsIds].sort()).toEqual([...new Set(b.courts.flatMap((c) => c.teams.map((t) => t.id)))].sort());
     }
     const statuses = (await getDocs(collection(admin, `${base}/sparring_request`))).docs.map((d) => d.data().status);
-    expect(statuses.sort()).toEqual(['active', 'active', 'active', 'cancelled']);
+    expect(statuses.sort()).toEqual(['active', 'active', 'active', 'active', 'cancelled']);
+  });
+
+  it('holds what the booking tab shows: a booking too soon, a full court beside one with one place, no team listed twice', async () => {
+    const all = (await getDocs(collection(admin, `${base}/court_booking`))).docs.map((d) =>
+      CBModCourtBooking.fromMap(d.data(), d.id),
+    );
+    const byId = new Map(all.map((b) => [b.id, b]));
+    const soon = byId.get(CB_SEED.soon)?.date.toMillis() ?? 0;
+    expect(soon - Date.now()).toBeLessThan(45 * 60_000);
+    expect(soon).toBeGreaterThan(Date.now());
+    expect(byId.get(CB_SEED.lastPlace)?.courts.map((c) => c.slotsAvailable)).toEqual([0, 1]);
+    expect(byId.get(CB_SEED.others)?.courts.every((c) => c.slotsAvailable === 0)).toBe(true);
+    for (const b of all) {
+      const listed = b.courts.flatMap((c) => c.teams.map((t) => t.id));
+      expect(new Set(listed).size).toBe(listed.length);
+    }
+    // Both seeded members' teams may book once more.
+    for (const team of [PADEL_SEED_TEAM.id, SEED_PADEL_TEAMS[1].id])
+      expect(all.filter((b) => b.teamsIds.includes(team) && b.date.toMillis() >= Date.now())).toHaveLength(1);
+    const texts = (await getDoc(doc(member, `${base}/translations/court_booking`))).data();
+    for (const lang of ['en', 'es', 'fr'])
+      expect(flatten(texts?.[lang])['court_booking.bookings.help.text']).toBeTruthy();
   });
 });

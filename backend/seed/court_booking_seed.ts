@@ -1,19 +1,27 @@
 import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
+import { putFile } from '../files/files_plugin';
 import { fieldOf } from '../rules/field_changes';
 import type { BackEnd } from '../server/back_end';
 import { PADEL_SEED_TEAM } from './membership_seed';
 import { SEED_GOOGLE_UID, SEED_PADEL_ID } from './seed_miniapps';
 import { SEED_PADEL_TEAMS } from './store_seed';
+import { drawTwoToneWebp } from './two_tone_webp';
 
 // The guarded club's courts, dated from the moment of seeding: bookings of its teams on the coming days and
-// one gone by, and the sparring requests their sparring options made.
+// some gone by, and the sparring requests their sparring options made. Each seeded member's team holds one
+// booking to come, so that either may book another before the limit of two.
 
-const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 const base = `widgets/${SEED_PADEL_ID}`;
 const [smash, sharks, foxes] = [PADEL_SEED_TEAM, SEED_PADEL_TEAMS[1], SEED_PADEL_TEAMS[2]].map(({ id, name }) => ({
   id,
   name,
 }));
+// League teams that play at the club without a member of this app.
+const lobs = { id: 'stlTeamNorthsideLobs', name: 'Northside Lobs' };
+const wolves = { id: 'stlTeamDocklandWolves', name: 'Dockland Wolves' };
+const aces = { id: 'stlTeamEastgateAces', name: 'Eastgate Aces' };
 
 const SPARRING = { name: 'court_booking.option.sparring', slots: 1 };
 const RACKETS = { name: 'Racket hire', slots: 0 };
@@ -22,9 +30,16 @@ const OPTIONS = [SPARRING, RACKETS];
 export const CB_SEED = {
   /** The e-mail member's team, tomorrow, with the sparring option and its open request. */
   upcomingSparring: 'cbSeedUpcomingSparr01',
-  upcomingPlain: 'cbSeedUpcomingPlain02',
+  pastPlain: 'cbSeedUpcomingPlain02',
   past: 'cbSeedPastBooking0003',
+  /** All its courts full: it shows no tile. */
   others: 'cbSeedOtherTeams00004',
+  /** Starts 30 minutes after seeding: never listed for booking. */
+  soon: 'cbSeedStartsSoon00005',
+  /** Tomorrow evening: a full court beside one with one free place, which two members can race for. */
+  lastPlace: 'cbSeedLastPlace000006',
+  /** In four days, every place free, with the sparring option first. */
+  open: 'cbSeedOpenCourts00007',
 } as const;
 
 export const SR_SEED = {
@@ -33,6 +48,7 @@ export const SR_SEED = {
   open: 'srSeedFoxesOpen000002',
   handled: 'srSeedSharksHandled03',
   cancelled: 'srSeedSharksCancel004',
+  wolves: 'srSeedWolvesOpen00005',
 } as const;
 
 const ts = (ms: number): WireMap => ({ $ts: [Math.floor(ms / 1000), 0] });
@@ -44,9 +60,9 @@ function dayAt(now: Date, days: number, hour: number): number {
 
 type Team = { id: string; name: string; option: WireValue };
 
-function court(name: string, slotsTotal: number, teams: Team[]): WireMap {
+function court(name: string, slotsTotal: number, teams: Team[], options: WireMap[] = OPTIONS): WireMap {
   const taken = teams.reduce((sum, t) => sum + 1 + (t.option === null ? 0 : (t.option as { slots: number }).slots), 0);
-  return { name, slotsAvailable: slotsTotal - taken, slotsTotal, teams, options: OPTIONS };
+  return { name, slotsAvailable: slotsTotal - taken, slotsTotal, teams, options };
 }
 
 function booking(id: string, type: string, typeColor: string, date: number, courts: WireMap[]): WireWrite {
@@ -85,12 +101,27 @@ function request(
 
 const TEXTS: WireMap = Object.fromEntries(
   [
-    ['en', 'Sparring partner', 'Centre court'],
-    ['es', 'Compañero de sparring', 'Pista central'],
-    ['fr', 'Partenaire de sparring', 'Court central'],
-  ].map(([lang, sparring, centre]) => [
+    [
+      'en',
+      'Sparring partner',
+      'Centre court',
+      'A team holds two bookings at most. A booking with a sparring partner: the club finds one for you.',
+    ],
+    [
+      'es',
+      'Compañero de sparring',
+      'Pista central',
+      'Cada equipo tiene dos reservas como máximo. Con sparring, el club te busca un compañero.',
+    ],
+    [
+      'fr',
+      'Partenaire de sparring',
+      'Court central',
+      'Chaque équipe a deux réservations au plus. Avec un sparring, le club vous trouve un partenaire.',
+    ],
+  ].map(([lang, sparring, centre, help]) => [
     lang,
-    { court_booking: { 'option.sparring': sparring, 'court.centre': centre } },
+    { court_booking: { 'option.sparring': sparring, 'court.centre': centre, 'bookings.help.text': help } },
   ]),
 );
 
@@ -126,11 +157,11 @@ export function seedCourtBooking(backEnd: Pick<BackEnd, 'store'>, now: Date = ne
     booking(CB_SEED.upcomingSparring, 'Padel', 'primary', tomorrow, [
       court('court_booking.court.centre', 4, [
         { ...smash, option: SPARRING },
-        { ...sharks, option: null },
+        { ...lobs, option: null },
       ]),
       court('Court 2', 4, []),
     ]),
-    booking(CB_SEED.upcomingPlain, 'Tennis', 'secondary', dayAt(now, 3, 9), [
+    booking(CB_SEED.pastPlain, 'Tennis', 'secondary', dayAt(now, -5, 9), [
       court('Court 1', 2, [{ ...smash, option: RACKETS }]),
     ]),
     booking(CB_SEED.past, 'Padel', 'primary', dayAt(now, -2, 19), [court('Court 2', 4, [{ ...smash, option: null }])]),
@@ -140,13 +171,36 @@ export function seedCourtBooking(backEnd: Pick<BackEnd, 'store'>, now: Date = ne
         { ...sharks, option: SPARRING },
       ]),
     ]),
+    booking(CB_SEED.soon, 'Padel', 'primary', now.getTime() + 30 * MINUTE, [court('Court 2', 4, [])]),
+    booking(CB_SEED.lastPlace, 'Padel', 'primary', dayAt(now, 1, 20), [
+      court('Court 3', 2, [
+        { ...aces, option: null },
+        { ...lobs, option: null },
+      ]),
+      court('Court 4', 3, [{ ...wolves, option: SPARRING }], [RACKETS, SPARRING]),
+    ]),
+    booking(CB_SEED.open, 'Tennis', 'secondary', dayAt(now, 4, 11), [
+      court('court_booking.court.centre', 4, []),
+      court('Court 1', 4, []),
+    ]),
     request(SR_SEED.own, smash, CB_SEED.upcomingSparring, tomorrow, {}),
     request(SR_SEED.open, foxes, CB_SEED.others, inTwoDays, {}),
     request(SR_SEED.handled, sharks, CB_SEED.others, inTwoDays, { sparring: 'Mia Hartmann' }),
+    request(SR_SEED.wolves, wolves, CB_SEED.lastPlace, dayAt(now, 1, 20), { court: 'Court 4' }),
     request(SR_SEED.cancelled, sharks, 'cbSeedCancelledLong05', dayAt(now, 4, 20) + HOUR / 2, {
       status: 'cancelled',
       sparring: 'Jon Berg',
     }),
   ];
   backEnd.store.commit({ writes, reads: [] });
+}
+
+/** The picture of the club's booking success screen: a court's lines on the club's blue. */
+export function seedCourtBookingPicture(backEnd: BackEnd): void {
+  const blue: [number, number, number] = [29, 78, 216];
+  const line: [number, number, number] = [250, 250, 250];
+  const bytes = drawTwoToneWebp(390, 204, (x, y) =>
+    x === 40 || x === 349 || y === 20 || y === 183 || x === 195 || (y === 102 && x > 40 && x < 349) ? line : blue,
+  );
+  putFile(backEnd, `${base}/court_booking/success_screen.webp`, bytes, 'image/webp');
 }

@@ -1,1 +1,27 @@
-export const en = { court_booking: { title: 'Court booking' } };
+export const en = {
+  court_booking: {
+    'success.title': 'Court booked',
+    'success.subtitle': 'We hope you enjoy!',
+    'success.options': 'Options:',
+    'success.view': 'View booking',
+    'success.back': 'Back',
+    'bookings.title': 'Court Bookings',
+    'bookings.day.label': 'Select a day:',
+    'bookings.range.label': 'Select a day',
+    'bookings.courts.label': 'Rules:',
+    'bookings.none': 'Sorry there are no bookings available at this time',
+    'bookings.already.booked': 'You already have a booking at this time',
+    'dialog.limit.active': 'Sorry you can only have two active bookings',
+    'dialog.error': "Something happen and we couldn't book the court, please  try again",
+    'dialog.slots.available': 'Slots available: ',
+    'dialog.slots.other.teams': 'Players already booked:',
+    'dialog.head.slots': 'Slots ',
+    'dialog.title': 'Booking Court',
+    'dialog.date.label': 'Date:',
+    'dialog.select.label': 'Select court:',
+    'dialog.button.cancel': 'Cancel',
+    'dialog.button.book': 'Book',
+    'dialog.other.teams': 'Teams: ',
+    'type.all': 'All',
+  },
+};

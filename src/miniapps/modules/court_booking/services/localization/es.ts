@@ -1,1 +1,27 @@
-export const es = { court_booking: { title: 'Reserva de pistas' } };
+export const es = {
+  court_booking: {
+    'success.title': 'Pista reservada',
+    'success.subtitle': 'Esperemos que disfrutes!',
+    'success.options': 'Opciones:',
+    'success.view': 'Ver reserva',
+    'success.back': 'Volver',
+    'bookings.title': 'Reserva de pistas',
+    'bookings.day.label': 'Selecciona un día:',
+    'bookings.range.label': 'Selecciona un día',
+    'bookings.courts.label': 'Reglas:',
+    'bookings.none': 'Lo sentimos, no hay reservas disponibles en este momento.',
+    'bookings.already.booked': 'Ya tiene una reserva en este horario',
+    'dialog.limit.active': 'Lo sentimos, solo puedes tener dos reservas activas.',
+    'dialog.error': 'Sucedió algo y no pudimos reservar la pista, inténtalo de nuevo',
+    'dialog.slots.available': 'Espacios disponibles: ',
+    'dialog.slots.other.teams': 'Jugadoras que ya han reservado:',
+    'dialog.head.slots': 'Espacios ',
+    'dialog.title': 'Reserva de pistas',
+    'dialog.date.label': 'Fecha:',
+    'dialog.select.label': 'Selecciona pista:',
+    'dialog.button.cancel': 'Cancelar',
+    'dialog.button.book': 'Reservar',
+    'dialog.other.teams': 'Equipos: ',
+    'type.all': 'Todas',
+  },
+};

@@ -1,1 +1,27 @@
-export const fr = { court_booking: { title: 'Réservation de courts' } };
+export const fr = {
+  court_booking: {
+    'success.title': 'Court réservé',
+    'success.subtitle': 'Bon entraînement ',
+    'success.options': 'Options:',
+    'success.view': 'Voir la réservation',
+    'success.back': 'Retour',
+    'bookings.title': 'Réservations',
+    'bookings.day.label': 'Choisir un jour :',
+    'bookings.range.label': 'Choisir un jour',
+    'bookings.courts.label': 'Règles :',
+    'bookings.none': 'Nous sommes désolés. Pas de disponibilités pour le moment.',
+    'bookings.already.booked': 'Vous avez déjà réservé ce créneau',
+    'dialog.limit.active': 'Désolés, vous ne pouvez avoir que deux réservations actives',
+    'dialog.error': "Une erreur s'est produite. Le court n'est pas réservé. Veuillez réessayer.",
+    'dialog.slots.available': 'Places disponibles ',
+    'dialog.slots.other.teams': 'Joueuses qui ont déjà réservé',
+    'dialog.head.slots': 'Places ',
+    'dialog.title': 'Réservation de courts',
+    'dialog.date.label': 'Date :',
+    'dialog.select.label': 'Choisir un court :',
+    'dialog.button.cancel': 'Annuler',
+    'dialog.button.book': 'Réserver',
+    'dialog.other.teams': 'Joueuses: ',
+    'type.all': 'Tous',
+  },
+};
