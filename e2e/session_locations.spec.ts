@@ -67,7 +67,10 @@ test('"New Location" in the session wizard returns to the wizard with the search
     await next.click();
     await expect(number).toHaveText(shown);
   }
-  await wizard.getByTestId('sb-wizard-page-price').getByRole('checkbox', { name: 'FREE' }).check();
+  // The number changes as the pages start to slide; the price page takes taps once it is the shown one.
+  const price = wizard.getByTestId('sb-wizard-page-price');
+  await expect(price).not.toHaveAttribute('aria-hidden', 'true');
+  await price.getByRole('checkbox', { name: 'FREE' }).check();
   await next.click();
   await expect(number).toHaveText('5');
   const locations = wizard.getByTestId('sb-wizard-page-location');
