@@ -1,4 +1,4 @@
-import type { WireMap, WireQuery, WireValue } from '../../platform/wire/document';
+import { collectionQuery, type WireMap, type WireQuery, type WireValue } from '../../platform/wire/document';
 import type { CommitHooks } from '../functions/commit_hooks';
 import { isPaymentReference, millisOf } from '../membership/record_values';
 import type { PaymentLedger } from '../payments/payment_ledger';
@@ -16,17 +16,9 @@ const text = (v: WireValue | undefined): string => (typeof v === 'string' ? v : 
 const number = (v: WireValue | undefined): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 function ticketsOfEvent(miniAppId: string, eventId: string): WireQuery {
-  return {
-    parent: `widgets/${miniAppId}`,
-    collectionId: 'evModTickets',
-    allDescendants: false,
+  return collectionQuery(`widgets/${miniAppId}/evModTickets`, {
     filters: [{ field: ['eventId'], op: '==', value: eventId }],
-    orderBy: [],
-    limit: null,
-    limitType: 'first',
-    startAt: null,
-    endAt: null,
-  };
+  });
 }
 
 /** The tickets of `eventId` that this commit creates, in the order of the query. */

@@ -1,4 +1,4 @@
-import type { WireDoc, WireQuery, WireValue } from '../../platform/wire/document';
+import { collectionQuery, type WireDoc, type WireValue } from '../../platform/wire/document';
 import type { AccountStore } from '../auth/account_store';
 import { deleteFolder } from '../files/files_plugin';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
@@ -8,17 +8,7 @@ const DAY = 24 * 60 * 60_000;
 export const QUARANTINE_MS = 30 * DAY;
 export const ERASURE_JOB = 'accounts-erase-quarantined';
 
-const quarantined: WireQuery = {
-  parent: '',
-  collectionId: 'users',
-  allDescendants: false,
-  filters: [{ field: ['erase', 'quarantine'], op: '==', value: true }],
-  orderBy: [],
-  limit: null,
-  limitType: 'first',
-  startAt: null,
-  endAt: null,
-};
+const quarantined = collectionQuery('users', { filters: [{ field: ['erase', 'quarantine'], op: '==', value: true }] });
 
 /** Milliseconds of a stored timestamp; null for anything else. */
 function millisOf(value: WireValue | undefined): number | null {

@@ -1,4 +1,4 @@
-import type { WireDoc, WireMap, WireQuery } from '../../platform/wire/document';
+import { collectionQuery, type WireDoc, type WireMap, type WireQuery } from '../../platform/wire/document';
 import {
   billingDate,
   FAILED_PAYMENT,
@@ -17,17 +17,8 @@ export const RENEWAL_EVERY_MS = 3_600_000;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-const groupQuery = (collectionId: string, filters: WireQuery['filters']): WireQuery => ({
-  parent: '',
-  collectionId,
-  allDescendants: true,
-  filters,
-  orderBy: [],
-  limit: null,
-  limitType: 'first',
-  startAt: null,
-  endAt: null,
-});
+const groupQuery = (collectionId: string, filters: WireQuery['filters']): WireQuery =>
+  collectionQuery(collectionId, { allDescendants: true, filters });
 
 /** The mini-app of a record at `widgets/<miniAppId>/<records>/<id>`; null for a collection of that name elsewhere. */
 function recordMiniApp(path: string): string | null {

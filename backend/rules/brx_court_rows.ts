@@ -4,7 +4,7 @@
  * the booking can never tell different stories. A member holds one current booking at a time (from its
  * writing until an hour after its slot's start), checked here in one step with the commit.
  */
-import type { WireMap, WireValue } from '../../platform/wire/document';
+import { collectionQuery, type WireMap, type WireValue } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import type { DocRead } from '../store/commit_view';
 import { mapFields, valuesEqual } from '../store/values';
@@ -100,17 +100,7 @@ function secondsOf(v: WireValue | undefined): number | null {
 /** None of the caller's other bookings still blocks a new one. */
 const noOtherCurrentBooking: Check<WriteRequest> = (r) => {
   const now = r.now() / 1000;
-  const others = r.query({
-    parent: `users/${r.params.uid}/widgets/${BRX_ID}`,
-    collectionId: 'BRXCourts',
-    allDescendants: false,
-    filters: [],
-    orderBy: [],
-    limit: null,
-    limitType: 'first',
-    startAt: null,
-    endAt: null,
-  });
+  const others = r.query(collectionQuery(`users/${r.params.uid}/widgets/${BRX_ID}/BRXCourts`));
   return others.every((b) => {
     if (b.id === r.params.slotId) return true;
     const start = secondsOf(b.data.time);

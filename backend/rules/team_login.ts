@@ -4,7 +4,7 @@
  * team `{name, id}` that the mini-app's list `widgets/{miniAppId}/select_team_login` holds. After that it
  * never changes, so nobody joins a team by hand or moves to another.
  */
-import type { WireMap, WireQuery, WireValue } from '../../platform/wire/document';
+import { collectionQuery, type WireMap, type WireValue } from '../../platform/wire/document';
 import { isPlainMap } from '../../platform/wire/plain_map';
 import { valuesEqual } from '../store/values';
 import { fieldOf } from './field_changes';
@@ -25,17 +25,9 @@ function isListedTeam(r: RuleRequest, miniAppId: string, team: WireValue): boole
   const id = fieldOf(team as WireMap, 'id');
   const keys = Object.keys(team);
   if (keys.length !== 2 || typeof name !== 'string' || typeof id !== 'string' || name === '' || id === '') return false;
-  const teams: WireQuery = {
-    parent: `widgets/${miniAppId}`,
-    collectionId: TEAMS_COLLECTION,
-    allDescendants: false,
+  const teams = collectionQuery(`widgets/${miniAppId}/${TEAMS_COLLECTION}`, {
     filters: [{ field: ['id'], op: '==', value: id }],
-    orderBy: [],
-    limit: null,
-    limitType: 'first',
-    startAt: null,
-    endAt: null,
-  };
+  });
   return r.query(teams).some((listed) => fieldOf(listed.data, 'name') === name);
 }
 
