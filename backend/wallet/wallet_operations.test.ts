@@ -20,7 +20,11 @@ const credit = (id: string, value: number): WalletCredit => ({
 const credited = (...credits: WalletCredit[]) =>
   backend.store.commit(
     { writes: [], reads: [] },
-    { during: (step) => credits.forEach((c) => creditWallet(step, 'ana', c)) },
+    {
+      during: (step) => {
+        for (const c of credits) creditWallet(step, 'ana', c);
+      },
+    },
   );
 
 describe('crediting a wallet', () => {
