@@ -17,13 +17,17 @@ export interface LocalServerOptions {
   operatorConsole?: boolean;
   /** Names the data folder, to tell the back ends of one run apart. */
   name?: string;
+  /** Settings of its own (`COIN_WALK_METRES_PER_SECOND`, ...), over the environment's. */
+  env?: Record<string, string>;
 }
 
 /**
  * Browser tests and benchmarks sign in, post and connect from this one machine many times a minute, with
  * many pages at once: the per-address allowances are raised to fit them (the environment may set others).
+ * Their walks jump the walking game's coin distance at once, one test after another, so they walk fast.
  */
 const TEST_LIMITS: Record<string, string> = {
+  COIN_WALK_METRES_PER_SECOND: '1000',
   SOCKETS_PER_ADDRESS: '4000',
   SIGN_IN_PER_ADDRESS_PER_MINUTE: '100000',
   SIGN_IN_PER_ACCOUNT_PER_MINUTE: '100000',
@@ -40,7 +44,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...TEST_LIMITS, ...process.env },
+    env: { ...TEST_LIMITS, ...process.env, ...options.env },
   });
   let log = '';
   const url = await new Promise<string>((resolve, reject) => {
