@@ -7,8 +7,10 @@
 export const buildTuning = {
   /** How long one slice of building may hold the server before other requests get their turn. */
   sliceMs: 5,
-  /** Documents read per step of a build. */
+  /** Documents read per page of a build. */
   page: 256,
+  /** The longest step even with no one waiting: each step is one transaction of the database. */
+  stepMs: 50,
 };
 
 export class IndexBuild {
@@ -17,9 +19,12 @@ export class IndexBuild {
   readonly ready: Promise<void>;
   private settle: (error?: unknown) => void = () => {};
 
-  /** `step` adds one page and says whether that was the last; `onFail` forgets the index when a page fails. */
+  /**
+   * `step` adds pages until the deadline (performance.now()) and says whether it added the last; `onFail`
+   * forgets the index when a page fails.
+   */
   constructor(
-    private readonly step: () => boolean,
+    private readonly step: (deadline: number) => boolean,
     private readonly onFail: () => void,
   ) {
     this.ready = new Promise<void>((resolve, reject) => {
@@ -45,7 +50,7 @@ export class IndexBuild {
     if (this.failure !== null) throw this.failure;
     try {
       while (!this.finished) {
-        if (this.step()) {
+        if (this.step(deadline)) {
           this.finished = true;
           this.settle();
         } else if (performance.now() >= deadline) {
@@ -96,6 +101,12 @@ export class IndexBuilder {
     }
     if (build.runUntil(performance.now() + buildTuning.sliceMs)) return;
     if (!this.collecting.includes(build)) this.collecting.push(build);
+    this.background(build);
+  }
+
+  /** Work that no read waits for (a build resumed after a restart, a dropped index's entries): slices only. */
+  background(build: IndexBuild): void {
+    if (build.done || this.stopped) return;
     if (!this.queue.includes(build)) this.queue.push(build);
     this.schedule();
   }

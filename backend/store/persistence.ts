@@ -1,6 +1,7 @@
 import { closeSync, existsSync, openSync, readFileSync, readSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { WireMap } from '../../platform/wire/document';
+import { INDEX_SCHEMA } from './index_table';
 import { StoreOpenError } from './store_error';
 import type { StoredDoc } from './stored_doc';
 import { isPlainObject } from './values';
@@ -174,6 +175,7 @@ function createSchema(db: Database.Database): void {
     })();
   }
   db.exec('CREATE INDEX IF NOT EXISTS documents_in_collection ON documents (parent)');
+  db.exec(INDEX_SCHEMA);
 }
 
 /**
