@@ -1,6 +1,7 @@
 import { buildTuning, IndexBuild, type IndexBuilder } from './index_build';
 import { defName, entryKeys, type IndexDef } from './index_def';
-import type { EntryRange, IndexRow, IndexTable } from './index_table';
+import { IndexFill } from './index_fill';
+import type { BuildProgress, Entry, EntryRange, IndexRow, IndexTable } from './index_table';
 import type { DocPage } from './persistence';
 import type { StoredDoc } from './stored_doc';
 
@@ -9,8 +10,9 @@ import type { StoredDoc } from './stored_doc';
  * this many the one used least recently is dropped (and built again if a query comes back to it).
  */
 export const MAX_FIELD_INDEXES = 64;
-/** Entries of a dropped index deleted per step. */
+/** Rows of a dropped index, or of a finished build, deleted per step. */
 const PURGE_PER_STEP = 2048;
+const FRESH: BuildProgress = { scanAfter: 0, runs: 0, merged: null };
 
 /** Where a collection's documents are read from: the store's cache and its database. */
 export interface DocSource {
@@ -28,6 +30,8 @@ export class StoredIndex {
     readonly id: number,
     readonly def: IndexDef,
     readonly build: IndexBuild,
+    /** While it is built. */
+    public fill: IndexFill | null,
   ) {}
 
   get ready(): boolean {
@@ -42,14 +46,18 @@ const DONE = new IndexBuild(
 DONE.runUntil(0);
 
 /** What a write of one document does to one index: the keys it leaves and the keys it takes. */
-function keyChanges(def: IndexDef, before: StoredDoc | null, after: StoredDoc | null): [Buffer[], Buffer[]] {
+function keyChanges(def: IndexDef, before: StoredDoc | null, after: StoredDoc | null): [Buffer[], Buffer[], Buffer[]] {
   const gone = before === null ? [] : entryKeys(def, before.data);
   const come = after === null ? [] : entryKeys(def, after.data);
-  if (gone.length === 1 && come.length === 1 && gone[0].equals(come[0])) return [[], []];
-  if (gone.length === 0 || come.length === 0) return [gone, come];
+  if (gone.length === 1 && come.length === 1 && gone[0].equals(come[0])) return [[], [], come];
+  if (gone.length === 0 || come.length === 0) return [gone, come, come];
   const held = new Set(gone.map((k) => k.toString('latin1')));
   const taken = new Set(come.map((k) => k.toString('latin1')));
-  return [gone.filter((k) => !taken.has(k.toString('latin1'))), come.filter((k) => !held.has(k.toString('latin1')))];
+  return [
+    gone.filter((k) => !taken.has(k.toString('latin1'))),
+    come.filter((k) => !held.has(k.toString('latin1'))),
+    come,
+  ];
 }
 
 /**
@@ -79,7 +87,7 @@ export class Collection {
   }
 
   /** Up to `limit` entries of a run of the index, first to last or last to first. */
-  entries(index: StoredIndex, range: EntryRange, forward: boolean, limit: number): [Buffer, string][] {
+  entries(index: StoredIndex, range: EntryRange, forward: boolean, limit: number): Entry[] {
     return this.table.scan(index.id, range, forward, limit);
   }
 
@@ -96,13 +104,14 @@ export class Collection {
   /** An index found in the database at start: ready, or built on from where it stopped. */
   adopt(row: IndexRow, def: IndexDef): void {
     if (row.state === 'dropping') {
-      this.purge(row.id);
+      this.purge(row.id, false);
       return;
     }
-    const index =
-      row.state === 'ready' ? new StoredIndex(row.id, def, DONE) : this.building(row.id, def, row.builtAfter);
+    const index = row.state === 'ready' ? new StoredIndex(row.id, def, DONE, null) : this.building(row, def);
     this.indexes.set(row.name, index);
+    // A build that finished just before a restart may have left its runs behind.
     if (!index.ready) this.builder.background(index.build);
+    else if (row.progress.runs > 0) this.purge(row.id, true);
   }
 
   /** The index of that definition, made on first use; a read inside `collect` notes it while it builds. */
@@ -114,47 +123,31 @@ export class Collection {
       this.indexes.delete(name);
     } else {
       this.dropLeastUsed();
-      index = this.building(this.table.create(this.path, name), def, 0);
+      const id = this.table.create(this.path, name);
+      index = this.building({ id, collection: this.path, name, state: 'building', progress: FRESH }, def);
     }
     this.indexes.set(name, index);
     this.builder.require(index.build);
     return index;
   }
 
-  private building(id: number, def: IndexDef, from: number): StoredIndex {
-    let after = from;
-    const step = (deadline: number): boolean => {
-      const until = Math.min(deadline, performance.now() + buildTuning.stepMs);
-      return this.table.transaction(() => {
-        for (;;) {
-          const page =
-            def.length === 0
-              ? this.source.pagePaths(after, buildTuning.page * 4)
-              : this.source.page(after, buildTuning.page);
-          for (const item of page.items) this.addEntries(id, def, item);
-          after = page.next;
-          const last = page.items.length < (def.length === 0 ? buildTuning.page * 4 : buildTuning.page);
-          this.table.setState(id, last ? 'ready' : 'building', last ? 0 : after);
-          if (last) return true;
-          if (performance.now() >= until) return false;
-        }
-      });
-    };
-    const name = defName(def);
-    const build = new IndexBuild(step, () => {
-      if (this.indexes.get(name)?.id === id) this.indexes.delete(name);
-      this.table.setState(id, 'dropping');
-      this.purge(id);
-    });
-    return new StoredIndex(id, def, build);
-  }
-
-  private addEntries(id: number, def: IndexDef, item: StoredDoc | string): void {
-    if (typeof item === 'string') {
-      this.table.insert(id, Buffer.alloc(0), item.slice(this.path.length + 1));
-      return;
-    }
-    for (const key of entryKeys(def, item.data)) this.table.insert(id, key, item.id);
+  private building(row: IndexRow, def: IndexDef): StoredIndex {
+    const fill = new IndexFill(this.table, row.id, def, this.path, this.source, { ...row.progress });
+    const build = new IndexBuild(
+      (deadline) => {
+        if (!fill.step(deadline)) return false;
+        index.fill = null;
+        this.purge(row.id, true);
+        return true;
+      },
+      () => {
+        if (this.indexes.get(row.name) === index) this.indexes.delete(row.name);
+        this.table.save(row.id, 'dropping');
+        this.purge(row.id, false);
+      },
+    );
+    const index = new StoredIndex(row.id, def, build, fill);
+    return index;
   }
 
   /** Keeps the indexes within their cap; one still being built stays, as reads wait for it. */
@@ -163,20 +156,23 @@ export class Collection {
     for (const [name, index] of this.indexes) {
       if (!index.ready) continue;
       this.indexes.delete(name);
-      this.table.setState(index.id, 'dropping');
-      this.purge(index.id);
+      this.table.save(index.id, 'dropping');
+      this.purge(index.id, false);
       return;
     }
   }
 
-  /** Deletes a dropped index's entries in steps between other requests. */
-  private purge(id: number): void {
+  /** Deletes what a dropped index (or only its build) left, in steps between other requests. */
+  private purge(id: number, buildOnly: boolean): void {
     const purge = new IndexBuild(
       (deadline) =>
         this.table.transaction(() => {
           const until = Math.min(deadline, performance.now() + buildTuning.stepMs);
           for (;;) {
-            if (this.table.purge(id, PURGE_PER_STEP)) return true;
+            if (this.table.purge(id, PURGE_PER_STEP, buildOnly)) {
+              if (buildOnly) this.table.save(id, 'ready');
+              return true;
+            }
             if (performance.now() >= until) return false;
           }
         }),
@@ -187,14 +183,22 @@ export class Collection {
 
   /**
    * One document's write, inside its commit's transaction: its state before (null: it did not exist) and
-   * after (null: it is deleted). Indexes still being built take it too, so a build never has to look back.
+   * after (null: it is deleted). Indexes still being built take it too: a document that leaves entries it
+   * may have staged writes all of its entries and is noted, so that the merge leaves out what it staged.
    */
   apply(before: StoredDoc | null, after: StoredDoc | null): void {
-    for (const { id, def } of this.indexes.values()) {
-      const [gone, come] = keyChanges(def, before, after);
-      const docId = (after ?? before)?.id as string;
+    const docId = (after ?? before)?.id as string;
+    for (const { id, def, fill } of this.indexes.values()) {
+      const [gone, come, all] = keyChanges(def, before, after);
       for (const key of gone) this.table.remove(id, key, docId);
-      for (const key of come) this.table.insert(id, key, docId);
+      const touched = fill !== null && gone.length > 0;
+      for (const key of touched ? all : come) this.table.insert(id, key, docId);
+      if (touched) fill.touch(docId);
     }
+  }
+
+  /** The commit of the last writes landed, or did not. */
+  settle(landed: boolean): void {
+    for (const { fill } of this.indexes.values()) fill?.settle(landed);
   }
 }

@@ -294,14 +294,24 @@ export class DocumentStore {
     const outcome: CommitOutcome | null = c.commitId === undefined ? null : { id: c.commitId, commitTime };
     if (changes.length === 0 && work.diskWork.length === 0 && outcome === null) return { commitTime };
     // The index entries go in the commit's own transaction: they land with its documents or not at all.
+    const touched = new Set<Collection>();
     const indexWork = () => {
-      for (const ch of changes)
-        this.collection(ch.address.collectionPath, ch.address.collectionId).apply(ch.before, ch.after);
+      for (const ch of changes) {
+        const coll = this.collection(ch.address.collectionPath, ch.address.collectionId);
+        touched.add(coll);
+        coll.apply(ch.before, ch.after);
+      }
     };
-    this.guarded(
-      () => this.persistence.write(changes, commitNumber, micros, [indexWork, ...work.diskWork], outcome),
-      'written',
-    );
+    let landed = false;
+    try {
+      this.guarded(
+        () => this.persistence.write(changes, commitNumber, micros, [indexWork, ...work.diskWork], outcome),
+        'written',
+      );
+      landed = true;
+    } finally {
+      for (const coll of touched) coll.settle(landed);
+    }
     this.commitNumber = commitNumber;
     for (const ch of changes) this.cache.set(ch.path, ch.after);
     this.listeners.notify(changes);

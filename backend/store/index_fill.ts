@@ -1,0 +1,202 @@
+import { buildTuning } from './index_build';
+import { entryKeys, type IndexDef } from './index_def';
+import { EMPTY_KEY } from './index_keys';
+import type { BuildProgress, Entry, EntryBound, IndexTable } from './index_table';
+import type { DocPage } from './persistence';
+import type { StoredDoc } from './stored_doc';
+import { compareStrings } from './values';
+
+/** What a build reads: the collection's documents in storage order, a page at a time. */
+export interface FillSource {
+  page(after: number, limit: number): DocPage<StoredDoc>;
+  pagePaths(after: number, limit: number): DocPage<string>;
+}
+
+/** Entries of one run read ahead per read while merging. */
+const RUN_BATCH = 256;
+/**
+ * Entries per run: a run takes its entries in any order and keeps them sorted, so the pages that one step
+ * dirties are those of its run; fewer, longer runs make the merge cheaper.
+ */
+const RUN_ENTRIES = 16_384;
+
+/** One run of a merge: the entries read ahead, from `at`, with their keys as text that sorts as they do. */
+interface RunHead {
+  run: number;
+  entries: Entry[];
+  texts: string[];
+  at: number;
+}
+
+function readAhead(head: RunHead, entries: Entry[]): void {
+  head.entries = entries;
+  head.texts = entries.map((e) => e[0].toString('latin1'));
+  head.at = 0;
+}
+
+/** A binary heap of the runs' heads, the smallest entry on top. */
+class RunHeap {
+  private readonly heads: RunHead[] = [];
+
+  get size(): number {
+    return this.heads.length;
+  }
+
+  top(): RunHead {
+    return this.heads[0];
+  }
+
+  private less(i: number, j: number): boolean {
+    const a = this.heads[i];
+    const b = this.heads[j];
+    const x = a.texts[a.at];
+    const y = b.texts[b.at];
+    return x < y || (x === y && compareStrings(a.entries[a.at][1], b.entries[b.at][1]) < 0);
+  }
+
+  push(head: RunHead): void {
+    const h = this.heads;
+    h.push(head);
+    for (let i = h.length - 1; i > 0; ) {
+      const parent = (i - 1) >> 1;
+      if (!this.less(i, parent)) break;
+      [h[i], h[parent]] = [h[parent], h[i]];
+      i = parent;
+    }
+  }
+
+  /** The top run moved on: it sinks to its place, or leaves once it has ended. */
+  settleTop(ended: boolean): void {
+    const h = this.heads;
+    if (ended) {
+      const last = h.pop() as RunHead;
+      if (h.length === 0) return;
+      h[0] = last;
+    }
+    for (let i = 0; ; ) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let m = i;
+      if (l < h.length && this.less(l, m)) m = l;
+      if (r < h.length && this.less(r, m)) m = r;
+      if (m === i) return;
+      [h[i], h[m]] = [h[m], h[i]];
+      i = m;
+    }
+  }
+}
+
+/**
+ * The build of one index, in steps that each are one transaction and keep their progress with what they
+ * wrote: first the collection's documents in storage order, their entries staged in runs that keep them
+ * sorted; then the runs merged into the index in key order. Commits meanwhile write their documents' entries
+ * straight into the index and note the documents, whose staged entries the merge leaves out. A small
+ * collection read whole in its first step goes into the index at once.
+ */
+export class IndexFill {
+  private readonly touchedIds: Set<string>;
+  private readonly fresh: string[] = [];
+  private heap: RunHeap | null = null;
+  /** Entries in the run being filled; a build taken up again starts a new one. */
+  private runFill = 0;
+
+  constructor(
+    private readonly table: IndexTable,
+    private readonly id: number,
+    private readonly def: IndexDef,
+    private readonly collectionPath: string,
+    private readonly source: FillSource,
+    private progress: BuildProgress,
+  ) {
+    this.touchedIds = new Set(progress.scanAfter === 0 && progress.runs === 0 ? [] : table.touched(id));
+  }
+
+  /** Inside a commit's transaction: the document's entries were just written as they now are. */
+  touch(docId: string): void {
+    if (this.touchedIds.has(docId)) return;
+    this.table.touch(this.id, docId);
+    this.fresh.push(docId);
+  }
+
+  /** The commit of the last touches landed, or did not. */
+  settle(landed: boolean): void {
+    if (landed) for (const id of this.fresh) this.touchedIds.add(id);
+    this.fresh.length = 0;
+  }
+
+  /** One transaction's worth of building, until `deadline`; true once the index is complete. */
+  step(deadline: number): boolean {
+    const until = Math.min(deadline, performance.now() + buildTuning.stepMs);
+    return this.table.transaction(() => {
+      const done = this.progress.scanAfter >= 0 ? this.scan(until) : this.merge(until);
+      this.table.save(this.id, done ? 'ready' : 'building', this.progress);
+      return done;
+    });
+  }
+
+  private scan(until: number): boolean {
+    const keysOnly = this.def.length === 0;
+    const pageSize = keysOnly ? buildTuning.page * 4 : buildTuning.page;
+    const entries: Entry[] = [];
+    let after = this.progress.scanAfter;
+    let last = false;
+    do {
+      if (keysOnly) {
+        const page = this.source.pagePaths(after, pageSize);
+        for (const path of page.items) entries.push([EMPTY_KEY, path.slice(this.collectionPath.length + 1)]);
+        [after, last] = [page.next, page.items.length < pageSize];
+      } else {
+        const page = this.source.page(after, pageSize);
+        for (const doc of page.items) for (const key of entryKeys(this.def, doc.data)) entries.push([key, doc.id]);
+        [after, last] = [page.next, page.items.length < pageSize];
+      }
+    } while (!last && performance.now() < until);
+    const whole = last && this.progress.runs === 0 && this.progress.scanAfter === 0;
+    // Entries of documents read now hold as they are: only entries staged in earlier steps may be stale.
+    if (whole) this.table.insertAll(this.id, entries);
+    else if (entries.length > 0) {
+      if (this.runFill === 0 || this.runFill + entries.length > RUN_ENTRIES) {
+        this.progress.runs++;
+        this.runFill = 0;
+      }
+      this.table.stage(this.id, this.progress.runs - 1, entries);
+      this.runFill += entries.length;
+    }
+    this.progress.scanAfter = last ? -1 : after;
+    return whole;
+  }
+
+  private merge(until: number): boolean {
+    const heap = this.heap ?? this.openRuns();
+    let merged = this.progress.merged;
+    const out: Entry[] = [];
+    while (heap.size > 0) {
+      const head = heap.top();
+      const entry = head.entries[head.at++];
+      if (!this.touchedIds.has(entry[1])) out.push(entry);
+      merged = { key: entry[0], id: entry[1] };
+      let ended = false;
+      if (head.at === head.entries.length) {
+        readAhead(head, this.table.runEntries(this.id, head.run, merged, RUN_BATCH));
+        ended = head.entries.length === 0;
+      }
+      heap.settleTop(ended);
+      if (out.length % 256 === 0 && performance.now() >= until) break;
+    }
+    this.table.insertAll(this.id, out);
+    this.progress.merged = merged;
+    return heap.size === 0;
+  }
+
+  private openRuns(): RunHeap {
+    const heap = new RunHeap();
+    const from: EntryBound = this.progress.merged ?? { key: EMPTY_KEY, id: '' };
+    for (let run = 0; run < this.progress.runs; run++) {
+      const head: RunHead = { run, entries: [], texts: [], at: 0 };
+      readAhead(head, this.table.runEntries(this.id, run, from, RUN_BATCH));
+      if (head.entries.length > 0) heap.push(head);
+    }
+    this.heap = heap;
+    return heap;
+  }
+}
