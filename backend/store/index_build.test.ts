@@ -6,6 +6,7 @@ import { COLLECTIONS, generator, naiveQuery } from './random_queries';
 import { collectionQuery, paths, random, setDocs } from './test_fixtures';
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+const tuning = { ...buildTuning };
 
 let store: DocumentStore;
 beforeEach(() => {
@@ -16,8 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   store.close();
-  buildTuning.page = 256;
-  buildTuning.sliceMs = 5;
+  Object.assign(buildTuning, tuning);
 });
 
 describe('indexes built a page per turn', () => {

@@ -7,8 +7,8 @@
 export const buildTuning = {
   /** How long one slice of building may hold the server before other requests get their turn. */
   sliceMs: 5,
-  /** Documents read per page of a build. */
-  page: 256,
+  /** Documents read per page of a build: a slice looks at the clock after each. */
+  page: 64,
   /** The longest step even with no one waiting: each step is one transaction of the database. */
   stepMs: 50,
 };

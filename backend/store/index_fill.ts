@@ -13,12 +13,14 @@ export interface FillSource {
 }
 
 /** Entries of one run read ahead per read while merging. */
-const RUN_BATCH = 256;
+const RUN_BATCH = 128;
 /**
  * Entries per run: a run takes its entries in any order and keeps them sorted, so the pages that one step
  * dirties are those of its run; fewer, longer runs make the merge cheaper.
  */
-const RUN_ENTRIES = 16_384;
+const RUN_ENTRIES = 4096;
+/** Entries the merge takes between looks at the clock. */
+const MERGE_WRITES = 128;
 
 /** One run of a merge: the entries read ahead, from `at`, with their keys as text that sorts as they do. */
 interface RunHead {
@@ -137,10 +139,12 @@ export class IndexFill {
   private scan(until: number): boolean {
     const keysOnly = this.def.length === 0;
     const pageSize = keysOnly ? buildTuning.page * 4 : buildTuning.page;
-    const entries: Entry[] = [];
+    const first = this.progress.runs === 0 && this.progress.scanAfter === 0;
+    const held: Entry[] = [];
     let after = this.progress.scanAfter;
     let last = false;
     do {
+      const entries: Entry[] = [];
       if (keysOnly) {
         const page = this.source.pagePaths(after, pageSize);
         for (const path of page.items) entries.push([EMPTY_KEY, path.slice(this.collectionPath.length + 1)]);
@@ -150,27 +154,33 @@ export class IndexFill {
         for (const doc of page.items) for (const key of entryKeys(this.def, doc.data)) entries.push([key, doc.id]);
         [after, last] = [page.next, page.items.length < pageSize];
       }
+      // A first step that reads the whole collection needs no run; any other writes each page's share.
+      if (first) held.push(...entries);
+      else this.stage(entries);
     } while (!last && performance.now() < until);
-    const whole = last && this.progress.runs === 0 && this.progress.scanAfter === 0;
+    const whole = first && last;
     // Entries of documents read now hold as they are: only entries staged in earlier steps may be stale.
-    if (whole) this.table.insertAll(this.id, entries);
-    else if (entries.length > 0) {
-      if (this.runFill === 0 || this.runFill + entries.length > RUN_ENTRIES) {
-        this.progress.runs++;
-        this.runFill = 0;
-      }
-      this.table.stage(this.id, this.progress.runs - 1, entries);
-      this.runFill += entries.length;
-    }
+    if (whole) this.table.insertAll(this.id, held);
+    else if (first) this.stage(held);
     this.progress.scanAfter = last ? -1 : after;
     return whole;
+  }
+
+  private stage(entries: Entry[]): void {
+    if (entries.length === 0) return;
+    if (this.runFill === 0 || this.runFill + entries.length > RUN_ENTRIES) {
+      this.progress.runs++;
+      this.runFill = 0;
+    }
+    this.table.stage(this.id, this.progress.runs - 1, entries);
+    this.runFill += entries.length;
   }
 
   private merge(until: number): boolean {
     const heap = this.heap ?? this.openRuns();
     let merged = this.progress.merged;
     const out: Entry[] = [];
-    while (heap.size > 0) {
+    for (let n = 1; heap.size > 0; n++) {
       const head = heap.top();
       const entry = head.entries[head.at++];
       if (!this.touchedIds.has(entry[1])) out.push(entry);
@@ -181,7 +191,10 @@ export class IndexFill {
         ended = head.entries.length === 0;
       }
       heap.settleTop(ended);
-      if (out.length % 256 === 0 && performance.now() >= until) break;
+      if (n % MERGE_WRITES === 0) {
+        this.table.insertAll(this.id, out.splice(0));
+        if (performance.now() >= until) break;
+      }
     }
     this.table.insertAll(this.id, out);
     this.progress.merged = merged;

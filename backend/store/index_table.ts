@@ -41,6 +41,9 @@ export interface EntryRange {
 
 export type Entry = [key: Buffer, id: string];
 
+/** The tables of entries: all made from the documents, so that any of them can be made again. */
+export const ENTRY_TABLES: ReadonlySet<string> = new Set(['index_entries', 'index_runs', 'index_touched']);
+
 export const INDEX_SCHEMA = `
   CREATE TABLE IF NOT EXISTS store_indexes (
     id INTEGER PRIMARY KEY, collection TEXT NOT NULL, definition TEXT NOT NULL, state TEXT NOT NULL,
@@ -57,14 +60,22 @@ export const INDEX_SCHEMA = `
 /** Entries written by one statement when a build writes many. */
 const MANY = 32;
 
-const RANGE = 'index_id = ? AND (key, doc_id) >= (?, ?) AND (key, doc_id) < (?, ?)';
+const ENTRY_RANGE = 'index_id = ? AND (key, doc_id) >= (?, ?) AND (key, doc_id) < (?, ?)';
+const KEY_RANGE = 'index_id = ? AND key >= ? AND key < ?';
+
+/** The statement's parameters for a range: its keys alone when neither bound names an id. */
+function rangeArgs(index: number, { lo, hi }: EntryRange): { by: 'keys' | 'entries'; args: unknown[] } {
+  return lo.id === '' && hi.id === ''
+    ? { by: 'keys', args: [index, lo.key, hi.key] }
+    : { by: 'entries', args: [index, lo.key, lo.id, hi.key, hi.id] };
+}
 
 export class IndexTable {
   private readonly insertEntry: Database.Statement;
   private readonly deleteEntry: Database.Statement;
-  private readonly scanUp: Database.Statement;
-  private readonly scanDown: Database.Statement;
-  private readonly countRange: Database.Statement;
+  /** By bounds of keys alone, or of keys and ids; by direction. */
+  private readonly scans: Record<'keys' | 'entries', Record<'up' | 'down', Database.Statement>>;
+  private readonly counts: Record<'keys' | 'entries', Record<'all' | 'some', Database.Statement>>;
   private readonly stageEntry: Database.Statement;
   private readonly stageMany: Database.Statement;
   private readonly insertMany: Database.Statement;
@@ -79,11 +90,27 @@ export class IndexTable {
   constructor(private readonly db: Database.Database) {
     this.insertEntry = db.prepare('INSERT OR IGNORE INTO index_entries (index_id, key, doc_id) VALUES (?, ?, ?)');
     this.deleteEntry = db.prepare('DELETE FROM index_entries WHERE index_id = ? AND key = ? AND doc_id = ?');
-    this.scanUp = db.prepare(`SELECT key, doc_id FROM index_entries WHERE ${RANGE} ORDER BY key, doc_id LIMIT ?`).raw();
-    this.scanDown = db
-      .prepare(`SELECT key, doc_id FROM index_entries WHERE ${RANGE} ORDER BY key DESC, doc_id DESC LIMIT ?`)
-      .raw();
-    this.countRange = db.prepare(`SELECT count(*) FROM (SELECT 1 FROM index_entries WHERE ${RANGE} LIMIT ?)`).pluck();
+    // A comparison of row values costs SQLite three times one of keys: most runs are bounded by keys alone.
+    const scan = (range: string, order: string) =>
+      db.prepare(`SELECT key, doc_id FROM index_entries WHERE ${range} ORDER BY ${order} LIMIT ?`).raw();
+    const count = (range: string, limited: boolean) =>
+      db
+        .prepare(
+          limited
+            ? `SELECT count(*) FROM (SELECT 1 FROM index_entries WHERE ${range} LIMIT ?)`
+            : `SELECT count(*) FROM index_entries WHERE ${range}`,
+        )
+        .pluck();
+    const up = 'key, doc_id';
+    const down = 'key DESC, doc_id DESC';
+    this.scans = {
+      keys: { up: scan(KEY_RANGE, up), down: scan(KEY_RANGE, down) },
+      entries: { up: scan(ENTRY_RANGE, up), down: scan(ENTRY_RANGE, down) },
+    };
+    this.counts = {
+      keys: { all: count(KEY_RANGE, false), some: count(KEY_RANGE, true) },
+      entries: { all: count(ENTRY_RANGE, false), some: count(ENTRY_RANGE, true) },
+    };
     this.stageEntry = db.prepare('INSERT OR IGNORE INTO index_runs (index_id, run, key, doc_id) VALUES (?, ?, ?, ?)');
     const rows = (n: number) => Array.from({ length: MANY }, () => `(${'?, '.repeat(n - 1)}?)`).join(', ');
     this.stageMany = db.prepare(`INSERT OR IGNORE INTO index_runs (index_id, run, key, doc_id) VALUES ${rows(4)}`);
@@ -147,14 +174,14 @@ export class IndexTable {
 
   /** Up to `limit` entries of the range, first to last or last to first. */
   scan(index: number, range: EntryRange, forward: boolean, limit: number): Entry[] {
-    const { lo, hi } = range;
-    return (forward ? this.scanUp : this.scanDown).all(index, lo.key, lo.id, hi.key, hi.id, limit) as Entry[];
+    const { by, args } = rangeArgs(index, range);
+    return this.scans[by][forward ? 'up' : 'down'].all(...args, limit) as Entry[];
   }
 
   /** The entries of the range, counted up to `limit` (-1: all). */
   count(index: number, range: EntryRange, limit: number): number {
-    const { lo, hi } = range;
-    return this.countRange.get(index, lo.key, lo.id, hi.key, hi.id, limit) as number;
+    const { by, args } = rangeArgs(index, range);
+    return (limit < 0 ? this.counts[by].all.get(...args) : this.counts[by].some.get(...args, limit)) as number;
   }
 
   /** Entries of an index, as a build writes them: many at a time. */
