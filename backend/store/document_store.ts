@@ -117,6 +117,7 @@ export class DocumentStore {
     this.clockMicros = now === undefined ? performanceMicros : () => Math.floor(now() * 1000);
     this.cache = new DocCache(options.cachedDocuments ?? CACHED_DOCUMENTS);
     this.indexTable = new IndexTable(persistence.database);
+    this.builder.hasRoom = () => persistence.logHasRoom;
     for (const path of persistence.collections()) this.collectionAt(path);
     for (const row of this.indexTable.rows()) this.collectionAt(row.collection).adopt(row, defFromName(row.name));
     this.state = {

@@ -13,6 +13,9 @@ export const buildTuning = {
   stepMs: 50,
 };
 
+/** How long slices wait for room in the database before they look again. */
+const ROOM_WAIT_MS = 10;
+
 export class IndexBuild {
   private finished = false;
   private failure: unknown = null;
@@ -85,7 +88,9 @@ export interface CollectedRead<T> {
 /** The builds under way, worked on one slice per turn of the event loop. */
 export class IndexBuilder {
   private readonly queue: IndexBuild[] = [];
-  private timer: ReturnType<typeof setImmediate> | null = null;
+  private cancel: (() => void) | null = null;
+  /** Whether the database takes a slice's writes now; when not, slices wait a little. */
+  hasRoom: () => boolean = () => true;
   private stopped = false;
   private collecting: IndexBuild[] | null = null;
 
@@ -139,20 +144,31 @@ export class IndexBuilder {
   /** No build goes on; those waited for fail with `error`. */
   stop(error: Error): void {
     this.stopped = true;
-    if (this.timer !== null) clearImmediate(this.timer);
-    this.timer = null;
+    this.cancel?.();
+    this.cancel = null;
     for (const build of this.queue.splice(0)) build.abandon(error);
   }
 
   private schedule(): void {
-    if (this.timer !== null || this.stopped) return;
-    this.timer = setImmediate(() => {
-      this.timer = null;
+    if (this.cancel !== null || this.stopped) return;
+    const run = () => {
+      this.cancel = null;
       this.slice();
-    });
+    };
+    if (this.hasRoom()) {
+      const timer = setImmediate(run);
+      this.cancel = () => clearImmediate(timer);
+    } else {
+      const timer = setTimeout(run, ROOM_WAIT_MS);
+      this.cancel = () => clearTimeout(timer);
+    }
   }
 
   private slice(): void {
+    if (!this.hasRoom()) {
+      this.schedule();
+      return;
+    }
     const deadline = performance.now() + buildTuning.sliceMs;
     do {
       const build = this.queue[0];

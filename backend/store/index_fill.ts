@@ -1,7 +1,7 @@
 import { buildTuning } from './index_build';
 import { entryKeys, type IndexDef } from './index_def';
 import { EMPTY_KEY } from './index_keys';
-import type { BuildProgress, Entry, EntryBound, IndexTable } from './index_table';
+import type { BuildProgress, Entry, EntryBound, HexEntry, IndexTable } from './index_table';
 import type { DocPage } from './persistence';
 import type { StoredDoc } from './stored_doc';
 import { compareStrings } from './values';
@@ -10,6 +10,10 @@ import { compareStrings } from './values';
 export interface FillSource {
   page(after: number, limit: number): DocPage<StoredDoc>;
   pagePaths(after: number, limit: number): DocPage<string>;
+}
+
+function fromHex([key, id]: HexEntry): EntryBound {
+  return { key: Buffer.from(key, 'hex'), id };
 }
 
 /** Entries of one run read ahead per read while merging. */
@@ -22,18 +26,11 @@ const RUN_ENTRIES = 4096;
 /** Entries the merge takes between looks at the clock. */
 const MERGE_WRITES = 128;
 
-/** One run of a merge: the entries read ahead, from `at`, with their keys as text that sorts as they do. */
+/** One run of a merge: the entries read ahead, from `at`. */
 interface RunHead {
   run: number;
-  entries: Entry[];
-  texts: string[];
+  entries: HexEntry[];
   at: number;
-}
-
-function readAhead(head: RunHead, entries: Entry[]): void {
-  head.entries = entries;
-  head.texts = entries.map((e) => e[0].toString('latin1'));
-  head.at = 0;
 }
 
 /** A binary heap of the runs' heads, the smallest entry on top. */
@@ -51,9 +48,9 @@ class RunHeap {
   private less(i: number, j: number): boolean {
     const a = this.heads[i];
     const b = this.heads[j];
-    const x = a.texts[a.at];
-    const y = b.texts[b.at];
-    return x < y || (x === y && compareStrings(a.entries[a.at][1], b.entries[b.at][1]) < 0);
+    const [x, xId] = a.entries[a.at];
+    const [y, yId] = b.entries[b.at];
+    return x < y || (x === y && compareStrings(xId, yId) < 0);
   }
 
   push(head: RunHead): void {
@@ -99,6 +96,8 @@ export class IndexFill {
   private readonly touchedIds: Set<string>;
   private readonly fresh: string[] = [];
   private heap: RunHeap | null = null;
+  /** Runs whose first entries are read so far. */
+  private opened = 0;
   /** Entries in the run being filled; a build taken up again starts a new one. */
   private runFill = 0;
 
@@ -177,39 +176,45 @@ export class IndexFill {
   }
 
   private merge(until: number): boolean {
-    const heap = this.heap ?? this.openRuns();
-    let merged = this.progress.merged;
-    const out: Entry[] = [];
+    if (!this.openRuns(until)) return false;
+    const heap = this.heap as RunHeap;
+    let last: HexEntry | null = null;
+    const out: HexEntry[] = [];
     for (let n = 1; heap.size > 0; n++) {
       const head = heap.top();
       const entry = head.entries[head.at++];
       if (!this.touchedIds.has(entry[1])) out.push(entry);
-      merged = { key: entry[0], id: entry[1] };
+      last = entry;
       let ended = false;
       if (head.at === head.entries.length) {
-        readAhead(head, this.table.runEntries(this.id, head.run, merged, RUN_BATCH));
+        head.entries = this.table.runEntries(this.id, head.run, fromHex(entry), RUN_BATCH);
+        head.at = 0;
         ended = head.entries.length === 0;
       }
       heap.settleTop(ended);
       if (n % MERGE_WRITES === 0) {
-        this.table.insertAll(this.id, out.splice(0));
+        this.table.insertHex(this.id, out.splice(0));
         if (performance.now() >= until) break;
       }
     }
-    this.table.insertAll(this.id, out);
-    this.progress.merged = merged;
+    this.table.insertHex(this.id, out);
+    if (last !== null) this.progress.merged = fromHex(last);
     return heap.size === 0;
   }
 
-  private openRuns(): RunHeap {
-    const heap = new RunHeap();
+  /** Reads the first entries of every run, as many runs per step as its time allows; true once all are. */
+  private openRuns(until: number): boolean {
+    this.heap ??= new RunHeap();
     const from: EntryBound = this.progress.merged ?? { key: EMPTY_KEY, id: '' };
-    for (let run = 0; run < this.progress.runs; run++) {
-      const head: RunHead = { run, entries: [], texts: [], at: 0 };
-      readAhead(head, this.table.runEntries(this.id, run, from, RUN_BATCH));
-      if (head.entries.length > 0) heap.push(head);
+    while (this.opened < this.progress.runs) {
+      const head: RunHead = {
+        run: this.opened,
+        entries: this.table.runEntries(this.id, this.opened++, from, RUN_BATCH),
+        at: 0,
+      };
+      if (head.entries.length > 0) this.heap.push(head);
+      if (this.opened < this.progress.runs && performance.now() >= until) return false;
     }
-    this.heap = heap;
-    return heap;
+    return true;
   }
 }

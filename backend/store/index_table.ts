@@ -40,6 +40,7 @@ export interface EntryRange {
 }
 
 export type Entry = [key: Buffer, id: string];
+export type HexEntry = [key: string, id: string];
 
 /** The tables of entries: all made from the documents, so that any of them can be made again. */
 export const ENTRY_TABLES: ReadonlySet<string> = new Set(['index_entries', 'index_runs', 'index_touched']);
@@ -79,6 +80,8 @@ export class IndexTable {
   private readonly stageEntry: Database.Statement;
   private readonly stageMany: Database.Statement;
   private readonly insertMany: Database.Statement;
+  private readonly insertMerged: Database.Statement;
+  private readonly insertMergedMany: Database.Statement;
   private readonly runAfter: Database.Statement;
   private readonly touchDoc: Database.Statement;
   private readonly addRow: Database.Statement;
@@ -115,9 +118,16 @@ export class IndexTable {
     const rows = (n: number) => Array.from({ length: MANY }, () => `(${'?, '.repeat(n - 1)}?)`).join(', ');
     this.stageMany = db.prepare(`INSERT OR IGNORE INTO index_runs (index_id, run, key, doc_id) VALUES ${rows(4)}`);
     this.insertMany = db.prepare(`INSERT OR IGNORE INTO index_entries (index_id, key, doc_id) VALUES ${rows(3)}`);
+    // A merge passes its keys as hexadecimal text, which sorts as the keys do: a buffer made for each entry
+    // read cost more in collections of garbage than the merge itself.
+    const merged = `(?, unhex(?), ?)`;
+    this.insertMerged = db.prepare(`INSERT OR IGNORE INTO index_entries (index_id, key, doc_id) VALUES ${merged}`);
+    this.insertMergedMany = db.prepare(
+      `INSERT OR IGNORE INTO index_entries (index_id, key, doc_id) VALUES ${Array(MANY).fill(merged).join(', ')}`,
+    );
     this.runAfter = db
       .prepare(
-        `SELECT key, doc_id FROM index_runs WHERE index_id = ? AND run = ? AND (key, doc_id) > (?, ?)
+        `SELECT hex(key), doc_id FROM index_runs WHERE index_id = ? AND run = ? AND (key, doc_id) > (?, ?)
          ORDER BY key, doc_id LIMIT ?`,
       )
       .raw();
@@ -194,9 +204,14 @@ export class IndexTable {
     this.many(entries, (e) => [index, run, e[0], e[1]], this.stageMany, this.stageEntry);
   }
 
-  private many(
-    entries: readonly Entry[],
-    row: (e: Entry) => unknown[],
+  /** Entries of a merge, their keys in hexadecimal. */
+  insertHex(index: number, entries: readonly HexEntry[]): void {
+    this.many(entries, (e) => [index, e[0], e[1]], this.insertMergedMany, this.insertMerged);
+  }
+
+  private many<E>(
+    entries: readonly E[],
+    row: (e: E) => unknown[],
     many: Database.Statement,
     one: Database.Statement,
   ): void {
@@ -205,9 +220,9 @@ export class IndexTable {
     for (; i < entries.length; i++) one.run(row(entries[i]));
   }
 
-  /** Up to `limit` entries of a run after `after`. */
-  runEntries(index: number, run: number, after: EntryBound, limit: number): Entry[] {
-    return this.runAfter.all(index, run, after.key, after.id, limit) as Entry[];
+  /** Up to `limit` entries of a run after `after`, their keys in hexadecimal. */
+  runEntries(index: number, run: number, after: EntryBound, limit: number): HexEntry[] {
+    return this.runAfter.all(index, run, after.key, after.id, limit) as HexEntry[];
   }
 
   /** A commit wrote the document while the index is built: its staged entries may no longer hold. */

@@ -383,6 +383,11 @@ export class Persistence {
     return this.db;
   }
 
+  /** Whether work that can wait (an index build) may write now without growing the write-ahead log. */
+  get logHasRoom(): boolean {
+    return this.checkpointer?.logHasRoom ?? true;
+  }
+
   close(): void {
     this.checkpointer?.stop();
     this.db.close();

@@ -42,14 +42,11 @@ function partName(p: IndexPart): string {
   return `${p.element ? 'e' : 'v'}${p.field.join('\u0000')}`;
 }
 
-function distinct(values: readonly WireValue[]): { values: WireValue[]; keys: Buffer[] } {
-  const byKey = new Map<string, [WireValue, Buffer]>();
-  for (const v of values) {
-    const key = keyOf([v]);
-    byKey.set(key.toString('latin1'), [v, key]);
-  }
-  const sorted = [...byKey.values()].sort((a, b) => Buffer.compare(a[1], b[1]));
-  return { values: sorted.map((e) => e[0]), keys: sorted.map((e) => e[1]) };
+/** The values of a list filter, each once (equal values have equal keys). */
+function distinct(values: readonly WireValue[]): WireValue[] {
+  const byKey = new Map<string, WireValue>();
+  for (const v of values) byKey.set(keyOf([v]).toString('latin1'), v);
+  return [...byKey.values()];
 }
 
 /** The equality and element filters that become fields of the index, one per field and kind. */
@@ -64,7 +61,7 @@ function pointsOf(q: PreparedQuery, orderField: WireFieldPath | null): Point[] {
     if (found.some((p) => p.part.element === element && sameField(p.part.field, f.field))) continue;
     // Entries of two element fields would multiply: one of them is checked per document.
     if (element && found.some((p) => p.part.element)) continue;
-    const values = f.op === '==' || f.op === 'array-contains' ? [f.value] : distinct(f.value as WireValue[]).values;
+    const values = f.op === '==' || f.op === 'array-contains' ? [f.value] : distinct(f.value as WireValue[]);
     found.push({ part: { field: f.field, element }, values, filter: f });
   }
   const points: Point[] = [];
