@@ -170,7 +170,7 @@ export class Collection {
           const until = Math.min(deadline, performance.now() + buildTuning.stepMs);
           for (;;) {
             if (this.table.purge(id, PURGE_PER_STEP, buildOnly)) {
-              if (buildOnly) this.table.save(id, 'ready');
+              if (buildOnly) this.table.builtWhole(id);
               return true;
             }
             if (performance.now() >= until) return false;

@@ -109,7 +109,7 @@ export class IndexFill {
     private readonly source: FillSource,
     private progress: BuildProgress,
   ) {
-    this.touchedIds = new Set(progress.scanAfter === 0 && progress.runs === 0 ? [] : table.touched(id));
+    this.touchedIds = new Set(table.touched(id));
   }
 
   /** Inside a commit's transaction: the document's entries were just written as they now are. */

@@ -47,7 +47,7 @@ export const ENTRY_TABLES: ReadonlySet<string> = new Set(['index_entries', 'inde
 
 export const INDEX_SCHEMA = `
   CREATE TABLE IF NOT EXISTS store_indexes (
-    id INTEGER PRIMARY KEY, collection TEXT NOT NULL, definition TEXT NOT NULL, state TEXT NOT NULL,
+    id INTEGER PRIMARY KEY AUTOINCREMENT, collection TEXT NOT NULL, definition TEXT NOT NULL, state TEXT NOT NULL,
     scan_after INTEGER NOT NULL DEFAULT 0, runs INTEGER NOT NULL DEFAULT 0, merged_key BLOB, merged_id TEXT);
   CREATE TABLE IF NOT EXISTS index_entries (
     index_id INTEGER NOT NULL, key BLOB NOT NULL, doc_id TEXT NOT NULL,
@@ -172,6 +172,15 @@ export class IndexTable {
   save(id: number, state: IndexState, progress: BuildProgress = { scanAfter: -1, runs: 0, merged: null }): void {
     const { scanAfter, runs, merged } = progress;
     this.saveRow.run(state, scanAfter, runs, merged?.key ?? null, merged?.id ?? null, id);
+  }
+
+  /** A finished build's progress is no longer needed: unless the index was dropped meanwhile. */
+  builtWhole(id: number): void {
+    this.db
+      .prepare(
+        "UPDATE store_indexes SET scan_after = -1, runs = 0, merged_key = NULL, merged_id = NULL WHERE id = ? AND state = 'ready'",
+      )
+      .run(id);
   }
 
   insert(index: number, key: Buffer, docId: string): void {

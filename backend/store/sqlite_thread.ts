@@ -15,7 +15,8 @@ export function sqliteThread(
   const code = `const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.sqlite);
 ${body}`;
-  return new Worker(code, { eval: true, workerData: { ...workerData, sqlite }, transferList });
+  // None of the parent's options: `--input-type=module` would make the code a module, without `require`.
+  return new Worker(code, { eval: true, execArgv: [], workerData: { ...workerData, sqlite }, transferList });
 }
 
 const READ_ONE = `

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WireDoc, WireMap, WireQuery } from '../../platform/wire/document';
+import { MAX_FIELD_INDEXES } from './collection';
 import { DocumentStore } from './document_store';
 import { Persistence } from './persistence';
 import { collectionQuery, killAfterAcks, paths, setDocs } from './test_fixtures';
@@ -170,5 +171,35 @@ describe('indexes kept with the documents', () => {
     expect(Math.min(...reads())).toBeGreaterThanOrEqual(stoppedAt);
     expect(fromIndexes(store).latest).toEqual(fromDocuments(store, DOCS).latest);
     store.close();
+  });
+
+  it('an index dropped past the cap stays dropped after a restart, its entries go, and it is built anew when asked for', async () => {
+    seed(50);
+    const ordered = (store: DocumentStore, field: string) =>
+      paths(
+        store.query(
+          collectionQuery('c', {
+            orderBy: [
+              { field: [field], dir: 'asc' },
+              { field: ['__name__'], dir: 'asc' },
+            ],
+          }),
+        ),
+      );
+    const first = DocumentStore.open(file);
+    const byAt = ordered(first, 'at');
+    // The index of `at` is the one used least recently once the collection holds its most.
+    for (let i = 0; i < MAX_FIELD_INDEXES; i++) ordered(first, `f${i}`);
+    first.close();
+
+    const second = DocumentStore.open(file);
+    expect(second.fieldIndexCount('c')).toBe(MAX_FIELD_INDEXES);
+    const strays = second.database.prepare(
+      'SELECT count(*) FROM index_entries WHERE index_id NOT IN (SELECT id FROM store_indexes WHERE state <> ?)',
+    );
+    await vi.waitFor(() => expect(strays.pluck().get('dropping')).toBe(0));
+    second.commit({ writes: [{ op: 'set', path: 'c/d7', data: { ...data(9, 7), at: -1 }, merge: false }], reads: [] });
+    expect(ordered(second, 'at')).toEqual(['c/d7', ...byAt.filter((p) => p !== 'c/d7')]);
+    second.close();
   });
 });
