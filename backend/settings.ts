@@ -43,6 +43,10 @@ export interface Limits {
   uploadsPerAccountPerMinute: number;
   /** Bytes of files one account may keep. */
   uploadBytesPerAccount: number;
+  /** Card set-up intents per minute for one account. */
+  setupIntentsPerAccountPerMinute: number;
+  /** Cards one account may keep saved. */
+  savedCardsPerAccount: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -58,6 +62,8 @@ export const DEFAULT_LIMITS: Limits = {
   shortLinksKept: 100_000,
   uploadsPerAccountPerMinute: 60,
   uploadBytesPerAccount: 256 * 1024 * 1024,
+  setupIntentsPerAccountPerMinute: 10,
+  savedCardsPerAccount: 20,
 };
 
 /** The setting of each limit: SOCKETS_PER_ADDRESS for socketsPerAddress, and so on. */

@@ -17,6 +17,8 @@ export interface LocalServerOptions {
   operatorConsole?: boolean;
   /** Names the data folder, to tell the back ends of one run apart. */
   name?: string;
+  /** Settings of this back end's own, over the test allowances and the environment. */
+  env?: Record<string, string>;
 }
 
 /**
@@ -30,6 +32,8 @@ const TEST_LIMITS: Record<string, string> = {
   SINK_RECORDS_PER_ADDRESS_PER_MINUTE: '1000000',
   SHORT_LINKS_PER_ADDRESS_PER_MINUTE: '100000',
   UPLOADS_PER_ACCOUNT_PER_MINUTE: '100000',
+  SETUP_INTENTS_PER_ACCOUNT_PER_MINUTE: '100000',
+  SAVED_CARDS_PER_ACCOUNT: '100000',
 };
 
 /** Starts the local back end as `npm start` runs it, serving the built app, on a free port with a fresh data folder. */
@@ -40,7 +44,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...TEST_LIMITS, ...process.env },
+    env: { ...TEST_LIMITS, ...process.env, ...options.env },
   });
   let log = '';
   const url = await new Promise<string>((resolve, reject) => {

@@ -77,11 +77,18 @@ export function paymentsPlugin(options: PaymentsOptions = {}): PaymentsPlugin {
       createProcessorTables(db);
       const now = () => backEnd.clock.now();
       const claimWindowMs = options.claimWindowMs ?? 30 * MINUTE;
-      cards = new SavedCards(db, fingerprintKey(backEnd.settings.dataDir), now);
+      cards = new SavedCards(
+        db,
+        fingerprintKey(backEnd.settings.dataDir),
+        now,
+        () => backEnd.limits.savedCardsPerAccount,
+      );
       ledger = new PaymentLedger(db, cards, { now, claimWindowMs });
       const theLedger = ledger;
       const delayMs = refundAnswerDelay(options);
       registerPaymentFunctions(backEnd.functions, cards, ledger, {
+        setupIntentsPerMinute: () => backEnd.limits.setupIntentsPerAccountPerMinute,
+        now,
         beforeRefundAnswer:
           delayMs > 0
             ? () => new Promise<void>((resolve) => void backEnd.clock.at(backEnd.clock.now() + delayMs, resolve))
