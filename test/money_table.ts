@@ -222,7 +222,11 @@ export class MoneyWorld {
   }
 
   async runJob(name: string): Promise<void> {
-    const res = await fetch(`${this.url}/__console/jobs/${name}`, { method: 'POST' });
+    const res = await fetch(`${this.url}/__console/jobs/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     if (!res.ok) throw new Error(`The job ${name} did not run: ${await res.text()}`);
   }
 
