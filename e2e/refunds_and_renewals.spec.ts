@@ -84,7 +84,7 @@ test('after a failed renewal the member pays with another card, and the next ren
   await billingDue(server, Date.now() - HOUR);
   await backEndJob(server, 'membership-renewal');
   const renewed = await backEndDoc(server, ANA_PADEL_RECORD);
-  const renewal = String((renewed?.paymentIds as string[]).at(-1));
+  const renewal = String((renewed?.paymentIds as string[] | undefined)?.at(-1));
   expect(renewal).toMatch(/^pay_/);
   await page.goto('/__payments.html');
   const row = page.locator(`tr[data-payment="${renewal}"]`);

@@ -106,7 +106,7 @@ export class Member {
   async addCard(number = '4242424242424242'): Promise<string> {
     const intent = await this.socket.call('payments-https-addPaymentMethod', {});
     if (!intent.ok) throw new Error(`No set-up intent: ${intent.error?.message}`);
-    const secret = ((intent.result as { data: { client_secret: string } }).data ?? {}).client_secret;
+    const secret = (intent.result as { data?: { client_secret?: string } }).data?.client_secret ?? '';
     const answer = await this.world.confirmCard(secret, number);
     const saved = answer.setup_intent?.payment_method;
     if (typeof saved !== 'string') throw new Error(`The card was not saved: ${JSON.stringify(answer)}`);
