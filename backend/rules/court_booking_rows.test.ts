@@ -137,6 +137,12 @@ describe("a member's change to a court booking", () => {
       false,
     ],
     [
+      "an administrator's write that drops a team from teamsIds but keeps its places",
+      'coach',
+      { type: 'Tennis', teamsIds: ['smash'] },
+      false,
+    ],
+    [
       "an administrator's write that moves a team's place to another court",
       'coach',
       { courts: [court('A', 4, [foxes]), court('B', 2, [foxes, smash])] },
@@ -159,6 +165,12 @@ describe("a member's change to a court booking", () => {
     const kept = (await getDoc(doc(admin, BOOKING))).data();
     expect(kept?.courts[1].teams).toEqual([foxes, { ...lobs, option: null }]);
     expect(kept?.teamsIds).toEqual(['foxes', 'smash', 'lobs']);
+  });
+
+  it('lets an administrator change a booking whose teamsIds already missed a team that holds a place', async () => {
+    // Cancelled from one of its two courts, the team left teamsIds and still holds the other court.
+    storeBooking({ ...stored, teamsIds: ['smash'] });
+    expect(await allowed(updateDoc(doc(admin, BOOKING), { type: 'Tennis' }))).toBe(true);
   });
 
   it('lets an administrator delete a booking that holds no place', async () => {

@@ -97,22 +97,23 @@ const adminTeamCancel: Check<WriteRequest> = (r) => {
 
 /**
  * Whatever else an administrator changes, every place a team holds stays: each court that holds team records
- * is still there under its name with those records first, unchanged, and `teamsIds` still lists their teams.
+ * is still there under its name with those records first, unchanged, and `teamsIds` still lists those of
+ * their teams it listed.
  */
 const keepsEveryPlace: Check<WriteRequest> = (r) => {
   if (r.before === null) return true;
   if (r.after === null) return !holdsPlaces(r.before.data);
   const courtsAfter = list(fieldOf(r.after.data, 'courts')).map(mapFields);
+  const idsBefore = list(fieldOf(r.before.data, 'teamsIds'));
   const idsAfter = list(fieldOf(r.after.data, 'teamsIds'));
+  const listed = (t: WireValue) => !idsBefore.includes(teamId(t) ?? null) || idsAfter.includes(teamId(t) ?? null);
   return list(fieldOf(r.before.data, 'courts')).every((court) => {
     const held = list(mapFields(court)?.teams);
     if (held.length === 0) return true;
     const name = mapFields(court)?.name;
     const now = courtsAfter.find((c) => c !== null && valuesEqual(c.name ?? null, name ?? null));
     const teams = list(now?.teams);
-    return held.every(
-      (t, i) => teams[i] !== undefined && valuesEqual(t, teams[i]) && idsAfter.some((id) => id === teamId(t)),
-    );
+    return held.every((t, i) => teams[i] !== undefined && valuesEqual(t, teams[i]) && listed(t));
   });
 };
 
