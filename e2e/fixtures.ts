@@ -40,3 +40,13 @@ export async function backEndDoc(server: LocalServer, path: string): Promise<Rec
   if (!answer.ok) throw new Error(`The console refused the read: ${answer.status} ${await answer.text()}`);
   return ((await answer.json()) as { data: Record<string, unknown> | null }).data;
 }
+
+/** Runs a timed job of the back end once, now, as its due time would (`POST /__console/jobs/<name>`). */
+export async function backEndJob(server: LocalServer, name: string): Promise<void> {
+  const answer = await fetch(`${server.url}/__console/jobs/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!answer.ok) throw new Error(`The job ${name} did not run: ${answer.status} ${await answer.text()}`);
+}

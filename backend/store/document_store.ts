@@ -68,6 +68,12 @@ export interface CommitOptions {
  */
 export type CommitHookStep = (step: CommitStep, written: readonly DocChange[]) => void;
 
+/**
+ * Back-end work after a member's commit was refused, with nothing of it applied: it sees what the commit had
+ * written when it was refused, and does its work apart from it (a refund of what the commit would have paid).
+ */
+export type RefusalStep = (caller: CommitCaller, written: readonly DocChange[], error: StoreError) => void;
+
 /** Steps that keep writing what they react to would never end; a commit stops after this many rounds. */
 const MAX_STEP_ROUNDS = 8;
 
@@ -97,6 +103,7 @@ export class DocumentStore {
   private readonly indexTable: IndexTable;
   private readonly cache: DocCache;
   private readonly steps: CommitHookStep[] = [];
+  private readonly refusalSteps: RefusalStep[] = [];
   private readonly clockMicros: () => number;
   private commitNumber: number;
   private lastCommitMicros: number;
@@ -170,6 +177,15 @@ export class DocumentStore {
     return () => {
       const i = this.steps.indexOf(step);
       if (i >= 0) this.steps.splice(i, 1);
+    };
+  }
+
+  /** Runs `step` after every member's commit that is refused from now on; returns the function that removes it. */
+  addRefusalStep(step: RefusalStep): () => void {
+    this.refusalSteps.push(step);
+    return () => {
+      const i = this.refusalSteps.indexOf(step);
+      if (i >= 0) this.refusalSteps.splice(i, 1);
     };
   }
 
@@ -256,6 +272,32 @@ export class DocumentStore {
     const micros = Math.max(this.clockMicros(), this.lastCommitMicros + 1);
     const commitTime = timeOf(micros);
     const work = new CommitWork(this.state, options.caller ?? null, commitTime, Math.floor(micros / 1000));
+    try {
+      return this.land(c, options, work, micros, commitTime);
+    } catch (e) {
+      if (options.caller !== undefined && e instanceof StoreError) this.afterRefusal(options.caller, work, e);
+      throw e;
+    }
+  }
+
+  /** A member's commit was refused: the refusal steps see what it had written by then. */
+  private afterRefusal(caller: CommitCaller, work: CommitWork, error: StoreError): void {
+    for (const step of this.refusalSteps) {
+      try {
+        step(caller, work.changes(), error);
+      } catch (e) {
+        this.report('A refusal step failed', e);
+      }
+    }
+  }
+
+  private land(
+    c: WireCommit,
+    options: CommitOptions,
+    work: CommitWork,
+    micros: number,
+    commitTime: [number, number],
+  ): WireCommitResult {
     for (const w of c.writes) {
       if (!isPlainMap(w)) throw invalidArgument('each write of a commit is a map');
       work.write(w);
