@@ -20,7 +20,7 @@ import { BRXBracketsDetails } from '../../controllers/brx_brackets_details';
 import { bracketMatches, bracketsOfGroup } from '../../models/order_brx_brackets';
 import { refFolderBrxDavrel } from '../../services/storage_references';
 import { BRXBracketButton } from './brx_bracket_button';
-import { BRXBracketsList } from './brx_brackets_list';
+import { BRXBracketsList, OVER_PICTURE } from './brx_brackets_list';
 import { BRXBracketsLoader } from './brx_brackets_loader';
 
 const SHADE = 'rgba(0, 0, 0, 0.38)';
@@ -51,24 +51,26 @@ export const BRXBracketsScreen = observer(function BRXBracketsScreen() {
   else if (brackets.length > 0) content = <BRXBracketsList details={details} />;
   else content = <NoContentMessage message="Ici vous verrez tous les tableaux du tournoi" topPadding={150} />;
   return (
-    <BasicSliverScreen
-      title={firstUppercase(tr('brxBrackets.title'))}
-      backgroundColor={SHADE}
-      headerImg={background ?? undefined}
-      actions={
-        brackets !== null &&
-        groups !== null && (
-          <IconButton aria-label={toolkitTexts().search} onClick={search} sx={{ color: 'inherit' }}>
-            <ZuvoFont code={Glyph.search} size={24} />
-          </IconButton>
-        )
-      }
-      slivers={
-        <>
-          {content}
-          <Box sx={{ height: 100 }} />
-        </>
-      }
-    />
+    <Box sx={{ position: 'absolute', inset: 0, color: OVER_PICTURE }}>
+      <BasicSliverScreen
+        title={firstUppercase(tr('brxBrackets.title'))}
+        backgroundColor={SHADE}
+        headerImg={background ?? undefined}
+        actions={
+          brackets !== null &&
+          groups !== null && (
+            <IconButton aria-label={toolkitTexts().search} onClick={search} sx={{ color: 'inherit' }}>
+              <ZuvoFont code={Glyph.search} size={24} />
+            </IconButton>
+          )
+        }
+        slivers={
+          <>
+            {content}
+            <Box sx={{ height: 100 }} />
+          </>
+        }
+      />
+    </Box>
   );
 });
