@@ -306,7 +306,9 @@ export function buildTheme(table: ThemeTable): Theme {
           indicator: { height: '100%', borderRadius: radius, zIndex: 0 },
         },
       },
-      MuiTab: { styleOverrides: { root: { zIndex: 1 } } },
+      // The selected label lies on the pill of the indicator's colour (the primary one): it takes the colour
+      // drawn on that one, not the indicator's own.
+      MuiTab: { styleOverrides: { root: { zIndex: 1, '&.Mui-selected': { color: s.onPrimary } } } },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: s.surface } } },
       MuiBottomNavigationAction: { styleOverrides: { root: { '&.Mui-selected': { color: s.tertiary } } } },
       MuiFilledInput: {
