@@ -76,15 +76,19 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await contrastOf(selected, tickets.locator('.MuiTabs-indicator'))).toBeGreaterThanOrEqual(3);
   });
 
-  test(`the event's draw reads over its picture in the ${theme} theme`, async ({ page, server }) => {
+  test(`the event's draw and contest read over their picture in the ${theme} theme`, async ({ page, server }) => {
     await signInAs(page, server, { theme, lang: 'en' });
     await page.getByRole('button', { name: 'BRX Open' }).click();
     await page.locator('[data-tab="brx_bracket"]').click();
     const title = page.getByText(/^Tableaux/).first();
     const otherGroup = page.getByRole('tab', { selected: false }).first();
     await expect(otherGroup).toBeVisible();
-    // The page lies under a dark shade over a dark picture: its texts are light.
+    // The pages lie under a dark shade over a dark picture: their texts are light.
     for (const text of [title, otherGroup]) expect(await luminanceOf(text)).toBeGreaterThan(0.6);
+    await page.locator('[data-tab="brx_contest"]').click();
+    const invitation = page.getByRole('heading', { level: 1 });
+    await expect(invitation).toContainText('jeu concours');
+    expect(await luminanceOf(invitation)).toBeGreaterThan(0.6);
   });
 }
 

@@ -3,15 +3,10 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { OVER_PICTURE } from '../../components/over_picture';
 import type { BRXBracketsDetails } from '../../controllers/brx_brackets_details';
 import { bracketsOfGroup } from '../../models/order_brx_brackets';
 import { BRXBracketButton } from './brx_bracket_button';
-
-/**
- * The text colour over the tab's picture and its dark shade. The theme's own text colour is dark in the light
- * theme, and would not read there.
- */
-export const OVER_PICTURE = '#FFFFFF';
 
 /** The group tabs and the selected group's brackets. */
 export const BRXBracketsList = observer(function BRXBracketsList({ details }: { details: BRXBracketsDetails }) {

@@ -16,11 +16,12 @@ import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
+import { OVER_PICTURE } from '../../components/over_picture';
 import { BRXBracketsDetails } from '../../controllers/brx_brackets_details';
 import { bracketMatches, bracketsOfGroup } from '../../models/order_brx_brackets';
 import { refFolderBrxDavrel } from '../../services/storage_references';
 import { BRXBracketButton } from './brx_bracket_button';
-import { BRXBracketsList, OVER_PICTURE } from './brx_brackets_list';
+import { BRXBracketsList } from './brx_brackets_list';
 import { BRXBracketsLoader } from './brx_brackets_loader';
 
 const SHADE = 'rgba(0, 0, 0, 0.38)';
