@@ -11,7 +11,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { seedAccounts } from '../backend/seed/seed_accounts';
-import { type LocalServer, startLocalServer } from '../test/local_server';
+import { backEndWrites, type LocalServer, startLocalServer } from '../test/local_server';
 
 const OUT = join(import.meta.dirname, '..', 'reports', 'gallery');
 const VIEWPORT = { width: 390, height: 844 };
@@ -59,15 +59,6 @@ async function shoot(walk: Walk, group: string, screen: string, view: View = 'me
   await page.screenshot({ path: join(OUT, file) });
   shots.push({ group, screen, who, view, theme, file });
   console.log(`  ${group} · ${screen} · ${who} ${view} ${theme}`);
-}
-
-async function backEndWrites(server: LocalServer, writes: unknown[]): Promise<void> {
-  const answer = await fetch(`${server.url}/__console/commit`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ writes }),
-  });
-  if (!answer.ok) throw new Error(`The console refused the writes: ${answer.status} ${await answer.text()}`);
 }
 
 /** Two stored messages, so that the notification list has something to show. */
