@@ -83,16 +83,21 @@ async function signIn(page: Page, server: LocalServer, account: Account): Promis
     const chooser = await popup;
     await chooser.getByRole('button', { name: new RegExp(account.displayName) }).click();
   } else {
+    const newest = async () => {
+      const answer = await page.request.get(`${server.url}/__outbox?to=${encodeURIComponent(account.email)}`);
+      return ((await answer.json()) as { messages: { link: string }[] }).messages[0]?.link ?? '';
+    };
+    // A walk before this one used the link it was sent: this walk waits for a new one.
+    const used = await newest();
     await page.getByRole('button', { name: 'other' }).click();
     await page.getByRole('button', { name: 'Sign in with email' }).click();
     await page.getByLabel('email').fill(account.email);
     await page.getByRole('button', { name: 'send link' }).click();
     await page.getByText('Email sent!').waitFor();
     let link = '';
-    for (let i = 0; i < 50 && !link; i++) {
-      const answer = await page.request.get(`${server.url}/__outbox?to=${encodeURIComponent(account.email)}`);
-      link = ((await answer.json()) as { messages: { link: string }[] }).messages[0]?.link ?? '';
-      if (!link) await page.waitForTimeout(100);
+    for (let i = 0; i < 100 && (link === '' || link === used); i++) {
+      link = await newest();
+      if (link === '' || link === used) await page.waitForTimeout(100);
     }
     await page.goto(link);
   }
