@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { type LocalServer, startLocalServer } from '../test/local_server';
+import { backEndWrites, type LocalServer, startLocalServer } from '../test/local_server';
 
 export type { LocalServer };
 
@@ -22,17 +22,7 @@ export const test = base.extend<{ server: LocalServer }, { workerServer: LocalSe
   baseURL: async ({ workerServer }, use) => use(workerServer.url),
 });
 
-export { expect };
-
-/** Commits writes of the back end's own (what no member may write) through the operators' console. */
-export async function backEndWrites(server: LocalServer, writes: unknown[]): Promise<void> {
-  const answer = await fetch(`${server.url}/__console/commit`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ writes }),
-  });
-  if (!answer.ok) throw new Error(`The console refused the writes: ${answer.status} ${await answer.text()}`);
-}
+export { backEndWrites, expect };
 
 /** A stored document as the back end holds it (in the wire form), or null: what no member's screen shows. */
 export async function backEndDoc(server: LocalServer, path: string): Promise<Record<string, unknown> | null> {

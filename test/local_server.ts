@@ -78,3 +78,13 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     },
   };
 }
+
+/** Commits writes of the back end's own (what no member may write) through the operators' console. */
+export async function backEndWrites(server: LocalServer, writes: unknown[]): Promise<void> {
+  const answer = await fetch(`${server.url}/__console/commit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ writes }),
+  });
+  if (!answer.ok) throw new Error(`The console refused the writes: ${answer.status} ${await answer.text()}`);
+}
