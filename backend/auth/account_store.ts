@@ -77,7 +77,7 @@ interface StoredCodeRow {
   used_at: number | null;
 }
 
-const ACCOUNTS_SCHEMA: StoreSchema = {
+export const ACCOUNTS_SCHEMA: StoreSchema = {
   store: 'accounts',
   steps: [
     (db) =>

@@ -66,7 +66,7 @@ function toStoredFile(row: FileRow): StoredFile {
   };
 }
 
-const FILES_SCHEMA: StoreSchema = {
+export const FILES_SCHEMA: StoreSchema = {
   store: 'files',
   steps: [
     (db) =>

@@ -24,7 +24,7 @@ export interface TimedJob {
   run(run: JobRun): void | Promise<void>;
 }
 
-const TIMED_JOBS_SCHEMA: StoreSchema = {
+export const TIMED_JOBS_SCHEMA: StoreSchema = {
   store: 'timed_jobs',
   steps: [(db) => db.exec('CREATE TABLE IF NOT EXISTS timed_jobs (name TEXT PRIMARY KEY, last_due INTEGER)')],
 };

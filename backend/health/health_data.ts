@@ -13,7 +13,7 @@ interface StateRow {
   generated: number;
 }
 
-const HEALTH_SCHEMA: StoreSchema = {
+export const HEALTH_SCHEMA: StoreSchema = {
   store: 'health',
   steps: [
     (db) =>

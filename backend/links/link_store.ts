@@ -21,7 +21,7 @@ function newCode(): string {
   return randomBytes(9).toString('base64url');
 }
 
-const LINKS_SCHEMA: StoreSchema = {
+export const LINKS_SCHEMA: StoreSchema = {
   store: 'links',
   steps: [
     (db) =>

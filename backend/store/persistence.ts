@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import type { WireMap } from '../../platform/wire/document';
 import { Checkpointer } from './checkpointer';
 import { ENTRY_TABLES, INDEX_SCHEMA } from './index_table';
-import { addColumn, refuseNewerSchema, SchemaTooNewError, type StoreSchema, upgradeSchema } from './schema_steps';
+import { addColumn, SchemaTooNewError, type StoreSchema, upgradeSchema } from './schema_steps';
 import { readInThread } from './sqlite_thread';
 import { StoreOpenError } from './store_error';
 import type { StoredDoc } from './stored_doc';
@@ -173,7 +173,6 @@ function verify(file: string, size: number): LoadedState {
   let documentsRead: (() => unknown) | null = null;
   try {
     db = new Database(file, { readonly: true, fileMustExist: true });
-    refuseNewerSchema(db, DOCUMENTS_SCHEMA);
     const tables = tablesOf(db);
     if (tables.has('documents')) {
       const columns = new Set((db.pragma('table_info(documents)') as { name: string }[]).map((c) => c.name));
