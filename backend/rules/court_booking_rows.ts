@@ -12,8 +12,8 @@
  * commit, and only marks one cancelled.
  */
 import { collectionQuery, type WireMap, type WireValue } from '../../platform/wire/document';
-import { millisOf } from '../membership/record_values';
 import { mapFields, valuesEqual } from '../store/values';
+import { millisOf } from '../store/wire_readers';
 import { fieldOf } from './field_changes';
 import { all, any, isAdminOf, onlyChanges, pinnedTo, signedIn } from './rule_helpers';
 import type { Check, GetRequest, QueryRequest, RuleRequest, WriteRequest } from './rule_request';

@@ -1,10 +1,10 @@
 import { collectionQuery, type WireMap, type WireValue } from '../../../platform/wire/document';
-import { millisOf, wireTime } from '../../membership/record_values';
 import { fieldOf } from '../../rules/field_changes';
 import { DEFAULT_LIMITS } from '../../settings';
 import type { CommitStep, DocumentReads } from '../../store/commit_view';
 import type { DocumentStore } from '../../store/document_store';
 import { valuesEqual } from '../../store/values';
+import { millisOf, wireTime } from '../../store/wire_readers';
 import { creditWallet } from '../../wallet/wallet_operations';
 import { type Caller, HttpsError } from '../registry';
 import { RIVEX_ID, summaryPath } from './player_summary';
