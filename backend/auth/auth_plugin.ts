@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 import { peerAddress, RateLimiter } from '../server/rate_limit';
 import { HttpError, localOnly, type RouteHandler, readJson, sendJson } from '../server/router';
+import { trimmedTextOrNull } from '../store/wire_readers';
 import { AccountStore } from './account_store';
 import { AuthFailure } from './auth_failure';
 import { Outbox, type OutboxMessage } from './outbox';
@@ -46,10 +47,6 @@ function bearer(req: Parameters<RouteHandler>[0]): string | null {
   const header = req.headers.authorization ?? '';
   const match = /^Bearer (\S+)$/.exec(header);
   return match ? match[1] : null;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
 /**
@@ -203,10 +200,15 @@ function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox,
         const b = await readBody(req);
         attempt(req, b);
         const providerId = String(b.providerId ?? '');
-        const providerUid = text(b.providerUid);
+        const providerUid = trimmedTextOrNull(b.providerUid);
         const choice: ChooserChoice = providerUid
           ? { providerId, providerUid }
-          : { providerId, email: String(b.email ?? ''), displayName: text(b.displayName), photoURL: text(b.photoURL) };
+          : {
+              providerId,
+              email: String(b.email ?? ''),
+              displayName: trimmedTextOrNull(b.displayName),
+              photoURL: trimmedTextOrNull(b.photoURL),
+            };
         sendJson(res, 200, service.issueIdToken(choice));
       }),
     ),

@@ -1,16 +1,15 @@
-import type { WireMap, WireValue } from '../../platform/wire/document';
+import type { WireMap } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import type { CommitHooks } from '../functions/commit_hooks';
 import { fieldOf } from '../rules/field_changes';
-
-const text = (v: WireValue | undefined): string => (typeof v === 'string' ? v : '');
+import { textOr } from '../store/wire_readers';
 
 /** What a member's event document holds before anything is counted: the ranking and the calendar need it. */
 export function startingFields(user: WireMap): WireMap {
   return {
     id: BRX_ID,
-    userName: text(user.name),
-    userLastName: text(user.lastName),
+    userName: textOr(user.name, ''),
+    userLastName: textOr(user.lastName, ''),
     avatar: '',
     found: 0,
     unique: 0,

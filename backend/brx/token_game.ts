@@ -7,6 +7,7 @@ import { fieldOf } from '../rules/field_changes';
 import { DEFAULT_LIMITS } from '../settings';
 import type { DocRead, DocumentReads } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';
+import { numberOr, numberOrNull } from '../store/wire_readers';
 import { startingFields } from './member_event_document';
 
 // The token game's back end: where the tokens lie (a collection no member reads), which token each member
@@ -88,8 +89,7 @@ const tokenRange = (store: DocumentReads): number => {
 
 /** When the member last collected `tokenId`, in milliseconds; null when never. */
 function lastCollected(reads: DocumentReads, uid: string, tokenId: string): number | null {
-  const at = fieldOf(reads.get(openTokensPath(uid))?.data, ['collected', tokenId]);
-  return typeof at === 'number' ? at : null;
+  return numberOrNull(fieldOf(reads.get(openTokensPath(uid))?.data, ['collected', tokenId]));
 }
 
 type TokenAnswer = {
@@ -162,10 +162,7 @@ export function isOpenToken(read: (path: string) => DocRead | null, uid: string,
 }
 
 const raise = { $fv: 'increment', by: 1 } as const;
-const count = (data: WireMap | undefined, key: string): number => {
-  const value = data?.[key];
-  return typeof value === 'number' ? value : 0;
-};
+const count = (data: WireMap | undefined, key: string): number => numberOr(data?.[key], 0);
 
 /**
  * A member's copy of a token counts: a first copy raises the member's `found` and `unique`, the game's

@@ -11,8 +11,8 @@ import {
 import type { WireMap } from '../../platform/wire/document';
 import { type PaymentBackend, paymentBackend } from '../../test/payment_backend';
 import type { ManualClock } from '../functions/clock';
-import { wireTime } from '../membership/record_values';
 import { RULE_TABLE_POLICY } from '../rules/access_rules';
+import { wireTime } from '../store/wire_readers';
 
 const NOW = Date.UTC(2026, 5, 1, 10);
 const HOUR = 3_600_000;

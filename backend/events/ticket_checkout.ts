@@ -1,7 +1,6 @@
 import { collectionQuery, type WireMap, type WireQuery, type WireValue } from '../../platform/wire/document';
 import { registrationOpen } from '../../platform/wire/event_registration';
 import type { CommitHooks } from '../functions/commit_hooks';
-import { isPaymentReference, millisOf } from '../membership/record_values';
 import type { PaymentLedger } from '../payments/payment_ledger';
 import type { PaymentsPlugin } from '../payments/payments_plugin';
 import { refundRefusedOrders } from '../payments/refused_orders';
@@ -9,12 +8,12 @@ import { fieldOf } from '../rules/field_changes';
 import type { Check, WriteRequest } from '../rules/rule_request';
 import type { BackEndPlugin } from '../server/back_end';
 import type { CommitView, DocRead } from '../store/commit_view';
+import { isPaymentReference, millisOf, textOr } from '../store/wire_readers';
 import { registerTicketRefunds } from './ticket_refund';
 
 export const TICKETS_PATTERN = 'widgets/{miniAppId}/evModTickets/{ticketId}';
 
 const eventPath = (miniAppId: string, eventId: string) => `widgets/${miniAppId}/evModEvents/${eventId}`;
-const text = (v: WireValue | undefined): string => (typeof v === 'string' ? v : '');
 const number = (v: WireValue | undefined): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 function ticketsOfEvent(miniAppId: string, eventId: string): WireQuery {
@@ -43,11 +42,11 @@ function storedEvent(data: WireMap | undefined): StoredEvent | null {
   const openRegister = millisOf(data.openRegister);
   const closeRegister = millisOf(data.closeRegister);
   if (openRegister === null || closeRegister === null) return null;
-  return { price, currency: text(data.currency) || 'eur', slots, openRegister, closeRegister };
+  return { price, currency: textOr(data.currency, '') || 'eur', slots, openRegister, closeRegister };
 }
 
 /** The ticket names a payment: it was bought, and leaves only through the refund function. */
-const isPaid = (ticket: WireMap | undefined): boolean => isPaymentReference(text(ticket?.paymentId));
+const isPaid = (ticket: WireMap | undefined): boolean => isPaymentReference(ticket?.paymentId);
 
 /** A delete of a ticket that names no payment; a paid one is refunded and deleted by the refund function. */
 export const freeTicketDelete: Check<WriteRequest> = (r) => r.op === 'delete' && !isPaid(r.before?.data);
@@ -62,7 +61,7 @@ export const freeTicketDelete: Check<WriteRequest> = (r) => r.op === 'delete' &&
 export const ticketCreate: Check<WriteRequest> = (r) => {
   const ticket = r.after?.data;
   const miniAppId = r.params.miniAppId ?? '';
-  const eventId = text(fieldOf(ticket, 'eventId'));
+  const eventId = textOr(fieldOf(ticket, 'eventId'), '');
   if (!ticket || eventId === '' || eventId.includes('/')) return false;
   const event = storedEvent(r.get(eventPath(miniAppId, eventId))?.data);
   if (event === null || !registrationOpen(event.openRegister, event.closeRegister, r.now())) return false;
@@ -70,7 +69,7 @@ export const ticketCreate: Check<WriteRequest> = (r) => {
   const paymentId = fieldOf(ticket, 'paymentId');
   const price = fieldOf(ticket, 'price');
   if (event.price <= 0) return (paymentId === undefined || paymentId === '') && (price === undefined || price === 0);
-  if (price !== event.price || typeof paymentId !== 'string' || !isPaymentReference(paymentId)) return false;
+  if (price !== event.price || !isPaymentReference(paymentId)) return false;
   return createdTickets(r, miniAppId, eventId).every((t) => t.data.paymentId === paymentId);
 };
 
@@ -85,7 +84,7 @@ export function registerTicketClaims(hooks: CommitHooks, ledger: () => PaymentLe
     const uid = step.caller?.uid;
     if (!uid || change.before !== null || change.after === null) return;
     const miniAppId = change.params.miniAppId ?? '';
-    const eventId = text(change.after.data.eventId);
+    const eventId = textOr(change.after.data.eventId, '');
     const event = storedEvent(step.get(eventPath(miniAppId, eventId))?.data);
     if (event === null || event.price <= 0) return;
     const tickets = createdTickets(step, miniAppId, eventId);
@@ -93,7 +92,7 @@ export function registerTicketClaims(hooks: CommitHooks, ledger: () => PaymentLe
     if (tickets[0]?.path !== change.path) return;
     ledger().claim(
       {
-        paymentId: text(change.after.data.paymentId),
+        paymentId: textOr(change.after.data.paymentId, ''),
         uid,
         amount: event.price * tickets.length,
         currency: event.currency,
@@ -102,7 +101,9 @@ export function registerTicketClaims(hooks: CommitHooks, ledger: () => PaymentLe
       step,
     );
   });
-  refundRefusedOrders(hooks, ledger, TICKETS_PATTERN, (ticket) => (isPaid(ticket) ? text(ticket.paymentId) : null));
+  refundRefusedOrders(hooks, ledger, TICKETS_PATTERN, (ticket) =>
+    isPaid(ticket) ? textOr(ticket.paymentId, '') : null,
+  );
 }
 
 /**

@@ -4,8 +4,8 @@ import type { WireMap } from '../../platform/wire/document';
 import { type PaymentBackend, paymentBackend } from '../../test/payment_backend';
 import type { ManualClock } from '../functions/clock';
 import { FunctionRegistry } from '../functions/registry';
-import { wireTime } from '../membership/record_values';
 import { PAYMENT_FUNCTIONS, registerPaymentFunctions } from '../payments/payment_functions';
+import { wireTime } from '../store/wire_readers';
 
 const NOW = Date.UTC(2026, 5, 1, 10);
 const HOUR = 3_600_000;

@@ -1,10 +1,10 @@
 import type { WireValue } from '../../platform/wire/document';
 import { HttpsError } from '../functions/registry';
-import { millisOf } from '../membership/record_values';
 import type { MemberRefundRequest, PaymentLedger, Refund } from '../payments/payment_ledger';
 import { type CommitStep, refuse } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';
 import { StoreError } from '../store/store_error';
+import { millisOf } from '../store/wire_readers';
 
 const REFUSALS = new Set(['permission-denied', 'failed-precondition', 'invalid-argument', 'not-found']);
 

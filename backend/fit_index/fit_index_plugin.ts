@@ -1,12 +1,12 @@
-import { collectionQuery, type WireMap, type WireQuery, type WireValue } from '../../platform/wire/document';
+import { collectionQuery, type WireMap, type WireQuery } from '../../platform/wire/document';
 import { FIT_INDEX_ID } from '../../platform/wire/mini_app_ids';
 import type { CommitHooks } from '../functions/commit_hooks';
 import { type Caller, HttpsError } from '../functions/registry';
 import type { TimedJobs } from '../functions/timed_jobs';
-import { millisOf as timeOf, wireTime } from '../membership/record_values';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 import type { CommitStep } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';
+import { millisOr, wireTime } from '../store/wire_readers';
 
 interface DayDoc {
   path: string;
@@ -30,16 +30,10 @@ const HOUR_MS = 3_600_000;
 /** A day whose record was created this long ago is over, whether or not a later day was uploaded. */
 const OVER_AFTER_MS = 48 * HOUR_MS;
 
-function millisOf(value: WireValue | undefined): number {
-  if (value === null || typeof value !== 'object' || Array.isArray(value) || !('$ts' in value)) return 0;
-  const [seconds, nanos] = value.$ts as [number, number];
-  return seconds * 1000 + Math.floor(nanos / 1e6);
-}
-
 /** The member's day records, oldest first. */
 function daysOf<D extends DayDoc>(run: (q: WireQuery) => D[], uid: string): D[] {
   return run(collectionQuery(`${fitIndexPath(uid)}/days`)).sort(
-    (a, b) => millisOf(a.data.created) - millisOf(b.data.created),
+    (a, b) => millisOr(a.data.created, 0) - millisOr(b.data.created, 0),
   );
 }
 
@@ -99,9 +93,9 @@ export function computeInitialFitIndex(store: DocumentStore, caller: Caller): { 
 }
 
 /** When the member set the index up; without a set-up that names its time, every day lies before it. */
-const setUpDayOf = (fitIndex: WireMap | undefined): number => timeOf(fitIndex?.initialDay) ?? Number.POSITIVE_INFINITY;
+const setUpDayOf = (fitIndex: WireMap | undefined): number => millisOr(fitIndex?.initialDay, Number.POSITIVE_INFINITY);
 
-const ownDay = (day: DayDoc, initialDay: number) => isOwnDay(idOf(day), millisOf(day.data.created), initialDay);
+const ownDay = (day: DayDoc, initialDay: number) => isOwnDay(idOf(day), millisOr(day.data.created, 0), initialDay);
 
 /** Scores day `dayPath` of member `uid` and credits its reward, unless it is scored already. */
 function scoreDay(step: CommitStep, uid: string, dayPath: string, log: (message: string) => void): void {
@@ -159,7 +153,7 @@ export function scoreDueDays(store: DocumentStore, now: number, log: (message: s
     const days = daysOf((q) => store.query(q), uid);
     days.forEach((day, i) => {
       if (day.data.rewarded === true) return;
-      const created = millisOf(day.data.created);
+      const created = millisOr(day.data.created, 0);
       // A record dated ahead of the clock is not over, whatever follows it.
       const over = created <= now && (i < days.length - 1 || now - created > OVER_AFTER_MS);
       if (!over) return;

@@ -4,8 +4,8 @@ import type { WireMap } from '../../platform/wire/document';
 import { FIT_INDEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
 import { TestBackend } from '../../test/test_backend';
 import { ManualClock } from '../functions/clock';
-import { wireTime } from '../membership/record_values';
 import { RULE_TABLE_POLICY } from '../rules/access_rules';
+import { wireTime } from '../store/wire_readers';
 import { computeInitialFitIndex, fitIndexPath, registerDailyScoring, registerDayDefaults } from './fit_index_plugin';
 import { dayReward, dayScore, fitIndexOf, stepsObjective } from './fit_index_scoring';
 

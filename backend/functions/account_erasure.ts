@@ -2,6 +2,7 @@ import { collectionQuery, type WireDoc, type WireValue } from '../../platform/wi
 import type { AccountStore } from '../auth/account_store';
 import { deleteFolder } from '../files/files_plugin';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
+import { millisOf } from '../store/wire_readers';
 
 const DAY = 24 * 60 * 60_000;
 /** How long an account asked to be deleted stays in quarantine before it is erased. */
@@ -9,13 +10,6 @@ export const QUARANTINE_MS = 30 * DAY;
 export const ERASURE_JOB = 'accounts-erase-quarantined';
 
 const quarantined = collectionQuery('users', { filters: [{ field: ['erase', 'quarantine'], op: '==', value: true }] });
-
-/** Milliseconds of a stored timestamp; null for anything else. */
-function millisOf(value: WireValue | undefined): number | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value) || !('$ts' in value)) return null;
-  const [seconds, nanos] = value.$ts as [number, number];
-  return seconds * 1000 + Math.floor(nanos / 1e6);
-}
 
 function field(doc: WireDoc, ...path: string[]): WireValue | undefined {
   let value: WireValue | undefined = doc.data;

@@ -9,13 +9,12 @@ import {
 import type { TimedJobs } from '../functions/timed_jobs';
 import { LedgerError, type PaymentLedger } from '../payments/payment_ledger';
 import type { DocumentStore } from '../store/document_store';
-import { periodPrice, recordPlan, textList, wireTime } from './record_values';
+import { textListOrNull, textOr, wireTime } from '../store/wire_readers';
+import { periodPrice, recordPlan } from './record_values';
 
 export const RENEWAL_JOB = 'membership-renewal';
 /** Renewals are looked for every hour: billing dates are midnights, so a member is charged early on the day. */
 export const RENEWAL_EVERY_MS = 3_600_000;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 const groupQuery = (collectionId: string, filters: WireQuery['filters']): WireQuery =>
   collectionQuery(collectionId, { allDescendants: true, filters });
@@ -70,7 +69,7 @@ export class MembershipRenewal {
 
   private renew(record: WireDoc, miniAppId: string): RenewalOutcome {
     const data = record.data;
-    const ids = textList(data.paymentIds) ?? [];
+    const ids = textListOrNull(data.paymentIds) ?? [];
     const last = ids.at(-1);
     if (last !== undefined && this.isPlanOfAnotherMiniApp(last, miniAppId)) return 'included';
     if (data.nextBilling === null || data.nextBilling === undefined) {
@@ -94,14 +93,14 @@ export class MembershipRenewal {
 
   private charge(record: WireDoc, miniAppId: string, ids: string[]): RenewalOutcome {
     const data = record.data;
-    const uid = text(data.userId);
+    const uid = textOr(data.userId, '');
     const price = periodPrice(
       recordPlan((path) => this.deps.store.get(path), miniAppId, data),
       data.typeOfSub,
     );
     const amount = price?.amount ?? 0;
     const currency = price?.currency ?? '';
-    const cardId = text(data.paymentMethod) || text(data.stripeCard);
+    const cardId = textOr(data.paymentMethod, '') || textOr(data.stripeCard, '');
     const ledger = this.deps.ledger();
     let charge: ReturnType<PaymentLedger['charge']> | null = null;
     if (price === null) this.deps.log(`The plan of ${record.path} no longer sells its period; it is not renewed`);
@@ -112,7 +111,7 @@ export class MembershipRenewal {
           cardId,
           amount,
           currency,
-          description: `Renewal - App: ${miniAppId} - Module: membership - Membership: ${text(data.membershipId)} / ${text(data.name)}`,
+          description: `Renewal - App: ${miniAppId} - Module: membership - Membership: ${textOr(data.membershipId, '')} / ${textOr(data.name, '')}`,
           miniAppId,
         });
       } catch (error) {

@@ -1,19 +1,18 @@
-import type { WireMap, WireValue } from '../../platform/wire/document';
+import type { WireMap } from '../../platform/wire/document';
 import { billingDate, FAILED_PAYMENT, MEMBERSHIP_RECORDS, readPeriod } from '../../platform/wire/membership_billing';
 import type { CommitHooks, HookChange } from '../functions/commit_hooks';
 import type { Charge, PaymentLedger } from '../payments/payment_ledger';
 import { refundRefusedOrders } from '../payments/refused_orders';
 import type { CommitStep } from '../store/commit_view';
 import { StoreError } from '../store/store_error';
-import { isPaymentReference, type PeriodPrice, periodPrice, recordPlan, textList, wireTime } from './record_values';
+import { isPaymentReference, textListOrNull, textOr, wireTime } from '../store/wire_readers';
+import { type PeriodPrice, periodPrice, recordPlan } from './record_values';
 
 const RECORDS_PATTERN = `widgets/{miniAppId}/${MEMBERSHIP_RECORDS}/{recordId}`;
 
-const text = (v: WireValue | undefined): string => (typeof v === 'string' ? v : '');
-
 /** The payment a record names last, when it names one. */
 function namedPayment(record: WireMap): string | null {
-  const last = textList(record.paymentIds)?.at(-1);
+  const last = textListOrNull(record.paymentIds)?.at(-1);
   return isPaymentReference(last) ? last : null;
 }
 
@@ -65,10 +64,10 @@ export function registerMembershipVerification(hooks: CommitHooks, ledger: () =>
   hooks.register(RECORDS_PATTERN, (change, step) => {
     const after = change.after;
     if (step.caller === null || after === null) return;
-    const ids = textList(after.data.paymentIds) ?? [];
+    const ids = textListOrNull(after.data.paymentIds) ?? [];
     const last = ids.at(-1);
     if (last === undefined || last === FAILED_PAYMENT) return;
-    const before = change.before === null ? null : (textList(change.before.data.paymentIds) ?? []);
+    const before = change.before === null ? null : (textListOrNull(change.before.data.paymentIds) ?? []);
     if (before !== null && before.length === ids.length && before.at(-1) === last) return;
 
     const record = after.data;
@@ -83,10 +82,10 @@ export function registerMembershipVerification(hooks: CommitHooks, ledger: () =>
     const charged: WireMap = price ? { price: price.amount, currency: price.currency } : {};
     if (before === null) {
       const fromPlan: WireMap = {
-        name: text(plan?.name),
-        title: text(plan?.title),
+        name: textOr(plan?.name, ''),
+        title: textOr(plan?.title, ''),
         price: 0,
-        currency: text(plan?.currency),
+        currency: textOr(plan?.currency, ''),
         ...charged,
         startOfSub: wireTime(step.commitMillis),
       };

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { PushMessage } from '../../platform/wire/protocol';
-import { timestampOf } from '../session_booking/stored_records';
 import type { CommitStep } from '../store/commit_view';
+import { wireTime } from '../store/wire_readers';
 
 /** Hands a push message to the app instances of an account; returns how many got it. */
 export type PushDelivery = (uid: string, message: PushMessage) => number;
@@ -31,7 +31,7 @@ export function storeNotice(step: CommitStep, uid: string, id: string, notice: N
     body,
     image: data.image ?? '',
     data: { ...data },
-    created: timestampOf(step.commitMillis),
+    created: wireTime(step.commitMillis),
   });
 }
 

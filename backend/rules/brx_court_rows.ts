@@ -8,6 +8,7 @@ import { collectionQuery, type WireMap, type WireValue } from '../../platform/wi
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import type { DocRead } from '../store/commit_view';
 import { mapFields, valuesEqual } from '../store/values';
+import { secondsOf } from '../store/wire_readers';
 import { fieldOf } from './field_changes';
 import { adminsOf, all, any, isOwner, onlyChanges, signedIn } from './rule_helpers';
 import type { Check, RuleRequest, WriteRequest } from './rule_request';
@@ -90,12 +91,6 @@ const takesOrFreesOneCourt: Check<WriteRequest> = (r) => {
   if (!court.available) return before === null && bookingOfSlot(after, r.after, court.number);
   return after === null && before !== null && same(before.data.court, court.number);
 };
-
-function secondsOf(v: WireValue | undefined): number | null {
-  if (typeof v !== 'object' || v === null || Array.isArray(v) || !('$ts' in v)) return null;
-  const [s] = (v as { $ts: [number, number] }).$ts;
-  return s;
-}
 
 /** None of the caller's other bookings still blocks a new one. */
 const noOtherCurrentBooking: Check<WriteRequest> = (r) => {

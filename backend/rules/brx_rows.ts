@@ -6,6 +6,7 @@
 import type { WireMap, WireValue } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { eventTokenPath, isOpenToken } from '../brx/token_game';
+import { isTimestamp, numberOrNull, textListOrNull } from '../store/wire_readers';
 import { BRX_COURT_ROWS } from './brx_court_rows';
 import { fieldOf } from './field_changes';
 import { likedPostsFollowCounter } from './liked_posts';
@@ -13,17 +14,15 @@ import { adminsOf, all, any, fieldIsParam, isOwner, onlyChanges } from './rule_h
 import type { Check, WriteRequest } from './rule_request';
 import type { AccessRow } from './rule_table';
 
-const isTextList = (v: WireValue | undefined): boolean =>
-  v === undefined || (Array.isArray(v) && v.every((x) => typeof x === 'string'));
-const isTimestamp = (v: WireValue | undefined): boolean =>
-  v === undefined || (typeof v === 'object' && v !== null && !Array.isArray(v) && '$ts' in v);
+const isTextList = (v: WireValue | undefined): boolean => v === undefined || textListOrNull(v) !== null;
+const isTimeOrMissing = (v: WireValue | undefined): boolean => v === undefined || isTimestamp(v);
 
 /** An update of the favourite players (and its time) that leaves them a list of names. */
 const favouritesUpdate: Check<WriteRequest> = (r) =>
   r.op === 'update' &&
   onlyChanges(['BRXFavorites', 'updated'])(r) &&
   isTextList(fieldOf(r.after?.data, 'BRXFavorites')) &&
-  isTimestamp(fieldOf(r.after?.data, 'updated'));
+  isTimeOrMissing(fieldOf(r.after?.data, 'updated'));
 
 /** A check written for rows that bind `{miniAppId}`, run on this row's literal event id. */
 const forTheEvent =
@@ -56,7 +55,7 @@ const contestEntry: Check<WriteRequest> = (r) => {
   return (
     keys.length === CONTEST_TEXTS.length + CONTEST_TIMES.length &&
     CONTEST_TEXTS.every((k) => typeof data[k] === 'string') &&
-    CONTEST_TIMES.every((k) => data[k] !== undefined && isTimestamp(data[k]))
+    CONTEST_TIMES.every((k) => isTimestamp(data[k]))
   );
 };
 
@@ -81,10 +80,7 @@ const asText = (v: WireValue | undefined): string | null =>
 /** What a copy keeps of the event's token as the back end issued it. */
 const AS_ISSUED = ['name', 'description', 'tokenImg', 'share'] as const;
 
-const found = (data: WireMap | undefined): number | null => {
-  const value = data?.found;
-  return typeof value === 'number' ? value : null;
-};
+const found = (data: WireMap | undefined): number | null => numberOrNull(data?.found);
 
 /** The token is one that the token function put within the caller's reach (and no copy has closed since). */
 const openToCaller: Check<WriteRequest> = (r) =>
@@ -98,7 +94,7 @@ const firstCopy: Check<WriteRequest> = (r) => {
   return (
     Object.keys(data).every((k) => TOKEN_KEYS.has(k)) &&
     found(data) === 1 &&
-    isTimestamp(data.updated) &&
+    isTimeOrMissing(data.updated) &&
     AS_ISSUED.every((k) => asText(data[k]) !== null && asText(data[k]) === asText(issued[k]))
   );
 };
@@ -112,7 +108,7 @@ const repeatCopy: Check<WriteRequest> = (r) => {
     onlyChanges(['found', 'updated'])(r) &&
     before !== null &&
     after === before + 1 &&
-    isTimestamp(fieldOf(r.after?.data, 'updated'))
+    isTimeOrMissing(fieldOf(r.after?.data, 'updated'))
   );
 };
 

@@ -12,8 +12,8 @@
  * commit, and only marks one cancelled.
  */
 import { collectionQuery, type WireMap, type WireValue } from '../../platform/wire/document';
-import { millisOf } from '../membership/record_values';
 import { mapFields, valuesEqual } from '../store/values';
+import { millisOf, millisOr, textOr } from '../store/wire_readers';
 import { fieldOf } from './field_changes';
 import { all, any, isAdminOf, onlyChanges, pinnedTo, signedIn } from './rule_helpers';
 import type { Check, GetRequest, QueryRequest, RuleRequest, WriteRequest } from './rule_request';
@@ -29,7 +29,7 @@ function callerTeamRecord(r: RuleRequest): { id: string; name: string } | undefi
   const data = r.get(`users/${r.uid}/widgets/${r.params.miniAppId}`)?.data;
   const id = fieldOf(data, `${TEAM_LOGIN}.id`);
   const name = fieldOf(data, `${TEAM_LOGIN}.name`);
-  return typeof id === 'string' && id !== '' ? { id, name: typeof name === 'string' ? name : '' } : undefined;
+  return typeof id === 'string' && id !== '' ? { id, name: textOr(name, '') } : undefined;
 }
 
 /** The caller's team id in the mini-app of the path; undefined without one. */
@@ -158,7 +158,7 @@ function bookingsFrom(r: RuleRequest, miniAppId: string, team: string, from: num
   const listing = collectionQuery(`widgets/${miniAppId}/${COURT_BOOKINGS}`, {
     filters: [{ field: ['teamsIds'], op: 'array-contains', value: team }],
   });
-  return r.query(listing).filter((d) => (millisOf(d.data.date) ?? 0) >= from).length;
+  return r.query(listing).filter((d) => millisOr(d.data.date, 0) >= from).length;
 }
 
 const listsTeam = (data: WireMap, team: string): boolean =>

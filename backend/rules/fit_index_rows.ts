@@ -6,7 +6,7 @@
  */
 import { FIT_INDEX_ID } from '../../platform/wire/mini_app_ids';
 import { isSetUpDay, isUploadableDay } from '../fit_index/own_days';
-import { millisOf } from '../membership/record_values';
+import { millisOf } from '../store/wire_readers';
 import { fieldOf } from './field_changes';
 import { all, fieldIsParam, isOwner, onlyChanges } from './rule_helpers';
 import type { Check, WriteRequest } from './rule_request';

@@ -14,7 +14,8 @@ import {
   MEMBERSHIP_RECORDS,
   readPeriod,
 } from '../../platform/wire/membership_billing';
-import { isPaymentReference, millisOf, periodPrice, recordPlan, textList } from '../membership/record_values';
+import { periodPrice, recordPlan } from '../membership/record_values';
+import { isPaymentReference, millisOf, textListOrNull } from '../store/wire_readers';
 import { fieldOf } from './field_changes';
 import { all, any, fieldIsParam, isAdminOf, isOwner, onlyChanges, signedIn } from './rule_helpers';
 import type { Check, WriteRequest } from './rule_request';
@@ -43,7 +44,7 @@ export const RECORD_KEYS = [
 
 /** A new record that names exactly one payment, for the back end to check with the commit. */
 const onePayment: Check<WriteRequest> = (r) => {
-  const ids = textList(fieldOf(r.after?.data, 'paymentIds'));
+  const ids = textListOrNull(fieldOf(r.after?.data, 'paymentIds'));
   return ids !== null && ids.length === 1 && isPaymentReference(ids[0]);
 };
 
@@ -89,8 +90,8 @@ const renewalDate: Check<WriteRequest> = (r) => {
 /** The payments stay, or a last "failed" gives way to one new payment; nothing before it changes. */
 const repayment: Check<WriteRequest> = (r) => {
   if (r.changed.every((p) => p[0] !== 'paymentIds')) return true;
-  const before = textList(fieldOf(r.before?.data, 'paymentIds'));
-  const after = textList(fieldOf(r.after?.data, 'paymentIds'));
+  const before = textListOrNull(fieldOf(r.before?.data, 'paymentIds'));
+  const after = textListOrNull(fieldOf(r.after?.data, 'paymentIds'));
   if (before === null || after === null || before.length === 0 || after.length !== before.length) return false;
   const last = before.length - 1;
   return (

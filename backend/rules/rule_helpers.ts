@@ -5,6 +5,7 @@
  */
 import type { WireFilterOp, WireValue } from '../../platform/wire/document';
 import { valuesEqual } from '../store/values';
+import { numberOrNull } from '../store/wire_readers';
 import { type FieldName, fieldOf, fieldPath, within } from './field_changes';
 import type { AnyRequest, Check, QueryRequest, RuleRequest, WriteRequest } from './rule_request';
 
@@ -111,10 +112,6 @@ export function onlyChanges(fields: readonly FieldName[]): Check<WriteRequest> {
   return (r) => r.changed.every((path) => patterns.some((p) => within(path, p)));
 }
 
-function numberValue(v: WireValue | undefined): number | null {
-  return typeof v === 'number' ? v : null;
-}
-
 /**
  * An update that changes exactly one field, which matches `field` ("*" for any one segment), from a number
  * (missing counts as 0) to that number plus `n`. Nothing else of the document may change.
@@ -126,8 +123,8 @@ export function incrementsBy(field: FieldName, n: number): Check<WriteRequest> {
     const path = r.changed[0];
     if (path.length !== pattern.length || !within(path, pattern)) return false;
     const before = fieldOf(r.before?.data, path);
-    const after = numberValue(fieldOf(r.after?.data, path));
-    const from = before === undefined ? 0 : numberValue(before);
+    const after = numberOrNull(fieldOf(r.after?.data, path));
+    const from = before === undefined ? 0 : numberOrNull(before);
     return from !== null && after !== null && after - from === n;
   };
 }

@@ -6,7 +6,7 @@
  * more than that before it is due.
  */
 import type { WireValue } from '../../platform/wire/document';
-import { millisOf } from '../membership/record_values';
+import { millisOf } from '../store/wire_readers';
 import { fieldOf } from './field_changes';
 import { pinnedValue } from './rule_helpers';
 import type { Check, GetRequest, QueryRequest } from './rule_request';

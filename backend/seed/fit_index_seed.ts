@@ -3,8 +3,8 @@ import { FIT_INDEX_ID } from '../../platform/wire/mini_app_ids';
 import { putFile } from '../files/files_plugin';
 import { fitIndexPath } from '../fit_index/fit_index_plugin';
 import { dayScore, fitIndexOf, stepsObjective } from '../fit_index/fit_index_scoring';
-import { wireTime } from '../membership/record_values';
 import type { BackEnd } from '../server/back_end';
+import { wireTime } from '../store/wire_readers';
 import { drawPicture, type Rgb } from './miniapp_pictures';
 import { seedAccounts } from './seed_accounts';
 

@@ -6,9 +6,9 @@ import {
   MEMBERSHIP_RECORDS,
 } from '../../platform/wire/membership_billing';
 import { putFile } from '../files/files_plugin';
-import { wireTime } from '../membership/record_values';
 import type { PaymentsPlugin } from '../payments/payments_plugin';
 import type { BackEnd } from '../server/back_end';
+import { wireTime } from '../store/wire_readers';
 import type { Rgb } from './miniapp_pictures';
 import { seedAccounts } from './seed_accounts';
 import { SEED_CLUB_ID, SEED_PADEL_ID } from './seed_miniapps';

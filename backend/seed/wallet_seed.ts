@@ -1,7 +1,7 @@
 import type { WireMap, WireWrite } from '../../platform/wire/document';
 import { putFile } from '../files/files_plugin';
-import { wireTime } from '../membership/record_values';
 import type { BackEnd } from '../server/back_end';
+import { wireTime } from '../store/wire_readers';
 import { PACK_CATALOGUE, walletPath } from '../wallet/pack_crediting';
 import type { Rgb } from './miniapp_pictures';
 import { seedAccounts } from './seed_accounts';

@@ -1,5 +1,6 @@
 import type { Caller } from '../functions/registry';
 import { StoreError } from '../store/store_error';
+import { textOr } from '../store/wire_readers';
 import type { BookingContext } from './booking_context';
 import { map, params, segment, signedIn, text } from './call_params';
 import { miniAppOf, sessionOf, sessionsPath, slotOf, slotsPath } from './stored_records';
@@ -66,8 +67,8 @@ function book(ctx: BookingContext, uid: string, p: Record<string, unknown>, forI
           const member = step.get(`users/${uid}`)?.data;
           const record = {
             id: uid,
-            name: typeof member?.name === 'string' ? member.name : '',
-            lastName: typeof member?.lastName === 'string' ? member.lastName : '',
+            name: textOr(member?.name, ''),
+            lastName: textOr(member?.lastName, ''),
             paymentId,
           };
           step.update(slot.path, { userIds: [...slot.userIds, uid], users: [...slot.users, record] });

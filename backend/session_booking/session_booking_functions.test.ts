@@ -3,8 +3,8 @@ import { collectionQuery, type WireMap, type WireWrite } from '../../platform/wi
 import { TestServer } from '../../test/test_backend';
 import { ManualClock } from '../functions/clock';
 import { type PaymentsPlugin, paymentsPlugin } from '../payments/payments_plugin';
+import { millisOf, wireTime } from '../store/wire_readers';
 import { SESSION_BOOKING_FUNCTIONS as F, sessionBookingPlugin } from './session_booking_plugin';
-import { millisOf, timestampOf } from './stored_records';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -88,7 +88,7 @@ function slot(id: string, hours: number, sessionsIds: string[], bookings: Bookin
   write([
     set(`${SLOTS}/${id}`, {
       id,
-      date: timestampOf(START + hours * HOUR),
+      date: wireTime(START + hours * HOUR),
       sessionsIds,
       userIds: bookings.map((b) => b.id),
       users: bookings.map((b) => ({ ...MEMBERS[b.id], id: b.id, paymentId: b.paymentId ?? '' })),
@@ -316,7 +316,7 @@ describe('cancelling bookings', () => {
           body: 'Court closed (Fri 15/05)',
           image: '',
           data: { widget: CLUB },
-          created: timestampOf(START),
+          created: wireTime(START),
         },
       ]);
     }

@@ -1,9 +1,10 @@
 import { collectionQuery, MAX_SECONDS, MIN_SECONDS, type WireQuery } from '../../platform/wire/document';
 import { type Caller, HttpsError } from '../functions/registry';
 import type { DocumentReads } from '../store/commit_view';
+import { wireTime } from '../store/wire_readers';
 import type { BookingContext } from './booking_context';
 import { integer, type Params, params, segment, signedIn } from './call_params';
-import { miniAppOf, requireAdmin, sessionOf, sessionsPath, slotOf, slotsPath, timestampOf } from './stored_records';
+import { miniAppOf, requireAdmin, sessionOf, sessionsPath, slotOf, slotsPath } from './stored_records';
 
 export type SlotAnswer = 'ok' | 'conflict';
 
@@ -31,8 +32,8 @@ const lengthOf = (lengths: Map<string, number>, sessionsIds: readonly string[]) 
 function slotsBetween(miniAppId: string, after: number, before: number): WireQuery {
   return collectionQuery(slotsPath(miniAppId), {
     filters: [
-      { field: ['date'], op: '>', value: timestampOf(after) },
-      { field: ['date'], op: '<', value: timestampOf(before) },
+      { field: ['date'], op: '>', value: wireTime(after) },
+      { field: ['date'], op: '<', value: wireTime(before) },
     ],
     orderBy: [{ field: ['date'], dir: 'asc' }],
   });
@@ -93,7 +94,7 @@ export function rescheduleBooking(ctx: BookingContext, data: unknown, caller: Ca
         if (!doc) return;
         const sameStart = step.query(
           collectionQuery(slotsPath(miniAppId), {
-            filters: [{ field: ['date'], op: '==', value: timestampOf(start) }],
+            filters: [{ field: ['date'], op: '==', value: wireTime(start) }],
           }),
         );
         const length = lengthOf(durations(step, miniAppId), slotOf(doc).sessionsIds);
@@ -101,7 +102,7 @@ export function rescheduleBooking(ctx: BookingContext, data: unknown, caller: Ca
           answer = 'conflict';
           return;
         }
-        step.update(path, { date: timestampOf(start) });
+        step.update(path, { date: wireTime(start) });
         answer = 'ok';
       },
     },

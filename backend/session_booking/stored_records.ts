@@ -3,6 +3,7 @@ import { isPlainMap } from '../../platform/wire/plain_map';
 import { HttpsError } from '../functions/registry';
 import { fieldOf } from '../rules/field_changes';
 import type { DocRead, DocumentReads } from '../store/commit_view';
+import { millisOf, textOr, textsIn, wholeOr } from '../store/wire_readers';
 
 // The session-booking documents as the back end reads them, with the app's defaults for missing keys.
 
@@ -48,48 +49,30 @@ export interface StoredSlot {
   users: WireValue[];
 }
 
-const textOf = (v: WireValue | undefined, fallback = ''): string => (typeof v === 'string' ? v : fallback);
-const intOf = (v: WireValue | undefined, fallback: number): number =>
-  typeof v === 'number' && Number.isSafeInteger(v) ? v : fallback;
-const textsOf = (v: WireValue | undefined): string[] =>
-  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-
 export function sessionOf(doc: DocRead): StoredSession {
   const d = doc.data;
   const methods = Array.isArray(d.paymentMethods) ? d.paymentMethods : [];
   return {
     id: doc.id,
-    name: textOf(d.name),
-    duration: Math.max(0, intOf(d.duration, 0)),
-    slots: intOf(d.slots, 1),
-    stripePrice: intOf(d.stripePrice, 0),
+    name: textOr(d.name, ''),
+    duration: Math.max(0, wholeOr(d.duration, 0)),
+    slots: wholeOr(d.slots, 1),
+    stripePrice: wholeOr(d.stripePrice, 0),
     perSession: d.priceType === 'ps',
-    currency: textOf(d.currency, 'usd'),
+    currency: textOr(d.currency, 'usd'),
     acceptsCash: methods.includes('cash'),
-    cancellation: intOf(d.cancellation, 0),
+    cancellation: wholeOr(d.cancellation, 0),
   };
-}
-
-export function millisOf(v: WireValue | undefined): number | null {
-  const ts: unknown = isPlainMap(v) ? (v as Record<string, unknown>).$ts : undefined;
-  if (!Array.isArray(ts) || typeof ts[0] !== 'number' || typeof ts[1] !== 'number') return null;
-  const [seconds, nanos] = ts;
-  return seconds * 1000 + Math.floor(nanos / 1_000_000);
-}
-
-export function timestampOf(millis: number): WireValue {
-  const seconds = Math.floor(millis / 1000);
-  return { $ts: [seconds, (millis - seconds * 1000) * 1_000_000] };
 }
 
 export function recordOf(v: WireValue): BookingRecord | null {
   if (!isPlainMap(v)) return null;
   const m = v as WireMap;
   return {
-    id: textOf(m.id),
-    name: textOf(m.name),
-    lastName: textOf(m.lastName),
-    paymentId: textOf(m.paymentId),
+    id: textOr(m.id, ''),
+    name: textOr(m.name, ''),
+    lastName: textOr(m.lastName, ''),
+    paymentId: textOr(m.paymentId, ''),
   };
 }
 
@@ -99,8 +82,8 @@ export function slotOf(doc: DocRead): StoredSlot {
     path: doc.path,
     id: doc.id,
     start: millisOf(d.date),
-    sessionsIds: textsOf(d.sessionsIds),
-    userIds: textsOf(d.userIds),
+    sessionsIds: textsIn(d.sessionsIds),
+    userIds: textsIn(d.userIds),
     users: Array.isArray(d.users) ? d.users : [],
   };
 }
@@ -113,11 +96,11 @@ export function miniAppOf(reads: DocumentReads, miniAppId: string): DocRead {
 }
 
 export function adminsOf(miniApp: DocRead): string[] {
-  return textsOf(fieldOf(miniApp.data, 'configuration.admins'));
+  return textsIn(fieldOf(miniApp.data, 'configuration.admins'));
 }
 
 export function miniAppName(miniApp: DocRead): string {
-  return textOf(fieldOf(miniApp.data, 'info.name'));
+  return textOr(fieldOf(miniApp.data, 'info.name'), '');
 }
 
 /** The caller administers the mini-app, or the call is refused. */

@@ -1,11 +1,11 @@
 import type { WireMap, WireValue } from '../../platform/wire/document';
 import { WALLET_ID } from '../../platform/wire/mini_app_ids';
 import type { CommitHooks, HookChange } from '../functions/commit_hooks';
-import { isPaymentReference } from '../membership/record_values';
 import type { PaymentLedger } from '../payments/payment_ledger';
 import { refundRefusedOrders } from '../payments/refused_orders';
 import type { CommitStep } from '../store/commit_view';
 import { StoreError } from '../store/store_error';
+import { isPaymentReference, textOr } from '../store/wire_readers';
 import { creditWallet } from './wallet_operations';
 
 export { walletPath } from './wallet_operations';
@@ -18,7 +18,6 @@ export const RECEIPT_KEYS = ['id', 'packId', 'packName', 'qor', 'stripePrice', '
 
 const FALLBACK_CURRENCY = 'usd';
 
-const text = (v: WireValue | undefined): string => (typeof v === 'string' ? v : '');
 const asMap = (v: WireValue | undefined): WireMap | null =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && !Object.keys(v).some((k) => k.startsWith('$'))
     ? (v as WireMap)
@@ -56,7 +55,7 @@ export function catalogueFor(
   const tokens = numberIn(pack.qor, currency) ?? numberIn(pack.qor, FALLBACK_CURRENCY);
   if (tokens === null || tokens <= 0) return `The pack gives no tokens in ${currency}`;
   const names = asMap(pack.name) ?? {};
-  const name = text(names[lang]) || text(names.en) || 'pack';
+  const name = textOr(names[lang], '') || textOr(names.en, '') || 'pack';
   return { amount: price, tokens, name };
 }
 
@@ -93,15 +92,15 @@ export function registerPackCrediting(hooks: CommitHooks, ledger: () => PaymentL
     const after = change.after;
     if (!uid || after === null || change.before !== null) return;
     const receipt = after.data;
-    const paymentId = text(receipt.paymentId);
+    const paymentId = textOr(receipt.paymentId, '');
     const refuse = (reason: string) => {
       ledger().refundRefused(uid, paymentId, `The pack receipt was refused: ${reason}`, step);
       step.update(change.path, { status: 'refused', reason });
     };
     if (!isPaymentReference(paymentId)) return refuse('The receipt names no payment');
-    const currency = text(receipt.currency);
-    const lang = text(step.get(`users/${uid}`)?.data.lang) || 'en';
-    const price = catalogueFor(step.get(PACK_CATALOGUE)?.data ?? null, text(receipt.packId), currency, lang);
+    const currency = textOr(receipt.currency, '');
+    const lang = textOr(step.get(`users/${uid}`)?.data.lang, '') || 'en';
+    const price = catalogueFor(step.get(PACK_CATALOGUE)?.data ?? null, textOr(receipt.packId, ''), currency, lang);
     if (typeof price === 'string') return refuse(price);
     if (receipt.stripePrice !== price.amount || receipt.qor !== price.tokens)
       return refuse("The receipt does not match the pack's price");
@@ -117,5 +116,5 @@ export function registerPackCrediting(hooks: CommitHooks, ledger: () => PaymentL
       fileType: 'pack_receipts',
     });
   });
-  refundRefusedOrders(hooks, ledger, RECEIPTS_PATTERN, (receipt) => text(receipt.paymentId) || null);
+  refundRefusedOrders(hooks, ledger, RECEIPTS_PATTERN, (receipt) => textOr(receipt.paymentId, '') || null);
 }

@@ -1,6 +1,6 @@
 import { WALLET_ID } from '../../platform/wire/mini_app_ids';
-import { wireTime } from '../membership/record_values';
 import type { CommitStep } from '../store/commit_view';
+import { wireTime } from '../store/wire_readers';
 
 export const walletPath = (uid: string): string => `users/${uid}/widgets/${WALLET_ID}`;
 

@@ -1,10 +1,10 @@
 import { collectionQuery, type WireMap, type WireValue } from '../../../platform/wire/document';
-import { millisOf, wireTime } from '../../membership/record_values';
 import { fieldOf } from '../../rules/field_changes';
 import { DEFAULT_LIMITS } from '../../settings';
 import type { CommitStep, DocumentReads } from '../../store/commit_view';
 import type { DocumentStore } from '../../store/document_store';
 import { valuesEqual } from '../../store/values';
+import { millisOf, numberOr, wireTime } from '../../store/wire_readers';
 import { creditWallet } from '../../wallet/wallet_operations';
 import { type Caller, HttpsError } from '../registry';
 import { RIVEX_ID, summaryPath } from './player_summary';
@@ -103,7 +103,7 @@ export function getCoin(
         const athleteId = chosen.path.split('/').pop() ?? '';
         const coin: WireMap = { ...chosen.data, id: athleteId };
         const reward = captureReward(step);
-        const number = (typeof open?.number === 'number' ? open.number : 0) + 1;
+        const number = numberOr(open?.number, 0) + 1;
         step.set(openCoinPath(uid), { athleteId, coin, reward, number, issued: wireTime(nowMillis) });
         answer = { coin, reward };
       },
@@ -151,7 +151,7 @@ export function isCaptureOfOpenCoin(reads: DocumentReads, w: CopyWrite): boolean
     );
   }
   const was = fieldOf(w.before, 'found');
-  if (typeof found !== 'number' || found !== (typeof was === 'number' ? was : 0) + 1) return false;
+  if (typeof found !== 'number' || found !== numberOr(was, 0) + 1) return false;
   const keys = new Set([...Object.keys(w.before), ...Object.keys(w.after)]);
   for (const key of keys) {
     if (CAPTURE_KEYS.has(key)) continue;

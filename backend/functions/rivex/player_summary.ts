@@ -1,12 +1,11 @@
 import type { WireMap, WireValue } from '../../../platform/wire/document';
 import { RIVEX_ID } from '../../../platform/wire/mini_app_ids';
+import { textOr } from '../../store/wire_readers';
 
 export { RIVEX_ID };
 
 /** Where a player's summary lives: the document named after the game among the member's mini-app data. */
 export const summaryPath = (uid: string): string => `users/${uid}/widgets/${RIVEX_ID}`;
-
-const text = (value: WireValue | undefined): string => (typeof value === 'string' ? value : '');
 
 /**
  * A new player's summary, from their user document: who they are for the ranking, and no coins yet. The
@@ -17,9 +16,9 @@ export function newPlayerSummary(uid: string, user: WireMap, avatarUrl: string, 
   return {
     id: RIVEX_ID,
     userId: uid,
-    userName: text(user.name),
-    userLastName: text(user.lastName),
-    countryCode: text(user.countryCode),
+    userName: textOr(user.name, ''),
+    userLastName: textOr(user.lastName, ''),
+    countryCode: textOr(user.countryCode, ''),
     avatar: avatarUrl,
     found: 0,
     unique: 0,

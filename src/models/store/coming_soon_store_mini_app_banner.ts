@@ -1,29 +1,14 @@
-import type { DocumentData } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldModel, field } from 'src/sdk/services/firestore/model_fields';
 
 /** One banner of a coming-soon section of the store, as the maker writes it. */
-export class ComingSoonStoreMiniAppBanner {
-  constructor(
-    readonly type: string,
-    readonly title: string,
-    readonly subtitle: string,
-    readonly backgroundImg: string,
-    readonly date: string,
-    readonly index: number,
-  ) {}
-
-  static fromMap(map: DocumentData): ComingSoonStoreMiniAppBanner {
-    const r = readFields(map);
-    return new ComingSoonStoreMiniAppBanner(
-      r.text('type'),
-      r.text('title'),
-      r.text('subtitle'),
-      r.text('backgroundImg'),
-      r.text('date'),
-      r.int('index'),
-    );
-  }
-}
+export class ComingSoonStoreMiniAppBanner extends FieldModel({
+  type: field.text(),
+  title: field.text(),
+  subtitle: field.text(),
+  backgroundImg: field.text(),
+  date: field.text(),
+  index: field.int(),
+}) {}
 
 /** Sorts in place by `index`, ascending; returns the same list. */
 export function sortByIndex(list: ComingSoonStoreMiniAppBanner[]): ComingSoonStoreMiniAppBanner[] {

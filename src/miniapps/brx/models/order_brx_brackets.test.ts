@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BRXBracket } from './brx_bracket';
 import { bracketMatches, bracketsOfGroup, sortByClassement } from './order_brx_brackets';
 
-const brackets = (...categories: string[]) => categories.map((c) => new BRXBracket(c, `https://files.test/${c}.pdf`));
+const brackets = (...categories: string[]) =>
+  categories.map((c) => new BRXBracket({ category: c, file: `https://files.test/${c}.pdf` }));
 const names = (list: BRXBracket[]) => list.map((b) => b.category);
 
 describe('the brackets’ class order', () => {

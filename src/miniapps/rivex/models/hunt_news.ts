@@ -1,20 +1,13 @@
-import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldModel, field } from 'src/sdk/services/firestore/model_fields';
 
 /** A news document of the game; only its time is kept. */
-export class HuntNews {
-  constructor(readonly created: Timestamp) {}
-
-  static fromMap(map: DocumentData): HuntNews {
-    const r = readFields(map);
-    // Read for their types only.
-    r.text('id');
-    r.text('article');
-    r.text('url');
-    r.timestamp('updated');
-    return new HuntNews(r.timestamp('created'));
-  }
-}
+export class HuntNews extends FieldModel({
+  id: field.checkedOnly(field.text()),
+  article: field.checkedOnly(field.text()),
+  url: field.checkedOnly(field.text()),
+  updated: field.checkedOnly(field.timestamp()),
+  created: field.timestamp(),
+}) {}
 
 export const OrderHuntNews = {
   /** In place, newest first; returns the same list. */

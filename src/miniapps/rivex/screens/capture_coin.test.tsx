@@ -143,10 +143,10 @@ describe('the capture', () => {
 
 describe('the end of a capture', () => {
   it.each([
-    ['the coin’s reward of 10', 10, new VelmoraRewards(30), 10],
-    ['no word of the coin’s reward, a rewards document of 30', null, new VelmoraRewards(30), 30],
+    ['the coin’s reward of 10', 10, new VelmoraRewards({ coin: 30 }), 10],
+    ['no word of the coin’s reward, a rewards document of 30', null, new VelmoraRewards({ coin: 30 }), 30],
     ['no word of the coin’s reward and no rewards document', null, null, 5],
-    ['the coin’s reward of 0', 0, new VelmoraRewards(10), 0],
+    ['the coin’s reward of 0', 0, new VelmoraRewards({ coin: 10 }), 0],
   ])('taken, with %s, counts the coin and what it credited', async (_, coinReward, rewards, reward) => {
     act(() => {
       map.coinReward = coinReward;
@@ -167,7 +167,7 @@ describe('the end of a capture', () => {
     act(() => {
       map.coinReward = 10;
     });
-    expect(await endCapture(athlete, new VelmoraRewards(10))).toEqual({ saved: false, reward: 0 });
+    expect(await endCapture(athlete, new VelmoraRewards({ coin: 10 }))).toEqual({ saved: false, reward: 0 });
     expect([HuntSesionDetails.coins, HuntSesionDetails.reward]).toEqual([0, 0]);
     expect(map.coin).toBeNull();
   });

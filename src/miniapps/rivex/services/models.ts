@@ -1,41 +1,17 @@
-import type { DocumentData, DocumentReference, Query } from 'platform/firebase/firestore';
-import {
-  type ModelFromMap,
-  type ModelRegistry,
-  type ModelType,
-  TypedDocument,
-} from 'src/sdk/services/firestore/general';
-import { TypedCollection } from 'src/sdk/services/firestore/typed_collection';
+import { documentClass } from 'src/sdk/services/firestore/general';
+import { ModelSet } from 'src/sdk/services/firestore/model_set';
+import { collectionClass } from 'src/sdk/services/firestore/typed_collection';
 import { Athlete } from '../models/athlete';
 import { HuntInfo } from '../models/hunt_info';
 import { HuntNews } from '../models/hunt_news';
 import { UserHuntInfo } from '../models/user_hunt_info';
 
-let models: ModelRegistry | null = null;
-
 /** The game's registry: its news, athletes, counters and players' summaries. */
-export const RivexModels = {
-  get models(): ModelRegistry {
-    models ??= new Map<ModelType<unknown>, ModelFromMap>([
-      [HuntNews, (map: DocumentData) => HuntNews.fromMap(map)],
-      [Athlete, (map: DocumentData) => Athlete.fromMap(map)],
-      [HuntInfo, (map: DocumentData) => HuntInfo.fromMap(map)],
-      [UserHuntInfo, (map: DocumentData) => UserHuntInfo.fromMap(map)],
-    ]);
-    return models;
-  },
-};
+export const RivexModels = new ModelSet('RivexModels', () => [HuntNews, Athlete, HuntInfo, UserHuntInfo]);
 
 /** One document of the game read as model T; writes go through the reference or `MainDocument.upsert`. */
-export class RivexDocument<T> extends TypedDocument<T> {
-  constructor(type: ModelType<T>, reference: DocumentReference) {
-    super(type, reference, () => RivexModels.models, 'RivexModels');
-  }
-}
+export const RivexDocument = documentClass(RivexModels);
+export type RivexDocument<T> = InstanceType<typeof RivexDocument<T>>;
 
 /** One query of the game, each document decoded to T, in the query's order. */
-export class RivexCollection<T> extends TypedCollection<T> {
-  constructor(type: ModelType<T>, query: Query) {
-    super(type, query, () => RivexModels.models, 'RivexModels');
-  }
-}
+export const RivexCollection = collectionClass(RivexModels);

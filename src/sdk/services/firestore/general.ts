@@ -7,6 +7,7 @@ import {
   updateDoc,
 } from 'platform/firebase/firestore';
 import type { Source, Unsubscribe } from 'platform/state/controller';
+import type { ModelSet } from 'src/sdk/services/firestore/model_set';
 import { SDKModels } from 'src/sdk/services/firestore/models';
 
 // Constructors with any parameter list; `never` keeps `any` out while accepting every model class.
@@ -89,12 +90,17 @@ export class TypedDocument<T> {
   }
 }
 
-/** A document of the kit's own models (the user, installed mini-apps, device records). */
-export class SDKDocument<T> extends TypedDocument<T> {
-  constructor(type: ModelType<T>, reference: DocumentReference) {
-    super(type, reference, () => SDKModels.models, 'SDKModels');
-  }
+/** The document class of one model set: a `TypedDocument` that decodes through the set's registry. */
+export function documentClass(set: ModelSet) {
+  return class SetDocument<T> extends TypedDocument<T> {
+    constructor(type: ModelType<T>, reference: DocumentReference) {
+      super(type, reference, () => set.models, set.name);
+    }
+  };
+}
 
+/** A document of the kit's own models (the user, installed mini-apps, device records). */
+export class SDKDocument<T> extends documentClass(SDKModels)<T> {
   /** Sets the given fields of an existing document; fails with not-found when it is missing. */
   update(map: DocumentData): Promise<void> {
     return updateDoc(this.reference, copyOf(map));

@@ -1,6 +1,7 @@
 import { getDocs, onSnapshot, type Query, type QueryDocumentSnapshot } from 'platform/firebase/firestore';
 import type { Source, Unsubscribe } from 'platform/state/controller';
 import { decodeModel, type ModelRegistry, type ModelType } from 'src/sdk/services/firestore/general';
+import type { ModelSet } from 'src/sdk/services/firestore/model_set';
 
 // Apart from general.ts: only mini-apps' code lists documents, so the start-up code does without it.
 
@@ -51,4 +52,13 @@ export class TypedCollection<T> {
         error,
       );
   }
+}
+
+/** The collection class of one model set: a `TypedCollection` that decodes through the set's registry. */
+export function collectionClass(set: ModelSet) {
+  return class SetCollection<T> extends TypedCollection<T> {
+    constructor(type: ModelType<T>, query: Query) {
+      super(type, query, () => set.models, set.name);
+    }
+  };
 }

@@ -76,7 +76,7 @@ describe('a bracket’s page', () => {
       return true;
     });
     try {
-      themed(<BRXBracketViewerScreen bracket={new BRXBracket('Senior Dames 15', file)} cache={cache} />);
+      themed(<BRXBracketViewerScreen bracket={new BRXBracket({ category: 'Senior Dames 15', file })} cache={cache} />);
       fireEvent.click(screen.getByRole('button', { name: 'download' }));
       await act(async () => {});
       expect([asked, seen]).toEqual([[file], opened]);

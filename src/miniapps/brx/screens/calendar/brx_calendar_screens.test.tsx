@@ -25,9 +25,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const withFavourites = (BRXFavorites: string[]) =>
+  new BRXCollectionInfo({ userName: '', userLastName: '', avatar: '', BRXFavorites, found: 0 });
+
 function favourites(names: string[]): BRXGameUserCollInfoDetails {
   const info = put(new BRXGameUserCollInfoDetails(() => ''));
-  runInAction(() => (info.info = new BRXCollectionInfo('', '', '', names, 0)));
+  runInAction(() => (info.info = withFavourites(names)));
   return info;
 }
 
@@ -35,7 +38,9 @@ describe('a match tile', () => {
   const tile = (names: string[]) => {
     const time = Timestamp.fromDate(new Date('2025-11-04T09:05:00'));
     themed(
-      <BRXCalendarMatch match={new BRXMatch('m', names, 'simple DAMES', new BRXLocation('court central', ''), time)} />,
+      <BRXCalendarMatch
+        match={new BRXMatch('m', names, 'simple DAMES', new BRXLocation({ name: 'court central', maps: '' }), time)}
+      />,
     );
     return screen.getAllByTestId('brx-match-side').map((side) => side.textContent);
   };
@@ -87,7 +92,7 @@ describe('the favourite star', () => {
     fireEvent.click(screen.getByRole('button', { name: 'favori Joueur 3' }));
     expect(toggle).toHaveBeenCalledWith('Joueur 3');
     expect(screen.getByTestId('brx-star-loading')).toBeTruthy();
-    act(() => runInAction(() => (info.info = new BRXCollectionInfo('', '', '', ten.slice(4), 0))));
+    act(() => runInAction(() => (info.info = withFavourites(ten.slice(4)))));
     await act(async () => vi.advanceTimersByTime(499));
     expect(screen.queryByTestId('brx-star-loading')).not.toBeNull();
     await act(async () => vi.advanceTimersByTime(1));
@@ -111,7 +116,7 @@ describe('the players sheet', () => {
     const info = favourites([]);
     sheet();
     expect(screen.queryByTestId('brx-favourites')).toBeNull();
-    act(() => runInAction(() => (info.info = new BRXCollectionInfo('', '', '', ['jérôme'], 0))));
+    act(() => runInAction(() => (info.info = withFavourites(['jérôme']))));
     const block = screen.getByTestId('brx-favourites');
     expect(block.textContent).toContain('Tous Les Favoris');
     expect(block.textContent).toContain('Jérôme');

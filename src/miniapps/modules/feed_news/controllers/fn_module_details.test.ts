@@ -47,7 +47,7 @@ describe('the member feed', () => {
     await write('widgets/club/feed_news_sponsors/a', { id: 'a', index: 1, color: 'FF000000' });
     const feed = open();
     await vi.waitFor(() => expect(feed.sponsors.map((s) => s.id)).toEqual(['a', 'b']));
-    expect([feed.posts, feed.settings]).toEqual([[], new FNModSettings(false, false)]);
+    expect([feed.posts, feed.settings]).toEqual([[], new FNModSettings({ showLikes: false, showShares: false })]);
     // The module's texts come with the feed.
     expect(translationStore.translations.en['feed_news.news.appbar']).toBe('News');
   });
@@ -55,7 +55,7 @@ describe('the member feed', () => {
   it('takes the stored settings', async () => {
     await write('widgets/club/modules/feed_news', { showLikes: true });
     const feed = open();
-    await vi.waitFor(() => expect(feed.settings).toEqual(new FNModSettings(true, false)));
+    await vi.waitFor(() => expect(feed.settings).toEqual(new FNModSettings({ showLikes: true, showShares: false })));
   });
 
   it('records a sponsor or settings read that fails and keeps its defaults', async () => {
@@ -78,7 +78,7 @@ describe("the member's liked posts", () => {
     const likes = put(new FNModuleLikesDetails(source.source));
     source.push(null);
     expect(likes.likedPosts).toEqual([]);
-    source.push(new FNModuleUserData(['p1']));
+    source.push(new FNModuleUserData({ likedPosts: ['p1'] }));
     expect([likes.isLiked('p1'), likes.isLiked('p2')]).toEqual([true, false]);
   });
 });

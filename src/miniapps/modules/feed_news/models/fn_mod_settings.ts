@@ -1,21 +1,10 @@
-import type { DocumentData } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldModel, field } from 'src/sdk/services/firestore/model_fields';
 import { MainModels } from 'src/services/firestore/models';
 
 /** What members see of the counters: `widgets/<miniAppId>/modules/feed_news`; no document shows neither. */
-export class FNModSettings {
-  constructor(
-    readonly showLikes: boolean,
-    readonly showShares: boolean,
-  ) {}
-
-  static fromMap(map: DocumentData): FNModSettings {
-    const r = readFields(map);
-    return new FNModSettings(r.bool('showLikes'), r.bool('showShares'));
-  }
-
+export class FNModSettings extends FieldModel({ showLikes: field.bool(), showShares: field.bool() }) {
   static empty(): FNModSettings {
-    return new FNModSettings(false, false);
+    return new FNModSettings({ showLikes: false, showShares: false });
   }
 }
 

@@ -44,8 +44,10 @@ describe('sponsors', () => {
 
 describe("settings and the member's likes", () => {
   it('hides both counts unless set; reads liked ids as text', () => {
-    expect(FNModSettings.fromMap({ showShares: true })).toEqual(new FNModSettings(false, true));
-    expect(FNModSettings.empty()).toEqual(new FNModSettings(false, false));
+    expect(FNModSettings.fromMap({ showShares: true })).toEqual(
+      new FNModSettings({ showLikes: false, showShares: true }),
+    );
+    expect(FNModSettings.empty()).toEqual(new FNModSettings({ showLikes: false, showShares: false }));
     expect(FNModuleUserData.fromMap({ likedPosts: ['p1', 7] }).likedPosts).toEqual(['p1', '7']);
     expect(FNModuleUserData.fromMap({}).likedPosts).toEqual([]);
     expect(() => FNModuleUserData.fromMap({ likedPosts: 'p1' })).toThrow();

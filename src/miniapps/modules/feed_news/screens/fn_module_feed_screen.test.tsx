@@ -126,7 +126,7 @@ describe('a post card', () => {
     put(details);
     put(
       new FNModuleLikesDetails((next) => {
-        next(new FNModuleUserData(liked));
+        next(new FNModuleUserData({ likedPosts: liked }));
         return () => {};
       }),
     );
@@ -134,10 +134,16 @@ describe('a post card', () => {
   };
 
   it.each([
-    ['likes only', new FNModSettings(true, false), false, ['1.2K'], []],
-    ['shares only', new FNModSettings(false, true), false, [], ['5']],
-    ['neither', new FNModSettings(false, false), false, [], []],
-    ['in the admin view, both whatever the settings', new FNModSettings(false, false), true, ['1.2K'], ['5']],
+    ['likes only', new FNModSettings({ showLikes: true, showShares: false }), false, ['1.2K'], []],
+    ['shares only', new FNModSettings({ showLikes: false, showShares: true }), false, [], ['5']],
+    ['neither', new FNModSettings({ showLikes: false, showShares: false }), false, [], []],
+    [
+      'in the admin view, both whatever the settings',
+      new FNModSettings({ showLikes: false, showShares: false }),
+      true,
+      ['1.2K'],
+      ['5'],
+    ],
   ])('counts shown: %s', async (_name, settings, adminView, likes, shares) => {
     show(settings, [], adminView);
     await act(async () => {});
