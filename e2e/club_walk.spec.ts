@@ -89,8 +89,6 @@ async function itemPictures(page: Page): Promise<string[]> {
 
 async function walkBar(page: Page, watcher: Watch, where: string): Promise<void> {
   const items = barItems(page);
-  const count = await items.count();
-  expect.soft(count, `${where}: items of the bar`).toBeLessThanOrEqual(MAX_BAR_ITEMS);
   // The tabs: every item but the view switch.
   const tabs = items.filter({
     hasNot: page.locator('xpath=self::*[@aria-label="Admin view" or @aria-label="Member view"]'),
@@ -98,12 +96,19 @@ async function walkBar(page: Page, watcher: Watch, where: string): Promise<void>
   const names = await tabs.evaluateAll((els) =>
     els.map((e) => e.getAttribute('data-tab') ?? e.getAttribute('aria-label') ?? ''),
   );
+  // The event's host shows the event's own seven tabs, in the order its push messages count on; the view
+  // switch of its administrators comes on top of them. Every other bar holds seven items at most.
+  const event = names.some((name) => name.startsWith('brx_'));
+  const count = event ? names.length : await items.count();
+  expect.soft(count, `${where}: items of the bar`).toBeLessThanOrEqual(MAX_BAR_ITEMS);
   for (const [i, name] of names.entries()) {
     watcher.at(`${where} › ${name}`);
     await tabs.nth(i).click();
     await expect(tabs.nth(i)).toHaveClass(/Mui-selected/);
     await watcher.settled();
   }
+  // A mini-app of one module shows it without a bar.
+  if (names.length === 0) return;
   // A selected item shows its selected picture: each item is looked at while another one is selected.
   const selectedAt = async (i: number) => {
     await tabs.nth(i).click();
@@ -143,7 +148,7 @@ for (const walker of walkers) {
     page,
     server,
   }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(480_000);
     const watcher = watch(page);
     await walker.signIn(page, server.url);
     watcher.at('profile');

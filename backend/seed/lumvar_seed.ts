@@ -197,8 +197,8 @@ function catalogueEntry(backEnd: BackEnd, sport: SeedSport, now: number): WireMa
     shortName: sport.shortName,
     note: sport.note,
     squareImg: picture('square', 256, 256),
-    fullImg: picture('full', 360, 780),
-    stripeImg: sport.incomplete ? '' : picture('stripe', 720, 160),
+    fullImg: picture('full', 300, 650),
+    stripeImg: sport.incomplete ? '' : picture('stripe', 540, 120),
     created: { $ts: [now, 0] },
     updated: { $ts: [now, 0] },
   };

@@ -134,7 +134,7 @@ function container(width: number, height: number, colourType: number, before: Bu
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     ...before,
-    chunk('IDAT', deflateSync(filtered, { level: 6, memLevel: 9 })),
+    chunk('IDAT', deflateSync(filtered, { level: 4, memLevel: 9 })),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }

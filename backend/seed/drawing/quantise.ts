@@ -12,7 +12,6 @@ const BINS = OPAQUE_BINS + (1 << (3 * EDGE_BITS)) * ALPHA_STEPS + 1;
 const CLEAR = BINS - 1;
 
 const counts = new Uint32Array(BINS);
-const sums = new Float64Array(BINS * 4);
 const binIndex = new Uint8Array(BINS);
 /** Each bin's place along red, green, blue and opacity, on one scale of 0 to 63. */
 const axes = new Uint8Array(BINS * 4);
@@ -47,30 +46,44 @@ function binOf(px: Uint8Array, o: number, channels: number): number {
   return OPAQUE_BINS + (((px[o] >> 4) << 11) | ((px[o + 1] >> 4) << 7) | ((px[o + 2] >> 4) << 3) | (a >> 5));
 }
 
-/** The picture's own colours, when it has no more than `max`. */
+const SLOTS = 1024;
+const slotKeys = new Uint32Array(SLOTS);
+const slotIndex = new Int16Array(SLOTS);
+
+/** The picture's own colours, when it has no more than `max` (at most 256): found in a small hash table. */
 function exact(px: Uint8Array, channels: number, max: number): Indexed | null {
-  const seen = new Map<number, number>();
+  slotIndex.fill(-1);
   const count = px.length / channels;
   const indexes = new Uint8Array(count);
+  const found: number[] = [];
   for (let i = 0, o = 0; i < count; i++, o += channels) {
-    const key = ((px[o] << 16) | (px[o + 1] << 8) | px[o + 2]) + (channels === 4 ? px[o + 3] * 0x1000000 : 0);
-    let index = seen.get(key);
-    if (index === undefined) {
-      if (seen.size === max) return null;
-      index = seen.size;
-      seen.set(key, index);
+    const key = ((px[o] << 24) | (px[o + 1] << 16) | (px[o + 2] << 8) | (channels === 4 ? px[o + 3] : 255)) >>> 0;
+    let slot = Math.imul(key, 0x9e3779b1) >>> 22;
+    while (slotIndex[slot] !== -1 && slotKeys[slot] !== key) slot = (slot + 1) & (SLOTS - 1);
+    if (slotIndex[slot] === -1) {
+      if (found.length === max) return null;
+      slotKeys[slot] = key;
+      slotIndex[slot] = found.length;
+      found.push(key);
     }
-    indexes[i] = index;
+    indexes[i] = slotIndex[slot];
   }
-  const palette = new Uint8Array(seen.size * 3);
-  const alpha = channels === 4 ? new Uint8Array(seen.size) : null;
-  for (const [key, index] of seen) {
-    palette[index * 3] = (key >> 16) & 255;
-    palette[index * 3 + 1] = (key >> 8) & 255;
-    palette[index * 3 + 2] = key & 255;
-    if (alpha) alpha[index] = Math.floor(key / 0x1000000);
-  }
+  const palette = new Uint8Array(found.length * 3);
+  const alpha = channels === 4 ? new Uint8Array(found.length) : null;
+  found.forEach((key, index) => {
+    palette[index * 3] = key >>> 24;
+    palette[index * 3 + 1] = (key >>> 16) & 255;
+    palette[index * 3 + 2] = (key >>> 8) & 255;
+    if (alpha) alpha[index] = key & 255;
+  });
   return { palette, alpha, indexes };
+}
+
+/** The middle of a bin along one channel, 0 to 255; the clear bin is clear. */
+function middleOf(bin: number, channel: number): number {
+  if (bin === CLEAR) return 0;
+  if (bin < OPAQUE_BINS) return channel === 3 ? 255 : axes[bin * 4 + channel] * 4 + 2;
+  return channel === 3 ? axes[bin * 4 + 3] * 4 + 16 : axes[bin * 4 + channel] * 4 + 8;
 }
 
 interface Cut {
@@ -100,24 +113,32 @@ function cut(bins: number[]): Cut {
   return { bins, pixels, axis, range: spans[axis] };
 }
 
+const tally = new Uint32Array(65);
+let sorted = new Uint32Array(1024);
+
+/** Orders bins along one axis in place, by counting: the axis takes 64 values. */
+function sortAlong(bins: number[], axis: number): void {
+  tally.fill(0);
+  for (const bin of bins) tally[axes[bin * 4 + axis] + 1]++;
+  for (let v = 1; v < 65; v++) tally[v] += tally[v - 1];
+  if (sorted.length < bins.length) sorted = new Uint32Array(bins.length * 2);
+  for (const bin of bins) sorted[tally[axes[bin * 4 + axis]]++] = bin;
+  for (let i = 0; i < bins.length; i++) bins[i] = sorted[i];
+}
+
 /** `px` holds `channels` bytes a pixel: 3 for an opaque picture, 4 with opacity. */
 export function quantise(px: Uint8Array, channels: 3 | 4, max = 256): Indexed {
   const count = px.length / channels;
   const used: number[] = [];
+  const binAt = new Uint32Array(count);
   for (let i = 0, o = 0; i < count; i++, o += channels) {
-    const bin = binOf(px, o, channels);
+    const bin =
+      channels === 3 ? ((px[o] >> 2) << 12) | ((px[o + 1] >> 2) << 6) | (px[o + 2] >> 2) : binOf(px, o, channels);
+    binAt[i] = bin;
     if (counts[bin]++ === 0) used.push(bin);
-    const s = bin * 4;
-    sums[s] += px[o];
-    sums[s + 1] += px[o + 1];
-    sums[s + 2] += px[o + 2];
-    sums[s + 3] += channels === 4 ? px[o + 3] : 255;
   }
   const clearTables = () => {
-    for (const bin of used) {
-      counts[bin] = 0;
-      sums[bin * 4] = sums[bin * 4 + 1] = sums[bin * 4 + 2] = sums[bin * 4 + 3] = 0;
-    }
+    for (const bin of used) counts[bin] = 0;
   };
   // Few bins may still hide more than `max` colours; only then are the colours themselves counted.
   if (used.length <= max) {
@@ -140,7 +161,7 @@ export function quantise(px: Uint8Array, channels: 3 | 4, max = 256): Indexed {
     }
     if (pick < 0) break;
     const { bins, axis, pixels } = cuts[pick];
-    bins.sort((a, b) => axes[a * 4 + axis] - axes[b * 4 + axis]);
+    sortAlong(bins, axis);
     let half = 0;
     let at = 0;
     while (at < bins.length - 1 && half + counts[bins[at]] <= pixels / 2) half += counts[bins[at++]];
@@ -149,17 +170,19 @@ export function quantise(px: Uint8Array, channels: 3 | 4, max = 256): Indexed {
   }
   const palette = new Uint8Array(cuts.length * 3);
   const alpha = channels === 4 ? new Uint8Array(cuts.length) : null;
+  // Each entry is the mean of its bins' middles, weighted by their pixels: within half a bin of the mean of
+  // the colours themselves, which is not worth a sum per pixel.
   cuts.forEach(({ bins, pixels }, index) => {
     const total = [0, 0, 0, 0];
     for (const bin of bins) {
-      for (let ch = 0; ch < 4; ch++) total[ch] += sums[bin * 4 + ch];
+      for (let ch = 0; ch < 4; ch++) total[ch] += middleOf(bin, ch) * counts[bin];
       binIndex[bin] = index;
     }
     for (let ch = 0; ch < 3; ch++) palette[index * 3 + ch] = Math.round(total[ch] / pixels);
-    if (alpha) alpha[index] = bins.includes(CLEAR) && bins.length === 1 ? 0 : Math.round(total[3] / pixels);
+    if (alpha) alpha[index] = Math.round(total[3] / pixels);
   });
   const indexes = new Uint8Array(count);
-  for (let i = 0, o = 0; i < count; i++, o += channels) indexes[i] = binIndex[binOf(px, o, channels)];
+  for (let i = 0; i < count; i++) indexes[i] = binIndex[binAt[i]];
   clearTables();
   return { palette, alpha, indexes };
 }

@@ -1,9 +1,65 @@
 import type { Polyline } from './path';
 
 /** Sub-scanlines per pixel row: the steps of grey along a nearly horizontal edge. */
-const SUBROWS = 6;
+const SUBROWS = 4;
 /** Keeps crossings left of the picture positive in their sort keys. */
 const SHIFT = 1 << 20;
+
+// Working space shared by every fill, grown as a fill needs: a picture makes hundreds of small fills.
+let room = 0;
+let ex0 = new Float64Array(0);
+let ey0 = new Float64Array(0);
+let ey1 = new Float64Array(0);
+let slope = new Float64Array(0);
+let dir = new Int8Array(0);
+let order = new Uint32Array(0);
+let active = new Int32Array(0);
+let keys = new Float64Array(0);
+let rowRoom = 0;
+let part = new Float32Array(0);
+let diff = new Float32Array(0);
+let values = new Float32Array(0);
+
+function edgeRoom(count: number): void {
+  if (count <= room) return;
+  room = Math.max(count, room * 2, 256);
+  ex0 = new Float64Array(room);
+  ey0 = new Float64Array(room);
+  ey1 = new Float64Array(room);
+  slope = new Float64Array(room);
+  dir = new Int8Array(room);
+  order = new Uint32Array(room);
+  active = new Int32Array(room);
+  keys = new Float64Array(room);
+}
+
+function rowSpace(span: number): void {
+  if (span + 2 > rowRoom) {
+    rowRoom = Math.max(span + 2, rowRoom * 2, 256);
+    part = new Float32Array(rowRoom);
+    diff = new Float32Array(rowRoom);
+    values = new Float32Array(rowRoom);
+  }
+}
+
+/** Edge indexes 0 to n - 1 in `order`, by their tops. */
+function orderByTop(n: number): void {
+  for (let i = 0; i < n; i++) order[i] = i;
+  if (n <= 32) {
+    for (let i = 1; i < n; i++) {
+      const e = order[i];
+      const top = ey0[e];
+      let j = i;
+      while (j > 0 && ey0[order[j - 1]] > top) {
+        order[j] = order[j - 1];
+        j--;
+      }
+      order[j] = e;
+    }
+    return;
+  }
+  order.subarray(0, n).sort((a, b) => ey0[a] - ey0[b]);
+}
 
 /** A pixel row's coverage: `values[i]` is that of pixel `left + i`, for `i` from `from` up to `to`. */
 export type RowVisitor = (y: number, left: number, values: Float32Array, from: number, to: number) => void;
@@ -16,11 +72,7 @@ export type RowVisitor = (y: number, left: number, values: Float32Array, from: n
 export function rasterise(lines: readonly Polyline[], width: number, height: number, visit: RowVisitor): void {
   let count = 0;
   for (const line of lines) count += line.points.length;
-  const ex0 = new Float64Array(count);
-  const ey0 = new Float64Array(count);
-  const ey1 = new Float64Array(count);
-  const slope = new Float64Array(count);
-  const dir = new Int8Array(count);
+  edgeRoom(count);
   let n = 0;
   let minX = Number.POSITIVE_INFINITY;
   let maxX = Number.NEGATIVE_INFINITY;
@@ -38,7 +90,8 @@ export function rasterise(lines: readonly Polyline[], width: number, height: num
       if (p.y > maxY) maxY = p.y;
       if (p.y === q.y) continue;
       const down = p.y < q.y;
-      const [top, bottom] = down ? [p, q] : [q, p];
+      const top = down ? p : q;
+      const bottom = down ? q : p;
       ex0[n] = top.x;
       ey0[n] = top.y;
       ey1[n] = bottom.y;
@@ -55,14 +108,12 @@ export function rasterise(lines: readonly Polyline[], width: number, height: num
   if (right <= left || bottom <= top) return;
   const span = right - left;
 
-  const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => ey0[a] - ey0[b]);
+  orderByTop(n);
   let nextEdge = 0;
-  const active = new Int32Array(n);
   let live = 0;
-  const keys = new Float64Array(n);
-  const part = new Float32Array(span + 1);
-  const diff = new Float32Array(span + 2);
-  const values = new Float32Array(span);
+  rowSpace(span);
+  part.fill(0, 0, span + 2);
+  diff.fill(0, 0, span + 2);
   const weight = 1 / SUBROWS;
 
   // The part of the row the spans touched: a thin shape's long row is not walked end to end.

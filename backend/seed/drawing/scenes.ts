@@ -50,13 +50,15 @@ function backdrop(c: Canvas, box: Box, horizon: number, palette: Palette): void 
   const stand = darken(palette.base, 0.55);
   const top = horizon - (horizon - box.y) * 0.32;
   c.fill(new Path().polygon(box.x, horizon, box.x, top + 6, box.x + box.w, top, box.x + box.w, horizon), stand);
-  // Rows of spectators as dots of the club's colours.
+  // Rows of spectators as dots of the club's colours, each colour filled at once.
   const rows = 3;
+  const crowd = [new Path(), new Path()];
   for (let r = 0; r < rows; r++) {
     const y = top + ((horizon - top) * (r + 0.6)) / (rows + 0.4);
-    for (let x = box.x + 6 + r * 3; x < box.x + box.w; x += 9)
-      c.fill(new Path().circle(x, y, 2.4), withOpacity((x + r) % 3 < 1 ? palette.light : palette.accent, 0.55));
+    for (let x = box.x + 6 + r * 3; x < box.x + box.w; x += 9) crowd[(x + r) % 3 < 1 ? 0 : 1].circle(x, y, 2.4);
   }
+  c.fill(crowd[0], withOpacity(palette.light, 0.55));
+  c.fill(crowd[1], withOpacity(palette.accent, 0.55));
   for (const fx of [0.12, 0.88]) {
     const x = box.x + box.w * fx;
     c.stroke(

@@ -386,11 +386,14 @@ export function courtInPerspective(
     [length, 0, length, width],
     ...lines,
   ];
+  // The lines in one stroke, as wide as they are half way down the court.
+  const marks = new Path();
   for (const [u0, v0, u1, v1] of segments) {
     const a = project(u0, v0);
     const b = project(u1, v1);
-    c.stroke(new Path().moveTo(a.x, a.y).lineTo(b.x, b.y), { width: lw * ((a.scale + b.scale) / 2) }, ink);
+    marks.moveTo(a.x, a.y).lineTo(b.x, b.y);
   }
+  c.stroke(marks, { width: lw * project(length / 2, 0).scale }, ink);
   if (kind === 'squash' || kind === 'basketball') return;
   const left = project(length / 2, -0.9);
   const right = project(length / 2, width + 0.9);

@@ -204,7 +204,7 @@ export function clubCover(look: ClubLook, width = 512, height = 244): Buffer {
 }
 
 /** The news feed's header: the club's courts from above, with the club's colours around them. */
-export function feedHeader(look: ClubLook, width = 780, height = 585): Buffer {
+export function feedHeader(look: ClubLook, width = 640, height = 480): Buffer {
   const kind: CourtKind = ['tennis', 'padel', 'badminton', 'basketball'].includes(look.sport)
     ? (look.sport as CourtKind)
     : 'tennis';

@@ -126,7 +126,7 @@ function bust(c: Canvas, cx: number, top: number, h: number, look: PortraitLook)
 }
 
 /** A player's portrait, `width` by `height`, the backdrop lit from behind. */
-export function portrait(key: string, look: PortraitLook, width = 360, height = 480): Buffer {
+export function portrait(key: string, look: PortraitLook, width = 300, height = 400): Buffer {
   return drawn(`portrait:${key}`, width, height, look.backdrop, (c) => {
     c.fillRect(0, 0, width, height, {
       radial: [width * 0.5, height * 0.35, height * 0.8],
@@ -160,7 +160,7 @@ export function athleteCoin(
   team: Colour,
   metal: Colour,
   racket?: RacketKind,
-  size = 256,
+  size = 160,
 ): Buffer {
   return drawn(`athlete:${key}`, size, size, 'clear', (c) => {
     const r = size * 0.47;

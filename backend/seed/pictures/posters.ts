@@ -371,7 +371,7 @@ export interface PosterSpec {
 }
 
 /** An event's poster: the club's name, the picture, the title large and the date on a band. */
-export function eventPoster(spec: PosterSpec, size = 640): Buffer {
+export function eventPoster(spec: PosterSpec, size = 512): Buffer {
   return drawn(`poster:${spec.key}:${spec.title}:${spec.date}`, size, size, spec.colour, (c) => {
     const base = spec.colour;
     c.fillRect(0, 0, size, size, {

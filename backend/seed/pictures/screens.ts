@@ -139,7 +139,7 @@ export function phonePicture(
 }
 
 /** A store screenshot: one of the club's screens, edge to edge. */
-export function screenshot(key: string, index: number, palette: Palette, width = 270, height = 480): Buffer {
+export function screenshot(key: string, index: number, palette: Palette, width = 216, height = 384): Buffer {
   const content = (['news', 'events', 'slots', 'card'] as const)[index % 4];
   return drawn(`screenshot:${key}:${index}`, width, height, [244, 246, 248], (c) => {
     c.fillRect(0, 0, width, height, [244, 246, 248]);
@@ -259,8 +259,11 @@ export function cardPhone(palette: Palette, width = 390, height = 600): Buffer {
   });
 }
 
-/** A full page's quiet background: the club's colour with a court's lines faint over it. */
-export function courtLinesBackground(key: string, back: Colour, lines: Colour, width = 390, height = 844): Buffer {
+/**
+ * A full page's quiet background: the club's colour with a court's lines faint over it. Drawn at half the
+ * phone's size: the page scales it up, and faint lines lose nothing by it.
+ */
+export function courtLinesBackground(key: string, back: Colour, lines: Colour, width = 195, height = 422): Buffer {
   return drawn(`lines:${key}`, width, height, back, (c) => {
     c.fillRect(0, 0, width, height, {
       linear: [0, 0, 0, height],
@@ -282,10 +285,10 @@ export function courtLinesBackground(key: string, back: Colour, lines: Colour, w
       .lineTo(width - m - width * 0.12, height * 0.7)
       .moveTo(width / 2, height * 0.3)
       .lineTo(width / 2, height * 0.7);
-    c.stroke(path, { width: 3, cap: 'butt' }, withOpacity(lines, 0.14));
+    c.stroke(path, { width: width * 0.008, cap: 'butt' }, withOpacity(lines, 0.14));
     c.stroke(
-      new Path().moveTo(m - 10, height / 2).lineTo(width - m + 10, height / 2),
-      { width: 5, cap: 'butt' },
+      new Path().moveTo(m * 0.7, height / 2).lineTo(width - m * 0.7, height / 2),
+      { width: width * 0.013, cap: 'butt' },
       withOpacity(lines, 0.2),
     );
   });
