@@ -94,7 +94,7 @@ const PLANS: WireMap[] = [
  * Where a name in white and one in black read alike: the member card writes in the theme's on-primary
  * colour, white in one theme and black in the other for the seeded clubs.
  */
-export const CARD_LUMINANCE = 0.18;
+const CARD_LUMINANCE = 0.18;
 
 /** A mini-app's membership pictures: the member card, and a logo and a background per theme. */
 function putMembershipPictures(backEnd: BackEnd, miniAppId: string, look: ClubLook): void {

@@ -41,7 +41,7 @@ type Command =
   | { op: 'Z' };
 
 /** How far a flattened curve may stray from the true one, in pixels. */
-const TOLERANCE = 0.15;
+const TOLERANCE = 0.06;
 
 /** Outlines made of lines and Bézier curves; arcs and the usual shapes are built from those. */
 export class Path {
