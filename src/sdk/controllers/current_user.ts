@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Timestamp } from 'platform/firebase/firestore';
-import { StorageError, StorageErrorCode } from 'platform/firebase/storage';
 import { Controller, type Source, type Unsubscribe } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
 import { tr, translationStore } from 'platform/state/translations';
@@ -43,7 +42,9 @@ export interface CurrentUserServices {
 }
 
 const AVATAR_FLAG_MS = 50;
-const MISSING_FILE = `storage/${StorageErrorCode.OBJECT_NOT_FOUND}`;
+/** Storage's answer for a file that is not there; read from the error's code, as storage errors carry it. */
+const isMissingFile = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'storage/object-not-found';
 
 function languageOf(locale: string): string {
   return locale.split(/[-_]/)[0] ?? locale;
@@ -112,7 +113,7 @@ export class CurrentUser extends Controller {
 
   /** Notes an answer of storage about the member's avatar file; only "no such file" is kept. */
   markAvatarMissing(error: unknown): void {
-    if (error instanceof StorageError && error.code === MISSING_FILE) this.avatarMissing = true;
+    if (isMissingFile(error)) this.avatarMissing = true;
   }
 
   /** Lets avatars reload after an upload: the flag is up for a moment, then down again. */
