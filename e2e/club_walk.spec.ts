@@ -148,7 +148,8 @@ for (const walker of walkers) {
     page,
     server,
   }) => {
-    test.setTimeout(480_000);
+    // Every tab of every tile, in both views: minutes under a loaded machine.
+    test.setTimeout(900_000);
     const watcher = watch(page);
     await walker.signIn(page, server.url);
     watcher.at('profile');

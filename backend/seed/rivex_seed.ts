@@ -369,7 +369,7 @@ function athletes(backEnd: BackEnd, now: number): SeedAthlete[] {
         backEnd,
         `athletes/${id}.png`,
         athleteCoin(
-          `${edition.sports[i % edition.sports.length]}:${team.name}:${medals[(i * 5) % medals.length]}`,
+          `${poseOf(edition.sports[i % edition.sports.length])}:${team.name}:${medals[(i * 5) % medals.length]}`,
           poseOf(edition.sports[i % edition.sports.length]),
           team.colours[0],
           MEDAL_METALS[medals[(i * 5) % medals.length]],

@@ -13,12 +13,6 @@ export type Paint =
   | { linear: readonly [x0: number, y0: number, x1: number, y1: number]; stops: readonly GradientStop[] }
   | { radial: readonly [cx: number, cy: number, r: number]; stops: readonly GradientStop[] };
 
-/** A colour from six hexadecimal digits, with an optional opacity. */
-export function hex(text: string, opacity = 1): Colour {
-  const n = Number.parseInt(text.replace('#', ''), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, opacity];
-}
-
 export function withOpacity(colour: Colour, opacity: number): Colour {
   return [colour[0], colour[1], colour[2], (colour[3] ?? 1) * opacity];
 }
