@@ -134,6 +134,8 @@ async function walkTile(page: Page, watcher: Watch, tile: string): Promise<void>
     if ((await toAdmin.count()) > 0) {
       await toAdmin.click();
       await expect(host).toHaveAttribute('data-view', 'admin');
+      // The admin tabs replace the member ones once their code has loaded.
+      await expect(host).toHaveAttribute('aria-busy', 'false');
       await walkBar(page, watcher, `${tile} (admin)`);
     }
   }
