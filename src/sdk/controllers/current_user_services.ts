@@ -4,13 +4,12 @@ import { getAppVersion } from 'platform/device/package_info';
 import { getAuth, onAuthStateChanged } from 'platform/firebase/auth';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { find, isRegistered } from 'platform/state/locator';
-import { setLocale } from 'platform/state/translations';
 import type { CurrentUserServices } from 'src/sdk/controllers/current_user';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { getDeviceInfo } from 'src/sdk/services/device/device_info';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { refResUserAvatar } from 'src/services/firestore/storage_references';
-import { localeFromLang, localeName } from 'src/services/localization/localization';
+import { switchLanguage } from 'src/services/localization/main_translations';
 
 /** The current user's services in the running app: the default app's sign-in, storage and reporters. */
 export function appCurrentUserServices(): CurrentUserServices {
@@ -28,7 +27,7 @@ export function appCurrentUserServices(): CurrentUserServices {
       if (!isRegistered(ThemeManager)) return;
       void find(ThemeManager).updateTheme(ThemeManager.getThemeFromString(theme));
     },
-    applyLang: (lang) => setLocale(localeName(localeFromLang(lang))),
+    applyLang: (lang) => void switchLanguage(lang),
     setIdentity: (uid, version) => {
       setUserIdentifier(uid);
       setDefaultEventParameters({ version });

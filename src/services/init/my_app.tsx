@@ -50,7 +50,7 @@ export function loadFirstTexts(): { lang: LangCode; installed: Promise<void> } {
   if (firstTexts) return firstTexts;
   const { languageCode } = currentLocale();
   const lang = isLangCode(languageCode) ? languageCode : 'en';
-  const installed = MainTranslations.install([lang]).catch((error: unknown) =>
+  const installed = MainTranslations.installOnce(lang).catch((error: unknown) =>
     reportError(error, 'Error loading the built-in texts'),
   );
   firstTexts = { lang, installed };
@@ -76,7 +76,8 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
 
   useEffect(() => {
     setLocale(localeName(currentLocale()));
-    // The texts of the language on screen come with the first screen; the other two follow it.
+    // The texts of the language on screen come with the first screen; another language's come when the
+    // member switches to it.
     const texts = loadFirstTexts();
     const stopScreenViews = onRouteChange(logScreenView);
     void lockPortrait();
@@ -101,9 +102,6 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
         if (!active) return;
         setHome(chosen);
         removeSplash();
-        MainTranslations.install(MainTranslations.others(texts.lang)).catch((error: unknown) =>
-          reportError(error, 'Error loading the built-in texts'),
-        );
       });
     return () => {
       active = false;
