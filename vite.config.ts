@@ -59,6 +59,8 @@ export default defineConfig({
     // bench/bundle reads the chunks each screen needs from it.
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // The app's browsers (Chromium's) preload modules themselves.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { app: root('./index.html') },
       treeshake: { moduleSideEffects: (id) => !APP_CODE.test(id) || ENTRY.test(id) },

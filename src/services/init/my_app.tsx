@@ -20,7 +20,6 @@ import {
   localeName,
 } from 'src/services/localization/localization';
 import { MainTranslations } from 'src/services/localization/main_translations';
-import { checkUpdate } from 'src/services/update/check_update';
 
 export interface Home {
   name: string;
@@ -58,7 +57,10 @@ export function loadFirstTexts(): { lang: LangCode; installed: Promise<void> } {
 }
 
 function startUpdateCheck(): void {
-  checkUpdate().catch((error: unknown) => reportError(error, 'Error checking for a forced update'));
+  // The check and its dialog load after the first screen: they never stand before it.
+  import('src/services/update/check_update')
+    .then(({ checkUpdate }) => checkUpdate())
+    .catch((error: unknown) => reportError(error, 'Error checking for a forced update'));
 }
 
 /** The root app: chooses the first screen from the sign-in state and then hands over to the navigation stack. */
