@@ -56,11 +56,15 @@ export function loadFirstTexts(): { lang: LangCode; installed: Promise<void> } {
   return firstTexts;
 }
 
-function startUpdateCheck(): void {
-  // The check and its dialog load after the first screen: they never stand before it.
+/** Starts the forced-update check; its code and its dialog load after the first screen, never before it. */
+function startUpdateCheck(): () => void {
+  let active = true;
   import('src/services/update/check_update')
-    .then(({ checkUpdate }) => checkUpdate())
+    .then(({ checkUpdate }) => (active ? checkUpdate() : undefined))
     .catch((error: unknown) => reportError(error, 'Error checking for a forced update'));
+  return () => {
+    active = false;
+  };
 }
 
 /** The root app: chooses the first screen from the sign-in state and then hands over to the navigation stack. */
@@ -112,9 +116,7 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
   }, [checkAuth]);
 
   // After the root has put the home screen on the stack: a dialog opened before that would take its place.
-  useEffect(() => {
-    if (home) startUpdateCheck();
-  }, [home]);
+  useEffect(() => (home ? startUpdateCheck() : undefined), [home]);
 
   if (!home) return <StartingScreen />;
   return (
