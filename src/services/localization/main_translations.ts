@@ -1,4 +1,5 @@
 import { setLocale, translationStore } from 'platform/state/translations';
+import { loadToolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import type { NestedTexts } from 'src/services/localization/en';
 import { type LangCode, localeFromLang, localeName } from 'src/services/localization/localization';
@@ -39,14 +40,17 @@ export const MainTranslations = {
     translationStore.addFallbacks(Object.fromEntries(langs.map((lang, i) => [lang, loaded[i] ?? {}])));
   },
 
-  /** Installs the texts of one language unless they are here or on their way. */
+  /** Installs the texts of one language, the toolkit's with them, unless they are here or on their way. */
   installOnce(lang: LangCode): Promise<void> {
     let running = installing.get(lang);
     if (!running) {
-      running = MainTranslations.install([lang]).catch((error: unknown) => {
-        installing.delete(lang);
-        throw error;
-      });
+      running = Promise.all([MainTranslations.install([lang]), loadToolkitTexts(lang)]).then(
+        () => {},
+        (error: unknown) => {
+          installing.delete(lang);
+          throw error;
+        },
+      );
       installing.set(lang, running);
     }
     return running;
