@@ -24,6 +24,12 @@ export default defineConfig({
         position: root('./tools/position.html'),
         payments: root('./tools/payment_step.html'),
       },
+      // The pages show the app's own components: what the app's build says of the app's code, this one would
+      // only say again.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /(^|[\\/\s])src[\\/]/.test(log.message)) return;
+        handler(level, log);
+      },
     },
   },
 });
