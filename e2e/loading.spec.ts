@@ -115,6 +115,29 @@ test('the login screen and the dashboard load no module code; a club loads its f
   expect(code.languages()).toEqual(['en']);
 });
 
+test('the page fetches the first screen’s code beside its entry: the login’s, and the profile’s with a session', async ({
+  page,
+}) => {
+  // What the page itself asks for, before the entry has run: the scripts to preload as the document is read.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const links = [...document.querySelectorAll('link[rel="modulepreload"]')];
+      (window as unknown as { preloads: string[] }).preloads = links.map((l) => l.getAttribute('href') ?? '');
+    });
+  });
+  const preloads = () => page.evaluate(() => (window as unknown as { preloads: string[] }).preloads.join(' '));
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(await preloads()).toMatch(/\/login_screen-.*\/texts-en-/);
+  expect(await preloads()).not.toMatch(/\/profile_screen-|\/texts-(es|fr)-/);
+
+  await signIn(page);
+  await page.reload();
+  await expect(page.getByTestId('miniapp-tile').first()).toBeVisible();
+  expect(await preloads()).toMatch(/\/profile_screen-.*\/texts-en-/);
+  expect(await preloads()).not.toMatch(/\/login_screen-/);
+});
+
 test('the first club shows its first tab while a later tab’s code is held back; that tab shows the loader, then itself', async ({
   page,
   server,
