@@ -28,7 +28,7 @@ export interface ZuvoModuleTabScreen {
   /** Shows the tab's screen once its code has loaded. */
   screen?: ReactElement;
   destination?: ModuleDestination;
-  /** Fetches the tab's code; the host waits for it, so that the tabs show without their loaders. */
+  /** Fetches the tab's code: the host waits for the first tab's, and fetches the others' while the phone is idle. */
   load?: () => Promise<unknown>;
   /** Adds the module's own texts, once their code is here. */
   loadTranslations?: () => void | Promise<void>;
