@@ -47,6 +47,10 @@ export interface Limits {
   coinWalkMetresPerSecond: number;
   /** Minutes before a member may collect the same token of the event's game again. */
   tokenRepeatPauseMinutes: number;
+  /** Card set-up intents per minute for one account. */
+  setupIntentsPerAccountPerMinute: number;
+  /** Cards one account may keep saved. */
+  savedCardsPerAccount: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -64,6 +68,8 @@ export const DEFAULT_LIMITS: Limits = {
   uploadBytesPerAccount: 256 * 1024 * 1024,
   coinWalkMetresPerSecond: 4,
   tokenRepeatPauseMinutes: 10,
+  setupIntentsPerAccountPerMinute: 10,
+  savedCardsPerAccount: 20,
 };
 
 /** The setting of each limit: SOCKETS_PER_ADDRESS for socketsPerAddress, and so on. */

@@ -17,7 +17,7 @@ export interface LocalServerOptions {
   operatorConsole?: boolean;
   /** Names the data folder, to tell the back ends of one run apart. */
   name?: string;
-  /** Settings of its own (`COIN_WALK_METRES_PER_SECOND`, ...), over the environment's. */
+  /** Settings of this back end's own, over the test allowances and the environment. */
   env?: Record<string, string>;
 }
 
@@ -34,6 +34,8 @@ const TEST_LIMITS: Record<string, string> = {
   SINK_RECORDS_PER_ADDRESS_PER_MINUTE: '1000000',
   SHORT_LINKS_PER_ADDRESS_PER_MINUTE: '100000',
   UPLOADS_PER_ACCOUNT_PER_MINUTE: '100000',
+  SETUP_INTENTS_PER_ACCOUNT_PER_MINUTE: '100000',
+  SAVED_CARDS_PER_ACCOUNT: '100000',
 };
 
 /** Starts the local back end as `npm start` runs it, serving the built app, on a free port with a fresh data folder. */
@@ -75,4 +77,14 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Commits writes of the back end's own (what no member may write) through the operators' console. */
+export async function backEndWrites(server: LocalServer, writes: unknown[]): Promise<void> {
+  const answer = await fetch(`${server.url}/__console/commit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ writes }),
+  });
+  if (!answer.ok) throw new Error(`The console refused the writes: ${answer.status} ${await answer.text()}`);
 }

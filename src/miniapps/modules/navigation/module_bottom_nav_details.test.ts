@@ -76,7 +76,13 @@ function holdCode(key: string) {
     const entry = getMiniAppModule(k);
     if (k !== key || !entry?.load) return entry;
     const load = entry.load;
-    return { ...entry, load: () => (asked++, waiting.then(load)) };
+    return {
+      ...entry,
+      load: () => {
+        asked++;
+        return waiting.then(load);
+      },
+    };
   };
   return {
     registry,
@@ -265,7 +271,13 @@ describe('tabs and texts', () => {
       const entry = getMiniAppModule(key);
       if (!entry?.load) return entry;
       const load = entry.load;
-      return { ...entry, load: () => (asked.push(key), load()) };
+      return {
+        ...entry,
+        load: () => {
+          asked.push(key);
+          return load();
+        },
+      };
     };
     const host = new ModuleBottomNavDetails('club', services({ registry }));
     await host.loaded;

@@ -8,6 +8,7 @@ import { usePut } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
+import { trTitle } from 'src/sdk/components/kit_text';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
 import { LoadRetry } from 'src/sdk/components/load_retry';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
@@ -38,7 +39,10 @@ export const ZuvoModuleBottomNav = observer(function ZuvoModuleBottomNav({ miniA
 
 const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: ModuleBottomNavDetails }) {
   const { screens, destinations, isAdmin, currentTab } = host;
-  const slots = screens.map((screen, index) => <ModuleTabSlot host={host} index={index} screen={screen} />);
+  const slots = screens.map((screen, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its place in the bar, and the host's tabs keep their places
+    <ModuleTabSlot key={index} host={host} index={index} screen={screen} />
+  ));
   return (
     <ModuleTabsScaffold
       screens={slots}
@@ -121,7 +125,7 @@ export function ModuleTabsScaffold({
           {destinations.map((d, i) => (
             <BottomNavigationAction
               key={tabNames?.[i] ?? `${d.label} ${JSON.stringify(d.icon)}`}
-              aria-label={d.label || tabNames?.[i]}
+              aria-label={d.label || (d.nameKey ? trTitle(d.nameKey) : tabNames?.[i])}
               data-tab={tabNames?.[i]}
               value={i}
               sx={ITEM_SX}
