@@ -29,6 +29,8 @@ export interface ModuleRegistration {
   textsWhen?: 'setUp' | 'lookUp';
   /** The admin view's tab comes without the texts (the member view's tab adds them). */
   adminWithoutTexts?: true;
+  /** Other modules whose back-end texts the screens show; they come with this tab, which may come before theirs. */
+  textsOf?: readonly string[];
   /** The entry guard's decision; only the guard module has one, and no tab. */
   guard?: Lazy<() => Promise<unknown>>;
 }
@@ -173,6 +175,8 @@ const modules: readonly ModuleRegistration[] = [
       import('src/miniapps/modules/tournament_draw/services/localization/load').then(
         (m) => m.tDModLoadLocalTranslations,
       ),
+    // The rounds are named by the schedule's texts.
+    textsOf: ['match_schedule'],
   },
   {
     key: 'membership',
@@ -236,6 +240,7 @@ export function getMiniAppModule(key: string): ZuvoModuleTabScreen | null {
     entry.destination = module.tab;
     // The host shows the tab once its code (with the texts a lookup adds) is here.
     entry.load = () => Promise.all([preload(view), atLookUp ? texts?.() : null]);
+    if (module.textsOf) entry.textsOf = module.textsOf;
   }
   if (texts && module.textsWhen !== 'lookUp') entry.loadTranslations = texts;
   if (module.guard) {

@@ -21,7 +21,9 @@ let env: DefaultAppBackend;
 // The first load of a module's code goes through the test runner's transform (the players list, with its
 // country flags, takes seconds on a busy machine): the tabs' code loads once here, under its own time limit.
 beforeAll(async () => {
-  await Promise.all(['feed_news', 'players_list', 'court_booking'].map((key) => getMiniAppModule(key)?.load?.()));
+  await Promise.all(
+    ['feed_news', 'players_list', 'court_booking', 'tournament_draw'].map((key) => getMiniAppModule(key)?.load?.()),
+  );
 }, 120_000);
 
 beforeEach(() => {
@@ -262,6 +264,22 @@ describe('tabs and texts', () => {
     expect(host.tabLoads).toEqual(['ready', 'ready']);
     expect(translationStore.translations.en?.['players_list.players.title']).toBe('Our squad');
     expect(held.asked()).toBe(1);
+  });
+
+  it('a tab tapped before the tab whose back-end texts it shows brings those texts with its own', async () => {
+    await put(
+      'widgets/club',
+      miniApp(['feed_news', 'match_schedule', 'tournament_draw'], { langs: ['en'], defaultLang: 'en' }),
+    );
+    await put('langs/match_schedule_en', { 'rounds.final': 'Final' });
+    const held = holdCode('match_schedule');
+    const host = await open(services({ registry: held.registry }));
+    host.changeTab(2);
+    await host.loadTab(2);
+    expect(host.tabLoads).toEqual(['ready', 'loading', 'ready']);
+    expect(translationStore.tr('match_schedule.rounds.final')).toBe('Final');
+    held.release();
+    await host.idleLoads;
   });
 
   it('fetches the other tabs one after another, after the first, and a tapped tab before its turn', async () => {

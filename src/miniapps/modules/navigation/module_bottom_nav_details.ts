@@ -222,7 +222,7 @@ export class ModuleBottomNavDetails extends Controller {
    */
   private async _loadTab(entry: ZuvoModuleTabScreen, key: string): Promise<boolean> {
     if (!(await loadModuleCode([entry]))) return false;
-    await this._loadTranslations([key]);
+    await this._loadTranslations([key, ...(entry.textsOf ?? [])]);
     return true;
   }
 

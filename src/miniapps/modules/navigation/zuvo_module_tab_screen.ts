@@ -34,6 +34,8 @@ export interface ZuvoModuleTabScreen {
   load?: () => Promise<unknown>;
   /** Adds the module's own texts, once their code is here. */
   loadTranslations?: () => void | Promise<void>;
+  /** The keys of other modules whose back-end texts the tab shows, fetched with the tab's own. */
+  textsOf?: readonly string[];
   /** True lets the member in; anything else sends them back. */
   guard?: () => Promise<unknown>;
 }
