@@ -61,6 +61,8 @@ export class BackEnd implements BackEndContext {
   private readonly socketsByAddress = new Map<string, number>();
   /** The account each push token was registered by: only that account's sockets may hold it. */
   private readonly pushTokenOwners = new Map<string, string>();
+  /** What an app file's answer waits for first: nothing, unless the console holds the file back for a test. */
+  appFileGate: (path: string) => Promise<void> | null = () => null;
 
   private constructor(
     readonly settings: ServerSettings,
@@ -119,7 +121,9 @@ export class BackEnd implements BackEndContext {
       void this.router.handle(req, res).then((handled) => {
         if (handled) return;
         if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 404, { error: 'Not found' });
-        serveApp(this.settings.appDir, req, res);
+        const held = this.appFileGate(new URL(req.url ?? '/', 'http://local').pathname);
+        if (held) void held.then(() => serveApp(this.settings.appDir, req, res));
+        else serveApp(this.settings.appDir, req, res);
       });
     });
     const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });

@@ -1,4 +1,5 @@
-import { enUS, esES, frFR } from '@mui/material/locale';
+import { enUS } from '@mui/material/locale';
+import { observable, runInAction } from 'mobx';
 import { translationStore } from 'platform/state/translations';
 
 /** The languages the toolkit's own controls speak, in order: the first is the one for any other language. */
@@ -83,9 +84,29 @@ export function toolkitTexts(locale: string = translationStore.locale): ToolkitT
   return texts[toolkitLanguage(locale)];
 }
 
-/** The toolkit's component texts (pagination, breadcrumbs, alerts...) in the toolkit's language of `locale`. */
-export function toolkitComponentTexts(locale: string = translationStore.locale) {
-  return { en: enUS, es: esES, fr: frFR }[toolkitLanguage(locale)];
+type ComponentTexts = typeof enUS;
+
+// English is the toolkit's own; another language's texts load with the member's language (`loadToolkitTexts`).
+const componentTexts = observable.map<ToolkitLanguage, ComponentTexts>([['en', enUS]], { deep: false });
+const componentLoaders: Record<Exclude<ToolkitLanguage, 'en'>, () => Promise<ComponentTexts>> = {
+  es: () => import('src/sdk/components/toolkit_texts_es').then((m) => m.componentTexts),
+  fr: () => import('src/sdk/components/toolkit_texts_fr').then((m) => m.componentTexts),
+};
+
+/** Fetches the toolkit's component texts of the language of `locale`, unless they are here. */
+export async function loadToolkitTexts(locale: string): Promise<void> {
+  const language = toolkitLanguage(locale);
+  if (language === 'en' || componentTexts.has(language)) return;
+  const texts = await componentLoaders[language]();
+  runInAction(() => componentTexts.set(language, texts));
+}
+
+/**
+ * The toolkit's component texts (pagination, breadcrumbs, alerts...) in the toolkit's language of `locale`;
+ * English until that language's have loaded.
+ */
+export function toolkitComponentTexts(locale: string = translationStore.locale): ComponentTexts {
+  return componentTexts.get(toolkitLanguage(locale)) ?? enUS;
 }
 
 /** A day as the toolkit names it for assistive technology, in the language of `locale`. */
