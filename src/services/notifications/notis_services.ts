@@ -32,9 +32,11 @@ const BRX_TABS: readonly [NotiDataKeys, number][] = [
 
 const BRX_TAB_DELAY_MS = 350;
 
-/** The event mini-app's host as this step needs it: its tab is set by assignment. */
+/** The event mini-app's host as this step needs it: its tab is set by assignment, among the tabs it shows. */
 export interface BRXTabHost {
   changeTab: number;
+  /** Settles once the tabs of the set-up under way are on screen. */
+  tabsShown(): Promise<void>;
 }
 
 /** What opening reaches outside itself; tests hand in their own. */
@@ -82,7 +84,10 @@ export const NotisServices = {
     for (const [key, index] of BRX_TABS) {
       if (!notification.hasData(key)) continue;
       const host = await nav.brxHost();
-      if (host) host.changeTab = index;
+      if (host === null) continue;
+      // A host still building its tabs would take no tab, then show its first one over the one asked for.
+      await host.tabsShown();
+      host.changeTab = index;
     }
   },
 };
