@@ -196,7 +196,7 @@ describe('the post editor', () => {
   const answer = (body: string, type: string, status = 200) =>
     new Response(body, { status, headers: { 'content-type': type } });
   const downloading = (respond: () => Promise<Response>): MediaDownload => ({
-    mediaUrl: async (_app, id, type) => `https://files/${id}.${type}`,
+    mediaUrl: async (_app, id, type) => `https://files.invalid/${id}.${type}`,
     fetch: vi.fn(respond),
   });
 
@@ -209,7 +209,7 @@ describe('the post editor', () => {
     const download = downloading(async () => respond());
     show(() => <FNModulePostCreationScreen post={stored} download={download} />);
     expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('Finals');
-    await vi.waitFor(() => expect(download.fetch).toHaveBeenCalledWith('https://files/p1.img'));
+    await vi.waitFor(() => expect(download.fetch).toHaveBeenCalledWith('https://files.invalid/p1.img'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(nextButton().disabled).toBe(disabled);
   });
