@@ -69,10 +69,12 @@ function checkBound(bound: WireBound | null, orders: WireOrder[], name: string):
 function checkDisjunctions(filters: readonly unknown[]): void {
   let alternatives = 1;
   for (const f of filters) {
-    if (!isPlainMap(f) || !LIST_OPS.has(f.op) || !Array.isArray(f.value)) continue;
+    if (!isPlainMap(f) || !Array.isArray(f.value)) continue;
+    const op = f.op as WireFilterOp;
+    if (!LIST_OPS.has(op)) continue;
     if (f.value.length > MAX_DISJUNCTIONS)
-      throw invalidArgument(`the "${f.op}" filter takes at most ${MAX_DISJUNCTIONS} values`);
-    if (DISJUNCTIVE_OPS.has(f.op)) alternatives *= Math.max(1, f.value.length);
+      throw invalidArgument(`the "${op}" filter takes at most ${MAX_DISJUNCTIONS} values`);
+    if (DISJUNCTIVE_OPS.has(op)) alternatives *= Math.max(1, f.value.length);
     if (alternatives > MAX_DISJUNCTIONS)
       throw invalidArgument(`a query may stand for at most ${MAX_DISJUNCTIONS} alternatives of its list filters`);
   }
