@@ -31,6 +31,8 @@ export interface BackEndPlugin {
    */
   readonly dataMarker?: string;
   install(backEnd: BackEnd): void | Promise<void>;
+  /** Once the server listens: its address is known from here on. */
+  listening?(backEnd: BackEnd): void;
   close?(): void;
 }
 
@@ -103,6 +105,7 @@ export class BackEnd implements BackEndContext {
         backEnd.plugins.push(plugin);
       }
       await backEnd.listen();
+      for (const plugin of backEnd.plugins) plugin.listening?.(backEnd);
       backEnd.jobs.start();
     } catch (e) {
       backEnd.close();
