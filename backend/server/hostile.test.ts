@@ -1,9 +1,10 @@
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { collectionQuery, type WireCommit, type WireMap, type WireValue } from '../../platform/wire/document';
 import { TestServer } from '../../test/test_backend';
 import { authPlugin } from '../auth/auth_plugin';
+import { filesPlugin } from '../files/files_plugin';
 import { linksPlugin } from '../links/links_plugin';
 import { pushPlugin } from '../push/push_plugin';
 import { sinksPlugin } from '../sinks/sinks_plugin';
@@ -71,6 +72,38 @@ class Raw {
   }
 }
 
+const MAX_UPLOAD_BYTES = 64 * 1024;
+
+/**
+ * Two uploads on one kept-alive connection, each sent in chunks as a stream of unknown length is: the
+ * statuses they were answered with, and how many connections they took.
+ */
+async function uploadsOnOneConnection(sizes: number[]): Promise<[number[], number]> {
+  const { hostname, port } = new URL(server.baseUrl);
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const connections = new Set<unknown>();
+  const put = (name: string, bytes: number) =>
+    new Promise<number>((resolve, reject) => {
+      const headers = { authorization: 'Bearer tok-m1', 'content-type': 'application/octet-stream' };
+      const req = request({ host: hostname, port, agent, method: 'PUT', path: `/files/o/users%2Fm1%2F${name}`, headers });
+      req.on('socket', (socket) => connections.add(socket));
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      for (let sent = 0; sent < bytes; sent += 16 * 1024) req.write(Buffer.alloc(Math.min(16 * 1024, bytes - sent)));
+      req.end();
+    });
+  const statuses: number[] = [];
+  try {
+    for (const [i, bytes] of sizes.entries()) statuses.push(await put(`upload-${i}.bin`, bytes).catch(() => -1));
+  } finally {
+    agent.destroy();
+  }
+  return [statuses, connections.size];
+}
+
 const langs = (over: object = {}) => ({
   query: { parent: '', collectionId: 'langs', filters: [], orderBy: [], limit: null, ...over },
 });
@@ -131,7 +164,13 @@ async function openUntilRefused(max: number): Promise<number> {
 
 beforeAll(async () => {
   server = await TestServer.start({
-    plugins: [authPlugin({ printMessages: false }), linksPlugin(), pushPlugin(), sinksPlugin()],
+    plugins: [
+      authPlugin({ printMessages: false }),
+      linksPlugin(),
+      pushPlugin(),
+      sinksPlugin(),
+      filesPlugin({ maxUploadBytes: MAX_UPLOAD_BYTES }),
+    ],
     settings: { limits: LIMITS },
   });
   server.backEnd.setTokenVerifier((token) => SIGN_IN[token] ?? null);
@@ -222,6 +261,11 @@ describe('hostile requests are refused, and a bystander reads on', () => {
         return [code, found.map((d) => d.path)];
       },
       ['ok', ['users/m3']],
+    ],
+    [
+      'a chunked upload past the size cap, then another on the same connection',
+      () => uploadsOnOneConnection([4 * MAX_UPLOAD_BYTES, 1000]),
+      [[413, 200], 1],
     ],
     ['filters: [null]', async () => (await Raw.open()).code('query', langs({ filters: [null] })), 'invalid-argument'],
     ['orderBy: [null]', async () => (await Raw.open()).code('query', langs({ orderBy: [null] })), 'invalid-argument'],
