@@ -85,7 +85,14 @@ async function uploadsOnOneConnection(sizes: number[]): Promise<[number[], numbe
   const put = (name: string, bytes: number) =>
     new Promise<number>((resolve, reject) => {
       const headers = { authorization: 'Bearer tok-m1', 'content-type': 'application/octet-stream' };
-      const req = request({ host: hostname, port, agent, method: 'PUT', path: `/files/o/users%2Fm1%2F${name}`, headers });
+      const req = request({
+        host: hostname,
+        port,
+        agent,
+        method: 'PUT',
+        path: `/files/o/users%2Fm1%2F${name}`,
+        headers,
+      });
       req.on('socket', (socket) => connections.add(socket));
       req.on('response', (res) => {
         res.resume();
