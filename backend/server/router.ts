@@ -38,6 +38,21 @@ export function localOnly(handler: RouteHandler): RouteHandler {
 }
 
 /**
+ * Serves a tool page's script as a file of its own at `path`, to this machine only: the page policy runs no
+ * script written into a page.
+ */
+export function addPageScript(router: Router, path: string, script: string): void {
+  router.add(
+    'GET',
+    new RegExp(`^${path.replace(/[.]/g, '\\.')}$`),
+    localOnly((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(script);
+    }),
+  );
+}
+
+/**
  * What a refused body may still send after its refusal: it is read and dropped, so that the connection
  * serves the client's next request; past this the connection is closed instead.
  */
