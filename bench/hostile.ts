@@ -8,7 +8,7 @@ import { fork } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { WebSocket } from 'ws';
 import { startBenchServer } from './bench_server';
-import { percentile } from './bookings';
+import { longest, percentile } from './bookings';
 
 const FLOODS = [
   'field-names',
@@ -96,9 +96,7 @@ try {
       const summary = Object.entries(await answered)
         .map(([what, n]) => `${n} ${what}`)
         .join(', ');
-      console.log(
-        `  ${flood}: ${summary} in ${seconds} s; bystander's longest read ${Math.max(...flooded).toFixed(1)} ms`,
-      );
+      console.log(`  ${flood}: ${summary} in ${seconds} s; bystander's longest read ${longest(flooded).toFixed(1)} ms`);
       waits.push(...flooded);
     }
     heapAfter.push(await heapUsed());
@@ -106,7 +104,7 @@ try {
   const mb = (n: number) => (n / 1e6).toFixed(1);
   console.log(`bystander's reads during the floods: ${waits.length}`);
   console.log(
-    `  p99 ${percentile(waits, 99).toFixed(1)} ms, longest ${Math.max(...waits).toFixed(1)} ms   (target < 100 ms)`,
+    `  p99 ${percentile(waits, 99).toFixed(1)} ms, longest ${longest(waits).toFixed(1)} ms   (target < 100 ms)`,
   );
   const [first, second] = heapAfter;
   console.log(

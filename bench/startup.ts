@@ -73,11 +73,11 @@ async function main(): Promise<void> {
     await server.stop();
   }
   const ms = (samples: number[]) => `${Math.round(median(samples))} ms`;
-  console.log(`| what (CPU slowed ${CPU_SLOWDOWN}x, cold cache, median of ${RUNS}) | median |`);
-  console.log('|---|---|');
-  console.log(`| first paint (the splash) | ${ms(toPaint)} |`);
-  console.log(`| login screen visible | ${ms(toLogin)} |`);
-  console.log(`| account chosen to the dashboard's tiles | ${ms(toDashboard)} |`);
+  console.log(`| what (CPU slowed ${CPU_SLOWDOWN}x, cold cache, median of ${RUNS}) | median | target |`);
+  console.log('|---|---|---|');
+  console.log(`| first paint (the splash) | ${ms(toPaint)} | the splash is the first paint |`);
+  console.log(`| login screen visible | ${ms(toLogin)} | < 1000 ms |`);
+  console.log(`| account chosen to the dashboard's tiles | ${ms(toDashboard)} | none |`);
 }
 
 await main();
