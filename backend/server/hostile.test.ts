@@ -5,8 +5,11 @@ import { collectionQuery, type WireCommit, type WireMap, type WireValue } from '
 import { TestServer } from '../../test/test_backend';
 import { authPlugin } from '../auth/auth_plugin';
 import { filesPlugin } from '../files/files_plugin';
+import { RIVEX_ID, summaryPath } from '../functions/rivex/player_summary';
+import { rivexPlugin } from '../functions/rivex/rivex_plugin';
 import { linksPlugin } from '../links/links_plugin';
 import { pushPlugin } from '../push/push_plugin';
+import { LINE_CHARS, textUnits } from '../rules/text_bounds';
 import { sinksPlugin } from '../sinks/sinks_plugin';
 import { MAX_FIELD_INDEXES } from '../store/collection';
 import { FieldIndex } from '../store/field_index';
@@ -177,6 +180,7 @@ beforeAll(async () => {
       pushPlugin(),
       sinksPlugin(),
       filesPlugin({ maxUploadBytes: MAX_UPLOAD_BYTES }),
+      rivexPlugin(),
     ],
     settings: { limits: LIMITS },
   });
@@ -274,6 +278,50 @@ describe('hostile requests are refused, and a bystander reads on', () => {
       () => uploadsOnOneConnection([4 * MAX_UPLOAD_BYTES, 1000]),
       [[413, 200], 1],
     ],
+    [
+      'an "in" filter of 300,000 values on a public collection, signed out',
+      async () =>
+        (await Raw.open()).code(
+          'query',
+          langs({ filters: [{ field: ['name'], op: 'in', value: Array.from({ length: 300_000 }, (_, i) => i) }] }),
+        ),
+      'invalid-argument',
+    ],
+    [
+      'list filters standing for 36 queries',
+      async () =>
+        (await Raw.open()).code(
+          'query',
+          langs({
+            filters: [
+              { field: ['name'], op: 'in', value: ['a', 'b', 'c', 'd', 'e', 'f'] },
+              { field: ['tags'], op: 'array-contains-any', value: ['a', 'b', 'c', 'd', 'e', 'f'] },
+            ],
+          }),
+        ),
+      'invalid-argument',
+    ],
+    [
+      "a member's own name of 900 KB",
+      async () => (await member('m2')).code('commit', setOwn('m2', { name: 'n'.repeat(900_000) })),
+      'permission-denied',
+    ],
+    [
+      'installing the game with a 900 KB name stored before the bounds: the public ranking takes it cut',
+      async () => {
+        server.backEnd.store.commit(setOwn('m3', { name: 'n'.repeat(900_000) }));
+        const install = { [`widgets.${RIVEX_ID}`]: { id: RIVEX_ID, size: 1, index: 0 } };
+        const code = await (await member('m3')).code('commit', {
+          writes: [
+            { op: 'update', path: 'users/m3', fields: Object.entries(install).map(([k, v]) => [k.split('.'), v]) },
+          ],
+          reads: [],
+        });
+        const summary = server.backEnd.store.get(summaryPath('m3'))?.data;
+        return [code, String(summary?.userName ?? '').length];
+      },
+      ['ok', textUnits(LINE_CHARS)],
+    ],
     ['filters: [null]', async () => (await Raw.open()).code('query', langs({ filters: [null] })), 'invalid-argument'],
     ['orderBy: [null]', async () => (await Raw.open()).code('query', langs({ orderBy: [null] })), 'invalid-argument'],
     ['an object as a sign-in token', async () => (await Raw.open()).code('auth', { token: {} }), 'invalid-argument'],
@@ -296,6 +344,16 @@ describe('hostile requests are refused, and a bystander reads on', () => {
       'a post from a foreign origin',
       () => http('/auth/send-link', json({ email: 'a@x.io' }, { origin: 'https://page.test' })),
       403,
+    ],
+    [
+      'a script written into a page the back end serves, as an injected one would be',
+      async () => {
+        const answer = await fetch(`${server.baseUrl}/__outbox.html`);
+        await answer.body?.cancel();
+        const policy = (answer.headers.get('content-security-policy') ?? '').split(';').map((d) => d.trim());
+        return policy.find((d) => d.startsWith('script-src'));
+      },
+      "script-src 'self'",
     ],
     ['a page of another host name (rebinding)', () => withHost('/__outbox', 'rebind.test:80'), 421],
     [
