@@ -1,7 +1,7 @@
 // Floods the back end as a hostile client would, each from a process of its own, while a bystander on
 // its own socket reads one document after another: long and new field names, deeply nested values,
-// crash reports, short links, sign-in guesses, listeners, a socket that never reads and sockets, one after
-// the other, in two rounds. Reports what each flood was answered, the bystander's longest wait for a read
+// crash reports, short links, sign-in guesses, listeners, a socket that never reads, sockets, list filters of
+// 300,000 values, members' names of 900 KB and uploads past the size cap, one after the other, in two rounds. Reports what each flood was answered, the bystander's longest wait for a read
 // during the floods (target 100 ms), and the server's heap after the second round against before it
 // (target within 20 %).
 import { fork } from 'node:child_process';
@@ -19,6 +19,9 @@ const FLOODS = [
   'listeners',
   'slow-reader',
   'sockets',
+  'list-filters',
+  'long-names',
+  'uploads',
 ];
 
 const server = await startBenchServer([], './hostile_server.ts');

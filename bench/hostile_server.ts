@@ -1,10 +1,11 @@
 // The back end of bench/hostile, in a process of its own: the access rules and the default allowances,
-// with the parts that take anonymous posts (sign-in, sinks, short links), a public collection of 5,000
+// with the parts that take anonymous posts (sign-in, sinks, short links) and uploads, a public collection of 5,000
 // documents, a member's sign-in token, and the function benchMemory that reports its heap after a collection.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { authPlugin } from '../backend/auth/auth_plugin';
+import { filesPlugin } from '../backend/files/files_plugin';
 import { linksPlugin } from '../backend/links/links_plugin';
 import { BackEnd } from '../backend/server/back_end';
 import { sinksPlugin } from '../backend/sinks/sinks_plugin';
@@ -17,6 +18,7 @@ const backEnd = await BackEnd.start(
     authPlugin({ printMessages: false }),
     sinksPlugin(),
     linksPlugin(),
+    filesPlugin(),
     {
       name: 'bench',
       install(b) {
