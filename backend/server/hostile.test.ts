@@ -288,6 +288,27 @@ describe('hostile requests are refused, and a bystander reads on', () => {
       'invalid-argument',
     ],
     [
+      'eight signed-out sockets sending large queries at once: between a read and its answer, at most a few of them',
+      async () => {
+        const attackers = await Promise.all(Array.from({ length: 8 }, () => Raw.open()));
+        const values = Array.from({ length: 40_000 }, (_, i) => i);
+        const large = JSON.stringify(langs({ filters: [{ field: ['name'], op: 'in', value: values }] }));
+        let answered = 0;
+        for (const a of attackers) {
+          a.ws.on('message', () => answered++);
+          for (let id = 1; id <= 6; id++) a.ws.send(`{"id":${id},"op":"query",${large.slice(1)}`);
+        }
+        let most = 0;
+        while (answered < 8 * 6) {
+          const before = answered;
+          await bystander.ask('get', { path: 'langs/en' });
+          most = Math.max(most, answered - before);
+        }
+        return most <= 3;
+      },
+      true,
+    ],
+    [
       'list filters standing for 36 queries',
       async () =>
         (await Raw.open()).code(

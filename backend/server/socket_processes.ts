@@ -1,0 +1,239 @@
+import { type ChildProcess, fork } from 'node:child_process';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
+import type { ClientSocket } from './client_socket';
+
+/** What the back end tells a socket process, in order. */
+export type ToSocketProcess =
+  | {
+      t: 'up';
+      id: number;
+      request: { method?: string; url?: string; headers: IncomingMessage['headers'] };
+      head: Uint8Array;
+    }
+  | { t: 'out'; entries: OutEntry[] }
+  | { t: 'stop' };
+
+/**
+ * One step of a turn's output: a text for some sockets; a snapshot body for the sockets of each listener id;
+ * or a socket to close.
+ */
+export type OutEntry =
+  ['text', string, number[]] | ['snapshot', string, Map<number, number[]>] | ['close', number, number, string];
+
+/** What a socket process tells the back end: a turn's messages from its clients, and the sockets gone. */
+export type FromSocketProcess = { t: 'ready' } | { t: 'in'; received: [number, string][]; gone: number[] };
+
+const SCRIPT = new URL('./socket_process.ts', import.meta.url).pathname;
+
+/** A socket held by a socket process, as the session sees it. */
+class RelayedSocket implements ClientSocket {
+  onMessage: (text: string) => void = () => {};
+  onClose: () => void = () => {};
+  open = true;
+
+  constructor(
+    readonly id: number,
+    private readonly holder: SocketProcess,
+    private readonly released: () => void,
+  ) {}
+
+  send(text: string): void {
+    if (this.open) this.holder.text(this.id, text);
+  }
+
+  sendSnapshot(listenId: number, body: string): void {
+    if (this.open) this.holder.snapshot(this.id, listenId, body);
+  }
+
+  close(code: number, reason: string): void {
+    if (!this.open) return;
+    this.open = false;
+    this.holder.close(this.id, code, reason);
+  }
+
+  gone(): void {
+    this.open = false;
+    this.released();
+    this.onClose();
+  }
+}
+
+/**
+ * One socket process and what the back end has for it this turn. A text that several of its sockets are
+ * sent in a row goes once, with their ids; so does a snapshot body. Each socket's messages keep their order:
+ * a message joins an earlier step only when its socket has nothing after that step.
+ */
+export class SocketProcess {
+  readonly sockets = new Map<number, RelayedSocket>();
+  private entries: OutEntry[] = [];
+  /** The step of each snapshot body this turn, and the last step of each socket. */
+  private readonly bodyStep = new Map<string, number>();
+  private readonly lastStep = new Map<number, number>();
+  private sending: ReturnType<typeof setImmediate> | null = null;
+
+  constructor(
+    readonly child: ChildProcess,
+    private readonly onGone: (p: SocketProcess) => void,
+  ) {
+    child.on('message', (m: FromSocketProcess) => {
+      if (m.t !== 'in') return;
+      for (const [id, text] of m.received) this.sockets.get(id)?.onMessage(text);
+      for (const id of m.gone) this.leave(id);
+    });
+    child.once('exit', () => this.onGone(this));
+  }
+
+  adopt(id: number, request: IncomingMessage, socket: Duplex, head: Buffer, released: () => void): RelayedSocket {
+    const relayed = new RelayedSocket(id, this, released);
+    this.sockets.set(id, relayed);
+    const up: ToSocketProcess = {
+      t: 'up',
+      id,
+      request: { method: request.method, url: request.url, headers: request.headers },
+      head,
+    };
+    const raw = socket as Socket & { server: unknown };
+    // Handed over as a socket of no server of this process: a server that hands its connections to other
+    // processes waits for them at its close, and for ever once they have exited.
+    raw.server = null;
+    this.child.send(up, raw, (error) => {
+      // The connection is the process's now; what is left here is an object without it.
+      raw.destroy();
+      if (error) this.leave(id);
+    });
+    return relayed;
+  }
+
+  text(id: number, text: string): void {
+    this.push(id, ['text', text, [id]]);
+  }
+
+  snapshot(id: number, listenId: number, body: string): void {
+    const at = this.bodyStep.get(body);
+    if (at !== undefined && at > (this.lastStep.get(id) ?? -1)) {
+      const byListener = (this.entries[at] as Extract<OutEntry, { 0: 'snapshot' }>)[2];
+      const ids = byListener.get(listenId);
+      if (ids === undefined) byListener.set(listenId, [id]);
+      else ids.push(id);
+      this.lastStep.set(id, at);
+      return;
+    }
+    this.push(id, ['snapshot', body, new Map([[listenId, [id]]])]);
+    this.bodyStep.set(body, this.entries.length - 1);
+  }
+
+  close(id: number, code: number, reason: string): void {
+    this.push(id, ['close', id, code, reason]);
+  }
+
+  private push(id: number, entry: OutEntry): void {
+    this.entries.push(entry);
+    this.lastStep.set(id, this.entries.length - 1);
+    this.sending ??= setImmediate(() => this.flush());
+  }
+
+  /** Sends what this turn has for the process. */
+  flush(): void {
+    if (this.sending !== null) clearImmediate(this.sending);
+    this.sending = null;
+    if (this.entries.length === 0) return;
+    const out: ToSocketProcess = { t: 'out', entries: this.entries };
+    this.entries = [];
+    this.bodyStep.clear();
+    this.lastStep.clear();
+    if (this.child.connected) this.child.send(out);
+  }
+
+  leave(id: number): void {
+    const relayed = this.sockets.get(id);
+    if (relayed === undefined) return;
+    this.sockets.delete(id);
+    relayed.gone();
+  }
+}
+
+/**
+ * The processes that hold the back end's client sockets, so that sending to a thousand of them runs in
+ * several processes side by side. Every request and every decision stays with the back end; a socket
+ * process only speaks WebSocket and writes. One that exits lets its sockets go (their clients connect
+ * again) and another takes its place.
+ */
+export class SocketProcesses {
+  private readonly processes: SocketProcess[] = [];
+  private nextId = 0;
+  private stopping = false;
+
+  private constructor(
+    private readonly sendBufferBytes: number,
+    private readonly log: (message: string) => void,
+  ) {}
+
+  static async start(count: number, sendBufferBytes: number, log: (m: string) => void): Promise<SocketProcesses> {
+    const all = new SocketProcesses(sendBufferBytes, log);
+    try {
+      await Promise.all(Array.from({ length: count }, () => all.spawn()));
+    } catch (e) {
+      await all.stop();
+      throw e;
+    }
+    return all;
+  }
+
+  private spawn(): Promise<void> {
+    const child = fork(SCRIPT, [String(this.sendBufferBytes)], {
+      execArgv: ['--import', 'tsx'],
+      serialization: 'advanced',
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    const held = new SocketProcess(child, (gone) => this.exited(gone));
+    this.processes.push(held);
+    return new Promise((resolve, reject) => {
+      const onExit = (code: number | null) => reject(new Error(`A socket process exited with ${code} at its start`));
+      child.once('exit', onExit);
+      child.once('message', () => {
+        child.off('exit', onExit);
+        resolve();
+      });
+    });
+  }
+
+  private exited(gone: SocketProcess): void {
+    const at = this.processes.indexOf(gone);
+    if (at >= 0) this.processes.splice(at, 1);
+    for (const id of [...gone.sockets.keys()]) gone.leave(id);
+    if (this.stopping) return;
+    this.log(`A socket process exited (${gone.child.exitCode ?? gone.child.signalCode}); another takes its place`);
+    this.spawn().catch((e) => this.log(`No socket process could take its place: ${String(e)}`));
+  }
+
+  /** Hands an upgraded socket to the process that holds the fewest; null when none runs. */
+  adopt(request: IncomingMessage, socket: Duplex, head: Buffer, released: () => void): ClientSocket | null {
+    let holder: SocketProcess | undefined;
+    for (const p of this.processes)
+      if (p.child.connected && (holder === undefined || p.sockets.size < holder.sockets.size)) holder = p;
+    if (holder === undefined) return null;
+    return holder.adopt(++this.nextId, request, socket, head, released);
+  }
+
+  /** Sends this turn's output of every process now. */
+  flush(): void {
+    for (const p of this.processes) p.flush();
+  }
+
+  async stop(): Promise<void> {
+    this.stopping = true;
+    await Promise.all(
+      this.processes.splice(0).map(
+        (p) =>
+          new Promise<void>((resolve) => {
+            if (p.child.exitCode !== null || p.child.signalCode !== null) return resolve();
+            p.child.once('exit', () => resolve());
+            if (p.child.connected) p.child.send({ t: 'stop' } satisfies ToSocketProcess);
+            else p.child.kill('SIGTERM');
+          }),
+      ),
+    );
+  }
+}
