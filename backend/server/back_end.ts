@@ -107,21 +107,28 @@ export class BackEnd implements BackEndContext {
       options.clock ?? systemClock,
       plugins.flatMap((p) => (p.dataMarker === undefined ? [] : [p.dataMarker])),
     );
+    const processes = settings.socketProcesses ?? 0;
+    // Started while the plugins install: each process takes its own while to load.
+    const socketProcesses =
+      processes > 0
+        ? SocketProcesses.start(processes, backEnd.limits.socketSendBufferBytes, (m) => backEnd.log(m))
+        : Promise.resolve(null);
+    socketProcesses.catch(() => {});
     try {
       for (const plugin of plugins) {
         await plugin.install(backEnd);
         backEnd.plugins.push(plugin);
       }
-      const processes = settings.socketProcesses ?? 0;
-      if (processes > 0)
-        backEnd.socketProcesses = await SocketProcesses.start(processes, backEnd.limits.socketSendBufferBytes, (m) =>
-          backEnd.log(m),
-        );
+      backEnd.socketProcesses = await socketProcesses;
       await backEnd.listen();
       for (const plugin of backEnd.plugins) plugin.listening?.(backEnd);
       backEnd.jobs.start();
     } catch (e) {
       backEnd.close();
+      void socketProcesses.then(
+        (started) => started?.stop(),
+        () => {},
+      );
       throw e;
     }
     return backEnd;

@@ -53,13 +53,13 @@ describe("a turn's output for one socket process", () => {
         'snapshot',
         before,
         new Map([
-          [7, [1, 2]],
-          [9, [3]],
+          ['{"snapshot":7,', [1, 2]],
+          ['{"snapshot":9,', [3]],
         ]),
       ],
       ['text', '{"id":1}', [1]],
-      ['snapshot', after, new Map([[7, [2, 1]]])],
-      ['snapshot', before, new Map([[7, [1]]])],
+      ['snapshot', after, new Map([['{"snapshot":7,', [2, 1]]])],
+      ['snapshot', before, new Map([['{"snapshot":7,', [1]]])],
       ['close', 2, 1008, 'bye'],
     ]);
   });

@@ -2,7 +2,8 @@ import { type ChildProcess, fork } from 'node:child_process';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import type { ClientSocket } from './client_socket';
+import { MAX_MESSAGE_BYTES } from '../../platform/wire/protocol';
+import { type ClientSocket, snapshotMessage } from './client_socket';
 
 /** What the back end tells a socket process, in order. */
 export type ToSocketProcess =
@@ -16,16 +17,16 @@ export type ToSocketProcess =
   | { t: 'stop' };
 
 /**
- * One step of a turn's output: a text for some sockets; a snapshot body for the sockets of each listener id;
- * or a socket to close.
+ * One step of a turn's output: a text for some sockets; a snapshot body for the sockets of each listener
+ * id, the message's head for that id (`{"snapshot":<listenId>,`) before it; or a socket to close.
  */
 export type OutEntry =
-  ['text', string, number[]] | ['snapshot', string, Map<number, number[]>] | ['close', number, number, string];
+  ['text', string, number[]] | ['snapshot', string, Map<string, number[]>] | ['close', number, number, string];
 
 /** What a socket process tells the back end: a turn's messages from its clients, and the sockets gone. */
 export type FromSocketProcess = { t: 'ready' } | { t: 'in'; received: [number, string][]; gone: number[] };
 
-const SCRIPT = new URL('./socket_process.ts', import.meta.url).pathname;
+const SCRIPT = new URL('./socket_process.mjs', import.meta.url).pathname;
 
 /** A socket held by a socket process, as the session sees it. */
 class RelayedSocket implements ClientSocket {
@@ -111,16 +112,17 @@ export class SocketProcess {
   }
 
   snapshot(id: number, listenId: number, body: string): void {
+    const head = snapshotMessage(listenId, '');
     const at = this.bodyStep.get(body);
     if (at !== undefined && at > (this.lastStep.get(id) ?? -1)) {
-      const byListener = (this.entries[at] as Extract<OutEntry, { 0: 'snapshot' }>)[2];
-      const ids = byListener.get(listenId);
-      if (ids === undefined) byListener.set(listenId, [id]);
+      const byHead = (this.entries[at] as Extract<OutEntry, { 0: 'snapshot' }>)[2];
+      const ids = byHead.get(head);
+      if (ids === undefined) byHead.set(head, [id]);
       else ids.push(id);
       this.lastStep.set(id, at);
       return;
     }
-    this.push(id, ['snapshot', body, new Map([[listenId, [id]]])]);
+    this.push(id, ['snapshot', body, new Map([[head, [id]]])]);
     this.bodyStep.set(body, this.entries.length - 1);
   }
 
@@ -182,8 +184,8 @@ export class SocketProcesses {
   }
 
   private spawn(): Promise<void> {
-    const child = fork(SCRIPT, [String(this.sendBufferBytes)], {
-      execArgv: ['--import', 'tsx'],
+    const child = fork(SCRIPT, [String(this.sendBufferBytes), String(MAX_MESSAGE_BYTES)], {
+      execArgv: [],
       serialization: 'advanced',
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
