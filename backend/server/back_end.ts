@@ -63,6 +63,8 @@ export class BackEnd implements BackEndContext {
   private readonly flushing = new Set<SocketSession>();
   private flushTimer: ReturnType<typeof setImmediate> | null = null;
   private largeRequestTurnTaken = false;
+  /** The sessions whose next request is a large one, waiting for a turn. */
+  private readonly largeRequestQueue: SocketSession[] = [];
   private port = 0;
   private closing: Promise<void> | null = null;
   /** Which host names and page origins the back end answers to. */
@@ -210,8 +212,11 @@ export class BackEnd implements BackEndContext {
     });
   }
 
-  takeLargeRequestTurn(): boolean {
-    if (this.largeRequestTurnTaken) return false;
+  takeLargeRequestTurn(session: SocketSession): boolean {
+    // In the order the sessions first asked, so that every one of them gets its turn.
+    if (!this.largeRequestQueue.includes(session)) this.largeRequestQueue.push(session);
+    if (this.largeRequestTurnTaken || this.largeRequestQueue[0] !== session) return false;
+    this.largeRequestQueue.shift();
     this.largeRequestTurnTaken = true;
     setImmediate(() => {
       this.largeRequestTurnTaken = false;
@@ -267,6 +272,8 @@ export class BackEnd implements BackEndContext {
   forgetSession(session: SocketSession): void {
     this.sessions.delete(session);
     this.flushing.delete(session);
+    const waiting = this.largeRequestQueue.indexOf(session);
+    if (waiting >= 0) this.largeRequestQueue.splice(waiting, 1);
     if (session.pushToken && this.pushTokens.get(session.pushToken) === session)
       this.pushTokens.delete(session.pushToken);
   }

@@ -11,12 +11,23 @@ export interface ClientSocket {
   sendSnapshot(listenId: number, body: string): void;
   /** Closes the socket with a close frame; nothing more is sent on it. */
   close(code: number, reason: string): void;
+  /** The session has started the request that the client sent as this text. */
+  started?(text: string): void;
+  /** Reads nothing more from the client until `resume`: its large request waits for its turn. */
+  pause?(): void;
+  resume?(): void;
   readonly open: boolean;
   /** The session's: each text message the client sends. */
   onMessage: (text: string) => void;
   /** The session's: the socket has closed, or has been let go. */
   onClose: () => void;
 }
+
+/**
+ * A request this long takes milliseconds just to be read: at most one such starts per turn of the event
+ * loop, whichever socket sent it, so that another client's short request waits for no more than one.
+ */
+export const LARGE_REQUEST_CHARS = 64 * 1024;
 
 export const snapshotMessage = (listenId: number, body: string): string => `{"snapshot":${listenId},${body}`;
 
@@ -56,6 +67,14 @@ export class LocalClientSocket implements ClientSocket {
 
   sendSnapshot(listenId: number, body: string): void {
     this.send(snapshotMessage(listenId, body));
+  }
+
+  pause(): void {
+    this.ws.pause();
+  }
+
+  resume(): void {
+    this.ws.resume();
   }
 
   close(code: number, reason: string): void {

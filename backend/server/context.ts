@@ -35,6 +35,9 @@ export interface BackEndContext {
   forgetSession(session: SocketSession): void;
   /** The session's waiting snapshots go out after this turn, with every other session's. */
   flushSoon(session: SocketSession): void;
-  /** Whether a large request may start in this turn of the event loop: one may, whichever socket sent it. */
-  takeLargeRequestTurn(): boolean;
+  /**
+   * Whether the session's large request may start in this turn of the event loop: one may, whichever
+   * socket sent it, the sessions taking turns in the order they asked.
+   */
+  takeLargeRequestTurn(session: SocketSession): boolean;
 }

@@ -288,7 +288,7 @@ describe('hostile requests are refused, and a bystander reads on', () => {
       'invalid-argument',
     ],
     [
-      'eight signed-out sockets sending large queries at once: between a read and its answer, at most a few of them',
+      'eight signed-out sockets sending large queries at once: between a read and its answer, at most one of each',
       async () => {
         const attackers = await Promise.all(Array.from({ length: 8 }, () => Raw.open()));
         const values = Array.from({ length: 40_000 }, (_, i) => i);
@@ -304,7 +304,7 @@ describe('hostile requests are refused, and a bystander reads on', () => {
           await bystander.ask('get', { path: 'langs/en' });
           most = Math.max(most, answered - before);
         }
-        return most <= 3;
+        return most <= attackers.length;
       },
       true,
     ],

@@ -5,6 +5,7 @@ import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
+import { LARGE_REQUEST_CHARS } from './client_socket';
 import { type OutEntry, SocketProcess, type ToSocketProcess } from './socket_processes';
 
 /** A socket process that only notes what it is sent. */
@@ -87,6 +88,33 @@ describe("a turn's output for one socket process", () => {
     ]);
     expect(second.socket.open).toBe(false);
   });
+
+  it('lets the process pass the next large text once the last is started, or its socket has gone', () => {
+    const { child, adopt } = fakeProcess();
+    const first = adopt(1).socket;
+    adopt(2);
+    const sent: ToSocketProcess[] = [];
+    child.send = (m: ToSocketProcess) => {
+      sent.push(m);
+      return true;
+    };
+    const large = 'x'.repeat(LARGE_REQUEST_CHARS + 1);
+    child.emit('message', {
+      t: 'in',
+      received: [
+        [1, 'small'],
+        [1, large],
+      ],
+      gone: [],
+    });
+    first.started?.('small');
+    expect(sent).toEqual([]);
+    first.started?.(large);
+    child.emit('message', { t: 'in', received: [[2, large]], gone: [2] });
+    // Of a socket gone already here: not started, ever.
+    child.emit('message', { t: 'in', received: [[9, large]], gone: [] });
+    expect(sent).toEqual([{ t: 'took' }, { t: 'took' }, { t: 'took' }]);
+  });
 });
 
 /** A socket spoken to in the wire protocol, with every message it received. */
@@ -167,6 +195,27 @@ describe('a back end whose client sockets two processes hold', () => {
     expect(await closing).toBe(code);
     expect(await other.ask('get', { path: 'board/one' })).toMatchObject({ ok: true });
     other.ws.close();
+    await sessionsLeft(0);
+  });
+
+  it('answers a read between at most one of the large queries of each of eight sockets that send them at once', async () => {
+    const [reader, ...attackers] = await Promise.all(Array.from({ length: 9 }, () => Client.open(server.baseUrl)));
+    const values = Array.from({ length: 40_000 }, (_, i) => i);
+    const query = { parent: '', collectionId: 'board', filters: [{ field: ['n'], op: 'in', value: values }] };
+    const large = JSON.stringify({ query: { ...query, orderBy: [], limit: null } });
+    let answered = 0;
+    for (const a of attackers) {
+      a.ws.on('message', () => answered++);
+      for (let id = 1; id <= 6; id++) a.ws.send(`{"id":${id},"op":"query",${large.slice(1)}`);
+    }
+    let most = 0;
+    while (answered < attackers.length * 6) {
+      const before = answered;
+      expect(await reader.ask('get', { path: 'board/one' })).toMatchObject({ ok: true });
+      most = Math.max(most, answered - before);
+    }
+    for (const c of [reader, ...attackers]) c.ws.close();
+    expect(most).toBeLessThanOrEqual(attackers.length);
     await sessionsLeft(0);
   });
 

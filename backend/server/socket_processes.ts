@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { MAX_MESSAGE_BYTES } from '../../platform/wire/protocol';
-import { type ClientSocket, snapshotMessage } from './client_socket';
+import { type ClientSocket, LARGE_REQUEST_CHARS, snapshotMessage } from './client_socket';
 
 /** What the back end tells a socket process, in order. */
 export type ToSocketProcess =
@@ -14,6 +14,8 @@ export type ToSocketProcess =
       head: Uint8Array;
     }
   | { t: 'out'; entries: OutEntry[] }
+  /** The large text the process passed last has been started: the next may come. */
+  | { t: 'took' }
   | { t: 'stop' };
 
 /**
@@ -54,9 +56,20 @@ class RelayedSocket implements ClientSocket {
     this.holder.close(this.id, code, reason);
   }
 
+  /** Large texts passed on and not started yet. */
+  largeWaiting = 0;
+
+  started(text: string): void {
+    if (text.length <= LARGE_REQUEST_CHARS || this.largeWaiting === 0) return;
+    this.largeWaiting--;
+    this.holder.took();
+  }
+
   gone(): void {
     this.open = false;
     this.released();
+    // Its large text will not be started: the process may pass the next one.
+    for (; this.largeWaiting > 0; this.largeWaiting--) this.holder.took();
     this.onClose();
   }
 }
@@ -80,7 +93,15 @@ export class SocketProcess {
   ) {
     child.on('message', (m: FromSocketProcess) => {
       if (m.t !== 'in') return;
-      for (const [id, text] of m.received) this.sockets.get(id)?.onMessage(text);
+      for (const [id, text] of m.received) {
+        const socket = this.sockets.get(id);
+        if (socket === undefined) {
+          if (text.length > LARGE_REQUEST_CHARS) this.took();
+          continue;
+        }
+        if (text.length > LARGE_REQUEST_CHARS) socket.largeWaiting++;
+        socket.onMessage(text);
+      }
       for (const id of m.gone) this.leave(id);
     });
     child.once('exit', () => this.onGone(this));
@@ -128,6 +149,10 @@ export class SocketProcess {
 
   close(id: number, code: number, reason: string): void {
     this.push(id, ['close', id, code, reason]);
+  }
+
+  took(): void {
+    if (this.child.connected) this.child.send({ t: 'took' } satisfies ToSocketProcess);
   }
 
   private push(id: number, entry: OutEntry): void {
@@ -184,7 +209,8 @@ export class SocketProcesses {
   }
 
   private spawn(): Promise<void> {
-    const child = fork(SCRIPT, [String(this.sendBufferBytes), String(MAX_MESSAGE_BYTES)], {
+    const args = [this.sendBufferBytes, MAX_MESSAGE_BYTES, LARGE_REQUEST_CHARS].map(String);
+    const child = fork(SCRIPT, args, {
       execArgv: [],
       serialization: 'advanced',
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],

@@ -10,7 +10,7 @@ import { HttpsError } from '../functions/registry';
 import { CheckedStore } from '../rules/checked_store';
 import { StoreError } from '../store/store_error';
 import { type StoredDoc, wireJson, wireListJson } from '../store/stored_doc';
-import { type ClientSocket, snapshotMessage } from './client_socket';
+import { type ClientSocket, LARGE_REQUEST_CHARS, snapshotMessage } from './client_socket';
 import type { BackEndContext } from './context';
 
 class RequestError extends Error {
@@ -31,11 +31,6 @@ function toWireError(e: unknown, log: (e: unknown) => void): WireError {
 
 /** Characters of requests a socket may have waiting to start (each request is at most one message). */
 const MAX_WAITING_REQUEST_CHARS = 4 * MAX_MESSAGE_BYTES;
-/**
- * A request this long takes milliseconds just to be read: at most one such starts per turn of the event
- * loop, whichever socket sent it, so that another client's short request waits for no more than one.
- */
-export const LARGE_REQUEST_CHARS = 64 * 1024;
 
 /** A listener of the socket: stopped when the app stops it, even before it has started. */
 interface SessionListener {
@@ -175,6 +170,7 @@ export class SocketSession {
   private receive(text: string): void {
     if (!this.starting && text.length <= LARGE_REQUEST_CHARS) {
       this.starting = true;
+      this.socket.started?.(text);
       void this.onMessage(text);
       this.startTimer = setImmediate(() => this.startNext());
       return;
@@ -185,6 +181,8 @@ export class SocketSession {
       return;
     }
     this.inbox.push(text);
+    // Reading a large request takes milliseconds: no more of them is read from this client till its turn.
+    if (text.length > LARGE_REQUEST_CHARS) this.socket.pause?.();
     if (this.starting) return;
     this.starting = true;
     this.startTimer = setImmediate(() => this.startNext());
@@ -197,9 +195,11 @@ export class SocketSession {
       this.starting = false;
       return;
     }
-    if (text.length <= LARGE_REQUEST_CHARS || this.ctx.takeLargeRequestTurn()) {
+    if (text.length <= LARGE_REQUEST_CHARS || this.ctx.takeLargeRequestTurn(this)) {
       this.inbox.shift();
       this.inboxBytes -= text.length;
+      this.socket.started?.(text);
+      if (!this.inbox.some((t) => t.length > LARGE_REQUEST_CHARS)) this.socket.resume?.();
       void this.onMessage(text);
     }
     this.startTimer = setImmediate(() => this.startNext());
