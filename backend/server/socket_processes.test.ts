@@ -1,12 +1,16 @@
 import type { ChildProcess } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage } from 'node:http';
 import { PassThrough } from 'node:stream';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { LARGE_REQUEST_CHARS } from './client_socket';
 import { type OutEntry, SocketProcess, type ToSocketProcess } from './socket_processes';
+
+const run = promisify(execFile);
 
 /** A socket process that only notes what it is sent. */
 function fakeProcess() {
@@ -152,7 +156,7 @@ class Client {
 }
 
 describe('a back end whose client sockets two processes hold', () => {
-  const LIMITS = { socketsPerAddress: 40, socketSendBufferBytes: 256 * 1024 };
+  const LIMITS = { socketsPerAddress: 200, socketSendBufferBytes: 256 * 1024 };
   let server: TestServer;
   beforeAll(async () => {
     server = await TestServer.start({ access: OPEN_ACCESS, settings: { socketProcesses: 2, limits: LIMITS } });
@@ -182,6 +186,53 @@ describe('a back end whose client sockets two processes hold', () => {
       expect(last.items.map((d) => d.data)).toEqual([{ n: 3 }]);
     }
     for (const c of clients) c.ws.close();
+    await sessionsLeft(0);
+  });
+
+  it('loses none of what a client sends as soon as its socket is open, while the server is busy', async () => {
+    server.backEnd.functions.register('spin', () => {
+      const until = performance.now() + 10;
+      while (performance.now() < until);
+      return null;
+    });
+    const busy = await Client.open(server.baseUrl);
+    let spinning = true;
+    const spin = async () => {
+      while (spinning) await busy.ask('call', { name: 'spin', data: null });
+    };
+    const spun = spin();
+    // Clients of another process, as phones are: each sends its first request the moment it is open, while
+    // four others send large commits, which their socket processes pass on one after another.
+    const script = `
+      import { WebSocket } from 'ws';
+      const url = process.argv[1];
+      const big = 'x'.repeat(256 * 1024);
+      for (let a = 0; a < 4; a++) {
+        const ws = new WebSocket(url);
+        ws.once('open', () => {
+          for (let i = 0; i < 40; i++)
+            ws.send(JSON.stringify({ id: i + 1, op: 'commit', writes: [{ op: 'set', path: 'board/big' + a, data: { big, i }, merge: false }], reads: [] }));
+        });
+        setTimeout(() => ws.terminate(), 8000).unref();
+      }
+      const answered = await Promise.all(Array.from({ length: 150 }, (_, n) => new Promise((resolve) => setTimeout(() => {
+        const ws = new WebSocket(url);
+        ws.once('open', () => ws.send(JSON.stringify({ id: 1, op: 'get', path: 'board/one' })));
+        ws.once('message', () => { ws.close(); resolve(true); });
+        setTimeout(() => { ws.terminate(); resolve(false); }, 5000);
+      }, n * 3))));
+      console.log(answered.filter((a) => !a).length);
+      process.exit(0);`;
+    const { stdout } = await run(process.execPath, [
+      '--input-type=module',
+      '-e',
+      script,
+      `${server.baseUrl.replace('http', 'ws')}/ws`,
+    ]);
+    spinning = false;
+    await spun;
+    busy.ws.close();
+    expect(stdout.trim()).toBe('0');
     await sessionsLeft(0);
   });
 

@@ -110,13 +110,16 @@ export class SocketProcess {
   adopt(id: number, request: IncomingMessage, socket: Duplex, head: Buffer, released: () => void): RelayedSocket {
     const relayed = new RelayedSocket(id, this, released);
     this.sockets.set(id, relayed);
+    const raw = socket as Socket & { server: unknown; _handle?: { readStop?: () => number } | null };
+    // Read here no more: until the process has it, both would read it, and what this one read would be lost.
+    raw._handle?.readStop?.();
+    const unread = raw.read() as Buffer | null;
     const up: ToSocketProcess = {
       t: 'up',
       id,
       request: { method: request.method, url: request.url, headers: request.headers },
-      head,
+      head: unread === null ? head : Buffer.concat([head, unread]),
     };
-    const raw = socket as Socket & { server: unknown };
     // Handed over as a socket of no server of this process: a server that hands its connections to other
     // processes waits for them at its close, and for ever once they have exited.
     raw.server = null;
@@ -215,6 +218,8 @@ export class SocketProcesses {
       serialization: 'advanced',
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
+    // A send to a process on its way out fails; its exit lets its sockets go.
+    child.on('error', () => {});
     const held = new SocketProcess(child, (gone) => this.exited(gone));
     this.processes.push(held);
     return new Promise((resolve, reject) => {
