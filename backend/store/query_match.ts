@@ -47,6 +47,13 @@ const OPS: ReadonlySet<WireFilterOp> = new Set([
   'not-in',
 ]);
 const LIST_OPS: ReadonlySet<WireFilterOp> = new Set(['in', 'not-in', 'array-contains-any']);
+/** Filters whose values are alternatives: a query is the union of one query per choice of one value of each. */
+const DISJUNCTIVE_OPS: ReadonlySet<WireFilterOp> = new Set(['in', 'array-contains-any']);
+/**
+ * Values one list filter may name, and queries a query may stand for (the product of its alternatives), as
+ * on the platform the app is written for: every value is compared with every document the plan meets.
+ */
+export const MAX_DISJUNCTIONS = 30;
 export const RANGE_OPS: ReadonlySet<WireFilterOp> = new Set(['<', '<=', '>', '>=']);
 
 function checkBound(bound: WireBound | null, orders: WireOrder[], name: string): WireBound | null {
@@ -56,6 +63,21 @@ function checkBound(bound: WireBound | null, orders: WireOrder[], name: string):
     throw invalidArgument(`${name} has more values than the query has orderings`);
   }
   return { values: bound.values.map((v, i) => checkValue(v, `${name}[${i}]`)), inclusive: bound.inclusive === true };
+}
+
+/** Checked before any value of a list is looked at, so that a list of any length costs only its count. */
+function checkDisjunctions(filters: readonly unknown[]): void {
+  let alternatives = 1;
+  for (const f of filters) {
+    if (!isPlainMap(f) || !Array.isArray(f.value)) continue;
+    const op = f.op as WireFilterOp;
+    if (!LIST_OPS.has(op)) continue;
+    if (f.value.length > MAX_DISJUNCTIONS)
+      throw invalidArgument(`the "${op}" filter takes at most ${MAX_DISJUNCTIONS} values`);
+    if (DISJUNCTIVE_OPS.has(op)) alternatives *= Math.max(1, f.value.length);
+    if (alternatives > MAX_DISJUNCTIONS)
+      throw invalidArgument(`a query may stand for at most ${MAX_DISJUNCTIONS} alternatives of its list filters`);
+  }
 }
 
 export function prepareQuery(q: WireQuery): PreparedQuery {
@@ -69,6 +91,7 @@ export function prepareQuery(q: WireQuery): PreparedQuery {
   if (idReason) throw invalidArgument(`Invalid collection id: ${idReason}`);
   if (!Array.isArray(q.filters) || !Array.isArray(q.orderBy))
     throw invalidArgument('filters and orderBy must be lists');
+  checkDisjunctions(q.filters);
   const filters = q.filters.map((f): WireFilter => {
     if (!isPlainMap(f)) throw invalidArgument('each filter is a map');
     const field = checkFieldPath(f.field);
