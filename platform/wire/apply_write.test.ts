@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WireMap, WireWrite } from '../../platform/wire/document';
+import type { WireMap, WireWrite } from './document';
 import { applyWrite } from './apply_write';
 
 const NOW: [number, number] = [1_700_000_000, 123_000];
