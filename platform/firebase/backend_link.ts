@@ -275,17 +275,12 @@ export class BackendLink {
     });
   }
 
+  /** A listener waits out lost connections: it is attached on each new one and receives its current state. */
   listen(target: ListenTarget, observer: ListenObserver): () => void {
     const listenId = this.nextId++;
     const entry = { target, observer };
     this.listeners.set(listenId, entry);
     if (this.ready) void this.attach(listenId, entry, false);
-    else
-      this.waitOpen().catch((e: WireError) => {
-        // Still not connected after the wait: the listener ends with the error, as a refused one would.
-        if (this.listeners.get(listenId) === entry) observer.error(e);
-        this.listeners.delete(listenId);
-      });
     return () => {
       if (!this.listeners.delete(listenId)) return;
       if (this.ready) this.send('unlisten', { listenId }).catch(() => {});
@@ -350,7 +345,9 @@ export class BackendLink {
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.socket?.close();
     this.socket = null;
+    const wasReady = this.ready;
     this.ready = false;
+    if (wasReady) for (const h of this.statusHandlers) h(false);
     for (const p of this.pending.values()) p.reject(unavailable('The connection is closed'));
     this.pending.clear();
   }

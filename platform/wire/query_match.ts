@@ -12,8 +12,8 @@ import {
   type WireQuery,
   type WireValue,
 } from './document';
-import { isPlainMap } from './plain_map';
 import { getField } from './field_paths';
+import { isPlainMap } from './plain_map';
 import { invalidArgument } from './store_error';
 import { checkFieldPath, checkValue } from './validate_values';
 import { comparePaths, compareValues, TypeOrder, typeOrder, valuesEqual } from './values';
@@ -204,4 +204,25 @@ export function matchRow<D extends MatchedDoc>(doc: D, q: PreparedQuery): Row<D>
   for (const f of q.filters) if (!matchesFilter(doc, f)) return null;
   const row = toRow(doc, q.orders);
   return row !== null && withinCursors(row, q) ? row : null;
+}
+
+/**
+ * The result of `q` from the documents known to belong to it and unchanged (`kept`) and the documents that a
+ * change may have brought in or out (`changed`, null for one that no longer exists), in order and limited.
+ */
+export function resultWith<D extends MatchedDoc>(
+  q: PreparedQuery,
+  kept: Iterable<D>,
+  changed: Iterable<D | null>,
+): D[] {
+  let rows: Row<D>[] = [];
+  for (const doc of kept) rows.push(toRow(doc, q.orders) as Row<D>);
+  for (const doc of changed) {
+    const row = doc === null ? null : matchRow(doc, q);
+    if (row !== null) rows.push(row);
+  }
+  rows.sort(rowComparator(q.orders));
+  if (q.limit !== null && rows.length > q.limit)
+    rows = q.limitType === 'last' ? rows.slice(rows.length - q.limit) : rows.slice(0, q.limit);
+  return rows.map((r) => r.doc);
 }
