@@ -25,9 +25,24 @@ export const MAX_VALUE_DEPTH = 20;
 /** The most elements an arrayUnion or arrayRemove may name. */
 export const MAX_TRANSFORM_ELEMENTS = 10_000;
 
+/** The length of `text` in UTF-8, as Node counts it (a lone surrogate as the 3 bytes of its replacement), in the page too. */
+export function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
 function pathBytes(path: readonly string[]): number {
   let n = path.length - 1;
-  for (const s of path) n += Buffer.byteLength(s);
+  for (const s of path) n += utf8Length(s);
   return n;
 }
 
@@ -120,7 +135,7 @@ function checkFields(fields: Record<string, unknown>, where: string, escaped: bo
         `${describe(where)} has the key "${key.slice(0, 100)}": a map with "$" keys must be sent as {$map: ...}`,
       );
     }
-    if (Buffer.byteLength(key) > MAX_FIELD_PATH_BYTES)
+    if (utf8Length(key) > MAX_FIELD_PATH_BYTES)
       throw invalidArgument(`a field name is at most ${MAX_FIELD_PATH_BYTES} bytes long`);
     setOwn(out, key, checkValue(fields[key], where === '' ? key : `${where}.${key}`, false, depth + 1));
   }
