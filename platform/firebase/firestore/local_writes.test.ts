@@ -137,8 +137,8 @@ describe.each<[string, () => Promise<Phones>]>([
     const writes = ['a', 'b', 'c'].map((step) =>
       updateDoc(ref, { log: arrayUnion(step), n: increment(1) }).then(() => order.push(step)),
     );
-    const gone = deleteDoc(doc(db, 'things/log-copy'));
-    await l.until((v) => (v.data?.log as string[]).length === 3);
+    const gone = deleteDoc(doc(db, 'things/other'));
+    await l.until((v) => (v.data?.log as string[] | undefined)?.length === 3);
     expect(l.seen.at(-1)).toEqual({ data: { log: ['a', 'b', 'c'], n: 3 }, pending: true, fromCache: true });
     // Nothing reached the back end meanwhile.
     await new Promise((r) => setTimeout(r, 300));
