@@ -11,6 +11,7 @@ import { useVisibleFraction } from 'platform/visibility/visibility_detector';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { SavedOnReturn } from 'src/sdk/components/connection_notes';
 import { Glyph } from 'src/sdk/components/glyph';
 import { openInAppBrowserTab } from 'src/sdk/components/in_app_browser_tab';
 import { ReadMoreText } from 'src/sdk/components/read_more_text';
@@ -137,33 +138,36 @@ export const FNModulePostTitle = observer(function FNModulePostTitle({
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <AutoSizeText variant="titleMedium" maxLines={2} minFontSize={12} text={post.title} />
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <AutoSizeText variant="titleMedium" maxLines={2} minFontSize={12} text={post.title} />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <IconButton
+            size="small"
+            aria-label={liked ? 'Unlike' : 'Like'}
+            aria-pressed={liked}
+            data-testid="fn-like"
+            onClick={() => void fNModuleLikePost(!liked, post)}
+          >
+            <ZuvoFont code={liked ? Glyph.liked : Glyph.notLiked} size={22} />
+          </IconButton>
+          {showLikes && <Count value={post.likes} testId="fn-like-count" />}
+          <IconButton
+            size="small"
+            aria-label="Share"
+            data-testid="fn-share"
+            disabled={sharing}
+            onClick={() => void share()}
+          >
+            {sharing ? <CircularProgress size={12} /> : <ZuvoFont code={Glyph.share} size={22} />}
+          </IconButton>
+          {showShares && <Count value={post.shares} testId="fn-share-count" />}
+        </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <IconButton
-          size="small"
-          aria-label={liked ? 'Unlike' : 'Like'}
-          aria-pressed={liked}
-          data-testid="fn-like"
-          onClick={() => void fNModuleLikePost(!liked, post)}
-        >
-          <ZuvoFont code={liked ? Glyph.liked : Glyph.notLiked} size={22} />
-        </IconButton>
-        {showLikes && <Count value={post.likes} testId="fn-like-count" />}
-        <IconButton
-          size="small"
-          aria-label="Share"
-          data-testid="fn-share"
-          disabled={sharing}
-          onClick={() => void share()}
-        >
-          {sharing ? <CircularProgress size={12} /> : <ZuvoFont code={Glyph.share} size={22} />}
-        </IconButton>
-        {showShares && <Count value={post.shares} testId="fn-share-count" />}
-      </Box>
-    </Box>
+      <SavedOnReturn pending={likes.isPending(post.id)} testId="fn-like-pending" sx={{ textAlign: 'right' }} />
+    </>
   );
 });
 

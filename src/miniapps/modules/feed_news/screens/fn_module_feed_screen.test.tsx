@@ -126,7 +126,7 @@ describe('a post card', () => {
     put(details);
     put(
       new FNModuleLikesDetails((next) => {
-        next(new FNModuleUserData(liked));
+        next({ value: new FNModuleUserData(liked), pending: false });
         return () => {};
       }),
     );
