@@ -201,7 +201,8 @@ export class BackendLink {
   }
 
   private waitOpen(waitMs: number = this.options.connectWaitMs): Promise<void> {
-    if (this.ready) return Promise.resolve();
+    // A socket already closing still counts as open until its close event: the request waits for the next one.
+    if (this.ready && this.socket?.readyState === OPEN) return Promise.resolve();
     if (this.closed) return Promise.reject(unavailable('The connection is closed'));
     return new Promise((resolve, reject) => {
       const done = () => {
