@@ -152,11 +152,6 @@ export class LocalWrites {
     });
   }
 
-  /** Number of writes not yet stored. */
-  get pendingCount(): number {
-    return this.batches.length;
-  }
-
   /** Starts a listener whose snapshots carry this client's pending writes. */
   listen(target: ListenTarget, includeMetadataChanges: boolean, deliver: ViewDelivery, error: (e: WireError) => void) {
     const view = new ListenerView(target, includeMetadataChanges, deliver);
@@ -184,7 +179,7 @@ export class LocalWrites {
     if (!this.views.has(view)) return;
     view.synced = true;
     const inFlight = this.batches[0]?.sent ? this.batches[0] : null;
-    if (view.server !== null && inFlight !== null && view.coversAny(inFlight.paths)) {
+    if (inFlight !== null && view.coversAny(inFlight.paths)) {
       // It may or may not hold the write on its way: shown now, the write would count twice.
       view.held = docs;
     } else {
