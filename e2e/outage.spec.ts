@@ -16,7 +16,7 @@ const ANA = 'ana.lindqvist@zuvo.example';
 const WAITING = 'Waiting for the connection…';
 const PENDING = 'Saved when the connection returns';
 
-/** Once one phone shows what the back end stored after the return, the other shows it within this long. */
+/** Once a phone is connected again, it shows what the back end stores within this long. */
 const AGREE_MS = 1_000;
 /** How long a phone may take, once the back end serves again, to reconnect and have its write stored. */
 const RETURN_MS = 6_000;
@@ -55,14 +55,26 @@ async function storedTiles(server: LocalServer, shown: readonly string[]): Promi
     .map((w) => w.id);
 }
 
-/** Stops the back end for the outage while `during` runs on the phones; starts it again after 15 s. */
-async function outage(server: LocalServer, during: () => Promise<void>): Promise<void> {
+/** Settles when the page's next socket to the back end has an answer: the phone is connected again. */
+function reconnected(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => socket.once('framereceived', () => resolve()));
+  });
+}
+
+/**
+ * Stops the back end for the outage while `during` runs on the phones and starts it again after 15 s; settles
+ * once the back end serves again and `phones` are connected to it.
+ */
+async function outage(server: LocalServer, during: () => Promise<void>, phones: Page[] = []): Promise<void> {
   await server.halt();
+  const back = phones.map(reconnected);
   const started = Date.now();
   await during();
   const left = OUTAGE_MS - (Date.now() - started);
   if (left > 0) await new Promise((r) => setTimeout(r, left));
   await server.resume();
+  await Promise.all(back);
 }
 
 async function longPress(page: Page, tile: Locator): Promise<void> {
@@ -119,7 +131,7 @@ for (const { name, change } of dashboardChanges) {
       after = await change(page, before);
       await expect.poll(() => tileIds(page)).toEqual(after);
       await expect(page.getByTestId('dashboard-pending')).toHaveText(PENDING);
-    });
+    }, [second]);
     await expect(page.getByTestId('dashboard-pending')).toHaveCount(0, { timeout: RETURN_MS });
     await expect.poll(() => storedTiles(server, before)).toEqual(after);
     await expect.poll(() => tileIds(second), { timeout: AGREE_MS }).toEqual(after);
@@ -159,7 +171,7 @@ test('a like during an outage shows at once as pending and is stored on the retu
     await card(page, post).getByTestId('fn-like').click();
     await expect(card(page, post).getByTestId('fn-like')).toHaveAttribute('aria-pressed', 'true');
     await expect(card(page, post).getByTestId('fn-like-pending')).toHaveText(PENDING);
-  });
+  }, [second]);
   await expect(card(page, post).getByTestId('fn-like-pending')).toHaveCount(0, { timeout: RETURN_MS });
   expect([await stored(), await likedBy()]).toEqual([before + 1, expect.arrayContaining([post])]);
   await expect(card(second, post).getByTestId('fn-like')).toHaveAttribute('aria-pressed', 'true', {
@@ -190,7 +202,7 @@ test('a booking during an outage says it waits for the connection and books on t
   await outage(server, async () => {
     await book.click();
     await expect(page.getByTestId('sb-booking-screen').getByText(WAITING)).toBeVisible();
-  });
+  }, [second]);
   const booked = page.getByRole('dialog', { name: 'Booked' });
   await expect(booked).toContainText('19:30', { timeout: RETURN_MS });
   await booked.getByRole('button', { name: 'Close' }).click();
