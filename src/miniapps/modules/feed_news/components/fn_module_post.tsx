@@ -83,6 +83,7 @@ export function FNModulePost({ post, adminView, adminActions }: FNModulePostProp
         </Box>
       </Box>
       <FNModulePostTitle post={post} adminView={adminView} />
+      {!adminView && <FNModuleLikePending postId={post.id} />}
       <FNModulePostSubText text={post.text} />
     </Box>
   );
@@ -138,37 +139,40 @@ export const FNModulePostTitle = observer(function FNModulePostTitle({
   };
 
   return (
-    <>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <AutoSizeText variant="titleMedium" maxLines={2} minFontSize={12} text={post.title} />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <IconButton
-            size="small"
-            aria-label={liked ? 'Unlike' : 'Like'}
-            aria-pressed={liked}
-            data-testid="fn-like"
-            onClick={() => void fNModuleLikePost(!liked, post)}
-          >
-            <ZuvoFont code={liked ? Glyph.liked : Glyph.notLiked} size={22} />
-          </IconButton>
-          {showLikes && <Count value={post.likes} testId="fn-like-count" />}
-          <IconButton
-            size="small"
-            aria-label="Share"
-            data-testid="fn-share"
-            disabled={sharing}
-            onClick={() => void share()}
-          >
-            {sharing ? <CircularProgress size={12} /> : <ZuvoFont code={Glyph.share} size={22} />}
-          </IconButton>
-          {showShares && <Count value={post.shares} testId="fn-share-count" />}
-        </Box>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AutoSizeText variant="titleMedium" maxLines={2} minFontSize={12} text={post.title} />
       </Box>
-      <SavedOnReturn pending={likes.isPending(post.id)} testId="fn-like-pending" sx={{ textAlign: 'right' }} />
-    </>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <IconButton
+          size="small"
+          aria-label={liked ? 'Unlike' : 'Like'}
+          aria-pressed={liked}
+          data-testid="fn-like"
+          onClick={() => void fNModuleLikePost(!liked, post)}
+        >
+          <ZuvoFont code={liked ? Glyph.liked : Glyph.notLiked} size={22} />
+        </IconButton>
+        {showLikes && <Count value={post.likes} testId="fn-like-count" />}
+        <IconButton
+          size="small"
+          aria-label="Share"
+          data-testid="fn-share"
+          disabled={sharing}
+          onClick={() => void share()}
+        >
+          {sharing ? <CircularProgress size={12} /> : <ZuvoFont code={Glyph.share} size={22} />}
+        </IconButton>
+        {showShares && <Count value={post.shares} testId="fn-share-count" />}
+      </Box>
+    </Box>
   );
+});
+
+/** Under the like button, while the member's like or unlike shows already and waits for the connection. */
+const FNModuleLikePending = observer(function FNModuleLikePending({ postId }: { postId: string }) {
+  const likes = useFind(FNModuleLikesDetails);
+  return <SavedOnReturn pending={likes.isPending(postId)} testId="fn-like-pending" sx={{ textAlign: 'right' }} />;
 });
 
 /** The post's text, cut at three lines with View more; its web addresses open in the in-app tab. */
