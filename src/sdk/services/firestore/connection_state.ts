@@ -17,19 +17,20 @@ class ConnectionState {
 
   /** Follows the store of the default app from now on; nothing happens while it is followed already. */
   follow(): void {
-    let db: Firestore;
+    let db: Firestore | null = null;
     try {
       db = getFirestore();
     } catch {
-      // No app yet (a test of a single component): nothing to follow, and nothing is said.
-      return;
+      // No app (a test of a single component): nothing to follow, and nothing is said.
     }
-    if (db === this.followed) return;
+    if (db !== null && db === this.followed) return;
     this.stop();
+    this.stop = () => {};
     this.followed = db;
     runInAction(() => {
       this.reachable = null;
     });
+    if (db === null) return;
     this.stop = onSnapshot(
       refKillSwitch(),
       { includeMetadataChanges: true },
