@@ -96,7 +96,7 @@ const ValidatePaymentView = observer(function ValidatePaymentView({
       off(inScope(<PaymentSuccessScreen />));
     } catch (error) {
       if (error instanceof ChargeError && error.charged && error.paymentId) {
-        off(inScope(<PaymentIncompleteScreen paymentId={error.paymentId} />));
+        off(inScope(<PaymentIncompleteScreen paymentId={error.paymentId} refusal={error.refusal} />));
         return;
       }
       if (!(error instanceof ChargeError)) reportError(error, 'Error making the payment');
