@@ -47,12 +47,12 @@ interface Running {
   url: string;
 }
 
-/** Runs the back end with `args` and waits for the address it serves the app on. */
-async function run(args: string[]): Promise<Running> {
+/** Runs the back end with `args` and `env` and waits for the address it serves the app on. */
+async function run(args: string[], env: Record<string, string> = {}): Promise<Running> {
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...TEST_LIMITS, ...process.env, ...options.env },
+    env: { ...TEST_LIMITS, ...process.env, ...env },
   });
   let log = '';
   const url = await new Promise<string>((resolve, reject) => {
@@ -91,7 +91,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     if (options.operatorConsole) list.push('--operator-console');
     return list;
   };
-  let running: Running | null = await run(args('0'));
+  let running: Running | null = await run(args('0'), options.env);
   const url = running.url;
   return {
     url,
@@ -107,7 +107,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     },
     async resume() {
       if (running) return;
-      running = await run(args(new URL(url).port));
+      running = await run(args(new URL(url).port), options.env);
     },
   };
 }
