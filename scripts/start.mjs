@@ -11,8 +11,11 @@ const run = (cmd, args, extraEnv = {}) => {
 };
 
 if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
-  console.log('Installing packages…');
+  const began = Date.now();
+  console.log('Installing packages (npm ci). The first time takes about two minutes: the SQLite driver');
+  console.log('compiles from source, and npm prints little until it is done…');
   run('npm', ['ci', '--no-audit', '--no-fund'], { CFLAGS: process.env.CFLAGS ?? '-O1' });
+  console.log(`Packages installed in ${Math.round((Date.now() - began) / 1000)} s.`);
 }
 
 function newest(dir) {
@@ -35,7 +38,7 @@ const sources = Math.max(
   ),
 );
 if (!existsSync(built) || statSync(built).mtimeMs < sources) {
-  console.log('Building the app…');
+  console.log('Building the app (about half a minute)…');
   run('npx', ['vite', 'build', '--logLevel', 'warn']);
   run('npx', ['vite', 'build', '-c', 'vite.tools.config.ts', '--logLevel', 'warn']);
 }

@@ -11,6 +11,7 @@ import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { MModDetails } from '../controllers/m_mod_details';
 import type { MModMembership } from '../models/m_mod_membership';
 import { MModMembershipType } from '../models/m_mod_membership_type';
+import { openMoreInfoWhenLoaded } from './m_mod_open_more_info';
 import { planBoxSx } from './m_mod_plan_box';
 
 /** What the member is buying, as the payment step shows it: the plan and how it is billed. */
@@ -43,10 +44,7 @@ export const MModPurchaseSummary = observer(function MModPurchaseSummary({
       </Box>
       <IconButton
         aria-label={tr('membership.info')}
-        onClick={() => {
-          // Loaded when asked for: the details screen holds the subscribe button, which shows this summary.
-          void import('../screens/open_more_info').then((m) => m.openMoreInfo(plan, false));
-        }}
+        onClick={() => void openMoreInfoWhenLoaded(plan, false)}
         sx={{ width: 40, height: 40, borderRadius: '8px', bgcolor: alpha(theme.scheme.surfaceTint, 0.2) }}
       >
         <ZuvoFont code={Glyph.info} size={20} color="#FFFFFF" />

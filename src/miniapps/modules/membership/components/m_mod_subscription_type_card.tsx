@@ -10,9 +10,9 @@ import { css } from 'src/sdk/models/color';
 import { MModDetails } from '../controllers/m_mod_details';
 import type { MModMembership } from '../models/m_mod_membership';
 import { MModMembershipType } from '../models/m_mod_membership_type';
-import { openMoreInfo } from '../screens/open_more_info';
 import { MModformatPrice } from '../services/helpers';
 import { MModConditionsText } from './m_mod_conditions_text';
+import { openMoreInfoWhenLoaded } from './m_mod_open_more_info';
 import { planBoxSx } from './m_mod_plan_box';
 import { MModSubscriptionButton } from './m_mod_subscription_button';
 import { MModTitleHeader } from './m_mod_title_header';
@@ -58,7 +58,11 @@ export const MModSubscriptionTypeCard = observer(function MModSubscriptionTypeCa
           <MModConditionsText key={i} text={line} color="#FFFFFF" />
         ))}
       </Box>
-      <Button variant="text" onClick={() => openMoreInfo(plan, true)} sx={{ color, textTransform: 'none' }}>
+      <Button
+        variant="text"
+        onClick={() => void openMoreInfoWhenLoaded(plan, true)}
+        sx={{ color, textTransform: 'none' }}
+      >
         {tr('membership.info')}
       </Button>
       <MModSubscriptionButton plan={plan} label={tr('membership.subscribe')} onDetailsScreen={false} />
