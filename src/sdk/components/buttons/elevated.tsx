@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { WaitingForConnection } from 'src/sdk/components/connection_notes';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 
 export interface ZuvoElevatedBtnProps {
@@ -50,12 +51,15 @@ export function ZuvoElevatedBtn({
     );
   } else if (loading) {
     content = (
-      <CircularProgress
-        size={12}
-        thickness={(2 / 12) * 44}
-        sx={{ color: theme.scheme?.onSurfaceVariant ?? theme.palette.text.primary }}
-        aria-label={toolkitTexts().loading}
-      />
+      <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+        <CircularProgress
+          size={12}
+          thickness={(2 / 12) * 44}
+          sx={{ color: theme.scheme?.onSurfaceVariant ?? theme.palette.text.primary }}
+          aria-label={toolkitTexts().loading}
+        />
+        <WaitingForConnection />
+      </span>
     );
   }
   return (
