@@ -208,6 +208,16 @@ describe('a route opens once while it is opening', () => {
     if (opened === 1) await expect(one).resolves.toBe('done');
   });
 
+  it('replacing the top with the page still opening there leaves it', async () => {
+    navigation.push(page, { name: 'intro' });
+    const map = navigation.off(page, { name: 'map' });
+    const again = navigation.off(page, { name: 'map' });
+    expect(names()).toEqual(['map']);
+    navigation.offAll(page, { name: 'home' });
+    await expect(again).resolves.toBeUndefined();
+    await expect(map).resolves.toBeUndefined();
+  });
+
   it('opens again once the first has finished opening, or has closed', () => {
     navigation.push(page, { name: 'home' });
     navigation.push(page, { name: 'detail', durationMs: 200 });

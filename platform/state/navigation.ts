@@ -88,25 +88,33 @@ export class Navigation {
     return this.open<T>('page', page, options, (route) => [...this.stack, route], [], true);
   }
 
-  /** Replaces the top route. */
+  /** Replaces the top route; the same page while it is still opening stays as it is (see `push`). */
   off<T>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     const top = this.currentRoute;
     if (!top) return this.push<T>(page, options);
     return this.replace<T>(top, page, options);
   }
 
-  /** Puts a page in the place of `route`, wherever it is in the stack; above the rest when it has left. */
+  /**
+   * Puts a page in the place of `route`, wherever it is in the stack; above the rest when it has left. The
+   * same page while it is still opening stays as it is (see `push`).
+   */
   replace<T>(route: Route, page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
     const index = this.stack.indexOf(route);
-    if (index < 0) return this.open<T>('page', page, options, (added) => [...this.stack, added]);
+    if (index < 0) return this.open<T>('page', page, options, (added) => [...this.stack, added], [], true);
+    let replaced = false;
     const result = this.open<T>(
       'page',
       page,
       options,
-      (added) => [...this.stack.slice(0, index), added, ...this.stack.slice(index + 1)],
+      (added) => {
+        replaced = true;
+        return [...this.stack.slice(0, index), added, ...this.stack.slice(index + 1)];
+      },
       [route],
+      true,
     );
-    this.retire([route], undefined, this.stack[index]?.durationMs);
+    if (replaced) this.retire([route], undefined, this.stack[index]?.durationMs);
     return result;
   }
 
@@ -257,6 +265,7 @@ export class Navigation {
       const twin = this.#openingTwin(kind, null, signature);
       if (twin) {
         releaseOwner(id);
+        for (const route of replacing) retireOwner(route.id, false);
         return twin as Promise<T | undefined>;
       }
     }

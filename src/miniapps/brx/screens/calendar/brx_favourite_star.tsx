@@ -3,6 +3,7 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { type ReactElement, useEffect, useState } from 'react';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { canToggleFavourite, currentFavourites } from '../../controllers/brx_calendar_details';
@@ -37,20 +38,22 @@ export const AddRemoveFavorite = observer(function AddRemoveFavorite({
     return () => clearTimeout(timer);
   }, [settled, isFavourite]);
 
-  if (loading) return <CircularProgress data-testid="brx-star-loading" size={20} thickness={3} />;
-  const tap = () => {
+  // Two taps in one moment toggle once: the spinner replaces the star only at the next drawing.
+  const tap = useOneAtATime(() => {
     if (!canToggleFavourite(player, favourites)) {
       showGetSnackBar(TOO_MANY_FAVOURITES);
       return;
     }
     setLoading(true);
     void onToggle(player);
-  };
+  });
+
+  if (loading) return <CircularProgress data-testid="brx-star-loading" size={20} thickness={3} />;
   return (
     <IconButton
       aria-label={isFavourite ? `favori ${player}` : `ajouter ${player}`}
       aria-pressed={isFavourite}
-      onClick={tap}
+      onClick={() => void tap.run()}
       sx={{ width: 30, height: 30 }}
     >
       {isFavourite ? <StarIcon color="primary" /> : <StarBorderIcon />}
