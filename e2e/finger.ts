@@ -30,6 +30,8 @@ export async function finger(page: Page) {
     },
     /** Two taps in a row at the middle of what `target` shows, as fast as a finger in a hurry gives them. */
     async doubleTap(target: Locator) {
+      // Where it rests: a sheet or page still sliding in would take the taps elsewhere.
+      await target.tap({ trial: true });
       const box = await target.boundingBox();
       if (!box) throw new Error('Nothing to tap: the target is not shown');
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
