@@ -309,6 +309,67 @@ const rows: Row[] = [
     },
   },
   {
+    module: 'events',
+    screen: 'registration',
+    control: 'Register of a paid event',
+    effect: 'opens one payment step',
+    async reach(phone) {
+      await ana(phone);
+      const { page } = phone;
+      await openClub(page, CLUB, 'Events');
+      await page.getByTestId('ev-mod-card').filter({ hasText: 'Harbour city run' }).click();
+      await page.getByTestId('ev-mod-info').getByRole('button', { name: 'Register' }).click();
+      const form = page.getByTestId('ev-mod-register');
+      await form.getByLabel('First name', { exact: true }).fill('Ana');
+      await form.getByLabel('Last Name', { exact: true }).fill('Lindqvist');
+      await form.getByRole('checkbox', { name: 'I accept the general conditions of the event.' }).check();
+      return form.getByRole('button', { name: 'Register' });
+    },
+    check: ({ page }) => onePaymentStep(page, page.getByTestId('ev-mod-register')),
+  },
+  {
+    module: 'session_booked_list',
+    screen: 'cancel dialog',
+    control: 'Yes',
+    effect: 'cancels the lesson once',
+    async reach(phone) {
+      await ana(phone);
+      const { page } = phone;
+      await openClub(page, CLUB, 'My Bookings');
+      const lesson = page.getByTestId('sbl-user-card').filter({ hasText: 'Private lesson' });
+      await expect(lesson).toHaveCount(1);
+      await lesson.getByRole('button', { name: 'Cancel' }).click();
+      return page
+        .getByRole('dialog', { name: 'Are you sure you want to cancel the booking?' })
+        .getByRole('button', { name: 'Yes' });
+    },
+    async check({ page }) {
+      await expect(page.getByTestId('sbl-user-card').filter({ hasText: 'Private lesson' })).toHaveCount(0);
+      const done = page.getByRole('dialog', { name: 'Booking cancelled' });
+      await answeredOnce(done, done.getByRole('button', { name: 'Close' }));
+      await expect(snack(page)).toHaveCount(0);
+      await expect(page.getByTestId('sbl-user-screen')).toBeVisible();
+    },
+  },
+  {
+    module: 'players_list',
+    screen: 'players',
+    control: 'a player’s tile',
+    effect: 'opens the player once',
+    async reach(phone) {
+      await leo(phone);
+      await openClub(phone.page, CLUB, 'Players');
+      return phone.page.getByTestId('pl-tile').filter({ hasText: 'Sofia Lindgren' });
+    },
+    async check({ page }) {
+      const info = page.getByTestId('pl-player-page');
+      await expect(info).toBeVisible();
+      await expect(info).toHaveCount(1);
+      await info.getByRole('button', { name: 'back', exact: true }).click();
+      await expect(page.getByTestId('pl-tile').first()).toBeVisible();
+    },
+  },
+  {
     module: 'feed_news',
     screen: 'feed',
     control: 'a post’s like',
