@@ -22,6 +22,8 @@ interface Row {
   control: string;
   /** What the double tap does, once. */
   effect: string;
+  /** The answer the tap brings, which must show exactly once: a selector, and a text it holds. */
+  answer?: { selector: string; text?: string };
   /** Walks there as a member; answers the control to tap. */
   reach(phone: Phone): Promise<Locator>;
   /** The one effect, then a step that shows the screen still answers. */
@@ -57,12 +59,44 @@ const snack = (page: Page) => page.getByTestId('snack-card');
 const paymentSteps = (page: Page) => page.getByTestId('validate-payment-screen');
 
 /**
- * The answer a tap brings, shown at most once. The second tap of a fast double tap may land on it as it appears
- * and close it: a tap of its own, on what the first one opened.
+ * Counts each element matching `selector` (holding `text`) that comes on the page from now on: an answer that
+ * shows and goes again within a moment still counts.
  */
-async function answeredOnce(answer: Locator, close: Locator): Promise<void> {
-  await expect.poll(() => answer.count()).toBeLessThanOrEqual(1);
-  if ((await answer.count()) === 1) await close.click();
+async function countShown(page: Page, selector: string, text = ''): Promise<() => Promise<number | null>> {
+  const key = `${selector}|${text}`;
+  await page.evaluate(
+    ([sel, wanted, name]) => {
+      const held = window as unknown as { shownCounts?: Record<string, number> };
+      const counts = held.shownCounts ?? {};
+      held.shownCounts = counts;
+      counts[name] = 0;
+      const seen = new WeakSet<Element>();
+      const scan = () => {
+        for (const element of document.querySelectorAll(sel)) {
+          if (seen.has(element) || !(element.textContent ?? '').includes(wanted)) continue;
+          seen.add(element);
+          counts[name] = (counts[name] ?? 0) + 1;
+        }
+      };
+      new MutationObserver(scan).observe(document.body, { childList: true, subtree: true, characterData: true });
+      scan();
+    },
+    [selector, text, key],
+  );
+  // Null once the page has gone elsewhere (a check that reads the ledger).
+  return () =>
+    page.evaluate(
+      (name) => (window as unknown as { shownCounts?: Record<string, number> }).shownCounts?.[name] ?? null,
+      key,
+    );
+}
+
+/**
+ * Closes the answer when it still shows: the second tap of a fast double tap may have landed on it as it appeared
+ * and closed it, a tap of its own on what the first one opened.
+ */
+async function closeAnswer(answer: Locator, close: Locator): Promise<void> {
+  if ((await answer.count()) > 0) await close.click();
   await expect(answer).toHaveCount(0);
 }
 
@@ -101,6 +135,7 @@ const rows: Row[] = [
     screen: 'payment step',
     control: 'Confirm payment',
     effect: 'charges once',
+    answer: { selector: '[data-testid="payment-success-screen"]' },
     async reach(phone) {
       await ana(phone);
       await phone.page.goto('/tools/payment_step.html');
@@ -109,9 +144,7 @@ const rows: Row[] = [
       return phone.page.getByRole('button', { name: 'Confirm payment' });
     },
     async check({ page }) {
-      await expect(page.getByTestId('payment-success-screen')).toBeVisible();
-      await expect(page.getByTestId('payment-success-screen')).toHaveCount(1);
-      await page.getByRole('button', { name: 'Go back' }).click();
+      await closeAnswer(page.getByTestId('payment-success-screen'), page.getByRole('button', { name: 'Go back' }));
       await expect(page.getByTestId('recorded-order')).toHaveText(/Order recorded: pay_/);
       await page.goto('/__payments.html');
       await expect(page.locator('#charges tbody tr').filter({ hasText: '12.50 EUR' })).toHaveCount(1);
@@ -122,6 +155,7 @@ const rows: Row[] = [
     screen: 'edit payment methods',
     control: 'Yes of the delete dialog',
     effect: 'deletes the card once, with no failure',
+    answer: { selector: '[data-testid="delete-card-success"]' },
     async reach(phone) {
       await leo(phone);
       const { page } = phone;
@@ -136,8 +170,7 @@ const rows: Row[] = [
       const edit = page.getByTestId('edit-payment-methods-screen');
       await expect(edit.locator('[data-card="4444"]')).toHaveCount(0);
       await expect(page.getByTestId('delete-card-dialog')).toHaveCount(0);
-      await expect(snack(page)).toHaveCount(0);
-      await answeredOnce(page.getByTestId('delete-card-success'), page.getByRole('button', { name: 'Close' }));
+      await closeAnswer(page.getByTestId('delete-card-success'), page.getByRole('button', { name: 'Close' }));
       await expect(snack(page)).toHaveCount(0);
       await back(page).click();
       await expect(page.getByTestId('payment-methods-screen')).toBeVisible();
@@ -181,6 +214,7 @@ const rows: Row[] = [
     screen: 'session calendar',
     control: 'Book of a free hour',
     effect: 'books one place, with one Booked dialog',
+    answer: { selector: '[role="dialog"][aria-label="Booked"]' },
     async reach(phone) {
       await ana(phone);
       await openSession(phone.page, CLUB, 'Open court');
@@ -191,7 +225,7 @@ const rows: Row[] = [
     async check({ page }) {
       await expect(page.getByRole('region', { name: 'Evening' }).getByTestId('sb-places')).toHaveText('1/4');
       const booked = page.getByRole('dialog', { name: 'Booked' });
-      await answeredOnce(booked, booked.getByRole('button', { name: 'Close' }));
+      await closeAnswer(booked, booked.getByRole('button', { name: 'Close' }));
       await expect(snack(page)).toHaveCount(0);
       await expect(page.getByRole('region', { name: 'Evening' }).getByRole('button', { name: '19:30' })).toBeDisabled();
     },
@@ -231,10 +265,15 @@ const rows: Row[] = [
     screen: 'cancel dialog',
     control: 'Yes',
     effect: 'cancels the booking once',
+    answer: { selector: '[role="dialog"][aria-label="Booking cancelled"]' },
     async reach(phone) {
       await ana(phone);
       await openClub(phone.page, PADEL, 'Bookings');
-      const card = phone.page.getByTestId('cbl-active').getByTestId('cbl-card');
+      const card = phone.page
+        .getByTestId('cbl-active')
+        .getByTestId('cbl-card')
+        .filter({ hasText: 'Options: Sparring partner' })
+        .filter({ hasText: 'Centre court' });
       await expect(card).toHaveCount(1);
       await card.getByRole('button', { name: 'Cancel' }).click();
       return phone.page
@@ -242,12 +281,16 @@ const rows: Row[] = [
         .getByRole('button', { name: 'Yes' });
     },
     async check({ page }) {
-      const notice = page.getByRole('dialog', { name: 'Booking cancelled' });
-      await expect(notice).toBeVisible();
-      await expect(notice).toHaveCount(1);
+      const cancelled = page
+        .getByTestId('cbl-active')
+        .getByTestId('cbl-card')
+        .filter({ hasText: 'Options: Sparring partner' })
+        .filter({ hasText: 'Centre court' });
+      await expect(cancelled).toHaveCount(0);
       await expect(snack(page)).toHaveCount(0);
-      await expect(page.getByTestId('cbl-active').getByTestId('cbl-card')).toHaveCount(0);
-      await notice.getByRole('button', { name: 'Book another court' }).click();
+      const notice = page.getByRole('dialog', { name: 'Booking cancelled' });
+      await closeAnswer(notice, notice.getByRole('button', { name: 'Back', exact: true }));
+      await page.getByRole('button', { name: 'Court Booking', exact: true }).click();
       await expect(page.getByTestId('cb-screen')).toContainText('Court Bookings');
     },
   },
@@ -332,6 +375,7 @@ const rows: Row[] = [
     screen: 'cancel dialog',
     control: 'Yes',
     effect: 'cancels the lesson once',
+    answer: { selector: '[role="dialog"][aria-label="Booking cancelled"]' },
     async reach(phone) {
       await ana(phone);
       const { page } = phone;
@@ -346,7 +390,7 @@ const rows: Row[] = [
     async check({ page }) {
       await expect(page.getByTestId('sbl-user-card').filter({ hasText: 'Private lesson' })).toHaveCount(0);
       const done = page.getByRole('dialog', { name: 'Booking cancelled' });
-      await answeredOnce(done, done.getByRole('button', { name: 'Close' }));
+      await closeAnswer(done, done.getByRole('button', { name: 'Close' }));
       await expect(snack(page)).toHaveCount(0);
       await expect(page.getByTestId('sbl-user-screen')).toBeVisible();
     },
@@ -474,6 +518,7 @@ const rows: Row[] = [
     screen: 'court booking dialog',
     control: 'Reserver',
     effect: 'books the court once: one answer, that it is booked',
+    answer: { selector: '[data-testid="snack-card"]', text: 'Votre court est réservé!' },
     async reach(phone) {
       await ana(phone);
       const { page } = phone;
@@ -537,6 +582,57 @@ const rows: Row[] = [
     },
   },
   {
+    module: 'rivex',
+    screen: 'game map’s menu',
+    control: 'Ranking',
+    effect: 'opens the ranking once',
+    async reach(phone) {
+      const { page } = phone;
+      await standAt(page, RIVEX_START);
+      await leo(phone);
+      await page.getByRole('button', { name: 'Rivex', exact: true }).click();
+      await page.getByRole('button', { name: "LET'S GO" }).click();
+      await expect(page.getByRole('button', { name: 'user', exact: true })).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'menu' }).click();
+      return page.getByRole('button', { name: 'Ranking', exact: true });
+    },
+    async check({ page }) {
+      const ranking = page.getByTestId('rivex-ranking');
+      await expect(ranking).toBeVisible();
+      await expect(ranking).toHaveCount(1);
+      await back(page).click();
+      await expect(ranking).toHaveCount(0);
+      await expect(page.getByTestId('rivex-map')).toBeVisible();
+    },
+  },
+  {
+    module: 'brx',
+    screen: 'contest form',
+    control: 'Participer',
+    effect: 'sends one entry',
+    answer: { selector: 'span', text: 'Votre participation a bien été prise en compte.' },
+    async reach(phone) {
+      await ana(phone);
+      const { page } = phone;
+      await page.getByRole('button', { name: 'BRX Open' }).click();
+      await page.locator('[data-tab="brx_contest"]').click();
+      await page.getByRole('button', { name: 'Participer' }).click();
+      await page.getByRole('textbox', { name: 'Téléphone' }).fill('06 12 34 56 78');
+      await page.getByRole('textbox', { name: 'Numéro de licence (sans la lettre)' }).fill('1234567');
+      await page.getByRole('textbox', { name: 'Nom du club' }).fill('TC Valmont');
+      await page.getByRole('textbox', { name: 'Ville du club' }).fill('Valmont');
+      await page.getByRole('radio', { name: 'Madame' }).check();
+      await page.getByRole('radio', { name: 'Tennis' }).check();
+      await page.getByRole('checkbox').check();
+      return page.getByRole('button', { name: 'Participer' });
+    },
+    async check({ page }) {
+      await closeAnswer(page.getByRole('heading', { name: /bravo/i }), page.getByRole('button', { name: 'Retour' }));
+      await expect(snack(page)).toHaveCount(0);
+      await expect(page.getByText('Conditions & Règlement')).toBeVisible();
+    },
+  },
+  {
     module: 'sports',
     screen: 'level of a new sport',
     control: 'Save',
@@ -568,8 +664,11 @@ for (const module of [...new Set(rows.map((row) => row.module))]) {
         const phone = { page, server };
         const control = await row.reach(phone);
         await expect(control).toBeEnabled();
+        const shown = row.answer ? await countShown(page, row.answer.selector, row.answer.text) : null;
         await (await finger(page)).doubleTap(control);
+        if (shown) await expect.poll(shown, { timeout: 15_000 }).toBe(1);
         await row.check(phone);
+        if (shown) expect([1, null]).toContain(await shown());
       });
     }
   });
