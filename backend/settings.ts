@@ -43,6 +43,14 @@ export interface Limits {
   uploadsPerAccountPerMinute: number;
   /** Bytes of files one account may keep. */
   uploadBytesPerAccount: number;
+  /** The walking speed, in metres a second, at which the walking game's coin distance can be covered: a player gets a new coin no sooner. */
+  coinWalkMetresPerSecond: number;
+  /** Minutes before a member may collect the same token of the event's game again. */
+  tokenRepeatPauseMinutes: number;
+  /** Card set-up intents per minute for one account. */
+  setupIntentsPerAccountPerMinute: number;
+  /** Cards one account may keep saved. */
+  savedCardsPerAccount: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -58,6 +66,10 @@ export const DEFAULT_LIMITS: Limits = {
   shortLinksKept: 100_000,
   uploadsPerAccountPerMinute: 60,
   uploadBytesPerAccount: 256 * 1024 * 1024,
+  coinWalkMetresPerSecond: 4,
+  tokenRepeatPauseMinutes: 10,
+  setupIntentsPerAccountPerMinute: 10,
+  savedCardsPerAccount: 20,
 };
 
 /** The setting of each limit: SOCKETS_PER_ADDRESS for socketsPerAddress, and so on. */

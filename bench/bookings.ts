@@ -86,6 +86,11 @@ export function time(fn: () => void): number {
   return performance.now() - start;
 }
 
+/** A figure and its target (under `limit`), with whether it meets it. */
+export function against(value: number, limit: number, unit: string, digits = 3): [string, string] {
+  return [`${value.toFixed(digits)} ${unit}`, `under ${limit} ${unit}: ${value < limit ? 'met' : 'MISSED'}`];
+}
+
 export function printTable(title: string, rows: [string, string, string][]): void {
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(title);

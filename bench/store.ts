@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ACCESS_RULES } from '../backend/rules/access_rules';
 import { CheckedStore } from '../backend/rules/checked_store';
@@ -8,10 +8,12 @@ import { compileAccess } from '../backend/rules/rule_table';
 import { DocumentStore } from '../backend/store/document_store';
 import type { WireCommit } from '../platform/wire/document';
 import {
+  against,
   dayQuery,
   FIRST_DAY,
   median,
   option,
+  percentile,
   printTable,
   SESSIONS,
   time,
@@ -51,7 +53,11 @@ const BENCH_RULES = compileAccess([
  * Medians of single-document commits, straight to the store and as a signed-in member whose rule checks
  * run inside the commit, taken in turns so that both meet the same state of the machine.
  */
-function commitMedians(store: DocumentStore, runs: number, round: string): { plain: number; checked: number } {
+function commitMedians(
+  store: DocumentStore,
+  runs: number,
+  round: string,
+): { plain: number; plainP99: number; checked: number } {
   const member = new CheckedStore(store, BENCH_RULES, 'u1');
   const commit = (i: number): WireCommit => ({
     writes: [
@@ -70,7 +76,7 @@ function commitMedians(store: DocumentStore, runs: number, round: string): { pla
     plain.push(time(() => store.commit(commit(2 * i))));
     checked.push(time(() => member.commit(commit(2 * i + 1))));
   }
-  return { plain: median(plain), checked: median(checked) };
+  return { plain: median(plain), plainP99: percentile(plain, 99), checked: median(checked) };
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'store-bench-'));
@@ -85,11 +91,11 @@ try {
   const openMs = time(() => {
     store = DocumentStore.open(file);
   });
-  // What the server does: the first query waits while its two indexes are filled in one pass, in slices.
+  // What the server does: the first query waits while its index is built, in slices.
   let started = performance.now();
   await store.whenIndexed(() => store.query(userQuery(0)));
   const firstQueryMs = performance.now() - started;
-  // The first month builds the element index and that session's composite index; (2) is measured after.
+  // The first month builds the index of the element and the date; (2) is measured after.
   started = performance.now();
   await store.whenIndexed(() => monthCounts(store, 0));
   const firstMonthMs = performance.now() - started;
@@ -102,27 +108,39 @@ try {
   const perHundredThousand = ((heapMb() - baseline) * 100_000) / DOCS;
   store.close();
 
-  store = DocumentStore.open(file, { synchronous: 'full' });
-  store.query(userQuery(0));
-  monthCounts(store, 0);
+  // A restart: the indexes are where the documents are, and the first query of each shape uses its own.
+  const reopenMs = time(() => {
+    store = DocumentStore.open(file, { synchronous: 'full' });
+  });
+  const restartQueryMs = time(() => store.query(userQuery(7 % USERS)));
+  const restartMonthMs = time(() => monthCounts(store, 1));
   const full = commitMedians(store, 300, 'full');
   store.close();
   const extra = (m: { plain: number; checked: number }) =>
     `${m.checked.toFixed(3)} ms (${(((m.checked - m.plain) / m.plain) * 100).toFixed(1)} %)`;
 
-  printTable(`document store, ${n} documents (medians)`, [
-    ['(1) userId == X, orderBy date, limit 20', `${queryMs.toFixed(3)} ms`, 'under 2 ms'],
-    ['(2) 31 counts: array-contains + date range', `${countMs.toFixed(3)} ms`, 'under 10 ms'],
-    ['(3) single-document commit, synchronous NORMAL', `${normal.plain.toFixed(3)} ms`, 'under 1 ms'],
+  printTable(`document store, ${n} documents (medians unless said)`, [
+    ['(1) userId == X, orderBy date, limit 20', ...against(queryMs, 2, 'ms')],
+    ['(2) 31 counts: array-contains + date range', ...against(countMs, 10, 'ms')],
+    ['(3) single-document commit, synchronous NORMAL', ...against(normal.plain, 0.5, 'ms')],
+    ['    ... p99', ...against(normal.plainP99, 2, 'ms')],
     ['    the same as a member, rule checks on', extra(normal), 'within 10 %'],
     ['    single-document commit, synchronous FULL', `${full.plain.toFixed(3)} ms`, ''],
     ['    the same as a member, rule checks on', extra(full), 'within 10 %'],
-    ['open (checks every page and document)', `${openMs.toFixed(0)} ms`, 'under 3 s'],
-    ['first query: two indexes in one pass', `${firstQueryMs.toFixed(0)} ms`, ''],
-    ['first month counts: element + composite indexes', `${firstMonthMs.toFixed(0)} ms`, ''],
-    ['heap per 100,000 documents, indexes built', `${perHundredThousand.toFixed(1)} MB`, 'at most 55 MB'],
+    ['open, no index yet (checks every page and document)', ...against(openMs, 2000, 'ms', 0)],
+    ['first query: its index built', `${firstQueryMs.toFixed(0)} ms`, ''],
+    ['first month counts: the element and date index built', `${firstMonthMs.toFixed(0)} ms`, ''],
+    ['heap per 100,000 documents, indexes built', ...against(perHundredThousand, 40, 'MB', 1)],
+    ['open again, with the indexes', ...against(reopenMs, 2000, 'ms', 0)],
+    ['  first query of a known shape after it', ...against(restartQueryMs, 50, 'ms', 1)],
+    ['  first month counts after it', `${restartMonthMs.toFixed(1)} ms`, ''],
     [`load of ${n} documents (commits of 5,000)`, `${loadMs.toFixed(0)} ms`, ''],
   ]);
+  console.log(
+    `load average while it ran: ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
+  );
   if (gc === undefined) console.log('(run with --expose-gc for exact heap figures)');
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { clubEventWrite } from './club_events';
 import { signInByEmail } from './email_sign_in';
 import { backEndWrites, expect, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
@@ -8,10 +9,7 @@ test.use({ seedFor: 'events_checkout' });
 test.describe.configure({ mode: 'serial' });
 
 const CLUB = 'Harbour Tennis Club';
-const CLUB_ID = 'Kq7Tz2LmVx9RbN4sHc1W';
-const DAY = 86_400_000;
 const ANA = 'ana.lindqvist@zuvo.example';
-const ts = (ms: number) => ({ $ts: [Math.floor(ms / 1000), 0] });
 
 async function openEventsTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: CLUB }).click();
@@ -52,28 +50,18 @@ test('two tickets of a free event: one club form each, then the completion scree
   page,
   server,
 }) => {
-  const now = Date.now();
   await backEndWrites(server, [
-    {
-      op: 'set',
-      path: `widgets/${CLUB_ID}/evModEvents/evE2eClinic00001`,
-      data: {
-        id: 'evE2eClinic00001',
-        name: 'Serve clinic',
-        start: ts(now + 5 * DAY),
-        price: 0,
-        currency: 'eur',
-        cancellation: DAY,
-        slots: 10,
-        openRegister: ts(now - DAY),
-        closeRegister: ts(now + 4 * DAY),
-        eventType: 'dorq',
-        location: { name: 'Court 3', point: { $geo: [52.36, 4.9] }, url: '' },
-        about: 'Serves with the head coach.',
-        checkOutText: 'Meet at court 3 ten minutes early.',
-      },
-      merge: false,
-    },
+    clubEventWrite({
+      id: 'evE2eClinic00001',
+      name: 'Serve clinic',
+      startsIn: 5,
+      price: 0,
+      slots: 10,
+      eventType: 'dorq',
+      place: 'Court 3',
+      about: 'Serves with the head coach.',
+      checkOutText: 'Meet at court 3 ten minutes early.',
+    }),
   ]);
   await signInByEmail(page, server.url, ANA);
   await openEventsTab(page);

@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import { type LocalServer, startLocalServer } from '../test/local_server';
+import { backEndWrites, type LocalServer, startLocalServer } from '../test/local_server';
 
 export type { LocalServer };
 
@@ -22,21 +22,21 @@ export const test = base.extend<{ server: LocalServer }, { workerServer: LocalSe
   baseURL: async ({ workerServer }, use) => use(workerServer.url),
 });
 
-export { expect };
-
-/** Commits writes of the back end's own (what no member may write) through the operators' console. */
-export async function backEndWrites(server: LocalServer, writes: unknown[]): Promise<void> {
-  const answer = await fetch(`${server.url}/__console/commit`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ writes }),
-  });
-  if (!answer.ok) throw new Error(`The console refused the writes: ${answer.status} ${await answer.text()}`);
-}
+export { backEndWrites, expect };
 
 /** A stored document as the back end holds it (in the wire form), or null: what no member's screen shows. */
 export async function backEndDoc(server: LocalServer, path: string): Promise<Record<string, unknown> | null> {
   const answer = await fetch(`${server.url}/__console/doc/${path.split('/').map(encodeURIComponent).join('/')}`);
   if (!answer.ok) throw new Error(`The console refused the read: ${answer.status} ${await answer.text()}`);
   return ((await answer.json()) as { data: Record<string, unknown> | null }).data;
+}
+
+/** Runs a timed job of the back end once, now, as its due time would (`POST /__console/jobs/<name>`). */
+export async function backEndJob(server: LocalServer, name: string): Promise<void> {
+  const answer = await fetch(`${server.url}/__console/jobs/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!answer.ok) throw new Error(`The job ${name} did not run: ${answer.status} ${await answer.text()}`);
 }

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 
 // The kit page is a developer page of the built app, served by the back end at /tools/kit/.
 const sections = [
+  'texts',
   'buttons',
   'inputs',
   'tabs',
@@ -56,3 +57,23 @@ for (const theme of ['dark', 'light'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('every text style of the kit stands on a line of its own; a label stays in the line it names', async ({
+  page,
+}) => {
+  await page.goto('/tools/kit/');
+  const texts = page.locator('[data-kit="texts"]');
+  await expect(texts.locator('[data-style]')).toHaveCount(9);
+  const boxes = await texts
+    .locator('[data-style]')
+    .evaluateAll((els) =>
+      els.map((e) => ({ style: e.getAttribute('data-style'), ...e.getBoundingClientRect().toJSON() })),
+    );
+  for (const [above, below] of boxes.slice(0, -1).map((box, i) => [box, boxes[i + 1]] as const)) {
+    expect(below?.top, `${below?.style} under ${above.style}`).toBeGreaterThanOrEqual(above.bottom - 0.5);
+  }
+  const label = await texts.getByText('label', { exact: true }).boundingBox();
+  const line = await texts.getByText(/A body with a/).boundingBox();
+  expect(label && line && label.y >= line.y - 0.5 && label.y + label.height <= line.y + line.height + 0.5).toBe(true);
+  expect(line?.height).toBeLessThan(40);
+});

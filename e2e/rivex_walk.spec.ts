@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
+import { north, openRivexMap, WALK_START, walkToCoin, winCoin } from './rivex_capture';
 
 // A walk changes the Google account's coins: a back end of its own.
 test.use({ seedFor: 'rivex_walk' });
-
-const START = { latitude: 52.52, longitude: 13.405 };
-/** Metres north of the start, as degrees of latitude. */
-const north = (metres: number) => ({ ...START, latitude: START.latitude + metres / 111_195, accuracy: 8 });
 
 async function openMap(page: Page): Promise<string[]> {
   // The map's worker draws its grid and the accuracy circle: it must load from the build.
@@ -18,22 +15,12 @@ async function openMap(page: Page): Promise<string[]> {
   await signInWithGoogle(page, 'Leo Brandt');
   // The walk below counts a coin on this back end: the other tests do not rely on the count.
   await expect(page.getByTestId('rivex-tile-count')).toHaveText(/^\d+\/12\.5K$/);
-  await page.getByRole('button', { name: 'Rivex', exact: true }).click();
-  await page.getByRole('button', { name: "LET'S GO" }).click();
-  await expect(page.getByTestId('rivex-map')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'user', exact: true })).toBeVisible({ timeout: 15_000 });
+  await openRivexMap(page);
   return workerErrors;
 }
 
-async function walkToCoin(page: Page): Promise<void> {
-  await page.context().setGeolocation(north(80));
-  await expect(page.getByRole('button', { name: 'coin', exact: true })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'coin', exact: true }).click();
-  await expect(page.getByTestId('coin-3d')).toBeVisible();
-}
-
 test.describe('with the position granted', () => {
-  test.use({ permissions: ['geolocation'], geolocation: { ...START, accuracy: 8 } });
+  test.use({ permissions: ['geolocation'], geolocation: { ...WALK_START, accuracy: 8 } });
 
   test('a walk of 80 m brings a coin; spun and won it opens the athlete, and leaving shows the summary', async ({
     page,
@@ -41,18 +28,7 @@ test.describe('with the position granted', () => {
     test.setTimeout(90_000);
     const workerErrors = await openMap(page);
     await walkToCoin(page);
-    await expect(page.getByText('Swipe to collect your reward')).toBeVisible({ timeout: 20_000 });
-    const coin = await page.getByTestId('coin-3d').boundingBox();
-    if (!coin) throw new Error('no coin');
-    const y = coin.y + coin.height / 2;
-    for (let i = 0; i < 3; i++) {
-      await page.mouse.move(coin.x + 60, y);
-      await page.mouse.down();
-      await page.mouse.move(coin.x + 200, y, { steps: 6 });
-      await page.mouse.up();
-    }
-    await expect(page.getByTestId('qor-bubbles')).toBeVisible();
-    for (let i = 1; i <= 5; i++) await page.getByRole('button', { name: `bubble ${i}` }).dispatchEvent('click');
+    await winCoin(page);
 
     // The box rises, and at 3 s shows the athlete and the reward.
     await expect(page.getByTestId('reward-box')).toContainText('REWARD', { timeout: 10_000 });

@@ -145,6 +145,9 @@ test('two members pay for the last private lesson: the second is refunded and to
   await expect(page.getByTestId('payment-success-screen')).toBeVisible();
   await leo.getByRole('button', { name: 'Confirm payment' }).click();
   await expect(leo.getByTestId('payment-incomplete-screen')).toBeVisible();
+  await expect(leo.getByTestId('payment-incomplete-text')).toHaveText(
+    'The order was refused, so your payment has been refunded to your card.',
+  );
   await expect(leo.getByText(BOOKING_FAILED)).toBeVisible();
 
   // Ana's charge paid for the lesson; Leo's, which booked nothing, is refunded in full.

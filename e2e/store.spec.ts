@@ -42,7 +42,15 @@ test('a member opens the store, reads a club, installs it and opens it from the 
   await expect(page1).toContainText('About this app');
   await expect(page1.getByRole('button', { name: /^Screenshot/ })).toHaveCount(3);
   await page1.getByRole('button', { name: 'See more' }).click();
-  await expect(page1.getByRole('link', { name: 'https://squash.example/club' })).toBeVisible();
+  // An outside page opens in a browser tab of its own (a frame over the app would be refused), and the store's
+  // page stays under it.
+  const site = 'https://squash.example/club';
+  await page.context().route(site, (r) => r.fulfill({ contentType: 'text/html', body: '<title>Squash</title>' }));
+  const [outside] = await Promise.all([page.waitForEvent('popup'), page1.getByRole('link', { name: site }).click()]);
+  await expect(outside).toHaveURL(site);
+  await expect(outside).toHaveTitle('Squash');
+  await outside.close();
+  await expect(page1).toBeVisible();
   await page1.getByRole('button', { name: 'Screenshot 2' }).click();
   await expect(page.getByTestId('full-image')).toBeVisible();
   await page.getByRole('button', { name: 'close' }).click();

@@ -83,12 +83,14 @@ test('a member browses the singles draw round by round, then the doubles, then r
   await expect(info.getByRole('button', { name: 'More' })).toBeVisible();
   await expect(info).not.toContainText(SEED_MIXED_RULES_URL);
 
-  // Its link opens over the app, in a frame, and closes again.
+  // Its link opens in a browser tab of its own; the draw stays where it was.
   await info.getByRole('button', { name: 'More' }).click();
-  await info.getByRole('link', { name: SEED_MIXED_RULES_URL }).click();
-  const tab = page.getByTestId('in-app-browser-tab');
-  await expect(tab.locator('iframe')).toHaveAttribute('src', SEED_MIXED_RULES_URL);
-  await tab.getByRole('button', { name: 'Close' }).click();
-  await expect(tab).toHaveCount(0);
+  await page.context().route(SEED_MIXED_RULES_URL, (r) => r.fulfill({ contentType: 'text/html', body: 'Rules' }));
+  const [rules] = await Promise.all([
+    page.waitForEvent('popup'),
+    info.getByRole('link', { name: SEED_MIXED_RULES_URL }).click(),
+  ]);
+  await expect(rules).toHaveURL(SEED_MIXED_RULES_URL);
+  await rules.close();
   await expect(info).toBeVisible();
 });

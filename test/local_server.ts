@@ -17,19 +17,25 @@ export interface LocalServerOptions {
   operatorConsole?: boolean;
   /** Names the data folder, to tell the back ends of one run apart. */
   name?: string;
+  /** Settings of this back end's own, over the test allowances and the environment. */
+  env?: Record<string, string>;
 }
 
 /**
  * Browser tests and benchmarks sign in, post and connect from this one machine many times a minute, with
  * many pages at once: the per-address allowances are raised to fit them (the environment may set others).
+ * Their walks jump the walking game's coin distance at once, one test after another, so they walk fast.
  */
 const TEST_LIMITS: Record<string, string> = {
+  COIN_WALK_METRES_PER_SECOND: '1000',
   SOCKETS_PER_ADDRESS: '4000',
   SIGN_IN_PER_ADDRESS_PER_MINUTE: '100000',
   SIGN_IN_PER_ACCOUNT_PER_MINUTE: '100000',
   SINK_RECORDS_PER_ADDRESS_PER_MINUTE: '1000000',
   SHORT_LINKS_PER_ADDRESS_PER_MINUTE: '100000',
   UPLOADS_PER_ACCOUNT_PER_MINUTE: '100000',
+  SETUP_INTENTS_PER_ACCOUNT_PER_MINUTE: '100000',
+  SAVED_CARDS_PER_ACCOUNT: '100000',
 };
 
 /** Starts the local back end as `npm start` runs it, serving the built app, on a free port with a fresh data folder. */
@@ -40,7 +46,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...TEST_LIMITS, ...process.env },
+    env: { ...TEST_LIMITS, ...process.env, ...options.env },
   });
   let log = '';
   const url = await new Promise<string>((resolve, reject) => {
@@ -71,4 +77,14 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Commits writes of the back end's own (what no member may write) through the operators' console. */
+export async function backEndWrites(server: LocalServer, writes: unknown[]): Promise<void> {
+  const answer = await fetch(`${server.url}/__console/commit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ writes }),
+  });
+  if (!answer.ok) throw new Error(`The console refused the writes: ${answer.status} ${await answer.text()}`);
 }

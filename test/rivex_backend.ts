@@ -14,6 +14,8 @@ export function rivexBackend(uid: string): RivexBackend {
   registerRivexHooks(env.backend.hooks, () => '');
   return {
     ...env,
-    issueCoin: (caller, index = 0) => getCoin(env.backend.store, { uid: caller }, () => index, Date.now()),
+    // Tests here capture one coin after another at once: no walk between them is waited for.
+    issueCoin: (caller, index = 0) =>
+      getCoin(env.backend.store, { uid: caller }, () => index, Date.now(), { walkMetresPerSecond: Infinity }),
   };
 }

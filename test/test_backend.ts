@@ -66,10 +66,10 @@ export class TestBackend {
     this.jobs.start();
   }
 
-  /** A client signed in as `uid` (signed out when null or absent). */
-  client(uid: string | null = null): InProcessClient {
+  /** A client signed in as `uid` (signed out when null or absent), checked by `access` when given. */
+  client(uid: string | null = null, access: AccessPolicy = this.access): InProcessClient {
     const app = newApp();
-    const connection = new InProcessConnection(this.store, { access: this.access, uid });
+    const connection = new InProcessConnection(this.store, { access, uid });
     connectFirestore(app, connection);
     this.clients.push({ app, connection });
     return { app, db: getFirestore(app), signIn: (next) => connection.signIn(next) };

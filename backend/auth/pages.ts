@@ -26,8 +26,9 @@ const STYLE = `
   input { padding: 8px 10px; border: 1px solid #8886; border-radius: 8px; font: inherit; background: transparent; color: inherit; }
   form button { padding: 10px; border: 0; border-radius: 8px; background: #1a73e8; color: #fff; font: inherit; cursor: pointer; }
   .error { color: #d93025; min-height: 1.2em; }
-  table { border-collapse: collapse; width: 100%; }
-  td, th { border-bottom: 1px solid #8884; padding: 6px 8px; text-align: left; vertical-align: top; }
+  table { border-collapse: collapse; width: 100%; table-layout: fixed; }
+  td, th { border-bottom: 1px solid #8884; padding: 6px 8px; text-align: left; vertical-align: top;
+    overflow-wrap: anywhere; }
 `;
 
 function page(title: string, body: string, data: Record<string, string> = {}): string {

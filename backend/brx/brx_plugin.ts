@@ -9,7 +9,8 @@ export function brxPlugin(): BackEndPlugin {
     install(backEnd) {
       registerMemberEventDocument(backEnd.hooks);
       registerTokenCounters(backEnd.hooks);
-      backEnd.functions.register(BRX_TOKEN_FUNCTION, (data, caller) => getBRXToken(backEnd.store, data, caller));
+      const rules = { repeatPauseMs: backEnd.limits.tokenRepeatPauseMinutes * 60_000 };
+      backEnd.functions.register(BRX_TOKEN_FUNCTION, (data, caller) => getBRXToken(backEnd.store, data, caller, rules));
     },
   };
 }

@@ -11,6 +11,7 @@ import {
 import type { WireWrite } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { TestBackend } from '../../test/test_backend';
+import { ManualClock } from '../functions/clock';
 import { HttpsError } from '../functions/registry';
 import { RULE_TABLE_POLICY } from '../rules/access_rules';
 import {
@@ -29,18 +30,21 @@ const START = { latitude: 43.5513, longitude: 7.0128 };
 const north = (metres: number) => ({ latitude: START.latitude + metres / 111_195, longitude: START.longitude });
 
 let backend: TestBackend;
+let clock: ManualClock;
 let ana: Firestore;
+const MINUTE = 60_000;
 const stored = (path: string) => backend.store.get(path)?.data;
 const commit = (writes: WireWrite[]) => backend.store.commit({ writes, reads: [] });
 const ask = (location: unknown, uid: string | null = 'ana') =>
-  getBRXToken(backend.store, { location }, { uid }) as {
+  getBRXToken(backend.store, { location }, { uid }, { repeatPauseMs: 10 * MINUTE }) as {
     distance: number | null;
     point: { latitude: number; longitude: number } | null;
     token: Record<string, unknown> | null;
   };
 
 beforeAll(() => {
-  backend = new TestBackend(':memory:', { access: RULE_TABLE_POLICY });
+  clock = new ManualClock(Date.UTC(2026, 4, 1, 10));
+  backend = new TestBackend(':memory:', { access: RULE_TABLE_POLICY, clock });
   registerTokenCounters(backend.hooks);
   ana = backend.client('ana').db;
 });
@@ -91,10 +95,17 @@ describe('the token request', () => {
       created: { _seconds: 1_700_000_000, _nanoseconds: 5 },
     });
     expect(Object.keys(stored(openTokensPath('ana'))?.tokens as object)).toEqual(['t1']);
-    // Nearer the second one, out of range: nothing is open any more.
-    const far = ask(north(300));
-    expect(far.token?.id).toBe('t2');
-    expect(far.distance).toBeCloseTo(100, 0);
+  });
+
+  it.each([
+    ['nearer the second one', north(300), 100],
+    ['on the other side of the earth', { latitude: -43.5513, longitude: -172.9872 }, 20_015_000],
+  ])('out of range, %s, names only the distance and leaves nothing open', (_name, at, distance) => {
+    ask(START);
+    const far = ask(at);
+    expect(far.distance).toBeCloseTo(distance, -3);
+    expect(far.point).toBeNull();
+    expect(far.token).toBeNull();
     expect(stored(openTokensPath('ana'))?.tokens).toEqual({});
   });
 
@@ -167,23 +178,50 @@ describe('collecting a token', () => {
     else await expect(result).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
+  const raise = (by = 1) =>
+    updateDoc(doc(ana, `${UW('ana')}/tokens/t1`), { found: increment(by), updated: Timestamp.now() });
+
   it('a first copy raises four counters and closes the token; a repeat raises the three founds', async () => {
     ask(START);
     await write('t1', copy());
     expect(counts()).toEqual({ member: [1, 1], game: 5, token: 3 });
     // Closed: the same copy cannot be raised again without a new answer in range.
-    const raise = () =>
-      updateDoc(doc(ana, `${UW('ana')}/tokens/t1`), { found: increment(1), updated: Timestamp.now() });
     await expect(raise()).rejects.toMatchObject({ code: 'permission-denied' });
+    clock.advance(10 * MINUTE);
     ask(START);
     await raise();
     expect(counts()).toEqual({ member: [2, 1], game: 6, token: 4 });
     expect((await getDoc(doc(ana, `${UW('ana')}/tokens/t1`))).data()?.found).toBe(2);
     // A repeat that jumps by two is refused.
+    clock.advance(10 * MINUTE);
     ask(START);
-    await expect(
-      updateDoc(doc(ana, `${UW('ana')}/tokens/t1`), { found: increment(2), updated: Timestamp.now() }),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(raise(2)).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it.each([
+    ['at once', 0, false],
+    ['a moment before the pause is over', 10 * MINUTE - 1, false],
+    ['once the pause is over', 10 * MINUTE, true],
+  ])('the same token again %s: within reach and collected %s', async (_name, after, again) => {
+    ask(START);
+    await write('t1', copy());
+    clock.advance(after);
+    const answer = ask(START);
+    // Still within range: where it lies is no secret there, and the distance shows.
+    expect(answer.point).toEqual(north(50));
+    expect(answer.token === null).toBe(!again);
+    if (again) await raise();
+    else await expect(raise()).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(counts().member).toEqual([again ? 2 : 1, 1]);
+  });
+
+  it('a pause for one token leaves another within reach', async () => {
+    commit([{ op: 'set', path: `${PLACEMENTS}/p2`, data: { ...north(55), tokenId: 't2' }, merge: false }]);
+    ask(START);
+    await write('t1', copy());
+    expect(ask(north(60)).token).toMatchObject({ id: 't2' });
+    await write('t2', copy('t2'));
+    expect(counts().member).toEqual([2, 2]);
   });
 
   it('nobody reads the placements or another member’s tokens', async () => {

@@ -4,6 +4,7 @@ import { isPlainMap } from '../../platform/wire/plain_map';
 import type { CommitHooks } from '../functions/commit_hooks';
 import { type Caller, HttpsError } from '../functions/registry';
 import { fieldOf } from '../rules/field_changes';
+import { DEFAULT_LIMITS } from '../settings';
 import type { DocRead, DocumentReads } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';
 import { startingFields } from './member_event_document';
@@ -14,8 +15,19 @@ import { startingFields } from './member_event_document';
 export const BRX_TOKEN_FUNCTION = 'package_brx-http-getBRXToken';
 /** The placements: `{latitude, longitude, tokenId}`, written by the back end only. */
 export const PLACEMENTS = 'brxTokenPlacements';
-/** Per member, the tokens the last answers put within reach: `{tokens: {<token id>: <issued ms>}}`. */
+/**
+ * Per member, the tokens the last answers put within reach, and when the member last collected each token:
+ * `{tokens: {<token id>: <issued ms>}, collected: {<token id>: <ms>}}`.
+ */
 export const openTokensPath = (uid: string): string => `brxOpenTokens/${uid}`;
+
+/** What the token function goes by. */
+export interface TokenRules {
+  /** A token collected this long ago or less is not put within the member's reach again. */
+  repeatPauseMs: number;
+}
+
+export const DEFAULT_TOKEN_RULES: TokenRules = { repeatPauseMs: DEFAULT_LIMITS.tokenRepeatPauseMinutes * 60_000 };
 
 const W = `widgets/${BRX_ID}`;
 export const eventTokenPath = (tokenId: string): string => `${W}/tokens/${tokenId}`;
@@ -74,12 +86,30 @@ const tokenRange = (store: DocumentReads): number => {
   return typeof range === 'number' && Number.isFinite(range) ? range : 0;
 };
 
+/** When the member last collected `tokenId`, in milliseconds; null when never. */
+function lastCollected(reads: DocumentReads, uid: string, tokenId: string): number | null {
+  const at = fieldOf(reads.get(openTokensPath(uid))?.data, ['collected', tokenId]);
+  return typeof at === 'number' ? at : null;
+}
+
+type TokenAnswer = {
+  distance: number | null;
+  point: { latitude: number; longitude: number } | null;
+  token: unknown;
+};
+
 /**
- * The nearest placement to the caller's `location`: `{distance, point, token}`, all null without
- * placements. A token within the game's range becomes one the caller may collect; an answer out of range
- * (the app then takes the token off the map) leaves them none.
+ * The nearest placement to the caller's `location`: its `distance`, and only when it lies within the game's
+ * range its `point` and, unless the caller collected it less than the pause ago, its `token`, which then
+ * becomes one the caller may collect. Out of range the answer names neither (the app then takes the token off
+ * the map) and leaves the caller none to collect. All null without placements.
  */
-export function getBRXToken(store: DocumentStore, data: unknown, caller: Caller): unknown {
+export function getBRXToken(
+  store: DocumentStore,
+  data: unknown,
+  caller: Caller,
+  rules: TokenRules = DEFAULT_TOKEN_RULES,
+): unknown {
   const uid = caller.uid;
   if (!uid) throw new HttpsError('unauthenticated', 'Sign in to play');
   const location = isPlainMap(data) ? data.location : undefined;
@@ -87,34 +117,43 @@ export function getBRXToken(store: DocumentStore, data: unknown, caller: Caller)
   const latitude = coordinate(location, 'latitude', 90);
   const longitude = coordinate(location, 'longitude', 180);
 
-  let nearest: { placement: Placement; distance: number } | null = null;
-  for (const placement of placements(store.reads)) {
-    const distance = haversine(latitude, longitude, placement.latitude, placement.longitude);
-    if (nearest === null || distance < nearest.distance) nearest = { placement, distance };
-  }
-  if (nearest === null) return { distance: null, point: null, token: null };
-
-  const { placement, distance } = nearest;
-  const inRange = distance <= tokenRange(store.reads);
-  const open = openTokensPath(uid);
-  store.commit({
-    writes: [
-      inRange
-        ? {
-            op: 'set',
-            path: open,
-            data: { tokens: { [placement.token.id]: store.reads.now() } },
-            merge: [['tokens', placement.token.id]],
-          }
-        : { op: 'set', path: open, data: { tokens: {} }, merge: false },
-    ],
-    reads: [],
-  });
-  return {
-    distance,
-    point: { latitude: placement.latitude, longitude: placement.longitude },
-    token: answerValue({ ...placement.token.data, id: placement.token.id }),
-  };
+  let answer: TokenAnswer = { distance: null, point: null, token: null };
+  // What is read decides what is opened: one step with the write.
+  store.commit(
+    { writes: [], reads: [] },
+    {
+      during(step) {
+        let nearest: { placement: Placement; distance: number } | null = null;
+        for (const placement of placements(step)) {
+          const distance = haversine(latitude, longitude, placement.latitude, placement.longitude);
+          if (nearest === null || distance < nearest.distance) nearest = { placement, distance };
+        }
+        if (nearest === null) return;
+        const { placement, distance } = nearest;
+        const open = openTokensPath(uid);
+        if (distance > tokenRange(step)) {
+          answer = { distance, point: null, token: null };
+          step.write({ op: 'set', path: open, data: { tokens: {} }, merge: [['tokens']] });
+          return;
+        }
+        const point = { latitude: placement.latitude, longitude: placement.longitude };
+        const tokenId = placement.token.id;
+        const last = lastCollected(step, uid, tokenId);
+        if (last !== null && step.commitMillis - last < rules.repeatPauseMs) {
+          answer = { distance, point, token: null };
+          return;
+        }
+        step.write({
+          op: 'set',
+          path: open,
+          data: { tokens: { [tokenId]: step.commitMillis } },
+          merge: [['tokens', tokenId]],
+        });
+        answer = { distance, point, token: answerValue({ ...placement.token.data, id: tokenId }) };
+      },
+    },
+  );
+  return answer;
 }
 
 /** The token is one the last answers put within the member's reach. */
@@ -146,7 +185,9 @@ export function registerTokenCounters(hooks: CommitHooks): void {
     const token = eventTokenPath(tokenId);
     if (step.existsAfter(token)) step.update(token, { found: raise });
     const open = openTokensPath(uid);
+    const collected: [string[], WireValue] = [['collected', tokenId], step.commitMillis];
     if (step.existsAfter(open))
-      step.write({ op: 'update', path: open, fields: [[['tokens', tokenId], { $fv: 'delete' }]] });
+      step.write({ op: 'update', path: open, fields: [[['tokens', tokenId], { $fv: 'delete' }], collected] });
+    else step.set(open, { tokens: {}, collected: { [tokenId]: step.commitMillis } });
   });
 }

@@ -12,6 +12,7 @@ import type { WireMap } from '../../platform/wire/document';
 import { type PaymentBackend, paymentBackend } from '../../test/payment_backend';
 import type { ManualClock } from '../functions/clock';
 import { wireTime } from '../membership/record_values';
+import { RULE_TABLE_POLICY } from '../rules/access_rules';
 
 const NOW = Date.UTC(2026, 5, 1, 10);
 const HOUR = 3_600_000;
@@ -29,7 +30,7 @@ function event(id: string, fields: WireMap): [string, WireMap] {
       price: 0,
       currency: 'eur',
       openRegister: wireTime(NOW - HOUR),
-      closeRegister: wireTime(NOW - 1),
+      closeRegister: wireTime(NOW + HOUR),
       ...fields,
     },
   ];
@@ -39,10 +40,10 @@ beforeEach(() => {
   env = paymentBackend('ana', NOW);
   env.backEndWrites(
     [CLUB, { id: 'club' }],
-    // Closed a moment ago: a member still filling the forms may register.
     event('free', {}),
     event('paid', { price: 1500 }),
     event('coming', { openRegister: wireTime(NOW + HOUR) }),
+    event('closed', { price: 1500, closeRegister: wireTime(NOW) }),
     event('full', { slots: 3 }),
     ...['s1', 's2'].map((id): [string, WireMap] => [`${TICKETS}/${id}`, { id, eventId: 'full', userId: 'bo' }]),
   );
@@ -86,6 +87,11 @@ describe('creating tickets', () => {
     ['a ticket for another member', () => [ticket('a1', 'free', { userId: 'bo' })], false],
     ['a ticket of an event that does not exist', () => [ticket('a1', 'nope')], false],
     ['a ticket before registration opens', () => [ticket('a1', 'coming')], false],
+    [
+      'a paid ticket once registration has closed',
+      () => [ticket('a1', 'closed', { price: 1500, paymentId: pay(1500) })],
+      false,
+    ],
     ['the last place', () => [ticket('a1', 'full')], true],
     ['two tickets for the last place', () => [ticket('a1', 'full'), ticket('a2', 'full')], false],
     [
@@ -161,14 +167,47 @@ describe('creating tickets', () => {
     expect(await sold('paid')).toBe(1);
   });
 
-  it('leaves a refused payment unclaimed', async () => {
-    const p = pay(1500);
-    await expect(
-      checkout(
-        ticket('a1', 'paid', { price: 1500, paymentId: p }),
-        ticket('a2', 'paid', { price: 1500, paymentId: p }),
-      ),
-    ).rejects.toBeTruthy();
-    expect(env.ledger.get(p)?.claim ?? null).toBeNull();
+  it.each<[string, () => DocumentData[]]>([
+    [
+      'two tickets paid for as one',
+      () => [1, 2].map((n) => ticket(`a${n}`, 'paid', { price: 1500, paymentId: pay(1500) })),
+    ],
+    ['a ticket once registration has closed', () => [ticket('a1', 'closed', { price: 1500, paymentId: pay(1500) })]],
+    ['a ticket at another price', () => [ticket('a1', 'paid', { price: 1400, paymentId: pay(1400) })]],
+  ])('refunds the charge of a refused checkout at once, in full: %s', async (_, tickets) => {
+    const written = tickets();
+    const paid = String(written[0]?.paymentId);
+    await expect(checkout(...written)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(env.ledger.get(paid)).toMatchObject({ claim: null, refunded: env.ledger.get(paid)?.amount });
+    expect(env.ledger.refundsOf(paid)).toMatchObject([{ by: 'refused' }]);
+  });
+
+  it('gives the last place to one of two members and refunds the other at once', async () => {
+    env.backEndWrites(event('lastPaid', { price: 1500, slots: 1 }));
+    const bo = env.backend.client('bo', RULE_TABLE_POLICY).db;
+    const mine = pay(1500);
+    const theirs = pay(1500, 'eur', 'bo');
+    const boTicket = { id: 'b1', eventId: 'lastPaid', userId: 'bo', name: 'Bo', price: 1500, paymentId: theirs };
+    const [a, b] = await Promise.allSettled([
+      checkout(ticket('a1', 'lastPaid', { price: 1500, paymentId: mine })),
+      writeBatch(bo)
+        .set(doc(bo, `${TICKETS}/b1`), boTicket)
+        .commit(),
+    ]);
+    expect([a.status, b.status].sort()).toEqual(['fulfilled', 'rejected']);
+    expect(await sold('lastPaid')).toBe(1);
+    const [won, lost] = a.status === 'fulfilled' ? [mine, theirs] : [theirs, mine];
+    expect(env.ledger.get(won)).toMatchObject({ claim: { kind: 'ticket' }, refunded: 0 });
+    expect(env.ledger.get(lost)).toMatchObject({ claim: null, refunded: 1500 });
+  });
+
+  it('refunds nothing of a refused checkout that named a payment used before, or someone else’s', async () => {
+    const used = pay(1500);
+    await checkout(ticket('a1', 'paid', { price: 1500, paymentId: used }));
+    await expect(checkout(ticket('a2', 'paid', { price: 1500, paymentId: used }))).rejects.toBeTruthy();
+    const boPayment = pay(1500, 'eur', 'bo');
+    await expect(checkout(ticket('a3', 'paid', { price: 1500, paymentId: boPayment }))).rejects.toBeTruthy();
+    expect(env.ledger.get(used)?.refunded).toBe(0);
+    expect(env.ledger.get(boPayment)).toMatchObject({ claim: null, refunded: 0 });
   });
 });

@@ -1,8 +1,10 @@
 import { collectionQuery, type WireMap, type WireQuery, type WireValue } from '../../platform/wire/document';
+import { registrationOpen } from '../../platform/wire/event_registration';
 import type { CommitHooks } from '../functions/commit_hooks';
 import { isPaymentReference, millisOf } from '../membership/record_values';
 import type { PaymentLedger } from '../payments/payment_ledger';
 import type { PaymentsPlugin } from '../payments/payments_plugin';
+import { refundRefusedOrders } from '../payments/refused_orders';
 import { fieldOf } from '../rules/field_changes';
 import type { Check, WriteRequest } from '../rules/rule_request';
 import type { BackEndPlugin } from '../server/back_end';
@@ -31,6 +33,7 @@ interface StoredEvent {
   currency: string;
   slots: number;
   openRegister: number;
+  closeRegister: number;
 }
 
 function storedEvent(data: WireMap | undefined): StoredEvent | null {
@@ -38,16 +41,23 @@ function storedEvent(data: WireMap | undefined): StoredEvent | null {
   const price = number(data.price) ?? 0;
   const slots = number(data.slots) ?? 0;
   const openRegister = millisOf(data.openRegister);
-  if (openRegister === null) return null;
-  return { price, currency: text(data.currency) || 'eur', slots, openRegister };
+  const closeRegister = millisOf(data.closeRegister);
+  if (openRegister === null || closeRegister === null) return null;
+  return { price, currency: text(data.currency) || 'eur', slots, openRegister, closeRegister };
 }
 
+/** The ticket names a payment: it was bought, and leaves only through the refund function. */
+const isPaid = (ticket: WireMap | undefined): boolean => isPaymentReference(text(ticket?.paymentId));
+
+/** A delete of a ticket that names no payment; a paid one is refunded and deleted by the refund function. */
+export const freeTicketDelete: Check<WriteRequest> = (r) => r.op === 'delete' && !isPaid(r.before?.data);
+
 /**
- * A member's new ticket: for an event of this mini-app whose registration has opened by the server's clock,
- * with no more tickets after the commit than the event has places. A free event's tickets carry no payment;
- * a priced event's carry its price and, all of the commit's tickets of that event, one payment reference,
- * which the commit claims (`registerTicketClaims`). Registration closing while the member fills the forms
- * does not refuse the commit: the window is the details screen's to decide.
+ * A member's new ticket: for an event of this mini-app whose registration is open by the server's clock (the
+ * rule by which the details screen offers Register), with no more tickets after the commit than the event
+ * has places. A free event's tickets carry no payment; a priced event's carry its price and, all of the
+ * commit's tickets of that event, one payment reference, which the commit claims (`registerTicketClaims`).
+ * A refused paid checkout has its payment refunded at once.
  */
 export const ticketCreate: Check<WriteRequest> = (r) => {
   const ticket = r.after?.data;
@@ -55,7 +65,7 @@ export const ticketCreate: Check<WriteRequest> = (r) => {
   const eventId = text(fieldOf(ticket, 'eventId'));
   if (!ticket || eventId === '' || eventId.includes('/')) return false;
   const event = storedEvent(r.get(eventPath(miniAppId, eventId))?.data);
-  if (event === null || event.openRegister > r.now()) return false;
+  if (event === null || !registrationOpen(event.openRegister, event.closeRegister, r.now())) return false;
   if (r.countAfter(ticketsOfEvent(miniAppId, eventId)) > event.slots) return false;
   const paymentId = fieldOf(ticket, 'paymentId');
   const price = fieldOf(ticket, 'price');
@@ -67,7 +77,8 @@ export const ticketCreate: Check<WriteRequest> = (r) => {
 /**
  * Claims, with the commit that creates them, the payment that a priced event's new tickets name: the
  * member's own succeeded charge of the event's price times the commit's tickets, in the event's currency.
- * A refused claim refuses the commit, so no ticket lands without its payment.
+ * A refused claim refuses the commit, so no ticket lands without its payment; a refused commit of paid
+ * tickets has their payment refunded at once.
  */
 export function registerTicketClaims(hooks: CommitHooks, ledger: () => PaymentLedger): void {
   hooks.register(TICKETS_PATTERN, (change, step) => {
@@ -91,6 +102,7 @@ export function registerTicketClaims(hooks: CommitHooks, ledger: () => PaymentLe
       step,
     );
   });
+  refundRefusedOrders(hooks, ledger, TICKETS_PATTERN, (ticket) => (isPaid(ticket) ? text(ticket.paymentId) : null));
 }
 
 /**

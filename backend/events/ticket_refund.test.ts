@@ -22,7 +22,16 @@ let soon: string;
 
 const event = (id: string, fields: WireMap): [string, WireMap] => [
   `${CLUB}/evModEvents/${id}`,
-  { id, slots: 50, price: 1500, currency: 'eur', openRegister: wireTime(NOW - DAY), cancellation: DAY, ...fields },
+  {
+    id,
+    slots: 50,
+    price: 1500,
+    currency: 'eur',
+    openRegister: wireTime(NOW - DAY),
+    closeRegister: wireTime(NOW + DAY),
+    cancellation: DAY,
+    ...fields,
+  },
 ];
 
 const pay = (amount: number, uid = 'ana') =>

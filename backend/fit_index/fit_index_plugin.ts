@@ -3,7 +3,7 @@ import { FIT_INDEX_ID } from '../../platform/wire/mini_app_ids';
 import type { CommitHooks } from '../functions/commit_hooks';
 import { type Caller, HttpsError } from '../functions/registry';
 import type { TimedJobs } from '../functions/timed_jobs';
-import { wireTime } from '../membership/record_values';
+import { millisOf as timeOf, wireTime } from '../membership/record_values';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 import type { CommitStep } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';
@@ -17,6 +17,7 @@ const idOf = (d: DayDoc) => d.path.slice(d.path.lastIndexOf('/') + 1);
 
 import { creditWallet } from '../wallet/wallet_operations';
 import { dayReward, dayScore, dayValues, fitIndexOf, isPlausible, stepsObjective } from './fit_index_scoring';
+import { DAY_MS, isOwnDay } from './own_days';
 
 export const INITIAL_FIT_INDEX_FUNCTION = 'package_fitIndex-cron-getInitialFitIndex';
 export const DAILY_SCORING_JOB = 'fitIndex-daily-scoring';
@@ -26,7 +27,6 @@ export const DAYS_PATTERN = `users/{uid}/widgets/${FIT_INDEX_ID}/days/{dayId}`;
 export const SCORED_DAY_FIELDS: WireMap = { qor: 0, reward: 0, stepsObjective: 0, rewarded: false };
 
 const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
 /** A day whose record was created this long ago is over, whether or not a later day was uploaded. */
 const OVER_AFTER_MS = 48 * HOUR_MS;
 
@@ -62,7 +62,7 @@ const totalRewards = (days: readonly DayDoc[]) =>
 
 /**
  * The first index of the caller, from the days uploaded so far, each scored as it stands; written once,
- * with the totals and the first day. A second call changes nothing.
+ * with the totals (the set-up day stays the member's own). A second call changes nothing.
  */
 export function computeInitialFitIndex(store: DocumentStore, caller: Caller): { fitIndex: number } {
   const uid = caller.uid;
@@ -81,16 +81,15 @@ export function computeInitialFitIndex(store: DocumentStore, caller: Caller): { 
           return;
         }
         const days = daysOf((q) => step.query(q), uid);
-        const initialDay = millisOf(doc.data.initialDay);
+        const initialDay = setUpDayOf(doc.data);
         const scores = days.map((d, i) =>
-          isOwnDay(d, initialDay) ? dayScore(dayValues(d.data), stepsObjective(earlierSteps(days, i))) : 0,
+          ownDay(d, initialDay) ? dayScore(dayValues(d.data), stepsObjective(earlierSteps(days, i))) : 0,
         );
         fitIndex = fitIndexOf(scores);
         step.update(path, {
           fitIndex,
           totalQOR: totalRewards(days),
           savedDocs: days.length,
-          initialDay: days[0]?.data.created ?? doc.data.initialDay ?? wireTime(step.commitMillis),
           firstIndexAt: wireTime(step.commitMillis),
         });
       },
@@ -99,23 +98,10 @@ export function computeInitialFitIndex(store: DocumentStore, caller: Caller): { 
   return { fitIndex };
 }
 
-/**
- * A record of a real day of the member's: its id names the calendar day of its `created` (give or take the
- * time zones, a day either way) and it lies no earlier than the day before the set-up. Records made up for
- * other dates score nothing.
- */
-export function isOwnDay(day: DayDoc, initialDay: number): boolean {
-  const created = millisOf(day.data.created);
-  const parts = idOf(day).split('-').map(Number);
-  if (parts.length !== 3 || parts.some((n) => !Number.isInteger(n))) return false;
-  const named = Date.UTC(parts[2], parts[1] - 1, parts[0]);
-  const createdDay = Date.UTC(
-    new Date(created).getUTCFullYear(),
-    new Date(created).getUTCMonth(),
-    new Date(created).getUTCDate(),
-  );
-  return Math.abs(named - createdDay) <= DAY_MS && created >= initialDay - DAY_MS;
-}
+/** When the member set the index up; without a set-up that names its time, every day lies before it. */
+const setUpDayOf = (fitIndex: WireMap | undefined): number => timeOf(fitIndex?.initialDay) ?? Number.POSITIVE_INFINITY;
+
+const ownDay = (day: DayDoc, initialDay: number) => isOwnDay(idOf(day), millisOf(day.data.created), initialDay);
 
 /** Scores day `dayPath` of member `uid` and credits its reward, unless it is scored already. */
 function scoreDay(step: CommitStep, uid: string, dayPath: string, log: (message: string) => void): void {
@@ -124,8 +110,8 @@ function scoreDay(step: CommitStep, uid: string, dayPath: string, log: (message:
   const day = days[index];
   if (day === undefined || day.data.rewarded === true) return;
   const values = dayValues(day.data);
-  const initialDay = millisOf(step.get(fitIndexPath(uid))?.data.initialDay);
-  const plausible = isPlausible(values) && isOwnDay(day, initialDay);
+  const initialDay = setUpDayOf(step.get(fitIndexPath(uid))?.data);
+  const plausible = isPlausible(values) && ownDay(day, initialDay);
   const objective = stepsObjective(earlierSteps(days, index));
   const qor = plausible ? dayScore(values, objective) : 0;
   const reward = dayReward(qor);

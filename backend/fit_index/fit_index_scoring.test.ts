@@ -156,6 +156,21 @@ describe('the daily scoring', () => {
     expect(walletTotal('ana')).toBeUndefined();
     expect(logs.some((m) => m.includes('impossible'))).toBe(true);
   });
+  it('credits nothing before the set-up day, which the first index leaves as it is, nor without a set-up', async () => {
+    const walk = { steps: 9000, minutes: 45, calories: 500, distance: 6000 };
+    setUp('ana');
+    // Stored before set-ups were checked: a day long before it.
+    upload('ana', '1-1-2020', Date.UTC(2020, 0, 1, 10), walk);
+    upload('ana', '8-3-2026', START - 2 * DAY, walk);
+    computeInitialFitIndex(backend.store, { uid: 'ana' });
+    upload('leo', '8-3-2026', START - 2 * DAY, walk);
+    await runDaily();
+    expect(stored(dayPath('ana', '1-1-2020'))).toMatchObject({ reward: 0, implausible: true });
+    expect(stored(dayPath('ana', '8-3-2026'))).toMatchObject({ reward: 10 });
+    expect(walletTotal('ana')).toBe(10);
+    expect(stored(dayPath('leo', '8-3-2026'))).toMatchObject({ reward: 0, rewarded: true });
+    expect(walletTotal('leo')).toBeUndefined();
+  });
 });
 
 describe('what a member may write', () => {
@@ -174,7 +189,56 @@ describe('what a member may write', () => {
     ).rejects.toThrow();
   });
 
+  it.each([
+    ['now', START, true],
+    ['almost a day ago', START - 23 * HOUR, true],
+    ['almost a day ahead', START + 23 * HOUR, true],
+    ['more than a day ago', START - 25 * HOUR, false],
+    ['in 2020', Date.UTC(2020, 0, 1), false],
+    ['two days ahead', START + 2 * DAY, false],
+  ])('sets up with a first day of %s', async (_name, initialDay, allowed) => {
+    const write = setDoc(
+      doc(ana, `users/ana/widgets/${FIT_INDEX_ID}`),
+      { totalQOR: 0, fitIndex: 0, savedDocs: 0, initialDay: Timestamp.fromMillis(initialDay) },
+      { merge: true },
+    );
+    if (allowed) await write;
+    else await expect(write).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  // Set up three days ago at 10:00 UTC; the clock stands at 10:00 UTC on 10 March 2026.
+  it.each([
+    ['today', '10-3-2026', START - 10 * HOUR, true],
+    ['the set-up day, from its midnight in the latest time zone', '7-3-2026', START - 3 * DAY - 10 * HOUR, true],
+    ['tomorrow where it has begun (UTC+14)', '11-3-2026', START, true],
+    ['the day before the set-up, from its midnight in UTC', '6-3-2026', START - 4 * DAY - 10 * HOUR, false],
+    ['a day of 2020', '1-1-2020', Date.UTC(2020, 0, 1), false],
+    ['a day that has begun nowhere', '12-3-2026', START + DAY, false],
+    ['today under another spelling', '010-3-2026', START - 10 * HOUR, false],
+    ['today with leading zeros', '10-03-2026', START - 10 * HOUR, false],
+    ['a date that does not exist', '31-2-2026', START - 10 * HOUR, false],
+  ])('uploads %s: %s', async (_name, id, created, allowed) => {
+    setUp('ana');
+    const at = Timestamp.fromMillis(created);
+    const measured = { id, calories: 1, steps: 10, minutes: 1, distance: 7, created: at, updated: at };
+    const upload = setDoc(doc(ana, dayPath('ana', id)), measured, { merge: true });
+    if (allowed) await upload;
+    else await expect(upload).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('uploads no day without a set-up, and moves no day before it', async () => {
+    const ref = doc(ana, dayPath('ana', '10-3-2026'));
+    const measured = { id: '10-3-2026', calories: 1, steps: 10, minutes: 1, distance: 7, created: at, updated: at };
+    await expect(setDoc(ref, measured)).rejects.toMatchObject({ code: 'permission-denied' });
+    setUp('ana');
+    await setDoc(ref, measured);
+    await expect(updateDoc(ref, { created: Timestamp.fromMillis(START - 5 * DAY) })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
   it('writes only the measured fields of a day, and nothing once the day is scored', async () => {
+    setUp('ana');
     const ref = doc(ana, `users/ana/widgets/${FIT_INDEX_ID}/days/10-3-2026`);
     const measured = { id: '10-3-2026', calories: 1.5, steps: 10, minutes: 1, distance: 7, created: at, updated: at };
     await expect(setDoc(ref, { ...measured, reward: 10 }, { merge: true })).rejects.toThrow();
@@ -193,11 +257,12 @@ describe('the first index', () => {
     setUp('ana');
     upload('ana', '10-3-2026', START, { steps: 4000, distance: 3000 });
     expect(computeInitialFitIndex(backend.store, { uid: 'ana' })).toEqual({ fitIndex: 25 });
+    // The set-up's own day stays.
     expect(stored(fitIndexPath('ana'))).toMatchObject({
       fitIndex: 25,
       totalQOR: 0,
       savedDocs: 1,
-      initialDay: wireTime(START),
+      initialDay: wireTime(START - 3 * DAY),
     });
     upload('ana', '10-3-2026', START, { steps: 9000, minutes: 45, calories: 500 });
     expect(computeInitialFitIndex(backend.store, { uid: 'ana' })).toEqual({ fitIndex: 25 });

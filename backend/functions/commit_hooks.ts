@@ -6,8 +6,9 @@
  * path too, once per commit. Hooks run after the access rules have passed the caller's own writes.
  */
 import { type Params, PathPattern } from '../rules/path_pattern';
-import { type ChangeOp, type CommitStep, changeOp, type DocChange } from '../store/commit_view';
+import { type ChangeOp, type CommitCaller, type CommitStep, changeOp, type DocChange } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';
+import type { StoreError } from '../store/store_error';
 
 export interface HookChange extends DocChange {
   readonly op: ChangeOp;
@@ -15,6 +16,9 @@ export interface HookChange extends DocChange {
 }
 
 export type CommitHook = (change: HookChange, step: CommitStep) => void;
+
+/** Back-end work for a matching document of a member's commit that was refused; nothing of it landed. */
+export type RefusalHook = (change: HookChange, caller: CommitCaller, error: StoreError) => void;
 
 function hookChange(change: DocChange, params: Params): HookChange {
   return {
@@ -38,15 +42,34 @@ function hookChange(change: DocChange, params: Params): HookChange {
 
 export class CommitHooks {
   private readonly hooks: { pattern: PathPattern; hook: CommitHook }[] = [];
+  private readonly refusalHooks: { pattern: PathPattern; hook: RefusalHook }[] = [];
 
   /** `pattern` as in the access rules: literal segments, `{name}`, and `**` at the end. */
   register(pattern: string, hook: CommitHook): void {
     this.hooks.push({ pattern: new PathPattern(pattern), hook });
   }
 
-  /** Runs the hooks inside every commit of `store`; returns the function that detaches them. */
+  /** `hook` hears of the documents matching `pattern` in every member's commit that is refused. */
+  registerRefusal(pattern: string, hook: RefusalHook): void {
+    this.refusalHooks.push({ pattern: new PathPattern(pattern), hook });
+  }
+
+  /** Runs the hooks inside every commit of `store`, and after every refused one; returns what detaches them. */
   attach(store: DocumentStore): () => void {
-    return store.addCommitStep((step, written) => this.run(step, written));
+    const detachSteps = store.addCommitStep((step, written) => this.run(step, written));
+    const detachRefusals = store.addRefusalStep((caller, written, error) => {
+      for (const change of written) {
+        const segments = change.path.split('/');
+        for (const { pattern, hook } of this.refusalHooks) {
+          const params = pattern.match(segments);
+          if (params) hook(hookChange(change, params), caller, error);
+        }
+      }
+    });
+    return () => {
+      detachSteps();
+      detachRefusals();
+    };
   }
 
   private run(step: CommitStep, written: readonly DocChange[]): void {

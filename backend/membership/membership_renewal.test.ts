@@ -94,7 +94,14 @@ beforeEach(() => {
   logs = [];
   open();
   write(`widgets/${CLUB}`, { id: CLUB, configuration: { admins: [] } });
-  write(`widgets/${CLUB}/MModmembership_memberships/gold`, { id: 'gold', name: 'Gold', priceMonth: 2000 });
+  write(`widgets/${CLUB}/MModmembership_memberships/gold`, {
+    id: 'gold',
+    name: 'Gold',
+    priceMonth: 2000,
+    priceAnnual: 18000,
+    currency: 'eur',
+  });
+  write(`widgets/${CLUB}/MModmembership_memberships/junior`, { id: 'junior', priceMonth: 1500, currency: 'eur' });
   write('widgets/federation/MModmembership_memberships/fedPlan', { id: 'fedPlan', name: 'Federation' });
 });
 
@@ -127,7 +134,7 @@ describe('renewing memberships on the back end’s clock', () => {
     expect(chargesOf('ana')).toHaveLength(1);
   });
 
-  it('charges a yearly record its own price on the card the member chose later', async () => {
+  it('charges a yearly record its plan’s yearly price on the card the member chose later', async () => {
     const chosen = card('ana', '5555555555554444');
     record('r1', { typeOfSub: 'annual', price: 18000, paymentMethod: chosen });
     await moveTo(END.getTime() + HOUR);
@@ -139,7 +146,13 @@ describe('renewing memberships on the back end’s clock', () => {
     ['a declined card', () => ({ stripeCard: card('ana', '4000000000009995') })],
     ['another member’s card', () => ({ paymentMethod: card('bo', '4242424242424242') })],
     ['no card at all', () => ({ stripeCard: '' })],
-    ['a price the processor cannot charge', () => ({ price: 0 })],
+    [
+      'a price the processor cannot charge',
+      () => {
+        write(`widgets/${CLUB}/MModmembership_memberships/zero`, { id: 'zero', priceMonth: 0, currency: 'eur' });
+        return { membershipId: 'zero' };
+      },
+    ],
   ])('appends "failed" for %s and leaves the dates', async (_name, over) => {
     record('r1', over());
     await moveTo(END.getTime() + HOUR);
@@ -155,6 +168,28 @@ describe('renewing memberships on the back end’s clock', () => {
     await moveTo(END.getTime() + 3 * HOUR);
     expect(chargesOf('ana')).toHaveLength(before);
     expect(stored('r1')?.paymentIds).toEqual(['pay_first', 'failed']);
+  });
+
+  it.each<[string, WireMap]>([
+    [
+      'a year of a plan sold only monthly, at the monthly price',
+      { membershipId: 'junior', typeOfSub: 'annual', price: 1500 },
+    ],
+    ['a period the app would read as annual', { typeOfSub: 'Month' }],
+    ['a plan no longer published', { membershipId: 'gone' }],
+  ])('charges nothing for %s and marks it failed', async (_name, over) => {
+    record('r1', over);
+    await moveTo(END.getTime() + HOUR);
+    expect(chargesOf('ana')).toEqual([]);
+    expect(stored('r1')).toMatchObject({ paymentIds: ['pay_first', 'failed'], endOfSub: at(END) });
+  });
+
+  it('charges the plan’s price of now, and keeps it as the record’s price', async () => {
+    record('r1', { price: 1000 });
+    write(`widgets/${CLUB}/MModmembership_memberships/gold`, { id: 'gold', priceMonth: 2500, currency: 'eur' });
+    await moveTo(END.getTime() + HOUR);
+    expect(chargesOf('ana').map((c) => c.amount)).toEqual([2500]);
+    expect(stored('r1')).toMatchObject({ price: 2500, currency: 'eur' });
   });
 
   it('removes a cancelled membership once its paid period is over, and not before', async () => {
@@ -188,14 +223,17 @@ describe('renewing memberships on the back end’s clock', () => {
     expect(stored('r1')?.paymentIds).toHaveLength(2);
   });
 
-  it('moves the dates of a failed membership once the member pays again, with no second charge', async () => {
-    record('r1', { stripeCard: card('ana', '4000000000009995') });
+  it('moves the dates of a failed membership once the member pays again, and renews on the paying card', async () => {
+    // The member chose the card that is then declined on the manage screen.
+    const declined = card('ana', '4000000000009995');
+    record('r1', { paymentMethod: declined });
     await moveTo(END.getTime() + HOUR);
     expect(stored('r1')?.paymentIds).toEqual(['pay_first', 'failed']);
 
     // The member pays with another card through the payment step; the record's commit claims it.
     clock.set(END.getTime() + 2 * HOUR);
-    const paid = ledger.charge({ uid: 'ana', cardId: card('ana', '4242424242424242'), amount: 2000, currency: 'eur' });
+    const paying = card('ana', '5555555555554444');
+    const paid = ledger.charge({ uid: 'ana', cardId: paying, amount: 2000, currency: 'eur' });
     const ana = backend.client('ana').db;
     await updateDoc(doc(ana, RECORDS, 'r1'), { paymentIds: ['pay_first', paid.charge.id] });
     expect(stored('r1')).toMatchObject({
@@ -203,8 +241,15 @@ describe('renewing memberships on the back end’s clock', () => {
       lastBilling: at(paid.charge.created),
       nextBilling: at(new Date(2026, 2, 5)),
       endOfSub: at(new Date(2026, 2, 5)),
+      paymentMethod: paying,
     });
     await moveTo(END.getTime() + 6 * HOUR);
     expect(chargesOf('ana').filter((c) => c.status === 'succeeded')).toHaveLength(1);
+
+    // The next renewal charges the card that paid, not the declined one.
+    await moveTo(new Date(2026, 2, 5, 1).getTime());
+    const renewal = chargesOf('ana')[0];
+    expect(renewal).toMatchObject({ cardId: paying, status: 'succeeded', amount: 2000 });
+    expect(stored('r1')?.paymentIds).toEqual(['pay_first', paid.charge.id, renewal.id]);
   });
 });

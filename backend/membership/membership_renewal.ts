@@ -9,7 +9,7 @@ import {
 import type { TimedJobs } from '../functions/timed_jobs';
 import { LedgerError, type PaymentLedger } from '../payments/payment_ledger';
 import type { DocumentStore } from '../store/document_store';
-import { textList, wireTime } from './record_values';
+import { periodPrice, recordPlan, textList, wireTime } from './record_values';
 
 export const RENEWAL_JOB = 'membership-renewal';
 /** Renewals are looked for every hour: billing dates are midnights, so a member is charged early on the day. */
@@ -39,7 +39,8 @@ export interface RenewalDeps {
  * What falls due when a record's paid period is over: a cancelled membership is removed; one whose last
  * charge failed waits for the member to pay again (the payment check of the member's commit moves its
  * dates then); one that comes with another mini-app's plan is that plan's to bill; any other is charged its
- * price on the card the member chose last (else the card of the subscription). A charge that goes through
+ * plan's price for its period (exactly "month" or "annual", and one the plan still sells: else it fails) on
+ * the card the member chose last, or that paid last (else the card of the subscription). A charge that goes through
  * is claimed for the record in the commit that appends it and moves the dates; a declined one appends
  * "failed" and leaves them. Nothing is charged twice for one period: a renewed record's period lies ahead,
  * and a charge whose commit did not land is never claimed, so the ledger refunds it.
@@ -94,25 +95,31 @@ export class MembershipRenewal {
   private charge(record: WireDoc, miniAppId: string, ids: string[]): RenewalOutcome {
     const data = record.data;
     const uid = text(data.userId);
-    const amount = typeof data.price === 'number' ? data.price : 0;
-    const currency = text(data.currency);
+    const price = periodPrice(
+      recordPlan((path) => this.deps.store.get(path), miniAppId, data),
+      data.typeOfSub,
+    );
+    const amount = price?.amount ?? 0;
+    const currency = price?.currency ?? '';
     const cardId = text(data.paymentMethod) || text(data.stripeCard);
     const ledger = this.deps.ledger();
     let charge: ReturnType<PaymentLedger['charge']> | null = null;
-    try {
-      charge = ledger.charge({
-        uid,
-        cardId,
-        amount,
-        currency,
-        description: `Renewal - App: ${miniAppId} - Module: membership - Membership: ${text(data.membershipId)} / ${text(data.name)}`,
-        miniAppId,
-      });
-    } catch (error) {
-      // No card of the member's, or nothing the processor can charge: the member is asked to pay again.
-      if (!(error instanceof LedgerError)) throw error;
-      this.deps.log(`The renewal of ${record.path} could not be charged: ${error.reason}`);
-    }
+    if (price === null) this.deps.log(`The plan of ${record.path} no longer sells its period; it is not renewed`);
+    else
+      try {
+        charge = ledger.charge({
+          uid,
+          cardId,
+          amount,
+          currency,
+          description: `Renewal - App: ${miniAppId} - Module: membership - Membership: ${text(data.membershipId)} / ${text(data.name)}`,
+          miniAppId,
+        });
+      } catch (error) {
+        // No card of the member's, or nothing the processor can charge: the member is asked to pay again.
+        if (!(error instanceof LedgerError)) throw error;
+        this.deps.log(`The renewal of ${record.path} could not be charged: ${error.reason}`);
+      }
     if (charge === null || !charge.ok) {
       this.deps.store.commit({
         writes: [{ op: 'update', path: record.path, fields: [[['paymentIds'], [...ids, FAILED_PAYMENT]]] }],
@@ -123,6 +130,8 @@ export class MembershipRenewal {
     const paid = charge.charge;
     const next = wireTime(billingDate(new Date(paid.created), readPeriod(data.typeOfSub)).getTime());
     const renewed: WireMap = {
+      price: amount,
+      currency,
       paymentIds: [...ids, paid.id],
       lastBilling: wireTime(paid.created),
       nextBilling: next,

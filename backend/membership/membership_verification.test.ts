@@ -49,6 +49,8 @@ beforeEach(() => {
     writes: [
       { op: 'set', path: `widgets/${CLUB}`, data: { id: CLUB, configuration: { admins: ['admin'] } }, merge: false },
       { op: 'set', path: `${PLANS}/gold`, data: plan, merge: false },
+      { op: 'set', path: `${PLANS}/junior`, data: { id: 'junior', priceMonth: 1500, currency: 'eur' }, merge: false },
+      { op: 'set', path: `${PLANS}/season`, data: { id: 'season', priceAnnual: 18000, currency: 'eur' }, merge: false },
       { op: 'set', path: `widgets/other/MModmembership_memberships/team`, data: { id: 'team' }, merge: false },
     ],
     reads: [],
@@ -133,18 +135,27 @@ describe('a new membership record', () => {
     expect(stored('r1')).toMatchObject({ paymentIds: [paymentId], endOfSub: at(new Date(2027, 0, 5)) });
   });
 
-  it.each<[string, (paid: string) => string | Promise<string>, DocumentData]>([
-    ['a forged reference', () => 'pay_forged', {}],
-    ['another member’s charge', () => pay('bo'), {}],
-    ['less than the plan’s price', () => pay('ana', 200), {}],
-    ['the monthly price for a year', (paid) => paid, { typeOfSub: 'annual' }],
+  // What the record names, and how much of that charge comes back at once (none of someone else's, or of one
+  // that paid for something).
+  it.each<[string, (paid: string) => string, DocumentData, number]>([
+    ['a forged reference', () => 'pay_forged', {}, 0],
+    ['another member’s charge', () => pay('bo'), {}, 0],
+    ['less than the plan’s price', () => pay('ana', 200), {}, 200],
+    ['the monthly price for a year', (paid) => paid, { typeOfSub: 'annual' }, 2000],
     [
-      'a charge that paid for another record already',
-      async (paid) => {
-        await setDoc(doc(ana, RECORDS, 'r0'), newRecord('r0', paid));
+      'a charge that paid for something else already',
+      (paid) => {
+        ledger.claim({
+          paymentId: paid,
+          uid: 'ana',
+          amount: 2000,
+          currency: 'eur',
+          purpose: { kind: 'pack', ids: [] },
+        });
         return paid;
       },
       {},
+      0,
     ],
     [
       'a charge older than the claim window',
@@ -153,13 +164,13 @@ describe('a new membership record', () => {
         return paid;
       },
       {},
+      2000,
     ],
-    ['another mini-app’s plan id', () => 'team', {}],
-    ['a plan that does not exist', (paid) => paid, { membershipId: 'silver' }],
-  ])('marks %s as failed and grants nothing', async (_name, reference, over) => {
+    ['another mini-app’s plan id', () => 'team', {}, 0],
+  ])('marks %s as failed and grants nothing', async (_name, reference, over, refunded) => {
     const paid = pay();
     const claimedBefore = (paymentId: string) => ledger.get(paymentId)?.claim ?? null;
-    const paymentId = await reference(paid);
+    const paymentId = reference(paid);
     const before = claimedBefore(paid);
     await setDoc(doc(ana, RECORDS, 'r1'), newRecord('r1', paymentId, over));
     expect(stored('r1')).toMatchObject({
@@ -168,17 +179,77 @@ describe('a new membership record', () => {
       endOfSub: at(new Date(clock.now())),
     });
     expect(claimedBefore(paid)).toEqual(before);
+    expect(ledger.get(paymentId)?.refunded ?? 0).toBe(refunded);
+  });
+});
+
+describe('refusing a record the plan does not sell', () => {
+  it.each<[string, DocumentData]>([
+    ['a period of "Month"', { typeOfSub: 'Month' }],
+    ['a period of "monthly"', { typeOfSub: 'monthly' }],
+    ['no period', { typeOfSub: null }],
+    ['a plan that does not exist', { membershipId: 'silver' }],
+    ['a year of a plan sold only monthly', { membershipId: 'junior', typeOfSub: 'annual' }],
+    ['a month of a plan sold only yearly', { membershipId: 'season', typeOfSub: 'month' }],
+  ])('refuses %s and refunds the charge at once', async (_name, over) => {
+    const paymentId = pay();
+    await expect(setDoc(doc(ana, RECORDS, 'r1'), newRecord('r1', paymentId, over))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(stored('r1')).toBeUndefined();
+    expect(ledger.get(paymentId)).toMatchObject({ claim: null, refunded: 2000 });
+  });
+
+  it('sells a plan sold only monthly by the month, at the monthly price', async () => {
+    const paymentId = pay('ana', 1500);
+    await setDoc(doc(ana, RECORDS, 'r1'), newRecord('r1', paymentId, { membershipId: 'junior', price: 1500 }));
+    expect(stored('r1')).toMatchObject({ paymentIds: [paymentId], price: 1500, endOfSub: at(new Date(2026, 1, 5)) });
+  });
+
+  it('refunds at once a payment that the record marks as failed', async () => {
+    const paymentId = pay('ana', 200);
+    await setDoc(doc(ana, RECORDS, 'r1'), newRecord('r1', paymentId));
+    expect(stored('r1')?.paymentIds).toEqual(['failed']);
+    expect(ledger.get(paymentId)).toMatchObject({ claim: null, refunded: 200 });
+    expect(ledger.refundsOf(paymentId)).toMatchObject([{ by: 'refused' }]);
+  });
+
+  it('keeps one record per member: of two phones subscribing at one moment, the second is refunded', async () => {
+    const first = pay();
+    const second = pay();
+    const outcomes = await Promise.allSettled([
+      setDoc(doc(ana, RECORDS, 'r1'), newRecord('r1', first)),
+      setDoc(doc(backend.client('ana').db, RECORDS, 'r2'), newRecord('r2', second)),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected']);
+    expect((await getDocs(query(collection(ana, RECORDS), where('userId', '==', 'ana')))).size).toBe(1);
+    expect(ledger.get(first)).toMatchObject({ claim: { kind: 'membership' }, refunded: 0 });
+    expect(ledger.get(second)).toMatchObject({ claim: null, refunded: 2000 });
+    // Another member's record in the same mini-app is theirs.
+    await setDoc(doc(bo, RECORDS, 'r3'), newRecord('r3', pay('bo'), { userId: 'bo' }));
+    expect(stored('r3')?.paymentIds).toHaveLength(1);
   });
 });
 
 describe('paying again after a failed charge', () => {
-  async function failedRecord(price = 2000): Promise<void> {
+  async function failedRecord(price = 2000, over: DocumentData = {}): Promise<void> {
     backend.store.commit({
       writes: [
         {
           op: 'set',
           path: `${RECORDS}/r1`,
-          data: { id: 'r1', userId: 'ana', typeOfSub: 'annual', price, currency: 'eur', paymentIds: ['p0', 'failed'] },
+          data: {
+            id: 'r1',
+            membershipId: 'gold',
+            userId: 'ana',
+            typeOfSub: 'annual',
+            price,
+            currency: 'eur',
+            stripeCard: 'card_declined',
+            paymentMethod: 'card_declined',
+            paymentIds: ['p0', 'failed'],
+            ...over,
+          },
           merge: false,
         },
       ],
@@ -186,23 +257,41 @@ describe('paying again after a failed charge', () => {
     });
   }
 
-  it('claims the record’s own price, whatever the plan costs now, and moves the paid period', async () => {
+  it('claims the plan’s price for the record’s period and makes the paying card the renewals’ card', async () => {
     await failedRecord(18000);
-    const paymentId = pay('ana', 18000);
+    const paid = cards.importCard('ana', {
+      number: '5555555555554444',
+      expMonth: 1,
+      expYear: 2031,
+      cvc: '1',
+      postalCode: '1',
+    });
+    const paymentId = ledger.charge({ uid: 'ana', cardId: paid.id, amount: 20000, currency: 'eur' }).charge.id;
     await updateDoc(doc(ana, RECORDS, 'r1'), { paymentIds: ['p0', paymentId] });
     expect(stored('r1')).toMatchObject({
       paymentIds: ['p0', paymentId],
+      price: 20000,
       lastBilling: at(new Date(START)),
       endOfSub: at(new Date(2027, 0, 5)),
+      stripeCard: paid.id,
+      paymentMethod: paid.id,
     });
   });
 
+  it('refunds a payment at the price it paid before, and keeps the card the record had', async () => {
+    await failedRecord(18000);
+    const paymentId = pay('ana', 18000);
+    await updateDoc(doc(ana, RECORDS, 'r1'), { paymentIds: ['p0', paymentId] });
+    expect(stored('r1')).toMatchObject({ paymentIds: ['p0', 'failed'], paymentMethod: 'card_declined' });
+    expect(ledger.get(paymentId)).toMatchObject({ claim: null, refunded: 18000 });
+  });
+
   it('marks a payment of another amount, or one used before, as failed again', async () => {
-    await failedRecord();
-    await updateDoc(doc(ana, RECORDS, 'r1'), { paymentIds: ['p0', pay('ana', 1999)] });
+    await failedRecord(20000);
+    await updateDoc(doc(ana, RECORDS, 'r1'), { paymentIds: ['p0', pay('ana', 19999)] });
     expect(stored('r1')?.paymentIds).toEqual(['p0', 'failed']);
-    const used = pay();
-    ledger.claim({ paymentId: used, uid: 'ana', amount: 2000, currency: 'eur', purpose: { kind: 'pack', ids: [] } });
+    const used = pay('ana', 20000);
+    ledger.claim({ paymentId: used, uid: 'ana', amount: 20000, currency: 'eur', purpose: { kind: 'pack', ids: [] } });
     await updateDoc(doc(ana, RECORDS, 'r1'), { paymentIds: ['p0', used] });
     expect(stored('r1')?.paymentIds).toEqual(['p0', 'failed']);
   });

@@ -1,4 +1,6 @@
 import { type Caller, type FunctionRegistry, type FunctionsErrorCode, HttpsError } from '../functions/registry';
+import { RateLimiter } from '../server/rate_limit';
+import { DEFAULT_LIMITS } from '../settings';
 import { LedgerError, type LedgerRefusal, type PaymentLedger } from './payment_ledger';
 import type { SavedCard, SavedCards } from './saved_cards';
 
@@ -112,6 +114,9 @@ function answering<T>(run: () => T): T {
 export interface PaymentFunctionOptions {
   /** Waits before the refund function answers, once the refund is made: tests of a caller's time-out use it. */
   beforeRefundAnswer?: () => Promise<void>;
+  /** Card set-up intents one account may ask for in a minute. */
+  setupIntentsPerMinute?: () => number;
+  now?: () => number;
 }
 
 export function registerPaymentFunctions(
@@ -122,8 +127,19 @@ export function registerPaymentFunctions(
 ): void {
   functions.register(PAYMENT_FUNCTIONS.fetch, (_data, caller) => cards.list(signedIn(caller)).map(paymentMethodObject));
 
+  const setups = new RateLimiter(
+    options.setupIntentsPerMinute ?? (() => DEFAULT_LIMITS.setupIntentsPerAccountPerMinute),
+    options.now,
+  );
   functions.register(PAYMENT_FUNCTIONS.add, (_data, caller) => {
-    const { clientSecret } = cards.createSetupIntent(signedIn(caller));
+    const uid = signedIn(caller);
+    if (cards.full(uid)) throw new HttpsError('resource-exhausted', cards.limitRefusal().message);
+    if (!setups.take(uid))
+      throw new HttpsError(
+        'resource-exhausted',
+        'Too many cards were set up from this account; try again in a minute.',
+      );
+    const { clientSecret } = cards.createSetupIntent(uid);
     return { success: true, client_secret: clientSecret };
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { deleteDoc, doc, type Firestore, setDoc } from '../../platform/firebase/firestore';
+import { deleteDoc, doc, type Firestore, runTransaction, setDoc } from '../../platform/firebase/firestore';
 import { TestBackend } from '../../test/test_backend';
 import { ManualClock } from '../functions/clock';
 import { fieldOf } from '../rules/field_changes';
@@ -7,6 +7,7 @@ import { all, isOwner, onlyChanges, signedIn } from '../rules/rule_helpers';
 import { compileAccess } from '../rules/rule_table';
 import { type ClaimRequest, type LedgerRefusal, PaymentLedger, type PurposeKind } from './payment_ledger';
 import { createProcessorTables } from './processor_tables';
+import { refundRefusedOrders } from './refused_orders';
 import { SavedCards } from './saved_cards';
 
 const MINUTE = 60_000;
@@ -180,6 +181,70 @@ describe('a claim inside a member’s commit', () => {
     await expect(ticket('t1', id)).rejects.toMatchObject({ code: 'failed-precondition', message });
     expect(backend.store.get(`${CLUB}/tickets/t1`)).toBeNull();
     expect(ledger.get(id)?.claim).toBeNull();
+  });
+});
+
+describe('a refused order', () => {
+  // Tickets name their payment; a refused commit of one has its payment given back at once.
+  beforeEach(() => {
+    refundRefusedOrders(
+      backend.hooks,
+      () => ledger,
+      'widgets/{miniAppId}/tickets/{ticketId}',
+      (ticket) => (typeof ticket.paymentId === 'string' ? ticket.paymentId : null),
+    );
+  });
+
+  const ticket = (id: string, paymentId: string, uid = 'ana') =>
+    setDoc(doc(ana, `${CLUB}/tickets/${id}`), { userId: uid, eventId: 'e1', paymentId });
+
+  it('gives back, in full, the member’s own charge that nothing claimed, when the rows refuse its commit', async () => {
+    const id = pay();
+    await expect(ticket('t1', id, 'bo')).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(ledger.get(id)).toMatchObject({ claim: null, refunded: 1500 });
+    expect(ledger.refundsOf(id)).toMatchObject([{ amount: 1500, by: 'refused' }]);
+    // Refunded: it can no longer pay for anything.
+    expect(refusal(() => ledger.claim(claimOf(id)))).toBe('refunded');
+  });
+
+  it.each<[string, () => string]>([
+    ['another member’s charge', () => pay('bo')],
+    [
+      'a charge that paid for something',
+      () => {
+        const id = pay();
+        ledger.claim(claimOf(id, { purpose: { kind: 'pack', ids: ['p1'] } }));
+        return id;
+      },
+    ],
+    ['a declined charge', () => pay('ana', 1500, 'eur', '4000000000009995')],
+    ['a reference the ledger never made', () => 'pay_forged'],
+  ])('leaves alone %s', async (_name, payment) => {
+    const id = payment();
+    const before = ledger.get(id);
+    await expect(ticket('t1', id, 'bo')).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(ledger.get(id)).toEqual(before);
+    expect(ledger.refundsOf(id)).toEqual([]);
+  });
+
+  it('refunds nothing of a commit that is to be tried again', async () => {
+    const id = pay();
+    const event = doc(ana, `${CLUB}/events/e1`);
+    const attempt = runTransaction(
+      ana,
+      async (tx) => {
+        await tx.get(event);
+        // The event changes before the transaction commits: the member's app would run it again.
+        backend.store.commit({
+          writes: [{ op: 'set', path: event.path, data: { price: 1500, currency: 'eur', v: 2 }, merge: false }],
+          reads: [],
+        });
+        tx.set(doc(ana, `${CLUB}/tickets/t1`), { userId: 'ana', eventId: 'e1', paymentId: id });
+      },
+      { maxAttempts: 1 },
+    );
+    await expect(attempt).rejects.toMatchObject({ code: 'aborted' });
+    expect(ledger.get(id)?.refunded).toBe(0);
   });
 });
 

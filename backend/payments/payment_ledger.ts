@@ -37,7 +37,8 @@ export interface Charge {
   created: number;
 }
 
-export type RefundSource = 'back end' | 'member' | 'unclaimed';
+/** `refused`: the order the payment was for was turned down, and its charge given back at once. */
+export type RefundSource = 'back end' | 'member' | 'unclaimed' | 'refused';
 
 export interface Refund {
   id: string;
@@ -311,7 +312,8 @@ export class PaymentLedger {
       created: this.options.now(),
     };
     const apply = () => {
-      const taken = by === 'unclaimed' ? this.statements.refundUnclaimed : this.statements.refund;
+      const unclaimedOnly = by === 'unclaimed' || by === 'refused';
+      const taken = unclaimedOnly ? this.statements.refundUnclaimed : this.statements.refund;
       if (taken.run({ id: charge.id, amount }).changes !== 1)
         this.refused(['beyond-charge', 'The payment was refunded or claimed meanwhile'], step);
       this.statements.insertRefund.run({
@@ -327,6 +329,26 @@ export class PaymentLedger {
     if (step) step.inTransaction(apply);
     else this.db.transaction(apply)();
     return refund;
+  }
+
+  /**
+   * Gives back, in full, the payment of an order that the back end turned down: only the payer's own succeeded
+   * charge that nothing has claimed or refunded, so a reference of someone else's, or one that paid for
+   * something, is left alone (null then). With a step the refund lands with that commit (an order kept as
+   * refused); without one it is made at once (an order whose commit or call was refused).
+   */
+  refundRefused(uid: string, paymentId: string, reason: string, step?: CommitStep): Refund | null {
+    if (paymentId === '') return null;
+    const charge = this.get(paymentId);
+    if (!charge || charge.uid !== uid || charge.claim || charge.status !== 'succeeded' || charge.refunded > 0)
+      return null;
+    try {
+      return this.refund({ paymentId, reason, by: 'refused' }, step);
+    } catch (e) {
+      // Claimed or refunded in the meantime: nothing is owed back any more.
+      if (e instanceof LedgerError) return null;
+      throw e;
+    }
   }
 
   /**

@@ -252,3 +252,45 @@ describe('the card form page', () => {
     expect(html).toContain('--radius: 8px');
   });
 });
+
+describe('what one account may set up', () => {
+  beforeEach(async () => {
+    await server.close();
+    server = await TestServer.start({
+      plugins: [payments],
+      clock,
+      settings: { limits: { setupIntentsPerAccountPerMinute: 3, savedCardsPerAccount: 2 } },
+    });
+  });
+
+  it('asks for set-up intents at most so many a minute per account', async () => {
+    for (let i = 0; i < 3; i++) await call(F.add);
+    await expect(call(F.add)).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      message: expect.stringContaining('try again in a minute'),
+    });
+    // Another account has its own allowance, and the next minute a new one.
+    await expect(call(F.add, null, 'bo')).resolves.toMatchObject({ success: true });
+    clock.advance(MINUTE);
+    await expect(call(F.add)).resolves.toMatchObject({ success: true });
+  });
+
+  it('keeps at most so many cards: past the cap the form and the function say so, until one is deleted', async () => {
+    await addCard('4242424242424242');
+    // An intent asked for before the cap was reached cannot pass it either.
+    const { client_secret } = (await call(F.add)) as { client_secret: string };
+    const second = await addCard('5555555555554444');
+    await expect(call(F.add)).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      message: 'At most 2 cards can be saved; delete one to add another.',
+    });
+    expect(await confirm(client_secret, '4000000000009995')).toMatchObject({
+      status: 400,
+      body: { error: { code: 'card_limit', message: 'At most 2 cards can be saved; delete one to add another.' } },
+    });
+    expect(await call(F.fetch)).toHaveLength(2);
+    await call(F.delete, { paymentMethodId: second });
+    expect((await confirm(client_secret, '4000000000009995')).status).toBe(200);
+    expect(await call(F.fetch)).toHaveLength(2);
+  });
+});

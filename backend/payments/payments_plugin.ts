@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
-import { localOnly } from '../server/router';
+import { localOnly, sendJson } from '../server/router';
 import { serveApp } from '../server/static_files';
 import { installProcessorRoutes } from './card_processor_routes';
 import { ledgerPage } from './ledger_page';
@@ -15,6 +15,8 @@ import { SavedCards } from './saved_cards';
 export const FINGERPRINT_KEY_FILE = 'card_fingerprint.key';
 
 const MINUTE = 60_000;
+/** The most charges, and refunds, the console's ledger answers with: the latest ones. */
+const LEDGER_ROWS = 100_000;
 
 export interface PaymentsOptions {
   /** How long a charge waits for an order to claim it before it is refunded; 30 minutes by default. */
@@ -77,11 +79,18 @@ export function paymentsPlugin(options: PaymentsOptions = {}): PaymentsPlugin {
       createProcessorTables(db);
       const now = () => backEnd.clock.now();
       const claimWindowMs = options.claimWindowMs ?? 30 * MINUTE;
-      cards = new SavedCards(db, fingerprintKey(backEnd.settings.dataDir), now);
+      cards = new SavedCards(
+        db,
+        fingerprintKey(backEnd.settings.dataDir),
+        now,
+        () => backEnd.limits.savedCardsPerAccount,
+      );
       ledger = new PaymentLedger(db, cards, { now, claimWindowMs });
       const theLedger = ledger;
       const delayMs = refundAnswerDelay(options);
       registerPaymentFunctions(backEnd.functions, cards, ledger, {
+        setupIntentsPerMinute: () => backEnd.limits.setupIntentsPerAccountPerMinute,
+        now,
         beforeRefundAnswer:
           delayMs > 0
             ? () => new Promise<void>((resolve) => void backEnd.clock.at(backEnd.clock.now() + delayMs, resolve))
@@ -110,6 +119,18 @@ export function paymentsPlugin(options: PaymentsOptions = {}): PaymentsPlugin {
           res.end(ledgerPage(theLedger.recentCharges(200), theLedger.recentRefunds(200), claimWindowMs));
         }),
       );
+      // The ledger as data, for checks of what money moved: with the operators' console only.
+      if (backEnd.settings.operatorConsole)
+        backEnd.router.add(
+          'GET',
+          /^\/__console\/ledger$/,
+          localOnly((_req, res) =>
+            sendJson(res, 200, {
+              charges: theLedger.recentCharges(LEDGER_ROWS),
+              refunds: theLedger.recentRefunds(LEDGER_ROWS),
+            }),
+          ),
+        );
       // The built page that opens the payment step by hand is a developer's, like the ledger.
       backEnd.router.add(
         'GET',

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { DEFAULT_LIMITS } from '../settings';
 import {
   type CardEntry,
   type CardRefusal,
@@ -73,12 +74,15 @@ export class SavedCards {
   private readonly cardsOf: Database.Statement;
   private readonly cardOf: Database.Statement;
   private readonly deleteByFingerprint: Database.Statement;
-  private readonly confirmTx: (intentId: string, uid: string, entry: CardEntry) => SavedCard | null;
+  private readonly countOf: Database.Statement;
+  private readonly confirmTx: (intentId: string, uid: string, entry: CardEntry) => SavedCard | 'spent' | 'full';
 
   constructor(
     db: Database.Database,
     private readonly fingerprintKey: Buffer,
     private readonly now: () => number,
+    /** How many cards one account may keep saved. */
+    private readonly maxCards: () => number = () => DEFAULT_LIMITS.savedCardsPerAccount,
   ) {
     this.insertIntent = db.prepare(
       "INSERT INTO payment_setup_intents (id, uid, secret_hash, status, created) VALUES (?, ?, ?, 'requires_payment_method', ?)",
@@ -94,13 +98,27 @@ export class SavedCards {
     this.cardsOf = db.prepare('SELECT * FROM payment_cards WHERE uid = ? ORDER BY seq');
     this.cardOf = db.prepare('SELECT * FROM payment_cards WHERE uid = ? AND id = ?');
     this.deleteByFingerprint = db.prepare('DELETE FROM payment_cards WHERE uid = ? AND fingerprint = ?');
+    this.countOf = db.prepare('SELECT COUNT(*) AS n FROM payment_cards WHERE uid = ?');
     this.confirmTx = db.transaction((intentId: string, uid: string, entry: CardEntry) => {
+      // Counted in the transaction that saves: two forms confirming at once cannot pass the cap together.
+      if (this.full(uid)) return 'full';
       const card = this.cardFrom(uid, entry);
       // Spent between the look-up and here: the intent saves one card only.
-      if (this.spendIntent.run(card.id, intentId).changes !== 1) return null;
+      if (this.spendIntent.run(card.id, intentId).changes !== 1) return 'spent';
       this.insertCard.run(card);
       return card;
     });
+  }
+
+  /** The account keeps as many cards as it may: a new one is refused until one is deleted. */
+  full(uid: string): boolean {
+    return (this.countOf.get(uid) as { n: number }).n >= this.maxCards();
+  }
+
+  /** The refusal of a card past the account's cap, as the processor words it. */
+  limitRefusal(): CardRefusal {
+    const max = this.maxCards();
+    return { code: 'card_limit', message: `At most ${max} cards can be saved; delete one to add another.` };
   }
 
   /** A set-up intent for `uid`; its client secret goes to the member's app, which hands it to the card form. */
@@ -123,7 +141,9 @@ export class SavedCards {
     // A refused card leaves the intent open, so the member may try another card with it.
     if (refusal) return { ok: false, kind: 'card', refusal };
     const card = this.confirmTx(intent.id, intent.uid, entry);
-    if (!card) return { ok: false, kind: 'invalid', refusal: SPENT };
+    // A full account keeps the intent open: once a card is deleted, the same form may save.
+    if (card === 'full') return { ok: false, kind: 'invalid', refusal: this.limitRefusal() };
+    if (card === 'spent') return { ok: false, kind: 'invalid', refusal: SPENT };
     return { ok: true, setupIntentId: intent.id, card };
   }
 

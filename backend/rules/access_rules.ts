@@ -8,7 +8,7 @@
  * mini-apps), most specific first.
  */
 import { BRX_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
-import { ticketCreate } from '../events/ticket_checkout';
+import { freeTicketDelete, ticketCreate } from '../events/ticket_checkout';
 import { RECEIPT_KEYS } from '../wallet/pack_crediting';
 import { BRX_ROWS } from './brx_rows';
 import { COURT_BOOKING_ROWS } from './court_booking_rows';
@@ -31,6 +31,7 @@ import {
   signedIn,
 } from './rule_helpers';
 import { type AccessRow, compileAccess, type GroupRow } from './rule_table';
+import { publishedPost, publishedPostsOnly } from './scheduled_posts';
 import { SESSION_BOOKING_ROWS } from './session_booking_rows';
 import { TEAMS_COLLECTION, teamLoginSetOnce } from './team_login';
 import { namesPayment } from './wallet_rows';
@@ -76,7 +77,8 @@ export const ACCESS_RULES: AccessRow[] = [
 
   // ---- Events, news feed and curated video -----------------------------------------------------------
   // Tickets hold their holders' personal data: a member reads and deletes only their own (an administrator
-  // any of the mini-app's), while anyone signed in may count an event's tickets for its free places.
+  // any of the mini-app's), while anyone signed in may count an event's tickets for its free places. A paid
+  // ticket is deleted only with its refund, by the refund function.
   {
     path: 'widgets/{miniAppId}/evModTickets/{ticketId}',
     read: any(isOwner('userId'), isAdminOf()),
@@ -86,12 +88,14 @@ export const ACCESS_RULES: AccessRow[] = [
     // A registration retried after a failed write sets its written tickets again, unchanged.
     update: all(isOwner('userId'), onlyChanges([])),
     // A cancellation retried after a failed delete deletes its deleted tickets again.
-    delete: any(isOwner('userId'), isAdminOf(), alreadyGone),
+    delete: any(all(any(isOwner('userId'), isAdminOf()), freeTicketDelete), alreadyGone),
   },
-  // Members change a post only by the counters, a like together with their own liked posts.
+  // Members change a post only by the counters, a like together with their own liked posts. A post due later
+  // is read only by the administrators.
   {
     path: 'widgets/{miniAppId}/feed_news/{postId}',
-    read: signedIn,
+    get: any(isAdminOf(), all(signedIn, publishedPost)),
+    list: any(isAdminOf(), all(signedIn, publishedPostsOnly)),
     write: isAdminOf(),
     update: any(
       isAdminOf(),

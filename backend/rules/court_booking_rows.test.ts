@@ -14,6 +14,7 @@ import {
   where,
   writeBatch,
 } from '../../platform/firebase/firestore';
+import { encodeData } from '../../platform/firebase/firestore/codec';
 import type { WireMap } from '../../platform/wire/document';
 import { TestBackend } from '../../test/test_backend';
 import { RULE_TABLE_POLICY } from './access_rules';
@@ -76,8 +77,16 @@ afterAll(async () => {
   await backend.close();
 });
 
-beforeEach(async () => {
-  await setDoc(doc(admin, BOOKING), stored);
+/** The booking as the back end writes it, past the rows. */
+function storeBooking(data: Record<string, unknown>): void {
+  backend.store.commit({
+    writes: [{ op: 'set', path: BOOKING, data: encodeData(data, 'set', 'storeBooking'), merge: false }],
+    reads: [],
+  });
+}
+
+beforeEach(() => {
+  storeBooking(stored);
 });
 
 const allowed = (p: Promise<unknown>) =>
@@ -114,10 +123,59 @@ describe("a member's change to a court booking", () => {
     ],
     ['keeping the team in teamsIds', 'ana', { courts: [court('A', 4, [foxes]), stored.courts[1]] }, false],
     ['a change of another key', 'ana', { type: 'Tennis' }, false],
-    ["an administrator's cancel of any team", 'coach', { courts: [court('A', 2, [smash]), court('B', 6, [])] }, true],
+    [
+      "an administrator's cancel of any team",
+      'coach',
+      { courts: [court('A', 2, [smash]), stored.courts[1]], teamsIds: arrayRemove('foxes') },
+      true,
+    ],
+    ["an administrator's change that keeps every place", 'coach', { type: 'Tennis', courts: stored.courts }, true],
+    [
+      "an administrator's write that drops a team's place",
+      'coach',
+      { courts: [court('A', 2, [smash]), court('B', 6, [])] },
+      false,
+    ],
+    [
+      "an administrator's write that drops a team from teamsIds but keeps its places",
+      'coach',
+      { type: 'Tennis', teamsIds: ['smash'] },
+      false,
+    ],
+    [
+      "an administrator's write that moves a team's place to another court",
+      'coach',
+      { courts: [court('A', 4, [foxes]), court('B', 2, [foxes, smash])] },
+      false,
+    ],
   ])('%s', async (_, who, change, ok) => {
     const db = who === 'ana' ? ana : admin;
     expect(await allowed(updateDoc(doc(db, BOOKING), change))).toBe(ok);
+  });
+
+  it("keeps a member's place that an administrator's write from an older read would drop", async () => {
+    const taken = {
+      courts: [stored.courts[0], court('B', 4, [foxes, { ...lobs, option: null }])],
+      teamsIds: arrayUnion('lobs'),
+    };
+    await updateDoc(doc(ben, BOOKING), taken);
+    // The administrator's screen still shows the booking as it was before Ben's place.
+    expect(await allowed(updateDoc(doc(admin, BOOKING), { courts: stored.courts, type: 'Padel' }))).toBe(false);
+    expect(await allowed(deleteDoc(doc(admin, BOOKING)))).toBe(false);
+    const kept = (await getDoc(doc(admin, BOOKING))).data();
+    expect(kept?.courts[1].teams).toEqual([foxes, { ...lobs, option: null }]);
+    expect(kept?.teamsIds).toEqual(['foxes', 'smash', 'lobs']);
+  });
+
+  it('lets an administrator change a booking whose teamsIds already missed a team that holds a place', async () => {
+    // Cancelled from one of its two courts, the team left teamsIds and still holds the other court.
+    storeBooking({ ...stored, teamsIds: ['smash'] });
+    expect(await allowed(updateDoc(doc(admin, BOOKING), { type: 'Tennis' }))).toBe(true);
+  });
+
+  it('lets an administrator delete a booking that holds no place', async () => {
+    storeBooking({ ...stored, courts: [court('A', 6, []), court('B', 6, [])], teamsIds: [] });
+    expect(await allowed(deleteDoc(doc(admin, BOOKING)))).toBe(true);
   });
 });
 
@@ -185,7 +243,7 @@ describe("a member's booking of a place for the team", () => {
   });
 
   it('is refused once the booking has started', async () => {
-    await setDoc(doc(admin, BOOKING), { ...stored, date: new Date(Date.now() - 60_000) });
+    storeBooking({ ...stored, date: new Date(Date.now() - 60_000) });
     expect(await allowed(updateDoc(doc(ben, BOOKING), booked(courtB(4, { ...lobs, option: null }))))).toBe(false);
   });
 
@@ -195,7 +253,7 @@ describe("a member's booking of a place for the team", () => {
     await other('past', -DAY);
     await other('next', 2 * DAY);
     expect(await allowed(updateDoc(doc(ben, BOOKING), booked(courtB(4, { ...lobs, option: null }))))).toBe(true);
-    await setDoc(doc(admin, BOOKING), stored);
+    storeBooking(stored);
     await other('later', 3 * DAY);
     expect(await allowed(updateDoc(doc(ben, BOOKING), booked(courtB(4, { ...lobs, option: null }))))).toBe(false);
     await Promise.all(
@@ -227,10 +285,7 @@ describe("a member's sparring request", () => {
     ['for another team', sparringOption, { team: { id: 'foxes', name: 'Foxes' } }, false],
     ['with a partner already', sparringOption, { sparring: 'Mia' }, false],
   ])('%s', async (_, o, rest, ok) => {
-    await setDoc(doc(admin, BOOKING), {
-      ...stored,
-      courts: [stored.courts[0], { ...stored.courts[1], options: [option, sparringOption] }],
-    });
+    storeBooking({ ...stored, courts: [stored.courts[0], { ...stored.courts[1], options: [option, sparringOption] }] });
     const batch = writeBatch(ben);
     batch.update(doc(ben, BOOKING), withOption(o));
     batch.set(doc(ben, `${REQUESTS}/new`), request('new', rest));

@@ -1,6 +1,7 @@
 /**
  * Court bookings and sparring requests. The documents are the administrators' (and the back end's); every
- * signed-in member reads the bookings. A member changes a booking only by cancelling their own team's place
+ * signed-in member reads the bookings. An administrator's write keeps every place a team holds, unless it
+ * cancels one team's place as a member's own cancel does. A member changes a booking only by cancelling their own team's place
  * (the team of their `users/{uid}/widgets/{miniAppId}`): the team's records leave one court, whose free
  * places rise by exactly what they held (1 plus the option's `slots` each), `teamsIds` loses the team, and
  * nothing else changes. Or by booking a place for that team: one record `{id, name, option}` of the team
@@ -14,7 +15,7 @@ import { collectionQuery, type WireMap, type WireValue } from '../../platform/wi
 import { millisOf } from '../membership/record_values';
 import { mapFields, valuesEqual } from '../store/values';
 import { fieldOf } from './field_changes';
-import { any, isAdminOf, onlyChanges, pinnedTo, signedIn } from './rule_helpers';
+import { all, any, isAdminOf, onlyChanges, pinnedTo, signedIn } from './rule_helpers';
 import type { Check, GetRequest, QueryRequest, RuleRequest, WriteRequest } from './rule_request';
 import type { AccessRow } from './rule_table';
 import { TEAM_LOGIN } from './team_login';
@@ -64,7 +65,12 @@ function isCourtCancel(before: WireValue, after: WireValue, team: string): boole
 /** The member's cancel of their own team's place on one court of the booking. */
 const ownTeamCancel: Check<WriteRequest> = (r) => {
   const team = callerTeam(r);
-  if (team === undefined || r.before === null || r.after === null) return false;
+  return team !== undefined && isTeamCancel(r, team);
+};
+
+/** The team's records leave one court of the booking with their places given back, and nothing else changes. */
+function isTeamCancel(r: WriteRequest, team: string): boolean {
+  if (r.before === null || r.after === null) return false;
   if (!onlyChanges(['courts', 'teamsIds'])(r)) return false;
   const before = fieldOf(r.before.data, 'courts');
   const after = fieldOf(r.after.data, 'courts');
@@ -75,6 +81,40 @@ const ownTeamCancel: Check<WriteRequest> = (r) => {
   const idsAfter = list(fieldOf(r.after.data, 'teamsIds'));
   const expected = idsBefore.filter((id) => id !== team);
   return idsBefore.length !== expected.length && valuesEqual(expected, idsAfter as WireValue[]);
+}
+
+/** A team holds a place on the booking as stored. */
+const holdsPlaces = (data: WireMap): boolean => list(data.courts).some((c) => list(mapFields(c)?.teams).length > 0);
+
+/** An administrator's cancel of one team's place, by the cancel path a member's own cancel takes. */
+const adminTeamCancel: Check<WriteRequest> = (r) => {
+  if (r.before === null || r.after === null) return false;
+  const gone = list(fieldOf(r.before.data, 'teamsIds')).filter(
+    (id) => !list(fieldOf(r.after?.data, 'teamsIds')).includes(id),
+  );
+  return gone.length === 1 && typeof gone[0] === 'string' && isTeamCancel(r, gone[0]);
+};
+
+/**
+ * Whatever else an administrator changes, every place a team holds stays: each court that holds team records
+ * is still there under its name with those records first, unchanged, and `teamsIds` still lists those of
+ * their teams it listed.
+ */
+const keepsEveryPlace: Check<WriteRequest> = (r) => {
+  if (r.before === null) return true;
+  if (r.after === null) return !holdsPlaces(r.before.data);
+  const courtsAfter = list(fieldOf(r.after.data, 'courts')).map(mapFields);
+  const idsBefore = list(fieldOf(r.before.data, 'teamsIds'));
+  const idsAfter = list(fieldOf(r.after.data, 'teamsIds'));
+  const listed = (t: WireValue) => !idsBefore.includes(teamId(t) ?? null) || idsAfter.includes(teamId(t) ?? null);
+  return list(fieldOf(r.before.data, 'courts')).every((court) => {
+    const held = list(mapFields(court)?.teams);
+    if (held.length === 0) return true;
+    const name = mapFields(court)?.name;
+    const now = courtsAfter.find((c) => c !== null && valuesEqual(c.name ?? null, name ?? null));
+    const teams = list(now?.teams);
+    return held.every((t, i) => teams[i] !== undefined && valuesEqual(t, teams[i]) && listed(t));
+  });
 };
 
 const keysAre = (map: WireMap, keys: readonly string[]): boolean =>
@@ -217,8 +257,8 @@ export const COURT_BOOKING_ROWS: AccessRow[] = [
   {
     path: `widgets/{miniAppId}/${COURT_BOOKINGS}/{bookingId}`,
     read: signedIn,
-    write: isAdminOf(),
-    update: any(isAdminOf(), ownTeamCancel, ownTeamBooking),
+    write: all(isAdminOf(), keepsEveryPlace),
+    update: any(all(isAdminOf(), any(keepsEveryPlace, adminTeamCancel)), ownTeamCancel, ownTeamBooking),
   },
   {
     path: `widgets/{miniAppId}/${SPARRING_REQUESTS}/{requestId}`,

@@ -15,6 +15,7 @@ import {
   type QuerySnapshot,
   query,
   setDoc,
+  Timestamp,
   updateDoc,
   where,
   writeBatch,
@@ -28,10 +29,15 @@ const ADMIN = 'admin';
 const SIGNED_OUT = '';
 const TICKETS = `${CLUB}/evModTickets`;
 const ANA_TICKET = `${TICKETS}/t-ana`;
+const ANA_PAID_TICKET = `${TICKETS}/t-ana-paid`;
 const BO_TICKET = `${TICKETS}/t-bo`;
 const POST = `${CLUB}/feed_news/p1`;
 /** A post that ana has liked already. */
 const LIKED_POST = `${CLUB}/feed_news/p2`;
+/** A post that its administrators scheduled for tomorrow. */
+const LATER_POST = `${CLUB}/feed_news/p3`;
+const NOW_S = Math.floor(Date.now() / 1000);
+const at = (seconds: number) => ({ $ts: [seconds, 0] });
 const FEED = `${CLUB}/curated/feed`;
 const memberDoc = (uid: string) => `users/${uid}/widgets/club`;
 
@@ -53,11 +59,18 @@ beforeEach(() => {
   const docs: Record<string, WireMap> = {
     [CLUB]: { id: 'club', configuration: { admins: [ADMIN] } },
     'widgets/other': { id: 'other', configuration: { admins: ['otherAdmin'] } },
-    [`${CLUB}/evModEvents/e1`]: { id: 'e1', price: 0, slots: 10, openRegister: { $ts: [0, 0] } },
+    [`${CLUB}/evModEvents/e1`]: {
+      id: 'e1',
+      price: 0,
+      slots: 10,
+      openRegister: { $ts: [0, 0] },
+      closeRegister: { $ts: [4_000_000_000, 0] },
+    },
     [ANA_TICKET]: { id: 't-ana', eventId: 'e1', userId: 'ana', email: 'ana@x.example', name: 'Ana' },
     [BO_TICKET]: { id: 't-bo', eventId: 'e1', userId: 'bo', email: 'bo@x.example', name: 'Bo' },
-    [POST]: { id: 'p1', title: 'Hello', likes: 3, shares: 0 },
-    [LIKED_POST]: { id: 'p2', title: 'Old news', likes: 1, shares: 0 },
+    [POST]: { id: 'p1', title: 'Hello', likes: 3, shares: 0, publish: at(NOW_S - 3600) },
+    [LIKED_POST]: { id: 'p2', title: 'Old news', likes: 1, shares: 0, publish: at(NOW_S - 86_400) },
+    [LATER_POST]: { id: 'p3', title: 'Tomorrow', likes: 0, shares: 0, publish: at(NOW_S + 86_400) },
     [FEED]: { index: 0, videos: { v1: { id: 'v1', link: '', likes: 0 } } },
     [memberDoc('ana')]: { likedPosts: ['p2'], team: { id: 'red' } },
   };
@@ -137,6 +150,11 @@ const removeTicket =
     deleteDoc(doc(db, path));
 
 describe('tickets: writes', () => {
+  beforeEach(() => {
+    const paid = { id: 't-ana-paid', eventId: 'e1', userId: 'ana', name: 'Ana', paymentId: 'pay_1', price: 1500 };
+    backend.store.commit({ writes: [{ op: 'set', path: ANA_PAID_TICKET, data: paid, merge: false }], reads: [] });
+  });
+
   // biome-ignore format: one case per line reads as a table
   it.each<[string, string, Attempt, boolean]>([
     ['a ticket of one’s own', 'ana', setTicket('t-new', ticket('t-new', 'ana')), true],
@@ -151,6 +169,9 @@ describe('tickets: writes', () => {
     ['another member takes the ticket over', 'bo', setTicket('t-ana', ticket('t-ana', 'bo')), false],
     ['an administrator changes a ticket', ADMIN, (db) => updateDoc(doc(db, ANA_TICKET), { name: 'Anna' }), false],
     ['the holder deletes their ticket', 'ana', removeTicket(ANA_TICKET), true],
+    // A paid ticket leaves with its refund, through the refund function only.
+    ['the holder deletes their paid ticket', 'ana', removeTicket(ANA_PAID_TICKET), false],
+    ['an administrator deletes a paid ticket', ADMIN, removeTicket(ANA_PAID_TICKET), false],
     ['another member deletes it', 'bo', removeTicket(ANA_TICKET), false],
     ['an administrator deletes it', ADMIN, removeTicket(ANA_TICKET), true],
     ['the administrator of another mini-app deletes it', 'otherAdmin', removeTicket(ANA_TICKET), false],
@@ -231,6 +252,35 @@ describe('news posts and the liked posts', () => {
     backend.store.commit({ writes: [{ op: 'delete', path: POST }], reads: [] });
     await expect(like('ana', POST, 1, arrayUnion('p1'))(as('ana'))).rejects.toBeDefined();
     expect(backend.store.get(memberDoc('ana'))?.data.likedPosts).toEqual(['p2']);
+  });
+});
+
+const posts = (db: Firestore) => collection(db, `${CLUB}/feed_news`);
+const postsUpTo =
+  (seconds: number, op: '<=' | '<' = '<='): Attempt =>
+  (db) =>
+    getDocs(query(posts(db), where('publish', op, Timestamp.fromMillis(seconds * 1000))));
+
+describe('news posts scheduled for later', () => {
+  // biome-ignore format: one case per line reads as a table
+  it.each<[string, string, Attempt, boolean]>([
+    ['a member reads a published post', 'bo', (db) => getDoc(doc(db, POST)), true],
+    ['a member reads a post due tomorrow', 'bo', (db) => getDoc(doc(db, LATER_POST)), false],
+    ['an administrator reads a post due tomorrow', ADMIN, (db) => getDoc(doc(db, LATER_POST)), true],
+    ['a member lists the posts published by now', 'bo', postsUpTo(NOW_S), true],
+    ['a member lists the posts published before now', 'bo', postsUpTo(NOW_S, '<'), true],
+    ['a member lists every post', 'bo', (db) => getDocs(posts(db)), false],
+    ['a member lists the posts published by tomorrow', 'bo', postsUpTo(NOW_S + 86_400), false],
+    ['a member lists the posts from now on', 'bo', (db) => getDocs(query(posts(db), where('publish', '>=', Timestamp.now()))), false],
+    ['signed out, the posts published by now', SIGNED_OUT, postsUpTo(NOW_S), false],
+    ['an administrator lists every post', ADMIN, (db) => getDocs(posts(db)), true],
+  ])('%s', async (_name, who, attempt, allowed) => {
+    await expectOutcome(attempt(as(who)), allowed);
+  });
+
+  it('a member’s feed holds what is due and nothing later', async () => {
+    const feed = await getDocs(query(posts(as('bo')), where('publish', '<=', Timestamp.now())));
+    expect(feed.docs.map((d) => d.id).sort()).toEqual(['p1', 'p2']);
   });
 });
 

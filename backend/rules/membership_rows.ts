@@ -1,9 +1,12 @@
 /**
  * The membership module's rows. Plans are the publisher's; a member's record is theirs to read, and they
- * write only what the app writes: a new record that names one payment, a cancelled or re-set renewal date,
+ * write only what the app writes: a new record that names one payment, for a period its plan sells, while
+ * they hold no other record in the mini-app; a cancelled or re-set renewal date,
  * a chosen card, and a new payment in place of a failed one. Everything else in a record is the back end's
  * (the payment check that runs with the member's commit, renewals, grants).
  */
+
+import { collectionQuery } from '../../platform/wire/document';
 import {
   billingDate,
   FAILED_PAYMENT,
@@ -11,7 +14,7 @@ import {
   MEMBERSHIP_RECORDS,
   readPeriod,
 } from '../../platform/wire/membership_billing';
-import { isPaymentReference, millisOf, textList } from '../membership/record_values';
+import { isPaymentReference, millisOf, periodPrice, recordPlan, textList } from '../membership/record_values';
 import { fieldOf } from './field_changes';
 import { all, any, fieldIsParam, isAdminOf, isOwner, onlyChanges, signedIn } from './rule_helpers';
 import type { Check, WriteRequest } from './rule_request';
@@ -42,6 +45,27 @@ export const RECORD_KEYS = [
 const onePayment: Check<WriteRequest> = (r) => {
   const ids = textList(fieldOf(r.after?.data, 'paymentIds'));
   return ids !== null && ids.length === 1 && isPaymentReference(ids[0]);
+};
+
+/** The new record's period is exactly "month" or "annual", and its plan, in this mini-app, sells that period. */
+const soldPeriod: Check<WriteRequest> = (r) => {
+  const record = r.after?.data;
+  const miniAppId = r.params.miniAppId;
+  if (!record || miniAppId === undefined) return false;
+  return (
+    periodPrice(
+      recordPlan((path) => r.get(path), miniAppId, record),
+      record.typeOfSub,
+    ) !== null
+  );
+};
+
+/** A member holds one record in a mini-app: two phones subscribing at one moment make one membership. */
+const onlyRecordOfMember: Check<WriteRequest> = (r) => {
+  const records = collectionQuery(`widgets/${r.params.miniAppId}/${MEMBERSHIP_RECORDS}`, {
+    filters: [{ field: ['userId'], op: '==', value: r.uid }],
+  });
+  return r.countAfter(records) === 1;
 };
 
 /**
@@ -86,7 +110,14 @@ export const MEMBERSHIP_ROWS: AccessRow[] = [
   {
     path: `widgets/{miniAppId}/${MEMBERSHIP_RECORDS}/{recordId}`,
     read: any(isOwner('userId'), isAdminOf()),
-    create: all(isOwner('userId'), fieldIsParam('id', 'recordId'), onlyChanges(RECORD_KEYS), onePayment),
+    create: all(
+      isOwner('userId'),
+      fieldIsParam('id', 'recordId'),
+      onlyChanges(RECORD_KEYS),
+      onePayment,
+      soldPeriod,
+      onlyRecordOfMember,
+    ),
     update: all(
       isOwner('userId'),
       onlyChanges(['paymentMethod', 'nextBilling', 'paymentIds']),

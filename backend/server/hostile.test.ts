@@ -8,7 +8,7 @@ import { linksPlugin } from '../links/links_plugin';
 import { pushPlugin } from '../push/push_plugin';
 import { sinksPlugin } from '../sinks/sinks_plugin';
 import { MAX_FIELD_INDEXES } from '../store/collection';
-import { FieldIndex } from '../store/field_index';
+import { IndexTable } from '../store/index_table';
 
 // Requests an attacker would send, each against the running server: a signed-out socket, a member's
 // socket, and a page of another origin in the same browser. After each, a bystander still reads.
@@ -205,14 +205,14 @@ describe('hostile requests are refused, and a bystander reads on', () => {
       'invalid-argument',
     ],
     [
-      'a commit whose index work fails after it is written',
+      'a commit whose index work fails (it lands with its entries or not at all)',
       async () => {
         const raw = await member('m3');
         // The members' documents indexed by a field first; then that index fails on the write.
         const own = collectionQuery('users');
         server.backEnd.store.query({ ...own, filters: [{ field: ['tag'], op: '==', value: 't' }] });
         const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-        const add = vi.spyOn(FieldIndex.prototype, 'add').mockImplementationOnce(() => {
+        const add = vi.spyOn(IndexTable.prototype, 'insert').mockImplementationOnce(() => {
           throw new Error('index failure');
         });
         const code = await raw.code('commit', setOwn('m3', { tag: 't' }));
@@ -221,7 +221,7 @@ describe('hostile requests are refused, and a bystander reads on', () => {
         const found = server.backEnd.store.query({ ...own, filters: [{ field: ['tag'], op: '==', value: 't' }] });
         return [code, found.map((d) => d.path)];
       },
-      ['ok', ['users/m3']],
+      ['internal', []],
     ],
     ['filters: [null]', async () => (await Raw.open()).code('query', langs({ filters: [null] })), 'invalid-argument'],
     ['orderBy: [null]', async () => (await Raw.open()).code('query', langs({ orderBy: [null] })), 'invalid-argument'],

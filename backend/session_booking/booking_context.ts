@@ -1,4 +1,4 @@
-import { LedgerError, type PaymentLedger } from '../payments/payment_ledger';
+import type { PaymentLedger } from '../payments/payment_ledger';
 import type { PushDelivery } from '../push/notices';
 import type { CommitStep } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';
@@ -9,22 +9,6 @@ export interface BookingContext {
   store: DocumentStore;
   ledger: PaymentLedger;
   push: PushDelivery;
-}
-
-/**
- * Gives back a payment that a booking could not take: only the caller's own succeeded charge that nothing
- * has claimed or refunded, so a reference of someone else's, or one that paid for something, is left alone.
- */
-export function refundUnclaimed(ledger: PaymentLedger, uid: string, paymentId: string): void {
-  if (paymentId === '') return;
-  const charge = ledger.get(paymentId);
-  if (!charge || charge.uid !== uid || charge.claim || charge.status !== 'succeeded' || charge.refunded > 0) return;
-  try {
-    ledger.refund({ paymentId, reason: 'The booking could not be made' });
-  } catch (e) {
-    // Claimed or refunded in the meantime: nothing is owed back any more.
-    if (!(e instanceof LedgerError)) throw e;
-  }
 }
 
 /**

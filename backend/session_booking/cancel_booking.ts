@@ -1,3 +1,4 @@
+import { cancellationClosed } from '../../platform/wire/cancellation_window';
 import type { WireValue } from '../../platform/wire/document';
 import { type Caller, HttpsError } from '../functions/registry';
 import { NoticeBatch } from '../push/notices';
@@ -6,7 +7,6 @@ import { capped, list, params, segment, signedIn, text } from './call_params';
 import {
   adminsOf,
   type BookingRecord,
-  cancellationClosed,
   MISSING_SESSION_WINDOW,
   miniAppOf,
   recordOf,

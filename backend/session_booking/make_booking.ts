@@ -1,6 +1,6 @@
 import type { Caller } from '../functions/registry';
 import { StoreError } from '../store/store_error';
-import { type BookingContext, refundUnclaimed } from './booking_context';
+import type { BookingContext } from './booking_context';
 import { map, params, segment, signedIn, text } from './call_params';
 import { miniAppOf, sessionOf, sessionsPath, slotOf, slotsPath } from './stored_records';
 
@@ -21,7 +21,7 @@ export function makeBooking(ctx: BookingContext, data: unknown, caller: Caller):
   try {
     booked = book(ctx, uid, p, userInfo.id, paymentId);
   } finally {
-    if (!booked) refundUnclaimed(ctx.ledger, uid, paymentId);
+    if (!booked) ctx.ledger.refundRefused(uid, paymentId, 'The booking could not be made');
   }
   return booked;
 }

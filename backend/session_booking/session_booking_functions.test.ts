@@ -35,6 +35,16 @@ const SESSIONS: Record<string, WireMap> = {
     duration: 90 * MINUTE,
     cancellation: 48 * HOUR,
   },
+  drill: {
+    name: 'Drill',
+    slots: 4,
+    stripePrice: 0,
+    priceType: 'pp',
+    paymentMethods: [],
+    duration: HOUR,
+    cancellation: 12 * HOUR,
+  },
+  fixed: { name: 'Fixed', slots: 4, stripePrice: 0, priceType: 'pp', paymentMethods: [], cancellation: 876_000 * HOUR },
   squad: { name: 'Squad', slots: 4, stripePrice: 8000, currency: 'eur', priceType: 'ps', paymentMethods: ['card'] },
 };
 
@@ -273,6 +283,10 @@ describe('cancelling bookings', () => {
     ['of a removed session, inside its 24 hours', () => slot('s1', 12, ['gone'], [{ id: 'ana' }]), false],
     ['of a removed session, before its 24 hours', () => slot('s1', 30, ['gone'], [{ id: 'ana' }]), true],
     ['when the slot holds none of theirs', () => slot('s1', 30, ['open'], [{ id: 'bo' }]), false],
+    ['before a 12-hour window', () => slot('s1', 13, ['drill'], [{ id: 'ana' }]), true],
+    ['inside a 12-hour window', () => slot('s1', 11, ['drill'], [{ id: 'ana' }]), false],
+    ['of a session that is never cancelled', () => slot('s1', 24 * 365, ['fixed'], [{ id: 'ana' }]), false],
+    ['of a session always cancelled, a minute ahead', () => slot('s1', 1 / 60, ['open'], [{ id: 'ana' }]), true],
   ])('a member’s cancel %s: %s', async (_case, make, done) => {
     const id = make();
     const before = slotData(id);

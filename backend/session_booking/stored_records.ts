@@ -125,9 +125,3 @@ export function requireAdmin(miniApp: DocRead, uid: string): void {
   if (!adminsOf(miniApp).includes(uid))
     throw new HttpsError('permission-denied', "Only the mini-app's administrators may do this");
 }
-
-/** Whether a member may no longer cancel a booking of a slot starting at `start`, by the app's own rule. */
-export function cancellationClosed(window: number, start: number, now: number): boolean {
-  if (window >= 24 * HOUR && now < start - window) return false;
-  return window !== 0;
-}

@@ -14,6 +14,8 @@ import { CommitWork, type StoreState } from './commit_work';
 import { address, type DocAddress } from './doc_address';
 import { DocCache } from './doc_cache';
 import { IndexBuilder, IndexPending } from './index_build';
+import { defFromName } from './index_def';
+import { IndexTable } from './index_table';
 import { type ChangedDoc, Listeners, type OnSnapshot } from './listeners';
 import { type CommitOutcome, type DiskChange, Persistence, type Synchronous } from './persistence';
 import { type PreparedQuery, prepareQuery, type Row, rowComparator } from './query_match';
@@ -66,6 +68,12 @@ export interface CommitOptions {
  */
 export type CommitHookStep = (step: CommitStep, written: readonly DocChange[]) => void;
 
+/**
+ * Back-end work after a member's commit was refused, with nothing of it applied: it sees what the commit had
+ * written when it was refused, and does its work apart from it (a refund of what the commit would have paid).
+ */
+export type RefusalStep = (caller: CommitCaller, written: readonly DocChange[], error: StoreError) => void;
+
 /** Steps that keep writing what they react to would never end; a commit stops after this many rounds. */
 const MAX_STEP_ROUNDS = 8;
 
@@ -80,8 +88,8 @@ function timeOf(micros: number): [number, number] {
 
 /**
  * The documents of every collection, kept in SQLite and read from it on demand (the most recently read ones
- * stay in memory), with in-memory indexes that queries build on first use and every write keeps current.
- * Each commit is written through to SQLite before it returns. Commits run one at a time, so a transaction
+ * stay in memory), with indexes in SQLite too, which queries build on first use and every commit keeps
+ * current in its own transaction. Each commit is written through to SQLite before it returns. Commits run one at a time, so a transaction
  * that checks its reads here is serialisable, and so is a check or a hook that reads inside a commit.
  */
 export class DocumentStore {
@@ -92,8 +100,10 @@ export class DocumentStore {
     (q) => this.runRows(q),
   );
   private readonly builder = new IndexBuilder();
+  private readonly indexTable: IndexTable;
   private readonly cache: DocCache;
   private readonly steps: CommitHookStep[] = [];
+  private readonly refusalSteps: RefusalStep[] = [];
   private readonly clockMicros: () => number;
   private commitNumber: number;
   private lastCommitMicros: number;
@@ -113,10 +123,10 @@ export class DocumentStore {
     const now = options.now;
     this.clockMicros = now === undefined ? performanceMicros : () => Math.floor(now() * 1000);
     this.cache = new DocCache(options.cachedDocuments ?? CACHED_DOCUMENTS);
-    for (const path of persistence.collections()) {
-      const segments = path.split('/');
-      this.collection(path, segments[segments.length - 1]);
-    }
+    this.indexTable = new IndexTable(persistence.database);
+    this.builder.hasRoom = () => persistence.logHasRoom;
+    for (const path of persistence.collections()) this.collectionAt(path);
+    for (const row of this.indexTable.rows()) this.collectionAt(row.collection).adopt(row, defFromName(row.name));
     this.state = {
       stored: (a) => this.stored(a),
       run: (q) => this.run(q),
@@ -167,6 +177,15 @@ export class DocumentStore {
     return () => {
       const i = this.steps.indexOf(step);
       if (i >= 0) this.steps.splice(i, 1);
+    };
+  }
+
+  /** Runs `step` after every member's commit that is refused from now on; returns the function that removes it. */
+  addRefusalStep(step: RefusalStep): () => void {
+    this.refusalSteps.push(step);
+    return () => {
+      const i = this.refusalSteps.indexOf(step);
+      if (i >= 0) this.refusalSteps.splice(i, 1);
     };
   }
 
@@ -253,6 +272,32 @@ export class DocumentStore {
     const micros = Math.max(this.clockMicros(), this.lastCommitMicros + 1);
     const commitTime = timeOf(micros);
     const work = new CommitWork(this.state, options.caller ?? null, commitTime, Math.floor(micros / 1000));
+    try {
+      return this.land(c, options, work, micros, commitTime);
+    } catch (e) {
+      if (options.caller !== undefined && e instanceof StoreError) this.afterRefusal(options.caller, work, e);
+      throw e;
+    }
+  }
+
+  /** A member's commit was refused: the refusal steps see what it had written by then. */
+  private afterRefusal(caller: CommitCaller, work: CommitWork, error: StoreError): void {
+    for (const step of this.refusalSteps) {
+      try {
+        step(caller, work.changes(), error);
+      } catch (e) {
+        this.report('A refusal step failed', e);
+      }
+    }
+  }
+
+  private land(
+    c: WireCommit,
+    options: CommitOptions,
+    work: CommitWork,
+    micros: number,
+    commitTime: [number, number],
+  ): WireCommitResult {
     for (const w of c.writes) {
       if (!isPlainMap(w)) throw invalidArgument('each write of a commit is a map');
       work.write(w);
@@ -291,26 +336,29 @@ export class DocumentStore {
     }
     const outcome: CommitOutcome | null = c.commitId === undefined ? null : { id: c.commitId, commitTime };
     if (changes.length === 0 && work.diskWork.length === 0 && outcome === null) return { commitTime };
-    this.guarded(() => this.persistence.write(changes, commitNumber, micros, work.diskWork, outcome), 'written');
+    // The index entries go in the commit's own transaction: they land with its documents or not at all.
+    const touched = new Set<Collection>();
+    const indexWork = () => {
+      for (const ch of changes) {
+        const coll = this.collection(ch.address.collectionPath, ch.address.collectionId);
+        touched.add(coll);
+        coll.apply(ch.before, ch.after);
+      }
+    };
+    let landed = false;
+    try {
+      this.guarded(
+        () => this.persistence.write(changes, commitNumber, micros, [indexWork, ...work.diskWork], outcome),
+        'written',
+      );
+      landed = true;
+    } finally {
+      for (const coll of touched) coll.settle(landed);
+    }
     this.commitNumber = commitNumber;
     for (const ch of changes) this.cache.set(ch.path, ch.after);
-    this.applyToIndexes(changes);
     this.listeners.notify(changes);
     return { commitTime };
-  }
-
-  /**
-   * The commit is on disk: the indexes follow it. Should one of them fail on the way, the collections of
-   * the commit forget theirs and build them again from the database, so memory never holds half of it.
-   */
-  private applyToIndexes(changes: readonly ChangedDoc[]): void {
-    const touched = changes.map((ch) => this.collection(ch.address.collectionPath, ch.address.collectionId));
-    try {
-      for (let i = 0; i < changes.length; i++) touched[i].apply(changes[i].before, changes[i].after);
-    } catch (e) {
-      this.report('The indexes could not take a commit; they are built again', e);
-      for (const coll of new Set(touched)) coll.reset();
-    }
   }
 
   /** Each round hands the steps the documents first written in the round before. */
@@ -356,7 +404,7 @@ export class DocumentStore {
     return this.listeners.addQuery(q, rows, onSnapshot);
   }
 
-  /** How many field indexes a collection keeps in memory now (0 for one it has never seen). */
+  /** How many indexes a collection keeps now (0 for one it has never seen). */
   fieldIndexCount(collectionPath: string): number {
     return this.collections.get(collectionPath)?.fieldIndexCount ?? 0;
   }
@@ -397,10 +445,14 @@ export class DocumentStore {
     }
   }
 
+  private collectionAt(path: string): Collection {
+    return this.collection(path, path.slice(path.lastIndexOf('/') + 1));
+  }
+
   private collection(path: string, id: string): Collection {
     let coll = this.collections.get(path);
     if (coll === undefined) {
-      coll = new Collection(path, id, this.docSource(path), this.builder);
+      coll = new Collection(path, id, this.docSource(path), this.builder, this.indexTable);
       this.collections.set(path, coll);
       let group = this.groups.get(id);
       if (group === undefined) {
@@ -416,10 +468,6 @@ export class DocumentStore {
     const prefix = `${collectionPath}/`;
     return {
       get: (id) => this.stored({ path: prefix + id, collectionPath, collectionId: '', id }),
-      peek: (id) => {
-        const cached = this.cache.get(prefix + id);
-        return cached !== undefined ? cached : this.readDoc(prefix + id);
-      },
       page: (after, limit) => this.persistence.page(collectionPath, after, limit),
       pagePaths: (after, limit) => this.persistence.pagePaths(collectionPath, after, limit),
     };

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WireDoc, WireMap, WireQuery } from '../../platform/wire/document';
 import { DocumentStore } from './document_store';
 import { buildTuning } from './index_build';
-import { planTuning } from './query_plan';
 import { COLLECTIONS, generator, naiveQuery } from './random_queries';
 import { collectionQuery, paths, random, setDocs } from './test_fixtures';
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+const tuning = { ...buildTuning };
 
 let store: DocumentStore;
 beforeEach(() => {
@@ -17,16 +17,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   store.close();
-  buildTuning.page = 256;
-  buildTuning.sliceMs = 5;
-  planTuning.compositeMinSet = 64;
+  Object.assign(buildTuning, tuning);
 });
 
 describe('indexes built a page per turn', () => {
   it.each([1, 2, 3])(
     'match a naive scan after queries that wait for them while writes land in between (seed %i)',
     async (seed) => {
-      planTuning.compositeMinSet = 0;
       const rand = random(seed);
       const gen = generator(rand);
       const written = new Set<string>();

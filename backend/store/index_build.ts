@@ -7,9 +7,14 @@
 export const buildTuning = {
   /** How long one slice of building may hold the server before other requests get their turn. */
   sliceMs: 5,
-  /** Documents read per step of a build. */
-  page: 256,
+  /** Documents read per page of a build: a slice looks at the clock after each. */
+  page: 64,
+  /** The longest step even with no one waiting: each step is one transaction of the database. */
+  stepMs: 50,
 };
+
+/** How long slices wait for room in the database before they look again. */
+const ROOM_WAIT_MS = 10;
 
 export class IndexBuild {
   private finished = false;
@@ -17,9 +22,12 @@ export class IndexBuild {
   readonly ready: Promise<void>;
   private settle: (error?: unknown) => void = () => {};
 
-  /** `step` adds one page and says whether that was the last; `onFail` forgets the index when a page fails. */
+  /**
+   * `step` adds pages until the deadline (performance.now()) and says whether it added the last; `onFail`
+   * forgets the index when a page fails.
+   */
   constructor(
-    private readonly step: () => boolean,
+    private readonly step: (deadline: number) => boolean,
     private readonly onFail: () => void,
   ) {
     this.ready = new Promise<void>((resolve, reject) => {
@@ -45,7 +53,7 @@ export class IndexBuild {
     if (this.failure !== null) throw this.failure;
     try {
       while (!this.finished) {
-        if (this.step()) {
+        if (this.step(deadline)) {
           this.finished = true;
           this.settle();
         } else if (performance.now() >= deadline) {
@@ -80,7 +88,9 @@ export interface CollectedRead<T> {
 /** The builds under way, worked on one slice per turn of the event loop. */
 export class IndexBuilder {
   private readonly queue: IndexBuild[] = [];
-  private timer: ReturnType<typeof setImmediate> | null = null;
+  private cancel: (() => void) | null = null;
+  /** Whether the database takes a slice's writes now; when not, slices wait a little. */
+  hasRoom: () => boolean = () => true;
   private stopped = false;
   private collecting: IndexBuild[] | null = null;
 
@@ -96,6 +106,12 @@ export class IndexBuilder {
     }
     if (build.runUntil(performance.now() + buildTuning.sliceMs)) return;
     if (!this.collecting.includes(build)) this.collecting.push(build);
+    this.background(build);
+  }
+
+  /** Work that no read waits for (a build resumed after a restart, a dropped index's entries): slices only. */
+  background(build: IndexBuild): void {
+    if (build.done || this.stopped) return;
     if (!this.queue.includes(build)) this.queue.push(build);
     this.schedule();
   }
@@ -128,20 +144,31 @@ export class IndexBuilder {
   /** No build goes on; those waited for fail with `error`. */
   stop(error: Error): void {
     this.stopped = true;
-    if (this.timer !== null) clearImmediate(this.timer);
-    this.timer = null;
+    this.cancel?.();
+    this.cancel = null;
     for (const build of this.queue.splice(0)) build.abandon(error);
   }
 
   private schedule(): void {
-    if (this.timer !== null || this.stopped) return;
-    this.timer = setImmediate(() => {
-      this.timer = null;
+    if (this.cancel !== null || this.stopped) return;
+    const run = () => {
+      this.cancel = null;
       this.slice();
-    });
+    };
+    if (this.hasRoom()) {
+      const timer = setImmediate(run);
+      this.cancel = () => clearImmediate(timer);
+    } else {
+      const timer = setTimeout(run, ROOM_WAIT_MS);
+      this.cancel = () => clearTimeout(timer);
+    }
   }
 
   private slice(): void {
+    if (!this.hasRoom()) {
+      this.schedule();
+      return;
+    }
     const deadline = performance.now() + buildTuning.sliceMs;
     do {
       const build = this.queue[0];

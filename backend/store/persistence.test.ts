@@ -170,6 +170,9 @@ describe('a damaged database with its write-ahead log beside it', () => {
        const store = DocumentStore.open(${JSON.stringify(file)});
        for (let i = 0; ; i++) {
          store.commit({ writes: [{ op: 'set', path: 'c/' + (i % 500), data: { i, pad: 'x'.repeat(400) }, merge: false }], reads: [] });
+         // The first ones copied into the file and gone from the log now, whenever the checkpoint thread
+         // would have come (should it be copying, as soon as it is done).
+         while (i === 1000 && store.database.pragma('wal_checkpoint(TRUNCATE)')[0].busy) {}
          process.stdout.write(i + '\\n');
        }`,
       1500,

@@ -1,6 +1,9 @@
 import { closeSync, existsSync, openSync, readFileSync, readSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { WireMap } from '../../platform/wire/document';
+import { Checkpointer } from './checkpointer';
+import { ENTRY_TABLES, INDEX_SCHEMA } from './index_table';
+import { readInThread } from './sqlite_thread';
 import { StoreOpenError } from './store_error';
 import type { StoredDoc } from './stored_doc';
 import { isPlainObject } from './values';
@@ -49,6 +52,15 @@ const DOC_COLUMNS = 'data, version, create_seconds, create_nanos, update_seconds
 /** How long an answered commit id is remembered: longer than an app stays away before it resends. */
 const OUTCOME_KEEP_MICROS = 7 * 24 * 3600 * 1_000_000;
 const PRUNE_EVERY_COMMITS = 1024;
+/** The first document whose data is not the JSON of a map. */
+const NOT_A_MAP =
+  "SELECT path FROM documents WHERE CASE WHEN json_valid(data) THEN json_type(data) <> 'object' ELSE 1 END LIMIT 1";
+/** Files from this size on have their documents read in a thread while their pages are checked. */
+const THREADED_CHECK_BYTES = 64 * 1024 * 1024;
+/** SQLite's own: what the store's connection copies at a time should the checkpoint thread be gone. */
+const CHECKPOINT_PAGES = 1000;
+/** Pages in the log past which the store's connection copies them itself though the thread runs. */
+const FALLBACK_CHECKPOINT_PAGES = 50_000;
 
 /** The size of the file, -1 when there is none; refuses, before SQLite touches it, a file that is not a database. */
 function checkHeader(file: string): number {
@@ -116,34 +128,46 @@ function readState(db: Database.Database): LoadedState {
  * into the file nor removes it; the shared-memory index that SQLite rebuilds on the way is put back as it
  * was when the file is refused, so that a refused start leaves every file exactly as it found it.
  */
-function verify(file: string): LoadedState {
+function verify(file: string, size: number): LoadedState {
   // A read-only connection never writes the log itself; only the index may change, so only it is copied.
   const wal = `${file}-wal`;
   const shm = `${file}-shm`;
   const walExisted = existsSync(wal);
   const shmBytes = existsSync(shm) ? readFileSync(shm) : null;
   let db: Database.Database | null = null;
+  let documentsRead: (() => unknown) | null = null;
   try {
     db = new Database(file, { readonly: true, fileMustExist: true });
-    if (tablesOf(db).has('documents')) {
-      const problems = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
-      if (problems.length !== 1 || problems[0].quick_check !== 'ok')
-        throw new Error(`the file is damaged: ${problems[0]?.quick_check ?? 'no answer'}`);
+    const tables = tablesOf(db);
+    if (tables.has('documents')) {
       const columns = new Set((db.pragma('table_info(documents)') as { name: string }[]).map((c) => c.name));
       for (const c of ['path', 'data', 'version', 'create_seconds', 'update_nanos'])
         if (!columns.has(c)) throw new Error(`the documents table has no column ${c}`);
-      const bad = db
-        .prepare(
-          "SELECT path FROM documents WHERE CASE WHEN json_valid(data) THEN json_type(data) <> 'object' ELSE 1 END LIMIT 1",
-        )
-        .pluck()
-        .get() as string | undefined;
-      if (bad !== undefined) throw new Error(`the data of ${bad} is not a map`);
+      // A large file's documents are read in a thread of their own meanwhile: the two take about as long.
+      if (size >= THREADED_CHECK_BYTES) documentsRead = readInThread(file, NOT_A_MAP);
+      // Every table but the indexes' entries, which are made from the documents and, at a million
+      // documents, would more than double the time to start.
+      for (const table of tables) {
+        if (ENTRY_TABLES.has(table)) continue;
+        const problems = db.pragma(`quick_check("${table.replaceAll('"', '""')}")`, { simple: false }) as {
+          quick_check: string;
+        }[];
+        if (problems.length !== 1 || problems[0].quick_check !== 'ok')
+          throw new Error(`the file is damaged: ${problems[0]?.quick_check ?? 'no answer'}`);
+      }
+      const read = documentsRead ?? (() => db?.prepare(NOT_A_MAP).pluck().get() ?? null);
+      documentsRead = null;
+      const bad = read() as string | null;
+      if (bad !== null) throw new Error(`the data of ${bad} is not a map`);
     }
     return readState(db);
   } catch (e) {
     db?.close();
     db = null;
+    try {
+      // Its thread lets go of the file before anything is put back.
+      documentsRead?.();
+    } catch {}
     if (!walExisted) rmSync(wal, { force: true });
     if (shmBytes === null) rmSync(shm, { force: true });
     else if (!existsSync(shm) || !readFileSync(shm).equals(shmBytes)) writeFileSync(shm, shmBytes);
@@ -174,6 +198,7 @@ function createSchema(db: Database.Database): void {
     })();
   }
   db.exec('CREATE INDEX IF NOT EXISTS documents_in_collection ON documents (parent)');
+  db.exec(INDEX_SCHEMA);
 }
 
 /**
@@ -198,7 +223,10 @@ export class Persistence {
     outcome: CommitOutcome | null,
   ) => void;
 
-  private constructor(private readonly db: Database.Database) {
+  private constructor(
+    private readonly db: Database.Database,
+    private readonly checkpointer: Checkpointer | null,
+  ) {
     this.upsert = db.prepare(
       `INSERT INTO documents (path, parent, data, version, create_seconds, create_nanos, update_seconds, update_nanos)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)
@@ -268,7 +296,7 @@ export class Persistence {
           `The database ${file} is ${size < 0 ? 'missing' : 'empty (0 bytes)'}, but its data folder was seeded: ` +
             'restore the file, or start with --reset to seed the folder again',
         );
-      if (size > 0) state = verify(file);
+      if (size > 0) state = verify(file, size);
     }
     let db: Database.Database;
     try {
@@ -276,13 +304,23 @@ export class Persistence {
     } catch (e) {
       throw new StoreOpenError(`Cannot open the database ${file}: ${(e as Error).message}`, { cause: e });
     }
+    let checkpointer: Checkpointer | null = null;
     try {
+      const level = synchronous === 'full' ? 'FULL' : 'NORMAL';
       db.pragma('journal_mode = WAL');
-      db.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
+      db.pragma(`synchronous = ${level}`);
       db.pragma('cache_size = -32768');
       createSchema(db);
-      return { persistence: new Persistence(db), state: state ?? readState(db) };
+      if (file !== ':memory:') {
+        db.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
+        checkpointer = new Checkpointer(file, level, (reason) => {
+          console.error(`The checkpoint thread of ${file} stopped (${reason}); the store copies its log itself`);
+          if (db.open) db.pragma(`wal_autocheckpoint = ${CHECKPOINT_PAGES}`);
+        });
+      }
+      return { persistence: new Persistence(db, checkpointer), state: state ?? readState(db) };
     } catch (e) {
+      checkpointer?.stop();
       db.close();
       throw new StoreOpenError(`Cannot load the database ${file}: ${(e as Error).message}`, { cause: e });
     }
@@ -345,7 +383,13 @@ export class Persistence {
     return this.db;
   }
 
+  /** Whether work that can wait (an index build) may write now without growing the write-ahead log. */
+  get logHasRoom(): boolean {
+    return this.checkpointer?.logHasRoom ?? true;
+  }
+
   close(): void {
+    this.checkpointer?.stop();
     this.db.close();
   }
 }

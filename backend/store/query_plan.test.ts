@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WireDoc, WireFilter, WireFilterOp, WireQuery, WireValue } from '../../platform/wire/document';
 import { DocumentStore } from './document_store';
-import { planTuning } from './query_plan';
 import { COLLECTIONS, generator, naiveQuery } from './random_queries';
 import { collectionQuery, paths, random, setDocs } from './test_fixtures';
 import { TypeOrder, typeOrder } from './values';
@@ -10,20 +9,10 @@ let store: DocumentStore;
 beforeEach(() => {
   store = DocumentStore.open(':memory:');
 });
-afterEach(() => {
-  store.close();
-  planTuning.compositeMinSet = 64;
-});
+afterEach(() => store.close());
 
 describe('the planner against a naive full scan', () => {
-  // Seeds 3 and 4 build composite indexes for every equality or element filter next to a range.
-  it.each([
-    [1, 64],
-    [2, 64],
-    [3, 0],
-    [4, 0],
-  ])('gives the same results for random queries and writes (seed %i, composites from %i)', (seed, minSet) => {
-    planTuning.compositeMinSet = minSet;
+  it.each([1, 2, 3, 4])('gives the same results for random queries and writes (seed %i)', (seed) => {
     const rand = random(seed);
     const gen = generator(rand);
     const written = new Set<string>();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WireCommit, WireQuery, WireValue } from '../../platform/wire/document';
 import { MAX_FIELD_INDEXES } from './collection';
 import { DocumentStore, MAX_COMMIT_WRITES, MAX_DOCUMENT_BYTES } from './document_store';
-import { FieldIndex } from './field_index';
+import { IndexTable } from './index_table';
 import { collectionQuery, paths, setDocs } from './test_fixtures';
 import { MAX_FIELD_PATH_BYTES, MAX_TRANSFORM_ELEMENTS, MAX_VALUE_DEPTH } from './validate_values';
 
@@ -116,7 +116,7 @@ describe('array transforms', () => {
   });
 });
 
-describe('indexes kept in memory', () => {
+describe('indexes kept per collection', () => {
   it('stay within their cap per collection, and a dropped one is built again with the writes since', () => {
     setDocs(store, { 'c/a': { f0: 1 }, 'c/b': { f0: 2 } });
     const order = (field: string) => store.query(query({ orderBy: [{ field: [field], dir: 'desc' }] }));
@@ -129,22 +129,35 @@ describe('indexes kept in memory', () => {
   });
 });
 
-describe('a commit whose index work fails after it is on disk', () => {
-  it('is answered as landed, and memory agrees with the database', () => {
+describe('a commit whose index work fails', () => {
+  it('lands nothing: neither its documents nor any of its index entries', () => {
     setDocs(store, { 'c/a': { n: 1 } });
-    const byN = () => paths(store.query(query({ filters: [{ field: ['n'], op: '==', value: 2 }] })));
-    expect(byN()).toEqual([]);
-    const add = vi.spyOn(FieldIndex.prototype, 'add').mockImplementationOnce(() => {
-      throw new Error('index failure');
+    const byN = (n: number) => paths(store.query(query({ filters: [{ field: ['n'], op: '==', value: n }] })));
+    const byKey = () => paths(store.query(query({ orderBy: [{ field: ['__name__'], dir: 'asc' }] })));
+    expect([byN(1), byKey()]).toEqual([['c/a'], ['c/a']]);
+    // The first entry of the commit goes in; the next one fails.
+    const original = IndexTable.prototype.insert;
+    let calls = 0;
+    const insert = vi.spyOn(IndexTable.prototype, 'insert').mockImplementation(function (this: IndexTable, ...args) {
+      if (++calls > 1) throw new Error('index failure');
+      original.apply(this, args);
     });
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      store.commit({ writes: [{ op: 'set', path: 'c/b', data: { n: 2 }, merge: false }], reads: [] });
+      expect(() =>
+        store.commit({
+          writes: [
+            { op: 'set', path: 'c/b', data: { n: 2 }, merge: false },
+            { op: 'delete', path: 'c/a' },
+          ],
+          reads: [],
+        }),
+      ).toThrow(expect.objectContaining({ code: 'internal' }));
     } finally {
-      add.mockRestore();
+      insert.mockRestore();
       quiet.mockRestore();
     }
-    expect(store.get('c/b')?.data).toEqual({ n: 2 });
-    expect(byN()).toEqual(['c/b']);
+    expect([store.get('c/a')?.data, store.get('c/b')]).toEqual([{ n: 1 }, null]);
+    expect([byN(1), byN(2), byKey()]).toEqual([['c/a'], [], ['c/a']]);
   });
 });

@@ -94,32 +94,46 @@ describe('crediting a bought pack', () => {
     expect((await getDoc(doc(ana, WALLET('ana')))).data()?.totalOperations).toBe(2);
   });
 
-  it.each<[string, () => string, DocumentData]>([
-    ['no charge at all', () => 'pay_forged', {}],
-    ["another member's charge", () => pay('bo', 499, 'eur'), {}],
-    ['a charge of less than the price', () => pay('ana', 99, 'eur'), {}],
-    ['a charge in another currency', () => pay('ana', 499, 'usd'), {}],
-    ['a receipt that asks for less than the price', () => pay('ana', 99, 'eur'), { stripePrice: 99 }],
-    ['a receipt that asks for more tokens', () => pay('ana', 499, 'eur'), { qor: 1000 }],
+  // The last figure: how much of the charge the receipt names comes back with the refusal (none of someone
+  // else's charge).
+  it.each<[string, () => string, DocumentData, number]>([
+    ['no charge at all', () => 'pay_forged', {}, 0],
+    ["another member's charge", () => pay('bo', 499, 'eur'), {}, 0],
+    ['a charge of less than the price', () => pay('ana', 99, 'eur'), {}, 99],
+    ['a charge in another currency', () => pay('ana', 499, 'usd'), {}, 499],
+    ['a receipt that asks for less than the price', () => pay('ana', 99, 'eur'), { stripePrice: 99 }, 99],
+    ['a receipt that asks for more tokens', () => pay('ana', 499, 'eur'), { qor: 1000 }, 499],
     [
       'the usd figure under another code',
       () => pay('ana', 1999, 'eur'),
       { packId: 'large', qor: 500, stripePrice: 1999 },
+      1999,
     ],
-    ['a pack that does not exist', () => pay('ana', 499, 'eur'), { packId: 'gold' }],
-  ])('%s credits nothing and is marked refused', async (_name, payment, over) => {
-    const stored = await write('r1', receipt('r1', payment(), over));
+    ['a pack that does not exist', () => pay('ana', 499, 'eur'), { packId: 'gold' }, 499],
+  ])('%s credits nothing and is marked refused', async (_name, payment, over, refunded) => {
+    const paymentId = payment();
+    const stored = await write('r1', receipt('r1', paymentId, over));
     expect(stored).toMatchObject({ status: 'refused', reason: expect.any(String) });
     expect(stored?.reason).not.toBe('');
     expect(await balance()).toBeUndefined();
     expect((await getDocs(collection(ana, `${WALLET('ana')}/operations`))).size).toBe(0);
+    expect(ledger.get(paymentId)?.refunded ?? 0).toBe(refunded);
   });
 
-  it('two receipts of one charge credit it once', async () => {
+  it('two receipts of one charge credit it once, and refund none of it', async () => {
     const paymentId = pay('ana', 499, 'eur');
     expect(await write('r1', receipt('r1', paymentId))).toMatchObject({ status: 'credited' });
     expect(await write('r2', receipt('r2', paymentId))).toMatchObject({ status: 'refused' });
     expect(await balance()).toBe(100);
+    expect(ledger.get(paymentId)?.refunded).toBe(0);
+  });
+
+  it('refunds at once the charge of a receipt the rows refuse', async () => {
+    const paymentId = pay('ana', 499, 'eur');
+    await expect(write('r1', { ...receipt('r1', paymentId), status: 'credited' })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(ledger.get(paymentId)).toMatchObject({ claim: null, refunded: 499 });
   });
 
   it.each<[string, (paymentId: string) => Promise<unknown>]>([

@@ -3,6 +3,7 @@ import { WALLET_ID } from '../../platform/wire/mini_app_ids';
 import type { CommitHooks, HookChange } from '../functions/commit_hooks';
 import { isPaymentReference } from '../membership/record_values';
 import type { PaymentLedger } from '../payments/payment_ledger';
+import { refundRefusedOrders } from '../payments/refused_orders';
 import type { CommitStep } from '../store/commit_view';
 import { StoreError } from '../store/store_error';
 import { creditWallet } from './wallet_operations';
@@ -82,8 +83,9 @@ function claimPayment(
  * it names is the member's own unused, succeeded charge of the pack's price in the receipt's currency: the
  * ledger's claim, the raised balance and the `purchase` operation land together, so a receipt is credited at
  * most once, also across restarts. Any other receipt (no such charge, another member's, one already used, a
- * wrong amount or currency) is kept with `status` "refused" and its `reason`, and credits nothing; its charge
- * stays unclaimed and is refunded as such. Receipts the back end writes itself are not looked at.
+ * wrong amount or currency) is kept with `status` "refused" and its `reason`, and credits nothing; the
+ * member's own charge it names is refunded with that commit, as it is when the rows refuse the receipt.
+ * Receipts the back end writes itself are not looked at.
  */
 export function registerPackCrediting(hooks: CommitHooks, ledger: () => PaymentLedger): void {
   hooks.register(RECEIPTS_PATTERN, (change, step) => {
@@ -91,8 +93,11 @@ export function registerPackCrediting(hooks: CommitHooks, ledger: () => PaymentL
     const after = change.after;
     if (!uid || after === null || change.before !== null) return;
     const receipt = after.data;
-    const refuse = (reason: string) => step.update(change.path, { status: 'refused', reason });
     const paymentId = text(receipt.paymentId);
+    const refuse = (reason: string) => {
+      ledger().refundRefused(uid, paymentId, `The pack receipt was refused: ${reason}`, step);
+      step.update(change.path, { status: 'refused', reason });
+    };
     if (!isPaymentReference(paymentId)) return refuse('The receipt names no payment');
     const currency = text(receipt.currency);
     const lang = text(step.get(`users/${uid}`)?.data.lang) || 'en';
@@ -112,4 +117,5 @@ export function registerPackCrediting(hooks: CommitHooks, ledger: () => PaymentL
       fileType: 'pack_receipts',
     });
   });
+  refundRefusedOrders(hooks, ledger, RECEIPTS_PATTERN, (receipt) => text(receipt.paymentId) || null);
 }

@@ -16,10 +16,15 @@ export interface WalletCredit {
   fileType: string;
 }
 
-/** Adds `credit` to the wallet's balance (creating the wallet when missing) and records its operation, in `step`. */
+/**
+ * Adds `credit` to the wallet's balance (creating the wallet when missing) and records its operation, in
+ * `step`; an operation that is there already was credited before and is left as it is.
+ */
 export function creditWallet(step: CommitStep, uid: string, credit: WalletCredit): void {
   const now = wireTime(step.commitMillis);
   const wallet = walletPath(uid);
+  const operation = `${wallet}/operations/${credit.id}`;
+  if (step.existsAfter(operation)) return;
   if (step.existsAfter(wallet))
     step.update(wallet, {
       totalQor: { $fv: 'increment', by: credit.value },
@@ -35,7 +40,7 @@ export function creditWallet(step: CommitStep, uid: string, credit: WalletCredit
       created: now,
       updated: now,
     });
-  step.set(`${wallet}/operations/${credit.id}`, {
+  step.set(operation, {
     id: credit.id,
     name: credit.name,
     value: credit.value,

@@ -112,7 +112,9 @@ const RouteLayers = observer(function RouteLayers() {
   ];
 });
 
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+// Each route paints as one layer over the ones below: a raised part of a page (a field's floating label) stays
+// under the sheet or dialog opened over it.
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0, overflowY: 'auto' };
 const barrierStyle: CSSProperties = { position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' };
 const safeArea: CSSProperties = {

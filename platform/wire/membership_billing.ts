@@ -29,6 +29,17 @@ export function planPrice(plan: PlanPrices, period: MembershipPeriod): number | 
 }
 
 /**
+ * What the back end sells and charges, stricter than the app's reading: a period only as exactly "month" or
+ * "annual", and a price only for a period the plan has a price for (a plan sold monthly has no yearly price to
+ * fall back on). Null for anything else.
+ */
+export function soldPrice(plan: PlanPrices, typeOfSub: unknown): number | null {
+  if (typeOfSub === 'month') return plan.priceMonth;
+  if (typeOfSub === 'annual') return plan.priceAnnual;
+  return null;
+}
+
+/**
  * The next billing date after `from`, on its local calendar date: the 5th of the following month for
  * `month`, 5 January of the following year for `annual`, at midnight.
  */

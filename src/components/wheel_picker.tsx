@@ -117,7 +117,9 @@ export function WheelPicker<T>({
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        <Box sx={{ position: 'relative', height: items.length * itemHeight + 2 * pad }}>
+        {/* A pixel more than the rows need: a drum of a single row can still turn, so a drag on it stays the
+            drum's instead of moving the sheet it stands in. */}
+        <Box sx={{ position: 'relative', height: items.length * itemHeight + 2 * pad + 1 }}>
           {items.map((item, i) => (
             <Box
               key={itemKey(item)}

@@ -54,6 +54,18 @@ function Section({ id, title, children }: { id: string; title: string; children:
   );
 }
 
+const textStyles = [
+  'displayLarge',
+  'displaySmall',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+] as const;
+
 const row = { display: 'flex', gap: '8px', alignItems: 'center', flexWrap: 'wrap' } as const;
 const players = ['Ana Núñez', 'Bruno Díaz', 'Berta López', 'Carla Moreau', 'Élodie Petit'];
 /** The last day the pickers of the kit offer. */
@@ -82,6 +94,18 @@ export const KitPage = observer(function KitPage(): ReactElement {
           onPressed={() => find(ThemeManager).updateTheme(other)}
         />
       </Box>
+
+      <Section id="texts" title="Text styles">
+        {/* One after the other in a plain block: a style drawn inline would run into the next one's line. */}
+        {textStyles.map((style) => (
+          <Typography key={style} variant={style} data-style={style}>
+            {style}
+          </Typography>
+        ))}
+        <Typography variant="bodyMedium">
+          A body with a <Typography variant="labelLarge">label</Typography> inside its line
+        </Typography>
+      </Section>
 
       <Section id="buttons" title="Buttons">
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>

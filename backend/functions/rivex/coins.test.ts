@@ -9,7 +9,8 @@ import {
   Timestamp,
   updateDoc,
 } from '../../../platform/firebase/firestore';
-import type { WireMap } from '../../../platform/wire/document';
+import { collectionQuery, type WireMap } from '../../../platform/wire/document';
+import { WALLET_ID } from '../../../platform/wire/mini_app_ids';
 import { TestBackend } from '../../../test/test_backend';
 import { RULE_TABLE_POLICY } from '../../rules/access_rules';
 import { GET_COIN, getCoin, openCoinPath } from './coins';
@@ -35,8 +36,14 @@ function seed(writes: [string, WireMap][]): void {
 }
 
 const read = (path: string) => backend.store.get(path)?.data;
-const coinFor = (uid: string, pick: number) => getCoin(backend.store, { uid }, () => pick, 1_800_000_000_000);
+const T0 = 1_800_000_000_000;
+/** At 4 m/s the seeded 80 m coin distance takes 20 s. */
+const WALK = { walkMetresPerSecond: 4 };
+const coinFor = (uid: string, pick: number, at = T0) => getCoin(backend.store, { uid }, () => pick, at, WALK);
 const copyPath = (id: string) => `${summaryPath(UID)}/athletes/${id}`;
+const wallet = (uid: string) => `users/${uid}/widgets/${WALLET_ID}`;
+const operations = (uid: string) =>
+  backend.store.query(collectionQuery(`${wallet(uid)}/operations`)).map((d) => d.data);
 
 /** The app's first-copy write: the coin as it came, with `found` 1. */
 async function firstCopy(coin: Record<string, unknown>, changes: Record<string, unknown> = {}): Promise<void> {
@@ -63,22 +70,48 @@ beforeEach(() => {
     [`${GAME}/athletes/a1`, athlete('a1', 0)],
     [`${GAME}/athletes/a2`, athlete('a2', 4)],
     [summaryPath(UID), { id: RIVEX_ID, userId: UID, found: 0, unique: 0 }],
+    ['velmora/hunt', { distance: 80 }],
+    ['velmora/rewards', { coin: 10 }],
   ]);
 });
 afterEach(() => backend.close());
 
 describe(GET_COIN, () => {
-  it('hands a catalogue athlete with its timestamps as maps and keeps it as the open coin', () => {
+  it('hands a catalogue athlete with its timestamps as maps and its reward, and keeps it as the open coin', () => {
     expect(coinFor(UID, 1)).toEqual({
       coin: {
         ...athlete('a2', 4),
         created: { _seconds: 1_700_000_000, _nanoseconds: 5 },
         updated: { _seconds: 1_700_000_000, _nanoseconds: 5 },
       },
+      reward: 10,
     });
     expect(read(openCoinPath(UID))?.athleteId).toBe('a2');
-    coinFor(UID, 0);
-    expect(read(openCoinPath(UID))?.athleteId).toBe('a1');
+  });
+
+  it('answers the open coin to every request until it is captured, from any phone and at any time', () => {
+    const first = coinFor(UID, 1);
+    // The rewards change meanwhile: the coin keeps the reward it was handed with.
+    seed([['velmora/rewards', { coin: 30 }]]);
+    expect(coinFor(UID, 0, T0 + 1)).toEqual(first);
+    expect(coinFor(UID, 0, T0 + 60_000)).toEqual(first);
+    expect(read(openCoinPath(UID))).toMatchObject({ athleteId: 'a2', number: 1 });
+  });
+
+  it.each([
+    ['just after the capture', 1_000, false],
+    ['a moment before the coin distance could be walked', 19_999, false],
+    ['once it could be walked', 20_000, true],
+  ])('after a capture, a new coin %s: handed %s', async (_name, after, handed) => {
+    const coin = (coinFor(UID, 0) as { coin: Record<string, unknown> }).coin;
+    await firstCopy(coin);
+    const next = () => coinFor(UID, 1, T0 + after);
+    if (handed) expect(next()).toMatchObject({ coin: { id: 'a2' }, reward: 10 });
+    else
+      expect(next).toThrow(
+        expect.objectContaining({ code: 'resource-exhausted', message: expect.stringMatching(/walked/) }),
+      );
+    expect(read(openCoinPath(UID))?.athleteId).toBe(handed ? 'a2' : undefined);
   });
 
   it('answers {} for an empty catalogue and refuses a caller who is not signed in', () => {
@@ -106,7 +139,8 @@ describe('a capture', () => {
   ])('of %s: written %s', async (_, open, changes, passes) => {
     const coin = (coinFor(UID, 0) as { coin: Record<string, unknown> }).coin;
     if (open === null) backend.store.commit({ writes: [{ op: 'delete', path: openCoinPath(UID) }], reads: [] });
-    if (open === 'a2') coinFor(UID, 1);
+    if (open === 'a2')
+      seed([[openCoinPath(UID), { ...read(openCoinPath(UID)), athleteId: 'a2', coin: athlete('a2', 4) }]]);
     const write = firstCopy(coin, changes);
     if (passes) await write;
     else await expect(write).rejects.toThrow();
@@ -116,7 +150,7 @@ describe('a capture', () => {
   it('counts a first copy everywhere, closes the coin, and counts a repeat by one', async () => {
     const coin = (coinFor(UID, 0) as { coin: Record<string, unknown> }).coin;
     await firstCopy(coin);
-    expect(read(openCoinPath(UID))).toBeUndefined();
+    expect(read(openCoinPath(UID))).toEqual({ number: 1, issued: { $ts: [T0 / 1000, 0] } });
     expect(read(summaryPath(UID))).toMatchObject({ found: 1, unique: 1 });
     expect(read(`${GAME}/athletes/a1`)?.found).toBe(1);
     expect(read(GAME)).toMatchObject({ found: 11, uniqueFound: 4 });
@@ -124,13 +158,44 @@ describe('a capture', () => {
     // The same coin again without a new one from the back end: refused.
     const again = () => updateDoc(doc(member, copyPath('a1')), { found: increment(1), updated: serverTimestamp() });
     await expect(again()).rejects.toThrow();
-    coinFor(UID, 0);
+    coinFor(UID, 0, T0 + 20_000);
     await expect(updateDoc(doc(member, copyPath('a1')), { found: increment(2) })).rejects.toThrow();
     await again();
     expect(read(copyPath('a1'))?.found).toBe(2);
     expect(read(summaryPath(UID))).toMatchObject({ found: 2, unique: 1 });
     expect(read(`${GAME}/athletes/a1`)?.found).toBe(2);
     expect(read(GAME)).toMatchObject({ found: 12, uniqueFound: 4 });
+  });
+
+  it('credits each capture’s reward once, as a reward operation of the copy, to a wallet new or held', async () => {
+    const coin = (coinFor(UID, 0) as { coin: Record<string, unknown> }).coin;
+    await firstCopy(coin);
+    expect(read(wallet(UID))).toMatchObject({ totalQor: 10, totalOperations: 1 });
+    expect(operations(UID)).toEqual([
+      expect.objectContaining({
+        name: 'Rivex coin captured',
+        value: 10,
+        type: 'reward',
+        file: { $ref: copyPath('a1') },
+        fileType: 'athletes',
+      }),
+    ]);
+    // Refused repeats of that coin credit nothing.
+    await expect(updateDoc(doc(member, copyPath('a1')), { found: increment(1) })).rejects.toThrow();
+    seed([['velmora/rewards', { coin: 7 }]]);
+    coinFor(UID, 0, T0 + 20_000);
+    await updateDoc(doc(member, copyPath('a1')), { found: increment(1), updated: serverTimestamp() });
+    expect(read(wallet(UID))).toMatchObject({ totalQor: 17, totalOperations: 2 });
+    expect(operations(UID).map((o) => o.value)).toEqual([10, 7]);
+  });
+
+  it('credits nothing for a reward of 0', async () => {
+    seed([['velmora/rewards', { coin: 0 }]]);
+    const answer = coinFor(UID, 0) as { coin: Record<string, unknown>; reward: number };
+    expect(answer.reward).toBe(0);
+    await firstCopy(answer.coin);
+    expect(read(wallet(UID))).toBeUndefined();
+    expect(read(summaryPath(UID))).toMatchObject({ found: 1 });
   });
 
   it('of an athlete somebody found before leaves the game’s unique count', async () => {

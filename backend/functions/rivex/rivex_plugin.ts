@@ -23,7 +23,8 @@ export function registerRivexHooks(hooks: CommitHooks, avatarUrl: AvatarUrl): vo
     const seconds = Math.floor(step.commitMillis / 1000);
     step.set(path, newPlayerSummary(uid, change.after?.data ?? {}, avatarUrl(uid), seconds));
   });
-  // A player's capture (the access rules let through only the copy of their open coin) is counted with it.
+  // A player's capture (the access rules let through only the copy of their open coin) is counted and
+  // rewarded with it.
   hooks.register(`users/{uid}/widgets/${RIVEX_ID}/athletes/{athleteId}`, (change, step) => {
     if (step.caller === null || change.after === null) return;
     countCapture(step, change.params.uid, change.params.athleteId, change.before === null);
@@ -36,7 +37,10 @@ export type CoinPick = (count: number) => number;
 const randomPick: CoinPick = (count) => Math.floor(Math.random() * count);
 
 export function registerRivexFunctions(backEnd: BackEnd, pick: CoinPick = randomPick): void {
-  backEnd.functions.register(GET_COIN, (_data, caller) => getCoin(backEnd.store, caller, pick, backEnd.clock.now()));
+  const rules = { walkMetresPerSecond: backEnd.limits.coinWalkMetresPerSecond };
+  backEnd.functions.register(GET_COIN, (_data, caller) =>
+    getCoin(backEnd.store, caller, pick, backEnd.clock.now(), rules),
+  );
 }
 
 /** The game's back-end logic: the players' summaries, the coins and their captures. */

@@ -1,6 +1,7 @@
 import { closeController, startController } from 'platform/state/controller';
 import { StripeCard } from 'src/models/payment/stripe_card';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
+import { RefusedOrder } from 'src/services/payments/refused_order';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Answers, fakePaymentServices, paymentMethod } from '../../../test/fake_payment_services';
 import {
@@ -215,12 +216,17 @@ describe('charging', () => {
     ['an empty payment id', () => '', undefined, null],
     ['a refused charge', () => Promise.reject(new Error('declined')), undefined, null],
     ['an order that fails after the charge', () => 'pay_1', () => Promise.reject(new Error('order')), 'pay_1'],
-  ])('fails on %s, naming the payment only when the card was charged', async (_name, charge, after, paymentId) => {
+    ['an order the back end refused', () => 'pay_1', () => Promise.reject(new RefusedOrder('sold out')), 'pay_1'],
+  ])('fails on %s, naming the payment only when the card was charged', async (name, charge, after, paymentId) => {
     const w = await paying(charge, { afterPaymentFunc: after });
     const error = await w.details.chargeSelectedCard(1250, 'eur').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ChargeError);
     expect(error).toMatchObject({ message: 'Error charging the user for the product.', paymentId });
     expect((error as ChargeError).charged).toBe(paymentId !== null);
+    // Only an order the back end refused was refunded with the refusal.
+    expect((error as ChargeError).refusal?.reason ?? null).toBe(
+      name === 'an order the back end refused' ? 'sold out' : null,
+    );
   });
 
   it('fails without a chosen card', async () => {

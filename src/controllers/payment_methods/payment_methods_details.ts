@@ -3,6 +3,7 @@ import { Controller } from 'platform/state/controller';
 import type { ReactNode } from 'react';
 import { cardsFromResult, isCardExpired, StripeCard, StripeCardList } from 'src/models/payment/stripe_card';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
+import { RefusedOrder } from 'src/services/payments/refused_order';
 
 export const PAYMENT_FUNCTIONS = {
   fetch: 'payments-https-fetchPaymentMethods',
@@ -50,12 +51,14 @@ const FAVOURITE_PAUSE_MS = 350;
 
 /**
  * A failed payment. `paymentId` is set (not "") when the card was charged and only what came after it
- * failed: the member has paid, and the charge waits for the order to claim it.
+ * failed: the member has paid, and the charge waits for the order to claim it, or, when the back end
+ * refused the order (`refusal`), has been refunded already.
  */
 export class ChargeError extends Error {
   constructor(
     message: string,
     readonly paymentId: string | null,
+    readonly refusal: RefusedOrder | null = null,
   ) {
     super(message);
     this.name = 'ChargeError';
@@ -262,7 +265,7 @@ export class PaymentMethodsDetails extends Controller {
     } catch (error) {
       const charged = paymentId !== null && paymentId !== '';
       this.services.report(error, charged ? `Error completing the order of payment ${paymentId}` : CHARGE_FAILED);
-      throw new ChargeError(CHARGE_FAILED, paymentId);
+      throw new ChargeError(CHARGE_FAILED, paymentId, charged && error instanceof RefusedOrder ? error : null);
     }
   }
 }

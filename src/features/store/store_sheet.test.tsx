@@ -4,6 +4,7 @@ import { logEvent, logScreenView } from 'platform/analytics';
 import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, setDoc, updateDoc } from 'platform/firebase/firestore';
 import { getDownloadURL, type StorageReference } from 'platform/firebase/storage';
+import { setUrlOpener } from 'platform/launcher/url_launcher';
 import { lazyPut } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
@@ -135,8 +136,14 @@ describe('the store page of a mini-app', () => {
     expect(logScreenView).toHaveBeenCalledWith('store_miniapp_Harbour_Club_screenshots');
     const links = within(page).getAllByRole('link');
     expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://club.example/info']);
-    fireEvent.click(links[0]);
-    expect(await screen.findByTestId('in-app-browser-tab')).toBeTruthy();
+    const opened = vi.fn(() => true);
+    const previous = setUrlOpener(opened);
+    try {
+      fireEvent.click(links[0]);
+      expect(opened).toHaveBeenCalledWith('https://club.example/info', 'externalApplication');
+    } finally {
+      setUrlOpener(previous);
+    }
   });
 });
 

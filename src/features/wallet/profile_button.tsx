@@ -13,7 +13,7 @@ export function openWallet(): void {
   void push(() => screen('wallet'), { name: 'wallet' });
 }
 
-/** "..." until the balance is known, then "+1,234 ZUV" (no sign below 0). */
+/** "..." until the balance is known, then "+1,234 ZUV" (no sign below 0); a member without a wallet has "+0 ZUV". */
 export function balanceLabel(total: number | null): string {
   if (total === null) return '...';
   return `${total >= 0 ? '+' : ''}${formatNum(total, false)} ZUV`;
@@ -21,7 +21,7 @@ export function balanceLabel(total: number | null): string {
 
 /** The profile's balance button: opens the wallet. */
 export const ProfileWalletButton = observer(function ProfileWalletButton() {
-  const wallet = isRegistered(WalletWidgetDetails) ? find(WalletWidgetDetails).wallet : null;
+  const balance = isRegistered(WalletWidgetDetails) ? find(WalletWidgetDetails).balance : null;
   return (
     <Button
       data-testid="profile-wallet-button"
@@ -31,12 +31,7 @@ export const ProfileWalletButton = observer(function ProfileWalletButton() {
       startIcon={<ZuvoFont code={Glyph.wallet} size={20} />}
       sx={{ minWidth: 0 }}
     >
-      <AutoSizeText
-        text={balanceLabel(wallet?.totalQor ?? null)}
-        maxLines={1}
-        variant="labelLarge"
-        sx={{ color: 'inherit' }}
-      />
+      <AutoSizeText text={balanceLabel(balance)} maxLines={1} variant="labelLarge" sx={{ color: 'inherit' }} />
     </Button>
   );
 });

@@ -9,7 +9,7 @@ describe('a push message read as a notification', () => {
     const n = Notifications.fromRemoteMessage({
       messageId: 'm',
       notification: { title: 'Wallet', body: '+5 ZUV' },
-      data: { widget: 'w', click_action: 'FLUTTER_NOTIFICATION_CLICK', image: 'https://pics.example/p.jpg', game: '' },
+      data: { widget: 'w', click_action: 'OPEN_WIDGET', image: 'https://pics.example/p.jpg', game: '' },
     });
     expect([n.title, n.body, n.image]).toEqual(['Wallet', '+5 ZUV', 'https://pics.example/p.jpg']);
     expect(pairs(n)).toEqual([

@@ -10,6 +10,7 @@ import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { LottieAnimation } from 'src/sdk/components/lottie_animation';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
+import type { RefusedOrder } from 'src/services/payments/refused_order';
 
 function OutcomeLayout({
   testId,
@@ -69,9 +70,16 @@ export function PaymentSuccessScreen(): ReactElement {
 
 /**
  * The card was charged but the order behind it failed: the member is told they paid, with the reference to
- * quote, and that an order that cannot complete is refunded by itself (the ledger refunds what nothing claims).
+ * quote. An order the back end refused has been refunded already, which the member is told, with why when
+ * known; any other failure leaves it to the ledger, which refunds what no order claims.
  */
-export function PaymentIncompleteScreen({ paymentId }: { paymentId: string }): ReactElement {
+export function PaymentIncompleteScreen({
+  paymentId,
+  refusal = null,
+}: {
+  paymentId: string;
+  refusal?: RefusedOrder | null;
+}): ReactElement {
   const details = usePaymentMethods();
   const theme = useTheme();
   return (
@@ -82,8 +90,13 @@ export function PaymentIncompleteScreen({ paymentId }: { paymentId: string }): R
       <Typography variant="titleLarge" sx={{ mt: '16px' }}>
         {tr('payment.incomplete.title')}
       </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: '8px' }}>
-        {tr('payment.incomplete.text')}
+      {refusal !== null && refusal.reason !== '' && (
+        <Typography variant="bodyMedium" sx={{ mt: '8px' }} data-testid="payment-refusal-reason">
+          {refusal.reason}
+        </Typography>
+      )}
+      <Typography variant="bodyMedium" sx={{ mt: '8px' }} data-testid="payment-incomplete-text">
+        {tr(refusal === null ? 'payment.incomplete.text' : 'payment.refunded.text')}
       </Typography>
       <Typography variant="bodySmall" sx={{ mt: '8px', overflowWrap: 'anywhere' }} data-testid="payment-reference">
         {trParams('payment.reference', { id: paymentId })}

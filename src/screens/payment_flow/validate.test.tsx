@@ -7,6 +7,7 @@ import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { MainTranslations } from 'src/services/localization/main_translations';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { RefusedOrder } from 'src/services/payments/refused_order';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fakePaymentServices, paymentMethod } from '../../../test/fake_payment_services';
 import { resetStateFacility } from '../../../test/state_reset';
@@ -110,5 +111,20 @@ describe('confirming the payment', () => {
     expect(await screen.findByTestId('payment-reference')).toHaveProperty('textContent', 'Payment reference: pay_7');
     expect(pages()).toEqual(['home', 'caller', 'unnamed']);
     expect(screen.queryByTestId('snack-card')).toBeNull();
+    expect(screen.getByTestId('payment-incomplete-text').textContent).toContain('refunded to your card automatically');
+    expect(screen.queryByTestId('payment-refusal-reason')).toBeNull();
+  });
+
+  it('tells the member why the back end refused the order, and that the payment was refunded', async () => {
+    charge = async () => 'pay_8';
+    const confirm = await openStep(() => Promise.reject(new RefusedOrder('Sorry, there are not enough tickets left')));
+    fireEvent.click(confirm);
+    const incomplete = await screen.findByTestId('payment-incomplete-screen');
+    expect(incomplete.textContent).toContain('Paid, but the order is not complete');
+    expect(screen.getByTestId('payment-refusal-reason').textContent).toBe('Sorry, there are not enough tickets left');
+    expect(screen.getByTestId('payment-incomplete-text').textContent).toBe(
+      'The order was refused, so your payment has been refunded to your card.',
+    );
+    expect(screen.getByTestId('payment-reference').textContent).toBe('Payment reference: pay_8');
   });
 });

@@ -110,7 +110,10 @@ const ValidatePaymentView = observer(function ValidatePaymentView({
     } catch (error) {
       setLeft(true);
       if (error instanceof ChargeError && error.charged && error.paymentId) {
-        showOutcome(outcomePlace(own, below), inScope(<PaymentIncompleteScreen paymentId={error.paymentId} />));
+        showOutcome(
+          outcomePlace(own, below),
+          inScope(<PaymentIncompleteScreen paymentId={error.paymentId} refusal={error.refusal} />),
+        );
         return;
       }
       if (!(error instanceof ChargeError)) reportError(error, 'Error making the payment');

@@ -11,6 +11,11 @@ import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { initials } from 'src/sdk/services/helpers/string_extension';
 
 const AVATAR = 98;
+/**
+ * A name or nick stays within its half of the card: a word longer than the column breaks onto the next line
+ * instead of running past the divider, and what does not fit in two lines is clipped or faded.
+ */
+const withinColumn = { maxWidth: '100%', overflowWrap: 'anywhere' } as const;
 const CARD_TOP = 66;
 
 /** The fitness index's button, whose code loads beside the profile's. */
@@ -40,7 +45,13 @@ export const ProfileHeader = observer(function ProfileHeader() {
           <Typography
             data-testid="profile-name"
             variant="titleLarge"
-            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{
+              ...withinColumn,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
           >
             {initials(`${name} ${lastName}`)}
           </Typography>
@@ -48,6 +59,7 @@ export const ProfileHeader = observer(function ProfileHeader() {
             data-testid="profile-nick"
             variant="titleSmall"
             sx={{
+              ...withinColumn,
               opacity: 0.7,
               display: '-webkit-box',
               WebkitLineClamp: 2,

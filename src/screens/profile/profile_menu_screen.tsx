@@ -39,7 +39,8 @@ export function MenuButton({ icon, label, onTap }: { icon: number; label: string
   );
 }
 
-const mediaGlyphs = [Glyph.youTube, Glyph.x, Glyph.facebook, Glyph.linkedIn, Glyph.instagram] as const;
+// Each picture is that of the link beside it in `webPresence().mediaLinks`.
+const mediaGlyphs = [Glyph.web, Glyph.youTube, Glyph.x, Glyph.linkedIn, Glyph.instagram] as const;
 const mediaNames = ['web site', 'YouTube', 'X', 'LinkedIn', 'Instagram'] as const;
 
 /** The product's web presence: a link that the platform cannot open is left alone. */

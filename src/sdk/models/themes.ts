@@ -234,6 +234,24 @@ export function schemeOf(t: ThemeTable): ColorScheme {
   };
 }
 
+/**
+ * The element each text style stands in. The toolkit draws a style it does not know as an inline span, so a
+ * title and the text under it would run into one line: titles and bodies are blocks of their own (a title is
+ * no heading of the document unless its screen says so), labels stay inline in the control they name.
+ */
+export const textElements: Readonly<Record<string, 'div' | 'p' | 'span'>> = {
+  displayLarge: 'div',
+  displaySmall: 'div',
+  headlineSmall: 'div',
+  titleLarge: 'div',
+  titleMedium: 'div',
+  titleSmall: 'div',
+  bodyLarge: 'p',
+  bodyMedium: 'p',
+  bodySmall: 'p',
+  labelLarge: 'span',
+};
+
 export const fontFamily = "'Poppins', 'Roboto', 'Helvetica', 'Arial', sans-serif";
 
 /** Builds the toolkit theme of one table: the same builder and component choices for both. */
@@ -271,6 +289,7 @@ export function buildTheme(table: ThemeTable): Theme {
     },
     components: {
       MuiCssBaseline: { styleOverrides: { body: { backgroundColor: s.scaffoldBackground } } },
+      MuiTypography: { defaultProps: { variantMapping: textElements } },
       MuiButton: { styleOverrides: { root: { borderRadius: radius } } },
       MuiCard: { styleOverrides: { root: { borderRadius: radius } } },
       MuiChip: { styleOverrides: { root: { borderRadius: radius } } },
@@ -287,7 +306,9 @@ export function buildTheme(table: ThemeTable): Theme {
           indicator: { height: '100%', borderRadius: radius, zIndex: 0 },
         },
       },
-      MuiTab: { styleOverrides: { root: { zIndex: 1 } } },
+      // The selected label lies on the pill of the indicator's colour (the primary one): it takes the colour
+      // drawn on that one, not the indicator's own.
+      MuiTab: { styleOverrides: { root: { zIndex: 1, '&.Mui-selected': { color: s.onPrimary } } } },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: s.surface } } },
       MuiBottomNavigationAction: { styleOverrides: { root: { '&.Mui-selected': { color: s.tertiary } } } },
       MuiFilledInput: {

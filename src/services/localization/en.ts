@@ -280,6 +280,7 @@ export function enTexts(support: SupportContacts): NestedTexts {
       'incomplete.title': 'Paid, but the order is not complete',
       'incomplete.text':
         'Your payment went through, but the order could not be completed. If it cannot be completed, the payment is refunded to your card automatically.',
+      'refunded.text': 'The order was refused, so your payment has been refunded to your card.',
       reference: 'Payment reference: @id',
     },
     filter: {

@@ -276,6 +276,7 @@ export function esTexts(support: SupportContacts): NestedTexts {
       'incomplete.title': 'Pagado, pero el pedido no se ha completado',
       'incomplete.text':
         'Tu pago se ha realizado, pero no se ha podido completar el pedido. Si no se puede completar, el importe se devolverá automáticamente a tu tarjeta.',
+      'refunded.text': 'El pedido ha sido rechazado, así que el importe se ha devuelto a tu tarjeta.',
       reference: 'Referencia del pago: @id',
     },
     filter: {

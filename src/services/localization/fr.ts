@@ -279,6 +279,7 @@ export function frTexts(support: SupportContacts): NestedTexts {
       'incomplete.title': 'Payé, mais la commande n’est pas finalisée',
       'incomplete.text':
         'Ton paiement a bien été effectué, mais la commande n’a pas pu être finalisée. Si elle ne peut pas l’être, le montant sera remboursé automatiquement sur ta carte.',
+      'refunded.text': 'La commande a été refusée : le montant a été remboursé sur ta carte.',
       reference: 'Référence du paiement : @id',
     },
     filter: {

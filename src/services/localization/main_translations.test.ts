@@ -34,9 +34,9 @@ const keysOf = (group: Record<string, string> | undefined) => Object.keys(group 
 
 describe('built-in tables', () => {
   it.each([
-    ['en', 233],
-    ['es', 230],
-    ['fr', 232],
+    ['en', 234],
+    ['es', 231],
+    ['fr', 233],
   ] as const)('%s has the 18 groups in order and %i texts', (lang, count) => {
     expect(Object.keys(tables[lang])).toEqual(GROUPS);
     expect(Object.keys(VelmoraTranslations.flatten(tables[lang]))).toHaveLength(count);

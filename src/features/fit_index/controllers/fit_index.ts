@@ -25,7 +25,12 @@ export interface FitIndexServices {
   data: (uid: string) => Source<FitIndexData | null>;
   days: (uid: string) => Source<FitIndexDayData[]>;
   gather: (from: Date, to: Date) => Promise<FitIndexGatheredData>;
-  save: (gathered: FitIndexGatheredData, uid: string, stored: readonly FitIndexDayData[]) => Promise<void>;
+  save: (
+    gathered: FitIndexGatheredData,
+    uid: string,
+    stored: readonly FitIndexDayData[],
+    setUp: Date | null,
+  ) => Promise<void>;
   now: () => Date;
 }
 
@@ -151,7 +156,8 @@ export class FitIndexDetails extends Controller {
       if (latest === undefined) return;
       // Another member signed in meanwhile: the phone's data is no longer the first member's to upload.
       if (!current()) return;
-      if (latest.id !== newest.id || latest.steps - newest.steps > 1) await this.services.save(gathered, uid, stored);
+      if (latest.id !== newest.id || latest.steps - newest.steps > 1)
+        await this.services.save(gathered, uid, stored, this.setUpDay);
     });
   }
 
@@ -159,8 +165,12 @@ export class FitIndexDetails extends Controller {
   reUpdateDay(date: Date): Promise<void> {
     return this.exclusive(async (uid, current) => {
       const gathered = await this.services.gather(startOfDay(date), endOfDay(date));
-      if (current()) await this.services.save(gathered, uid, this.days);
+      if (current()) await this.services.save(gathered, uid, this.days, this.setUpDay);
     });
+  }
+
+  private get setUpDay(): Date | null {
+    return this.data?.initialDay.toDate() ?? null;
   }
 
   /** Bound: the calendar hands it on as it is. */

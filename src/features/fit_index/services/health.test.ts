@@ -138,35 +138,69 @@ describe('reading the health store', () => {
 });
 
 describe('saving the days', () => {
+  // Days relative to the clock: the back end takes days from the set-up day to today only.
+  const today = new Date();
+  const dayBefore = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - n);
+  const [yesterday, twoAgo, threeAgo] = [dayBefore(1), dayBefore(2), dayBefore(3)];
+  const days = `users/ana/widgets/${FIT_INDEX_ID}/days`;
+  const stepsOf = async (env: ReturnType<typeof memberBackend>, date: Date) =>
+    (await getDoc(doc(env.other, `${days}/${fitDayId(date)}`))).data()?.steps;
+
+  async function setUpAt(env: ReturnType<typeof memberBackend>, at: Date): Promise<void> {
+    await setDoc(doc(env.other, `users/ana/widgets/${FIT_INDEX_ID}`), {
+      totalQOR: 0,
+      fitIndex: 0,
+      savedDocs: 0,
+      initialDay: Timestamp.fromDate(at),
+    });
+  }
+
   it('writes only what the app measures, and leaves rewarded days alone', async () => {
     const env = memberBackend('ana');
     try {
-      const days = `users/ana/widgets/${FIT_INDEX_ID}/days`;
-      const created = Timestamp.fromDate(local(2026, 3, 1));
-      await setDoc(doc(env.other, `${days}/1-3-2026`), {
-        id: '1-3-2026',
+      await setUpAt(env, twoAgo);
+      await setDoc(doc(env.other, `${days}/${fitDayId(yesterday)}`), {
+        id: fitDayId(yesterday),
         steps: 10,
         distance: 0,
         qor: 40,
         reward: 4,
         stepsObjective: 8000,
         rewarded: false,
-        created,
+        created: Timestamp.fromDate(yesterday),
       });
-      await setDoc(doc(env.other, `${days}/28-2-2026`), { id: '28-2-2026', steps: 5, distance: 0, rewarded: true });
-      const first = FitIndexDayData.empty(local(2026, 3, 1));
+      await setDoc(doc(env.other, `${days}/${fitDayId(twoAgo)}`), {
+        id: fitDayId(twoAgo),
+        steps: 5,
+        distance: 0,
+        rewarded: true,
+      });
+      const first = FitIndexDayData.empty(yesterday);
       first.steps = 900;
-      const old = FitIndexDayData.empty(local(2026, 2, 28));
+      const old = FitIndexDayData.empty(twoAgo);
       old.steps = 7;
-      const stored = [FitIndexDayData.fromMap({ id: '28-2-2026', distance: 0, rewarded: true })];
+      const stored = [FitIndexDayData.fromMap({ id: fitDayId(twoAgo), distance: 0, rewarded: true })];
       await saveHealthData({ days: [old, first] }, 'ana', stored);
-      expect((await getDoc(doc(env.other, `${days}/1-3-2026`))).data()).toMatchObject({
+      expect((await getDoc(doc(env.other, `${days}/${fitDayId(yesterday)}`))).data()).toMatchObject({
         steps: 900,
         qor: 40,
         reward: 4,
         stepsObjective: 8000,
       });
-      expect((await getDoc(doc(env.other, `${days}/28-2-2026`))).data()?.steps).toBe(5);
+      expect(await stepsOf(env, twoAgo)).toBe(5);
+    } finally {
+      await env.close();
+    }
+  });
+
+  it('leaves out the days before the set-up day, which the back end does not take', async () => {
+    const env = memberBackend('ana');
+    try {
+      const setUp = new Date(yesterday.getTime() + 9 * 3_600_000);
+      await setUpAt(env, setUp);
+      const gathered = [threeAgo, yesterday].map((date) => Object.assign(FitIndexDayData.empty(date), { steps: 50 }));
+      await saveHealthData({ days: gathered }, 'ana', [], setUp);
+      expect([await stepsOf(env, threeAgo), await stepsOf(env, yesterday)]).toEqual([undefined, 50]);
     } finally {
       await env.close();
     }

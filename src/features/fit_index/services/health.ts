@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays, startOfDay } from 'date-fns';
 import { setDoc, Timestamp } from 'platform/firebase/firestore';
 import { type HealthDataPoint, type HealthDataType, type HealthStore, healthStore } from 'platform/health';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -109,17 +109,20 @@ export async function getAndroidData(
 
 /**
  * Writes the gathered days of member `uid`, all at once, each as a merged write of what the app measures
- * only; a day the back end has rewarded (by `stored`) is left as it is. Fails when one write fails.
+ * only; a day the back end has rewarded (by `stored`) is left as it is, and so is one before the local day of
+ * the set-up (`setUp`), which the back end does not take. Fails when one write fails.
  */
 export async function saveHealthData(
   gathered: FitIndexGatheredData,
   uid: string,
   stored: readonly FitIndexDayData[],
+  setUp: Date | null = null,
 ): Promise<void> {
   const rewarded = new Set(stored.filter((d) => d.rewarded).map((d) => d.id));
+  const firstDay = setUp === null ? Number.NEGATIVE_INFINITY : startOfDay(setUp).getTime();
   const writes: Promise<void>[] = [];
   for (const day of gathered.days) {
-    if (rewarded.has(day.id)) continue;
+    if (rewarded.has(day.id) || startOfDay(day.created.toDate()).getTime() < firstDay) continue;
     day.updated = Timestamp.now();
     writes.push(setDoc(refFitIndexDay(uid, day.id), day.toMeasuredMap(), { merge: true }));
   }

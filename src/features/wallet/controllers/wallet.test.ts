@@ -69,4 +69,26 @@ describe('the wallet controller', () => {
     expect(details.wallet?.totalQor).toBe(7);
     expect(details.operations.map((o) => o.id)).toEqual(['l1']);
   });
+
+  it.each([
+    ['before the wallet has answered', [], null],
+    ['with a wallet', [wallet(40)], 40],
+    ['for a member without a wallet', [null], 0],
+    ['once the wallet is gone', [wallet(40), null], 0],
+  ])('gives the balance %s', (_name, snapshots, balance) => {
+    const { details, uids, wallets } = setUp();
+    uids.push('ana');
+    for (const snapshot of snapshots) wallets.get('ana')?.push(snapshot);
+    expect(details.balance).toBe(balance);
+  });
+
+  it('knows no balance again after a change of member, until the new member’s wallet answers', () => {
+    const { details, uids, wallets } = setUp();
+    uids.push('ana');
+    wallets.get('ana')?.push(null);
+    uids.push('leo');
+    expect(details.balance).toBeNull();
+    wallets.get('leo')?.push(null);
+    expect(details.balance).toBe(0);
+  });
 });

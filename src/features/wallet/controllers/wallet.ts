@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { orderBy, query } from 'platform/firebase/firestore';
 import { Controller, type Source } from 'platform/state/controller';
 import { currentUid, perAccount } from 'src/sdk/controllers/account_streams';
@@ -29,10 +29,23 @@ export class WalletWidgetDetails extends Controller {
   wallet: ZuvWallet | null = null;
   /** Newest first. */
   operations: ZuvOperations[] = [];
+  /** Whether the member's wallet document has answered, with a wallet or with none. */
+  private walletArrived = false;
 
   constructor(private readonly services: WalletServices = appWalletServices()) {
     super();
-    makeObservable(this, { wallet: observableRef, operations: observableRef });
+    makeObservable<this, 'walletArrived'>(this, {
+      wallet: observableRef,
+      operations: observableRef,
+      walletArrived: observable,
+      balance: computed,
+    });
+  }
+
+  /** The member's balance; null until their wallet document has answered. A member without one has 0. */
+  get balance(): number | null {
+    if (!this.walletArrived) return null;
+    return this.wallet?.totalQor ?? 0;
   }
 
   override onInit(): void {
@@ -47,12 +60,17 @@ export class WalletWidgetDetails extends Controller {
           runInAction(() => {
             this.wallet = null;
             this.operations = [];
+            this.walletArrived = false;
           }),
         (uid) => [
           // A snapshot that does not decode is dropped; the values before it stay shown.
           this.listen(
             this.services.wallet(uid),
-            (wallet) => runInAction(() => (this.wallet = wallet)),
+            (wallet) =>
+              runInAction(() => {
+                this.wallet = wallet;
+                this.walletArrived = true;
+              }),
             () => {},
           ),
           this.listen(

@@ -1,6 +1,7 @@
 import { collection, getDocs } from 'platform/firebase/firestore';
 import { WALLET_ID } from 'platform/wire/mini_app_ids';
 import { AllZuvoPacks } from 'src/models/packs/all_zuvo_packs';
+import { RefusedOrder } from 'src/services/payments/refused_order';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PaymentBackend, paymentBackend } from '../../../../test/payment_backend';
 import { signInMember } from '../../../../test/signed_in_member';
@@ -60,7 +61,7 @@ describe('recording a bought pack', () => {
   });
 
   it('fails, after its error message, when the back end refuses the receipt', async () => {
-    await expect(purchaseZuv('eur', small, 'pay_forged')).rejects.toThrow(/not credited/);
+    await expect(purchaseZuv('eur', small, 'pay_forged')).rejects.toBeInstanceOf(RefusedOrder);
     expect(await receipts()).toEqual([expect.objectContaining({ status: 'refused' })]);
     expect(snacks).toEqual(['wallet.error.mess']);
   });

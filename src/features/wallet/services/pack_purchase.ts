@@ -7,6 +7,7 @@ import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { MainDocument } from 'src/services/firestore/general';
 import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { isRefusedWrite, RefusedOrder } from 'src/services/payments/refused_order';
 import { packName, packOffer } from './pack_offer';
 import { refCollPackReceipts } from './references';
 
@@ -27,7 +28,7 @@ function closeTopMost(): void {
  * Records a paid pack: writes the receipt naming the payment under the member's wallet, and reads it back
  * with the back end's verdict, which lands in the same commit. Credited: the payment step closes and "Pack
  * Bought!" shows. Anything else throws, so that the payment step says the card was charged and the purchase
- * was not completed (and shows the error snackbar first).
+ * was not completed, and refunded when the back end refused it (and shows the error snackbar first).
  */
 export async function purchaseZuv(currency: string, pack: ZuvoPack, paymentId: string): Promise<void> {
   try {
@@ -46,9 +47,15 @@ export async function purchaseZuv(currency: string, pack: ZuvoPack, paymentId: s
       Timestamp.now(),
       paymentId,
     );
-    await setDoc(reference, receipt.toMap());
+    try {
+      await setDoc(reference, receipt.toMap());
+    } catch (e) {
+      throw isRefusedWrite(e) ? new RefusedOrder('', { cause: e }) : e;
+    }
     const stored = await new MainDocument(QORPackReceipt, reference).data;
     if (stored?.id !== reference.id) throw new PackReceiptError('The receipt did not come back');
+    // Refused with its commit, which refunded the charge.
+    if (stored.status === 'refused') throw new RefusedOrder('', { cause: new PackReceiptError(stored.reason) });
     if (stored.status !== 'credited') throw new PackReceiptError(`The receipt was not credited: ${stored.reason}`);
   } catch (e) {
     showGetSnackBar(tr('wallet.error.mess'));

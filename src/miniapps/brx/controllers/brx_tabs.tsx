@@ -16,24 +16,41 @@ function lazyTab(load: () => Promise<() => ReactElement | null>): ReactElement {
   return <LazyView load={load} render={(Screen) => <Screen />} />;
 }
 
-function tab(screen: ReactElement, icon: ModuleIcon, selectedIcon: ModuleIcon = icon): ZuvoModuleTabScreen {
-  return { screen, destination: { label: '', icon, selectedIcon } };
+/** A tab whose bar item shows no label; screen readers call it by the event's text of `nameKey`. */
+function tab(
+  screen: ReactElement,
+  nameKey: string,
+  icon: ModuleIcon,
+  selectedIcon: ModuleIcon = icon,
+): ZuvoModuleTabScreen {
+  return { screen, destination: { label: '', nameKey, icon, selectedIcon } };
 }
 
 /** The event's own tabs by tab key, consulted before the platform's module registry. */
 export function brxOwnTabs(): Record<string, ZuvoModuleTabScreen> {
   return {
-    brx_clubs: tab(lazyTab(loadClubs), { material: 'border_vertical_outlined' }),
+    brx_clubs: tab(lazyTab(loadClubs), 'brxClubs.tab', { material: 'border_vertical_outlined' }),
     brx_contest: tab(
       lazyTab(loadContest),
+      'brxContest.tab',
       { material: 'local_activity_outlined' },
       { material: 'local_activity_rounded' },
     ),
-    brx_calendar: tab(lazyTab(loadCalendar), { material: 'event_outlined' }, { material: 'event_available_rounded' }),
-    brx_bracket: tab(lazyTab(loadBrackets), { font: Glyph.drawOutlined }, { font: Glyph.draw }),
-    brx_courts: tab(lazyTab(loadCourts), { font: Glyph.courts }, { font: Glyph.courtsOutlined }),
-    brx_game: tab(lazyTab(loadGame), { font: Glyph.gameTab }, { font: Glyph.game }),
+    brx_calendar: tab(
+      lazyTab(loadCalendar),
+      'brxCalendar.tab',
+      { material: 'event_outlined' },
+      { material: 'event_available_rounded' },
+    ),
+    brx_bracket: tab(lazyTab(loadBrackets), 'brxWidget.tab2', { font: Glyph.drawOutlined }, { font: Glyph.draw }),
+    brx_courts: tab(lazyTab(loadCourts), 'brxWidget.tab3', { font: Glyph.courts }, { font: Glyph.courtsOutlined }),
+    brx_game: tab(lazyTab(loadGame), 'hunt.tab', { font: Glyph.gameTab }, { font: Glyph.game }),
     // In the admin view this is the tab of the listed key `brx_registry`; the member view has none.
-    brx_registry_admin: tab(lazyTab(loadPacks), { material: 'receipt_long_outlined' }, { material: 'receipt_long' }),
+    brx_registry_admin: tab(
+      lazyTab(loadPacks),
+      'brxRegistration.title',
+      { material: 'receipt_long_outlined' },
+      { material: 'receipt_long' },
+    ),
   };
 }

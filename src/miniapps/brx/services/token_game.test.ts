@@ -73,8 +73,11 @@ describe('the capture writes, as the access rules see them', () => {
     await env.close();
   });
 
+  // The member collects the token again at once: no pause between collections here.
   const issue = () => {
-    const answer = getBRXToken(env.backend.store, { location: spot }, { uid: 'ana' }) as { token: object };
+    const answer = getBRXToken(env.backend.store, { location: spot }, { uid: 'ana' }, { repeatPauseMs: 0 }) as {
+      token: object;
+    };
     return BRXToken.fromMap(answer.token as Record<string, unknown>);
   };
   const copy = async () => (await getDoc(doc(env.db, `${UW}/tokens/t1`))).data();

@@ -8,6 +8,7 @@ import { usePut } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
+import { trTitle } from 'src/sdk/components/kit_text';
 import { LoadRetry } from 'src/sdk/components/load_retry';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -96,7 +97,7 @@ export function ModuleTabsScaffold({
           {destinations.map((d, i) => (
             <BottomNavigationAction
               key={tabNames?.[i] ?? `${d.label} ${JSON.stringify(d.icon)}`}
-              aria-label={d.label || tabNames?.[i]}
+              aria-label={d.label || (d.nameKey ? trTitle(d.nameKey) : tabNames?.[i])}
               data-tab={tabNames?.[i]}
               value={i}
               sx={ITEM_SX}

@@ -21,6 +21,8 @@ export interface ModuleDestination {
   icon: ModuleIcon;
   selectedIcon: ModuleIcon;
   label: string;
+  /** The text key of the item's name for screen readers, where the label is empty. */
+  nameKey?: string;
 }
 
 /** One registry entry, made fresh at every lookup. Only the guard entry lacks a screen and has a guard. */

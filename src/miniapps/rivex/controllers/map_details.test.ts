@@ -46,7 +46,7 @@ function world(): World {
     position: w.position,
     requestCoin: async () => {
       w.calls.push('request');
-      return w.coins.shift() ?? Athlete.empty();
+      return { athlete: w.coins.shift() ?? Athlete.empty(), reward: 10 };
     },
     saveLocation: (fix, athleteId = '') => w.calls.push(`location ${fix.latitude},${fix.longitude} ${athleteId}`),
     iconBytes: async (url) => {
@@ -106,7 +106,7 @@ describe('the distance check, from a reference point set by the first fix', () =
     await fix(START);
     w.coins.push(coin('c1'));
     await map.addCoin();
-    expect(map.coin?.id).toBe('c1');
+    expect([map.coin?.id, map.coinReward]).toEqual(['c1', 10]);
     w.calls.length = 0;
     // Straight from the reference, unrounded, at least the metres asked and less than a micrometre more.
     const reference = map.reference;
@@ -116,6 +116,7 @@ describe('the distance check, from a reference point set by the first fix', () =
     map.checkDistance();
     await new Promise((r) => setTimeout(r, 0));
     expect(map.coin === null).toBe(expected.erased);
+    expect(map.coinReward === null).toBe(expected.erased);
     expect(w.calls.filter((c) => c === 'request')).toHaveLength(expected.requests);
     expect(HuntSesionDetails.distance).toBe(expected.walked);
     expect(map.reference === reference).toBe(metres === 26);

@@ -15,7 +15,7 @@ import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import type { Athlete } from '../models/athlete';
 import type { HuntInfo } from '../models/hunt_info';
 import type { VelmoraHunt } from '../models/velmora_hunt';
-import { playSound, requestCoin, saveLocation } from '../services/game';
+import { type CoinOffer, playSound, requestCoin, saveLocation } from '../services/game';
 import { distance } from '../services/helpers';
 import { GameAudio } from './game_audio';
 import { HuntInfoDetails } from './hunt_info_details';
@@ -28,7 +28,7 @@ export const GAME_FAILED_MESSAGE = 'Something happend with the game, try later';
 /** Where the map lives and what it calls; tests give fakes. */
 export interface MapServices {
   position: PositionService;
-  requestCoin(): Promise<Athlete>;
+  requestCoin(): Promise<CoinOffer>;
   saveLocation(fix: PositionFix, athleteId?: string): void;
   /** The coin marker's picture. */
   iconBytes(url: string): Promise<Uint8Array>;
@@ -101,6 +101,8 @@ export class MapDetails extends Controller {
   userMarkerBytes: Uint8Array | null = null;
   accuracyCircle: MapCircle | null = null;
   coin: Athlete | null = null;
+  /** What capturing `coin` credits, as the back end handed it; null when it did not say. */
+  coinReward: number | null = null;
   spins = 0;
   coinLoaded = false;
   muted = false;
@@ -273,11 +275,12 @@ export class MapDetails extends Controller {
   }
 
   async addCoin(): Promise<void> {
-    const athlete = await this.services.requestCoin();
+    const { athlete, reward } = await this.services.requestCoin();
     if (this.closed || athlete.id === '') return;
     if (this.effectsAllowed) this.services.playSound('coin_found.mp3');
     runInAction(() => {
       this.coin = athlete;
+      this.coinReward = reward;
     });
     const settings = this.services.settings();
     const url = settings ? settings.coinFront : athlete.coinImg;
@@ -325,6 +328,7 @@ export class MapDetails extends Controller {
     const index = this.markers.findIndex((m) => m.id === 'coin');
     if (index >= 0) this.markers = this.markers.filter((_, i) => i !== index);
     this.coin = null;
+    this.coinReward = null;
     this.notify();
   }
 

@@ -10,7 +10,7 @@ import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import type { VelmoraRewards } from 'src/models/general/velmora_rewards';
-import { capitalizeWords } from 'src/sdk/services/helpers/string_extension';
+import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { HuntButton } from '../components/hunt_button';
 import { StadiumPage } from '../components/stadium_page';
 import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
@@ -24,19 +24,34 @@ export function currentRewards(): VelmoraRewards | null {
   return isRegistered(ZuvoGeneralDetails) ? ZuvoGeneralDetails.getVelmoraRewards : null;
 }
 
+/** How a capture ended: taken by the back end, with what it credited, or not saved. */
+export interface CaptureOutcome {
+  saved: boolean;
+  reward: number;
+}
+
 /**
- * The end of a capture: the sound, the vibration, the save (not waited for), the walk totals, and the coin
- * taken off the map. The totals count the capture even when the save fails.
+ * The end of a capture: the sound, the vibration, the save, and the coin taken off the map; once the back
+ * end has taken the capture, the walk totals count it with the reward it credited. A capture it refused (the
+ * player's other phone took the coin first) counts nothing.
  */
-export function endCapture(athlete: Athlete, rewards: VelmoraRewards | null = currentRewards()): void {
+export async function endCapture(
+  athlete: Athlete,
+  rewards: VelmoraRewards | null = currentRewards(),
+): Promise<CaptureOutcome> {
   playEffect('coin_captured.mp3');
   void haptics().success();
   const map = isRegistered(MapDetails) ? find(MapDetails) : null;
-  void saveCapturedCoin(athlete, map?.position ?? { latitude: 0, longitude: 0 });
-  // Without a rewards document a coin still earns 5.
-  HuntSesionDetails.reward = HuntSesionDetails.reward + (rewards ? rewards.coin : 5);
-  HuntSesionDetails.coins = HuntSesionDetails.coins + 1;
+  // The coin's own reward is what the back end credits; without a word from it, a coin earns 5.
+  const reward = map?.coinReward ?? (rewards ? rewards.coin : 5);
+  const saving = saveCapturedCoin(athlete, map?.position ?? { latitude: 0, longitude: 0 });
   if (map?.coin) map.eraseCoin();
+  const saved = await saving;
+  if (saved) {
+    HuntSesionDetails.reward = HuntSesionDetails.reward + reward;
+    HuntSesionDetails.coins = HuntSesionDetails.coins + 1;
+  }
+  return { saved, reward: saved ? reward : 0 };
 }
 
 const ANIMATE_AT_MS = 1000;
@@ -49,6 +64,7 @@ export function BoxAnimation({ athlete }: { athlete: Athlete | null }): ReactEle
   const { scheme } = useTheme();
   const [stage, setStage] = useState<'waiting' | 'sliding' | 'wide'>('waiting');
   const [revealed, setRevealed] = useState(false);
+  const [outcome, setOutcome] = useState<CaptureOutcome | null>(null);
 
   useEffect(() => {
     if (!athlete) {
@@ -59,13 +75,12 @@ export function BoxAnimation({ athlete }: { athlete: Athlete | null }): ReactEle
     setTimeout(() => {
       setStage('sliding');
       setTimeout(() => setStage('wide'), SLIDE_MS);
-      setTimeout(() => endCapture(athlete), CAPTURE_AFTER_MS);
+      setTimeout(() => void endCapture(athlete).then(setOutcome), CAPTURE_AFTER_MS);
       setTimeout(() => setRevealed(true), REVEAL_AFTER_MS);
     }, ANIMATE_AT_MS);
   }, [athlete]);
 
   if (!athlete) return <StadiumPage>{null}</StadiumPage>;
-  const reward = currentRewards()?.coin ?? null;
   const place = `${capitalizeWords(athlete.sport)} • ${capitalizeWords(athlete.city)} ${athlete.year}`;
   return (
     <StadiumPage>
@@ -96,13 +111,24 @@ export function BoxAnimation({ athlete }: { athlete: Athlete | null }): ReactEle
                 {capitalizeWords(athlete.name)}
               </Typography>
               <Typography variant="bodyLarge">{place}</Typography>
-              {reward !== null && reward > 0 ? (
+              {outcome?.saved && outcome.reward > 0 ? (
                 <>
                   <Divider sx={{ width: '100%', my: 1.5, borderColor: '#ffffff' }} />
                   <Box sx={{ display: 'flex', gap: 1 }}>
                     <Typography variant="bodyLarge">{tr('hunt.captured.reward').toUpperCase()}</Typography>
-                    <Typography variant="bodyLarge" sx={{ color: scheme.primary }}>{`${reward} ZUV`}</Typography>
+                    <Typography
+                      variant="bodyLarge"
+                      sx={{ color: scheme.primary }}
+                    >{`${outcome.reward} ZUV`}</Typography>
                   </Box>
+                </>
+              ) : null}
+              {outcome?.saved === false ? (
+                <>
+                  <Divider sx={{ width: '100%', my: 1.5, borderColor: '#ffffff' }} />
+                  <Typography variant="bodyLarge" data-testid="capture-not-saved" sx={{ color: scheme.error }}>
+                    {firstUppercase(tr('hunt.captured.notSaved'))}
+                  </Typography>
                 </>
               ) : null}
             </>

@@ -21,9 +21,12 @@ vi.mock('platform/three/model_view', () => ({
     return <div data-testid="model" />;
   },
 }));
-const game = vi.hoisted(() => ({ saved: [] as string[], sounds: [] as string[] }));
+const game = vi.hoisted(() => ({ saved: [] as string[], sounds: [] as string[], taken: true }));
 vi.mock('../services/game', () => ({
-  saveCapturedCoin: async (athlete: { id: string }) => void game.saved.push(athlete.id),
+  saveCapturedCoin: async (athlete: { id: string }) => {
+    game.saved.push(athlete.id);
+    return game.taken;
+  },
   playSound: (name: string) => void game.sounds.push(name),
 }));
 const nav = vi.hoisted(() => ({ calls: [] as string[] }));
@@ -54,6 +57,7 @@ beforeEach(() => {
   models.length = 0;
   game.saved.length = 0;
   game.sounds.length = 0;
+  game.taken = true;
   nav.calls.length = 0;
   snacks.length = 0;
   put(new HuntSesionDetails());
@@ -139,15 +143,32 @@ describe('the capture', () => {
 
 describe('the end of a capture', () => {
   it.each([
-    ['a reward of 10', new VelmoraRewards(10), 10],
-    ['no rewards document', null, 5],
-    ['a reward of 0', new VelmoraRewards(0), 0],
-  ])('with %s saves the coin, counts it and takes it off the map', (_, rewards, reward) => {
-    endCapture(athlete, rewards);
+    ['the coin’s reward of 10', 10, new VelmoraRewards(30), 10],
+    ['no word of the coin’s reward, a rewards document of 30', null, new VelmoraRewards(30), 30],
+    ['no word of the coin’s reward and no rewards document', null, null, 5],
+    ['the coin’s reward of 0', 0, new VelmoraRewards(10), 0],
+  ])('taken, with %s, counts the coin and what it credited', async (_, coinReward, rewards, reward) => {
+    act(() => {
+      map.coinReward = coinReward;
+    });
+    const ended = endCapture(athlete, rewards);
+    // Off the map at once, counted once the back end has taken it.
+    expect(map.coin).toBeNull();
+    expect(HuntSesionDetails.coins).toBe(0);
+    expect(await ended).toEqual({ saved: true, reward });
     expect(game.saved).toEqual(['a1']);
     expect(game.sounds).toEqual(['coin_captured.mp3']);
     expect(HuntSesionDetails.reward).toBe(reward);
     expect(HuntSesionDetails.coins).toBe(1);
+  });
+
+  it('refused by the back end counts nothing', async () => {
+    game.taken = false;
+    act(() => {
+      map.coinReward = 10;
+    });
+    expect(await endCapture(athlete, new VelmoraRewards(10))).toEqual({ saved: false, reward: 0 });
+    expect([HuntSesionDetails.coins, HuntSesionDetails.reward]).toEqual([0, 0]);
     expect(map.coin).toBeNull();
   });
 });
@@ -162,17 +183,20 @@ describe('the reward page', () => {
         <BoxAnimation athlete={shown} />
       </ThemeProvider>,
     );
+    act(() => {
+      map.coinReward = 10;
+    });
     await act(() => vi.advanceTimersByTimeAsync(1349));
     expect(game.saved).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(game.saved).toEqual(['a1']);
-    expect(HuntSesionDetails.reward).toBe(5);
+    expect(HuntSesionDetails.reward).toBe(10);
     expect(screen.queryByText('Ana')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1650));
     expect(screen.getByText('Ana')).toBeTruthy();
     expect(screen.getByText('Athletics • Paris 0')).toBeTruthy();
-    // No rewards document: no reward line in the box, though the walk counted 5.
-    expect(screen.getByTestId('reward-box').textContent).not.toContain('ZUV');
+    expect(screen.getByTestId('reward-box').textContent).toContain('REWARD10 ZUV');
+    expect(screen.queryByTestId('capture-not-saved')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'GREAT!' }));
     expect(nav.calls).toEqual(['off rivex_athlete']);
 
@@ -181,5 +205,26 @@ describe('the reward page', () => {
     expect(nav.calls).toEqual(['off rivex_athlete', 'back']);
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(game.saved).toEqual(['a1']);
+  });
+
+  it('tells the player a capture the back end refused was not saved, and shows no reward', async () => {
+    const { BoxAnimation } = await import('./box_animation');
+    cleanup();
+    game.taken = false;
+    act(() => {
+      map.coinReward = 10;
+    });
+    render(
+      <ThemeProvider theme={darkTheme().theme}>
+        <BoxAnimation athlete={athlete} />
+      </ThemeProvider>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(screen.getByTestId('capture-not-saved').textContent).toBe(
+      'This capture was not saved: it is not in your collection',
+    );
+    expect(screen.getByTestId('reward-box').textContent).not.toContain('ZUV');
+    expect([HuntSesionDetails.coins, HuntSesionDetails.reward]).toEqual([0, 0]);
   });
 });

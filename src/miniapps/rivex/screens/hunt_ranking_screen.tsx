@@ -8,6 +8,7 @@ import { tr } from 'platform/state/translations';
 import { type ReactElement, type RefObject, useRef } from 'react';
 import { CountryFlag } from 'src/components/country_flag';
 import { flagUrl } from 'src/components/flags';
+import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { RoundedAvatar } from 'src/sdk/components/avatar_image';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
@@ -152,20 +153,14 @@ function LeaderInfo({ user, position }: { user: UserHuntInfo; position: number }
           backgroundColor={scheme.background}
         />
       </Box>
-      <Typography
+      {/* A long word or a third word would be cut at the style's size: the name shrinks to fit its two lines. */}
+      <AutoSizeText
+        text={rankingName(user)}
+        maxLines={2}
         variant="bodyLarge"
         data-testid="leader-name"
-        sx={{
-          width: 86,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {rankingName(user)}
-      </Typography>
+        sx={{ width: 86, textAlign: 'center' }}
+      />
       <Box sx={{ width: 80, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '6px' }}>
         <Typography variant="titleMedium">{huntCount(user.found)}</Typography>
         <Flag code={user.countryCode} height={16} />

@@ -1,3 +1,4 @@
+import { doc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { collectionQuery } from 'platform/wire/document';
 import { RIVEX_ID } from 'platform/wire/mini_app_ids';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,16 +13,18 @@ describe('requestCoin', () => {
     ['an athlete with an empty id', async () => ({ coin: { id: '', name: 'Nobody' } })],
     ['an answer that is no map', async () => null],
   ])('%s gives no coin', async (_, call) => {
-    expect((await requestCoin(call)).id).toBe('');
+    expect((await requestCoin(call)).athlete.id).toBe('');
   });
 
-  it('reads the athlete with its timestamps given as maps', async () => {
-    const athlete = await requestCoin(async (name) => {
+  it('reads the athlete with its timestamps given as maps, and the reward its capture credits', async () => {
+    const { athlete, reward } = await requestCoin(async (name) => {
       expect(name).toBe('package_hunt-http-getCoin');
-      return { coin: { id: 'a1', weight: 70, created: { _seconds: 1_700_000_000, _nanoseconds: 0 } } };
+      return { coin: { id: 'a1', weight: 70, created: { _seconds: 1_700_000_000, _nanoseconds: 0 } }, reward: 10 };
     });
     expect(athlete).toMatchObject({ id: 'a1', weight: 70 });
     expect(athlete.created.seconds).toBe(1_700_000_000);
+    expect(reward).toBe(10);
+    expect((await requestCoin(async () => ({ coin: { id: 'a1' } }))).reward).toBeNull();
   });
 });
 
@@ -43,13 +46,13 @@ describe('saveCapturedCoin', () => {
 
   const issue = async () => {
     const answer = env.issueCoin(UID);
-    return requestCoin(async () => answer);
+    return (await requestCoin(async () => answer)).athlete;
   };
 
   it('writes the whole coin with found 1, then raises it, each with a location record', async () => {
-    await saveCapturedCoin(await issue(), { latitude: 40, longitude: -3 }, UID);
+    expect(await saveCapturedCoin(await issue(), { latitude: 40, longitude: -3 }, UID)).toBe(true);
     expect(copy('a1')).toMatchObject({ id: 'a1', name: 'Ana', found: 1, medal: 'none', coinObj: '' });
-    await saveCapturedCoin(await issue(), { latitude: 40.001, longitude: -3 }, UID);
+    expect(await saveCapturedCoin(await issue(), { latitude: 40.001, longitude: -3 }, UID)).toBe(true);
     expect(copy('a1')?.found).toBe(2);
     expect(env.backend.store.get(`users/${UID}/widgets/${RIVEX_ID}`)?.data).toMatchObject({ found: 2, unique: 1 });
     await vi.waitFor(() => {
@@ -58,8 +61,25 @@ describe('saveCapturedCoin', () => {
     });
   });
 
-  it('writes nothing for an athlete the back end did not hand out, and does not fail', async () => {
-    await saveCapturedCoin(Athlete.fromMap({ id: 'a1', name: 'Ana' }), { latitude: 1, longitude: 1 }, UID);
+  it('writes nothing for an athlete the back end did not hand out, and says it was not saved', async () => {
+    const saved = await saveCapturedCoin(
+      Athlete.fromMap({ id: 'a1', name: 'Ana' }),
+      { latitude: 1, longitude: 1 },
+      UID,
+    );
+    expect(saved).toBe(false);
     expect(copy('a1')).toBeUndefined();
+  });
+
+  it('of a coin the player’s other phone captured first says it was not saved', async () => {
+    const coin = await issue();
+    const otherPhone = env.backend.client(UID).db;
+    await setDoc(doc(otherPhone, `users/${UID}/widgets/${RIVEX_ID}/athletes/a1`), {
+      ...coin.toMap(),
+      found: 1,
+      updated: Timestamp.now(),
+    });
+    expect(await saveCapturedCoin(coin, { latitude: 1, longitude: 1 }, UID)).toBe(false);
+    expect(copy('a1')?.found).toBe(1);
   });
 });

@@ -23,15 +23,25 @@ const callFunction: CallFunction = async (name) => (await httpsCallable(getFunct
 
 const playerId = (): string => currentUserFields()?.id ?? '';
 
+/** A coin as the back end hands it: the athlete, and the tokens its capture credits (null when not said). */
+export interface CoinOffer {
+  athlete: Athlete;
+  reward: number | null;
+}
+
+const noCoin = (): CoinOffer => ({ athlete: Athlete.empty(), reward: null });
+
 /** The back end's next coin; `Athlete.empty` (an empty id) when there is none or the call failed. */
-export async function requestCoin(call: CallFunction = callFunction): Promise<Athlete> {
+export async function requestCoin(call: CallFunction = callFunction): Promise<CoinOffer> {
   try {
     const data = await call(GET_COIN);
-    const coin = data !== null && typeof data === 'object' ? (data as { coin?: unknown }).coin : undefined;
-    if (coin === null || typeof coin !== 'object') return Athlete.empty();
-    return Athlete.fromMap(coin as DocumentData);
+    const answer = data !== null && typeof data === 'object' ? (data as { coin?: unknown; reward?: unknown }) : {};
+    const coin = answer.coin;
+    if (coin === null || typeof coin !== 'object') return noCoin();
+    const reward = typeof answer.reward === 'number' && Number.isFinite(answer.reward) ? answer.reward : null;
+    return { athlete: Athlete.fromMap(coin as DocumentData), reward };
   } catch {
-    return Athlete.empty();
+    return noCoin();
   }
 }
 
@@ -49,9 +59,16 @@ export function saveLocation(fix: LatLngFix, athleteId = '', uid: string = playe
 /**
  * The player's copy of a captured athlete: a repeat raises its `found` by one, a first capture writes the
  * whole coin with `found` 1. Read and write are one transaction, so two quick captures both count. Then the
- * location record of where the player stood. Failures are not reported to the player.
+ * location record of where the player stood. True once the back end has taken the capture; false when it
+ * refused it (the coin was no longer the player's to take, another of their phones took it) or could not
+ * be reached.
  */
-export async function saveCapturedCoin(athlete: Athlete, standing: LatLngFix, uid: string = playerId()): Promise<void> {
+export async function saveCapturedCoin(
+  athlete: Athlete,
+  standing: LatLngFix,
+  uid: string = playerId(),
+): Promise<boolean> {
+  let saved = false;
   try {
     const ref = refUserHuntAthletes(uid, athlete.id);
     await runTransaction(ref.firestore, async (tx) => {
@@ -63,10 +80,12 @@ export async function saveCapturedCoin(athlete: Athlete, standing: LatLngFix, ui
         tx.set(ref, { ...athlete.toMap(), found: 1, updated: Timestamp.now() }, { merge: true });
       }
     });
+    saved = true;
   } catch {
-    // Not retried: the walk has counted the capture already.
+    // Not retried: the capture page tells the player it was not saved.
   }
   saveLocation(standing, athlete.id, uid);
+  return saved;
 }
 
 /** The address of one of the game's sounds. */

@@ -14,9 +14,9 @@ beforeEach(() => {
 });
 
 describe('the game texts', () => {
-  it('have the same 64 keys in the same order in every language', () => {
+  it('have the same 65 keys in the same order in every language', () => {
     const en = Object.keys(walkEn.hunt);
-    expect(en).toHaveLength(64);
+    expect(en).toHaveLength(65);
     expect(Object.keys(walkEs.hunt)).toEqual(en);
     expect(Object.keys(walkFr.hunt)).toEqual(en);
   });

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { OVER_PICTURE } from '../../components/over_picture';
 import type { BRXBracketsDetails } from '../../controllers/brx_brackets_details';
 import { bracketsOfGroup } from '../../models/order_brx_brackets';
 import { BRXBracketButton } from './brx_bracket_button';
@@ -12,7 +13,6 @@ export const BRXBracketsList = observer(function BRXBracketsList({ details }: { 
   const theme = useTheme();
   const groups = details.groups ?? [];
   const primary = theme.palette.primary.main;
-  const onBackground = theme.scheme?.onBackground ?? theme.palette.text.primary;
   const shown = bracketsOfGroup(details.brackets ?? [], groups[details.currentGroup]);
   return (
     <>
@@ -25,7 +25,7 @@ export const BRXBracketsList = observer(function BRXBracketsList({ details }: { 
               role="tab"
               aria-selected={selected}
               onClick={() => details.changeTab(i)}
-              sx={{ flexDirection: 'column', color: selected ? primary : onBackground, minWidth: 0, px: 2 }}
+              sx={{ flexDirection: 'column', color: selected ? primary : OVER_PICTURE, minWidth: 0, px: 2 }}
             >
               <AutoSizeText text={group.toUpperCase()} maxLines={1} variant="labelLarge" sx={{ color: 'inherit' }} />
               {selected && (
@@ -36,7 +36,7 @@ export const BRXBracketsList = observer(function BRXBracketsList({ details }: { 
         })}
       </Box>
       <Box sx={{ height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Box sx={{ width: 60, height: 2, backgroundColor: onBackground }} />
+        <Box sx={{ width: 60, height: 2, backgroundColor: OVER_PICTURE }} />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2 }}>
         {shown.map((bracket, i) => (

@@ -16,6 +16,7 @@ import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
+import { OVER_PICTURE } from '../../components/over_picture';
 import { BRXBracketsDetails } from '../../controllers/brx_brackets_details';
 import { bracketMatches, bracketsOfGroup } from '../../models/order_brx_brackets';
 import { refFolderBrxDavrel } from '../../services/storage_references';
@@ -51,24 +52,26 @@ export const BRXBracketsScreen = observer(function BRXBracketsScreen() {
   else if (brackets.length > 0) content = <BRXBracketsList details={details} />;
   else content = <NoContentMessage message="Ici vous verrez tous les tableaux du tournoi" topPadding={150} />;
   return (
-    <BasicSliverScreen
-      title={firstUppercase(tr('brxBrackets.title'))}
-      backgroundColor={SHADE}
-      headerImg={background ?? undefined}
-      actions={
-        brackets !== null &&
-        groups !== null && (
-          <IconButton aria-label={toolkitTexts().search} onClick={search} sx={{ color: 'inherit' }}>
-            <ZuvoFont code={Glyph.search} size={24} />
-          </IconButton>
-        )
-      }
-      slivers={
-        <>
-          {content}
-          <Box sx={{ height: 100 }} />
-        </>
-      }
-    />
+    <Box sx={{ position: 'absolute', inset: 0, color: OVER_PICTURE }}>
+      <BasicSliverScreen
+        title={firstUppercase(tr('brxBrackets.title'))}
+        backgroundColor={SHADE}
+        headerImg={background ?? undefined}
+        actions={
+          brackets !== null &&
+          groups !== null && (
+            <IconButton aria-label={toolkitTexts().search} onClick={search} sx={{ color: 'inherit' }}>
+              <ZuvoFont code={Glyph.search} size={24} />
+            </IconButton>
+          )
+        }
+        slivers={
+          <>
+            {content}
+            <Box sx={{ height: 100 }} />
+          </>
+        }
+      />
+    </Box>
   );
 });

@@ -11,6 +11,7 @@ import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
+import { OVER_PICTURE } from '../../components/over_picture';
 import { refFolderBrxDavrel } from '../../services/storage_references';
 
 /** A contest text with its first letter upper-cased. */
@@ -46,7 +47,7 @@ export function ContestBackdrop({ picture, children }: { picture: string | null;
         />
       )}
       <Box sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.38)' }} />
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>{children}</Box>
+      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', color: OVER_PICTURE }}>{children}</Box>
     </Box>
   );
 }

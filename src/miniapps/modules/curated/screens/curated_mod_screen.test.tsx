@@ -82,6 +82,7 @@ afterEach(async () => {
 const write = (data: DocumentData) => setDoc(doc(env.other, FEED), data);
 const storedVideos = async () => (await getDoc(doc(env.other, FEED))).data()?.videos;
 const likeButton = () => screen.getByTestId('cur-like');
+const likeName = () => likeButton().getAttribute('aria-label');
 const likeIcon = () => Number.parseInt(likeButton().querySelector('svg')?.dataset.glyph ?? '', 16);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -137,10 +138,12 @@ describe('the curated tab', () => {
     const view = render(<CuratedModScreen />);
     await screen.findByTestId('cur-like');
     await vi.waitFor(() => expect(burst.speeds).toEqual([1.5]));
-    expect(likeIcon()).toBe(Glyph.notLiked);
+    expect([likeIcon(), likeName()]).toEqual([Glyph.notLiked, 'Like']);
 
     fireEvent.click(likeButton());
     await vi.waitFor(() => expect(likeIcon()).toBe(Glyph.liked));
+    // Screen readers hear what the filled heart shows.
+    expect(likeName()).toBe('Liked, like again');
     fireEvent.click(likeButton());
     const preview = screen.getByTestId('cur-video');
     fireEvent.click(preview);
@@ -153,7 +156,7 @@ describe('the curated tab', () => {
     view.unmount();
     render(<CuratedModScreen />);
     await screen.findByTestId('cur-like');
-    expect(likeIcon()).toBe(Glyph.notLiked);
+    expect([likeIcon(), likeName()]).toEqual([Glyph.notLiked, 'Like']);
   });
 
   it('a like that fails shows the snackbar on the error container and leaves the icon and the burst', async () => {

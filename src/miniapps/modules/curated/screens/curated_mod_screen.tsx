@@ -71,7 +71,8 @@ export const CuratedModScreen = observer(function CuratedModScreen(): ReactEleme
               </>
             )}
             <IconButton
-              aria-label="Like"
+              // Each tap likes once more: after a like the name says so, as the filled heart does.
+              aria-label={likesCount > 0 ? 'Liked, like again' : 'Like'}
               aria-pressed={likesCount > 0}
               data-testid="cur-like"
               onClick={() => void details.likeVideo()}

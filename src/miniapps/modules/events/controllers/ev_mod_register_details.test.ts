@@ -1,7 +1,8 @@
-import { type DocumentData, GeoPoint, Timestamp } from 'platform/firebase/firestore';
+import { type DocumentData, FirestoreError, GeoPoint, Timestamp } from 'platform/firebase/firestore';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import type { ValidatePaymentProps } from 'src/services/payments/open_payments';
+import { RefusedOrder } from 'src/services/payments/refused_order';
 import { describe, expect, it, vi } from 'vitest';
 import { EventType, EvModEvent } from '../models/ev_mod_event';
 import { EvModDoubleMixte, EvModPlayer } from '../models/ev_mod_forms';
@@ -34,7 +35,7 @@ interface Fake {
   sold: { count: number };
 }
 
-function fake(sold = 0, failWrite = false): Fake {
+function fake(sold = 0, failWrite: Error | null = null): Fake {
   let next = 0;
   const state: Fake = {
     written: [],
@@ -47,7 +48,7 @@ function fake(sold = 0, failWrite = false): Fake {
       },
       countSold: async () => state.sold.count,
       writeTickets: async (tickets) => {
-        if (failWrite) throw new Error('permission-denied');
+        if (failWrite) throw failWrite;
         state.written.push(tickets);
       },
       miniApp: () => MiniApp.fromMap({ id: 'club', info: { name: 'Harbour Club' } }),
@@ -165,14 +166,50 @@ describe('Register', () => {
     expect(screen.back).toHaveBeenCalledTimes(1);
   });
 
+  const HOUR = 3_600_000;
+  const refused = new FirestoreError('permission-denied', 'Missing or insufficient permissions');
+  it.each<[string, DocumentData, number, Error, string | null]>([
+    ['the places ran out meanwhile', {}, 50, refused, 'evMod.registration.failed.enough'],
+    [
+      'the registration closed meanwhile',
+      { closeRegister: Timestamp.fromMillis(Date.now() - 1) },
+      0,
+      refused,
+      'evMod.info.closed',
+    ],
+    ['the back end refused it for another reason', {}, 0, refused, ''],
+    ['the write did not reach the back end', {}, 0, new FirestoreError('unavailable', 'offline'), null],
+  ])(
+    'when the paid tickets are refused because %s, says why and that the payment was refunded',
+    async (_, fields, sold, error, reason) => {
+      const window = {
+        openRegister: Timestamp.fromMillis(Date.now() - HOUR),
+        closeRegister: Timestamp.fromMillis(Date.now() + HOUR),
+      };
+      const f = fake(0, error);
+      const paid = ui();
+      await withTickets(new EvModRegisterDetails(event({ price: 1500, ...window, ...fields }), f.services), 1).register(
+        paid,
+      );
+      f.sold.count = sold;
+      const failure = await paid.payments[0]?.afterPaymentFunc('pi_1').catch((e: unknown) => e);
+      if (reason === null) expect(failure).not.toBeInstanceOf(RefusedOrder);
+      else expect(failure).toMatchObject({ name: 'RefusedOrder', reason });
+      expect(paid.back).not.toHaveBeenCalled();
+    },
+  );
+
   it('fails the payment step when the tickets are refused, and tells a free write failing', async () => {
     const paid = ui();
-    await withTickets(new EvModRegisterDetails(event({ price: 1500 }), fake(0, true).services), 1).register(paid);
+    await withTickets(
+      new EvModRegisterDetails(event({ price: 1500 }), fake(0, new Error('lost')).services),
+      1,
+    ).register(paid);
     await expect(paid.payments[0]?.afterPaymentFunc('pi_1')).rejects.toThrow();
     expect(paid.back).not.toHaveBeenCalled();
 
     const free = ui();
-    await withTickets(new EvModRegisterDetails(event(), fake(0, true).services), 1).register(free);
+    await withTickets(new EvModRegisterDetails(event(), fake(0, new Error('lost')).services), 1).register(free);
     expect(free.errors).toEqual(['evMod.registration.error']);
     expect(free.completed).toEqual([]);
   });

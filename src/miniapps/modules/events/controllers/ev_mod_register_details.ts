@@ -2,6 +2,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { type DocumentData, doc, getCountFromServer, query, where, writeBatch } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
+import { tr } from 'platform/state/translations';
+import { registrationOpen } from 'platform/wire/event_registration';
 import type { ReactNode } from 'react';
 import { getPriceFromStripePrice } from 'src/features/wallet/services/purchases';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
@@ -9,6 +11,7 @@ import type { MiniApp } from 'src/models/miniapp/mini_app';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import type { ValidatePaymentProps } from 'src/services/payments/open_payments';
+import { isRefusedWrite, RefusedOrder } from 'src/services/payments/refused_order';
 import { EventType, type EvModEvent } from '../models/ev_mod_event';
 import {
   appRecordSources,
@@ -193,6 +196,22 @@ export class EvModRegisterDetails extends Controller {
   }
 
   /**
+   * Why the back end turned down a checkout of `n` tickets, as far as the member can be told: the places ran
+   * out meanwhile, or the registration closed; "" when neither shows now.
+   */
+  private async refusalReason(n: number): Promise<string> {
+    const event = this.event;
+    if (!registrationOpen(event.openRegister.toMillis(), event.closeRegister.toMillis(), Date.now()))
+      return tr('evMod.info.closed');
+    try {
+      if ((await this.services.countSold(event.id)) + n > event.slots) return tr('evMod.registration.failed.enough');
+    } catch (e) {
+      reportError(e, 'Error counting the tickets of a refused registration');
+    }
+    return '';
+  }
+
+  /**
    * Register: counts the sold tickets afresh, then writes a free event's tickets and shows the completion
    * screen, or opens the payment step of a priced event, whose tickets are written with the payment. Resolves
    * when the checkout no longer needs the button held: after the completion screen, or once the step is open.
@@ -223,7 +242,12 @@ export class EvModRegisterDetails extends Controller {
         // The step covers the registration screen: the records are the ones the member left there.
         afterPaymentFunc: async (paymentId) => {
           const paid = this.ticketMaps().map((map) => ({ ...map, paymentId, price: event.price }));
-          await this.sendRegistry(paid);
+          try {
+            await this.sendRegistry(paid);
+          } catch (e) {
+            if (!isRefusedWrite(e)) throw e;
+            throw new RefusedOrder(await this.refusalReason(paid.length), { cause: e });
+          }
           ui.back();
         },
       });

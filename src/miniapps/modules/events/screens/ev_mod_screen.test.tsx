@@ -292,6 +292,6 @@ describe('the registration screen', () => {
     const link = within(done.container).getByRole('link', { name: 'https://maps.example/sand' });
     expect(within(done.container).queryByRole('link', { name: /javascript/ })).toBeNull();
     fireEvent.click(link);
-    expect(navigation.stack.at(-1)?.name).toBe('in_app_browser_tab');
+    expect(opened).toEqual(['https://maps.example/sand']);
   });
 });

@@ -6,6 +6,7 @@ import { useFind, usePut } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useRef } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { CustomTabs, DefaultTabController, useTabController } from 'src/sdk/components/custom_tabs';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
@@ -42,7 +43,7 @@ const EvModMainScaffold = observer(function EvModMainScaffold({
         <Box component="header" sx={{ display: 'flex', alignItems: 'center', height: 56, px: 0.5 }}>
           <ZuvoBackBtn />
           <Typography variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
-            {host.miniApp?.info.name ?? ''}
+            {evModTitle(host)}
           </Typography>
         </Box>
         <Box sx={{ px: 2 }}>
@@ -61,6 +62,13 @@ const EvModMainScaffold = observer(function EvModMainScaffold({
     </DefaultTabController>
   );
 });
+
+/** The club's name in the member's language, as the other tabs' title bars show it. */
+function evModTitle(host: ModuleBottomNavDetails): string {
+  const miniApp = host.miniApp;
+  if (miniApp === null) return '';
+  return MiniAppExtensions.getCoverTitle(miniApp) || miniApp.info.name;
+}
 
 /** The selected tab; a sideways swipe moves to the other one. */
 function EvModTabBody(): ReactElement {

@@ -1,5 +1,6 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { tr } from 'platform/state/translations';
+import { registrationOpen } from 'platform/wire/event_registration';
 import { EddMM, EEEEdMMMM, H, HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
 import { EventType, type EvModEvent } from '../models/ev_mod_event';
@@ -94,7 +95,7 @@ export function bottomButtons(
     return { kind: 'tickets', canCancel: cancellationDeadline(event) > now };
   }
   const closed = event.closeRegister.toMillis() < now;
-  const open = event.openRegister.toMillis() <= now && event.closeRegister.toMillis() > now;
+  const open = registrationOpen(event.openRegister.toMillis(), event.closeRegister.toMillis(), now);
   return {
     kind: 'register',
     label: closed ? 'evMod.info.closed' : 'evMod.info.register',

@@ -35,7 +35,7 @@ import { currentUserFields } from 'src/services/localization/current_user_fields
 
 /**
  * The filter header above the match cards: one button per tab of the competition's filter document, in its
- * order and of equal width, each showing its current choice and opening the sheet that changes it. Empty until
+ * order, each showing its current choice and opening the sheet that changes it. Empty until
  * the schedule has a date range.
  */
 export const SModuleFilterHeader = observer(function SModuleFilterHeader(): ReactElement | null {
@@ -44,7 +44,20 @@ export const SModuleFilterHeader = observer(function SModuleFilterHeader(): Reac
   const { filter, dateRange } = details;
   if (filter === null || dateRange === null) return null;
   return (
-    <Box data-testid="ms-filter-header" sx={{ display: 'flex', px: '8px', py: '4px' }}>
+    <Box
+      data-testid="ms-filter-header"
+      sx={{
+        // Each column at least as wide as its title, what is left going to the choices that need it: five
+        // columns of one width cut the longer titles and broke the choices mid-word on a phone. A row that
+        // still does not fit scrolls rather than cut a title.
+        display: 'grid',
+        gridAutoFlow: 'column',
+        gridAutoColumns: 'auto',
+        overflowX: 'auto',
+        px: '2px',
+        py: '4px',
+      }}
+    >
       {filter.tabs.map((tab, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the document may list a tab twice
         <FilterTab key={index} tab={tab} details={details} filter={filter} theme={theme} />
@@ -61,7 +74,7 @@ interface FilterTabProps {
 }
 
 /** A blank keeps a tab's share of the row when there is nothing to choose from. */
-const blank = <Box data-testid="ms-filter-blank" sx={{ flex: 1 }} />;
+const blank = <Box data-testid="ms-filter-blank" />;
 
 const FilterTab = observer(function FilterTab({ tab, details, filter, theme }: FilterTabProps): ReactElement {
   switch (tab) {

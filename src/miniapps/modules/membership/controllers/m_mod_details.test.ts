@@ -1,5 +1,6 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import { closeController, startController } from 'platform/state/controller';
+import { RefusedOrder } from 'src/services/payments/refused_order';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentBackend, startMembershipRenewals } from '../../../../../test/payment_backend';
 import { signInMember } from '../../../../../test/signed_in_member';
@@ -122,23 +123,26 @@ describe('subscribing', () => {
     expect(details.chargeFor(details.memberships?.[1][0] ?? never())).toEqual({ amount: 20000, currency: 'eur' });
   });
 
-  it('fails, for the payment step to say so, when the back end does not accept the payment', async () => {
+  it('fails as a refused order, which the back end refunded, when it does not accept the payment', async () => {
     await open(gold);
-    await expect(details.saveMembership(details.memberships?.[0][0] ?? never(), pay(200))).rejects.toThrow(
-      'not accepted',
-    );
+    const paymentId = pay(200);
+    const error = await details.saveMembership(details.memberships?.[0][0] ?? never(), paymentId).catch((e) => e);
+    expect(error).toBeInstanceOf(RefusedOrder);
+    expect(env.ledger.get(paymentId)?.refunded).toBe(200);
   });
 
-  it('fails when the record cannot be written, and holds no membership then', async () => {
+  it('fails as a refused order when the back end refuses the record, and holds no membership then', async () => {
     await open(gold);
-    // A record may not name the failed mark as its payment.
-    await expect(details.saveMembership(details.memberships?.[0][0] ?? never(), 'failed')).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
-    expect(details.userMembership?.hasMembership).toBe(false);
+    // A second phone subscribed a moment ago: a member holds one record.
+    backEndWrites([`${RECORDS}/other`, { id: 'other', userId: 'ana', membershipId: 'gold', paymentIds: ['p0'] }]);
+    const paymentId = pay(2000);
+    const error = await details.saveMembership(details.memberships?.[0][0] ?? never(), paymentId).catch((e) => e);
+    expect(error).toBeInstanceOf(RefusedOrder);
+    expect(error.cause).toMatchObject({ code: 'permission-denied' });
+    expect(env.ledger.get(paymentId)?.refunded).toBe(2000);
   });
 
-  it('pays again after a failed charge at the record’s own price, replacing only the failed entry', async () => {
+  it('pays again after a failed charge at the plan’s price of the record’s period, replacing the failed entry', async () => {
     backEndWrites([
       `${RECORDS}/r1`,
       {
@@ -153,12 +157,12 @@ describe('subscribing', () => {
       },
     ]);
     await open(gold);
-    // The monthly tab is shown, but the record is billed yearly at its own price.
+    // The monthly tab is shown, but the record is billed yearly, at the plan's yearly price.
     const charge = details.chargeFor(details.memberships?.[0][0] ?? never());
-    expect(charge).toEqual({ amount: 18000, currency: 'eur' });
+    expect(charge).toEqual({ amount: 20000, currency: 'eur' });
     const paymentId = pay(charge.amount);
     await details.saveMembership(details.memberships?.[0][0] ?? never(), paymentId);
-    expect(stored('r1')).toMatchObject({ paymentIds: ['p0', paymentId], price: 18000, typeOfSub: 'annual' });
+    expect(stored('r1')).toMatchObject({ paymentIds: ['p0', paymentId], price: 20000, typeOfSub: 'annual' });
   });
 });
 

@@ -5,7 +5,7 @@ import { saveImageToGallery } from 'platform/gallery/gallery';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
 import { currentRoute } from 'platform/state/navigation';
-import { MEMBERSHIP_PLANS } from 'platform/wire/membership_billing';
+import { FAILED_PAYMENT, MEMBERSHIP_PLANS } from 'platform/wire/membership_billing';
 import { paymentMethodsTag } from 'src/components/payment_methods/payment_scope';
 import { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
@@ -16,6 +16,7 @@ import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainDocument } from 'src/services/firestore/general';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { refWidget } from 'src/services/firestore/references';
+import { isRefusedWrite, RefusedOrder } from 'src/services/payments/refused_order';
 import { orderByIdx, sortByPriceAndType } from '../models/list_m_mod_membership';
 import { MModMembership } from '../models/m_mod_membership';
 import { MModMembershipType } from '../models/m_mod_membership_type';
@@ -188,48 +189,53 @@ export class MModDetails extends Controller {
   }
 
   /**
-   * What paying for `plan` charges: for a member paying again after a failed charge, the record's own price
-   * in its currency (its own period); otherwise the plan's price for the period shown.
+   * What paying for `plan` charges: the plan's price for the record's own period, for a member paying again
+   * after a failed charge; otherwise for the period shown. The back end claims exactly that price.
    */
   chargeFor(plan: MModMembership): MModCharge {
     const record = this.userMembership;
-    if (record?.hasMembership) return { amount: record.price, currency: record.currency };
-    return { amount: mModPlanPrice(plan, this.selectedType), currency: plan.currency };
+    const period = record?.hasMembership ? record.typeOfSub : this.selectedType;
+    return { amount: mModPlanPrice(plan, period), currency: plan.currency };
   }
 
   /**
    * Records a paid subscription: a new record at a new document, or the new payment in place of the failed
    * one. It fails (and the payment step says so) when the record was not written or the back end did not
-   * accept the payment.
+   * accept the payment; as a refused order when the back end turned it down, and so refunded it.
    */
   async saveMembership(plan: MModMembership, paymentId: string): Promise<void> {
     try {
-      const current = this.userMembership;
-      let id: string;
-      if (current?.hasMembership) {
-        id = current.id;
-        const paymentIds = [...current.paymentIds.slice(0, -1), paymentId];
-        await updateDoc(refMModUser(this.miniAppId, id), { paymentIds });
-      } else {
-        id = doc(refCollMModUser(this.miniAppId)).id;
-        const record = MModUser.fromMembership(
-          plan,
-          this.selectedType,
-          [paymentId],
-          this.services.paymentStepCard(),
-          this.userId,
-        ).withId(id);
-        await setDoc(refMModUser(this.miniAppId, id), record.toMap());
-      }
-      // The back end checks the payment with the write: what it left there is what the member holds now.
-      const written = await new MainDocument(MModUser, refMModUser(this.miniAppId, id)).data;
-      if (written === null || written.lastPaymentId !== paymentId)
-        throw new Error(`The payment ${paymentId} was not accepted for the membership`);
-      runInAction(() => (this.userMembership = written));
+      await this.writeMembership(plan, paymentId);
     } catch (error) {
       reportError(error, SAVE_FAILED);
-      throw error;
+      throw isRefusedWrite(error) ? new RefusedOrder('', { cause: error }) : error;
     }
+  }
+
+  private async writeMembership(plan: MModMembership, paymentId: string): Promise<void> {
+    const current = this.userMembership;
+    let id: string;
+    if (current?.hasMembership) {
+      id = current.id;
+      const paymentIds = [...current.paymentIds.slice(0, -1), paymentId];
+      await updateDoc(refMModUser(this.miniAppId, id), { paymentIds });
+    } else {
+      id = doc(refCollMModUser(this.miniAppId)).id;
+      const record = MModUser.fromMembership(
+        plan,
+        this.selectedType,
+        [paymentId],
+        this.services.paymentStepCard(),
+        this.userId,
+      ).withId(id);
+      await setDoc(refMModUser(this.miniAppId, id), record.toMap());
+    }
+    // The back end checks the payment with the write: what it left there is what the member holds now.
+    const written = await new MainDocument(MModUser, refMModUser(this.miniAppId, id)).data;
+    if (written?.lastPaymentId === FAILED_PAYMENT) throw new RefusedOrder();
+    if (written === null || written.lastPaymentId !== paymentId)
+      throw new Error(`The payment ${paymentId} was not accepted for the membership`);
+    runInAction(() => (this.userMembership = written));
   }
 
   /** Cancels the renewal; the membership runs to the end of what is paid. A failure reaches the caller. */

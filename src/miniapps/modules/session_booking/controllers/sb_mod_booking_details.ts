@@ -19,6 +19,7 @@ import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { endOfDay } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
+import { RefusedOrder } from 'src/services/payments/refused_order';
 import type { SBModSession } from '../models/sb_mod_session';
 import { SBModTimeSlot, SBModUsers, sortByTime } from '../models/sb_mod_time_slot';
 import { refCollSBModTimeSlots } from '../services/references';
@@ -35,10 +36,13 @@ export const MAKE_BOOKING_FUNCTION = 'session_booking-http-SBModMakeBooking';
 export const BOOKING_FAILED =
   'Something happen creating the booking. If the charge was made a refund was already issued. Please try again';
 
-/** The back end answered that it did not book; the member is told so by the booking call itself. */
-export class BookingRefused extends Error {
+/**
+ * The back end answered that it did not book, and so gave back a payment the booking named; the member is
+ * told so by the booking call itself.
+ */
+export class BookingRefused extends RefusedOrder {
   constructor() {
-    super('The booking was refused');
+    super();
     this.name = 'BookingRefused';
   }
 }

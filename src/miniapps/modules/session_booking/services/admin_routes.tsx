@@ -4,8 +4,6 @@ import { find } from 'platform/state/locator';
 import { push } from 'platform/state/navigation';
 import type { ReactElement, ReactNode } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { ModulePlaceholder } from 'src/miniapps/modules/navigation/module_placeholder';
-import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
@@ -27,11 +25,8 @@ export interface AdminRouteProps {
   editSession?: SBModSession;
 }
 
-/**
- * Each route's screen, loaded when first opened; a route whose screen is not part of the app yet opens a
- * page that names it.
- */
-const ADMIN_SCREENS: Record<AdminRoute, ((props: AdminRouteProps) => Promise<ReactElement>) | null> = {
+/** Each route's screen, loaded when first opened. */
+const ADMIN_SCREENS: Record<AdminRoute, (props: AdminRouteProps) => Promise<ReactElement>> = {
   adminMenu: () => import('../screens/ad_sb_mod_more_menu').then((m) => <m.AdSBModMoreMenu />),
   adminSessionCreate: ({ editSession }) =>
     import('../screens/ad_sb_mod_session_create_one_screen').then((m) => (
@@ -62,25 +57,15 @@ export function ModuleThemed({ children, theme }: { children: ReactNode; theme?:
   return <ThemeProvider theme={themeData ?? zuvoMuiTheme()}>{children}</ThemeProvider>;
 }
 
-function NotYetThere({ name }: { name: string }): ReactElement {
-  return (
-    <>
-      <ZuvoBackBtn />
-      <ModulePlaceholder label={name} />
-    </>
-  );
-}
-
 /** Pushes the route's screen on top of the current one, in the mini-app's theme. */
 export function openAdminRoute(route: AdminRoute, props: AdminRouteProps = {}): Promise<unknown> {
   const host = find(ModuleBottomNavDetails);
   const name = adminRouteName(route, host);
   const screen = ADMIN_SCREENS[route];
-  const load = screen && (() => screen(props));
   return push(
     () => (
       <ModuleThemed theme={host.themeData}>
-        {load ? <LazyView load={load} render={(shown) => shown} /> : <NotYetThere name={name} />}
+        <LazyView load={() => screen(props)} render={(shown) => shown} />
       </ModuleThemed>
     ),
     { name },

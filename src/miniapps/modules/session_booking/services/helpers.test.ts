@@ -29,8 +29,14 @@ describe('the cancel check (true: the member may no longer cancel)', () => {
     ['window 0, already started', 0, -HOUR, false],
     ['24 h window, 25 h ahead', 24 * HOUR, 25 * HOUR, false],
     ['24 h window, 23 h ahead', 24 * HOUR, 23 * HOUR, true],
-    ['12 h window, three days ahead', 12 * HOUR, 72 * HOUR, true],
+    ['12 h window, three days ahead', 12 * HOUR, 72 * HOUR, false],
+    ['12 h window, 13 h ahead', 12 * HOUR, 13 * HOUR, false],
+    ['12 h window, exactly 12 h ahead', 12 * HOUR, 12 * HOUR, true],
+    ['12 h window, 11 h ahead', 12 * HOUR, 11 * HOUR, true],
+    ['30 min window, an hour ahead', 30 * 60_000, HOUR, false],
+    ['30 min window, 20 min ahead', 30 * 60_000, 20 * 60_000, true],
     ['never, a year ahead', NEVER_CANCEL, 365 * 24 * HOUR, true],
+    ['never, a century ahead', NEVER_CANCEL, 101 * 365 * 24 * HOUR, true],
   ])('%s', (_name, window, start, blocked) => {
     expect(adSBModcheckCancellation(window, ahead(start), now)).toBe(blocked);
   });

@@ -1,19 +1,17 @@
 import { format } from 'date-fns';
+import { cancellationClosed, NEVER_CANCEL } from 'platform/wire/cancellation_window';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { MMMMdd } from 'src/sdk/services/helpers/extend_date_time';
 import type { SBModSession } from '../models/sb_mod_session';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-/** The cancellation window that stands for "never": 876,000 hours. */
-export const NEVER_CANCEL = 876_000 * HOUR;
+
+export { NEVER_CANCEL };
 
 /** True when the member may no longer cancel a booking of a slot starting at `start`. */
 export function adSBModcheckCancellation(window: number, start: Date, now: Date = new Date()): boolean {
-  const limit = start.getTime() - window;
-  if (window >= DAY && now.getTime() < limit) return false;
-  return window !== 0;
+  return cancellationClosed(window, start.getTime(), now.getTime());
 }
 
 /** "Never", "Always" (under an hour), or the hours, followed by " pre cancellation" with `long`. */

@@ -18,6 +18,7 @@ export const walkEn = {
     'athlete.year': 'year',
     'captured.great': 'GREAT!',
     'captured.reward': 'reward',
+    'captured.notSaved': 'this capture was not saved: it is not in your collection',
     'collection.all': 'all',
     'collection.allNone':
       'There are no collectibles with those filters. They may not exist or we will release them soon.\\n Stay tuned!',

@@ -18,6 +18,7 @@ export const walkEs = {
     'athlete.year': 'año',
     'captured.great': '¡GENIAL!',
     'captured.reward': 'recompensa',
+    'captured.notSaved': 'esta captura no se ha guardado: no está en tu colección',
     'collection.all': 'todos',
     'collection.allNone':
       'No hay coleccionables con estos filtros. No existen o los lanzaremos pronto.\\n ¡Estate atento!',

@@ -18,6 +18,7 @@ export const walkFr = {
     'athlete.year': 'année',
     'captured.great': 'SUPER !',
     'captured.reward': 'récompense',
+    'captured.notSaved': "cette capture n'a pas été enregistrée : elle n'est pas dans ta collection",
     'collection.all': 'tous',
     'collection.allNone':
       "Il n'y a pas de résultats avec ces filtres. Peut-être il n'y en a pas ou bien nous les publierons prochainement. \\n Restez connectés!",
