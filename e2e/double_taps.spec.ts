@@ -610,7 +610,7 @@ const rows: Row[] = [
     screen: 'contest form',
     control: 'Participer',
     effect: 'sends one entry',
-    answer: { selector: 'span', text: 'Votre participation a bien été prise en compte.' },
+    answer: { selector: 'h1', text: 'Bravo' },
     async reach(phone) {
       await ana(phone);
       const { page } = phone;
