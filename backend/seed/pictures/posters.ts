@@ -402,7 +402,9 @@ export function eventPoster(poster: PosterFacts, size = 512): Buffer {
     const titleStyle = { size: size * 0.095, weight: 0.19, slant: 0.12, align: 'center' as const };
     const single = fitSize(poster.title, titleStyle, size * 0.86);
     const { lines, size: wrapped } =
-      single >= size * 0.07 ? { lines: [poster.title], size: single } : wrapText(poster.title, titleStyle, size * 0.86, 2);
+      single >= size * 0.07
+        ? { lines: [poster.title], size: single }
+        : wrapText(poster.title, titleStyle, size * 0.86, 2);
     const titleSize = Math.min(wrapped, lines.length > 1 ? size * 0.072 : size * 0.095);
     const lineGap = titleSize * 1.35;
     const titleBase = size * 0.8 - (lines.length - 1) * lineGap;
@@ -451,39 +453,55 @@ export interface NewsSpec {
 
 /** A news post's picture: a scene of what the post tells, with a short caption on a band. */
 export function newsPicture(poster: NewsSpec, width = 640, height = 400): Buffer {
-  return drawn(`news:${poster.key}:${poster.motif}:${poster.caption ?? ''}`, width, height, poster.palette.base, (c) => {
-    const { base } = poster.palette;
-    c.fillRect(0, 0, width, height, {
-      linear: [0, 0, width, height],
-      stops: [
-        { at: 0, colour: lighten(base, 0.1) },
-        { at: 1, colour: darken(base, 0.45) },
-      ],
-    });
-    if (poster.motif === 'cup') {
-      courtFromAbove(c, { x: 0, y: 0, w: width, h: height }, 'tennis', { surround: darken(base, 0.25), surface: base });
-      c.fillRect(0, 0, width, height, withOpacity(INK, 0.35));
-      confetti(c, { x: 0, y: 0, w: width, h: height * 0.8 }, [
-        poster.palette.accent,
-        WHITE,
-        [239, 68, 68],
-        [56, 189, 248],
-      ]);
-    }
-    // A court fills the whole picture; the other motifs stand in its middle.
-    const fullBleed = poster.motif === 'repairs' || poster.motif === 'rules';
-    const box = fullBleed
-      ? { x: 0, y: 0, w: width, h: height }
-      : { x: width * 0.18, y: height * 0.08, w: width * 0.64, h: height * 0.72 };
-    motif(c, box, poster.motif, poster.palette);
-    if (poster.caption) {
-      const style = { size: height * 0.09, weight: 0.18, slant: 0.12, align: 'center' as const };
-      const size = fitSize(poster.caption, style, width * 0.8);
-      const bandH = size * 2;
-      c.fillRect(0, height - bandH - height * 0.04, width, bandH, withOpacity(mix(base, INK, 0.6), 0.85));
-      drawText(c, poster.caption, width / 2, height - height * 0.04 - bandH / 2 + size / 2, { ...style, size }, WHITE);
-    }
-  });
+  return drawn(
+    `news:${poster.key}:${poster.motif}:${poster.caption ?? ''}`,
+    width,
+    height,
+    poster.palette.base,
+    (c) => {
+      const { base } = poster.palette;
+      c.fillRect(0, 0, width, height, {
+        linear: [0, 0, width, height],
+        stops: [
+          { at: 0, colour: lighten(base, 0.1) },
+          { at: 1, colour: darken(base, 0.45) },
+        ],
+      });
+      if (poster.motif === 'cup') {
+        courtFromAbove(c, { x: 0, y: 0, w: width, h: height }, 'tennis', {
+          surround: darken(base, 0.25),
+          surface: base,
+        });
+        c.fillRect(0, 0, width, height, withOpacity(INK, 0.35));
+        confetti(c, { x: 0, y: 0, w: width, h: height * 0.8 }, [
+          poster.palette.accent,
+          WHITE,
+          [239, 68, 68],
+          [56, 189, 248],
+        ]);
+      }
+      // A court fills the whole picture; the other motifs stand in its middle.
+      const fullBleed = poster.motif === 'repairs' || poster.motif === 'rules';
+      const box = fullBleed
+        ? { x: 0, y: 0, w: width, h: height }
+        : { x: width * 0.18, y: height * 0.08, w: width * 0.64, h: height * 0.72 };
+      motif(c, box, poster.motif, poster.palette);
+      if (poster.caption) {
+        const style = { size: height * 0.09, weight: 0.18, slant: 0.12, align: 'center' as const };
+        const size = fitSize(poster.caption, style, width * 0.8);
+        const bandH = size * 2;
+        c.fillRect(0, height - bandH - height * 0.04, width, bandH, withOpacity(mix(base, INK, 0.6), 0.85));
+        drawText(
+          c,
+          poster.caption,
+          width / 2,
+          height - height * 0.04 - bandH / 2 + size / 2,
+          { ...style, size },
+          WHITE,
+        );
+      }
+    },
+  );
 }
 
 /** A wide scene of a sport, for backgrounds behind a tile's own texts. */
