@@ -3,10 +3,11 @@ import Button from '@mui/material/Button';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { back, navigation } from 'platform/state/navigation';
+import { navigation } from 'platform/state/navigation';
 import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { MModDetails } from '../controllers/m_mod_details';
@@ -34,15 +35,6 @@ function DialogPanel({ testId, children }: { testId: string; children: ReactNode
       </Box>
     </Box>
   );
-}
-
-/** Closes the dialog this is in, whatever opened above it meanwhile (a snackbar). */
-function useCloseOwnRoute(): () => void {
-  const route = useRoute();
-  return () => {
-    if (route) navigation.removeRoute(route);
-    else back();
-  };
 }
 
 /** The question before cancelling; "Yes" cancels the renewal, closes the manage screen and confirms. */
