@@ -3,14 +3,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The seeded Google account, with the padel club installed: its page lists the team guard, the news feed,
-// the match schedule, court booking and its bookings, session booking and memberships (the sparring tab is the
-// admin view's only, so its code waits for that view).
+// court booking and its bookings, session booking and memberships (the sparring tab is the admin view's only,
+// so its code waits for that view).
 const member = 'Leo Brandt';
 const CLUB = 'Riverside Padel';
 const CLUB_MODULES = [
   'select_team_login',
   'feed_news',
-  'match_schedule',
   'court_booking',
   'court_booking_list',
   'session_booking',
@@ -64,7 +63,7 @@ test('the login screen and the dashboard load no module code; a club loads the c
 
   await page.getByRole('button', { name: CLUB }).click();
   await expect(page.getByTestId('module-host')).toBeVisible();
-  for (const label of ['News', 'Schedule', 'Court Booking', 'Book']) {
+  for (const label of ['News', 'Court Booking', 'Bookings', 'Book', 'Membership']) {
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
   // Its own modules' code, and no other module's (these keys are also their folders' names).

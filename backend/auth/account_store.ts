@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { addColumn, type StoreSchema, upgradeSchema } from '../store/schema_steps';
 import { AuthFailure } from './auth_failure';
 import { hashSecret, newSecret, newUid } from './tokens';
 
@@ -76,7 +77,11 @@ interface StoredCodeRow {
   used_at: number | null;
 }
 
-const SCHEMA = `
+export const ACCOUNTS_SCHEMA: StoreSchema = {
+  store: 'accounts',
+  steps: [
+    (db) =>
+      db.exec(`
 create table if not exists accounts (
   uid text primary key,
   email text unique,
@@ -113,7 +118,13 @@ create table if not exists codes (
   expires_at integer not null,
   used_at integer
 );
-`;
+`),
+    // When a session was last used, so that an idle one ends.
+    (db) => {
+      addColumn(db, 'sessions', 'used_at', 'integer');
+    },
+  ],
+};
 
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -132,9 +143,7 @@ export class AccountStore {
       db.pragma('journal_mode = WAL');
       db.pragma('foreign_keys = ON');
       db.pragma('busy_timeout = 2000');
-      db.exec(SCHEMA);
-      const columns = db.prepare('pragma table_info(sessions)').all() as { name: string }[];
-      if (!columns.some((c) => c.name === 'used_at')) db.exec('alter table sessions add column used_at integer');
+      upgradeSchema(db, ACCOUNTS_SCHEMA);
     } catch (e) {
       db.close();
       throw e;

@@ -85,8 +85,15 @@ describe('the admin view', () => {
     expect(showsNavigationBar(host.screens.length, host.destinations.length, host.isAdmin)).toBe(true);
 
     host.changeTab(host.destinations.length);
+    // The bar holds the member tabs until the admin ones are set up, and says so.
+    expect([labels(host), host.isAdmin, host.switching]).toEqual([['News'], true, true]);
     await host.lastSetUp;
-    expect([labels(host), host.isAdmin, host.currentTab]).toEqual([['News', 'Sparring'], true, 0]);
+    expect([labels(host), host.isAdmin, host.currentTab, host.switching]).toEqual([
+      ['News', 'Sparring'],
+      true,
+      0,
+      false,
+    ]);
 
     host.changeTab(1);
     expect(host.currentTab).toBe(1);
@@ -109,7 +116,7 @@ describe('the admin view', () => {
     host.changeToAdmin();
     await Promise.all([first, host.lastSetUp]);
     stop();
-    expect(host.isAdmin).toBe(false);
+    expect([host.isAdmin, host.switching]).toEqual([false, false]);
     expect(shownTabs).toEqual([['News']]);
   });
 });

@@ -61,6 +61,8 @@ export class ModuleBottomNavDetails extends Controller {
    * could not be reached): the page says so and offers to try again.
    */
   loadFailed = false;
+  /** A switch of view is setting up its tabs: until then the bar still holds the other view's tabs. */
+  switching = false;
 
   /** The shown module keys, the host's own copy: the guard key leaves it, the mini-app's document keeps it. */
   private shown: string[] = [];
@@ -82,6 +84,7 @@ export class ModuleBottomNavDetails extends Controller {
       destinations: observableRef,
       themeData: observableRef,
       loadFailed: observable,
+      switching: observable,
     });
     this.loaded = this._loadWidget();
   }
@@ -194,6 +197,7 @@ export class ModuleBottomNavDetails extends Controller {
       this.screens = entries.flatMap((entry) => (entry.screen ? [entry.screen] : []));
       this.destinations = entries.flatMap((entry) => (entry.destination ? [entry.destination] : []));
       this.currentTab = 0;
+      this.switching = false;
     });
   }
 
@@ -269,6 +273,7 @@ export class ModuleBottomNavDetails extends Controller {
   changeToAdmin(): void {
     runInAction(() => {
       this.isAdmin = !this.isAdmin;
+      this.switching = true;
     });
     this.lastSetUp = this._setUpScreens();
   }

@@ -44,6 +44,7 @@ const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: Module
       destinations={destinations}
       currentTab={currentTab}
       isAdmin={isAdmin}
+      busy={host.switching}
       showBar={showsNavigationBar(screens.length, destinations.length, isAdmin)}
       onSelect={(index) => host.changeTab(index)}
       onSwitchView={() => host.changeTab(destinations.length)}
@@ -62,6 +63,8 @@ export interface ModuleTabsScaffoldProps {
   onSwitchView: () => void;
   /** A name per tab, for the bar items. */
   tabNames?: readonly string[];
+  /** The tabs are being replaced: screen readers and walkers wait for the new ones. */
+  busy?: boolean;
 }
 
 const SWITCH = 'switch-view';
@@ -76,6 +79,7 @@ export function ModuleTabsScaffold({
   onSelect,
   onSwitchView,
   tabNames,
+  busy = false,
 }: ModuleTabsScaffoldProps): ReactElement {
   const theme = useTheme();
   return (
@@ -83,6 +87,7 @@ export function ModuleTabsScaffold({
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: theme.scheme.scaffoldBackground }}
       data-testid="module-host"
       data-view={isAdmin === true ? 'admin' : 'member'}
+      aria-busy={busy}
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ height: '100%', overflowY: 'auto' }}>{screens[currentTab] ?? null}</Box>
