@@ -1,5 +1,5 @@
 import { type AudioPlayer, createAudioPlayer } from 'platform/audio/audio_player';
-import { soundUrl } from '../services/game';
+import { soundUrl } from './hunt_assets';
 
 /** The walk's background music, on one player. */
 export class GameAudio {

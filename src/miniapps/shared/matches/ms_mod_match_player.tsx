@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { CountryFlag } from 'src/components/country_flag';
 import type { MSModMatch, MSModPlayer } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
-import { mSModStateColor } from 'src/miniapps/modules/match_schedule/services/theme';
+import { mSModStateColor } from 'src/miniapps/shared/matches/match_theme';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 
 /** Sides of one player up to two players, of two players from three on (the last side may be shorter). */

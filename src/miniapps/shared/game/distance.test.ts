@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { distance } from './helpers';
+import { distance } from './distance';
 
 it.each([
   ['the same point', { latitude: 51.5, longitude: -0.12 }, { latitude: 51.5, longitude: -0.12 }, 0, 0.001],

@@ -1,5 +1,5 @@
 import type { MSModDatedMatch, MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
-import { compareTexts, compareTimestamps } from './compare';
+import { compareTexts, compareTimestamps } from 'src/miniapps/shared/matches/compare';
 
 // The orderings of match lists shared by the schedule and the draw. Array sorts are stable, so matches with
 // equal keys keep the order they had.

@@ -1,7 +1,7 @@
 import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
+import * as MSModSortMatches from 'src/miniapps/shared/matches/ms_mod_sort_matches';
 import { describe, expect, it } from 'vitest';
-import * as MSModSortMatches from './ms_mod_sort_matches';
 
 /** A match named by its wtaId; the rest as given. */
 const m = (wtaId: string, fields: DocumentData = {}): MSModMatch => MSModMatch.fromMap({ wtaId, ...fields });

@@ -1,6 +1,4 @@
-import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SBModSession } from '../models/sb_mod_session';
+import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import {
   adSBModConvertCashCard,
   adSBModcheckCancellation,
@@ -8,7 +6,9 @@ import {
   adSBModFormatDuration,
   adSBModFormatRangeToString,
   NEVER_CANCEL,
-} from './helpers';
+} from 'src/miniapps/shared/booking/session_booking_helpers';
+import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const HOUR = 3_600_000;
 const now = new Date(2026, 2, 10, 12, 0);

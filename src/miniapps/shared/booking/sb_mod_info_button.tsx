@@ -4,15 +4,19 @@ import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import { PriceType, type SBModSession, SessionType } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
+import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
+import {
+  adSBModConvertCashCard,
+  adSBModFormatCancellation,
+  adSBModFormatDuration,
+} from 'src/miniapps/shared/booking/session_booking_helpers';
 import { ZuvoElevatedIconBtn } from 'src/sdk/components/buttons/icon_button';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { css } from 'src/sdk/models/color';
 import { DragLine, showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
-import { PriceType, type SBModSession, SessionType } from '../models/sb_mod_session';
-import type { SBModSessionLocation } from '../models/sb_mod_session_location';
-import { adSBModConvertCashCard, adSBModFormatCancellation, adSBModFormatDuration } from '../services/helpers';
 
 const LINE = ' \u2022  ';
 

@@ -2,10 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { navigation } from 'platform/state/navigation';
-import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { LottieAnimation } from 'src/sdk/components/lottie_animation';
 
@@ -18,17 +17,6 @@ export const dialogBox = {
   flexDirection: 'column',
   gap: 2,
 } as const;
-
-/**
- * Closes the dialog it is called in, whatever shows above it: going back would first take away a snackbar
- * (the one of a failed try, say) and leave the dialog open.
- */
-export function useCloseOwnRoute(): () => void {
-  const route = useRoute();
-  return () => {
-    if (route) navigation.removeRoute(route);
-  };
-}
 
 /** "Booking cancelled", with the success animation. */
 export function SBModListCancelledDialog(): ReactElement {

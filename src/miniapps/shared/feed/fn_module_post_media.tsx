@@ -7,10 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { VideoPlayerController } from 'platform/video/video_player';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { refFNModuleLikeAnimation } from 'src/miniapps/shared/feed/feed_storage_references';
 import { LottieAnimation } from 'src/sdk/components/lottie_animation';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { showFullImg } from 'src/sdk/services/helpers/dialogs';
-import { refFNModuleLikeAnimation } from '../services/storage_references';
 
 /** The longest pause between the two taps of a double tap. */
 export const DOUBLE_TAP_MS = 250;

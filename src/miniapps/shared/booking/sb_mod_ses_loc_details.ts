@@ -3,12 +3,12 @@ import { deleteDoc, doc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { sortBySessionName } from 'src/miniapps/modules/session_booking/models/list_sb_mod_session';
+import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
+import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
+import { refCollSBModLocations, refCollSBModSessions } from 'src/miniapps/shared/booking/session_booking_references';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import { sortBySessionName } from '../models/list_sb_mod_session';
-import { SBModSession } from '../models/sb_mod_session';
-import { SBModSessionLocation } from '../models/sb_mod_session_location';
-import { refCollSBModLocations, refCollSBModSessions } from '../services/references';
 
 /**
  * The mini-app's sessions and locations, kept current for every screen of session booking and of the

@@ -7,8 +7,8 @@ import type { StorageReference } from 'platform/firebase/storage';
 import { useFind } from 'platform/state/react';
 import { type ReactElement, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { MSModTitleBar } from 'src/miniapps/shared/matches/ms_mod_title_bar';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
-import { MSModTitleBar } from './ms_mod_title_bar';
 
 const twoLines = {
   display: '-webkit-box',
