@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BackEnd } from '../server/back_end';
 import { consolePlugin } from './console_plugin';
 
@@ -24,9 +24,13 @@ const post = (backEnd: BackEnd, body: unknown, type = 'application/json') =>
 
 let on: BackEnd;
 let off: BackEnd;
+let printed: string[];
 beforeAll(async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   on = await start(true);
   off = await start(false);
+  printed = log.mock.calls.map((args) => args.join(' '));
+  log.mockRestore();
 });
 afterAll(async () => {
   for (const { backEnd, dataDir } of started) {
@@ -49,6 +53,13 @@ describe("the operators' console", () => {
     ['a write the store refuses', { writes: [{ ...write, path: 'widgets' }] }, 'application/json', 400],
   ])('refuses %s', async (_name, body, type, status) => {
     expect((await post(on, body, type)).status).toBe(status);
+  });
+
+  it('names its address with the port the server listens on, and only when switched on', () => {
+    expect(printed.filter((line) => line.startsWith("Operators' console"))).toEqual([
+      `Operators' console: ${on.baseUrl()}/__console/commit (this machine only)`,
+    ]);
+    expect(new URL(on.baseUrl()).port).not.toBe('0');
   });
 
   it('is not there unless switched on', async () => {

@@ -94,7 +94,10 @@ export function consolePlugin(): BackEndPlugin {
           sendJson(res, 200, { data: doc?.data ?? null });
         }),
       );
-      backEnd.log(`Operators' console: ${backEnd.baseUrl()}/__console/commit (this machine only)`);
+    },
+    listening(backEnd: BackEnd) {
+      if (backEnd.settings.operatorConsole)
+        backEnd.log(`Operators' console: ${backEnd.baseUrl()}/__console/commit (this machine only)`);
     },
   };
 }

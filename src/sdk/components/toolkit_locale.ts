@@ -29,6 +29,12 @@ export interface ToolkitTexts {
   week: string;
   /** The image cropper's choice of the picture's own proportions. */
   originalRatio: string;
+  /** A step that waits for the back end while the connection is away. */
+  waitingForConnection: string;
+  /** A change shown already and kept until the connection returns. */
+  savedOnReturn: string;
+  /** A change shown already that the back end refused: the screen shows what is stored again. */
+  changeUndone: string;
 }
 
 const texts: Record<ToolkitLanguage, ToolkitTexts> = {
@@ -46,6 +52,9 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     twoWeeks: '2 weeks',
     week: 'Week',
     originalRatio: 'Original',
+    waitingForConnection: 'Waiting for the connection…',
+    savedOnReturn: 'Saved when the connection returns',
+    changeUndone: 'Your change could not be saved and was undone',
   },
   es: {
     back: 'atrás',
@@ -61,6 +70,9 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     twoWeeks: '2 semanas',
     week: 'Semana',
     originalRatio: 'Original',
+    waitingForConnection: 'Esperando la conexión…',
+    savedOnReturn: 'Se guardará cuando vuelva la conexión',
+    changeUndone: 'No se ha podido guardar tu cambio y se ha deshecho',
   },
   fr: {
     back: 'retour',
@@ -76,6 +88,9 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     twoWeeks: '2 semaines',
     week: 'Semaine',
     originalRatio: 'Originale',
+    waitingForConnection: 'En attente de la connexion…',
+    savedOnReturn: 'Enregistré au retour de la connexion',
+    changeUndone: "Votre modification n'a pas pu être enregistrée et a été annulée",
   },
 };
 

@@ -4,13 +4,13 @@ import { FakeMapController } from 'platform/maps/fake_map_controller';
 import { PositionError, stepFix } from 'platform/position';
 import { FakePositionService } from 'platform/position/fake_position';
 import { put } from 'platform/state/locator';
+import { distance } from 'src/miniapps/shared/game/distance';
+import { GameAudio } from 'src/miniapps/shared/game/game_audio';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStateFacility } from '../../../../test/state_reset';
 import { Athlete } from '../models/athlete';
 import { HuntInfo } from '../models/hunt_info';
 import { VelmoraHunt } from '../models/velmora_hunt';
-import { distance } from '../services/helpers';
-import { GameAudio } from './game_audio';
 import { HuntSesionDetails } from './hunt_sesion_details';
 import { GAME_FAILED_MESSAGE, MapDetails, type MapServices, PERMISSION_MESSAGE, placed } from './map_details';
 
@@ -269,7 +269,7 @@ describe('permission', () => {
   });
 });
 
-it('a coin tap resets the spins and opens the capture 300 ms later; closing stops everything', async () => {
+it('a coin tap resets the spins and opens the capture 300 ms later, once for a double tap; closing stops everything', async () => {
   vi.useFakeTimers();
   try {
     w.tutorialDone = false;
@@ -279,12 +279,16 @@ it('a coin tap resets the spins and opens the capture 300 ms later; closing stop
     MapDetails.coinDone();
     MapDetails.incrementSpins();
     expect(map.spins).toBe(1);
-    map.markers.find((m) => m.id === 'coin')?.onTap?.();
+    const tap = () => map.markers.find((m) => m.id === 'coin')?.onTap?.();
+    tap();
     expect(map).toMatchObject({ spins: 0, coinLoaded: false });
     MapDetails.incrementSpins();
     expect(map.spins).toBe(0);
+    // A double tap: the second, while the capture is on its way, opens no second one.
+    await vi.advanceTimersByTimeAsync(100);
+    tap();
     await vi.advanceTimersByTimeAsync(300);
-    expect(w.calls).toContain('capture');
+    expect(w.calls.filter((call) => call === 'capture')).toEqual(['capture']);
     await vi.advanceTimersByTimeAsync(200);
     expect(w.calls).toContain('tutorial next');
     await vi.advanceTimersByTimeAsync(500);

@@ -27,6 +27,9 @@ vi.mock('../services/game', () => ({
     game.saved.push(athlete.id);
     return game.taken;
   },
+}));
+vi.mock('src/miniapps/shared/game/hunt_assets', async (original) => ({
+  ...(await original<typeof import('src/miniapps/shared/game/hunt_assets')>()),
   playSound: (name: string) => void game.sounds.push(name),
 }));
 const nav = vi.hoisted(() => ({ calls: [] as string[] }));

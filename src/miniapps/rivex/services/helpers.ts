@@ -26,25 +26,6 @@ export function trFilter(field: HuntFilterFields, value: string): string {
   return capitalizeWords(value);
 }
 
-/** The path of one of the game's own files (sounds and pictures), served with the app. */
-export function getRivexAssets(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/miniapps/rivex/${name}`;
-}
-
-const EARTH_RADIUS_M = 6_371_000;
-
-/** Metres between two points on the earth taken as a sphere (haversine). */
-export function distance(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_RADIUS_M;
-}
-
 /** A counter in the short form of the member's language (1.2K); a total of 0, which has no limit, reads "∞". */
 export function huntCount(value: number, zeroIsInfinite = false): string {
   return zeroIsInfinite && value === 0 ? '∞' : compactNumber(value, userLang());

@@ -10,7 +10,13 @@ import { tr } from 'platform/state/translations';
 import { useVisibleFraction } from 'platform/visibility/visibility_detector';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import {
+  FNModuleLikePostAnimation,
+  FNModulePostImage,
+  FNModulePostVideo,
+} from 'src/miniapps/shared/feed/fn_module_post_media';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { SavedOnReturn } from 'src/sdk/components/connection_notes';
 import { Glyph } from 'src/sdk/components/glyph';
 import { openInAppBrowserTab } from 'src/sdk/components/in_app_browser_tab';
 import { ReadMoreText } from 'src/sdk/components/read_more_text';
@@ -22,7 +28,6 @@ import { FNModuleDetails } from '../controllers/fn_module_details';
 import { FNModuleLikesDetails } from '../controllers/fn_module_likes_details';
 import type { FNModPost } from '../models/fn_mod_post';
 import { fNModuleLikePost, getFNModulePostImgVideoUrl, sharePost } from '../services/helpers';
-import { FNModuleLikePostAnimation, FNModulePostImage, FNModulePostVideo } from './fn_module_post_media';
 
 const SCHEDULED_GREEN = '#66CF9D';
 
@@ -82,6 +87,7 @@ export function FNModulePost({ post, adminView, adminActions }: FNModulePostProp
         </Box>
       </Box>
       <FNModulePostTitle post={post} adminView={adminView} />
+      {!adminView && <FNModuleLikePending postId={post.id} />}
       <FNModulePostSubText text={post.text} />
     </Box>
   );
@@ -165,6 +171,12 @@ export const FNModulePostTitle = observer(function FNModulePostTitle({
       </Box>
     </Box>
   );
+});
+
+/** Under the like button, while the member's like or unlike shows already and waits for the connection. */
+const FNModuleLikePending = observer(function FNModuleLikePending({ postId }: { postId: string }) {
+  const likes = useFind(FNModuleLikesDetails);
+  return <SavedOnReturn pending={likes.isPending(postId)} testId="fn-like-pending" sx={{ textAlign: 'right' }} />;
 });
 
 /** The post's text, cut at three lines with View more; its web addresses open in the in-app tab. */

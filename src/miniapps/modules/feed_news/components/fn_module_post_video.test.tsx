@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { FNModulePostVideo } from 'src/miniapps/shared/feed/fn_module_post_media';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeVideoPlayers } from '../../../../../test/fake_video_players';
-import { FNModulePostVideo } from './fn_module_post_media';
 
 afterEach(cleanup);
 
@@ -16,12 +16,7 @@ describe('the post clip', () => {
   it('makes its player only when the card comes on screen, lets it go when it leaves, and comes back paused and silent', async () => {
     const { made, makePlayer } = players();
     const shown = (visible: boolean) => (
-      <FNModulePostVideo
-        url="https://files.invalid/p.mp4"
-        visible={visible}
-        onDoubleTap={null}
-        makePlayer={makePlayer}
-      />
+      <FNModulePostVideo url="https://files.invalid/p.mp4" visible={visible} onDoubleTap={null} makePlayer={makePlayer} />
     );
     const view = render(shown(false));
     expect(made).toHaveLength(0);
@@ -52,20 +47,25 @@ describe('the post clip', () => {
     expect(made[1]?.disposed).toBe(true);
   });
 
-  it('an address that comes while the card is on screen waits for the next time it comes on screen', () => {
+  it('a card on screen before its address makes its player when the address arrives, and only one', async () => {
     const { made, makePlayer } = players();
-    const view = render(<FNModulePostVideo url={null} visible={true} onDoubleTap={null} makePlayer={makePlayer} />);
-    view.rerender(
-      <FNModulePostVideo url="https://files.invalid/p.mp4" visible={true} onDoubleTap={null} makePlayer={makePlayer} />,
+    const shown = (url: string | null) => (
+      <FNModulePostVideo url={url} visible={true} onDoubleTap={null} makePlayer={makePlayer} />
     );
+    const view = render(shown(null));
     expect(made).toHaveLength(0);
+    view.rerender(shown('https://files.invalid/p.mp4'));
+    view.rerender(shown('https://files.invalid/p.mp4'));
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    fireEvent.click(video());
+    await act(async () => {});
+    expect(flags()).toEqual(['true', 'true']);
   });
 
   it('where the browser starts only without sound, the button shows it; the button and a second tap work on', async () => {
     const { made, makePlayer } = players('muted');
-    render(
-      <FNModulePostVideo url="https://files.invalid/p.mp4" visible={true} onDoubleTap={null} makePlayer={makePlayer} />,
-    );
+    render(<FNModulePostVideo url="https://files.invalid/p.mp4" visible={true} onDoubleTap={null} makePlayer={makePlayer} />);
     await act(async () => {});
     fireEvent.click(video());
     await act(async () => {});

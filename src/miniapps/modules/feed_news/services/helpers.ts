@@ -9,7 +9,11 @@ import {
 import { getDownloadURL } from 'platform/firebase/storage';
 import { find } from 'platform/state/locator';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { refFNModuleFeedPost } from 'src/miniapps/shared/feed/feed_references';
+import { refFNModulePostMedia } from 'src/miniapps/shared/feed/feed_storage_references';
+import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { enumToString } from 'src/sdk/services/helpers/enums';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { sub } from 'src/sdk/services/helpers/string_extension';
@@ -17,8 +21,6 @@ import { getShareLink, socialShare } from 'src/sdk/services/share/share';
 import { refUserWidget } from 'src/services/firestore/references';
 import { FeedPostsFields } from '../models/feed_posts_fields';
 import type { FNModPost } from '../models/fn_mod_post';
-import { refFNModuleFeedPost } from './references';
-import { refFNModulePostMedia } from './storage_references';
 
 /** Where a feed operation writes: the open mini-app and the signed-in member. */
 export interface FeedScope {
@@ -61,6 +63,8 @@ export async function fNModuleLikePost(like: boolean, post: FNModPost, scope: Fe
     await batch.commit();
   } catch (error) {
     reportError(error, 'Error incrementing the likes of the post');
+    // The heart shows the stored state again: the member is told why it changed back.
+    showGetSnackBar(toolkitTexts().changeUndone);
   } finally {
     likeWrites.delete(key);
   }

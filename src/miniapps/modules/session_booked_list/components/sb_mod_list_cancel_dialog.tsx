@@ -1,21 +1,24 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { SBModPaymentCard } from 'src/miniapps/modules/session_booking/components/sb_mod_payment_card';
-import {
-  appBookingServices,
-  type BookingServices,
-} from 'src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
 import type { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import { appBookingServices, type BookingServices } from 'src/miniapps/shared/booking/booking_services';
+import {
+  dialogBox,
+  NoYesButtons,
+  SBModListCancelledDialog,
+} from 'src/miniapps/shared/booking/sb_mod_list_cancelled_dialog';
+import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { cancelMemberBooking } from '../controllers/cancel_member_booking';
-import { dialogBox, NoYesButtons, SBModListCancelledDialog, useCloseOwnRoute } from './sb_mod_list_cancelled_dialog';
 
 /**
  * Asks before cancelling the member's booking of `timeSlot`. Yes cancels through the back end: on success
@@ -35,26 +38,18 @@ export function SBModListCancelDialog({
   const theme = useTheme();
   const close = useCloseOwnRoute();
   const host = useFind(ModuleBottomNavDetails);
-  const [isLoading, setLoading] = useState(false);
-  const sending = useRef(false);
-  const yes = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
+  const yes = useOneAtATime(async () => {
     const admins = host.miniApp?.configuration.admins ?? [];
     const cancelled = await cancelMemberBooking(timeSlot, { miniAppId: host.miniAppId, admins }, services);
-    sending.current = false;
-    if (!cancelled) {
-      setLoading(false);
-      return;
-    }
+    if (!cancelled) return;
     close();
     void showGetDialog(
       <ThemeProvider theme={theme}>
         <SBModListCancelledDialog />
       </ThemeProvider>,
     );
-  };
+  });
+  const isLoading = yes.running;
   return (
     <Box
       role="dialog"
@@ -65,7 +60,7 @@ export function SBModListCancelDialog({
         {tr('booked_list.cancel.dialog')}
       </Typography>
       <SBModPaymentCard slot={timeSlot} session={session} place={place} />
-      <NoYesButtons onNo={close} onYes={yes} isLoading={isLoading} />
+      <NoYesButtons onNo={close} onYes={yes.run} isLoading={isLoading} />
       <Typography component="div" variant="bodySmall">
         {tr('booked_list.cancel.text')}
       </Typography>

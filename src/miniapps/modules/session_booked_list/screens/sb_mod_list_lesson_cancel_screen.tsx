@@ -4,23 +4,20 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { navigation } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { SBModPaymentCard } from 'src/miniapps/modules/session_booking/components/sb_mod_payment_card';
-import { appBookingServices } from 'src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
 import type { SBModUsers } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
-import { adminRouteName } from 'src/miniapps/modules/session_booking/services/admin_routes';
+import { appBookingServices } from 'src/miniapps/shared/booking/booking_services';
+import { DialogCloseButton, dialogBox, NoYesButtons } from 'src/miniapps/shared/booking/sb_mod_list_cancelled_dialog';
+import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
+import { adminRouteName } from 'src/miniapps/shared/booking/session_routes';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
-import {
-  DialogCloseButton,
-  dialogBox,
-  NoYesButtons,
-  useCloseOwnRoute,
-} from '../components/sb_mod_list_cancelled_dialog';
 import { ClientTile, SectionTitle } from '../components/sbl_mod_client_tile';
 import { type AdminServices, cancelClients } from '../controllers/admin_lesson';
 import type { LessonProps } from '../controllers/slot_session_place';
@@ -63,19 +60,10 @@ export function SBModListLessonCancelScreen({
   const route = useRoute();
   const close = useCloseOwnRoute();
   const [note, setNote] = useState(() => tr('booked_list.hint.text.cancellation'));
-  const [isLoading, setLoading] = useState(false);
-  const sending = useRef(false);
-  const yes = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
+  const yes = useOneAtATime(async () => {
     const lessonHost = { miniAppId: host.miniAppId, name: host.miniApp?.info.name ?? '' };
     const cancelled = await cancelClients(timeSlot, clients, note, lessonHost, services);
-    sending.current = false;
-    if (!cancelled) {
-      setLoading(false);
-      return;
-    }
+    if (!cancelled) return;
     // Back to the list: this screen, and the lesson's details under it.
     const details = adminRouteName('bookingInfo', host);
     const below = navigation.stack.slice(0, route ? navigation.stack.indexOf(route) : undefined);
@@ -87,7 +75,8 @@ export function SBModListLessonCancelScreen({
         <SBModLessonCancelled timeSlot={timeSlot} session={session} place={place} />
       </ThemeProvider>,
     );
-  };
+  });
+  const isLoading = yes.running;
   return (
     <Box data-testid="sbl-lesson-cancel" sx={{ minHeight: '100%', backgroundColor: theme.scheme.background }}>
       <Box
@@ -126,7 +115,7 @@ export function SBModListLessonCancelScreen({
           fullWidth
         />
         <Box sx={{ pt: 3 }}>
-          <NoYesButtons onNo={close} onYes={yes} isLoading={isLoading} />
+          <NoYesButtons onNo={close} onYes={yes.run} isLoading={isLoading} />
         </Box>
         <Typography component="div" variant="bodySmall" sx={{ pt: 2 }}>
           {tr('booked_list.cancel.text')}

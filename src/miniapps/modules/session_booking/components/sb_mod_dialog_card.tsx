@@ -2,18 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { navigation } from 'platform/state/navigation';
-import { useRoute } from 'platform/state/react';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import type { ReactElement, ReactNode } from 'react';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
-
-/** Closes the dialog (or screen) that the calling component stands in, wherever it is in the stack. */
-export function useCloseOwnRoute(): () => void {
-  const route = useRoute();
-  return () => {
-    if (route) navigation.removeRoute(route);
-  };
-}
 
 /** The rounded card, centred by the dialog, that the administrators' dialogs of session booking share. */
 export function SBModDialogCard({
@@ -53,6 +44,7 @@ export function SBModDialogCard({
 
 export interface DialogButtonProps {
   label: string;
+  /** A press while the promise of the last one runs is ignored. */
   onPressed: () => unknown;
   primary?: boolean;
   disabled?: boolean;
@@ -63,13 +55,15 @@ export interface DialogButtonProps {
 export function SBModDialogButton({ label, onPressed, primary = false, disabled, loading }: DialogButtonProps) {
   const theme = useTheme();
   const s = theme.scheme;
+  const press = useOneAtATime(onPressed);
   return (
     <Button
       fullWidth
       variant="contained"
       disableElevation
       disabled={disabled || loading}
-      onClick={() => void onPressed()}
+      aria-busy={press.running}
+      onClick={() => void press.run()}
       sx={{
         flex: 1,
         color: primary ? s.onPrimary : s.onSurfaceVariant,
