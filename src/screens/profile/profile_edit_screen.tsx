@@ -24,7 +24,7 @@ import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import * as helpers from 'src/sdk/services/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { localeFromLang, localeName } from 'src/services/localization/localization';
+import { localeFromLang, localeName } from 'src/sdk/services/localization/localization';
 
 const { firstUppercase } = helpers.StringExtension;
 

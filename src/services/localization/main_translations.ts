@@ -1,8 +1,12 @@
 import { translationStore } from 'platform/state/translations';
+import type { LangCode } from 'src/sdk/services/localization/localization';
+import {
+  type FlatTexts,
+  type TextsByLang,
+  VelmoraTranslations,
+} from 'src/sdk/services/localization/velmora_translations';
 import type { NestedTexts } from 'src/services/localization/en';
-import type { LangCode } from 'src/services/localization/localization';
 import { type SupportContacts, supportContacts } from 'src/services/localization/support_contacts';
-import { type FlatTexts, type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
 
 type Tables = (support: SupportContacts) => NestedTexts;
 

@@ -13,9 +13,9 @@ import {
   mSModRefUserFilter,
 } from 'src/miniapps/modules/match_schedule/services/references';
 import { ZuvoFilter } from 'src/models/filter/zuvo_filter';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { MainDocument } from 'src/services/firestore/general';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
 
 /** The player choice that stands for all of the member's favourites. */
 export const MSModFavFilter = 'MSModFavFilter';

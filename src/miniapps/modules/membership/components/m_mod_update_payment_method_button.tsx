@@ -7,13 +7,14 @@ import { push } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import { SelectCardScreen } from 'src/components/payment_flow/select_card';
 import { LoaderPaymentCards } from 'src/components/payment_methods/loader';
 import { PaymentMethodsScope, usePaymentMethodsController } from 'src/components/payment_methods/payment_scope';
 import { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import { appPaymentServices } from 'src/controllers/payment_methods/payment_services';
+import { hostMiniAppId } from 'src/miniapps/modules/navigation/host_mini_app_id';
 import type { StripeCard } from 'src/models/payment/stripe_card';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
-import { SelectCardScreen } from 'src/screens/payment_flow/select_card';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -41,7 +42,11 @@ export const MModUpdatePaymentMethodButton = observer(function MModUpdatePayment
   const theme = useTheme();
   const details = useFind(MModDetails);
   const cards = usePaymentMethodsController(
-    () => new PaymentMethodsDetails(appPaymentServices(), { savedCard: record.payingCard, supported: CARDS_ONLY }),
+    () =>
+      new PaymentMethodsDetails(appPaymentServices(hostMiniAppId), {
+        savedCard: record.payingCard,
+        supported: CARDS_ONLY,
+      }),
   );
   const card = cards.paymentCard;
   if (card === null) return <LoaderPaymentCards rows={1} />;

@@ -1,8 +1,8 @@
 import { type DocumentData, doc } from 'platform/firebase/firestore';
+import { MainModels } from 'src/models/main_models';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
 import { enumToString } from 'src/sdk/services/helpers/enums';
-import { MainModels } from 'src/services/firestore/models';
 import { refCollSBModSessions } from '../services/references';
 
 export enum SessionType {

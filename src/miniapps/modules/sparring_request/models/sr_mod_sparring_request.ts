@@ -1,7 +1,7 @@
 import { type DocumentData, doc, type Timestamp } from 'platform/firebase/firestore';
 import { STLModuleTeam } from 'src/miniapps/guards/select_team_login/models/stl_module_team';
+import { MainModels } from 'src/models/main_models';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
-import { MainModels } from 'src/services/firestore/models';
 import { sRModCollRefRequests } from '../services/references';
 
 export const SR_ACTIVE = 'active';

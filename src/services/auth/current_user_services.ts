@@ -9,8 +9,8 @@ import type { CurrentUserServices } from 'src/sdk/controllers/current_user';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { getDeviceInfo } from 'src/sdk/services/device/device_info';
 import { reportError } from 'src/sdk/services/helpers/report_error';
+import { localeFromLang, localeName } from 'src/sdk/services/localization/localization';
 import { refResUserAvatar } from 'src/services/firestore/storage_references';
-import { localeFromLang, localeName } from 'src/services/localization/localization';
 
 /** The current user's services in the running app: the default app's sign-in, storage and reporters. */
 export function appCurrentUserServices(): CurrentUserServices {
@@ -21,7 +21,7 @@ export function appCurrentUserServices(): CurrentUserServices {
     avatarUrl: (uid) => getDownloadURL(refResUserAvatar(uid)),
     // Loaded when a member's first document arrives, not with the login screen.
     shareLink: async ({ title, description, image, path }) => {
-      const { getShareLink } = await import('src/sdk/services/share/share');
+      const { getShareLink } = await import('src/services/share/share_link');
       return getShareLink({ title, description, imageUrl: image, path });
     },
     applyTheme: (theme) => {
