@@ -28,7 +28,7 @@ import { seedMatchSchedule } from './seed/match_schedule_seed';
 import { seedMembership, seedMembershipRecords } from './seed/membership_seed';
 import { seedPlayersList } from './seed/players_list_seed';
 import { seedRivex } from './seed/rivex_seed';
-import { seedSignInAccounts } from './seed/seed_accounts';
+import { seedMemberPhotos, seedSignInAccounts } from './seed/seed_accounts';
 import { seedMiniApps } from './seed/seed_miniapps';
 import { seedPaymentCards } from './seed/seed_payment_cards';
 import { seedPlugin } from './seed/seed_plugin';
@@ -73,6 +73,7 @@ try {
     // Last: the seed may use what the others set up.
     seedPlugin(seedDir, [
       seedSignInAccounts,
+      seedMemberPhotos,
       seedMiniApps,
       seedStore,
       seedRivex,

@@ -39,7 +39,8 @@ test('the event tile turns its news, opens the host in the published order, and 
   await expect.poll(() => tabNames(page)).toEqual(MEMBER_TABS);
   await expect(page.getByTestId('fn-feed')).toContainText('News');
   await page.locator('[data-tab="brx_bracket"]').click();
-  await expect(host.getByText('Tableaux 2022')).toBeVisible();
+  // The title names the year the event was seeded in.
+  await expect(host.getByText(`Tableaux ${new Date().getFullYear()}`)).toBeVisible();
 
   await page.getByRole('button', { name: 'Admin view' }).click();
   await expect(host).toHaveAttribute('data-view', 'admin');

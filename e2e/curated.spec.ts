@@ -4,11 +4,11 @@ import { signInByEmail } from './email_sign_in';
 import { backEndDoc, expect, type LocalServer, test } from './fixtures';
 import { googlePhone } from './session_days';
 
-// The first club's Curated tab features the second of its three videos. Likes change the stored feed, so
+// The open's Curated tab features the second of its three videos. Likes change the stored feed, so
 // the file has a back end of its own.
 test.use({ seedFor: 'curated' });
 
-const CLUB = 'Harbour Tennis Club';
+const CLUB = 'Harbour Open';
 const ANA = 'ana.lindqvist@zuvo.example';
 const FEATURED = SEED_CURATED_VIDEOS[SEED_CURATED_INDEX];
 
@@ -101,7 +101,7 @@ test('a member watches the featured video, pauses, mutes, likes it by button and
   await leo.context().close();
 
   // Leaving the tab and coming back starts a new visit: the icon is not liked again.
-  await page.getByRole('button', { name: 'News', exact: true }).click();
+  await page.getByRole('button', { name: 'Schedule', exact: true }).click();
   await page.getByRole('button', { name: 'Curated', exact: true }).click();
   await expect(page.getByTestId('cur-like')).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByTestId('cur-video')).toHaveAttribute('data-playing', 'true');

@@ -56,7 +56,7 @@ test('a member reads the club news: header, sponsors in order and the published 
     'fnMod_fnPostClip',
     'fnMod_fnPostRules',
     'fnMod_fnPostJuniors',
-    'fnMod_fnPostNoPicture',
+    'fnMod_fnPostRepairs',
   ]);
   // Leo's liked post; likes shown in the short form, shares hidden.
   await expect(card(page, 'fnPostFinals').getByTestId('fn-like')).toHaveAttribute('aria-pressed', 'true');

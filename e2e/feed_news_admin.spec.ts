@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_CLUB_ID } from '../backend/seed/seed_miniapps';
 import { card, cardIds, memberPhone, openAdminNews, openMemberNews, settled } from './feed_news_pages';
-import { backEndDoc, expect, test } from './fixtures';
+import { backEndDoc, backEndWrites, expect, type LocalServer, test } from './fixtures';
 
 // The first club's News tab in the administrator view. Deleting posts and changing the settings change the
 // seed, so the file has a back end of its own.
@@ -23,10 +23,32 @@ async function deletePost(page: Page, id: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
+/** A post whose picture upload was lost: its document names a picture that storage does not hold. */
+async function addPostWithoutPicture(server: LocalServer): Promise<void> {
+  const published = Math.floor(Date.now() / 1000) - 5 * 24 * 3600;
+  await backEndWrites(server, [
+    {
+      op: 'set',
+      path: POST('fnPostLostUpload'),
+      data: {
+        id: 'fnPostLostUpload',
+        title: 'Ball machine back in service',
+        text: 'The ball machine is back on Court 2.',
+        publish: { $ts: [published, 0] },
+        type: 'img',
+        likes: 0,
+        shares: 0,
+      },
+      merge: false,
+    },
+  ]);
+}
+
 test('the administrator sees every post, the scheduled one first and faded, and deletes published posts', async ({
   page,
   server,
 }) => {
+  await addPostWithoutPicture(server);
   await openAdminNews(page);
   await expect.poll(() => cardIds(page)).toContain('fnMod_fnPostRules');
   const ids = await cardIds(page);
@@ -45,9 +67,9 @@ test('the administrator sees every post, the scheduled one first and faded, and 
   await expect(page.getByTestId('snack-card')).toHaveCount(0);
 
   // A post whose picture is already gone is deleted all the same, without an error.
-  await deletePost(page, 'fnPostNoPicture');
-  await expect(card(page, 'fnPostNoPicture')).toHaveCount(0);
-  expect(await backEndDoc(server, POST('fnPostNoPicture'))).toBeNull();
+  await deletePost(page, 'fnPostLostUpload');
+  await expect(card(page, 'fnPostLostUpload')).toHaveCount(0);
+  expect(await backEndDoc(server, POST('fnPostLostUpload'))).toBeNull();
   await page.waitForTimeout(400);
   await expect(page.getByTestId('snack-card')).toHaveCount(0);
   await expect(card(page, 'fnPostTomorrow')).toBeVisible();

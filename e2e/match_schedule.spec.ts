@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { matchScheduleSeedWrites } from '../backend/seed/match_schedule_seed';
-import { SEED_CLUB_ID } from '../backend/seed/seed_miniapps';
+import { SEED_OPEN_ID } from '../backend/seed/seed_miniapps';
 import type { WireMap } from '../platform/wire/document';
 import { backEndWrites, expect, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
 
-// The seeded Google account (Leo Brandt) and the first club, whose competition runs from yesterday to tomorrow.
-const LIVE_MATCH = `widgets/${SEED_CLUB_ID}/match_schedule/S06`;
-const FILTER = `widgets/${SEED_CLUB_ID}/match_schedule_filter/filter`;
+// The seeded Google account (Leo Brandt) and the open, whose competition runs from yesterday to tomorrow.
+const LIVE_MATCH = `widgets/${SEED_OPEN_ID}/match_schedule/S06`;
+const FILTER = `widgets/${SEED_OPEN_ID}/match_schedule_filter/filter`;
 
 /** A document as the seed writes it; its players and categories do not depend on the moment of seeding. */
 function seeded(path: string): WireMap {
@@ -18,7 +18,7 @@ function seeded(path: string): WireMap {
 
 async function openSchedule(page: Page): Promise<void> {
   await signInWithGoogle(page, 'Leo Brandt');
-  await page.getByRole('button', { name: 'Harbour Tennis Club' }).click();
+  await page.getByRole('button', { name: 'Harbour Open' }).click();
   await page.getByRole('button', { name: 'Schedule', exact: true }).click();
 }
 

@@ -8,7 +8,7 @@ import { signInWithGoogle } from './google_sign_in';
 // without favourites.
 test.use({ seedFor: 'schedule-filters' });
 
-const CLUB = 'Harbour Tennis Club';
+const CLUB = 'Harbour Open';
 
 async function openSchedule(page: Page): Promise<void> {
   await page.getByRole('button', { name: CLUB }).click();

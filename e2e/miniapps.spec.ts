@@ -23,16 +23,16 @@ test('opens the first club, shows its tabs, and switches to the admin view and b
   const host = page.getByTestId('module-host');
   await expect(host).toBeVisible();
   await expect(host).toHaveAttribute('data-view', 'member');
-  for (const label of ['News', 'Book', 'Court Booking', 'Membership', 'Events']) {
+  for (const label of ['News', 'Book', 'My Bookings', 'Membership', 'Events', 'Store']) {
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
-  await expect(page.getByRole('button', { name: 'Sparring' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Court Booking' })).toHaveCount(0);
   await expect(page.getByTestId('fn-feed')).toContainText('News');
-  // The first club lists every module: all its tabs and the view toggle still fit across the phone.
+  // Six tabs and the view toggle fit across the phone.
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('No viewport');
   const items = host.locator('.MuiBottomNavigationAction-root');
-  await expect(items).toHaveCount(13);
+  await expect(items).toHaveCount(7);
   for (const box of await items.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
     expect(box.left).toBeGreaterThanOrEqual(0);
     expect(box.right).toBeLessThanOrEqual(viewport.width);
@@ -45,7 +45,7 @@ test('opens the first club, shows its tabs, and switches to the admin view and b
   const banner = await page.getByText('Admin mode').evaluate((e) => e.parentElement?.getBoundingClientRect().bottom);
   const bar = await host.locator('.MuiBottomNavigation-root').boundingBox();
   expect(Math.abs((banner ?? 0) - (bar?.y ?? -100))).toBeLessThan(1);
-  await expect(page.getByRole('button', { name: 'Sparring' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Store', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Membership' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Member view' }).click();
@@ -56,7 +56,7 @@ test('opens the first club, shows its tabs, and switches to the admin view and b
 
 test('reorders two tiles, keeps the order after a reload, and archives one', async ({ page }) => {
   await signIn(page);
-  await expect(tiles(page)).toHaveCount(5);
+  await expect(tiles(page)).toHaveCount(7);
   const before = await tileNames(page);
 
   const from = await tiles(page).nth(1).boundingBox();
@@ -71,7 +71,7 @@ test('reorders two tiles, keeps the order after a reload, and archives one', asy
   await expect.poll(() => tileNames(page)).toEqual(reordered);
 
   await page.reload();
-  await expect(tiles(page)).toHaveCount(5);
+  await expect(tiles(page)).toHaveCount(7);
   await expect.poll(() => tileNames(page)).toEqual(reordered);
 
   // Edit mode: a long press shows the remove buttons.
@@ -85,7 +85,7 @@ test('reorders two tiles, keeps the order after a reload, and archives one', asy
   await page.getByRole('button', { name: `Remove ${archived}` }).click();
   await expect.poll(() => tileNames(page)).toEqual(reordered.slice(0, -1));
   await page.reload();
-  await expect(tiles(page)).toHaveCount(4);
+  await expect(tiles(page)).toHaveCount(6);
   await expect.poll(() => tileNames(page)).toEqual(reordered.slice(0, -1));
 });
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
 
-// The first club's seeded competition, in rank order: the unranked player first.
+// The open's seeded competition, in rank order: the unranked player first.
 const byRank = [
   ['Ines Duarte', '0'],
   ['Sofia Lindgren', '1'],
@@ -41,7 +41,7 @@ const arrow = (page: Page, button: string) =>
 
 test('a member sorts the players by name and rank and reads a player’s page', async ({ page }) => {
   await signInWithGoogle(page, 'Leo Brandt');
-  await page.getByRole('button', { name: 'Harbour Tennis Club' }).click();
+  await page.getByRole('button', { name: 'Harbour Open' }).click();
   await expect(page.getByTestId('module-host')).toBeVisible();
   await page.getByRole('button', { name: 'Players', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Players' })).toBeVisible();

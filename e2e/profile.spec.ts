@@ -126,6 +126,10 @@ test('edits the names, birthday, country, language and avatar, and finds them af
     .click({ position: { x: 10, y: 10 } });
   const country = await countryField.inputValue();
 
+  // The seeded photo, then the one uploaded here: a new upload is a new address.
+  const avatar = editor.getByTestId('rounded-avatar').locator('img');
+  await expect(avatar).toHaveAttribute('src', /avatar\.jpg/);
+  const seeded = await avatar.getAttribute('src');
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     (async () => {
@@ -141,7 +145,9 @@ test('edits the names, birthday, country, language and avatar, and finds them af
     .getByTestId('route-barrier')
     .last()
     .click({ position: { x: 10, y: 10 } });
-  await expect(editor.getByTestId('rounded-avatar').locator('img')).toHaveAttribute('src', /avatar\.jpg/);
+  await expect(avatar).toHaveAttribute('src', /avatar\.jpg/);
+  await expect.poll(() => avatar.getAttribute('src')).not.toBe(seeded);
+  const uploaded = await avatar.getAttribute('src');
 
   await page.getByRole('button', { name: 'GUARDAR CAMBIOS' }).click();
   await expect(page.getByTestId('profile-menu')).toBeVisible();
@@ -150,7 +156,7 @@ test('edits the names, birthday, country, language and avatar, and finds them af
   await expect(page.getByTestId('profile-name')).toHaveText('Leonhard Brandt');
   await expect(page.getByTestId('profile-header').getByTestId('rounded-avatar').locator('img')).toHaveAttribute(
     'src',
-    /avatar\.jpg/,
+    uploaded ?? 'the uploaded avatar',
   );
   await openMenu(page);
   await page.getByRole('button', { name: 'Editar perfil' }).click();

@@ -151,5 +151,5 @@ test('tapped banners open the walking game’s intro and the event on the tab th
     data: { widget: 'JlTrfl1FWqjN9wntvkSf', brackets: 'true' },
   });
   await banner(page).click();
-  await expect(page.getByTestId('module-host').getByText('Tableaux 2022')).toBeVisible();
+  await expect(page.getByTestId('module-host').getByText(`Tableaux ${new Date().getFullYear()}`)).toBeVisible();
 });

@@ -11,6 +11,8 @@ test.describe.configure({ mode: 'serial' });
 
 const LEO = { name: 'Leo Brandt', uid: 'p7Yc2DfJ5tGb1MzQ8wKs' };
 const CLUB = 'Harbour Tennis Club';
+/** The second club's open, whose order of play the schedule shows. */
+const OPEN = 'Harbour Open';
 
 /** Sets fields of the Google account's user document, then signs it in. */
 async function signInAs(page: Page, server: LocalServer, fields: Record<string, string>): Promise<void> {
@@ -20,8 +22,8 @@ async function signInAs(page: Page, server: LocalServer, fields: Record<string, 
   await signInWithGoogle(page, LEO.name);
 }
 
-async function openClubTab(page: Page, tab: string): Promise<void> {
-  await page.getByRole('button', { name: CLUB }).click();
+async function openClubTab(page: Page, tab: string, club = CLUB): Promise<void> {
+  await page.getByRole('button', { name: club }).click();
   await expect(page.getByTestId('module-host')).toBeVisible();
   await page.getByRole('button', { name: tab, exact: true }).click();
 }
@@ -113,7 +115,7 @@ for (const [lang, events] of [
     server,
   }) => {
     await signInAs(page, server, { lang, theme: 'dark' });
-    await openClubTab(page, 'Schedule');
+    await openClubTab(page, 'Schedule', OPEN);
     const header = page.getByTestId('ms-filter-header');
     await expect(header.getByTestId('ms-filter-button')).toHaveCount(5);
     const texts = [header.getByTestId('ms-filter-title'), header.getByTestId('ms-filter-value')];
@@ -122,8 +124,9 @@ for (const [lang, events] of [
     const row = await header.evaluate((el) => [el.scrollWidth, el.clientWidth]);
     expect(row[0]).toBeLessThanOrEqual(row[1] ?? 0);
 
-    // The Events tab names the club as the other tabs do, in the member's language.
-    await page.getByRole('button', { name: 'Events', exact: true }).click();
+    // The first club's Events tab names the club as its other tabs do, in the member's language.
+    await page.goto('/');
+    await openClubTab(page, 'Events');
     await expect(page.getByTestId('ev-mod-screen').locator('header')).toHaveText(events);
   });
 }

@@ -4,12 +4,12 @@ import { finger } from './finger';
 import { expect, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
 
-// The seeded Google account (Leo Brandt) and the first club, whose singles draw has four rounds, whose doubles
+// The seeded Google account (Leo Brandt) and the open, whose singles draw has four rounds, whose doubles
 // draw has two, and whose mixed event has no draw.
 
 async function openDraw(page: Page): Promise<void> {
   await signInWithGoogle(page, 'Leo Brandt');
-  await page.getByRole('button', { name: 'Harbour Tennis Club' }).click();
+  await page.getByRole('button', { name: 'Harbour Open' }).click();
   await page.getByRole('button', { name: 'Draw', exact: true }).click();
 }
 

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { addColumn, type StoreSchema, upgradeSchema } from '../store/schema_steps';
 import { AuthFailure } from './auth_failure';
 import { hashSecret, newSecret, newUid } from './tokens';
 
@@ -76,7 +77,11 @@ interface StoredCodeRow {
   used_at: number | null;
 }
 
-const SCHEMA = `
+export const ACCOUNTS_SCHEMA: StoreSchema = {
+  store: 'accounts',
+  steps: [
+    (db) =>
+      db.exec(`
 create table if not exists accounts (
   uid text primary key,
   email text unique,
@@ -113,7 +118,13 @@ create table if not exists codes (
   expires_at integer not null,
   used_at integer
 );
-`;
+`),
+    // When a session was last used, so that an idle one ends.
+    (db) => {
+      addColumn(db, 'sessions', 'used_at', 'integer');
+    },
+  ],
+};
 
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -132,9 +143,7 @@ export class AccountStore {
       db.pragma('journal_mode = WAL');
       db.pragma('foreign_keys = ON');
       db.pragma('busy_timeout = 2000');
-      db.exec(SCHEMA);
-      const columns = db.prepare('pragma table_info(sessions)').all() as { name: string }[];
-      if (!columns.some((c) => c.name === 'used_at')) db.exec('alter table sessions add column used_at integer');
+      upgradeSchema(db, ACCOUNTS_SCHEMA);
     } catch (e) {
       db.close();
       throw e;
@@ -302,6 +311,21 @@ export class AccountStore {
     this.db
       .prepare('update sessions set revoked_at = ? where token_hash = ? and revoked_at is null')
       .run(this.now(), hashSecret(token));
+  }
+
+  /**
+   * The provider uid of an identity issued for this address at this provider whose id token has not
+   * expired: a second first sign-in that starts before the first one lands is the same person.
+   */
+  pendingIdentityUid(providerId: string, email: string): string | null {
+    const rows = this.db
+      .prepare("select payload from codes where kind = 'idp' and email = ? and expires_at > ? order by created_at")
+      .all(normaliseEmail(email), this.now()) as { payload: string }[];
+    for (const { payload } of rows) {
+      const identity = JSON.parse(payload) as { providerId?: unknown; providerUid?: unknown };
+      if (identity.providerId === providerId && typeof identity.providerUid === 'string') return identity.providerUid;
+    }
+    return null;
   }
 
   /** A one-time code standing for `payload`; only its digest is kept. */

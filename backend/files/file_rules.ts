@@ -28,6 +28,8 @@ export const FILE_ACCESS_RULES: FileRow[] = [
   // Published artwork: mini-app administrators maintain their own mini-app's; module artwork is the maker's.
   { path: 'widgets/{miniAppId}/**', read: signedIn, write: isAdminOf('miniAppId') },
   { path: 'modules/**', read: signedIn },
+  // The maker's app-wide pictures (the wallet's packs), named by its documents that every member reads.
+  { path: 'velmora/**', read: signedIn },
 ];
 
 const fileRow = firstRow(FILE_ACCESS_RULES);

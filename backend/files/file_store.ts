@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import Database from 'better-sqlite3';
+import { addColumn, type StoreSchema, upgradeSchema } from '../store/schema_steps';
 import { normaliseObjectPath } from './object_path';
 
 /** What is kept about one stored file besides its bytes. */
@@ -65,6 +66,22 @@ function toStoredFile(row: FileRow): StoredFile {
   };
 }
 
+export const FILES_SCHEMA: StoreSchema = {
+  store: 'files',
+  steps: [
+    (db) =>
+      db.exec(`CREATE TABLE IF NOT EXISTS files (
+        path TEXT PRIMARY KEY, blob TEXT NOT NULL, content_type TEXT NOT NULL, size INTEGER NOT NULL,
+        md5 TEXT NOT NULL, token TEXT NOT NULL, custom TEXT NOT NULL, created TEXT NOT NULL,
+        updated TEXT NOT NULL, generation TEXT NOT NULL)`),
+    // Who uploaded each file: an uploader's quota counts the bytes of their files.
+    (db) => {
+      addColumn(db, 'files', 'owner', 'TEXT');
+      db.exec('CREATE INDEX IF NOT EXISTS files_by_owner ON files(owner)');
+    },
+  ],
+};
+
 /**
  * Files by path, their bytes under `<dir>/` and what is known about them in SQLite. The bytes of a file
  * live in a blob of a random name, never at a name made from the path: no path, however it is written,
@@ -82,13 +99,7 @@ export class FileStore {
     mkdirSync(blobDir, { recursive: true });
     this.db = new Database(dbFile);
     this.db.pragma('journal_mode = WAL');
-    this.db.exec(`CREATE TABLE IF NOT EXISTS files (
-      path TEXT PRIMARY KEY, blob TEXT NOT NULL, content_type TEXT NOT NULL, size INTEGER NOT NULL,
-      md5 TEXT NOT NULL, token TEXT NOT NULL, custom TEXT NOT NULL, created TEXT NOT NULL,
-      updated TEXT NOT NULL, generation TEXT NOT NULL)`);
-    const columns = this.db.prepare('PRAGMA table_info(files)').all() as { name: string }[];
-    if (!columns.some((c) => c.name === 'owner')) this.db.exec('ALTER TABLE files ADD COLUMN owner TEXT');
-    this.db.exec('CREATE INDEX IF NOT EXISTS files_by_owner ON files(owner)');
+    upgradeSchema(this.db, FILES_SCHEMA);
     this.removeStrayBlobs();
   }
 

@@ -161,6 +161,7 @@ describe('the access table', () => {
     putFile(backEnd, 'users/uid-b/avatar.jpg', Buffer.from('jpg'), 'image/jpeg');
     putFile(backEnd, 'widgets/app1/logo.png', Buffer.from('png'), 'image/png');
     putFile(backEnd, 'modules/packs_store/packs.png', Buffer.from('png'), 'image/png');
+    putFile(backEnd, 'velmora/packs/starter.webp', Buffer.from('png'), 'image/png');
   });
 
   it.each([
@@ -175,7 +176,10 @@ describe('the access table', () => {
     ['widgets/app1/logo.png', null, 401, 401],
     ['modules/packs_store/packs.png', 'token-a', 200, 403],
     ['modules/packs_store/packs.png', 'token-admin', 200, 403],
-    ['velmora/other.png', 'token-a', 403, 403],
+    ['velmora/packs/starter.webp', 'token-a', 200, 403],
+    ['velmora/packs/starter.webp', 'token-admin', 200, 403],
+    ['velmora/packs/starter.webp', null, 401, 401],
+    ['other/picture.png', 'token-a', 403, 403],
     ['users/uid-b/private.txt', 'expired-token', 401, 401],
   ] as const)('%s as %s: read %i, write %i', async (path, token, readStatus, writeStatus) => {
     expect((await meta(path, token)).status).toBe(readStatus);

@@ -6,6 +6,7 @@
  * of its steps must be safe to repeat (a claim or a refund keyed in the ledger, a document written whole).
  */
 import type Database from 'better-sqlite3';
+import { type StoreSchema, upgradeSchema } from '../store/schema_steps';
 import type { Clock } from './clock';
 
 export interface JobRun {
@@ -22,6 +23,11 @@ export interface TimedJob {
   offsetMs?: number;
   run(run: JobRun): void | Promise<void>;
 }
+
+export const TIMED_JOBS_SCHEMA: StoreSchema = {
+  store: 'timed_jobs',
+  steps: [(db) => db.exec('CREATE TABLE IF NOT EXISTS timed_jobs (name TEXT PRIMARY KEY, last_due INTEGER)')],
+};
 
 /** After a failed run, the job is tried again this soon (or at its next due time, when that is sooner). */
 const RETRY_MS = 5 * 60_000;
@@ -46,7 +52,7 @@ export class TimedJobs {
     private readonly clock: Clock,
     private readonly onFailure: (name: string, error: unknown) => void,
   ) {
-    db.exec('CREATE TABLE IF NOT EXISTS timed_jobs (name TEXT PRIMARY KEY, last_due INTEGER)');
+    upgradeSchema(db, TIMED_JOBS_SCHEMA);
     this.readLast = db.prepare('SELECT last_due FROM timed_jobs WHERE name = ?');
     this.writeLast = db.prepare(
       'INSERT INTO timed_jobs (name, last_due) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET last_due = excluded.last_due',

@@ -5,12 +5,24 @@ import {
   type HealthPermissionState,
   type WireHealthPoint,
 } from '../../platform/wire/health';
+import { type StoreSchema, upgradeSchema } from '../store/schema_steps';
 import { walkingPoints } from './walking_day';
 
 interface StateRow {
   permissions: string;
   generated: number;
 }
+
+export const HEALTH_SCHEMA: StoreSchema = {
+  store: 'health',
+  steps: [
+    (db) =>
+      db.exec(`CREATE TABLE IF NOT EXISTS health_state (uid TEXT PRIMARY KEY, permissions TEXT NOT NULL, generated INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS health_points (id INTEGER PRIMARY KEY, uid TEXT NOT NULL, type TEXT NOT NULL,
+        value TEXT NOT NULL, start INTEGER NOT NULL, source TEXT NOT NULL);
+      CREATE INDEX IF NOT EXISTS health_points_by_uid ON health_points (uid, start);`),
+  ],
+};
 
 /** One account's health data on this machine: its permission state, the generated walk, and added points. */
 export class HealthData {
@@ -25,10 +37,7 @@ export class HealthData {
     private readonly db: Database.Database,
     private readonly now: () => number,
   ) {
-    db.exec(`CREATE TABLE IF NOT EXISTS health_state (uid TEXT PRIMARY KEY, permissions TEXT NOT NULL, generated INTEGER NOT NULL);
-      CREATE TABLE IF NOT EXISTS health_points (id INTEGER PRIMARY KEY, uid TEXT NOT NULL, type TEXT NOT NULL,
-        value TEXT NOT NULL, start INTEGER NOT NULL, source TEXT NOT NULL);
-      CREATE INDEX IF NOT EXISTS health_points_by_uid ON health_points (uid, start);`);
+    upgradeSchema(db, HEALTH_SCHEMA);
     this.readState = db.prepare('SELECT permissions, generated FROM health_state WHERE uid = ?');
     this.writeState = db.prepare(
       `INSERT INTO health_state (uid, permissions, generated) VALUES (?, ?, ?)

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
+import { type StoreSchema, upgradeSchema } from '../store/schema_steps';
 
 export interface StoredLink {
   code: string;
@@ -20,6 +21,16 @@ function newCode(): string {
   return randomBytes(9).toString('base64url');
 }
 
+export const LINKS_SCHEMA: StoreSchema = {
+  store: 'links',
+  steps: [
+    (db) =>
+      db.exec(
+        'CREATE TABLE IF NOT EXISTS links (code TEXT PRIMARY KEY, link TEXT NOT NULL, params TEXT NOT NULL, created TEXT NOT NULL)',
+      ),
+  ],
+};
+
 /** Short links by code, in SQLite; a link once made keeps working. */
 export class LinkStore {
   private readonly db: Database.Database;
@@ -27,9 +38,7 @@ export class LinkStore {
   constructor(file: string) {
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
-    this.db.exec(
-      'CREATE TABLE IF NOT EXISTS links (code TEXT PRIMARY KEY, link TEXT NOT NULL, params TEXT NOT NULL, created TEXT NOT NULL)',
-    );
+    upgradeSchema(this.db, LINKS_SCHEMA);
   }
 
   create(link: string, params: Record<string, unknown>): StoredLink {

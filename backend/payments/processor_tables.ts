@@ -1,12 +1,16 @@
 import type Database from 'better-sqlite3';
+import { type StoreSchema, upgradeSchema } from '../store/schema_steps';
 
 /**
  * The processor's tables beside the documents in the back end's SQLite: saved cards and set-up intents per
  * account, and the ledger of charges, their claims and refunds. Being in the store's own database lets a claim
  * or a refund land in one transaction with the commit that needs it.
  */
-export function createProcessorTables(db: Database.Database): void {
-  db.exec(`
+export const PROCESSOR_SCHEMA: StoreSchema = {
+  store: 'payments',
+  steps: [
+    (db) =>
+      db.exec(`
     CREATE TABLE IF NOT EXISTS payment_cards (
       seq INTEGER PRIMARY KEY AUTOINCREMENT,
       id TEXT NOT NULL UNIQUE,
@@ -58,5 +62,10 @@ export function createProcessorTables(db: Database.Database): void {
       created INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS payment_refunds_by_charge ON payment_refunds (charge_id);
-  `);
+  `),
+  ],
+};
+
+export function createProcessorTables(db: Database.Database): void {
+  upgradeSchema(db, PROCESSOR_SCHEMA);
 }

@@ -1,8 +1,10 @@
 import type { WireValue, WireWrite } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
-import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
-import { drawPicture, type Rgb } from './miniapp_pictures';
+import type { Colour } from './drawing/paint';
+import { clubMark } from './pictures/club_art';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
 
 // The partner clubs' tournaments over the month from the moment of seeding, and the map's three marker icons.
 
@@ -79,10 +81,10 @@ export const BRX_SEED_CLUBS: SeedClub[] = [
   },
 ];
 
-const ICONS: [string, Rgb, Rgb][] = [
-  ['BRX_icon.png', [13, 27, 42], [224, 122, 95]],
-  ['VXQ_icon.png', [42, 157, 143], [244, 241, 222]],
-  ['BRXVXQ_icon.png', [106, 76, 147], [255, 202, 58]],
+const ICONS: [file: string, initials: string, colour: Colour][] = [
+  ['BRX_icon.png', 'BRX', [13, 27, 42]],
+  ['VXQ_icon.png', 'VXQ', [42, 157, 143]],
+  ['BRXVXQ_icon.png', 'B·V', [106, 76, 147]],
 ];
 
 function dayStart(seconds: number, days: number): number {
@@ -110,6 +112,8 @@ function clubWrite(club: SeedClub, now: number): WireWrite {
 export function seedBRXClubs(backEnd: BackEnd): void {
   const now = backEnd.clock.now() / 1000;
   backEnd.store.commit({ writes: BRX_SEED_CLUBS.map((c) => clubWrite(c, now)), reads: [] });
-  for (const [name, back, front] of ICONS)
-    putFile(backEnd, `${W}/clubs/${name}`, drawPicture(64, 64, back, front), 'image/png');
+  for (const [name, initials, colour] of ICONS) {
+    const look = { ...LOOKS.brx, key: `brxClub${initials}`, initials, palette: { ...LOOKS.brx.palette, base: colour } };
+    putPicture(backEnd, `${W}/clubs/${name}`, clubMark(look, 64, 64));
+  }
 }

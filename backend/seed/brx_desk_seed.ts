@@ -3,7 +3,10 @@ import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { downloadUrl, putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
-import { drawPicture } from './miniapp_pictures';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
+import { newsPicture } from './pictures/posters';
+import { courtLinesBackground } from './pictures/screens';
 
 // The event's brackets (each a one-page PDF of our own), the contest pages' pictures and the registration
 // packs of the welcome desk, bought in the days before the moment of seeding.
@@ -29,11 +32,11 @@ export const BRX_SEED_BRACKETS: { id: string; category: string }[] = [
 ];
 
 /** A one-page PDF naming the bracket, made with a maintained PDF library loaded only when seeding. */
-function bracketPdf(category: string): Uint8Array {
+function bracketPdf(category: string, year: number): Uint8Array {
   const { jsPDF } = createRequire(import.meta.url)('jspdf') as typeof import('jspdf');
   const pdf = new jsPDF({ unit: 'pt', format: 'a4' });
   pdf.setFontSize(28);
-  pdf.text('BRX 2023', 60, 90);
+  pdf.text(`BRX ${year}`, 60, 90);
   pdf.setFontSize(20);
   pdf.text(category, 60, 130);
   pdf.setFontSize(12);
@@ -163,7 +166,12 @@ export function seedBRXDesk(backEnd: BackEnd): void {
   const now = backEnd.clock.now() / 1000;
   const writes: WireWrite[] = [];
   for (const bracket of BRX_SEED_BRACKETS) {
-    const file = putFile(backEnd, `${W}/brackets/${bracket.id}.pdf`, bracketPdf(bracket.category), 'application/pdf');
+    const file = putFile(
+      backEnd,
+      `${W}/brackets/${bracket.id}.pdf`,
+      bracketPdf(bracket.category, new Date(now * 1000).getFullYear()),
+      'application/pdf',
+    );
     writes.push({
       op: 'set',
       path: `${W}/brackets/${bracket.id}`,
@@ -174,12 +182,15 @@ export function seedBRXDesk(backEnd: BackEnd): void {
   for (const pack of brxSeedPacks(now))
     writes.push({ op: 'set', path: `${W}/packs/${pack.id}`, data: pack.data, merge: false });
   backEnd.store.commit({ writes, reads: [] });
-  // The contest pages' pictures: PNG pictures under the names the pages ask for, with their real type.
-  putFile(
+  // The contest pages' pictures, under the names the pages ask for.
+  putPicture(
     backEnd,
     `${W}/davrel_2023/bg_contest_brx.webp`,
-    drawPicture(390, 844, [13, 27, 42], [42, 157, 143]),
-    'image/png',
+    courtLinesBackground('brx', [13, 27, 42], [42, 157, 143]),
   );
-  putFile(backEnd, `${W}/davrel_2023/people.webp`, drawPicture(512, 512, [233, 196, 106], [38, 70, 83]), 'image/png');
+  putPicture(
+    backEnd,
+    `${W}/davrel_2023/people.webp`,
+    newsPicture({ key: 'brxPeople', motif: 'party', palette: LOOKS.brx.palette }, 512, 512),
+  );
 }

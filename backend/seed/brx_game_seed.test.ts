@@ -37,14 +37,14 @@ const fileStatus = async (path: string) =>
   ).status;
 
 describe('the seeded token game', () => {
-  it('holds about 25 tokens, one to share and one without a picture, each placed along the walk', async () => {
+  it('holds about 25 tokens, one to share, each with its picture and placed along the walk', async () => {
     const tokens = (await getDocs(collection(db, `widgets/${BRX_ID}/tokens`))).docs.map((d) =>
       BRXToken.fromMap(d.data()),
     );
     expect(tokens.length).toBe(25);
     expect(tokens.filter((t) => (t.share ?? '') !== '').map((t) => t.name)).toEqual(['Balle d’Or']);
     const statuses = await Promise.all(tokens.map((t) => fileStatus(`collection/${t.id}.png`)));
-    expect(statuses.filter((s) => s !== 200).length).toBe(1);
+    expect(statuses.filter((s) => s !== 200)).toEqual([]);
     const placed = await server.backEnd.functions.call(
       BRX_TOKEN_FUNCTION,
       { location: { latitude: BRX_WALK_START.latitude + 0.0009, longitude: BRX_WALK_START.longitude } },

@@ -4,7 +4,11 @@ import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { memberEventPath, PLACEMENTS } from '../brx/token_game';
 import { putFile, storedFileUrl } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
-import { drawPicture, type Rgb } from './miniapp_pictures';
+import type { Colour } from './drawing/paint';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
+import { gameToken } from './pictures/marks';
+import { coinBand, walkMap } from './pictures/screens';
 import { SEED_GOOGLE_UID } from './seed_miniapps';
 
 // The event's token game: its tokens with their pictures, where they lie (every 100 m along a walk north of
@@ -33,32 +37,16 @@ interface SeedToken {
   description: string;
   total: number;
   share?: string;
-  /** No picture in storage: the collection keeps its placeholder. */
-  noPicture?: boolean;
-  colours: [Rgb, Rgb];
+  /** The metal of its coin. */
+  metal: Colour;
 }
 
-const palette: [Rgb, Rgb][] = [
-  [
-    [13, 27, 42],
-    [245, 197, 24],
-  ],
-  [
-    [38, 70, 83],
-    [233, 196, 106],
-  ],
-  [
-    [42, 157, 143],
-    [244, 241, 222],
-  ],
-  [
-    [106, 76, 147],
-    [255, 202, 58],
-  ],
-  [
-    [188, 71, 73],
-    [242, 232, 207],
-  ],
+const METALS: Colour[] = [
+  [212, 160, 23],
+  [176, 184, 192],
+  [176, 110, 60],
+  [106, 76, 147],
+  [42, 157, 143],
 ];
 
 // Accented and capitalised on purpose: the lists sort them without their accents and case.
@@ -95,9 +83,8 @@ export const BRX_SEED_TOKENS: SeedToken[] = names.map((name, i) => ({
   name,
   description: `Le logo « ${name} » des éditions passées de la BRX, à retrouver autour des courts.`,
   total: 20 + (i % 5) * 10,
-  colours: palette[i % palette.length],
+  metal: METALS[i % METALS.length],
   ...(name === 'Balle d’Or' ? { share: 'J’ai trouvé la Balle d’Or de la BRX ! Viens chercher la tienne.' } : {}),
-  ...(name === 'Phare' ? { noPicture: true } : {}),
 }));
 
 /** The Google account's tokens: ids by index, with how often each was collected. */
@@ -216,49 +203,14 @@ function tokenDoc(token: SeedToken, found: number, now: number): WireMap {
 
 export function seedBRXGame(backEnd: BackEnd): void {
   const now = backEnd.clock.now() / 1000;
-  const picture = (path: string, width: number, height: number, colours: [Rgb, Rgb]) =>
-    putFile(backEnd, `${GAME_FILES}/${path}`, drawPicture(width, height, ...colours), 'image/png');
-  for (const token of BRX_SEED_TOKENS)
-    if (!token.noPicture) picture(`collection/${token.id}.png`, 128, 128, token.colours);
-  const gamePictures: [name: string, width: number, height: number, colours: [Rgb, Rgb]][] = [
-    [
-      'token_cover.png',
-      128,
-      128,
-      [
-        [245, 197, 24],
-        [13, 27, 42],
-      ],
-    ],
-    [
-      'game_intro.png',
-      390,
-      260,
-      [
-        [13, 27, 42],
-        [42, 157, 143],
-      ],
-    ],
-    [
-      'background.png',
-      195,
-      422,
-      [
-        [26, 35, 56],
-        [38, 70, 83],
-      ],
-    ],
-    [
-      'band.png',
-      390,
-      70,
-      [
-        [245, 197, 24],
-        [188, 71, 73],
-      ],
-    ],
-  ];
-  for (const [name, width, height, colours] of gamePictures) picture(name, width, height, colours);
+  const picture = (path: string, bytes: Buffer) => putPicture(backEnd, `${GAME_FILES}/${path}`, bytes);
+  for (const [i, token] of BRX_SEED_TOKENS.entries())
+    picture(`collection/${token.id}.png`, gameToken(i + 1, token.metal));
+  const palette = LOOKS.brx.palette;
+  picture('token_cover.png', gameToken(0, [120, 124, 130]));
+  picture('game_intro.png', walkMap('brx', palette, 390, 260));
+  picture('background.png', walkMap('brx', palette, 195, 422, true));
+  picture('band.png', coinBand('brx', palette));
   putFile(backEnd, `${GAME_FILES}/reveal.mp4`, readFileSync(REVEAL_CLIP), 'video/mp4');
   putFile(
     backEnd,

@@ -93,8 +93,17 @@ describe('the seeded event', () => {
     }
   });
 
-  it('leaves no placeholder texts in its back-end text document', async () => {
-    expect((await getDoc(doc(db, `langs/${BRX_ID}_fr`))).data()).toEqual({});
+  it("names the year of the seeding in its titles, and holds no other texts of the app's", async () => {
+    const year = new Date().getFullYear();
+    const texts = (await getDoc(doc(db, `langs/${BRX_ID}_fr`))).data();
+    expect(texts).toMatchObject({
+      brxWidget: { title: `BRX ${year}` },
+      brxNews: { title: `BRX ${year}` },
+      brxBrackets: { title: `Tableaux ${year}` },
+    });
+    const years = JSON.stringify(texts).match(/\b(19|20)\d\d\b/g) ?? [];
+    expect(new Set(years)).toEqual(new Set([String(year)]));
+    expect(Object.keys(texts ?? {}).sort()).toEqual(['brxBrackets', 'brxContest', 'brxNews', 'brxWidget']);
   });
 
   it('has brackets in both groups, each with a one-page PDF, and one of a class outside the list', async () => {

@@ -5,7 +5,9 @@ import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
 import { BRX_SEED_CATEGORIES, BRX_SEED_PLAYERS, BRX_SEED_VENUES } from './brx_calendar_seed';
 import { seedBRXDesk } from './brx_desk_seed';
-import { drawPicture, type Rgb } from './miniapp_pictures';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
+import { type Motif, newsPicture, sceneBackground } from './pictures/posters';
 import { seedAccounts } from './seed_accounts';
 import { SEED_GOOGLE_UID } from './seed_miniapps';
 
@@ -29,7 +31,8 @@ interface SeedPost {
   /** Seconds from the moment of seeding. */
   publishIn: number;
   type: 'img' | 'video';
-  colours: [Rgb, Rgb];
+  /** What its picture shows. */
+  motif?: Motif;
 }
 
 export const BRX_SEED_POSTS: SeedPost[] = [
@@ -39,10 +42,7 @@ export const BRX_SEED_POSTS: SeedPost[] = [
     text: 'Découvrez les affiches de la phase finale et les horaires des premiers tours.',
     publishIn: -2 * HOUR,
     type: 'img',
-    colours: [
-      [13, 27, 42],
-      [224, 122, 95],
-    ],
+    motif: 'bracket',
   },
   {
     id: 'brxPostBackstage',
@@ -50,10 +50,6 @@ export const BRX_SEED_POSTS: SeedPost[] = [
     text: 'Les équipes préparent les courts avant l’arrivée des joueurs.',
     publishIn: -5 * HOUR,
     type: 'video',
-    colours: [
-      [38, 70, 83],
-      [233, 196, 106],
-    ],
   },
   {
     id: 'brxPostQualifs',
@@ -61,10 +57,7 @@ export const BRX_SEED_POSTS: SeedPost[] = [
     text: 'Huit joueuses et huit joueurs rejoignent le tableau principal.',
     publishIn: -DAY,
     type: 'img',
-    colours: [
-      [42, 157, 143],
-      [244, 241, 222],
-    ],
+    motif: 'doubles',
   },
   {
     id: 'brxPostVillage',
@@ -72,10 +65,7 @@ export const BRX_SEED_POSTS: SeedPost[] = [
     text: 'Restauration, animations et séances de dédicaces au bord du port.',
     publishIn: -2 * DAY,
     type: 'img',
-    colours: [
-      [231, 111, 81],
-      [38, 70, 83],
-    ],
+    motif: 'village',
   },
   {
     id: 'brxPostPartner',
@@ -83,10 +73,7 @@ export const BRX_SEED_POSTS: SeedPost[] = [
     text: 'Les balles officielles du tournoi arrivent sur tous les courts.',
     publishIn: -4 * DAY,
     type: 'img',
-    colours: [
-      [69, 123, 157],
-      [241, 250, 238],
-    ],
+    motif: 'partners',
   },
   {
     id: 'brxPostTomorrow',
@@ -94,10 +81,7 @@ export const BRX_SEED_POSTS: SeedPost[] = [
     text: 'Les quarts de finale commencent à 10 h sur le court central.',
     publishIn: 20 * HOUR,
     type: 'img',
-    colours: [
-      [106, 76, 147],
-      [255, 202, 58],
-    ],
+    motif: 'programme',
   },
   {
     id: 'brxPostParty',
@@ -105,10 +89,7 @@ export const BRX_SEED_POSTS: SeedPost[] = [
     text: 'Rendez-vous au casino pour la soirée officielle du tournoi.',
     publishIn: 30 * HOUR,
     type: 'img',
-    colours: [
-      [188, 71, 73],
-      [242, 232, 207],
-    ],
+    motif: 'party',
   },
 ];
 
@@ -169,12 +150,29 @@ function install(uid: string, size: number, index: number): WireWrite {
   return { op: 'set', path: `users/${uid}`, data: { widgets: { [BRX_ID]: { id: BRX_ID, size, index } } }, merge: true };
 }
 
+/**
+ * The event's own texts that name its year, for the year it is seeded in: the back end's texts of the event
+ * replace the app's built-in ones key by key, in every language (the event speaks French only).
+ */
+export function brxYearTexts(year: number): WireMap {
+  return {
+    brxWidget: { title: `BRX ${year}` },
+    brxNews: { title: `BRX ${year}` },
+    brxBrackets: { title: `Tableaux ${year}` },
+    brxContest: {
+      title: `participez au grand jeu concours du Tournoi International\nBRX ${year}`,
+      'success.text': `Nous vous invitons à suivre régulièrement le mur d’actualités de la app BRX ${year} pour découvrir si vous êtes l’un des heureux gagnants.`,
+    },
+  };
+}
+
 export function seedBRX(backEnd: BackEnd): void {
   const now = backEnd.clock.now() / 1000;
   const emailUid = seedAccounts.find((a) => a.providers.every((p) => p.providerId === 'password'))?.uid ?? '';
   const writes: WireWrite[] = [
     { op: 'set', path: W, data: eventFields(now), merge: true },
     ...BRX_SEED_POSTS.map((post) => postWrite(post, now)),
+    { op: 'set', path: `langs/${BRX_ID}_fr`, data: brxYearTexts(new Date(now * 1000).getFullYear()), merge: true },
   ];
   // The Google account's tile is wide, so that its news carousel shows on the dashboard.
   if (SEED_GOOGLE_UID !== '') writes.push(install(SEED_GOOGLE_UID, 3, 3));
@@ -182,13 +180,13 @@ export function seedBRX(backEnd: BackEnd): void {
   backEnd.store.commit({ writes, reads: [] });
 
   for (const post of BRX_SEED_POSTS) {
-    if (post.type === 'img') {
-      const [back, front] = post.colours;
-      putFile(backEnd, `${W}/feed_news/${post.id}.png`, drawPicture(512, 256, back, front), 'image/png');
+    if (post.motif) {
+      const picture = newsPicture({ key: post.id, motif: post.motif, palette: LOOKS.brx.palette }, 512, 256);
+      putPicture(backEnd, `${W}/feed_news/${post.id}.png`, picture);
     } else {
       putFile(backEnd, `${W}/feed_news/${post.id}.mp4`, readFileSync(NEWS_CLIP), 'video/mp4');
     }
   }
-  putFile(backEnd, `${W}/miniapp/size_3_bckg.png`, drawPicture(512, 256, [13, 27, 42], [224, 122, 95]), 'image/png');
+  putPicture(backEnd, `${W}/miniapp/size_3_bckg.png`, sceneBackground('brx', 'tennis', LOOKS.brx.palette, 512, 256));
   seedBRXDesk(backEnd);
 }

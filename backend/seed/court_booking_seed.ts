@@ -1,11 +1,12 @@
 import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
-import { putFile } from '../files/files_plugin';
 import { fieldOf } from '../rules/field_changes';
 import type { BackEnd } from '../server/back_end';
 import { PADEL_SEED_TEAM } from './membership_seed';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
+import { bookedCourt } from './pictures/screens';
 import { SEED_GOOGLE_UID, SEED_PADEL_ID } from './seed_miniapps';
-import { SEED_PADEL_TEAMS } from './store_seed';
-import { drawTwoToneWebp } from './two_tone_webp';
+import { SEED_LEAGUE_TEAMS, SEED_PADEL_TEAMS } from './store_seed';
 
 // The guarded club's courts, dated from the moment of seeding: bookings of its teams on the coming days and
 // some gone by, and the sparring requests their sparring options made. Each seeded member's team holds one
@@ -18,10 +19,7 @@ const [smash, sharks, foxes] = [PADEL_SEED_TEAM, SEED_PADEL_TEAMS[1], SEED_PADEL
   id,
   name,
 }));
-// League teams that play at the club without a member of this app.
-const lobs = { id: 'stlTeamNorthsideLobs', name: 'Northside Lobs' };
-const wolves = { id: 'stlTeamDocklandWolves', name: 'Dockland Wolves' };
-const aces = { id: 'stlTeamEastgateAces', name: 'Eastgate Aces' };
+const [lobs, wolves, aces] = SEED_LEAGUE_TEAMS.map(({ id, name }) => ({ id, name }));
 
 const SPARRING = { name: 'court_booking.option.sparring', slots: 1 };
 const RACKETS = { name: 'Racket hire', slots: 0 };
@@ -195,12 +193,7 @@ export function seedCourtBooking(backEnd: Pick<BackEnd, 'store'>, now: Date = ne
   backEnd.store.commit({ writes, reads: [] });
 }
 
-/** The picture of the club's booking success screen: a court's lines on the club's blue. */
+/** The picture of the club's booking success screen: a court from above on the club's blue, ticked. */
 export function seedCourtBookingPicture(backEnd: BackEnd): void {
-  const blue: [number, number, number] = [29, 78, 216];
-  const line: [number, number, number] = [250, 250, 250];
-  const bytes = drawTwoToneWebp(390, 204, (x, y) =>
-    x === 40 || x === 349 || y === 20 || y === 183 || x === 195 || (y === 102 && x > 40 && x < 349) ? line : blue,
-  );
-  putFile(backEnd, `${base}/court_booking/success_screen.webp`, bytes, 'image/webp');
+  putPicture(backEnd, `${base}/court_booking/success_screen.webp`, bookedCourt('padel', LOOKS.padel.palette.base));
 }

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { filesPlugin } from '../files/files_plugin';
 import { SEED_CURATED_FEED, SEED_CURATED_VIDEOS, seedCurated } from './curated_seed';
-import { SEED_CLUB_ID } from './seed_miniapps';
+import { SEED_OPEN_ID } from './seed_miniapps';
 import { seedPlugin } from './seed_plugin';
 
 let server: TestServer;
@@ -32,7 +32,7 @@ describe("the first club's curated feed", () => {
     expect(feed.featured?.link).toMatch(/^https:\/\//);
     expect(feed.videos.filter((v) => v.link === '')).toHaveLength(1);
     const files = await Promise.all(
-      feed.videos.map(async (v) => (await file(`widgets/${SEED_CLUB_ID}/curated/${v.id}.mp4`)).status),
+      feed.videos.map(async (v) => (await file(`widgets/${SEED_OPEN_ID}/curated/${v.id}.mp4`)).status),
     );
     expect(files).toEqual([200, 200, 200]);
   });

@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { WireWrite } from '../../platform/wire/document';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
-import { SEED_CLUB_ID } from './seed_miniapps';
+import { SEED_OPEN_ID } from './seed_miniapps';
 
-// The first club's curated feed: three videos, the second one featured, one without a page of its own. The
+// The open's curated feed: three videos, the second one featured, one without a page of its own. The
 // ids are words, never whole numbers, so the map keeps its entries in the order written here, which is
 // the order the featured index counts in. Each video is the seed's own short clip.
 
-const W = `widgets/${SEED_CLUB_ID}`;
+const W = `widgets/${SEED_OPEN_ID}`;
 const CLIP = new URL('./media/brx_news_clip.mp4', import.meta.url);
 
 export interface SeedCuratedVideo {

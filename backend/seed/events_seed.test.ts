@@ -117,9 +117,9 @@ describe('the seeded events', () => {
     expect(server.backEnd.store.get(`widgets/${SEED_CLUB_ID}/evModTickets/${first}`)).toBeNull();
   });
 
-  it('store a picture for every event but one', () => {
+  it('stores a poster for every event', () => {
     const pictured = (id: string) =>
       storedFileUrl(server.backEnd, `widgets/${SEED_CLUB_ID}/evMod/events/${id}.png`) !== '';
-    expect([...events.keys()].filter((id) => !pictured(id))).toEqual([EV_SEED_EVENTS.noImage]);
+    expect([...events.keys()].filter((id) => !pictured(id))).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
-import { putFile } from '../files/files_plugin';
 import type { PaymentsPlugin } from '../payments/payments_plugin';
 import type { BackEnd } from '../server/back_end';
-import { drawPicture, type Rgb } from './miniapp_pictures';
+import type { Colour } from './drawing/paint';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
+import { eventPoster, type Motif, posterDate } from './pictures/posters';
 import { seedAccounts } from './seed_accounts';
 import { SEED_CLUB_ID } from './seed_miniapps';
 import { SEED_THIRD_MEMBER } from './session_booking_seed';
@@ -23,13 +25,27 @@ export const EV_SEED_EVENTS = {
   threeDays: 'evSeedCamp00000007',
   /** Starts within a day with a day's cancellation window: its tickets can no longer be cancelled. */
   startingSoon: 'evSeedSoon00000008',
-  /** Has no picture. */
-  noImage: 'evSeedNoImage00009',
+  /** In the club house, not on court: its poster shows a cup and question marks. */
+  quiz: 'evSeedQuizNight0009',
   /** Free, the beach tennis form, one place left: two members can race for it. */
   lastPlace: 'evSeedLastPlace0010',
 } as const;
 
 const [ana, leo] = seedAccounts;
+
+/** What each event's poster shows. */
+const POSTER_MOTIFS: Record<string, Motif> = {
+  [EV_SEED_EVENTS.free]: 'clubday',
+  [EV_SEED_EVENTS.run]: 'run',
+  [EV_SEED_EVENTS.soldOut]: 'doubles',
+  [EV_SEED_EVENTS.notYetOpen]: 'beach',
+  [EV_SEED_EVENTS.closed]: 'paddle',
+  [EV_SEED_EVENTS.past]: 'cup',
+  [EV_SEED_EVENTS.threeDays]: 'camp',
+  [EV_SEED_EVENTS.startingSoon]: 'sunrise',
+  [EV_SEED_EVENTS.quiz]: 'quiz',
+  [EV_SEED_EVENTS.lastPlace]: 'beach',
+};
 
 const ts = (ms: number): WireValue => ({ $ts: [Math.floor(ms / 1000), 0] });
 
@@ -54,7 +70,7 @@ interface SeedEvent {
   place: [name: string, latitude: number, longitude: number];
   about: string;
   checkOutText: string;
-  colour?: Rgb;
+  colour: Colour;
 }
 
 function events(now: Date): SeedEvent[] {
@@ -193,7 +209,7 @@ function events(now: Date): SeedEvent[] {
       colour: [2, 119, 189],
     },
     {
-      id: EV_SEED_EVENTS.noImage,
+      id: EV_SEED_EVENTS.quiz,
       name: 'Club quiz night',
       start: dayAt(now, 8, 20),
       price: 300,
@@ -205,6 +221,7 @@ function events(now: Date): SeedEvent[] {
       place: ['Club house, upstairs', 52.3677, 4.9043],
       about: 'Questions about the game, its history and the club.',
       checkOutText: '',
+      colour: [69, 39, 160],
     },
     {
       id: EV_SEED_EVENTS.lastPlace,
@@ -435,12 +452,16 @@ export function seedEvents(
     });
   }
   for (const e of events(now)) {
-    if (!e.colour) continue;
-    putFile(
-      backEnd,
-      `widgets/${SEED_CLUB_ID}/evMod/events/${e.id}.png`,
-      drawPicture(780, 780, e.colour, [255, 255, 255]),
-      'image/png',
-    );
+    const poster = eventPoster({
+      key: e.id,
+      title: e.name,
+      date: posterDate(new Date(e.start), e.end === undefined ? undefined : new Date(e.end)),
+      place: e.place[0],
+      clubName: LOOKS.harbour.name,
+      colour: e.colour,
+      palette: LOOKS.harbour.palette,
+      motif: POSTER_MOTIFS[e.id],
+    });
+    putPicture(backEnd, `widgets/${SEED_CLUB_ID}/evMod/events/${e.id}.png`, poster);
   }
 }

@@ -3,6 +3,7 @@ import { collection, doc, getDoc, getDocs, query, Timestamp, where } from 'platf
 import { FNModPost } from 'src/miniapps/modules/feed_news/models/fn_mod_post';
 import { FNModSponsor } from 'src/miniapps/modules/feed_news/models/fn_mod_sponsor';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { filesPlugin } from '../files/files_plugin';
 import { SEED_LIKED_POST, seedFeedNews } from './feed_news_seed';
@@ -39,12 +40,11 @@ describe("the first club's news", () => {
     expect(tomorrow.length).toBe(now.length + 1);
     for (const post of tomorrow) {
       const media = await file(`widgets/${SEED_CLUB_ID}/feed_news/${post.id}.${post.isImage ? 'png' : 'mp4'}`);
-      // One published post lost its picture: the administrators' delete finds the file gone.
-      expect([post.id, media.status]).toEqual([post.id, post.id === 'fnPostNoPicture' ? 404 : 200]);
+      expect([post.id, media.status]).toEqual([post.id, 200]);
     }
   });
 
-  it("has sponsors of each colour form, one without a logo, and the Google account's like in the count", async () => {
+  it("has sponsors of each colour form, each with its logo, and the Google account's like in the count", async () => {
     const sponsors = (await getDocs(collection(db, `widgets/${SEED_CLUB_ID}/feed_news_sponsors`))).docs.map((d) =>
       d.data(),
     );
@@ -54,7 +54,7 @@ describe("the first club's news", () => {
     const logos = await Promise.all(
       sponsors.map(async (s) => (await file(`widgets/${SEED_CLUB_ID}/feed_news/sponsors/${s.id}.png`)).status),
     );
-    expect(logos.filter((status) => status !== 200)).toHaveLength(1);
+    expect(logos).toEqual([200, 200, 200, 200]);
     const member = (await getDoc(doc(db, `users/${SEED_GOOGLE_UID}/widgets/${SEED_CLUB_ID}`))).data();
     expect(member?.likedPosts).toEqual([SEED_LIKED_POST]);
     const liked = FNModPost.fromMap(
@@ -67,10 +67,12 @@ describe("the first club's news", () => {
     });
   });
 
-  it('stores the pictures of the header, the empty feed and the like animation; the padel club has no posts', async () => {
+  it("stores every feed's header, the empty feed's picture and the like animation; the padel club has no posts", async () => {
     for (const path of [
-      `widgets/${SEED_CLUB_ID}/feed_news/header.png`,
-      `widgets/${SEED_CLUB_ID}/feed_news/on_header.png`,
+      ...[SEED_CLUB_ID, SEED_PADEL_ID, BRX_ID].flatMap((id) => [
+        `widgets/${id}/feed_news/header.png`,
+        `widgets/${id}/feed_news/on_header.png`,
+      ]),
       'modules/feed_news/news.webp',
       'modules/feed_news/like.json',
     ])

@@ -1,14 +1,21 @@
 import { readFileSync } from 'node:fs';
 import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
+import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
-import { drawPicture, type Rgb } from './miniapp_pictures';
-import { SEED_CLUB_ID, SEED_GOOGLE_UID } from './seed_miniapps';
-import { drawTwoToneWebp } from './two_tone_webp';
+import type { Colour } from './drawing/paint';
+import { type ClubLook, feedHeader, feedHeaderMark } from './pictures/club_art';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
+import { type SponsorSymbol, sponsorLogo } from './pictures/marks';
+import { type Motif, newsPicture } from './pictures/posters';
+import { newspaperPicture } from './pictures/screens';
+import { SEED_CLUB_ID, SEED_GOOGLE_UID, SEED_PADEL_ID } from './seed_miniapps';
+import { SEED_RUNNING_ID, SEED_UNLISTED_ID } from './store_seed';
 
 // The first club's news, dated from the moment of seeding: posts of the last days (pictures, a clip, a long
-// text with a link, one whose picture is missing), one due tomorrow that members do not see yet, a strip of
-// sponsors, likes shown and shares hidden. The padel club has no posts, so its News tab shows the empty feed.
+// text with a link), one due tomorrow that members do not see yet, a strip of sponsors, likes shown and
+// shares hidden. The padel club has no posts, so its News tab shows the empty feed under its own header.
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -28,9 +35,8 @@ export interface SeedFeedPost {
   type: 'img' | 'video';
   likes: number;
   shares: number;
-  colours: [Rgb, Rgb];
-  /** Stored without its media file, as after a lost upload: its delete finds the file gone. */
-  withoutMedia?: true;
+  /** What its picture shows, and the words on it. */
+  picture?: { motif: Motif; caption?: string };
 }
 
 export const SEED_FEED_POSTS: SeedFeedPost[] = [
@@ -42,10 +48,7 @@ export const SEED_FEED_POSTS: SeedFeedPost[] = [
     type: 'img',
     likes: 12,
     shares: 3,
-    colours: [
-      [11, 110, 79],
-      [232, 239, 234],
-    ],
+    picture: { motif: 'cup', caption: 'Club finals' },
   },
   {
     id: 'fnPostClip',
@@ -55,10 +58,6 @@ export const SEED_FEED_POSTS: SeedFeedPost[] = [
     type: 'video',
     likes: 4,
     shares: 1,
-    colours: [
-      [38, 70, 83],
-      [233, 196, 106],
-    ],
   },
   {
     id: 'fnPostRules',
@@ -72,10 +71,7 @@ export const SEED_FEED_POSTS: SeedFeedPost[] = [
     type: 'img',
     likes: 0,
     shares: 0,
-    colours: [
-      [42, 157, 143],
-      [244, 241, 222],
-    ],
+    picture: { motif: 'rules', caption: 'Winter hours' },
   },
   {
     id: 'fnPostJuniors',
@@ -85,24 +81,17 @@ export const SEED_FEED_POSTS: SeedFeedPost[] = [
     type: 'img',
     likes: 1234,
     shares: 56,
-    colours: [
-      [231, 111, 81],
-      [38, 70, 83],
-    ],
+    picture: { motif: 'camp', caption: 'Regional champions' },
   },
   {
-    id: 'fnPostNoPicture',
+    id: 'fnPostRepairs',
     title: 'Court 3 closed for repairs',
     text: 'The net posts of Court 3 are being replaced; the court opens again next week.',
     publishIn: -4 * DAY,
     type: 'img',
     likes: 2,
     shares: 0,
-    colours: [
-      [120, 120, 120],
-      [200, 200, 200],
-    ],
-    withoutMedia: true,
+    picture: { motif: 'repairs', caption: 'Court 3' },
   },
   {
     id: 'fnPostTomorrow',
@@ -112,10 +101,7 @@ export const SEED_FEED_POSTS: SeedFeedPost[] = [
     type: 'img',
     likes: 0,
     shares: 0,
-    colours: [
-      [106, 76, 147],
-      [255, 202, 58],
-    ],
+    picture: { motif: 'clubday', caption: 'Open day' },
   },
 ];
 
@@ -128,7 +114,7 @@ export interface SeedSponsor {
   url: string;
   /** Hexadecimal ARGB (eight digits) or RGB (six); none takes the app theme's colour. */
   color?: string;
-  logo: Rgb | null;
+  logo: { name: string; symbol: SponsorSymbol; colour: Colour };
 }
 
 export const SEED_SPONSORS: SeedSponsor[] = [
@@ -138,17 +124,28 @@ export const SEED_SPONSORS: SeedSponsor[] = [
     index: 1,
     url: 'https://zuvo.example/sponsors/harbour-bank',
     color: '0B6E4F',
-    logo: [232, 239, 234],
+    logo: { name: 'Harbour Bank', symbol: 'anchor', colour: [11, 110, 79] },
   },
   {
     id: 'northRackets',
     index: 0,
     url: 'https://zuvo.example/sponsors/north-rackets',
     color: 'CC1E2A3B',
-    logo: [224, 122, 95],
+    logo: { name: 'North Rackets', symbol: 'racket', colour: [30, 42, 59] },
   },
-  { id: 'seaBreeze', index: 2, url: 'https://zuvo.example/sponsors/sea-breeze', logo: [69, 123, 157] },
-  { id: 'cornerCafe', index: 3, url: 'https://zuvo.example/sponsors/corner-cafe', color: 'FFF4F1DE', logo: null },
+  {
+    id: 'seaBreeze',
+    index: 2,
+    url: 'https://zuvo.example/sponsors/sea-breeze',
+    logo: { name: 'Sea Breeze', symbol: 'wave', colour: [69, 123, 157] },
+  },
+  {
+    id: 'cornerCafe',
+    index: 3,
+    url: 'https://zuvo.example/sponsors/corner-cafe',
+    color: 'FFF4F1DE',
+    logo: { name: 'Corner Café', symbol: 'cup', colour: [244, 241, 222] },
+  },
 ];
 
 const at = (seconds: number): WireValue => ({ $ts: [Math.floor(seconds), 0] });
@@ -281,43 +278,30 @@ export function likeAnimation(): object {
   };
 }
 
-/** The empty feed's picture: a folded newspaper on the club's green. */
-function drawNewspaper(width = 360, height = 300): Buffer {
-  const green: Rgb = [11, 110, 79];
-  const paper: Rgb = [244, 241, 222];
-  return drawTwoToneWebp(width, height, (x, y) => {
-    const inPaper = x > 60 && x < width - 60 && y > 50 && y < height - 40;
-    if (!inPaper) return green;
-    const line = (y - 70) % 22 < 6 && y > 70 && x > 80 && x < width - 80;
-    // Two colours only: the lines are printed in the club's green.
-    const headline = y > 60 && y < 66 + 10 && x > 80 && x < width - 80;
-    return line || headline ? green : paper;
-  });
+/** The header of a club's news feed and the crest that lies over it: every club with a feed has them. */
+export function putFeedHeader(backEnd: BackEnd, miniAppId: string, look: ClubLook): void {
+  putPicture(backEnd, `widgets/${miniAppId}/feed_news/header.png`, feedHeader(look));
+  putPicture(backEnd, `widgets/${miniAppId}/feed_news/on_header.png`, feedHeaderMark(look));
 }
 
 export function seedFeedNews(backEnd: BackEnd): void {
   const now = backEnd.clock.now() / 1000;
   backEnd.store.commit({ writes: feedNewsSeedWrites(now), reads: [] });
   for (const post of SEED_FEED_POSTS) {
-    if (post.withoutMedia) continue;
-    if (post.type === 'img') {
-      const [back, front] = post.colours;
-      putFile(backEnd, `${W}/feed_news/${post.id}.png`, drawPicture(640, 400, back, front), 'image/png');
+    if (post.picture) {
+      const bytes = newsPicture({ key: post.id, palette: LOOKS.harbour.palette, ...post.picture });
+      putPicture(backEnd, `${W}/feed_news/${post.id}.png`, bytes);
     } else {
       putFile(backEnd, `${W}/feed_news/${post.id}.mp4`, readFileSync(CLIP), 'video/mp4');
     }
   }
-  for (const sponsor of SEED_SPONSORS) {
-    if (sponsor.logo === null) continue;
-    putFile(
-      backEnd,
-      `${W}/feed_news/sponsors/${sponsor.id}.png`,
-      drawPicture(120, 60, [255, 255, 255], sponsor.logo),
-      'image/png',
-    );
-  }
-  putFile(backEnd, `${W}/feed_news/header.png`, drawPicture(780, 585, [11, 110, 79], [8, 160, 69]), 'image/png');
-  putFile(backEnd, `${W}/feed_news/on_header.png`, drawPicture(300, 200, [232, 239, 234], [11, 110, 79]), 'image/png');
-  putFile(backEnd, 'modules/feed_news/news.webp', drawNewspaper(), 'image/webp');
+  for (const { id, logo } of SEED_SPONSORS)
+    putPicture(backEnd, `${W}/feed_news/sponsors/${id}.png`, sponsorLogo(logo.name, logo.symbol, logo.colour));
+  putFeedHeader(backEnd, SEED_CLUB_ID, LOOKS.harbour);
+  putFeedHeader(backEnd, SEED_PADEL_ID, LOOKS.padel);
+  putFeedHeader(backEnd, BRX_ID, LOOKS.brx);
+  putFeedHeader(backEnd, SEED_RUNNING_ID, LOOKS.running);
+  putFeedHeader(backEnd, SEED_UNLISTED_ID, LOOKS.chess);
+  putPicture(backEnd, 'modules/feed_news/news.webp', newspaperPicture());
   putFile(backEnd, 'modules/feed_news/like.json', Buffer.from(JSON.stringify(likeAnimation())), 'application/json');
 }

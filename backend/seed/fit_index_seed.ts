@@ -1,11 +1,11 @@
 import type { WireWrite } from '../../platform/wire/document';
 import { FIT_INDEX_ID } from '../../platform/wire/mini_app_ids';
-import { putFile } from '../files/files_plugin';
 import { fitIndexPath } from '../fit_index/fit_index_plugin';
 import { dayScore, fitIndexOf, stepsObjective } from '../fit_index/fit_index_scoring';
 import type { BackEnd } from '../server/back_end';
 import { wireTime } from '../store/wire_readers';
-import { drawPicture, type Rgb } from './miniapp_pictures';
+import { putPicture } from './pictures/drawn';
+import { appIcon } from './pictures/marks';
 import { seedAccounts } from './seed_accounts';
 
 const DAY = 86_400_000;
@@ -17,11 +17,11 @@ const UPLOADED = [
   { daysAgo: 1, steps: 9050, distance: 6480, minutes: 61, calories: 402.9 },
 ];
 
-const PICTURES: [path: string, back: Rgb, front: Rgb][] = [
-  [`modules/${FIT_INDEX_ID}/apps/fitindex_icon.png`, [3, 168, 196], [237, 220, 255]],
-  [`modules/${FIT_INDEX_ID}/apps/Google_Fit_icon.png`, [255, 255, 255], [66, 133, 244]],
-  [`widgets/${FIT_INDEX_ID}/apps/Google_Fit_icon.png`, [255, 255, 255], [66, 133, 244]],
-  [`widgets/${FIT_INDEX_ID}/apps/apple_health.png`, [255, 255, 255], [255, 45, 85]],
+const PICTURES: [path: string, picture: () => Buffer][] = [
+  [`modules/${FIT_INDEX_ID}/apps/fitindex_icon.png`, () => appIcon('fitIndex', 'heart', [3, 168, 196])],
+  [`modules/${FIT_INDEX_ID}/apps/Google_Fit_icon.png`, () => appIcon('tracker', 'rings', [66, 133, 244])],
+  [`widgets/${FIT_INDEX_ID}/apps/Google_Fit_icon.png`, () => appIcon('tracker', 'rings', [66, 133, 244])],
+  [`widgets/${FIT_INDEX_ID}/apps/apple_health.png`, () => appIcon('phoneHealth', 'walker', [255, 45, 85])],
 ];
 
 const startOfLocalDay = (millis: number) => {
@@ -40,7 +40,7 @@ const dayId = (millis: number) => {
  * index worked out from them. The Google member has not set it up: his profile shows "?".
  */
 export function seedFitIndex(backEnd: BackEnd): void {
-  for (const [path, back, front] of PICTURES) putFile(backEnd, path, drawPicture(96, 96, back, front), 'image/png');
+  for (const [path, picture] of PICTURES) putPicture(backEnd, path, picture());
   const uid = seedAccounts[0].uid;
   const now = backEnd.clock.now();
   const days = UPLOADED.map((d) => ({ ...d, created: startOfLocalDay(now - d.daysAgo * DAY) }));

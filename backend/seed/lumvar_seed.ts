@@ -3,7 +3,11 @@ import type { WireMap, WireWrite } from '../../platform/wire/document';
 import { LUMVAR_ID } from '../../platform/wire/mini_app_ids';
 import { downloadUrl, putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
-import { drawPicture, type Rgb } from './miniapp_pictures';
+import type { Colour, Rgb } from './drawing/paint';
+import type { Sport } from './drawing/scenes';
+import { putPicture } from './pictures/drawn';
+import { wordMark } from './pictures/marks';
+import { sportPicture } from './pictures/posters';
 import { SEED_GOOGLE_UID } from './seed_miniapps';
 
 // The Lumvar catalogue, the Korvex ladders of two countries, their reveal clip and logo, and the Google
@@ -176,13 +180,13 @@ const googleSports: [id: string, level: number][] = [
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 
 function catalogueEntry(backEnd: BackEnd, sport: SeedSport, now: number): WireMap {
-  const [back, front] = sport.colours;
-  const picture = (name: string, width: number, height: number, colours: [Rgb, Rgb]) => {
-    const file = putFile(
+  const [base, light] = sport.colours;
+  const palette = { base, light, accent: [250, 204, 21] as Colour };
+  const picture = (name: 'square' | 'full' | 'stripe', width: number, height: number) => {
+    const file = putPicture(
       backEnd,
       `widgets/${LUMVAR_ID}/sports/${sport.id}/${name}.png`,
-      drawPicture(width, height, ...colours),
-      'image/png',
+      sportPicture(sport.id as Sport, palette, name, width, height),
     );
     // Relative: the app is served by this back end on whatever port it runs.
     return downloadUrl('', file);
@@ -192,9 +196,9 @@ function catalogueEntry(backEnd: BackEnd, sport: SeedSport, now: number): WireMa
     name: sport.name,
     shortName: sport.shortName,
     note: sport.note,
-    squareImg: picture('square', 256, 256, [back, front]),
-    fullImg: picture('full', 360, 780, [back, front]),
-    stripeImg: sport.incomplete ? '' : picture('stripe', 720, 160, [back, front]),
+    squareImg: picture('square', 256, 256),
+    fullImg: picture('full', 300, 650),
+    stripeImg: sport.incomplete ? '' : picture('stripe', 540, 120),
     created: { $ts: [now, 0] },
     updated: { $ts: [now, 0] },
   };
@@ -221,7 +225,11 @@ export function seedLumvar(backEnd: BackEnd): void {
   const clip = readFileSync(REVEAL_CLIP);
   const indexes = new Set(ladders.flatMap((l) => [...l.men, ...l.women].map((rung) => rung.index)));
   for (const index of indexes) putFile(backEnd, `${REVEAL_FOLDER}/index_glq_videos/${index}.mp4`, clip, 'video/mp4');
-  putFile(backEnd, `${REVEAL_FOLDER}/korvex.png`, drawPicture(500, 200, [20, 20, 20], [212, 175, 55]), 'image/png');
+  putPicture(
+    backEnd,
+    `${REVEAL_FOLDER}/korvex.png`,
+    wordMark('korvex', 'KORVEX', [212, 175, 55], [212, 175, 55], 500, 200),
+  );
 
   if (SEED_GOOGLE_UID !== '') {
     googleSports.forEach(([id, level], index) => {

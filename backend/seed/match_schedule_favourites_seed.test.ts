@@ -9,7 +9,7 @@ import { type DefaultAppBackend, defaultAppBackend } from '../../test/default_ap
 import { matchScheduleFavouritesWrites, seededFavourites } from './match_schedule_favourites_seed';
 import { matchScheduleSeedWrites } from './match_schedule_seed';
 import { seedAccounts } from './seed_accounts';
-import { SEED_CLUB_ID } from './seed_miniapps';
+import { SEED_OPEN_ID } from './seed_miniapps';
 
 let env: DefaultAppBackend;
 let details: MSModDetails | null = null;
@@ -33,7 +33,7 @@ afterEach(async () => {
 
 async function scheduleOf(email: string): Promise<MSModDetails> {
   const uid = seedAccounts.find((a) => a.email === email)?.uid ?? '';
-  const opened = new MSModDetails(SEED_CLUB_ID, (id) => mSModSources(id, uid));
+  const opened = new MSModDetails(SEED_OPEN_ID, (id) => mSModSources(id, uid));
   details = opened;
   startController(opened);
   await vi.waitFor(() => expect(opened.filteredMatches?.length).toBeGreaterThan(0));

@@ -1,13 +1,13 @@
 import type { WireWrite } from '../../platform/wire/document';
 import { seedAccounts } from './seed_accounts';
-import { SEED_CLUB_ID } from './seed_miniapps';
+import { SEED_OPEN_ID } from './seed_miniapps';
 
-/** The e-mail member follows three players of the first club's competition; the Google account follows none. */
+/** The e-mail member follows three players of the open; the Google account follows none. */
 export const seededFavourites: Readonly<Record<string, readonly string[]>> = {
   'ana.lindqvist@zuvo.example': ['Martin, Chloé', 'Costa, Inês', 'Smith, Anna'],
 };
 
-/** The members' favourites documents of the first club, as the player sheet's stars write them. */
+/** The members' favourites documents of the open, as the player sheet's stars write them. */
 export function matchScheduleFavouritesWrites(): WireWrite[] {
   return seedAccounts.flatMap((account): WireWrite[] => {
     const favourites = seededFavourites[account.email];
@@ -15,7 +15,7 @@ export function matchScheduleFavouritesWrites(): WireWrite[] {
     return [
       {
         op: 'set',
-        path: `users/${account.uid}/widgets/${SEED_CLUB_ID}/match_schedule_filter/filter`,
+        path: `users/${account.uid}/widgets/${SEED_OPEN_ID}/match_schedule_filter/filter`,
         data: { favPlayers: [...favourites] },
         merge: false,
       },

@@ -5,7 +5,7 @@ import { MSModDetails, mSModSources } from 'src/miniapps/modules/match_schedule/
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../test/default_app_backend';
 import { matchScheduleSeedWrites } from './match_schedule_seed';
-import { SEED_CLUB_ID, SEED_PADEL_ID } from './seed_miniapps';
+import { SEED_LEAGUE_ID, SEED_OPEN_ID } from './seed_miniapps';
 
 let env: DefaultAppBackend;
 let details: MSModDetails | null = null;
@@ -41,10 +41,10 @@ describe('the seeded competitions', () => {
     ['at noon', 12, 40],
     ['late at night', 23, 50],
   ])(
-    'seeded %s, the first club shows today and tomorrow in order of play, today live, to come and played',
+    'seeded %s, the open shows today and tomorrow in order of play, today live, to come and played',
     async (_name, h, m) => {
       const now = new Date(2026, 5, 17, h, m);
-      const schedule = await scheduleAt(now, SEED_CLUB_ID);
+      const schedule = await scheduleAt(now, SEED_OPEN_ID);
       const days = schedule.matchDays.map((d) => d.getDate());
       expect(days).toEqual([16, 17, 18]);
       const shown = schedule.filteredMatches ?? [];
@@ -69,7 +69,7 @@ describe('the seeded competitions', () => {
   );
 
   it('the padel league sorts its matches into sub-categories of its categories', async () => {
-    const schedule = await scheduleAt(new Date(2026, 5, 17, 12), SEED_PADEL_ID);
+    const schedule = await scheduleAt(new Date(2026, 5, 17, 12), SEED_LEAGUE_ID);
     const categories = schedule.filter?.filter ?? [];
     expect(categories[0]?.sub).not.toBeNull();
     const choices = new Set(categories.flatMap((c) => (c.sub ?? []).map((s) => `${c.main}.${s}`)));

@@ -1,10 +1,9 @@
 import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
-import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
 import { matchScheduleFavouritesWrites } from './match_schedule_favourites_seed';
-import type { Rgb } from './miniapp_pictures';
-import { SEED_CLUB_ID, SEED_PADEL_ID } from './seed_miniapps';
-import { drawTwoToneWebp } from './two_tone_webp';
+import { putPicture } from './pictures/drawn';
+import { calendarPicture } from './pictures/screens';
+import { SEED_LEAGUE_ID, SEED_OPEN_ID } from './seed_miniapps';
 
 // The competitions of the seeded clubs, dated around the moment of seeding: yesterday's matches are played,
 // today's are played, live or to come, tomorrow's are to come. So a fresh start always has today's matches.
@@ -100,7 +99,7 @@ function todayAnchor(now: Date): Date {
 const minutesFrom = (date: Date, minutes: number) => new Date(date.getTime() + minutes * 60_000);
 
 /**
- * The first club's open: a singles draw of 16 and a doubles draw of 4, and a mixed round robin, on Court 1, 2
+ * The open of the first club, on a mini-app of its own: a singles draw of 16 and a doubles draw of 4, and a mixed round robin, on Court 1, 2
  * and 10. In the singles, the winners of each two first-round matches (in id order) meet in the next round.
  */
 function clubOpen(now: Date): SeedMatch[] {
@@ -409,7 +408,7 @@ function clubOpen(now: Date): SeedMatch[] {
   ];
 }
 
-/** The padel club's league: its divisions are sub-categories of the men's and women's categories. */
+/** The padel league: its divisions are sub-categories of the men's and women's categories. */
 function padelLeague(now: Date): SeedMatch[] {
   const at = todayAnchor(now);
   const a = p('Pablo', 'García', 'ES');
@@ -553,11 +552,11 @@ export function matchScheduleSeedWrites(now: Date): WireWrite[] {
   const club = clubOpen(now);
   const padel = padelLeague(now);
   return [
-    ...competitionWrites(SEED_CLUB_ID, club, {
+    ...competitionWrites(SEED_OPEN_ID, club, {
       filter: [{ main: 'singles' }, { main: 'doubles' }, { main: 'mixed' }],
       tabs: ['date', 'category', 'status', 'location', 'players'],
     }),
-    ...competitionWrites(SEED_PADEL_ID, padel, {
+    ...competitionWrites(SEED_LEAGUE_ID, padel, {
       filter: [
         { main: 'men', sub: ['1st division', '2nd division'] },
         { main: 'women', sub: ['1st division'] },
@@ -567,45 +566,8 @@ export function matchScheduleSeedWrites(now: Date): WireWrite[] {
   ];
 }
 
-const navy: Rgb = [0x1e, 0x2a, 0x3b];
-const paper: Rgb = [0xe8, 0xef, 0xea];
-const red: Rgb = [0xe8, 0x2a, 0x3b];
-const green: Rgb = [0x1e, 0xef, 0x3b];
-
-/** A wall calendar on a dark field: a red top band with two rings, and a grid of days, a few marked. */
-export function drawCalendar(width = 240, height = 320): Buffer {
-  const left = 30;
-  const right = width - 30;
-  const top = 60;
-  const bottom = height - 70;
-  const band = top + 44;
-  const cell = (right - left - 16) / 7;
-  const marked = new Map<number, Rgb>([
-    [9, green],
-    [10, green],
-    [11, red],
-    [23, green],
-  ]);
-  return drawTwoToneWebp(width, height, (x, y) => {
-    const ringX = [left + 50, right - 50].some((cx) => Math.abs(x - cx) <= 5);
-    if (ringX && y >= top - 18 && y <= top + 12) return y < top ? paper : navy;
-    if (x < left || x >= right || y < top || y >= bottom) return navy;
-    if (y < band) return red;
-    const gx = x - left - 8;
-    const gy = y - band - 12;
-    if (gx < 0 || gy < 0 || gx > cell * 7 || gy > cell * 5) return paper;
-    const col = Math.min(6, Math.floor(gx / cell));
-    const row = Math.min(4, Math.floor(gy / cell));
-    const inX = gx - col * cell;
-    const inY = gy - row * cell;
-    if (inX < 1.5 || inY < 1.5 || gx > cell * 7 - 1.5 || gy > cell * 5 - 1.5) return navy;
-    const mark = marked.get(row * 7 + col);
-    return mark && inX > 4 && inY > 4 && inX < cell - 3 && inY < cell - 3 ? mark : paper;
-  });
-}
-
 /** The seed step: both competitions, the members' favourite players and the empty schedule page's picture. */
 export function seedMatchSchedule(backEnd: BackEnd, now = new Date()): void {
   backEnd.store.commit({ writes: [...matchScheduleSeedWrites(now), ...matchScheduleFavouritesWrites()], reads: [] });
-  putFile(backEnd, 'modules/match_schedule/calendar.webp', drawCalendar(), 'image/webp');
+  putPicture(backEnd, 'modules/match_schedule/calendar.webp', calendarPicture());
 }

@@ -4,10 +4,12 @@ import { MModMembership } from 'src/miniapps/modules/membership/models/m_mod_mem
 import { MModUser } from 'src/miniapps/modules/membership/models/m_mod_user';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collection, doc, type Firestore, getDoc, getDocs } from '../../platform/firebase/firestore';
+import { pngPixels } from '../../test/png_pixels';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
-import { filesPlugin } from '../files/files_plugin';
+import { filesPlugin, storedFileUrl } from '../files/files_plugin';
 import { membershipPlugin } from '../membership/membership_plugin';
 import { paymentsPlugin } from '../payments/payments_plugin';
+import { contrast } from './drawing/paint';
 import {
   MEMBERSHIP_SEED_PLANS,
   MEMBERSHIP_SEED_RECORDS,
@@ -49,6 +51,12 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+async function storedBytes(path: string): Promise<Uint8Array> {
+  const answer = await fetch(`${server.baseUrl}${storedFileUrl(server.backEnd, path)}`);
+  expect(answer.status).toBe(200);
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
 async function record(miniAppId: string, id: string): Promise<MModUser> {
   const snap = await getDoc(doc(db, `widgets/${miniAppId}/MModmembership_users/${id}`));
   return MModUser.fromMap(snap.data() ?? {}, id);
@@ -87,5 +95,30 @@ describe('the seeded memberships', () => {
     expect(server.backEnd.store.get(`users/${ana.uid}/widgets/${SEED_PADEL_ID}`)?.data.team_login).toEqual(
       PADEL_SEED_TEAM,
     );
+  });
+
+  it.each([
+    ['first club', SEED_CLUB_ID],
+    ['second club', SEED_PADEL_ID],
+  ])("the %s's card picture lets the name read in white and in black", async (_club, id) => {
+    const card = pngPixels(await storedBytes(`widgets/${id}/membership/membership_card.webp`));
+    // The card shows the picture covering a 327 by 169 box: its foot, where the name and the plan's text stand
+    // 20 points in from the left and the bottom, is that box's in the picture's pixels.
+    const scale = Math.max(327 / card.width, 169 / card.height);
+    const cropped = (card.height - 169 / scale) / 2;
+    const margin = 20 / scale;
+    const text = {
+      left: Math.round(margin),
+      right: Math.round(card.width - margin),
+      bottom: Math.round(card.height - cropped - margin),
+      top: Math.round(card.height - cropped - margin - 38 / scale),
+    };
+    let worst = Number.POSITIVE_INFINITY;
+    for (let y = text.top; y < text.bottom; y++)
+      for (let x = text.left; x < text.right; x++) {
+        const [r, g, b] = card.at(x, y);
+        worst = Math.min(worst, contrast([r, g, b], [255, 255, 255]), contrast([r, g, b], [0, 0, 0]));
+      }
+    expect(worst).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -5,14 +5,17 @@ import {
   MEMBERSHIP_PLANS,
   MEMBERSHIP_RECORDS,
 } from '../../platform/wire/membership_billing';
-import { putFile } from '../files/files_plugin';
 import type { PaymentsPlugin } from '../payments/payments_plugin';
 import type { BackEnd } from '../server/back_end';
 import { wireTime } from '../store/wire_readers';
-import type { Rgb } from './miniapp_pictures';
+import { type Colour, shadeWithLuminance } from './drawing/paint';
+import type { ClubLook } from './pictures/club_art';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
+import { wordMark } from './pictures/marks';
+import { cardPhone, courtLinesBackground, memberCard } from './pictures/screens';
 import { seedAccounts } from './seed_accounts';
 import { SEED_CLUB_ID, SEED_PADEL_ID } from './seed_miniapps';
-import { drawTwoToneWebp } from './two_tone_webp';
 
 // The first club's membership plans: one sold monthly only, one yearly only and one both ways, so that the
 // plan picker shows both tabs and a plan in each of them.
@@ -87,25 +90,25 @@ const PLANS: WireMap[] = [
   },
 ];
 
-const black: Rgb = [0, 0, 0];
-const gold: Rgb = [255, 160, 0];
-const white: Rgb = [255, 255, 255];
-const green: Rgb = [0, 160, 64];
-
-/** A stripe or a frame in two colours: pictures that show where each one sits. */
-const picture = (width: number, height: number, back: Rgb, front: Rgb, band: (x: number, y: number) => boolean) =>
-  drawTwoToneWebp(width, height, (x, y) => (band(x, y) ? front : back));
+/**
+ * Where a name in white and one in black read alike: the member card writes in the theme's on-primary
+ * colour, white in one theme and black in the other for the seeded clubs.
+ */
+const CARD_LUMINANCE = 0.18;
 
 /** A mini-app's membership pictures: the member card, and a logo and a background per theme. */
-function putMembershipPictures(backEnd: BackEnd, miniAppId: string, accent: Rgb): void {
+function putMembershipPictures(backEnd: BackEnd, miniAppId: string, look: ClubLook): void {
+  const { base, accent } = look.palette;
+  const ink: Colour = [24, 24, 27];
+  const paper: Colour = [250, 250, 250];
   const files: [string, Buffer][] = [
-    ['membership/membership_card.webp', picture(640, 400, black, accent, (x, y) => (x + y) % 160 < 12)],
-    ['membership/logo_dark.webp', picture(210, 70, black, white, (x, y) => y > 20 && y < 50 && x % 30 < 20)],
-    ['membership/logo_light.webp', picture(210, 70, white, black, (x, y) => y > 20 && y < 50 && x % 30 < 20)],
-    ['membership/background_dark.webp', picture(390, 844, black, green, (_x, y) => y % 211 < 2)],
-    ['membership/background_light.webp', picture(390, 844, white, green, (_x, y) => y % 211 < 2)],
+    ['membership/membership_card.webp', memberCard(look.key, look.palette, shadeWithLuminance(base, CARD_LUMINANCE))],
+    ['membership/logo_dark.webp', wordMark(`${look.key}Dark`, look.name, paper, accent, 210, 70)],
+    ['membership/logo_light.webp', wordMark(`${look.key}Light`, look.name, ink, accent, 210, 70)],
+    ['membership/background_dark.webp', courtLinesBackground(`${look.key}Dark`, [12, 14, 16], base)],
+    ['membership/background_light.webp', courtLinesBackground(`${look.key}Light`, [248, 250, 249], base)],
   ];
-  for (const [name, bytes] of files) putFile(backEnd, `widgets/${miniAppId}/${name}`, bytes, 'image/webp');
+  for (const [name, bytes] of files) putPicture(backEnd, `widgets/${miniAppId}/${name}`, bytes);
 }
 
 /** The seed step of memberships' plans and pictures. */
@@ -115,19 +118,14 @@ export function seedMembership(backEnd: BackEnd): void {
     writes: PLANS.map((data) => ({ op: 'set', path: `${base}/${MEMBERSHIP_PLANS}/${data.id}`, data, merge: false })),
     reads: [],
   });
-  putMembershipPictures(backEnd, SEED_CLUB_ID, gold);
-  putFile(
+  putMembershipPictures(backEnd, SEED_CLUB_ID, LOOKS.harbour);
+  const neutral = { base: [55, 65, 81] as Colour, light: [243, 244, 246] as Colour, accent: [234, 179, 8] as Colour };
+  putPicture(
     backEnd,
     'modules/membership/empty.webp',
-    picture(390, 844, black, gold, (x, y) => (x * y) % 97 < 3),
-    'image/webp',
+    courtLinesBackground('membershipEmpty', [17, 24, 39], neutral.accent),
   );
-  putFile(
-    backEnd,
-    'modules/membership/empty_phone.webp',
-    picture(390, 600, black, white, (x, y) => x > 120 && x < 270 && y > 40),
-    'image/webp',
-  );
+  putPicture(backEnd, 'modules/membership/empty_phone.webp', cardPhone(neutral));
 }
 
 /** The second club's one plan, sold by the year. */
@@ -267,5 +265,5 @@ export function seedMembershipRecords(backEnd: BackEnd, payments: Pick<PaymentsP
       ],
     });
   backEnd.store.commit({ writes, reads: [] });
-  putMembershipPictures(backEnd, SEED_PADEL_ID, [250, 204, 21]);
+  putMembershipPictures(backEnd, SEED_PADEL_ID, LOOKS.padel);
 }

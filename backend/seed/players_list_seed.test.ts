@@ -20,7 +20,6 @@ describe('the seeded players', () => {
     ['without a country', ({ player }) => player.countryCode === '', ['Tamsin Reed']],
     ['with a code no flag has', ({ player }) => player.countryCode === 'XZ', ['Kira Solvang']],
     ['without "plays"', ({ player }) => player.plays === '', ['Yuki Harada']],
-    ['without pictures', ({ seed }) => seed.pictures === false, ['Zoe Brennan']],
   ])('hold exactly one player %s', (_case, test, expected) => {
     expect(namesWhere(test)).toEqual(expected);
   });

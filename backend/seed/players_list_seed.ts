@@ -1,8 +1,11 @@
 import type { WireMap } from '../../platform/wire/document';
-import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
-import { drawPicture, drawPortrait, type Rgb } from './miniapp_pictures';
-import { SEED_CLUB_ID } from './seed_miniapps';
+import { type Colour, darken } from './drawing/paint';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
+import { lookFor, photo, portrait } from './pictures/portraits';
+import { courtLinesBackground } from './pictures/screens';
+import { SEED_OPEN_ID } from './seed_miniapps';
 
 interface SeedPlayer {
   id: string;
@@ -17,20 +20,18 @@ interface SeedPlayer {
   heightInches: string;
   height: string;
   bio: string;
-  /** Of the player's pictures. */
-  colour: Rgb;
+  /** Of the player's shirt in the pictures. */
+  colour: Colour;
   /** Left out for the player whose document lacks it. */
   plays?: string;
-  /** False for the one player whose pictures were never uploaded. */
-  pictures?: false;
 }
 
 const rightHanded = 'Right-handed, two-handed backhand';
 
 /**
  * The first club's competition: players of every kind the list has to show, an unranked one, one whose name
- * starts in lower case, an accented name, a country without a flag, one without a country, one without
- * "plays" and one without pictures.
+ * starts in lower case, an accented name, a country without a flag, one without a country and one without
+ * "plays".
  */
 export const seedPlayers: SeedPlayer[] = [
   {
@@ -153,9 +154,8 @@ export const seedPlayers: SeedPlayer[] = [
     heightInches: `6' 0"`,
     height: '1.83 m',
     plays: rightHanded,
-    bio: 'Zoe hits the fastest first serve of the club. Her pictures are still to come.',
+    bio: 'Zoe hits the fastest first serve of the club and likes to finish at the net.',
     colour: [255, 143, 0],
-    pictures: false,
   },
   {
     id: 'priya-raman',
@@ -216,13 +216,7 @@ export const seedPlayers: SeedPlayer[] = [
 ];
 
 /** The stored document of a seed player: only the keys it has. */
-export function playerDocument({
-  country,
-  rank,
-  colour: _colour,
-  pictures: _pictures,
-  ...fields
-}: SeedPlayer): WireMap {
+export function playerDocument({ country, rank, colour: _colour, ...fields }: SeedPlayer): WireMap {
   const doc: WireMap = {
     ...fields,
     rankD: rank === undefined ? 0 : rank * 3 + 11,
@@ -234,20 +228,23 @@ export function playerDocument({
   return doc;
 }
 
-const folder = `widgets/${SEED_CLUB_ID}/players_list`;
-// The pictures carry the names the app asks for; their bytes are PNG, and they are stored with that type.
-const png = 'image/png';
+const folder = `widgets/${SEED_OPEN_ID}/players_list`;
 
-/** The first club's player documents and pictures. */
+/** The open's player documents and pictures. */
 export function seedPlayersList(backEnd: BackEnd): void {
   backEnd.store.commit({
     writes: seedPlayers.map((p) => ({ op: 'set', path: `${folder}/${p.id}`, data: playerDocument(p), merge: false })),
     reads: [],
   });
-  putFile(backEnd, `${folder}/players_info_background.webp`, drawPicture(390, 844, [8, 44, 32], [12, 58, 43]), png);
-  for (const { id, colour, pictures } of seedPlayers) {
-    if (pictures === false) continue;
-    putFile(backEnd, `${folder}/${id}_avatar.webp`, drawPicture(96, 96, colour, [255, 255, 255]), png);
-    putFile(backEnd, `${folder}/${id}.webp`, drawPortrait(360, 480, colour), png);
-  }
+  const backdrop = LOOKS.open.palette.base;
+  putPicture(
+    backEnd,
+    `${folder}/players_info_background.webp`,
+    courtLinesBackground('players', darken(backdrop, 0.4), [255, 255, 255]),
+  );
+  seedPlayers.forEach(({ id, colour }, i) => {
+    const look = { ...lookFor(i, colour, backdrop, 'long'), number: ((i * 7) % 19) + 1 };
+    putPicture(backEnd, `${folder}/${id}_avatar.webp`, photo(id, look, 96));
+    putPicture(backEnd, `${folder}/${id}.webp`, portrait(id, look));
+  });
 }

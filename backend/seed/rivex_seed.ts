@@ -3,7 +3,13 @@ import { downloadUrl, putFile, storedFileUrl } from '../files/files_plugin';
 import { newPlayerSummary, RIVEX_ID, summaryPath } from '../functions/rivex/player_summary';
 import type { BackEnd } from '../server/back_end';
 import { coinMtl, coinObj } from './coin_model';
-import { drawPicture, type Rgb } from './miniapp_pictures';
+import type { PoseName } from './drawing/figures';
+import type { Colour, Rgb } from './drawing/paint';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
+import { coinFront, texture } from './pictures/marks';
+import { athleteCoin, lookFor, photo } from './pictures/portraits';
+import { walkMap } from './pictures/screens';
 import { seedAccounts } from './seed_accounts';
 import { SEED_GOOGLE_UID } from './seed_miniapps';
 
@@ -305,8 +311,26 @@ const ts = (s: number): WireMap => ({ $ts: [s, 0] });
 const DAY = 24 * 60 * 60;
 
 /** A picture of our own in the game's folder, by its download address on whatever port the back end runs. */
-function picture(backEnd: BackEnd, path: string, width: number, height: number, colours: [Rgb, Rgb]): string {
-  return downloadUrl('', putFile(backEnd, `${GAME}/${path}`, drawPicture(width, height, ...colours), 'image/png'));
+function picture(backEnd: BackEnd, path: string, bytes: Buffer): string {
+  return downloadUrl('', putPicture(backEnd, `${GAME}/${path}`, bytes));
+}
+
+const MEDAL_METALS: Record<(typeof medals)[number], Colour> = {
+  gold: [212, 160, 23],
+  silver: [176, 184, 192],
+  bronze: [176, 110, 60],
+  none: [96, 108, 120],
+};
+
+/** How an athlete of each sport stands on their coin. */
+function poseOf(sport: string): PoseName {
+  const s = sport.toLowerCase();
+  if (s === 'athletics' || s === 'cycling' || s === 'biathlon' || s === 'speed skating') return 'run';
+  if (s === 'swimming') return 'cheer';
+  if (s === 'alpine skiing') return 'jump';
+  if (s === 'rowing') return 'swing';
+  if (s === 'fencing') return 'forehand';
+  return 'stand';
 }
 
 interface SeedAthlete extends WireMap {
@@ -341,7 +365,16 @@ function athletes(backEnd: BackEnd, now: number): SeedAthlete[] {
       city: edition.city,
       sport: edition.sports[i % edition.sports.length],
       medal: medals[(i * 5) % medals.length],
-      coinImg: picture(backEnd, `athletes/${id}.png`, 256, 256, team.colours),
+      coinImg: picture(
+        backEnd,
+        `athletes/${id}.png`,
+        athleteCoin(
+          `${poseOf(edition.sports[i % edition.sports.length])}:${team.name}:${medals[(i * 5) % medals.length]}`,
+          poseOf(edition.sports[i % edition.sports.length]),
+          team.colours[0],
+          MEDAL_METALS[medals[(i * 5) % medals.length]],
+        ),
+      ),
       coinObj: model.obj,
       coinMtl: model.mtl,
       coinDae: '',
@@ -359,30 +392,18 @@ const unique = <T>(list: T[]): T[] => [...new Set(list)];
 export function seedRivex(backEnd: BackEnd): void {
   const now = seconds(new Date());
   const catalogue = athletes(backEnd, now);
-  const gold: [Rgb, Rgb] = [
-    [212, 160, 23],
-    [255, 236, 139],
-  ];
+  const gold: Colour = [212, 160, 23];
   const writes: WireWrite[] = [
     {
       op: 'set',
       path: 'velmora/hunt',
       merge: false,
       data: {
-        coinFront: picture(backEnd, 'game/coin_front.png', 256, 256, gold),
-        matGold: picture(backEnd, 'game/textures/gold.png', 128, 128, gold),
-        matBlue: picture(backEnd, 'game/textures/blue_marble.png', 128, 128, [
-          [21, 101, 192],
-          [212, 160, 23],
-        ]),
-        matVelmora: picture(backEnd, 'game/textures/velmora.png', 128, 128, [
-          [183, 0, 113],
-          [255, 217, 229],
-        ]),
-        matSport: picture(backEnd, 'game/textures/athlete.png', 128, 128, [
-          [46, 125, 50],
-          [255, 255, 255],
-        ]),
+        coinFront: picture(backEnd, 'game/coin_front.png', coinFront(gold)),
+        matGold: picture(backEnd, 'game/textures/gold.png', texture('gold', gold)),
+        matBlue: picture(backEnd, 'game/textures/blue_marble.png', texture('blueMarble', [21, 101, 192], 128, true)),
+        matVelmora: picture(backEnd, 'game/textures/velmora.png', texture('velmora', [183, 0, 113], 128, true)),
+        matSport: picture(backEnd, 'game/textures/athlete.png', texture('athlete', [46, 125, 50])),
         distance: 75,
         eraseCoinDis: 25,
         relocationChange: 120,
@@ -431,13 +452,7 @@ export function seedRivex(backEnd: BackEnd): void {
       }),
     ),
   ];
-  putFile(
-    backEnd,
-    `${GAME}/miniapp/big_size_rvx.jpg`,
-    // The name is the one the app asks for; the bytes are a picture of our own and say so in their type.
-    drawPicture(880, 400, [27, 94, 32], [255, 196, 0]),
-    'image/png',
-  );
+  putPicture(backEnd, `${GAME}/miniapp/big_size_rvx.jpg`, walkMap('rivex', LOOKS.rivex.palette, 880, 400));
   if (SEED_GOOGLE_UID !== '') writes.push(...googleProgress(backEnd, catalogue, now));
   if (SEED_EMAIL_UID !== '') writes.push(...playerProgress(backEnd, SEED_EMAIL_UID, catalogue, emailCaptured, now));
   writes.push(...rankedPlayers.flatMap((player, i) => rankedSummary(backEnd, player, i, now)));
@@ -482,7 +497,10 @@ function playerProgress(
 function rankedSummary(backEnd: BackEnd, player: RankedPlayer, i: number, now: number): WireWrite[] {
   const uid = `rvxPlayer${String(i + 1).padStart(2, '0')}`;
   const avatar = player.avatar
-    ? downloadUrl('', putFile(backEnd, `users/${uid}/avatar.jpg`, drawPicture(96, 96, ...player.avatar), 'image/png'))
+    ? downloadUrl(
+        '',
+        putPicture(backEnd, `users/${uid}/avatar.jpg`, photo(uid, lookFor(i, player.avatar[0], [148, 163, 184]), 96)),
+      )
     : '';
   const user = { name: player.name, lastName: player.lastName, countryCode: player.countryCode };
   return [

@@ -1,5 +1,7 @@
 import { createAccount } from '../auth/create_account';
 import type { BackEnd } from '../server/back_end';
+import { putPicture } from './pictures/drawn';
+import { lookFor, photo } from './pictures/portraits';
 
 /**
  * The accounts a fresh install signs in with; their user documents are under documents/users. One signs in
@@ -35,4 +37,12 @@ export function seedSignInAccounts(backEnd: BackEnd): void {
       displayName: account.displayName,
       providers: account.providers.map((p) => ({ ...p })),
     });
+}
+
+/** Each seeded account's own photo, where every member's avatar lives. */
+export function seedMemberPhotos(backEnd: BackEnd): void {
+  seedAccounts.forEach(({ uid }, i) => {
+    const look = lookFor(i, i === 0 ? [190, 24, 93] : [37, 99, 235], [203, 213, 225], i === 0 ? 'long' : 'short');
+    putPicture(backEnd, `users/${uid}/avatar.jpg`, photo(uid, look));
+  });
 }

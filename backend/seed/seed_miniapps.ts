@@ -1,7 +1,8 @@
 import { BRX_ID, FIT_INDEX_ID, LUMVAR_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
-import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
-import { drawPicture, type Rgb } from './miniapp_pictures';
+import { type ClubLook, clubCover, clubLogo, clubTile } from './pictures/club_art';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
 import { seedAccounts } from './seed_accounts';
 
 export const SEED_CLUB_ID = 'Kq7Tz2LmVx9RbN4sHc1W';
@@ -11,22 +12,28 @@ export const SEED_PADEL_ID = 'Pw3Jd8FyQa5XeG6uLr2M';
 export const SEED_GOOGLE_UID: string =
   seedAccounts.find((a) => a.providers.some((p) => p.providerId === 'google.com'))?.uid ?? '';
 
+/** The second club's open, on a mini-app of its own: its schedule, draws, players and videos. */
+export const SEED_OPEN_ID = 'Op3Hb7Tn5Zx2Kd8Mv4R';
+/** The padel league the padel club's teams play in. */
+export const SEED_LEAGUE_ID = 'Lg8Pd2Xv6Nc4Wq9Hs1T';
+
 interface Artwork {
   id: string;
-  back: Rgb;
-  front: Rgb;
+  look: ClubLook;
   /** Languages with store artwork (wide tile and cover). */
   langs: string[];
 }
 
 const artwork: Artwork[] = [
-  { id: SEED_CLUB_ID, back: [11, 110, 79], front: [232, 239, 234], langs: ['en', 'es', 'fr'] },
-  { id: SEED_PADEL_ID, back: [29, 78, 216], front: [250, 204, 21], langs: ['en', 'es'] },
-  { id: LUMVAR_ID, back: [30, 136, 229], front: [13, 71, 161], langs: ['en'] },
-  { id: BRX_ID, back: [13, 27, 42], front: [224, 122, 95], langs: ['fr'] },
-  { id: RIVEX_ID, back: [46, 125, 50], front: [255, 213, 79], langs: ['en'] },
-  { id: WALLET_ID, back: [183, 0, 113], front: [255, 217, 229], langs: ['en'] },
-  { id: FIT_INDEX_ID, back: [3, 168, 196], front: [237, 220, 255], langs: ['en'] },
+  { id: SEED_CLUB_ID, look: LOOKS.harbour, langs: ['en', 'es', 'fr'] },
+  { id: SEED_PADEL_ID, look: LOOKS.padel, langs: ['en', 'es'] },
+  { id: SEED_OPEN_ID, look: LOOKS.open, langs: ['en', 'es', 'fr'] },
+  { id: SEED_LEAGUE_ID, look: LOOKS.league, langs: ['en', 'es', 'fr'] },
+  { id: LUMVAR_ID, look: LOOKS.lumvar, langs: ['en'] },
+  { id: BRX_ID, look: LOOKS.brx, langs: ['fr'] },
+  { id: RIVEX_ID, look: LOOKS.rivex, langs: ['en'] },
+  { id: WALLET_ID, look: LOOKS.wallet, langs: ['en'] },
+  { id: FIT_INDEX_ID, look: LOOKS.fitIndex, langs: ['en'] },
 ];
 
 /**
@@ -39,17 +46,19 @@ const installed: [string, number, number][] = [
   [LUMVAR_ID, 3, 1],
   [SEED_PADEL_ID, 1, 2],
   [BRX_ID, 1, 3],
-  [RIVEX_ID, 1, 4],
-  [FIT_INDEX_ID, 1, 5],
+  [SEED_OPEN_ID, 1, 4],
+  [SEED_LEAGUE_ID, 1, 5],
+  [RIVEX_ID, 1, 6],
+  [FIT_INDEX_ID, 1, 7],
 ];
 
 /** The mini-apps' pictures in storage, and the installed mini-apps of the Google account. */
 export function seedMiniApps(backEnd: BackEnd): void {
-  for (const { id, back, front, langs } of artwork) {
-    putFile(backEnd, `widgets/${id}/logo.png`, drawPicture(256, 256, back, front), 'image/png');
+  for (const { id, look, langs } of artwork) {
+    putPicture(backEnd, `widgets/${id}/logo.png`, clubLogo(look));
     for (const lang of langs) {
-      putFile(backEnd, `widgets/${id}/store/${lang}/sizes/3.png`, drawPicture(512, 256, back, front), 'image/png');
-      putFile(backEnd, `widgets/${id}/store/${lang}/cover.png`, drawPicture(512, 288, front, back), 'image/png');
+      putPicture(backEnd, `widgets/${id}/store/${lang}/sizes/3.png`, clubTile(look));
+      putPicture(backEnd, `widgets/${id}/store/${lang}/cover.png`, clubCover(look));
     }
   }
   if (SEED_GOOGLE_UID === '') return;

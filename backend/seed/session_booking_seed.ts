@@ -1,10 +1,13 @@
-import { readFileSync } from 'node:fs';
 import ngeohash from 'ngeohash';
 import type { WireMap, WireWrite } from '../../platform/wire/document';
-import { putFile } from '../files/files_plugin';
 import type { SavedCards } from '../payments/saved_cards';
 import type { BackEnd } from '../server/back_end';
-import { drawPicture } from './miniapp_pictures';
+import type { Colour } from './drawing/paint';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
+import { lookFor, photo } from './pictures/portraits';
+import { sceneBackground } from './pictures/posters';
+import { phonePicture } from './pictures/screens';
 import { seedAccounts } from './seed_accounts';
 import { SEED_CLUB_ID } from './seed_miniapps';
 
@@ -231,10 +234,6 @@ export function sessionBookingSlots(now: Date): WireWrite[] {
   return writes;
 }
 
-function pictureFile(name: string): Buffer {
-  return readFileSync(new URL(`./pictures/${name}`, import.meta.url));
-}
-
 /** The seed step of session booking. */
 export function seedSessionBooking(backEnd: BackEnd, now: Date = new Date()): void {
   const base = `widgets/${SEED_CLUB_ID}`;
@@ -255,10 +254,24 @@ export function seedSessionBooking(backEnd: BackEnd, now: Date = new Date()): vo
     { op: 'set', path: `${base}/translations/session_booking`, data: HOST_TEXTS, merge: false },
   ];
   backEnd.store.commit({ writes, reads: [] });
-  putFile(backEnd, `${base}/profile.png`, drawPicture(196, 196, [8, 160, 69], [244, 247, 245]), 'image/png');
-  for (const name of ['mobile.webp', 'mobile2.webp', 'background_card.webp', 'mobile_user.webp', 'mylessons.webp']) {
-    putFile(backEnd, `modules/session_booking/${name}`, pictureFile(name), 'image/webp');
-  }
+  const { palette } = LOOKS.harbour;
+  putPicture(
+    backEnd,
+    `${base}/profile.png`,
+    photo('sessionHost', lookFor(1, palette.base, palette.light, 'short'), 196),
+  );
+  // The module's own pictures, the same for every club: phones showing its pages, and a slot card's backdrop.
+  const module = 'modules/session_booking';
+  const field: Colour = [11, 110, 79];
+  putPicture(backEnd, `${module}/mobile.webp`, phonePicture('sessionSlots', 'slots', palette, 228, 464, field));
+  putPicture(backEnd, `${module}/mobile2.webp`, phonePicture('sessions', 'sessions', palette, 228, 464, [8, 160, 69]));
+  putPicture(backEnd, `${module}/mobile_user.webp`, phonePicture('sessionMember', 'member', palette));
+  putPicture(backEnd, `${module}/mylessons.webp`, phonePicture('sessionLessons', 'lessons', palette));
+  putPicture(
+    backEnd,
+    `${module}/background_card.webp`,
+    sceneBackground('sessionCard', 'tennis', palette, 640, 240, 0.55),
+  );
 }
 
 /**

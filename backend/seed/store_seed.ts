@@ -1,11 +1,14 @@
 import type { WireMap, WireWrite } from '../../platform/wire/document';
-import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
+import type { Colour } from './drawing/paint';
 import { PADEL_SEED_TEAM } from './membership_seed';
-import { drawPicture, type Rgb } from './miniapp_pictures';
+import { type ClubLook, clubCover, clubLogo, clubTile } from './pictures/club_art';
+import { putPicture } from './pictures/drawn';
+import { LOOKS } from './pictures/looks';
+import { teamCrest, tokenPack } from './pictures/marks';
+import { courtLinesBackground, screenshot, welcomeBanner } from './pictures/screens';
 import { seedAccounts } from './seed_accounts';
-import { SEED_CLUB_ID, SEED_PADEL_ID } from './seed_miniapps';
-import { drawTwoToneWebp } from './two_tone_webp';
+import { SEED_CLUB_ID, SEED_LEAGUE_ID, SEED_OPEN_ID, SEED_PADEL_ID } from './seed_miniapps';
 
 export const SEED_SQUASH_ID = 'Sq4Nv7Hc2Lm9Xd3Rt8Kp';
 export const SEED_RUNNING_ID = 'Rn6Lk3Qw8Zt1Ye5Vb2Jd';
@@ -27,8 +30,7 @@ interface NewClub {
   company: string;
   state: string;
   modules: string[];
-  back: Rgb;
-  front: Rgb;
+  look: ClubLook;
   screens: number;
   texts: Record<Lang, StoreText>;
 }
@@ -40,8 +42,7 @@ const newClubs: NewClub[] = [
     company: 'Northside Squash Ltd',
     state: 'listed',
     modules: ['packs_store'],
-    back: [124, 45, 18],
-    front: [253, 230, 138],
+    look: LOOKS.squash,
     screens: 3,
     texts: {
       en: {
@@ -70,8 +71,7 @@ const newClubs: NewClub[] = [
     company: 'Lakeside Runners Association',
     state: 'listed',
     modules: ['feed_news', 'packs_store'],
-    back: [15, 118, 110],
-    front: [204, 251, 241],
+    look: LOOKS.running,
     screens: 2,
     texts: {
       en: {
@@ -99,8 +99,7 @@ const newClubs: NewClub[] = [
     company: 'Old Town Chess Club',
     state: 'soon',
     modules: ['feed_news'],
-    back: [41, 37, 36],
-    front: [231, 229, 228],
+    look: LOOKS.chess,
     screens: 0,
     texts: {
       en: { description: 'Blitz nights and a winter league.', title: 'Old Town Chess', subtitle: 'Coming soon' },
@@ -114,12 +113,19 @@ const newClubs: NewClub[] = [
   },
 ];
 
+/** League teams that play at the guarded club's courts without a member of this app. */
+export const SEED_LEAGUE_TEAMS = [
+  { id: 'stlTeamNorthsideLobs', name: 'Northside Lobs', colour: [124, 58, 237] as Colour },
+  { id: 'stlTeamDocklandWolves', name: 'Dockland Wolves', colour: [71, 85, 105] as Colour },
+  { id: 'stlTeamEastgateAces', name: 'Eastgate Aces', colour: [220, 38, 38] as Colour },
+];
+
 /** The guarded club's teams, stored under ids of their own as the back end keeps them. */
 export const SEED_PADEL_TEAMS = [
   // The e-mail member's team, which the membership seed gives her.
-  { doc: 'tA81', ...PADEL_SEED_TEAM, colour: [29, 78, 216] as Rgb },
-  { doc: 'tB52', name: 'Harbour Sharks', id: 'sharks', colour: [14, 116, 144] as Rgb },
-  { doc: 'tC07', name: 'Old Bridge Foxes', id: 'foxes', colour: [194, 65, 12] as Rgb },
+  { doc: 'tA81', ...PADEL_SEED_TEAM, colour: [29, 78, 216] as Colour },
+  { doc: 'tB52', name: 'Harbour Sharks', id: 'sharks', colour: [14, 116, 144] as Colour },
+  { doc: 'tC07', name: 'Old Bridge Foxes', id: 'foxes', colour: [194, 65, 12] as Colour },
 ];
 
 const PADEL_FR: WireMap = {
@@ -152,27 +158,25 @@ function clubDocument(club: NewClub, now: Date): WireMap {
       admins: [],
       defaultLang: 'en',
       langs: [...LANGS],
-      theme: { light: { primary: `FF${hex(club.back)}` }, dark: { primary: `FF${hex(club.front)}` } },
+      theme: {
+        light: { primary: `FF${hex(club.look.palette.base)}` },
+        dark: { primary: `FF${hex(club.look.palette.light)}` },
+      },
       modules: { shown: club.modules, hidden: [] },
     },
   };
 }
 
-function hex([r, g, b]: Rgb): string {
+function hex([r, g, b]: Colour): string {
   return [r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('');
 }
 
-/** A phone-shaped screenshot: the club's colours with a band that moves down from one picture to the next. */
-function screenshot(index: number, back: Rgb, front: Rgb): Buffer {
-  return drawPicture(270, 480, index % 2 === 0 ? back : front, index % 2 === 0 ? front : back);
-}
-
-function putArtwork(backEnd: BackEnd, id: string, back: Rgb, front: Rgb, langs: readonly string[], screens: number) {
+function putArtwork(backEnd: BackEnd, id: string, look: ClubLook, langs: readonly string[], screens: number) {
   for (const lang of langs) {
-    putFile(backEnd, `widgets/${id}/store/${lang}/cover.png`, drawPicture(512, 244, front, back), 'image/png');
-    putFile(backEnd, `widgets/${id}/store/${lang}/sizes/3.png`, drawPicture(512, 256, back, front), 'image/png');
+    putPicture(backEnd, `widgets/${id}/store/${lang}/cover.png`, clubCover(look));
+    putPicture(backEnd, `widgets/${id}/store/${lang}/sizes/3.png`, clubTile(look));
     for (let i = 0; i < screens; i++)
-      putFile(backEnd, `widgets/${id}/store/${lang}/screenshots/${i}.png`, screenshot(i, back, front), 'image/png');
+      putPicture(backEnd, `widgets/${id}/store/${lang}/screenshots/${i}.png`, screenshot(look.key, i, look.palette));
   }
 }
 
@@ -217,33 +221,22 @@ export function seedStore(backEnd: BackEnd, now: Date = new Date()): void {
   backEnd.store.commit({ writes, reads: [] });
 
   for (const club of newClubs) {
-    putFile(backEnd, `widgets/${club.id}/logo.png`, drawPicture(256, 256, club.back, club.front), 'image/png');
-    putArtwork(backEnd, club.id, club.back, club.front, LANGS, club.screens);
+    putPicture(backEnd, `widgets/${club.id}/logo.png`, clubLogo(club.look));
+    putArtwork(backEnd, club.id, club.look, LANGS, club.screens);
   }
-  putArtwork(backEnd, SEED_CLUB_ID, [11, 110, 79], [232, 239, 234], LANGS, 3);
-  putArtwork(backEnd, SEED_PADEL_ID, [29, 78, 216], [250, 204, 21], LANGS, 2);
+  putArtwork(backEnd, SEED_CLUB_ID, LOOKS.harbour, LANGS, 3);
+  putArtwork(backEnd, SEED_PADEL_ID, LOOKS.padel, LANGS, 2);
+  putArtwork(backEnd, SEED_OPEN_ID, LOOKS.open, LANGS, 3);
+  putArtwork(backEnd, SEED_LEAGUE_ID, LOOKS.league, LANGS, 2);
 
   const folder = `widgets/${SEED_PADEL_ID}/select_team_login`;
-  const navy: Rgb = [11, 16, 32];
-  const sky: Rgb = [96, 165, 250];
-  putFile(
-    backEnd,
-    `${folder}/background.webp`,
-    drawTwoToneWebp(390, 844, (_x, y) => (y > 600 ? sky : navy)),
-    'image/webp',
-  );
-  putFile(
+  putPicture(backEnd, `${folder}/background.webp`, courtLinesBackground('padelTeams', [11, 16, 32], [96, 165, 250]));
+  putPicture(
     backEnd,
     `${folder}/onBackground.webp`,
-    drawTwoToneWebp(327, 178, (x, y) => ((x - 163) ** 2 / 2 + (y - 89) ** 2 < 60 ** 2 ? sky : navy)),
-    'image/webp',
+    welcomeBanner('padelTeams', 'Riverside Padel', LOOKS.padel.palette, 327, 178),
   );
-  const white: Rgb = [255, 255, 255];
-  for (const team of SEED_PADEL_TEAMS) {
-    const avatar = drawTwoToneWebp(96, 96, (x, y) =>
-      (x - 48) ** 2 + (y - 40) ** 2 < 24 ** 2 || y > 72 ? white : team.colour,
-    );
-    putFile(backEnd, `${folder}/${team.id}.webp`, avatar, 'image/webp');
-  }
-  putFile(backEnd, 'modules/packs_store/packs.png', drawPicture(512, 512, [183, 0, 113], [255, 217, 229]), 'image/png');
+  for (const team of [...SEED_PADEL_TEAMS, ...SEED_LEAGUE_TEAMS])
+    putPicture(backEnd, `${folder}/${team.id}.webp`, teamCrest(team.name, team.colour));
+  putPicture(backEnd, 'modules/packs_store/packs.png', tokenPack('gold', 512));
 }

@@ -5,8 +5,8 @@ import { splitLinks } from 'src/sdk/components/text_links';
 import { afterEach, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../test/default_app_backend';
 import { matchScheduleSeedWrites } from './match_schedule_seed';
-import { SEED_CLUB_ID } from './seed_miniapps';
-import { drawBracket, SEED_MIXED_RULES_URL, tournamentDrawSeedWrites } from './tournament_draw_seed';
+import { SEED_OPEN_ID } from './seed_miniapps';
+import { SEED_MIXED_RULES_URL, tournamentDrawSeedWrites } from './tournament_draw_seed';
 
 let env: DefaultAppBackend | null = null;
 let details: TDModDetails | null = null;
@@ -16,11 +16,11 @@ afterEach(async () => {
   await env?.close();
 });
 
-it("the first club's draw: singles of 8, 4, 2 and 1, doubles on taller cards, and the mixed event's text", async () => {
+it("the open's draw: singles of 8, 4, 2 and 1, doubles on taller cards, and the mixed event's text", async () => {
   env = defaultAppBackend();
   const writes = [...matchScheduleSeedWrites(new Date()), ...tournamentDrawSeedWrites()];
   env.backend.store.commit({ writes, reads: [] });
-  const draw = new TDModDetails(SEED_CLUB_ID, tDModSources);
+  const draw = new TDModDetails(SEED_OPEN_ID, tDModSources);
   details = draw;
   startController(draw);
   await vi.waitFor(() => expect(draw.drawRounds !== null && draw.emptyDraw.info.length > 0).toBe(true));
@@ -57,9 +57,4 @@ it("the first club's draw: singles of 8, 4, 2 and 1, doubles on taller cards, an
       .filter((part) => part.url)
       .map((part) => part.url),
   ).toEqual([SEED_MIXED_RULES_URL]);
-});
-
-it("the empty draw page's picture is a WebP file", () => {
-  const file = drawBracket();
-  expect([file.subarray(0, 4).toString('latin1'), file.subarray(8, 12).toString('latin1')]).toEqual(['RIFF', 'WEBP']);
 });

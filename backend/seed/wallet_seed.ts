@@ -1,11 +1,10 @@
 import type { WireMap, WireWrite } from '../../platform/wire/document';
-import { putFile } from '../files/files_plugin';
 import type { BackEnd } from '../server/back_end';
 import { wireTime } from '../store/wire_readers';
 import { PACK_CATALOGUE, walletPath } from '../wallet/pack_crediting';
-import type { Rgb } from './miniapp_pictures';
+import { putPicture } from './pictures/drawn';
+import { type Metal, tokenPack } from './pictures/marks';
 import { seedAccounts } from './seed_accounts';
-import { drawTwoToneWebp } from './two_tone_webp';
 
 const DAY = 86_400_000;
 
@@ -14,7 +13,8 @@ interface SeedPack {
   name: Record<string, string>;
   stripePrice: Record<string, number>;
   qor: Record<string, number>;
-  colours: [Rgb, Rgb];
+  /** Its picture's metal: the dearer, the finer. */
+  metal: Metal;
 }
 
 const SYMBOLS: Record<string, string> = { eur: '€', usd: '$', gbp: '£', jpy: '¥' };
@@ -26,40 +26,28 @@ const PACKS: SeedPack[] = [
     name: { en: 'starter', es: 'inicial', fr: 'débutant' },
     stripePrice: { eur: 199, usd: 199, gbp: 179, jpy: 300 },
     qor: { eur: 100, usd: 100, gbp: 100, jpy: 100 },
-    colours: [
-      [98, 0, 238],
-      [255, 255, 255],
-    ],
+    metal: 'bronze',
   },
   {
     id: 'zuvPackPlayer',
     name: { en: 'player', es: 'jugador', fr: 'joueur' },
     stripePrice: { eur: 499, usd: 549, gbp: 449, jpy: 800 },
     qor: { eur: 300, usd: 300, gbp: 300, jpy: 300 },
-    colours: [
-      [77, 49, 229],
-      [255, 217, 0],
-    ],
+    metal: 'silver',
   },
   {
     id: 'zuvPackChampion',
     name: { en: 'champion', es: 'campeón', fr: 'champion' },
     stripePrice: { eur: 999, usd: 1099, gbp: 899 },
     qor: { eur: 700, usd: 700, gbp: 700 },
-    colours: [
-      [58, 91, 221],
-      [3, 218, 197],
-    ],
+    metal: 'gold',
   },
   {
     id: 'zuvPackLegend',
     name: { en: 'legend' },
     stripePrice: { usd: 1999 },
     qor: { usd: 1500 },
-    colours: [
-      [40, 133, 213],
-      [255, 160, 0],
-    ],
+    metal: 'platinum',
   },
 ];
 
@@ -141,9 +129,5 @@ export function seedWallet(backEnd: BackEnd): void {
     ],
     reads: [],
   });
-  for (const pack of PACKS) {
-    const [back, front] = pack.colours;
-    const picture = drawTwoToneWebp(160, 160, (x, y) => ((x - 80) ** 2 + (y - 80) ** 2 < 3600 ? front : back));
-    putFile(backEnd, reference(pack), picture, 'image/webp');
-  }
+  for (const pack of PACKS) putPicture(backEnd, reference(pack), tokenPack(pack.metal));
 }

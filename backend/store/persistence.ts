@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import type { WireMap } from '../../platform/wire/document';
 import { Checkpointer } from './checkpointer';
 import { ENTRY_TABLES, INDEX_SCHEMA } from './index_table';
+import { addColumn, SchemaTooNewError, type StoreSchema, upgradeSchema } from './schema_steps';
 import { readInThread } from './sqlite_thread';
 import { StoreOpenError } from './store_error';
 import type { StoredDoc } from './stored_doc';
@@ -123,6 +124,40 @@ function readState(db: Database.Database): LoadedState {
   return { commitNumber: state.get('commit_number') ?? 0, lastCommitMicros: state.get('last_commit_micros') ?? 0 };
 }
 
+/** The documents' own tables, and the indexes kept beside them. */
+export const DOCUMENTS_SCHEMA: StoreSchema = {
+  store: 'documents',
+  steps: [
+    (db) =>
+      db.exec(`CREATE TABLE IF NOT EXISTS documents (
+                 path TEXT PRIMARY KEY, data TEXT NOT NULL, version INTEGER NOT NULL,
+                 create_seconds INTEGER NOT NULL, create_nanos INTEGER NOT NULL,
+                 update_seconds INTEGER NOT NULL, update_nanos INTEGER NOT NULL);
+               CREATE TABLE IF NOT EXISTS store_state (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+               CREATE TABLE IF NOT EXISTS commit_outcomes (
+                 id TEXT PRIMARY KEY, commit_seconds INTEGER NOT NULL, commit_nanos INTEGER NOT NULL,
+                 at_micros INTEGER NOT NULL);
+               CREATE INDEX IF NOT EXISTS commit_outcomes_by_time ON commit_outcomes (at_micros);`),
+    // Each document learns its collection, so that a collection is read without a scan of every path.
+    (db) => {
+      if (addColumn(db, 'documents', 'parent', "TEXT NOT NULL DEFAULT ''")) {
+        const set = db.prepare('UPDATE documents SET parent = ? WHERE path = ?');
+        for (const path of db.prepare('SELECT path FROM documents').pluck().all() as string[])
+          set.run(parentOf(path), path);
+      }
+      db.exec('CREATE INDEX IF NOT EXISTS documents_in_collection ON documents (parent)');
+    },
+    (db) => db.exec(INDEX_SCHEMA),
+  ],
+};
+
+function loadError(file: string, e: unknown): StoreOpenError {
+  // The refusal names the file already.
+  const message =
+    e instanceof SchemaTooNewError ? e.message : `Cannot load the database ${file}: ${(e as Error).message}`;
+  return new StoreOpenError(message, { cause: e });
+}
+
 /**
  * Reads the whole file for damage through a read-only connection, which neither folds the write-ahead log
  * into the file nor removes it; the shared-memory index that SQLite rebuilds on the way is put back as it
@@ -171,34 +206,10 @@ function verify(file: string, size: number): LoadedState {
     if (!walExisted) rmSync(wal, { force: true });
     if (shmBytes === null) rmSync(shm, { force: true });
     else if (!existsSync(shm) || !readFileSync(shm).equals(shmBytes)) writeFileSync(shm, shmBytes);
-    throw new StoreOpenError(`Cannot load the database ${file}: ${(e as Error).message}`, { cause: e });
+    throw loadError(file, e);
   } finally {
     db?.close();
   }
-}
-
-function createSchema(db: Database.Database): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS documents (
-             path TEXT PRIMARY KEY, parent TEXT NOT NULL, data TEXT NOT NULL, version INTEGER NOT NULL,
-             create_seconds INTEGER NOT NULL, create_nanos INTEGER NOT NULL,
-             update_seconds INTEGER NOT NULL, update_nanos INTEGER NOT NULL);
-           CREATE TABLE IF NOT EXISTS store_state (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
-           CREATE TABLE IF NOT EXISTS commit_outcomes (
-             id TEXT PRIMARY KEY, commit_seconds INTEGER NOT NULL, commit_nanos INTEGER NOT NULL,
-             at_micros INTEGER NOT NULL);
-           CREATE INDEX IF NOT EXISTS commit_outcomes_by_time ON commit_outcomes (at_micros);`);
-  const columns = (db.pragma('table_info(documents)') as { name: string }[]).map((c) => c.name);
-  if (!columns.includes('parent')) {
-    // A database of an earlier version: each document learns its collection once.
-    db.transaction(() => {
-      db.exec("ALTER TABLE documents ADD COLUMN parent TEXT NOT NULL DEFAULT ''");
-      const set = db.prepare('UPDATE documents SET parent = ? WHERE path = ?');
-      for (const path of db.prepare('SELECT path FROM documents').pluck().all() as string[])
-        set.run(parentOf(path), path);
-    })();
-  }
-  db.exec('CREATE INDEX IF NOT EXISTS documents_in_collection ON documents (parent)');
-  db.exec(INDEX_SCHEMA);
 }
 
 /**
@@ -310,7 +321,7 @@ export class Persistence {
       db.pragma('journal_mode = WAL');
       db.pragma(`synchronous = ${level}`);
       db.pragma('cache_size = -32768');
-      createSchema(db);
+      upgradeSchema(db, DOCUMENTS_SCHEMA);
       if (file !== ':memory:') {
         db.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
         checkpointer = new Checkpointer(file, level, (reason) => {
@@ -322,7 +333,7 @@ export class Persistence {
     } catch (e) {
       checkpointer?.stop();
       db.close();
-      throw new StoreOpenError(`Cannot load the database ${file}: ${(e as Error).message}`, { cause: e });
+      throw loadError(file, e);
     }
   }
 

@@ -30,6 +30,11 @@ export function preload<T>(load: CodeLoader<T>): Promise<T> {
   return running;
 }
 
+/** What `load` gave, when it has loaded already; undefined while it has not (or is still loading). */
+export function preloaded<T>(load: CodeLoader<T>): T | undefined {
+  return loaded.get(load) as T | undefined;
+}
+
 /** What a view shows while its code loads, and after a failed load with the way to try again. */
 export interface LazyViewLooks {
   loading: () => ReactNode;

@@ -97,10 +97,21 @@ export interface StorageRoundedAvatarProps {
   size: number;
   name: string;
   backgroundColor?: string;
+  /** Hears why the address could not be had, after the crash reporter has. */
+  onFailure?: (error: unknown) => void;
 }
 
 /** A `RoundedAvatar` of a stored file; shows the initial until (or unless) its address is known. */
-export function StorageRoundedAvatar({ file, size, name, backgroundColor }: StorageRoundedAvatarProps): ReactElement {
-  const url = useDownloadUrl(file, (error) => reportError(error, 'Error setting a rounded avatar image from storage'));
+export function StorageRoundedAvatar({
+  file,
+  size,
+  name,
+  backgroundColor,
+  onFailure,
+}: StorageRoundedAvatarProps): ReactElement {
+  const url = useDownloadUrl(file, (error) => {
+    reportError(error, 'Error setting a rounded avatar image from storage');
+    onFailure?.(error);
+  });
   return <RoundedAvatar url={url ?? ''} size={size} name={name} backgroundColor={backgroundColor} />;
 }

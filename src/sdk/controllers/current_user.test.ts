@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { collection, doc, getDoc, getDocs, setDoc, Timestamp, updateDoc } from 'platform/firebase/firestore';
+import { StorageError, StorageErrorCode } from 'platform/firebase/storage';
 import type { Source } from 'platform/state/controller';
 import { put, reset as resetLocator } from 'platform/state/locator';
 import { setLocale } from 'platform/state/translations';
@@ -95,6 +96,26 @@ describe('CurrentUser lifecycle', () => {
     // No avatar: the link is still made, without an image.
     expect(services.shareLink.mock.calls[0]?.[0]).toMatchObject({ title: 'Ana López', image: '', path: 'user/u1' });
     expect(services.reportError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a missing file', new StorageError(StorageErrorCode.OBJECT_NOT_FOUND, 'No file'), true],
+    ['another failure', new StorageError(StorageErrorCode.UNKNOWN, 'Offline'), false],
+  ])("keeps storage's answer of %s about the avatar until an upload or another sign-in", async (_case, error, kept) => {
+    services.avatarUrl = async () => {
+      throw error;
+    };
+    await setDoc(userDoc('u1'), { id: 'u1' });
+    await setDoc(userDoc('u2'), { id: 'u2' });
+    auth.signIn('u1');
+    const current = start();
+    await expect.poll(() => current.linkToRefer).not.toBe('');
+    expect(current.avatarMissing).toBe(kept);
+    await current.avatarUpdated();
+    expect(current.avatarMissing).toBe(false);
+    current.markAvatarMissing(error);
+    auth.signIn('u2');
+    expect(current.avatarMissing).toBe(false);
   });
 
   it('rewrites the device record on every change of the user document', async () => {

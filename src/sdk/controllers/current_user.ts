@@ -42,6 +42,9 @@ export interface CurrentUserServices {
 }
 
 const AVATAR_FLAG_MS = 50;
+/** Storage's answer for a file that is not there; read from the error's code, as storage errors carry it. */
+const isMissingFile = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'storage/object-not-found';
 
 function languageOf(locale: string): string {
   return locale.split(/[-_]/)[0] ?? locale;
@@ -54,6 +57,11 @@ function languageOf(locale: string): string {
 export class CurrentUser extends Controller {
   data: User = User.empty();
   refreshAvatar = false;
+  /**
+   * Storage has answered, during this sign-in, that the member has no avatar: avatars show the initial
+   * without asking again, until an upload (`avatarUpdated`) or the next sign-in.
+   */
+  avatarMissing = false;
   /** The member's profile share link; cleared on sign-out so nobody shares the previous member's profile. */
   linkToRefer = '';
 
@@ -66,7 +74,9 @@ export class CurrentUser extends Controller {
     makeObservable<CurrentUser, '_reset' | 'onUserValue'>(this, {
       data: observableRef,
       refreshAvatar: observable,
+      avatarMissing: observable,
       linkToRefer: observable,
+      markAvatarMissing: action,
       _reset: action,
       onUserValue: action,
     });
@@ -101,9 +111,15 @@ export class CurrentUser extends Controller {
     return this.data.id === uid;
   }
 
+  /** Notes an answer of storage about the member's avatar file; only "no such file" is kept. */
+  markAvatarMissing(error: unknown): void {
+    if (isMissingFile(error)) this.avatarMissing = true;
+  }
+
   /** Lets avatars reload after an upload: the flag is up for a moment, then down again. */
   async avatarUpdated(): Promise<void> {
     runInAction(() => {
+      this.avatarMissing = false;
       this.refreshAvatar = true;
     });
     await new Promise((resolve) => setTimeout(resolve, AVATAR_FLAG_MS));
@@ -151,6 +167,7 @@ export class CurrentUser extends Controller {
     this.userSubscription = null;
     this.data = User.empty();
     this.linkToRefer = '';
+    this.avatarMissing = false;
   }
 
   private onUserValue(uid: string, value: User, first: boolean, session: number): void {
@@ -180,7 +197,10 @@ export class CurrentUser extends Controller {
   }
 
   private async _getLinkToRefer(user: User, session: number): Promise<void> {
-    const image = await this.services.avatarUrl(user.id).catch(() => '');
+    const image = await this.services.avatarUrl(user.id).catch((error: unknown) => {
+      if (session === this.session) this.markAvatarMissing(error);
+      return '';
+    });
     const link = await this.services
       .shareLink({
         title: initials(`${user.name} ${user.lastName}`.toLowerCase()),
