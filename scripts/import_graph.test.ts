@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { importLoops, isTest, ownImports, sourceFiles, staticImports } from './import_graph';
+import { importLoops, isTest, type Layer, layerOffences, ownImports, sourceFiles, staticImports } from './import_graph';
 
 const root = join(import.meta.dirname, '..');
 
@@ -119,5 +119,43 @@ describe('the loop finder', () => {
     });
     const loops = importLoops(await staticImports(dir, ['app']));
     expect(loops).toEqual([['app/a.ts', 'app/b.ts', 'app/c.ts']]);
+  });
+});
+
+describe('the layers of the app', () => {
+  // From the bottom up: each layer may import itself and those below it. The kit and the sdk know nothing of
+  // the app; the app's services know no screen; the mini-apps sit on everything but the screens that host them.
+  const layers: Layer[] = [
+    { name: 'platform', files: /^platform\// },
+    { name: 'sdk', files: /^src\/sdk\// },
+    { name: 'settings', files: /^src\/(environments|firebase_options)\.ts$/ },
+    { name: 'models', files: /^src\/models\// },
+    { name: 'services', files: /^src\/services\// },
+    { name: 'controllers', files: /^src\/controllers\// },
+    { name: 'components', files: /^src\/components\// },
+    { name: 'features', files: /^src\/features\// },
+    { name: 'mini-apps', files: /^src\/miniapps\// },
+    { name: 'screens', files: /^src\/screens\// },
+    { name: 'start', files: /^src\/main\.tsx$/ },
+  ];
+
+  it('imports only downwards in src/ and platform/, type-only and dynamic imports aside', async () => {
+    const graph = await staticImports(root, ['src', 'platform']);
+    expect(layerOffences(graph, layers)).toEqual([]);
+  });
+
+  it('names each import that climbs and each file no layer holds', () => {
+    const graph = new Map<string, string[]>([
+      ['low/a.ts', ['low/b.ts']],
+      ['low/b.ts', ['high/c.ts']],
+      ['high/c.ts', ['low/a.ts', 'high/d.ts']],
+      ['high/d.ts', []],
+      ['stray/e.ts', ['low/a.ts']],
+    ]);
+    const fixture: Layer[] = [
+      { name: 'low', files: /^low\// },
+      { name: 'high', files: /^high\// },
+    ];
+    expect(layerOffences(graph, fixture)).toEqual(['low/b.ts (low) -> high/c.ts (high)', 'stray/e.ts is in no layer']);
   });
 });

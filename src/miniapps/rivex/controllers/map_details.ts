@@ -13,11 +13,11 @@ import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details
 import { distance } from 'src/miniapps/shared/game/distance';
 import { GameAudio } from 'src/miniapps/shared/game/game_audio';
 import { playSound } from 'src/miniapps/shared/game/hunt_assets';
+import type { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import type { Athlete } from '../models/athlete';
 import type { HuntInfo } from '../models/hunt_info';
-import type { VelmoraHunt } from '../models/velmora_hunt';
 import { type CoinOffer, requestCoin, saveLocation } from '../services/game';
 import { HuntInfoDetails } from './hunt_info_details';
 import { HuntSesionDetails } from './hunt_sesion_details';

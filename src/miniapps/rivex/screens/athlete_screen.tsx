@@ -11,7 +11,7 @@ import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { compactNumber } from 'src/sdk/services/helpers/compact_number';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { CoinModel } from '../components/coin_model';
 import { useMounted, useSpin } from '../components/spin';
 import { huntSettings, LoadingCoin, StadiumPage } from '../components/stadium_page';

@@ -7,7 +7,7 @@ import { translationStore } from 'platform/state/translations';
 import type { ModelViewProps } from 'platform/three/model_view';
 import { VelmoraRewards } from 'src/models/general/velmora_rewards';
 import { darkTheme } from 'src/sdk/models/themes';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
 import { MapDetails, type MapServices } from '../controllers/map_details';

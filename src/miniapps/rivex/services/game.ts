@@ -1,7 +1,7 @@
 import { type DocumentData, doc, increment, runTransaction, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { Athlete } from '../models/athlete';
 import { HuntLocation } from '../models/hunt_location';
 import { refCollUserHuntLocations, refUserHuntAthletes } from './references';

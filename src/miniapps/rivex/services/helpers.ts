@@ -1,8 +1,8 @@
 import { tr } from 'platform/state/translations';
+import { FILTER_ALL, HuntFilterFields } from 'src/models/general/hunt_filter';
 import { compactNumber } from 'src/sdk/services/helpers/compact_number';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
-import { FILTER_ALL, HuntFilterFields } from '../models/hunt_filter';
 
 /** The slots whose "all" takes the feminine form of the word where a language has one. */
 const feminineAll: ReadonlySet<HuntFilterFields> = new Set([

@@ -15,7 +15,7 @@ const now = new Date(2026, 2, 10, 12, 0);
 const ahead = (ms: number) => new Date(now.getTime() + ms);
 
 const member = vi.hoisted(() => ({ lang: 'en' }));
-vi.mock('src/services/localization/current_user_fields', () => ({
+vi.mock('src/sdk/services/localization/current_user_fields', () => ({
   currentUserFields: () => ({ id: 'uid-1', lang: member.lang, countryCode: 'GB' }),
 }));
 

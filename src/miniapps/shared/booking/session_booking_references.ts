@@ -1,7 +1,7 @@
 import type { CollectionReference } from 'platform/firebase/firestore';
 import { collection } from 'platform/firebase/firestore';
 import { ref, type StorageReference } from 'platform/firebase/storage';
-import { refWidget } from 'src/services/firestore/references';
+import { refWidget } from 'src/sdk/services/firestore/references';
 import { refMiniAppFolder, refModulesFolder } from 'src/services/firestore/storage_references';
 
 // Every path of the session-booking module; the booked-sessions module reads the same collections.

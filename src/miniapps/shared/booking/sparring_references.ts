@@ -1,5 +1,5 @@
 import { type CollectionReference, collection, type DocumentReference, doc } from 'platform/firebase/firestore';
-import { refWidget } from 'src/services/firestore/references';
+import { refWidget } from 'src/sdk/services/firestore/references';
 
 export const SR_MOD_COLLECTION = 'sparring_request';
 

@@ -1,6 +1,6 @@
 import { type CollectionReference, collection, type DocumentReference, doc } from 'platform/firebase/firestore';
 import { pathId } from 'src/sdk/services/firestore/path_id';
-import { refCollMiniAppModules, refWidget } from 'src/services/firestore/references';
+import { refCollMiniAppModules, refWidget } from 'src/sdk/services/firestore/references';
 
 /** The news posts of a mini-app. */
 export const refFNModuleCollFeedPosts = (miniAppId: string): CollectionReference =>

@@ -1,5 +1,5 @@
 import { type CollectionReference, collection, type DocumentReference, doc } from 'platform/firebase/firestore';
-import { refUserWidget, refWidget } from 'src/services/firestore/references';
+import { refUserWidget, refWidget } from 'src/sdk/services/firestore/references';
 
 // The module's documents: the back end writes the matches and the filter; the member keeps favourites in
 // their own copy of the filter.

@@ -9,9 +9,9 @@ import { compareTimestamps } from 'src/miniapps/shared/matches/compare';
 import { mSModCollMatches, mSModRefFilter, mSModRefUserFilter } from 'src/miniapps/shared/matches/match_references';
 import * as MSModSortMatches from 'src/miniapps/shared/matches/ms_mod_sort_matches';
 import { ZuvoFilter } from 'src/models/filter/zuvo_filter';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { MainDocument } from 'src/services/firestore/general';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
 
 /** The player choice that stands for all of the member's favourites. */
 export const MSModFavFilter = 'MSModFavFilter';

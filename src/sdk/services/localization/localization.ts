@@ -1,8 +1,8 @@
 import { recordError } from 'platform/crashlytics';
 import { type CollectionReference, doc, getDoc } from 'platform/firebase/firestore';
-import { refCollLangs } from 'src/services/firestore/references';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
-import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { refCollLangs } from 'src/sdk/services/firestore/references';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
+import { type TextsByLang, VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 
 export type LangCode = 'en' | 'es' | 'fr';
 

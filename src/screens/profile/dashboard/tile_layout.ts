@@ -1,6 +1,6 @@
 import type { StorageReference } from 'platform/firebase/storage';
-import type { LocaleOptions } from 'src/models/miniapp/locale_options';
 import { getLang } from 'src/models/miniapp/mini_app_extensions';
+import type { LocaleOptions } from 'src/sdk/models/miniapps/locale_options';
 import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import { refResMiniAppLogo, refResMiniAppSize } from 'src/services/firestore/storage_references';
 

@@ -25,7 +25,7 @@ export function appCurrentUserServices(): CurrentUserServices {
     },
     // Loaded when a member's first document arrives, not with the login screen.
     shareLink: async ({ title, description, image, path }) => {
-      const { getShareLink } = await import('src/sdk/services/share/share');
+      const { getShareLink } = await import('src/services/share/share_link');
       return getShareLink({ title, description, imageUrl: image, path });
     },
     applyTheme: (theme) => {

@@ -1,6 +1,6 @@
 import { recordError } from 'platform/crashlytics';
 import { setLocale, tr, translationStore } from 'platform/state/translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));

@@ -1,7 +1,7 @@
 import { recordError } from 'platform/crashlytics';
 import { collection, doc, setDoc } from 'platform/firebase/firestore';
 import { setLocale, tr, translationStore } from 'platform/state/translations';
-import type { UserLocaleFields } from 'src/services/localization/current_user_fields';
+import type { UserLocaleFields } from 'src/sdk/services/localization/current_user_fields';
 import {
   currentLocale,
   formatNum,
@@ -9,14 +9,14 @@ import {
   localeFromLang,
   localeOptionsAsString,
   supportedLocales,
-} from 'src/services/localization/localization';
+} from 'src/sdk/services/localization/localization';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { MainTranslations } from 'src/services/localization/main_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestBackend } from '../../../test/test_backend';
+import { TestBackend } from '../../../../test/test_backend';
 
 const member = vi.hoisted(() => ({ fields: null as UserLocaleFields | null }));
-vi.mock('src/services/localization/current_user_fields', () => ({ currentUserFields: () => member.fields }));
+vi.mock('src/sdk/services/localization/current_user_fields', () => ({ currentUserFields: () => member.fields }));
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 
 const signedIn = (lang: string, countryCode = 'GB'): UserLocaleFields => ({ id: 'uid-1', lang, countryCode });

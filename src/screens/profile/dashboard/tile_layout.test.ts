@@ -1,5 +1,5 @@
-import { LocaleOptions } from 'src/models/miniapp/locale_options';
 import { MiniApp } from 'src/models/miniapp/mini_app';
+import { LocaleOptions } from 'src/sdk/models/miniapps/locale_options';
 import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import { UserMiniApp } from 'src/sdk/models/user';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

@@ -1,8 +1,8 @@
-import { VelmoraHunt } from 'src/miniapps/rivex/models/velmora_hunt';
 import { Article } from 'src/models/general/article';
 import { FAQ } from 'src/models/general/faq';
 import { VelmoraAuth } from 'src/models/general/velmora_auth';
 import { VelmoraBanner } from 'src/models/general/velmora_banner';
+import { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { VelmoraRewards } from 'src/models/general/velmora_rewards';
 import { KILLSWITCH } from 'src/models/kill_switch';
 import { MiniApp } from 'src/models/miniapp/mini_app';
