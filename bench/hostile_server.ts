@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { authPlugin } from '../backend/auth/auth_plugin';
 import { linksPlugin } from '../backend/links/links_plugin';
+import { RULE_TABLE_POLICY } from '../backend/rules/access_rules';
 import { BackEnd } from '../backend/server/back_end';
 import { sinksPlugin } from '../backend/sinks/sinks_plugin';
 
@@ -27,6 +28,7 @@ const backEnd = await BackEnd.start(
       },
     },
   ],
+  { access: RULE_TABLE_POLICY },
 );
 for (let from = 0; from < 5000; from += 500) {
   backEnd.store.commit({

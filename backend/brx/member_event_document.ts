@@ -1,7 +1,7 @@
 import type { WireMap } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
+import { fieldOf } from '../access/field_changes';
 import type { CommitHooks } from '../functions/commit_hooks';
-import { fieldOf } from '../rules/field_changes';
 import { textOr } from '../store/wire_readers';
 
 /** What a member's event document holds before anything is counted: the ranking and the calendar need it. */

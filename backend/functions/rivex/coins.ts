@@ -1,5 +1,5 @@
 import { collectionQuery, type WireMap, type WireValue } from '../../../platform/wire/document';
-import { fieldOf } from '../../rules/field_changes';
+import { fieldOf } from '../../access/field_changes';
 import { DEFAULT_LIMITS } from '../../settings';
 import type { CommitStep, DocumentReads } from '../../store/commit_view';
 import type { DocumentStore } from '../../store/document_store';
