@@ -1,8 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { importLoops, isTest, ownImports, sourceFiles, staticImports } from './import_graph';
+import {
+  importLoops,
+  isTest,
+  type Layers,
+  layerOffences,
+  ownImports,
+  sourceFiles,
+  staticImports,
+} from './import_graph';
 
 const root = join(import.meta.dirname, '..');
 
@@ -77,5 +85,68 @@ describe('the loop finder', () => {
     });
     const loops = importLoops(await staticImports(dir, ['app']));
     expect(loops).toEqual([['app/a.ts', 'app/b.ts', 'app/c.ts']]);
+  });
+});
+
+describe("the back end's layers", () => {
+  // The function framework of backend/functions/: the server runs it; the rest of that folder are features.
+  const FRAME = ['registry.ts', 'clock.ts', 'commit_hooks.ts', 'timed_jobs.ts'].map((f) => `backend/functions/${f}`);
+  const PLACED = ['store', 'access', 'server', 'functions', 'rules', 'seed'];
+
+  /**
+   * From the bottom up. Every other folder of backend/ (and of backend/functions/) is a feature: features
+   * meet only in main.ts, through the registries the server hands them, and reach a fellow feature only
+   * through its public.ts. The rule rows read the features they check; the seed and main.ts read everything.
+   */
+  function backEndLayers(): Layers {
+    const entries = (dir: string) => readdirSync(join(root, dir), { withFileTypes: true });
+    const folders = entries('backend')
+      .filter((e) => e.isDirectory() && !PLACED.includes(e.name))
+      .map((e) => `backend/${e.name}/`);
+    const functions = entries('backend/functions')
+      .filter((e) => e.isDirectory() || (!isTest(e.name) && !FRAME.includes(`backend/functions/${e.name}`)))
+      .map((e) => `backend/functions/${e.name}${e.isDirectory() ? '/' : ''}`);
+    return [
+      ['backend/store/'],
+      ['backend/settings.ts'],
+      ['backend/access/'],
+      FRAME,
+      ['backend/server/'],
+      [...folders, ...functions],
+      ['backend/rules/'],
+      ['backend/seed/'],
+      ['backend/main.ts'],
+    ];
+  }
+
+  it('imports downwards only, and of a fellow feature only its public file', async () => {
+    const graph = await staticImports(root, ['backend']);
+    expect(layerOffences(graph, backEndLayers())).toEqual([]);
+    const folders = new Map<string, string[]>();
+    const folderOf = (file: string) =>
+      file
+        .split('/')
+        .slice(0, file.startsWith('backend/functions/') ? 3 : 2)
+        .join('/');
+    for (const [file, targets] of graph)
+      folders.set(folderOf(file), [...(folders.get(folderOf(file)) ?? []), ...targets.map(folderOf)]);
+    expect(importLoops(new Map([...folders].map(([f, ts]) => [f, ts.filter((t) => t !== f)])))).toEqual([]);
+  });
+
+  it('tells each import against the layers from the ones they allow', () => {
+    const layers: Layers = [['lib/'], ['a/', 'b/', 'c.ts'], ['top.ts']];
+    const graph = new Map([
+      ['lib/x.ts', ['lib/y.ts', 'a/public.ts']],
+      ['a/one.ts', ['a/two.ts', 'lib/x.ts', 'b/public.ts', 'b/inner.ts', 'c.ts', 'top.ts']],
+      ['b/public.ts', ['b/inner.ts', 'a/sub/public.ts']],
+      ['top.ts', ['a/two.ts', 'lib/y.ts']],
+      ['loose.ts', ['a/two.ts']],
+    ]);
+    expect(layerOffences(graph, layers)).toEqual([
+      'lib/x.ts -> a/public.ts',
+      'a/one.ts -> b/inner.ts',
+      'a/one.ts -> top.ts',
+      'b/public.ts -> a/sub/public.ts',
+    ]);
   });
 });

@@ -123,3 +123,36 @@ export function roomOf(root: string, file: string, specifier: string): string | 
 export function ownImports(root: string, file: string): string[] {
   return specifiers(readFileSync(join(root, file), 'utf8')).flatMap((s) => roomOf(root, file, s) ?? []);
 }
+
+/**
+ * A layering from the bottom up: each layer lists its units, a unit being a folder (its path ending in `/`)
+ * or one file.
+ */
+export type Layers = readonly (readonly string[])[];
+
+/**
+ * The imports of `graph` that go against `layers`: a file may import its own unit and any unit of a lower
+ * layer; of another unit of its own layer only that unit's one public file (`public.ts`, or the unit itself
+ * when it is a file); nothing of a higher layer. Files in no unit are left out.
+ */
+export function layerOffences(graph: ReadonlyMap<string, readonly string[]>, layers: Layers): string[] {
+  const units = layers.flatMap((names, level) => names.map((unit) => ({ unit, level })));
+  const placeOf = (file: string) =>
+    units
+      .filter(({ unit }) => (unit.endsWith('/') ? file.startsWith(unit) : file === unit))
+      .sort((a, b) => b.unit.length - a.unit.length)[0];
+  const publicEntry = (unit: string) => (unit.endsWith('/') ? `${unit}public.ts` : unit);
+  return [...graph].flatMap(([file, targets]) => {
+    const from = placeOf(file);
+    if (from === undefined) return [];
+    return targets.flatMap((target) => {
+      const to = placeOf(target);
+      const allowed =
+        to === undefined ||
+        to.unit === from.unit ||
+        to.level < from.level ||
+        (to.level === from.level && target === publicEntry(to.unit));
+      return allowed ? [] : [`${file} -> ${target}`];
+    });
+  });
+}

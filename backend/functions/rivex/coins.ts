@@ -5,7 +5,7 @@ import type { CommitStep, DocumentReads } from '../../store/commit_view';
 import type { DocumentStore } from '../../store/document_store';
 import { valuesEqual } from '../../store/values';
 import { millisOf, numberOr, wireTime } from '../../store/wire_readers';
-import { creditWallet } from '../../wallet/wallet_operations';
+import { creditWallet } from '../../wallet/public';
 import { type Caller, HttpsError } from '../registry';
 import { RIVEX_ID, summaryPath } from './player_summary';
 
