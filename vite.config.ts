@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { chunkFileName, firstScreenPreloads } from './scripts/app_chunks.ts';
 import { glyphSpritePlugin } from './scripts/glyph_sprite.ts';
 import { precompress } from './scripts/precompress.ts';
 
@@ -36,23 +37,34 @@ function plainThemes(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), plainThemes(), glyphSpritePlugin(), precompress()],
+  plugins: [
+    react(),
+    plainThemes(),
+    glyphSpritePlugin(),
+    firstScreenPreloads({
+      signedOut: 'src/screens/login/login_screen.tsx',
+      signedIn: 'src/screens/profile/profile_screen.tsx',
+      texts: {
+        en: 'src/services/localization/en.ts',
+        es: 'src/services/localization/es.ts',
+        fr: 'src/services/localization/fr.ts',
+      },
+      defaultLang: 'en',
+    }),
+    precompress(),
+  ],
   resolve: { alias: { src: root('./src'), platform: root('./platform') } },
   build: {
     outDir: 'dist',
     // bench/bundle reads the chunks each screen needs from it.
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // The app's browsers (Chromium's) preload modules themselves.
+    modulePreload: { polyfill: false },
     rollupOptions: {
-      // The app, and the developer pages: one document live (two windows, two phones), the UI kit and the
-      // scripted position.
-      input: {
-        app: root('./index.html'),
-        live: root('./tools/live.html'),
-        kit: root('./tools/kit/index.html'),
-        position: root('./tools/position.html'),
-      },
+      input: { app: root('./index.html') },
       treeshake: { moduleSideEffects: (id) => !APP_CODE.test(id) || ENTRY.test(id) },
+      output: { chunkFileNames: chunkFileName },
     },
   },
   server: { host: '127.0.0.1' },

@@ -6,8 +6,9 @@ import { precompress } from './scripts/precompress.ts';
 
 const root = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
-// The developer page that opens the payment step by hand, built on its own after the app into the same
-// folder: none of its code is in the app's build, and it does not change how the app's code is cut up.
+// The developer pages, built on their own after the app into the same folder, so that none of their code is in
+// the app's build and the app's code is cut up by its own screens alone: one document live (two windows, two
+// phones), the UI kit, the scripted position and the page that opens the payment step by hand.
 export default defineConfig({
   plugins: [react(), glyphSpritePlugin(), precompress()],
   resolve: { alias: { src: root('./src'), platform: root('./platform') } },
@@ -16,6 +17,19 @@ export default defineConfig({
     emptyOutDir: false,
     assetsDir: 'tools/assets',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { input: { payments: root('./tools/payment_step.html') } },
+    rollupOptions: {
+      input: {
+        live: root('./tools/live.html'),
+        kit: root('./tools/kit/index.html'),
+        position: root('./tools/position.html'),
+        payments: root('./tools/payment_step.html'),
+      },
+      // The pages show the app's own components: what the app's build says of the app's code, this one would
+      // only say again.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /(^|[\\/\s])src[\\/]/.test(log.message)) return;
+        handler(level, log);
+      },
+    },
   },
 });

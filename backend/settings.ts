@@ -14,6 +14,11 @@ export interface ServerSettings {
   allowedOrigins?: readonly string[];
   /** What one client may take of the server; unset ones keep their defaults. */
   limits?: Partial<Limits>;
+  /**
+   * Processes that hold the client sockets and write to them side by side (SOCKET_PROCESSES); with none,
+   * this process holds them.
+   */
+  socketProcesses?: number;
 }
 
 /** What one client (an address, a socket, an account) may take of the server. */
@@ -117,6 +122,18 @@ function guardSettingsFrom(env: NodeJS.ProcessEnv): Pick<ServerSettings, 'allowe
   return { allowedHosts: list(env.ALLOWED_HOSTS).map((h) => h.toLowerCase()), allowedOrigins };
 }
 
+/** Processes that hold the client sockets unless SOCKET_PROCESSES says otherwise. */
+export const DEFAULT_SOCKET_PROCESSES = 2;
+
+/** SOCKET_PROCESSES as the environment gives it: a whole number, 0 for none. */
+function socketProcessesOf(env: NodeJS.ProcessEnv): number {
+  const raw = env.SOCKET_PROCESSES;
+  if (raw === undefined || raw === '') return DEFAULT_SOCKET_PROCESSES;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 64) throw new Error(`Invalid SOCKET_PROCESSES: ${raw}`);
+  return n;
+}
+
 /**
  * Settings come from the command line (--port, --data, --reset, --operator-console), then the environment,
  * then defaults.
@@ -137,5 +154,6 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     operatorConsole: argv.includes('--operator-console') || env.OPERATOR_CONSOLE === '1',
     ...guardSettingsFrom(env),
     limits: readLimits(env),
+    socketProcesses: socketProcessesOf(env),
   };
 }

@@ -80,6 +80,13 @@ export function percentile(samples: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+/** The largest sample, of however many: spreading them into Math.max overflows the stack past some 100,000. */
+export function longest(samples: readonly number[]): number {
+  let most = Number.NEGATIVE_INFINITY;
+  for (const s of samples) if (s > most) most = s;
+  return most;
+}
+
 export function time(fn: () => void): number {
   const start = performance.now();
   fn();

@@ -1,14 +1,14 @@
 // Floods the back end as a hostile client would, each from a process of its own, while a bystander on
 // its own socket reads one document after another: long and new field names, deeply nested values,
-// crash reports, short links, sign-in guesses, listeners, a socket that never reads and sockets, one after
-// the other, in two rounds. Reports what each flood was answered, the bystander's longest wait for a read
+// crash reports, short links, sign-in guesses, listeners, a socket that never reads, sockets, list filters of
+// 300,000 values, members' names of 900 KB and uploads past the size cap, one after the other, in two rounds. Reports what each flood was answered, the bystander's longest wait for a read
 // during the floods (target 100 ms), and the server's heap after the second round against before it
 // (target within 20 %).
 import { fork } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { WebSocket } from 'ws';
 import { startBenchServer } from './bench_server';
-import { percentile } from './bookings';
+import { longest, percentile } from './bookings';
 
 const FLOODS = [
   'field-names',
@@ -19,6 +19,9 @@ const FLOODS = [
   'listeners',
   'slow-reader',
   'sockets',
+  'list-filters',
+  'long-names',
+  'uploads',
 ];
 
 const server = await startBenchServer([], './hostile_server.ts');
@@ -96,9 +99,7 @@ try {
       const summary = Object.entries(await answered)
         .map(([what, n]) => `${n} ${what}`)
         .join(', ');
-      console.log(
-        `  ${flood}: ${summary} in ${seconds} s; bystander's longest read ${Math.max(...flooded).toFixed(1)} ms`,
-      );
+      console.log(`  ${flood}: ${summary} in ${seconds} s; bystander's longest read ${longest(flooded).toFixed(1)} ms`);
       waits.push(...flooded);
     }
     heapAfter.push(await heapUsed());
@@ -106,7 +107,7 @@ try {
   const mb = (n: number) => (n / 1e6).toFixed(1);
   console.log(`bystander's reads during the floods: ${waits.length}`);
   console.log(
-    `  p99 ${percentile(waits, 99).toFixed(1)} ms, longest ${Math.max(...waits).toFixed(1)} ms   (target < 100 ms)`,
+    `  p99 ${percentile(waits, 99).toFixed(1)} ms, longest ${longest(waits).toFixed(1)} ms   (target < 100 ms)`,
   );
   const [first, second] = heapAfter;
   console.log(

@@ -1,5 +1,6 @@
 // The attacker of bench/hostile, in a process of its own: `node hostile_flood.ts <baseUrl> <flood>` runs one
 // flood as fast as the server answers, then reports how many requests it sent and how they were answered.
+import { Agent, request } from 'node:http';
 import { WebSocket } from 'ws';
 
 const [baseUrl, flood] = process.argv.slice(2);
@@ -61,6 +62,36 @@ const query = (over: object) => ({
 });
 let nested: unknown = 'x';
 for (let i = 0; i < 27; i++) nested = { k: nested };
+
+/** Sockets opened at once, each sending its requests as fast as the server answers them. */
+const onSockets = (count: number, requests: () => object[]) =>
+  Promise.all(Array.from({ length: count }, () => onSocket(requests())));
+
+/**
+ * Uploads on one kept-alive connection, each sent in chunks as a stream of unknown length is, and answered
+ * before the next one starts.
+ */
+async function uploads(sizes: number[]): Promise<void> {
+  const { hostname, port } = new URL(baseUrl);
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const put = (name: string, bytes: number) =>
+    new Promise<string>((resolve) => {
+      const headers = { authorization: 'Bearer bench-member', 'content-type': 'application/octet-stream' };
+      const path = `/files/o/${encodeURIComponent(`users/member1/${name}`)}`;
+      const req = request({ host: hostname, port, agent, method: 'PUT', path, headers });
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () => resolve(String(res.statusCode)));
+      });
+      req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? 'error'));
+      for (let sent = 0; sent < bytes; sent += 64 * 1024) req.write(Buffer.alloc(Math.min(64 * 1024, bytes - sent)));
+      req.end();
+    });
+  for (const [i, bytes] of sizes.entries()) count(`upload ${await put(`u${i}.bin`, bytes)}`);
+  agent.destroy();
+}
+
+const manyValues = Array.from({ length: 300_000 }, (_, i) => i);
 
 switch (flood) {
   case 'field-names':
@@ -151,6 +182,27 @@ switch (flood) {
     for (const ws of held) ws.close();
     break;
   }
+  case 'list-filters':
+    // Signed out, on the public collection, from 16 sockets at once.
+    await onSockets(16, () =>
+      Array.from({ length: 10 }, () => query({ filters: [{ field: ['n'], op: 'in', value: manyValues }] })),
+    );
+    break;
+  case 'long-names':
+    // Members' own names of 900 KB, which the ranking would copy.
+    await onSockets(5, () => [
+      { op: 'auth', token: 'bench-member' },
+      ...Array.from({ length: 20 }, () => ({
+        op: 'commit',
+        writes: [{ op: 'set', path: 'users/member1', data: { name: 'n'.repeat(900_000) }, merge: true }],
+        reads: [],
+      })),
+    ]);
+    break;
+  case 'uploads':
+    // An upload past the size cap, then one within it, on the same connection, again and again.
+    await uploads(Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? 12 * 1024 * 1024 : 1000)));
+    break;
   default:
     throw new Error(`unknown flood ${flood}`);
 }

@@ -1,23 +1,33 @@
-// The back end of bench/hostile, in a process of its own: the access rules and the default allowances,
-// with the parts that take anonymous posts (sign-in, sinks, short links), a public collection of 5,000
+// The back end of bench/hostile, in a process of its own: the access rules, the default allowances and socket processes,
+// with the parts that take anonymous posts (sign-in, sinks, short links) and uploads, a public collection of 5,000
 // documents, a member's sign-in token, and the function benchMemory that reports its heap after a collection.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { authPlugin } from '../backend/auth/auth_plugin';
+import { filesPlugin } from '../backend/files/files_plugin';
 import { linksPlugin } from '../backend/links/links_plugin';
 import { RULE_TABLE_POLICY } from '../backend/rules/access_rules';
 import { BackEnd } from '../backend/server/back_end';
+import { DEFAULT_SOCKET_PROCESSES } from '../backend/settings';
 import { sinksPlugin } from '../backend/sinks/sinks_plugin';
 
 const started = performance.now();
 const dataDir = mkdtempSync(join(tmpdir(), 'bench-hostile-'));
 const backEnd = await BackEnd.start(
-  { host: '127.0.0.1', port: 0, dataDir, appDir: join(dataDir, 'no-app'), reset: false },
+  {
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    appDir: join(dataDir, 'no-app'),
+    reset: false,
+    socketProcesses: DEFAULT_SOCKET_PROCESSES,
+  },
   [
     authPlugin({ printMessages: false }),
     sinksPlugin(),
     linksPlugin(),
+    filesPlugin(),
     {
       name: 'bench',
       install(b) {

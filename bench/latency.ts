@@ -19,7 +19,8 @@ const COMMITS = option('commits', 200);
 const LOST_MS = 10_000;
 const TARGET = 'bench/target';
 
-const server = await startBenchServer();
+const SOCKET_PROCESSES = option('socket-processes', 4);
+const server = await startBenchServer(['--socket-processes', String(SOCKET_PROCESSES)]);
 const app = initializeApp({ projectId: 'bench' }, 'writer');
 const backend = connectToLocalBackend(app, server.baseUrl, { socketFactory: wsSocketFactory });
 const db = getFirestore(app);
@@ -48,7 +49,7 @@ try {
       for (const at of (r as { at: string[] }).at) samples.push(Number(BigInt(at) - started) / 1e6);
   }
   console.log(
-    `commit to snapshot, ${LISTENERS} listening clients in ${PROCESSES} processes, ${COMMITS} commits (${samples.length} samples)`,
+    `commit to snapshot, ${LISTENERS} listening clients in ${PROCESSES} processes, their sockets held by ${SOCKET_PROCESSES} socket processes of the server, ${COMMITS} commits (${samples.length} samples)`,
   );
   console.log(`  p50 ${percentile(samples, 50).toFixed(2)} ms   (target < 5 ms)`);
   console.log(`  p99 ${percentile(samples, 99).toFixed(2)} ms   (target < 20 ms)`);

@@ -50,14 +50,15 @@ const BENCH_RULES = compileAccess([
 ]);
 
 /**
- * Medians of single-document commits, straight to the store and as a signed-in member whose rule checks
- * run inside the commit, taken in turns so that both meet the same state of the machine.
+ * Single-document commits, straight to the store and as a signed-in member whose rule checks run inside
+ * the commit, in pairs that meet the same state of the machine, the order turned round every other pair:
+ * the median of each, and the median of what a pair's checked commit took more than its plain one.
  */
 function commitMedians(
   store: DocumentStore,
   runs: number,
   round: string,
-): { plain: number; plainP99: number; checked: number } {
+): { plain: number; plainP99: number; checked: number; extra: number } {
   const member = new CheckedStore(store, BENCH_RULES, 'u1');
   const commit = (i: number): WireCommit => ({
     writes: [
@@ -72,11 +73,22 @@ function commitMedians(
   });
   const plain: number[] = [];
   const checked: number[] = [];
+  const extra: number[] = [];
   for (let i = 0; i < runs; i++) {
-    plain.push(time(() => store.commit(commit(2 * i))));
-    checked.push(time(() => member.commit(commit(2 * i + 1))));
+    let p: number;
+    let c: number;
+    if (i % 2 === 0) {
+      p = time(() => store.commit(commit(2 * i)));
+      c = time(() => member.commit(commit(2 * i + 1)));
+    } else {
+      c = time(() => member.commit(commit(2 * i + 1)));
+      p = time(() => store.commit(commit(2 * i)));
+    }
+    plain.push(p);
+    checked.push(c);
+    extra.push(c - p);
   }
-  return { plain: median(plain), plainP99: percentile(plain, 99), checked: median(checked) };
+  return { plain: median(plain), plainP99: percentile(plain, 99), checked: median(checked), extra: median(extra) };
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'store-bench-'));
@@ -104,7 +116,7 @@ try {
   const queryMs = median(Array.from({ length: 300 }, (_, i) => time(() => store.query(userQuery(i % USERS)))));
   const countMs = median(Array.from({ length: 40 }, (_, i) => time(() => monthCounts(store, i % SESSIONS))));
   store.commit({ writes: [{ op: 'set', path: 'users/u1', data: { name: 'u1' }, merge: false }], reads: [] });
-  const normal = commitMedians(store, 1000, 'normal');
+  const normal = commitMedians(store, 3000, 'normal');
   const perHundredThousand = ((heapMb() - baseline) * 100_000) / DOCS;
   store.close();
 
@@ -114,10 +126,10 @@ try {
   });
   const restartQueryMs = time(() => store.query(userQuery(7 % USERS)));
   const restartMonthMs = time(() => monthCounts(store, 1));
-  const full = commitMedians(store, 300, 'full');
+  const full = commitMedians(store, 600, 'full');
   store.close();
-  const extra = (m: { plain: number; checked: number }) =>
-    `${m.checked.toFixed(3)} ms (${(((m.checked - m.plain) / m.plain) * 100).toFixed(1)} %)`;
+  const extra = (m: { plain: number; checked: number; extra: number }) =>
+    `${m.checked.toFixed(3)} ms (+${(m.extra * 1000).toFixed(1)} µs, ${((m.extra / m.plain) * 100).toFixed(1)} %)`;
 
   printTable(`document store, ${n} documents (medians unless said)`, [
     ['(1) userId == X, orderBy date, limit 20', ...against(queryMs, 2, 'ms')],

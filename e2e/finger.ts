@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 interface Point {
   x: number;
@@ -27,6 +27,15 @@ export async function finger(page: Page) {
       await send('touchStart', from);
       await moveTo(from, to, 10);
       await send('touchEnd', to);
+    },
+    /** Two taps in a row at the middle of what `target` shows, as fast as a finger in a hurry gives them. */
+    async doubleTap(target: Locator) {
+      // Where it rests: a sheet or page still sliding in would take the taps elsewhere.
+      await target.tap({ trial: true });
+      const box = await target.boundingBox();
+      if (!box) throw new Error('Nothing to tap: the target is not shown');
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await Promise.all([send('touchStart', at), send('touchEnd', at), send('touchStart', at), send('touchEnd', at)]);
     },
   };
 }

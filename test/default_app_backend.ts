@@ -11,6 +11,8 @@ export interface DefaultAppBackend {
   db: Firestore;
   /** A second client of the same store, as another phone or the operators' console would write. */
   other: Firestore;
+  /** Loses the default app's connection (false) or brings it back (true); the other client stays connected. */
+  setReachable(reachable: boolean): void;
   close(): Promise<void>;
 }
 
@@ -33,6 +35,7 @@ export function defaultAppBackend(options: DefaultAppOptions = {}): DefaultAppBa
     backend,
     db: getFirestore(app),
     other: backend.client().db,
+    setReachable: (reachable) => connection.setReachable(reachable),
     async close() {
       connection.close();
       await deleteApp(app);

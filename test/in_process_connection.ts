@@ -30,6 +30,10 @@ function toWireError(e: unknown): WireError {
  */
 export class InProcessConnection implements Connection {
   private closed = false;
+  private reachable = true;
+  private readonly reachHandlers = new Set<(reachable: boolean) => void>();
+  /** Starts each running listener again, as a new connection does. */
+  private readonly restarts = new Set<() => void>();
   private readonly store: CheckedStore;
 
   constructor(store: DocumentStore, options: InProcessOptions = {}) {
@@ -41,11 +45,29 @@ export class InProcessConnection implements Connection {
     this.store.signIn(uid);
   }
 
+  /**
+   * Stands for the connection being lost and coming back: meanwhile requests fail as unavailable and listeners
+   * hear nothing; on the return each listener receives the current state again.
+   */
+  setReachable(reachable: boolean): void {
+    if (this.reachable === reachable || this.closed) return;
+    this.reachable = reachable;
+    if (reachable) for (const restart of [...this.restarts]) restart();
+    for (const handler of [...this.reachHandlers]) handler(reachable);
+  }
+
+  watchReachable(handler: (reachable: boolean) => void): () => void {
+    this.reachHandlers.add(handler);
+    handler(this.reachable);
+    return () => this.reachHandlers.delete(handler);
+  }
+
   /** `run` starts at once (a commit lands before this returns); its answer arrives in a later task. */
   private request<T>(run: () => T | Promise<T>): Promise<T> {
     return new Promise((resolve, reject) => {
-      if (this.closed) {
-        reject({ code: 'unavailable', message: 'The connection is closed' });
+      if (this.closed || !this.reachable) {
+        const message = this.closed ? 'The connection is closed' : 'The back end cannot be reached';
+        setTimeout(() => reject({ code: 'unavailable', message }), 0);
         return;
       }
       let answer: Promise<T>;
@@ -85,32 +107,44 @@ export class InProcessConnection implements Connection {
 
   listen(target: ListenTarget, observer: ListenObserver): () => void {
     let active = true;
-    const deliver = (docs: readonly StoredDoc[]) => {
-      const snapshot = JSON.parse(wireListJson(docs)) as WireDoc[];
-      setTimeout(() => {
-        if (active) observer.next(snapshot);
-      }, 0);
-    };
-    const fail = (error: WireError) => {
-      setTimeout(() => {
-        if (active) observer.error(error);
-      }, 0);
-    };
+    let run = 0;
     let stop: () => void = () => {};
-    this.store.listen(copy(target), deliver, fail).then(
-      (started) => {
-        if (active) stop = started;
-        else started();
-      },
-      (e) => fail(toWireError(e)),
-    );
+    const start = () => {
+      const current = ++run;
+      const live = () => active && current === run && this.reachable;
+      stop();
+      stop = () => {};
+      const deliver = (docs: readonly StoredDoc[]) => {
+        if (!live()) return;
+        const snapshot = JSON.parse(wireListJson(docs)) as WireDoc[];
+        setTimeout(() => {
+          if (live()) observer.next(snapshot);
+        }, 0);
+      };
+      const fail = (error: WireError) => {
+        setTimeout(() => {
+          if (live()) observer.error(error);
+        }, 0);
+      };
+      this.store.listen(copy(target), deliver, fail).then(
+        (started) => {
+          if (active && current === run) stop = started;
+          else started();
+        },
+        (e) => fail(toWireError(e)),
+      );
+    };
+    this.restarts.add(start);
+    if (this.reachable) start();
     return () => {
       active = false;
+      this.restarts.delete(start);
       stop();
     };
   }
 
   close(): void {
+    this.setReachable(false);
     this.closed = true;
     this.store.close();
   }

@@ -8,6 +8,10 @@ export interface LocalServer {
   dataDir: string;
   /** Stops the back end and removes its data folder. */
   stop(): Promise<void>;
+  /** Stops the back end as an outage would, keeping its data folder and its port for `resume`. */
+  halt(): Promise<void>;
+  /** Starts the halted back end again on its port and data folder; settles once it serves. */
+  resume(): Promise<void>;
 }
 
 const root = join(import.meta.dirname, '..');
@@ -38,15 +42,17 @@ const TEST_LIMITS: Record<string, string> = {
   SAVED_CARDS_PER_ACCOUNT: '100000',
 };
 
-/** Starts the local back end as `npm start` runs it, serving the built app, on a free port with a fresh data folder. */
-export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), `app-data-${options.name ? `${options.name}-` : ''}`));
-  const args = ['--import', 'tsx', 'backend/main.ts', '--port', '0', '--data', dataDir];
-  if (options.operatorConsole) args.push('--operator-console');
+interface Running {
+  child: ChildProcess;
+  url: string;
+}
+
+/** Runs the back end with `args` and `env` and waits for the address it serves the app on. */
+async function run(args: string[], env: Record<string, string> = {}): Promise<Running> {
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...TEST_LIMITS, ...process.env, ...options.env },
+    env: { ...TEST_LIMITS, ...process.env, ...env },
   });
   let log = '';
   const url = await new Promise<string>((resolve, reject) => {
@@ -67,14 +73,41 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       reject(new Error(`The back end exited with ${code}:\n${log}`));
     });
   });
+  return { child, url };
+}
+
+async function end(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** Starts the local back end as `npm start` runs it, serving the built app, on a free port with a fresh data folder. */
+export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), `app-data-${options.name ? `${options.name}-` : ''}`));
+  const args = (port: string) => {
+    const list = ['--import', 'tsx', 'backend/main.ts', '--port', port, '--data', dataDir];
+    if (options.operatorConsole) list.push('--operator-console');
+    return list;
+  };
+  let running: Running | null = await run(args('0'), options.env);
+  const url = running.url;
   return {
     url,
     dataDir,
     async stop() {
-      const exited = new Promise((r) => child.once('exit', r));
-      child.kill('SIGTERM');
-      await exited;
+      if (running) await end(running.child);
+      running = null;
       rmSync(dataDir, { recursive: true, force: true });
+    },
+    async halt() {
+      if (running) await end(running.child);
+      running = null;
+    },
+    async resume() {
+      if (running) return;
+      running = await run(args(new URL(url).port), options.env);
     },
   };
 }

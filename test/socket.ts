@@ -16,3 +16,29 @@ export async function openLink(baseUrl: string): Promise<BackendLink> {
   });
   return link;
 }
+
+/**
+ * Sockets that an outage can cut: `cut` closes the open ones and makes new ones fail until `restore`, as a back
+ * end out of reach would, while the back end itself runs on.
+ */
+export function cuttableSockets() {
+  let down = false;
+  const open = new Set<SocketLike>();
+  const factory = (url: string): SocketLike => {
+    if (down) throw new Error('The back end cannot be reached');
+    const socket = wsSocketFactory(url);
+    open.add(socket);
+    return socket;
+  };
+  return {
+    factory,
+    cut(): void {
+      down = true;
+      for (const socket of open) socket.close();
+      open.clear();
+    },
+    restore(): void {
+      down = false;
+    },
+  };
+}

@@ -41,6 +41,8 @@ export interface TestBackendOptions {
 export interface InProcessClient extends TestClient {
   /** Signs the client's connection in as `uid` (null: out); refused listeners end with permission-denied. */
   signIn(uid: string | null): void;
+  /** Loses the client's connection (false) or brings it back (true). */
+  setReachable(reachable: boolean): void;
 }
 
 /**
@@ -73,7 +75,12 @@ export class TestBackend {
     const connection = new InProcessConnection(this.store, { access, uid });
     connectFirestore(app, connection);
     this.clients.push({ app, connection });
-    return { app, db: getFirestore(app), signIn: (next) => connection.signIn(next) };
+    return {
+      app,
+      db: getFirestore(app),
+      signIn: (next) => connection.signIn(next),
+      setReachable: (reachable) => connection.setReachable(reachable),
+    };
   }
 
   async close(): Promise<void> {

@@ -99,9 +99,12 @@ export class CheckedStore {
     if (!isPlainMap(commit) || !Array.isArray(commit.writes) || !Array.isArray(commit.reads))
       throw invalidArgument('A commit needs writes and reads');
     // A commit sent again after a lost answer gets the answer it had, before any check: a check may well
-    // refuse now what the commit itself has changed.
-    const known = this.store.answered(commit.commitId);
-    if (known !== null) return known;
+    // refuse now what the commit itself has changed. The store answers it so before its own checks; a
+    // transaction's reads are checked before the store sees it, so it is answered here first.
+    if (commit.reads.length > 0) {
+      const known = this.store.answered(commit.commitId);
+      if (known !== null) return known;
+    }
     // What a transaction read must still be readable by its reader, or its outcome (aborted or not) would
     // tell whether a document it may not see has changed. Nothing runs between this and the commit.
     for (const r of commit.reads) this.checkGet(checkDocPath(isPlainMap(r) ? r.path : undefined));

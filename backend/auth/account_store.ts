@@ -313,6 +313,21 @@ export class AccountStore {
       .run(this.now(), hashSecret(token));
   }
 
+  /**
+   * The provider uid of an identity issued for this address at this provider whose id token has not
+   * expired: a second first sign-in that starts before the first one lands is the same person.
+   */
+  pendingIdentityUid(providerId: string, email: string): string | null {
+    const rows = this.db
+      .prepare("select payload from codes where kind = 'idp' and email = ? and expires_at > ? order by created_at")
+      .all(normaliseEmail(email), this.now()) as { payload: string }[];
+    for (const { payload } of rows) {
+      const identity = JSON.parse(payload) as { providerId?: unknown; providerUid?: unknown };
+      if (identity.providerId === providerId && typeof identity.providerUid === 'string') return identity.providerUid;
+    }
+    return null;
+  }
+
   /** A one-time code standing for `payload`; only its digest is kept. */
   issueCode(kind: CodeKind, email: string | null, payload: object, ttlMs: number): string {
     const code = newSecret();

@@ -240,6 +240,38 @@ describe('credential sign-in', () => {
   });
 });
 
+describe('first sign-ins of one new address at the same moment (a double submit, two devices)', () => {
+  const email = 'new.member@x.io';
+  const atOnce = <T>(n: number, start: () => Promise<T>): Promise<T[]> => Promise.all(Array.from({ length: n }, start));
+  const ways: Record<string, (n: number) => Promise<Answer[]>> = {
+    'the account chooser': async (n) => {
+      const tokens = await atOnce(n, () => idToken('google.com', { email }));
+      return Promise.all(tokens.map((t) => post('/auth/credential', { providerId: 'google.com', idToken: t })));
+    },
+    'e-mail links': async (n) => {
+      await atOnce(n, () => post('/auth/send-link', { email, continueUrl: `${server.baseUrl}/auth` }));
+      const outbox = await call('GET', `/__outbox?to=${encodeURIComponent(email)}`);
+      const links = (outbox.body.messages as { link: string }[]).map((m) => m.link);
+      expect(links).toHaveLength(n);
+      return Promise.all(links.map((link) => post('/auth/email-link', { email, link })));
+    },
+  };
+
+  it.each([
+    ['the account chooser', 2],
+    ['the account chooser', 5],
+    ['e-mail links', 2],
+    ['e-mail links', 5],
+  ])('by %s, %i at once, make one account and all succeed', async (way, n) => {
+    const answers = await ways[way](n);
+    expect(answers.map((a) => [a.status, errorCode(a)])).toEqual(Array(n).fill([200, undefined]));
+    const results = answers.map((a) => a.body as unknown as WireSignInResult);
+    expect(new Set(results.map((r) => r.user.uid)).size).toBe(1);
+    expect(results.filter((r) => r.isNewUser)).toHaveLength(1);
+    expect(results[0].user.providerData).toHaveLength(1);
+  });
+});
+
 describe('linking', () => {
   async function signedIn(email: string) {
     return linkSignIn(email);

@@ -1,12 +1,12 @@
 import { join } from 'node:path';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 import { peerAddress, RateLimiter } from '../server/rate_limit';
-import { HttpError, localOnly, type RouteHandler, readJson, sendJson } from '../server/router';
+import { addPageScript, HttpError, localOnly, type RouteHandler, readJson, sendJson } from '../server/router';
 import { trimmedTextOrNull } from '../store/wire_readers';
 import { AccountStore } from './account_store';
 import { AuthFailure } from './auth_failure';
 import { Outbox, type OutboxMessage } from './outbox';
-import { chooserPage, outboxPage } from './pages';
+import { CHOOSER_SCRIPT, chooserPage, outboxPage } from './pages';
 import { CHOOSER_PROVIDERS, type ChooserChoice, SignInService, type SignInTimings } from './sign_in_service';
 
 export const ACCOUNTS_FILE = 'accounts.db';
@@ -192,6 +192,7 @@ function installRoutes(backEnd: BackEnd, service: SignInService, outbox: Outbox,
       }),
     ),
   );
+  addPageScript(router, '/__auth/chooser.js', CHOOSER_SCRIPT);
   router.add(
     'POST',
     /^\/__auth\/chooser\/choose$/,

@@ -45,8 +45,8 @@ function avatar(entry: ProviderEntry): string {
   return `<span class="avatar">${escapeHtml(initial)}</span>`;
 }
 
-// Runs in the chooser window: asks for an id token, hands it to the opener and closes.
-const CHOOSER_SCRIPT = `
+// Runs in the chooser window, served at /__auth/chooser.js: asks for an id token, hands it to the opener and closes.
+export const CHOOSER_SCRIPT = `
 const d = document.body.dataset;
 const error = document.getElementById('error');
 async function choose(choice) {
@@ -91,7 +91,7 @@ ${identities.length > 0 ? `<ul>${list}</ul>` : '<p class="hint">No accounts yet:
 <input name="photoURL" type="url" placeholder="Photo address (optional)" autocomplete="off">
 <button type="submit">Continue</button></form>
 <p class="error" id="error"></p>
-<script>${CHOOSER_SCRIPT}</script>`;
+<script src="/__auth/chooser.js"></script>`;
   return page(`Sign in with ${name}`, body, { provider: providerId, state, origin });
 }
 

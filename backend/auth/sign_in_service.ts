@@ -139,11 +139,12 @@ export class SignInService {
       identity = fromEntry(known);
     } else {
       const email = checkedEmail(choice.email);
-      // The same address at the same provider is the same person: it keeps its provider uid.
+      // The same address at the same provider is the same person: it keeps its provider uid, even while
+      // its first sign-in has not landed yet (a double submit, a second device).
       const known = this.accounts.identities(providerId).find((i) => i.email === email);
       identity = {
         providerId,
-        providerUid: known?.uid ?? newProviderUid(),
+        providerUid: known?.uid ?? this.accounts.pendingIdentityUid(providerId, email) ?? newProviderUid(),
         email,
         displayName: choice.displayName || null,
         photoURL: choice.photoURL || null,

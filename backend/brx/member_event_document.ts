@@ -1,15 +1,18 @@
 import type { WireMap } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { fieldOf } from '../access/field_changes';
+import { boundedText } from '../access/text_bounds';
 import type { CommitHooks } from '../functions/commit_hooks';
-import { textOr } from '../store/wire_readers';
 
-/** What a member's event document holds before anything is counted: the ranking and the calendar need it. */
+/**
+ * What a member's event document holds before anything is counted: the ranking and the calendar need it.
+ * The ranking shows it to everyone: the names go in as long as the forms let them be.
+ */
 export function startingFields(user: WireMap): WireMap {
   return {
     id: BRX_ID,
-    userName: textOr(user.name, ''),
-    userLastName: textOr(user.lastName, ''),
+    userName: boundedText(user.name),
+    userLastName: boundedText(user.lastName),
     avatar: '',
     found: 0,
     unique: 0,

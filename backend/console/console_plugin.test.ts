@@ -1,7 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RULE_TABLE_POLICY } from '../rules/access_rules';
 import { BackEnd } from '../server/back_end';
 import { consolePlugin } from './console_plugin';
@@ -25,9 +25,13 @@ const post = (backEnd: BackEnd, body: unknown, type = 'application/json') =>
 
 let on: BackEnd;
 let off: BackEnd;
+let printed: string[];
 beforeAll(async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   on = await start(true);
   off = await start(false);
+  printed = log.mock.calls.map((args) => args.join(' '));
+  log.mockRestore();
 });
 afterAll(async () => {
   for (const { backEnd, dataDir } of started) {
@@ -52,8 +56,52 @@ describe("the operators' console", () => {
     expect((await post(on, body, type)).status).toBe(status);
   });
 
+  it('names its address with the port the server listens on, and only when switched on', () => {
+    expect(printed.filter((line) => line.startsWith("Operators' console"))).toEqual([
+      `Operators' console: ${on.baseUrl()}/__console/commit (this machine only)`,
+    ]);
+    expect(new URL(on.baseUrl()).port).not.toBe('0');
+  });
+
   it('is not there unless switched on', async () => {
     expect((await post(off, { writes: [write] })).status).not.toBe(200);
     expect(off.store.get('widgets/game')).toBeNull();
+  });
+});
+
+describe('files held back for a browser test', () => {
+  const consoleCall = (backEnd: BackEnd, route: string, body: unknown) =>
+    fetch(`${backEnd.baseUrl()}/__console/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('answers a held file only once it is let go, and the other files at once', async () => {
+    for (const name of ['players-AAAAAAAA.js', 'news-BBBBBBBB.js']) {
+      mkdirSync(join(on.settings.appDir, 'assets'), { recursive: true });
+      writeFileSync(join(on.settings.appDir, 'assets', name), `export const name = '${name}';`);
+    }
+    expect((await consoleCall(on, 'hold-files', { match: 'players-' })).status).toBe(200);
+    let answered = false;
+    const held = fetch(`${on.baseUrl()}/assets/players-AAAAAAAA.js`).then(async (r) => {
+      answered = true;
+      return r.text();
+    });
+    expect(await (await fetch(`${on.baseUrl()}/assets/news-BBBBBBBB.js`)).text()).toContain('news-');
+    expect(answered).toBe(false);
+    expect((await consoleCall(on, 'release-files', { match: 'players-' })).status).toBe(200);
+    expect(await held).toContain('players-');
+  });
+
+  it.each([
+    ['without a text to match', { ms: 10 }],
+    ['for longer than ten minutes', { match: 'x', ms: 600_001 }],
+  ])('refuses a hold %s', async (_name, body) => {
+    expect((await consoleCall(on, 'hold-files', body)).status).toBe(400);
+  });
+
+  it('holds nothing unless the console is switched on', async () => {
+    expect((await consoleCall(off, 'hold-files', { match: 'assets' })).status).not.toBe(200);
   });
 });

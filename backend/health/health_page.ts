@@ -23,8 +23,13 @@ fieldset{margin:1rem 0}</style></head>
 <button id="add">Add points</button> <button id="clear">Clear added points</button>
 </fieldset>
 <pre id="out"></pre>
-<script>
-const $ = (id) => document.getElementById(id);
+<script src="/__health.js"></script>
+</body>
+</html>
+`;
+
+/** The health page's script, served at /__health.js. */
+export const HEALTH_PAGE_SCRIPT = `const $ = (id) => document.getElementById(id);
 const out = $('out');
 async function send(path, body) {
   const res = await fetch('/__health/' + path, { method: 'POST', headers: { 'content-type': 'application/json' },
@@ -42,7 +47,4 @@ $('setPermissions').onclick = () => send('permissions', { activity: $('activity'
 $('setGenerated').onclick = () => send('generated', { on: $('generated').checked });
 $('clear').onclick = () => send('clear', {});
 $('add').onclick = () => { let points; try { points = JSON.parse($('points').value); } catch { out.textContent = 'Not valid JSON'; return; } send('points', { points }); };
-</script>
-</body>
-</html>
 `;

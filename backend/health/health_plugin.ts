@@ -13,9 +13,9 @@ import {
 import type { AccountStore } from '../auth/account_store';
 import { type Caller, HttpsError } from '../functions/registry';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
-import { HttpError, localOnly, readJson, sendJson } from '../server/router';
+import { addPageScript, HttpError, localOnly, readJson, sendJson } from '../server/router';
 import { HealthData } from './health_data';
-import { HEALTH_PAGE } from './health_page';
+import { HEALTH_PAGE, HEALTH_PAGE_SCRIPT } from './health_page';
 
 const DAY_MS = 86_400_000;
 const MAX_ADDED_POINTS = 5000;
@@ -165,6 +165,7 @@ export function healthPlugin(auth: { readonly accounts: AccountStore }): BackEnd
           res.end(HEALTH_PAGE);
         }),
       );
+      addPageScript(backEnd.router, '/__health.js', HEALTH_PAGE_SCRIPT);
     },
   };
 }

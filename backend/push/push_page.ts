@@ -16,8 +16,13 @@ input,textarea{width:100%;box-sizing:border-box}pre{background:#eee;padding:.5re
 <button>Send</button>
 </form>
 <pre id="out"></pre>
-<script>
-const form = document.getElementById('f');
+<script src="/__push.js"></script>
+</body>
+</html>
+`;
+
+/** The push page's script, served at /__push.js. */
+export const PUSH_PAGE_SCRIPT = `const form = document.getElementById('f');
 const out = document.getElementById('out');
 form.addEventListener('submit', async (e) => {
   e.preventDefault();
@@ -28,7 +33,4 @@ form.addEventListener('submit', async (e) => {
   const res = await fetch('/__push/send', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   out.textContent = res.status + ' ' + (await res.text());
 });
-</script>
-</body>
-</html>
 `;

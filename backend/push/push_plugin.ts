@@ -1,11 +1,11 @@
 import { join } from 'node:path';
 import type { PushMessage } from '../../platform/wire/protocol';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
-import { HttpError, localOnly, readJson, sendJson } from '../server/router';
+import { addPageScript, HttpError, localOnly, readJson, sendJson } from '../server/router';
 import { JsonLinesFile } from '../sinks/public';
 import { InitialMessages } from './initial_messages';
 import { storeNotice } from './notices';
-import { PUSH_PAGE } from './push_page';
+import { PUSH_PAGE, PUSH_PAGE_SCRIPT } from './push_page';
 import { readPushRequest } from './push_request';
 
 export interface PushResult {
@@ -72,6 +72,7 @@ export function pushPlugin(): BackEndPlugin {
           res.end(PUSH_PAGE);
         }),
       );
+      addPageScript(backEnd.router, '/__push.js', PUSH_PAGE_SCRIPT);
     },
   };
 }

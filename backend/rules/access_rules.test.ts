@@ -19,6 +19,7 @@ import {
 } from '../../platform/firebase/firestore';
 import type { WireWrite } from '../../platform/wire/document';
 import { TestBackend, TestServer } from '../../test/test_backend';
+import { ABOUT_CHARS, LINE_CHARS, textUnits } from '../access/text_bounds';
 import { RULE_TABLE_POLICY, WALLET_ID } from './access_rules';
 
 const ADMIN = 'admin1';
@@ -147,6 +148,39 @@ describe('the access table', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(seen.sort()).toEqual(['own', 'public', 'public']);
     expect(errors).toEqual(['permission-denied']);
+  });
+});
+
+describe("a member's profile texts", () => {
+  const line = textUnits(LINE_CHARS);
+  const about = textUnits(ABOUT_CHARS);
+  beforeAll(() => {
+    // Stored before the bounds, by a client of the time.
+    backend.store.commit({
+      writes: [{ op: 'set', path: 'users/old', data: { name: 'o'.repeat(900_000) }, merge: false }],
+      reads: [],
+    });
+  });
+
+  it.each<[string, string, Record<string, unknown>, boolean]>([
+    ['a name as long as a field holds', 'u1', { name: 'n'.repeat(line) }, true],
+    ['a name longer', 'u1', { name: 'n'.repeat(line + 1) }, false],
+    ['a last name of 900 KB', 'u1', { lastName: 'n'.repeat(900_000) }, false],
+    [
+      'a place written with its whole location',
+      'u1',
+      { location: { lat: 0, long: 0, place: 'p'.repeat(line + 1) } },
+      false,
+    ],
+    ['an "about me" as long as its field holds', 'u1', { description: 'd'.repeat(about) }, true],
+    ['an "about me" longer', 'u1', { description: 'd'.repeat(about + 1) }, false],
+    ['a field of the member’s own that no form writes', 'u1', { notes: 'x'.repeat(line * 10) }, true],
+    ['another field beside an older over-long name', 'old', { theme: 'dark' }, true],
+    ['that name again, longer still', 'old', { name: 'o'.repeat(900_001) }, false],
+  ])('%s: %s', async (_name, who, data, ok) => {
+    const attempt = setDoc(doc(await as(who), `users/${who}`), data, { merge: true });
+    if (ok) await attempt;
+    else await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
 

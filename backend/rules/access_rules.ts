@@ -23,6 +23,7 @@ import {
   signedIn,
 } from '../access/rule_helpers';
 import { type AccessRow, compileAccess, type GroupRow } from '../access/rule_table';
+import { ABOUT_CHARS, fieldTextsWithin, LINE_CHARS, textsWithin } from '../access/text_bounds';
 import { freeTicketDelete, ticketCreate } from '../events/ticket_checkout';
 import { RECEIPT_KEYS } from '../wallet/pack_crediting';
 import { BRX_ROWS } from './brx_rows';
@@ -39,6 +40,23 @@ import { idIsOwnId, outsideMemberWidgets, outsideMiniAppWidgets } from './widget
 
 export { RIVEX_ID, WALLET_ID };
 export const KILL_SWITCH_COLLECTION = 'KILLSWITCH';
+
+/** The texts of a member's user document, as its forms let the member type them. */
+const PROFILE_TEXTS = {
+  nick: LINE_CHARS,
+  name: LINE_CHARS,
+  lastName: LINE_CHARS,
+  mail: LINE_CHARS,
+  gender: LINE_CHARS,
+  countryCode: LINE_CHARS,
+  description: ABOUT_CHARS,
+  GLQLicense: LINE_CHARS,
+  theme: LINE_CHARS,
+  lang: LINE_CHARS,
+  currency: LINE_CHARS,
+  favStripeCard: LINE_CHARS,
+  'location.place': LINE_CHARS,
+};
 
 export const ACCESS_RULES: AccessRow[] = [
   // What the login screens read before anyone is signed in.
@@ -84,7 +102,7 @@ export const ACCESS_RULES: AccessRow[] = [
     read: any(isOwner('userId'), isAdminOf()),
     count: any(all(signedIn, filtersOnlyBy('eventId')), isOwner('userId'), isAdminOf()),
     // In one step with the commit: the event's window has opened, places are left, and the payment matches.
-    create: all(isOwner('userId'), fieldIsParam('id', 'ticketId'), ticketCreate),
+    create: all(isOwner('userId'), fieldIsParam('id', 'ticketId'), textsWithin(LINE_CHARS), ticketCreate),
     // A registration retried after a failed write sets its written tickets again, unchanged.
     update: all(isOwner('userId'), onlyChanges([])),
     // A cancellation retried after a failed delete deletes its deleted tickets again.
@@ -130,7 +148,7 @@ export const ACCESS_RULES: AccessRow[] = [
   // ---- end of memberships ------------------------------------------------------------------------------
 
   // A member's own data, wherever no row above says otherwise.
-  { path: 'users/{uid}', read: isOwner(), write: isOwner() },
+  { path: 'users/{uid}', read: isOwner(), write: all(isOwner(), fieldTextsWithin(PROFILE_TEXTS)) },
   { path: 'users/{uid}/**', read: isOwner(), write: all(isOwner(), outsideMemberWidgets) },
   // Published mini-apps: everyone signed in reads them. Their administrators write inside them wherever no
   // module row above says otherwise.

@@ -20,8 +20,13 @@ import {
 } from '../../platform/firebase/firestore';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { TestBackend } from '../../test/test_backend';
+import { LINE_CHARS, textUnits } from '../access/text_bounds';
 import { registerMemberEventDocument } from '../brx/member_event_document';
 import { RULE_TABLE_POLICY } from './access_rules';
+import { MAX_FAVOURITES } from './brx_rows';
+
+/** A text of `units` code units, made of a letter that takes two (as many scripts' letters do). */
+const textOf = (units: number) => '😀'.repeat(units / 2);
 
 const ADMIN = 'brxAdmin';
 const W = `widgets/${BRX_ID}`;
@@ -96,6 +101,30 @@ describe('the member’s event document', () => {
       'ana',
       () => updateDoc(doc(as('ana'), UW('ana')), { BRXFavorites: arrayRemove('Zoé Lefèvre') }),
       true,
+    ],
+    [
+      'and keeps as many as the calendar lets them, named as long as a field holds',
+      'ana',
+      () =>
+        updateDoc(doc(as('ana'), UW('ana')), {
+          BRXFavorites: Array.from({ length: MAX_FAVOURITES }, (_, i) => `${i}${textOf(textUnits(LINE_CHARS) - 2)}`),
+        }),
+      true,
+    ],
+    [
+      'but not one more',
+      'ana',
+      () =>
+        updateDoc(doc(as('ana'), UW('ana')), {
+          BRXFavorites: Array.from({ length: MAX_FAVOURITES + 1 }, (_, i) => `p${i}`),
+        }),
+      false,
+    ],
+    [
+      'nor a name longer than a field holds',
+      'ana',
+      () => updateDoc(doc(as('ana'), UW('ana')), { BRXFavorites: [`x${textOf(textUnits(LINE_CHARS))}`] }),
+      false,
     ],
     ['but does not count tokens', 'ana', () => updateDoc(doc(as('ana'), UW('ana')), { found: increment(1) }), false],
     ['nor renames themself', 'ana', () => updateDoc(doc(as('ana'), UW('ana')), { userName: 'Champion' }), false],
@@ -238,6 +267,16 @@ describe('registration packs and contest entries', () => {
     ['twice', () => addDoc(collection(as('ana'), CONTEST), entry('ana')), true],
     ['but not in another’s', () => addDoc(collection(as('ana'), CONTEST), entry('bo')), false],
     ['nor with a key more', () => addDoc(collection(as('ana'), CONTEST), entry('ana', { winner: true })), false],
+    [
+      'with a club of another script as long as its field holds',
+      () => addDoc(collection(as('ana'), CONTEST), entry('ana', { clubName: textOf(textUnits(LINE_CHARS)) })),
+      true,
+    ],
+    [
+      'but not longer',
+      () => addDoc(collection(as('ana'), CONTEST), entry('ana', { clubName: `x${textOf(textUnits(LINE_CHARS))}` })),
+      false,
+    ],
     [
       'nor with one missing',
       () => {

@@ -9,10 +9,14 @@ import { fieldOf } from '../access/field_changes';
 import { adminsOf, all, any, fieldIsParam, isOwner, onlyChanges } from '../access/rule_helpers';
 import type { Check, WriteRequest } from '../access/rule_request';
 import type { AccessRow } from '../access/rule_table';
+import { fieldTextsWithin, LINE_CHARS, listWithin, textsWithin } from '../access/text_bounds';
 import { eventTokenPath, isOpenToken } from '../brx/token_game';
 import { isTimestamp, numberOrNull, textListOrNull } from '../store/wire_readers';
 import { BRX_COURT_ROWS } from './brx_court_rows';
 import { likedPostsFollowCounter } from './liked_posts';
+
+/** Favourite players a member keeps, as the match calendar lets them. */
+export const MAX_FAVOURITES = 10;
 
 const isTextList = (v: WireValue | undefined): boolean => v === undefined || textListOrNull(v) !== null;
 const isTimeOrMissing = (v: WireValue | undefined): boolean => v === undefined || isTimestamp(v);
@@ -22,6 +26,9 @@ const favouritesUpdate: Check<WriteRequest> = (r) =>
   r.op === 'update' &&
   onlyChanges(['BRXFavorites', 'updated'])(r) &&
   isTextList(fieldOf(r.after?.data, 'BRXFavorites')) &&
+  // The ranking reads this document whole: no member grows it past what the calendar writes.
+  listWithin('BRXFavorites', MAX_FAVOURITES)(r) &&
+  fieldTextsWithin({ BRXFavorites: LINE_CHARS })(r) &&
   isTimeOrMissing(fieldOf(r.after?.data, 'updated'));
 
 /** A check written for rows that bind `{miniAppId}`, run on this row's literal event id. */
@@ -131,7 +138,7 @@ export const BRX_ROWS: AccessRow[] = [
   {
     path: `widgets/${BRX_ID}/brxContest/{entryId}`,
     read: eventAdmin,
-    create: all(isOwner('userId'), contestEntry),
+    create: all(isOwner('userId'), contestEntry, textsWithin(LINE_CHARS)),
   },
   { path: `widgets/${BRX_ID}/brxContest/**`, read: eventAdmin },
   {

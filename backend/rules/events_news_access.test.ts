@@ -22,6 +22,7 @@ import {
 } from '../../platform/firebase/firestore';
 import type { WireMap } from '../../platform/wire/document';
 import { TestBackend } from '../../test/test_backend';
+import { LINE_CHARS, textUnits } from '../access/text_bounds';
 import { RULE_TABLE_POLICY } from './access_rules';
 
 const CLUB = 'widgets/club';
@@ -161,6 +162,9 @@ describe('tickets: writes', () => {
     ['a ticket for another member', 'ana', setTicket('t-new', ticket('t-new', 'bo')), false],
     ['a ticket whose id is not its document’s', 'ana', setTicket('t-new', ticket('t-other', 'ana')), false],
     ['a ticket without its id', 'ana', setTicket('t-new', { eventId: 'e1', userId: 'ana' }), false],
+    ['a holder named as long as a form field holds', 'ana', setTicket('t-new', { ...ticket('t-new', 'ana'), name: 'n'.repeat(textUnits(LINE_CHARS)) }), true],
+    ['a holder named longer', 'ana', setTicket('t-new', { ...ticket('t-new', 'ana'), name: 'n'.repeat(textUnits(LINE_CHARS) + 1) }), false],
+    ['a partner named longer', 'ana', setTicket('t-new', { ...ticket('t-new', 'ana'), players: [{ name: 'P' }, { name: 'p'.repeat(textUnits(LINE_CHARS) + 1) }] }), false],
     ['an administrator’s ticket for a member', ADMIN, setTicket('t-new', ticket('t-new', 'ana')), false],
     ['a ticket, signed out', SIGNED_OUT, setTicket('t-new', ticket('t-new', '')), false],
     ['the holder writes their ticket again unchanged', 'ana', (db) => getDoc(doc(db, ANA_TICKET)).then((s) => setDoc(doc(db, ANA_TICKET), s.data() ?? {})), true],

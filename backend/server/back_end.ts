@@ -12,10 +12,12 @@ import { FunctionRegistry } from '../functions/registry';
 import { TimedJobs } from '../functions/timed_jobs';
 import { DEFAULT_LIMITS, type Limits, type ServerSettings } from '../settings';
 import { DocumentStore } from '../store/document_store';
+import { type ClientSocket, LocalClientSocket } from './client_socket';
 import type { BackEndContext } from './context';
 import { peerAddress } from './rate_limit';
 import { RequestGuard, setSecurityHeaders } from './request_guard';
 import { Router, sendJson } from './router';
+import { SocketProcesses } from './socket_processes';
 import { SocketSession } from './socket_session';
 import { serveApp } from './static_files';
 
@@ -30,6 +32,8 @@ export interface BackEndPlugin {
    */
   readonly dataMarker?: string;
   install(backEnd: BackEnd): void | Promise<void>;
+  /** Once the server listens: its address is known from here on. */
+  listening?(backEnd: BackEnd): void;
   close?(): void;
 }
 
@@ -55,6 +59,14 @@ export class BackEnd implements BackEndContext {
   private readonly plugins: BackEndPlugin[] = [];
   private server: Server | null = null;
   private sockets: WebSocketServer | null = null;
+  /** The processes that hold the client sockets, when the settings ask for any. */
+  private socketProcesses: SocketProcesses | null = null;
+  /** The sessions with snapshots waiting, sent all at once after the turn. */
+  private readonly flushing = new Set<SocketSession>();
+  private flushTimer: ReturnType<typeof setImmediate> | null = null;
+  private largeRequestTurnTaken = false;
+  /** The sessions whose next request is a large one, waiting for a turn. */
+  private readonly largeRequestQueue: SocketSession[] = [];
   private port = 0;
   private closing: Promise<void> | null = null;
   /** Which host names and page origins the back end answers to. */
@@ -63,6 +75,8 @@ export class BackEnd implements BackEndContext {
   private readonly socketsByAddress = new Map<string, number>();
   /** The account each push token was registered by: only that account's sockets may hold it. */
   private readonly pushTokenOwners = new Map<string, string>();
+  /** What an app file's answer waits for first: nothing, unless the console holds the file back for a test. */
+  appFileGate: (path: string) => Promise<void> | null = () => null;
 
   private constructor(
     readonly settings: ServerSettings,
@@ -95,15 +109,28 @@ export class BackEnd implements BackEndContext {
       options.clock ?? systemClock,
       plugins.flatMap((p) => (p.dataMarker === undefined ? [] : [p.dataMarker])),
     );
+    const processes = settings.socketProcesses ?? 0;
+    // Started while the plugins install: each process takes its own while to load.
+    const socketProcesses =
+      processes > 0
+        ? SocketProcesses.start(processes, backEnd.limits.socketSendBufferBytes, (m) => backEnd.log(m))
+        : Promise.resolve(null);
+    socketProcesses.catch(() => {});
     try {
       for (const plugin of plugins) {
         await plugin.install(backEnd);
         backEnd.plugins.push(plugin);
       }
+      backEnd.socketProcesses = await socketProcesses;
       await backEnd.listen();
+      for (const plugin of backEnd.plugins) plugin.listening?.(backEnd);
       backEnd.jobs.start();
     } catch (e) {
       backEnd.close();
+      void socketProcesses.then(
+        (started) => started?.stop(),
+        () => {},
+      );
       throw e;
     }
     return backEnd;
@@ -117,7 +144,9 @@ export class BackEnd implements BackEndContext {
       void this.router.handle(req, res).then((handled) => {
         if (handled) return;
         if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 404, { error: 'Not found' });
-        serveApp(this.settings.appDir, req, res);
+        const held = this.appFileGate(new URL(req.url ?? '/', 'http://local').pathname);
+        if (held) void held.then(() => serveApp(this.settings.appDir, req, res));
+        else serveApp(this.settings.appDir, req, res);
       });
     });
     const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
@@ -145,11 +174,18 @@ export class BackEnd implements BackEndContext {
         if (n <= 0) this.socketsByAddress.delete(address);
         else this.socketsByAddress.set(address, n);
       };
+      if (this.socketProcesses !== null) {
+        const relayed = this.socketProcesses.adopt(req, socket, head, release);
+        if (relayed === null) {
+          release();
+          refuseUpgrade(socket, '503 Service Unavailable', 'The server is starting again; try in a moment');
+        } else this.openSession(relayed);
+        return;
+      }
       socket.once('close', release);
       sockets.handleUpgrade(req, socket, head, (ws) => {
         ws.once('close', release);
-        const session = new SocketSession(ws, this);
-        this.sessions.add(session);
+        this.openSession(new LocalClientSocket(ws, this.limits.socketSendBufferBytes));
       });
     });
     this.server = server;
@@ -162,6 +198,32 @@ export class BackEnd implements BackEndContext {
         resolve();
       });
     });
+  }
+
+  private openSession(socket: ClientSocket): void {
+    this.sessions.add(new SocketSession(socket, this));
+  }
+
+  flushSoon(session: SocketSession): void {
+    this.flushing.add(session);
+    this.flushTimer ??= setImmediate(() => {
+      this.flushTimer = null;
+      for (const s of this.flushing) s.flush();
+      this.flushing.clear();
+      this.socketProcesses?.flush();
+    });
+  }
+
+  takeLargeRequestTurn(session: SocketSession): boolean {
+    // In the order the sessions first asked, so that every one of them gets its turn.
+    if (!this.largeRequestQueue.includes(session)) this.largeRequestQueue.push(session);
+    if (this.largeRequestTurnTaken || this.largeRequestQueue[0] !== session) return false;
+    this.largeRequestQueue.shift();
+    this.largeRequestTurnTaken = true;
+    setImmediate(() => {
+      this.largeRequestTurnTaken = false;
+    });
+    return true;
   }
 
   baseUrl(): string {
@@ -211,6 +273,9 @@ export class BackEnd implements BackEndContext {
 
   forgetSession(session: SocketSession): void {
     this.sessions.delete(session);
+    this.flushing.delete(session);
+    const waiting = this.largeRequestQueue.indexOf(session);
+    if (waiting >= 0) this.largeRequestQueue.splice(waiting, 1);
     if (session.pushToken && this.pushTokens.get(session.pushToken) === session)
       this.pushTokens.delete(session.pushToken);
   }
@@ -266,6 +331,8 @@ export class BackEnd implements BackEndContext {
     for (const session of [...this.sessions]) session.close();
     for (const socket of this.sockets?.clients ?? []) socket.terminate();
     this.sockets?.close();
+    if (this.flushTimer !== null) clearImmediate(this.flushTimer);
+    await this.socketProcesses?.stop();
     const server = this.server;
     this.server = null;
     return new Promise((resolve) => {

@@ -33,4 +33,11 @@ export interface BackEndContext {
   registerPushToken(token: string, session: SocketSession, uid: string, previous?: string | null): boolean;
   releasePushToken(token: string, session: SocketSession | null): void;
   forgetSession(session: SocketSession): void;
+  /** The session's waiting snapshots go out after this turn, with every other session's. */
+  flushSoon(session: SocketSession): void;
+  /**
+   * Whether the session's large request may start in this turn of the event loop: one may, whichever
+   * socket sent it, the sessions taking turns in the order they asked.
+   */
+  takeLargeRequestTurn(session: SocketSession): boolean;
 }

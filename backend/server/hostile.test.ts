@@ -1,9 +1,13 @@
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { collectionQuery, type WireCommit, type WireMap, type WireValue } from '../../platform/wire/document';
 import { TestServer } from '../../test/test_backend';
+import { LINE_CHARS, textUnits } from '../access/text_bounds';
 import { authPlugin } from '../auth/auth_plugin';
+import { filesPlugin } from '../files/files_plugin';
+import { RIVEX_ID, summaryPath } from '../functions/rivex/player_summary';
+import { rivexPlugin } from '../functions/rivex/rivex_plugin';
 import { linksPlugin } from '../links/links_plugin';
 import { pushPlugin } from '../push/push_plugin';
 import { sinksPlugin } from '../sinks/sinks_plugin';
@@ -71,6 +75,45 @@ class Raw {
   }
 }
 
+const MAX_UPLOAD_BYTES = 64 * 1024;
+
+/**
+ * Two uploads on one kept-alive connection, each sent in chunks as a stream of unknown length is: the
+ * statuses they were answered with, and how many connections they took.
+ */
+async function uploadsOnOneConnection(sizes: number[]): Promise<[number[], number]> {
+  const { hostname, port } = new URL(server.baseUrl);
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const connections = new Set<unknown>();
+  const put = (name: string, bytes: number) =>
+    new Promise<number>((resolve, reject) => {
+      const headers = { authorization: 'Bearer tok-m1', 'content-type': 'application/octet-stream' };
+      const req = request({
+        host: hostname,
+        port,
+        agent,
+        method: 'PUT',
+        path: `/files/o/users%2Fm1%2F${name}`,
+        headers,
+      });
+      req.on('socket', (socket) => connections.add(socket));
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      for (let sent = 0; sent < bytes; sent += 16 * 1024) req.write(Buffer.alloc(Math.min(16 * 1024, bytes - sent)));
+      req.end();
+    });
+  const statuses: number[] = [];
+  try {
+    for (const [i, bytes] of sizes.entries()) statuses.push(await put(`upload-${i}.bin`, bytes).catch(() => -1));
+  } finally {
+    agent.destroy();
+  }
+  return [statuses, connections.size];
+}
+
 const langs = (over: object = {}) => ({
   query: { parent: '', collectionId: 'langs', filters: [], orderBy: [], limit: null, ...over },
 });
@@ -131,7 +174,14 @@ async function openUntilRefused(max: number): Promise<number> {
 
 beforeAll(async () => {
   server = await TestServer.start({
-    plugins: [authPlugin({ printMessages: false }), linksPlugin(), pushPlugin(), sinksPlugin()],
+    plugins: [
+      authPlugin({ printMessages: false }),
+      linksPlugin(),
+      pushPlugin(),
+      sinksPlugin(),
+      filesPlugin({ maxUploadBytes: MAX_UPLOAD_BYTES }),
+      rivexPlugin(),
+    ],
     settings: { limits: LIMITS },
   });
   server.backEnd.setTokenVerifier((token) => SIGN_IN[token] ?? null);
@@ -223,6 +273,76 @@ describe('hostile requests are refused, and a bystander reads on', () => {
       },
       ['internal', []],
     ],
+    [
+      'a chunked upload past the size cap, then another on the same connection',
+      () => uploadsOnOneConnection([4 * MAX_UPLOAD_BYTES, 1000]),
+      [[413, 200], 1],
+    ],
+    [
+      'an "in" filter of 300,000 values on a public collection, signed out',
+      async () =>
+        (await Raw.open()).code(
+          'query',
+          langs({ filters: [{ field: ['name'], op: 'in', value: Array.from({ length: 300_000 }, (_, i) => i) }] }),
+        ),
+      'invalid-argument',
+    ],
+    [
+      'eight signed-out sockets sending large queries at once: between a read and its answer, at most one of each',
+      async () => {
+        const attackers = await Promise.all(Array.from({ length: 8 }, () => Raw.open()));
+        const values = Array.from({ length: 40_000 }, (_, i) => i);
+        const large = JSON.stringify(langs({ filters: [{ field: ['name'], op: 'in', value: values }] }));
+        let answered = 0;
+        for (const a of attackers) {
+          a.ws.on('message', () => answered++);
+          for (let id = 1; id <= 6; id++) a.ws.send(`{"id":${id},"op":"query",${large.slice(1)}`);
+        }
+        let most = 0;
+        while (answered < 8 * 6) {
+          const before = answered;
+          await bystander.ask('get', { path: 'langs/en' });
+          most = Math.max(most, answered - before);
+        }
+        return most <= attackers.length;
+      },
+      true,
+    ],
+    [
+      'list filters standing for 36 queries',
+      async () =>
+        (await Raw.open()).code(
+          'query',
+          langs({
+            filters: [
+              { field: ['name'], op: 'in', value: ['a', 'b', 'c', 'd', 'e', 'f'] },
+              { field: ['tags'], op: 'array-contains-any', value: ['a', 'b', 'c', 'd', 'e', 'f'] },
+            ],
+          }),
+        ),
+      'invalid-argument',
+    ],
+    [
+      "a member's own name of 900 KB",
+      async () => (await member('m2')).code('commit', setOwn('m2', { name: 'n'.repeat(900_000) })),
+      'permission-denied',
+    ],
+    [
+      'installing the game with a 900 KB name stored before the bounds: the public ranking takes it cut',
+      async () => {
+        server.backEnd.store.commit(setOwn('m3', { name: 'n'.repeat(900_000) }));
+        const install = { [`widgets.${RIVEX_ID}`]: { id: RIVEX_ID, size: 1, index: 0 } };
+        const code = await (await member('m3')).code('commit', {
+          writes: [
+            { op: 'update', path: 'users/m3', fields: Object.entries(install).map(([k, v]) => [k.split('.'), v]) },
+          ],
+          reads: [],
+        });
+        const summary = server.backEnd.store.get(summaryPath('m3'))?.data;
+        return [code, String(summary?.userName ?? '').length];
+      },
+      ['ok', textUnits(LINE_CHARS)],
+    ],
     ['filters: [null]', async () => (await Raw.open()).code('query', langs({ filters: [null] })), 'invalid-argument'],
     ['orderBy: [null]', async () => (await Raw.open()).code('query', langs({ orderBy: [null] })), 'invalid-argument'],
     ['an object as a sign-in token', async () => (await Raw.open()).code('auth', { token: {} }), 'invalid-argument'],
@@ -245,6 +365,16 @@ describe('hostile requests are refused, and a bystander reads on', () => {
       'a post from a foreign origin',
       () => http('/auth/send-link', json({ email: 'a@x.io' }, { origin: 'https://page.test' })),
       403,
+    ],
+    [
+      'a script written into a page the back end serves, as an injected one would be',
+      async () => {
+        const answer = await fetch(`${server.baseUrl}/__outbox.html`);
+        await answer.body?.cancel();
+        const policy = (answer.headers.get('content-security-policy') ?? '').split(';').map((d) => d.trim());
+        return policy.find((d) => d.startsWith('script-src'));
+      },
+      "script-src 'self'",
     ],
     ['a page of another host name (rebinding)', () => withHost('/__outbox', 'rebind.test:80'), 421],
     [

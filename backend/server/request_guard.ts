@@ -90,12 +90,12 @@ function isJson(contentType: string | undefined): boolean {
 }
 
 /**
- * What every page of the back end may do: its own scripts, styles and pictures (pictures from elsewhere
- * too), talk to the back end alone, frame only its own pages, and be framed by none.
+ * What every page of the back end may do: its own scripts (from files: none written into a page runs),
+ * styles and pictures (pictures from elsewhere too), talk to the back end alone, frame only its own pages, and be framed by none.
  */
 export const PAGE_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'unsafe-inline'",
+  "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "media-src 'self' data: blob:",

@@ -37,16 +37,71 @@ export function localOnly(handler: RouteHandler): RouteHandler {
   };
 }
 
+/**
+ * Serves a tool page's script as a file of its own at `path`, to this machine only: the page policy runs no
+ * script written into a page.
+ */
+export function addPageScript(router: Router, path: string, script: string): void {
+  router.add(
+    'GET',
+    new RegExp(`^${path.replace(/[.]/g, '\\.')}$`),
+    localOnly((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+      res.end(script);
+    }),
+  );
+}
+
+/**
+ * What a refused body may still send after its refusal: it is read and dropped, so that the connection
+ * serves the client's next request; past this the connection is closed instead.
+ */
+const DISCARDED_BODY_BYTES = 64 * 1024 * 1024;
+
 /** Reads a request body up to `limit` bytes; a larger body is refused with 413. */
-export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new HttpError(413, `The body is larger than ${limit} bytes`);
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onFailure);
+      req.off('close', onClose);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      stop();
+      discardRest(req);
+      reject(new HttpError(413, `The body is larger than ${limit} bytes`));
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onFailure = (e: Error) => {
+      stop();
+      reject(e);
+    };
+    const onClose = () => onFailure(new Error('The request ended before its body'));
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onFailure);
+    req.on('close', onClose);
+  });
+}
+
+function discardRest(req: IncomingMessage): void {
+  let dropped = 0;
+  req.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > DISCARDED_BODY_BYTES) req.socket.destroy();
+  });
+  req.on('error', () => {});
 }
 
 export async function readJson(req: IncomingMessage, limit = 1024 * 1024): Promise<unknown> {

@@ -17,7 +17,7 @@ import {
 } from '../../platform/firebase/firestore';
 import { getFunctions, httpsCallable } from '../../platform/firebase/functions';
 import { MAX_MESSAGE_BYTES } from '../../platform/wire/protocol';
-import { wsSocketFactory } from '../../test/socket';
+import { cuttableSockets, wsSocketFactory } from '../../test/socket';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { compileAccess } from '../access/rule_table';
 import { HttpsError } from '../functions/registry';
@@ -267,5 +267,24 @@ describe('named functions', () => {
     const client = server.client();
     const result = await httpsCallable(getFunctions(client.app), 'echo')({ amount: 5 });
     expect(result.data).toEqual({ data: { amount: 5 }, uid: null });
+  });
+
+  it('a call made while the back end is away waits for it within its time limit, runs once, or fails past it', async () => {
+    server = await TestServer.start({ access: OPEN_ACCESS });
+    let runs = 0;
+    server.backEnd.functions.register('count', () => ++runs);
+    const sockets = cuttableSockets();
+    // The link's own wait for reads is short: a call waits as long as its own time limit says.
+    const client = server.client({ socketFactory: sockets.factory, connectWaitMs: 50 });
+    const functions = getFunctions(client.app);
+    await httpsCallable(functions, 'count')();
+    sockets.cut();
+    const waiting = httpsCallable(functions, 'count', { timeout: 5000 })();
+    const late = httpsCallable(functions, 'count', { timeout: 100 })().catch((e) => e);
+    expect(await late).toMatchObject({ code: 'functions/unavailable' });
+    await new Promise((r) => setTimeout(r, 200));
+    sockets.restore();
+    expect((await waiting).data).toBe(2);
+    expect(runs).toBe(2);
   });
 });

@@ -1,4 +1,3 @@
-import type { WebSocket } from 'ws';
 import type { ListenTarget, WireError } from '../../platform/wire/document';
 import { isPlainMap } from '../../platform/wire/plain_map';
 import {
@@ -11,6 +10,7 @@ import { CheckedStore } from '../access/checked_store';
 import { HttpsError } from '../functions/registry';
 import { StoreError } from '../store/store_error';
 import { type StoredDoc, wireJson, wireListJson } from '../store/stored_doc';
+import { type ClientSocket, LARGE_REQUEST_CHARS, snapshotMessage } from './client_socket';
 import type { BackEndContext } from './context';
 
 class RequestError extends Error {
@@ -54,10 +54,24 @@ export function snapshotText(
   before: readonly StoredDoc[] | null,
   docs: readonly StoredDoc[],
 ): string {
-  if (before === null) return `{"snapshot":${listenId},"docs":${wireListJson(docs)}}`;
-  return `{"snapshot":${listenId},${changeBody(before, docs)}`;
+  return snapshotMessage(listenId, snapshotBody(before, docs));
 }
 
+/**
+ * What follows the listener's id in a snapshot message, worked out once however many sockets share the
+ * result: the whole result the first time, after that the change from the one sent before.
+ */
+export function snapshotBody(before: readonly StoredDoc[] | null, docs: readonly StoredDoc[]): string {
+  if (before !== null) return changeBody(before, docs);
+  let body = wholeBodies.get(docs);
+  if (body === undefined) {
+    body = `"docs":${wireListJson(docs)}}`;
+    wholeBodies.set(docs, body);
+  }
+  return body;
+}
+
+const wholeBodies = new WeakMap<readonly StoredDoc[], string>();
 /** The change between two results, worked out once however many sockets share those results. */
 const changes = new WeakMap<readonly StoredDoc[], { before: readonly StoredDoc[]; body: string }>();
 
@@ -84,8 +98,9 @@ function changeBody(before: readonly StoredDoc[], docs: readonly StoredDoc[]): s
 
 /**
  * One app instance's socket: its signed-in account, its listeners and its push token. Snapshots go out
- * after the turn that caused them, so that a commit is acknowledged to its writer as soon as it is durable,
- * whatever the number of other sockets listening; the writer's own snapshots go out just before its answer.
+ * after the turn that caused them (the back end sends every session's at once), so that a commit is
+ * acknowledged to its writer as soon as it is durable, whatever the number of other sockets listening; the
+ * writer's own snapshots go out just before its answer.
  */
 export class SocketSession {
   pushToken: string | null = null;
@@ -94,7 +109,6 @@ export class SocketSession {
   private readonly listeners = new Map<number, SessionListener>();
   private readonly checked: CheckedStore;
   private readonly outbox: { listenId: number; listener: SessionListener; docs: readonly StoredDoc[] }[] = [];
-  private flushTimer: ReturnType<typeof setImmediate> | null = null;
   private closed = false;
   /** Requests received and not started yet, and their size in characters. */
   private readonly inbox: string[] = [];
@@ -103,16 +117,12 @@ export class SocketSession {
   private startTimer: ReturnType<typeof setImmediate> | null = null;
 
   constructor(
-    private readonly socket: WebSocket,
+    private readonly socket: ClientSocket,
     private readonly ctx: BackEndContext,
   ) {
     this.checked = new CheckedStore(ctx.store, ctx.access);
-    socket.on('message', (raw, isBinary) => {
-      if (isBinary) return this.protocolError('binary messages are not accepted');
-      this.receive(raw.toString());
-    });
-    socket.on('close', () => this.close());
-    socket.on('error', () => this.close());
+    socket.onMessage = (text) => this.receive(text);
+    socket.onClose = () => this.close();
   }
 
   get uid(): string | null {
@@ -124,26 +134,20 @@ export class SocketSession {
   }
 
   private sendText(text: string): void {
-    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
+    if (this.closed || !this.socket.open) return;
     this.socket.send(text);
-    // A client that does not read would have the server keep everything sent to it: it is let go.
-    if (this.socket.bufferedAmount > this.ctx.limits.socketSendBufferBytes) {
-      this.socket.terminate();
-      this.close();
-    }
   }
 
   private queueSnapshot(listenId: number, listener: SessionListener, docs: readonly StoredDoc[]): void {
     this.outbox.push({ listenId, listener, docs });
-    this.flushTimer ??= setImmediate(() => this.flush());
+    this.ctx.flushSoon(this);
   }
 
-  private flush(): void {
-    if (this.flushTimer !== null) clearImmediate(this.flushTimer);
-    this.flushTimer = null;
+  /** Sends the snapshots its listeners have waiting. */
+  flush(): void {
     for (const { listenId, listener, docs } of this.outbox.splice(0)) {
-      if (listener.ended) continue;
-      this.sendText(snapshotText(listenId, listener.sent, docs));
+      if (listener.ended || this.closed || !this.socket.open) continue;
+      this.socket.sendSnapshot(listenId, snapshotBody(listener.sent, docs));
       listener.sent = docs;
     }
   }
@@ -159,12 +163,14 @@ export class SocketSession {
   /**
    * Requests start one per turn of the event loop: a client that sends a thousand at once (a socket's data
    * is handed over whole) gets them started one after another, with every other client's requests in
-   * between, instead of holding the server for all of them. What a client has sent and the server has not
-   * started yet is bounded; past it the socket is closed.
+   * between, instead of holding the server for all of them. A large request waits for a turn in which no
+   * other socket's large request has started. What a client has sent and the server has not started yet is
+   * bounded; past it the socket is closed.
    */
   private receive(text: string): void {
-    if (!this.starting) {
+    if (!this.starting && text.length <= LARGE_REQUEST_CHARS) {
       this.starting = true;
+      this.socket.started?.(text);
       void this.onMessage(text);
       this.startTimer = setImmediate(() => this.startNext());
       return;
@@ -175,17 +181,27 @@ export class SocketSession {
       return;
     }
     this.inbox.push(text);
+    // Reading a large request takes milliseconds: no more of them is read from this client till its turn.
+    if (text.length > LARGE_REQUEST_CHARS) this.socket.pause?.();
+    if (this.starting) return;
+    this.starting = true;
+    this.startTimer = setImmediate(() => this.startNext());
   }
 
   private startNext(): void {
     this.startTimer = null;
-    const text = this.inbox.shift();
+    const text = this.inbox[0];
     if (text === undefined || this.closed) {
       this.starting = false;
       return;
     }
-    this.inboxBytes -= text.length;
-    void this.onMessage(text);
+    if (text.length <= LARGE_REQUEST_CHARS || this.ctx.takeLargeRequestTurn(this)) {
+      this.inbox.shift();
+      this.inboxBytes -= text.length;
+      this.socket.started?.(text);
+      if (!this.inbox.some((t) => t.length > LARGE_REQUEST_CHARS)) this.socket.resume?.();
+      void this.onMessage(text);
+    }
     this.startTimer = setImmediate(() => this.startNext());
   }
 
@@ -349,7 +365,6 @@ export class SocketSession {
     this.checked.close();
     for (const listener of this.listeners.values()) listener.ended = true;
     this.listeners.clear();
-    if (this.flushTimer !== null) clearImmediate(this.flushTimer);
     if (this.startTimer !== null) clearImmediate(this.startTimer);
     this.outbox.length = 0;
     this.inbox.length = 0;

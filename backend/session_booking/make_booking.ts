@@ -1,6 +1,6 @@
+import { boundedText } from '../access/text_bounds';
 import type { Caller } from '../functions/registry';
 import { StoreError } from '../store/store_error';
-import { textOr } from '../store/wire_readers';
 import type { BookingContext } from './booking_context';
 import { map, params, segment, signedIn, text } from './call_params';
 import { miniAppOf, sessionOf, sessionsPath, slotOf, slotsPath } from './stored_records';
@@ -67,8 +67,9 @@ function book(ctx: BookingContext, uid: string, p: Record<string, unknown>, forI
           const member = step.get(`users/${uid}`)?.data;
           const record = {
             id: uid,
-            name: textOr(member?.name, ''),
-            lastName: textOr(member?.lastName, ''),
+            // The slot is read by every member who books it: the names as long as the forms let them be.
+            name: boundedText(member?.name),
+            lastName: boundedText(member?.lastName),
             paymentId,
           };
           step.update(slot.path, { userIds: [...slot.userIds, uid], users: [...slot.users, record] });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectionQuery, type WireMap, type WireWrite } from '../../platform/wire/document';
 import { TestServer } from '../../test/test_backend';
+import { LINE_CHARS, textUnits } from '../access/text_bounds';
 import { ManualClock } from '../functions/clock';
 import { type PaymentsPlugin, paymentsPlugin } from '../payments/payments_plugin';
 import { millisOf, wireTime } from '../store/wire_readers';
@@ -149,6 +150,16 @@ describe('making a booking', () => {
     if (paymentId !== '') {
       expect(payments.ledger.get(paymentId)?.claim).toMatchObject({ kind: 'booking', ids: [`${SLOTS}/${id}`] });
     }
+  });
+
+  it('copies into the slot, which every member who books it reads, names as long as a form field holds', async () => {
+    // Stored before names were bounded.
+    write([set('users/ana', { id: 'ana', name: 'A'.repeat(900_000), lastName: 'Lind' })]);
+    const id = slot('s1', 30, ['open']);
+    await expect(book(id, 'open')).resolves.toBe(true);
+    expect(slotData(id)).toMatchObject({
+      users: [{ id: 'ana', name: 'A'.repeat(textUnits(LINE_CHARS)), lastName: 'Lind' }],
+    });
   });
 
   it.each<[string, () => { slotId: string; session: string; paymentId: string; forId?: string }]>([

@@ -13,7 +13,7 @@ import {
   writeKind,
 } from './commit_view';
 import { address, type DocAddress } from './doc_address';
-import { matchRow, type PreparedQuery, prepareQuery, type Row, rowComparator, toRow } from './query_match';
+import { matchRow, type PreparedQuery, prepareQuery, resultWith } from './query_match';
 import type { StoreErrorCode } from './store_error';
 import type { StoredDoc } from './stored_doc';
 
@@ -163,16 +163,11 @@ export class CommitWork implements CommitStep {
     if (touched.length === 0) return this.state.run(q);
     const wider = q.limit === null ? q : { ...q, limit: q.limit + touched.length };
     const skip = new Set(touched.map((p) => p.path));
-    let rows: Row[] = [];
-    for (const doc of this.state.run(wider)) if (!skip.has(doc.path)) rows.push(toRow(doc, q.orders) as Row);
-    for (const p of touched) {
-      const row = p.data === null ? null : matchRow(p.asStored(), q);
-      if (row !== null) rows.push(row);
-    }
-    rows.sort(rowComparator(q.orders));
-    if (q.limit !== null && rows.length > q.limit)
-      rows = q.limitType === 'last' ? rows.slice(rows.length - q.limit) : rows.slice(0, q.limit);
-    return rows.map((r) => r.doc);
+    return resultWith(
+      q,
+      this.state.run(wider).filter((doc) => !skip.has(doc.path)),
+      touched.map((p) => (p.data === null ? null : p.asStored())),
+    );
   }
 
   countAfter(query: WireQuery): number {

@@ -66,3 +66,17 @@ describe('query listeners brought up to date from the changed documents', () => 
     expect(Object.fromEntries([...calls].filter(([, n]) => n > 1))).toEqual({ u7: 3, u8: 2 });
   });
 });
+
+describe('listeners of one document', () => {
+  it('are handed one and the same result, at the start and after each change, so that it goes out once', () => {
+    const handed: unknown[][] = [[], [], []];
+    for (const list of handed.slice(0, 2)) store.listen({ kind: 'doc', path: 'c/a' }, (docs) => list.push(docs));
+    setDocs(store, { 'c/a': { n: 1 } });
+    store.listen({ kind: 'doc', path: 'c/a' }, (docs) => handed[2].push(docs));
+    setDocs(store, { 'c/a': { n: 2 } });
+    expect(handed.map((list) => list.length)).toEqual([3, 3, 2]);
+    expect(handed[1]).toEqual(handed[0]);
+    for (const [i, docs] of handed[1].entries()) expect(docs).toBe(handed[0][i]);
+    for (const [i, docs] of handed[2].entries()) expect(docs).toBe(handed[0][i + 1]);
+  });
+});

@@ -22,6 +22,15 @@ interface DocListener {
 }
 
 /**
+ * The listeners of one document and the result they were last handed: one and the same list for all of
+ * them, so that what goes out for it is worked out once however many listen.
+ */
+interface DocListeners {
+  listeners: Set<DocListener>;
+  result: StoredDoc[];
+}
+
+/**
  * A query listener with its result as the rows in take order, which each commit brings up to date. The
  * listeners of one and the same query share it: its result is worked out once per commit and handed to
  * each of them.
@@ -87,7 +96,7 @@ function insertionPoint(rows: Row[], row: Row, compare: (a: Row, b: Row) => numb
  * knows runs its query again.
  */
 export class Listeners {
-  private readonly docs = new Map<string, Set<DocListener>>();
+  private readonly docs = new Map<string, DocListeners>();
   private readonly scopes = new Map<string, ScopeListeners>();
   private readonly byQuery = new Map<string, QueryListener>();
 
@@ -98,18 +107,19 @@ export class Listeners {
 
   addDoc(path: string, current: StoredDoc | null, onSnapshot: OnSnapshot): () => void {
     const listener: DocListener = { active: true, onSnapshot };
-    let set = this.docs.get(path);
-    if (set === undefined) {
-      set = new Set();
-      this.docs.set(path, set);
+    let entry = this.docs.get(path);
+    const known = entry?.result;
+    if (entry === undefined || (known?.[0] ?? null) !== current) {
+      entry = { listeners: entry?.listeners ?? new Set(), result: current === null ? [] : [current] };
+      this.docs.set(path, entry);
     }
-    set.add(listener);
-    this.deliver(listener, current === null ? [] : [current]);
+    entry.listeners.add(listener);
+    this.deliver(listener, entry.result);
     return () => {
       listener.active = false;
-      const listeners = this.docs.get(path);
-      listeners?.delete(listener);
-      if (listeners?.size === 0) this.docs.delete(path);
+      const listening = this.docs.get(path);
+      listening?.listeners.delete(listener);
+      if (listening?.listeners.size === 0) this.docs.delete(path);
     };
   }
 
@@ -184,10 +194,14 @@ export class Listeners {
   }
 
   notify(changes: readonly ChangedDoc[]): void {
-    const docHits: [DocListener, StoredDoc | null][] = [];
+    const docHits: [DocListener, StoredDoc[]][] = [];
     const queryHits = new Map<QueryListener, ChangedDoc[]>();
     for (const ch of changes) {
-      for (const l of this.docs.get(ch.path) ?? []) docHits.push([l, ch.after]);
+      const listening = this.docs.get(ch.path);
+      if (listening !== undefined) {
+        listening.result = ch.after === null ? [] : [ch.after];
+        for (const l of listening.listeners) docHits.push([l, listening.result]);
+      }
       const a = ch.address;
       for (const key of [`c:${a.collectionPath}`, `g:${a.collectionId}`]) {
         const scope = this.scopes.get(key);
@@ -201,9 +215,9 @@ export class Listeners {
         }
       }
     }
-    for (const [l, doc] of docHits) {
+    for (const [l, docs] of docHits) {
       // An earlier listener may have stopped this one.
-      if (l.active) this.deliver(l, doc === null ? [] : [doc]);
+      if (l.active) this.deliver(l, docs);
     }
     for (const [l, chs] of queryHits) {
       if (!l.active) continue;
@@ -222,7 +236,7 @@ export class Listeners {
   }
 
   clear(): void {
-    for (const set of this.docs.values()) for (const l of set) l.active = false;
+    for (const { listeners } of this.docs.values()) for (const l of listeners) l.active = false;
     for (const scope of this.scopes.values()) {
       for (const l of scope.rest) l.active = false;
       for (const group of scope.byFilter.values())

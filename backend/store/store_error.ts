@@ -1,23 +1,4 @@
-export type StoreErrorCode =
-  | 'invalid-argument'
-  | 'not-found'
-  | 'aborted'
-  | 'failed-precondition'
-  | 'internal'
-  | 'permission-denied'
-  | 'already-exists'
-  | 'resource-exhausted';
-
-/** A request the store refuses; the code travels to the client unchanged. */
-export class StoreError extends Error {
-  constructor(
-    readonly code: StoreErrorCode,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'StoreError';
-  }
-}
+export { invalidArgument, StoreError, type StoreErrorCode } from '../../platform/wire/store_error';
 
 /** The database file cannot be used; the file itself is left exactly as it was. */
 export class StoreOpenError extends Error {
@@ -25,8 +6,4 @@ export class StoreOpenError extends Error {
     super(message, options);
     this.name = 'StoreOpenError';
   }
-}
-
-export function invalidArgument(message: string): StoreError {
-  return new StoreError('invalid-argument', message);
 }

@@ -3,6 +3,7 @@ import type { WireCommit, WireQuery, WireValue } from '../../platform/wire/docum
 import { MAX_FIELD_INDEXES } from './collection';
 import { DocumentStore, MAX_COMMIT_WRITES, MAX_DOCUMENT_BYTES } from './document_store';
 import { IndexTable } from './index_table';
+import { MAX_DISJUNCTIONS } from './query_match';
 import { collectionQuery, paths, setDocs } from './test_fixtures';
 import { MAX_FIELD_PATH_BYTES, MAX_TRANSFORM_ELEMENTS, MAX_VALUE_DEPTH } from './validate_values';
 
@@ -24,6 +25,8 @@ const set = (data: Record<string, unknown>): WireCommit => ({
   writes: [{ op: 'set', path: 'c/a', data: data as Record<string, WireValue>, merge: false }],
   reads: [],
 });
+/** The whole numbers from 0, `count` of them. */
+const values = (count: number): number[] => Array.from({ length: count }, (_, i) => i);
 const query = (over: Record<string, unknown>): WireQuery => ({ ...collectionQuery('c'), ...over }) as WireQuery;
 
 describe('requests past the store limits are refused as invalid arguments', () => {
@@ -60,6 +63,22 @@ describe('requests past the store limits are refused as invalid arguments', () =
           set({ a: { $fv: 'arrayUnion', elements: Array.from({ length: MAX_TRANSFORM_ELEMENTS + 1 }, (_, i) => i) } }),
         ),
     ],
+    ...(['in', 'not-in', 'array-contains-any'] as const).map((op): [string, () => unknown] => [
+      `a "${op}" filter of one value more than the cap`,
+      () => store.query(query({ filters: [{ field: ['a'], op, value: values(MAX_DISJUNCTIONS + 1) }] })),
+    ]),
+    [
+      'list filters whose alternatives multiply past the cap',
+      () =>
+        store.query(
+          query({
+            filters: [
+              { field: ['a'], op: 'in', value: values(6) },
+              { field: ['t'], op: 'array-contains-any', value: values(6) },
+            ],
+          }),
+        ),
+    ],
     ['a filter that is not a map', () => store.query(query({ filters: [null] }))],
     ['an ordering that is not a map', () => store.query(query({ orderBy: [null] }))],
     ['a bound that is not a map', () => store.query(query({ orderBy: [{ field: ['a'], dir: 'asc' }], startAt: 'x' }))],
@@ -75,6 +94,25 @@ describe('requests past the store limits are refused as invalid arguments', () =
     store.commit(set({ a: nested(MAX_VALUE_DEPTH), ['f'.repeat(MAX_FIELD_PATH_BYTES)]: 1 }));
     const found = store.query(query({ filters: [{ field: ['a'], op: '==', value: nested(MAX_VALUE_DEPTH) }] }));
     expect(paths(found)).toEqual(['c/a']);
+    setDocs(store, { 'c/b': { n: 29, t: [4] } });
+    const listed = store.query(
+      query({
+        filters: [
+          { field: ['n'], op: 'in', value: values(MAX_DISJUNCTIONS) },
+          { field: ['n'], op: 'not-in', value: values(MAX_DISJUNCTIONS).map((v) => v + 100) },
+        ],
+      }),
+    );
+    expect(paths(listed)).toEqual(['c/b']);
+    const product = store.query(
+      query({
+        filters: [
+          { field: ['n'], op: 'in', value: values(5).map((v) => v + 25) },
+          { field: ['t'], op: 'array-contains-any', value: values(6) },
+        ],
+      }),
+    );
+    expect(paths(product)).toEqual(['c/b']);
   });
 
   it("caps a member's commit at the platform's count of writes", () => {

@@ -94,7 +94,8 @@ export class BackendLink {
     this.options = {
       connectWaitMs: options.connectWaitMs ?? 8000,
       minBackoffMs: options.minBackoffMs ?? 100,
-      maxBackoffMs: options.maxBackoffMs ?? 5000,
+      // Back within half a second of its back end: two phones then agree again within a second.
+      maxBackoffMs: options.maxBackoffMs ?? 500,
       socketFactory: options.socketFactory ?? ((u) => new WebSocket(u) as unknown as SocketLike),
     };
     this.backoff = this.options.minBackoffMs;
@@ -199,8 +200,9 @@ export class BackendLink {
     }
   }
 
-  private waitOpen(): Promise<void> {
-    if (this.ready) return Promise.resolve();
+  private waitOpen(waitMs: number = this.options.connectWaitMs): Promise<void> {
+    // A socket already closing still counts as open until its close event: the request waits for the next one.
+    if (this.ready && this.socket?.readyState === OPEN) return Promise.resolve();
     if (this.closed) return Promise.reject(unavailable('The connection is closed'));
     return new Promise((resolve, reject) => {
       const done = () => {
@@ -210,7 +212,7 @@ export class BackendLink {
       const timer = setTimeout(() => {
         this.openWaiters.delete(done);
         reject(unavailable('The back end cannot be reached'));
-      }, this.options.connectWaitMs);
+      }, waitMs);
       this.openWaiters.add(done);
     });
   }
@@ -248,19 +250,23 @@ export class BackendLink {
   /**
    * `resend`: the request is safe to send twice (a commit with its commit id), and once sent it is never
    * reported as failed for a lost connection, since it may have been applied: it goes again instead.
+   * `timeoutMs`: the time the request may take, waiting for the connection included; without it, a request
+   * waits for the connection as long as the link's `connectWaitMs`.
    */
   async request<K extends RequestOp>(
     op: K,
     payload: RequestPayloads[K],
     options: { timeoutMs?: number; resend?: boolean } = {},
   ): Promise<ResponsePayloads[K]> {
-    await this.waitOpen();
+    const started = Date.now();
+    await this.waitOpen(options.timeoutMs);
     const answer = this.send(op, payload, false, options.resend === true);
     if (!options.timeoutMs) return answer;
+    const left = Math.max(0, options.timeoutMs - (Date.now() - started));
     return new Promise((resolve, reject) => {
       const timer = setTimeout(
         () => reject({ code: 'deadline-exceeded', message: `No answer within ${options.timeoutMs} ms` }),
-        options.timeoutMs,
+        left,
       );
       answer.then(
         (v) => {
@@ -275,17 +281,12 @@ export class BackendLink {
     });
   }
 
+  /** A listener waits out lost connections: it is attached on each new one and receives its current state. */
   listen(target: ListenTarget, observer: ListenObserver): () => void {
     const listenId = this.nextId++;
     const entry = { target, observer };
     this.listeners.set(listenId, entry);
     if (this.ready) void this.attach(listenId, entry, false);
-    else
-      this.waitOpen().catch((e: WireError) => {
-        // Still not connected after the wait: the listener ends with the error, as a refused one would.
-        if (this.listeners.get(listenId) === entry) observer.error(e);
-        this.listeners.delete(listenId);
-      });
     return () => {
       if (!this.listeners.delete(listenId)) return;
       if (this.ready) this.send('unlisten', { listenId }).catch(() => {});
@@ -350,7 +351,9 @@ export class BackendLink {
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.socket?.close();
     this.socket = null;
+    const wasReady = this.ready;
     this.ready = false;
+    if (wasReady) for (const h of this.statusHandlers) h(false);
     for (const p of this.pending.values()) p.reject(unavailable('The connection is closed'));
     this.pending.clear();
   }

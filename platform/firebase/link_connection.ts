@@ -37,4 +37,10 @@ export class LinkConnection implements Connection {
   listen(target: ListenTarget, observer: ListenObserver): () => void {
     return this.link.listen(target, observer);
   }
+
+  watchReachable(handler: (reachable: boolean) => void): () => void {
+    const stop = this.link.onStatus(handler);
+    handler(this.link.isOpen);
+    return stop;
+  }
 }

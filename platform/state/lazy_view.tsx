@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-/** Fetches a piece of code that loads on demand: in practice a dynamic import of a screen's module. */
+/** Fetches code that loads on demand: in practice a dynamic import of a screen's module. */
 export type CodeLoader<T> = () => Promise<T>;
 
 const loaded = new Map<CodeLoader<unknown>, unknown>();
@@ -28,6 +28,11 @@ export function preload<T>(load: CodeLoader<T>): Promise<T> {
     pending.set(load, running);
   }
   return running;
+}
+
+/** What `load` gave, when it has loaded already; undefined while it has not (or is still loading). */
+export function preloaded<T>(load: CodeLoader<T>): T | undefined {
+  return loaded.get(load) as T | undefined;
 }
 
 /** What a view shows while its code loads, and after a failed load with the way to try again. */

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { runAll, type Unsubscribe } from 'platform/state/controller';
 import { inOwnerZone, releaseOwner, retireOwner } from 'platform/state/locator';
 import { snackbars } from 'platform/state/snackbar';
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'fade' | 'slide-up' | 'none';
@@ -50,6 +50,10 @@ export class Navigation {
   #exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
   #routeListeners = new Set<(name: string) => void>();
   #reportedPage: Route | null = null;
+  /** Routes still playing their enter transition: a second opening of the same one meanwhile is the first. */
+  #opening = new Map<number, Opening>();
+  /** Routes whose action must not be left by the member's back while it runs. */
+  #heldBack = new Map<number, number>();
 
   constructor() {
     makeObservable<Navigation, 'open' | 'retire'>(this, {
@@ -60,6 +64,7 @@ export class Navigation {
       off: action,
       offAll: action,
       back: action,
+      replace: action,
       until: action,
       removeRoute: action,
       reset: action,
@@ -75,15 +80,41 @@ export class Navigation {
     return this.stack[lastIndexWhere(this.stack, (route) => route.kind === 'page')] ?? null;
   }
 
+  /**
+   * Opens a page above the current one. The same page pushed again while it is still opening (a double tap
+   * on what opens it) opens nothing more: the second push answers with the first one's result.
+   */
   push<T>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
-    return this.open<T>('page', page, options, (route) => [...this.stack, route]);
+    return this.open<T>('page', page, options, (route) => [...this.stack, route], [], true);
   }
 
-  /** Replaces the top route. */
+  /** Replaces the top route; the same page while it is still opening stays as it is (see `push`). */
   off<T>(page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
-    const replaced = this.stack.slice(-1);
-    const result = this.open<T>('page', page, options, (route) => [...this.stack.slice(0, -1), route], replaced);
-    this.retire(replaced, undefined, this.stack.at(-1)?.durationMs);
+    const top = this.currentRoute;
+    if (!top) return this.push<T>(page, options);
+    return this.replace<T>(top, page, options);
+  }
+
+  /**
+   * Puts a page in the place of `route`, wherever it is in the stack; above the rest when it has left. The
+   * same page while it is still opening stays as it is (see `push`).
+   */
+  replace<T>(route: Route, page: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return this.open<T>('page', page, options, (added) => [...this.stack, added], [], true);
+    let replaced = false;
+    const result = this.open<T>(
+      'page',
+      page,
+      options,
+      (added) => {
+        replaced = true;
+        return [...this.stack.slice(0, index), added, ...this.stack.slice(index + 1)];
+      },
+      [route],
+      true,
+    );
+    if (replaced) this.retire([route], undefined, this.stack[index]?.durationMs);
     return result;
   }
 
@@ -102,6 +133,8 @@ export class Navigation {
       () => node,
       options,
       (route) => [...this.stack, route],
+      [],
+      true,
     );
   }
 
@@ -118,6 +151,32 @@ export class Navigation {
     if (!top || top.blockBack || this.stack.length <= 1) return;
     this.stack = this.stack.slice(0, -1);
     this.retire([top], result, top.durationMs);
+  }
+
+  /**
+   * The member's back (a back arrow, the phone's back button, the browser's back): the one back operation,
+   * except that a top route holding back (`holdBack`) stays. The app's own steps go back by `back`.
+   */
+  memberBack(): void {
+    const top = this.currentRoute;
+    if (!snackbars.isShowing && top && this.#heldBack.has(top.id)) return;
+    this.back();
+  }
+
+  /**
+   * Keeps the member's back from leaving `route` until the returned function is called, such as while a
+   * payment that the route started runs: leaving then would strand what the payment does next.
+   */
+  holdBack(route: Route): Unsubscribe {
+    this.#heldBack.set(route.id, (this.#heldBack.get(route.id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const holds = (this.#heldBack.get(route.id) ?? 1) - 1;
+      if (holds > 0) this.#heldBack.set(route.id, holds);
+      else this.#heldBack.delete(route.id);
+    };
   }
 
   /** Pops routes until the top one matches; the bottom route always stays. */
@@ -154,7 +213,7 @@ export class Navigation {
     };
     const onPopState = () => {
       arm();
-      this.back();
+      this.memberBack();
     };
     arm();
     win.addEventListener('popstate', onPopState);
@@ -170,6 +229,8 @@ export class Navigation {
     this.leaving = [];
     this.#reportedPage = null;
     this.#routeListeners.clear();
+    this.#opening.clear();
+    this.#heldBack.clear();
     for (const settle of this.#settle.values()) settle(undefined);
     this.#settle.clear();
     runAll(all.map((route) => () => releaseOwner(route.id)));
@@ -181,7 +242,13 @@ export class Navigation {
     options: PageOptions & OverlayOptions,
     place: (route: Route) => readonly Route[],
     replacing: readonly Route[] = [],
+    oncePerOpening = false,
   ): Promise<T | undefined> {
+    const name = options.name ?? null;
+    if (oncePerOpening && name !== null) {
+      const twin = this.#openingTwin(kind, name, null);
+      if (twin) return twin as Promise<T | undefined>;
+    }
     const id = ++this.#ids;
     let content: ReactNode;
     // The replacing page registers its own controllers, not those of the pages it replaces.
@@ -193,9 +260,18 @@ export class Navigation {
       for (const route of replacing) retireOwner(route.id, false);
       throw error;
     }
+    const signature = name === null ? elementSignature(content) : null;
+    if (oncePerOpening && signature !== null) {
+      const twin = this.#openingTwin(kind, null, signature);
+      if (twin) {
+        releaseOwner(id);
+        for (const route of replacing) retireOwner(route.id, false);
+        return twin as Promise<T | undefined>;
+      }
+    }
     const route: Route = {
       id,
-      name: options.name ?? null,
+      name,
       kind,
       content,
       dismissible: options.dismissible ?? true,
@@ -207,6 +283,7 @@ export class Navigation {
     const result = new Promise<T | undefined>((resolve) => {
       this.#settle.set(id, (value) => resolve(value as T | undefined));
     });
+    if (oncePerOpening) this.#opening.set(id, { kind, name, signature, until: Date.now() + route.durationMs, result });
     this.stack = place(route);
     this.#reportPageChange();
     return result;
@@ -218,6 +295,8 @@ export class Navigation {
     for (const route of routes) {
       const settle = this.#settle.get(route.id);
       this.#settle.delete(route.id);
+      this.#opening.delete(route.id);
+      this.#heldBack.delete(route.id);
       settle?.(route === routes[0] ? result : undefined);
     }
     // Controllers stay registered until the route's view has faded out, so that a leaving screen
@@ -237,6 +316,22 @@ export class Navigation {
     this.#reportPageChange();
   }
 
+  /** The result of a route of the same kind and name (or, unnamed, the same element) still opening. */
+  #openingTwin(kind: RouteKind, name: string | null, signature: readonly unknown[] | null): Promise<unknown> | null {
+    const now = Date.now();
+    for (const [id, opening] of this.#opening) {
+      if (opening.until <= now) {
+        this.#opening.delete(id);
+        continue;
+      }
+      if (opening.kind !== kind) continue;
+      const same =
+        name !== null ? opening.name === name : opening.name === null && sameSignature(opening.signature, signature);
+      if (same) return opening.result;
+    }
+    return null;
+  }
+
   #reportPageChange(): void {
     const page = this.currentPage;
     if (page === this.#reportedPage) return;
@@ -254,6 +349,35 @@ export class Navigation {
       }
     }
   }
+}
+
+interface Opening {
+  kind: RouteKind;
+  name: string | null;
+  signature: readonly unknown[] | null;
+  /** When its enter transition ends, by `Date.now()`. */
+  until: number;
+  result: Promise<unknown>;
+}
+
+/**
+ * What tells two unnamed routes apart: the element types (and keys, and the screen key of a keyed screen)
+ * along the chain of sole children from the top, as wrappers such as a theme hold the screen. Content that is
+ * not an element has none, and is never taken for another route.
+ */
+function elementSignature(node: ReactNode): unknown[] | null {
+  const signature: unknown[] = [];
+  let current: unknown = node;
+  for (let depth = 0; depth < 6 && isValidElement(current); depth++) {
+    const props = current.props as { children?: unknown; screenKey?: unknown };
+    signature.push(current.type, current.key, props.screenKey);
+    current = props.children;
+  }
+  return signature.length === 0 ? null : signature;
+}
+
+function sameSignature(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
+  return a !== null && b !== null && a.length === b.length && a.every((part, i) => part === b[i]);
 }
 
 function lastIndexWhere(routes: readonly Route[], matches: (route: Route) => boolean): number {
@@ -286,6 +410,11 @@ export function offAll<T = unknown>(page: () => ReactNode, options?: PageOptions
 
 export function back(result?: unknown): void {
   navigation.back(result);
+}
+
+/** The member's back: `back`, unless the top route holds back while its action runs. */
+export function memberBack(): void {
+  navigation.memberBack();
 }
 
 export function until(match: RouteMatch): void {

@@ -147,7 +147,9 @@ function RouteLayer({ route, hidden, leaving }: RouteLayerProps): ReactElement {
   const timeout = route.transition === 'none' ? 0 : route.durationMs;
   const style: CSSProperties = {
     ...layerStyle,
+    // A part of the covered screen that sets itself visible (an open menu) escapes `visibility`, not opacity.
     visibility: hidden ? 'hidden' : undefined,
+    opacity: hidden ? 0 : undefined,
     pointerEvents: hidden || leaving ? 'none' : undefined,
   };
   return (

@@ -29,11 +29,12 @@ function storage(): StorageLike {
   return memoryStorage;
 }
 
-const key = (appName: string) => `localAuth:session:${appName}`;
+/** Where an app's session is kept; the page itself reads it to fetch the first screen's code early. */
+export const sessionStorageKey = (appName: string) => `localAuth:session:${appName}`;
 
 export function readSession(appName: string): SavedSession | null {
   try {
-    const raw = storage().getItem(key(appName));
+    const raw = storage().getItem(sessionStorageKey(appName));
     if (!raw) return null;
     const saved = JSON.parse(raw) as SavedSession;
     return typeof saved?.token === 'string' && typeof saved.user?.uid === 'string' ? saved : null;
@@ -44,8 +45,8 @@ export function readSession(appName: string): SavedSession | null {
 
 export function writeSession(appName: string, session: SavedSession | null): void {
   try {
-    if (session) storage().setItem(key(appName), JSON.stringify(session));
-    else storage().removeItem(key(appName));
+    if (session) storage().setItem(sessionStorageKey(appName), JSON.stringify(session));
+    else storage().removeItem(sessionStorageKey(appName));
   } catch {
     // a full or refused storage only costs the session after a reload
   }

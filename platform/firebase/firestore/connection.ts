@@ -17,6 +17,15 @@ export interface Connection {
   runQuery(query: WireQuery): Promise<WireDoc[]>;
   runCount(query: WireQuery): Promise<number>;
   commit(commit: WireCommit): Promise<WireCommitResult>;
-  /** Starts a listener; the first snapshot is the current state. Returns the function that stops it. */
+  /**
+   * Starts a listener; the first snapshot is the current state. A listener started or running while the store
+   * cannot be reached waits for it, and receives the current state again whenever the connection returns.
+   * Returns the function that stops it.
+   */
   listen(target: ListenTarget, observer: ListenObserver): () => void;
+  /**
+   * Tells `handler` at once whether the store can be reached, then at each change; returns the function that
+   * stops it. A connection without it counts as always reachable.
+   */
+  watchReachable?(handler: (reachable: boolean) => void): () => void;
 }

@@ -1,4 +1,4 @@
-import type { WireCommit, WireDoc, WireFieldPath, WireRead, WireValue, WireWrite } from '../../wire/document';
+import type { WireCommit, WireFieldPath, WireRead, WireValue, WireWrite } from '../../wire/document';
 import { encodeData, encodeValue } from './codec';
 import type { ListenTarget } from './connection';
 import {
@@ -98,10 +98,9 @@ export function updateWrite(
   return { op: 'update', path: reference.path, fields };
 }
 
+/** Shown at once in this client's listeners; settles once the store has it, however long the connection is away. */
 function commit(db: Firestore, commit: WireCommit): Promise<void> {
-  return call(async () => {
-    await db._conn.commit(commit);
-  });
+  return call(() => db._writes.write(commit.writes));
 }
 
 export function setDoc<T>(
@@ -241,7 +240,9 @@ export function onSnapshot<T>(
   onCompletion?: () => void,
 ): Unsubscribe;
 export function onSnapshot<T>(target: Listenable<T>, ...args: unknown[]): Unsubscribe {
-  if (args.length > 0 && typeof args[0] === 'object' && args[0] !== null && !isObserver(args[0])) args.shift();
+  let options: SnapshotListenOptions = {};
+  if (args.length > 0 && typeof args[0] === 'object' && args[0] !== null && !isObserver(args[0]))
+    options = args.shift() as SnapshotListenOptions;
   const observer: Observer<SnapshotOf<T, typeof target>> = isObserver(args[0])
     ? (args[0] as Observer<SnapshotOf<T, typeof target>>)
     : {
@@ -249,28 +250,28 @@ export function onSnapshot<T>(target: Listenable<T>, ...args: unknown[]): Unsubs
         error: args[1] as ((e: FirestoreError) => void) | undefined,
       };
   const db = target.firestore;
-  let previous: WireDoc[] = [];
   let stopped = false;
   const listenTarget: ListenTarget =
     target instanceof DocumentReference ? { kind: 'doc', path: target.path } : { kind: 'query', query: target._query };
   let stop: Unsubscribe = () => {};
   try {
-    stop = db._conn.listen(listenTarget, {
-      next(docs) {
+    stop = db._writes.listen(
+      listenTarget,
+      options.includeMetadataChanges === true,
+      (docs, before, state) => {
         if (stopped) return;
         const snapshot =
           target instanceof DocumentReference
-            ? new DocumentSnapshot<T>(target, docs[0] ?? null)
-            : queryChanges(target as Query<T>, db, previous, docs);
-        previous = docs;
+            ? new DocumentSnapshot<T>(target, docs[0] ?? null, state)
+            : new QuerySnapshot<T>(target as Query<T>, docs, () => diffResults<T>(db, before, docs, state), state);
         observer.next?.(snapshot as SnapshotOf<T, typeof target>);
       },
-      error(e) {
+      (e) => {
         if (stopped) return;
         stopped = true;
         observer.error?.(FirestoreError.from(e));
       },
-    });
+    );
   } catch (e) {
     queueMicrotask(() => observer.error?.(FirestoreError.from(e)));
   }
@@ -278,10 +279,6 @@ export function onSnapshot<T>(target: Listenable<T>, ...args: unknown[]): Unsubs
     stopped = true;
     stop();
   };
-}
-
-function queryChanges<T>(q: Query<T>, db: Firestore, before: WireDoc[], after: WireDoc[]): QuerySnapshot<T> {
-  return new QuerySnapshot<T>(q, after, () => diffResults<T>(db, before, after));
 }
 
 function isObserver(value: unknown): boolean {

@@ -1,6 +1,7 @@
 import { collectionQuery, parsePath, type WireQuery } from '../../wire/document';
 import { type FirebaseApp, getApp, onAppDeleted } from '../app';
 import type { Connection } from './connection';
+import { LocalWrites } from './local_writes';
 import { FirestoreError } from './values';
 
 export interface DocumentData {
@@ -12,7 +13,14 @@ export interface DocumentData {
 export class Firestore {
   readonly type = 'firestore';
   /** @internal */ _connection: Connection | null = null;
+  #writes: LocalWrites | null = null;
   constructor(readonly app: FirebaseApp) {}
+
+  /** @internal This client's writes on their way to the store, and the listeners that show them. */
+  get _writes(): LocalWrites {
+    this.#writes ??= new LocalWrites(() => this._conn);
+    return this.#writes;
+  }
 
   /** @internal */
   get _conn(): Connection {

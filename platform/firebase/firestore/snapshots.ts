@@ -1,5 +1,6 @@
 import type { WireDoc, WireMap, WireValue } from '../../wire/document';
 import { decodeMap, decodeValue } from './codec';
+import type { ListenState } from './local_writes';
 import { type DocumentData, DocumentReference, type Firestore, type Query } from './references';
 import { type FieldPath, fieldSegments, Timestamp } from './values';
 
@@ -9,25 +10,38 @@ export interface SnapshotMetadata {
   isEqual(other: SnapshotMetadata): boolean;
 }
 
-const SERVER_METADATA: SnapshotMetadata = {
-  hasPendingWrites: false,
-  fromCache: false,
-  isEqual: (other) => !other.hasPendingWrites && !other.fromCache,
-};
+function snapshotMetadata(hasPendingWrites: boolean, fromCache: boolean): SnapshotMetadata {
+  return {
+    hasPendingWrites,
+    fromCache,
+    isEqual: (other) => other.hasPendingWrites === hasPendingWrites && other.fromCache === fromCache,
+  };
+}
+
+const SERVER_METADATA = snapshotMetadata(false, false);
+
+const CONFIRMED: ListenState = { pending: new Set(), fromCache: false };
+
+function metadataOf(state: ListenState, path?: string): SnapshotMetadata {
+  const pending = path === undefined ? state.pending.size > 0 : state.pending.has(path);
+  return pending || state.fromCache ? snapshotMetadata(pending, state.fromCache) : SERVER_METADATA;
+}
 
 export interface SnapshotOptions {
   readonly serverTimestamps?: 'estimate' | 'previous' | 'none';
 }
 
 export class DocumentSnapshot<AppModelType = DocumentData, _DbModelType extends DocumentData = DocumentData> {
-  readonly metadata: SnapshotMetadata = SERVER_METADATA;
+  readonly metadata: SnapshotMetadata;
   /** @internal */ readonly _doc: WireDoc | null;
 
   constructor(
     readonly ref: DocumentReference<AppModelType>,
     doc: WireDoc | null,
+    state: ListenState = CONFIRMED,
   ) {
     this._doc = doc;
+    this.metadata = metadataOf(state, ref.path);
   }
 
   get id(): string {
@@ -87,7 +101,7 @@ export interface DocumentChange<AppModelType = DocumentData> {
 }
 
 export class QuerySnapshot<AppModelType = DocumentData, _DbModelType extends DocumentData = DocumentData> {
-  readonly metadata: SnapshotMetadata = SERVER_METADATA;
+  readonly metadata: SnapshotMetadata;
   readonly docs: Array<QueryDocumentSnapshot<AppModelType>>;
 
   private changes: Array<DocumentChange<AppModelType>> | null = null;
@@ -97,8 +111,10 @@ export class QuerySnapshot<AppModelType = DocumentData, _DbModelType extends Doc
     readonly query: Query<AppModelType>,
     docs: WireDoc[],
     private readonly findChanges: () => Array<DocumentChange<AppModelType>>,
+    state: ListenState = CONFIRMED,
   ) {
-    this.docs = docs.map((d) => docSnapshot<AppModelType>(query.firestore, d));
+    this.metadata = metadataOf(state);
+    this.docs = docs.map((d) => docSnapshot<AppModelType>(query.firestore, d, state));
   }
 
   get size(): number {
@@ -119,12 +135,17 @@ export class QuerySnapshot<AppModelType = DocumentData, _DbModelType extends Doc
   }
 }
 
-export function docSnapshot<T>(db: Firestore, doc: WireDoc): QueryDocumentSnapshot<T> {
-  return new QueryDocumentSnapshot<T>(new DocumentReference<T>(db, doc.path), doc);
+export function docSnapshot<T>(db: Firestore, doc: WireDoc, state: ListenState = CONFIRMED): QueryDocumentSnapshot<T> {
+  return new QueryDocumentSnapshot<T>(new DocumentReference<T>(db, doc.path), doc, state);
 }
 
 /** The changes from one ordered result to the next, with the indexes Firestore reports. */
-export function diffResults<T>(db: Firestore, before: WireDoc[], after: WireDoc[]): Array<DocumentChange<T>> {
+export function diffResults<T>(
+  db: Firestore,
+  before: WireDoc[],
+  after: WireDoc[],
+  state: ListenState = CONFIRMED,
+): Array<DocumentChange<T>> {
   const changes: Array<DocumentChange<T>> = [];
   const afterPaths = new Map(after.map((d, i) => [d.path, i]));
   const beforeByPath = new Map(before.map((d) => [d.path, d]));
@@ -134,16 +155,16 @@ export function diffResults<T>(db: Firestore, before: WireDoc[], after: WireDoc[
     if (!afterPaths.has(d.path)) {
       const oldIndex = working.indexOf(d.path);
       working.splice(oldIndex, 1);
-      changes.push({ type: 'removed', doc: docSnapshot<T>(db, d), oldIndex, newIndex: -1 });
+      changes.push({ type: 'removed', doc: docSnapshot<T>(db, d, state), oldIndex, newIndex: -1 });
     }
   }
   after.forEach((d, newIndex) => {
     const old = beforeByPath.get(d.path);
     if (!old) {
-      changes.push({ type: 'added', doc: docSnapshot<T>(db, d), oldIndex: -1, newIndex });
+      changes.push({ type: 'added', doc: docSnapshot<T>(db, d, state), oldIndex: -1, newIndex });
     } else if (old.version !== d.version) {
       const oldIndex = working.indexOf(d.path);
-      changes.push({ type: 'modified', doc: docSnapshot<T>(db, d), oldIndex, newIndex });
+      changes.push({ type: 'modified', doc: docSnapshot<T>(db, d, state), oldIndex, newIndex });
     }
   });
   return changes;

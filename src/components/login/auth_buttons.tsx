@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
@@ -36,24 +37,21 @@ function ProviderIcon({ provider }: { provider: AuthButtonProvider }): ReactElem
 /** One sign-in button: busy (and disabled) until its operation has finished. */
 export function AuthElevatedButton({ label, onPressed, provider }: AuthElevatedButtonProps): ReactElement {
   const { scheme } = useTheme();
-  const [busy, setBusy] = useState(false);
-  const press = async () => {
-    setBusy(true);
+  const press = useOneAtATime(async () => {
     try {
       await onPressed();
     } catch {
       const s = zuvoMuiTheme().scheme;
       helpers.showGetSnackBar('Something happen, please try again.', { backgroundColor: s.errorContainer || s.error });
-    } finally {
-      setBusy(false);
     }
-  };
+  });
+  const busy = press.running;
   return (
     <Button
       variant="contained"
       fullWidth
       disabled={busy}
-      onClick={() => void press()}
+      onClick={() => void press.run()}
       data-provider={provider}
       sx={{ minHeight: 44, gap: 1, backgroundColor: scheme.surface, color: scheme.onSurface, textTransform: 'none' }}
     >

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { fetchSignInMethodsForEmail, getAuth } from 'platform/firebase/auth';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type FormEvent, type ReactElement, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { AuthButtons } from 'src/components/login/auth_buttons';
 import { LottieBox } from 'src/components/login/lottie_box';
 import { type AddressCheckState, checkAddress } from 'src/controllers/login/address_check';
@@ -25,8 +26,8 @@ export function EmailLinkSignInSection(): ReactElement {
   const [sending, setSending] = useState(false);
   const [check, setCheck] = useState<AddressCheckState>(initialCheck);
 
-  const send = async (event?: FormEvent) => {
-    event?.preventDefault();
+  // The button and the keyboard's enter both send: one address check and one link at a time.
+  const send = useOneAtATime(async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     let result: Awaited<ReturnType<typeof checkAddress>>;
     try {
@@ -42,13 +43,16 @@ export function EmailLinkSignInSection(): ReactElement {
     // Not awaited: the waiting message shows at once, and a failed send brings the form back.
     void new AuthService().sendSignInEmail(address);
     setSending(false);
-  };
+  });
 
   return (
     <Box
       component="form"
       noValidate
-      onSubmit={(e) => void send(e)}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void send.run();
+      }}
       sx={{ px: 3, pt: 2, pb: 6, overflowY: 'auto', height: '100%' }}
     >
       <Typography variant="titleLarge" component="h1" sx={{ display: 'block', textAlign: 'center', mb: 3 }}>
@@ -86,7 +90,7 @@ export function EmailLinkSignInSection(): ReactElement {
         {sending ? (
           <LinearLoading height={6} width="60%" />
         ) : (
-          <ZuvoElevatedBtn label={tr('login.email.send')} onPressed={() => send()} />
+          <ZuvoElevatedBtn label={tr('login.email.send')} onPressed={send.run} />
         )}
       </Box>
       {check.offerOtherMethods && (

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { CardField, type CardFieldDetails } from 'platform/card_form';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
+import { type ReactElement, useState } from 'react';
 import type { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -44,14 +45,6 @@ export function AddCard(): ReactElement {
   const details = usePaymentMethods();
   const theme = useTheme();
   const [card, setCard] = useState<CardFieldDetails>({ complete: false, brand: 'unknown' });
-  const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const onBackground = theme.scheme.onBackground;
   // The style is read once, when the frame opens.
   const [cardStyle] = useState(() => ({
@@ -64,11 +57,8 @@ export function AddCard(): ReactElement {
     textErrorColor: theme.scheme.error,
     placeholderColor: alpha(onBackground, 0.7),
   }));
-  const save = async () => {
-    setSaving(true);
-    await details.saveNewCard();
-    if (shown.current) setSaving(false);
-  };
+  const save = useOneAtATime(() => details.saveNewCard());
+  const saving = save.running;
   return (
     <Box data-testid="add-card" sx={{ px: '16px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <CardField postalCodeEnabled autofocus={false} cardStyle={cardStyle} onCardChange={setCard} />
@@ -78,7 +68,7 @@ export function AddCard(): ReactElement {
           backgroundColor={theme.scheme.primary}
           foregroundColor={theme.scheme.onPrimary}
           loading={saving}
-          onPressed={card.complete && !saving ? save : undefined}
+          onPressed={card.complete && !saving ? save.run : undefined}
         />
       </Box>
     </Box>

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { navigation } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import type { StripeCard } from 'src/models/payment/stripe_card';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
@@ -49,13 +50,11 @@ export function DialogDeleteCard({ card }: { card: StripeCard }): ReactElement {
   const details = usePaymentMethods();
   const theme = useTheme();
   const route = useRoute();
-  const [deleting, setDeleting] = useState(false);
   // Its own route, whatever shows above it: the failure snackbar must not take the close.
   const close = () => {
     if (route) navigation.removeRoute(route);
   };
-  const onYes = async () => {
-    setDeleting(true);
+  const yes = useOneAtATime(async () => {
     try {
       const deleted = await details.deleteSelectedCard(card);
       close();
@@ -64,11 +63,11 @@ export function DialogDeleteCard({ card }: { card: StripeCard }): ReactElement {
       }
     } catch (error) {
       close();
-      setDeleting(false);
       void details.fetchPaymentMethods();
       setTimeout(() => showGetSnackBar(error instanceof Error ? error.message : String(error)), SNACKBAR_DELAY_MS);
     }
-  };
+  });
+  const deleting = yes.running;
   return (
     <CardDialogPanel>
       <Box data-testid="delete-card-dialog">
@@ -85,7 +84,7 @@ export function DialogDeleteCard({ card }: { card: StripeCard }): ReactElement {
               backgroundColor={theme.scheme.primary}
               foregroundColor={theme.scheme.onPrimary}
               loading={deleting}
-              onPressed={deleting ? undefined : onYes}
+              onPressed={deleting ? undefined : yes.run}
             />
           </Box>
         </Box>

@@ -3,8 +3,9 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 import type { AuthUserProvider } from 'src/controllers/auth/auth_user_details';
 import { Glyph } from 'src/sdk/components/glyph';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
@@ -34,15 +35,9 @@ const rowStyle = { justifyContent: 'flex-start', gap: '16px', minHeight: 56, tex
 
 export function LinkAccountButton({ row, unlinkable }: { row: AuthUserProvider; unlinkable: boolean }): ReactElement {
   const theme = useTheme();
-  const [loading, setLoading] = useState(false);
-  const busy = async (work: () => Promise<unknown>) => {
-    setLoading(true);
-    try {
-      await work();
-    } finally {
-      setLoading(false);
-    }
-  };
+  // Linking and unlinking share the row: one of them at a time.
+  const work = useOneAtATime((action: () => Promise<unknown>) => action());
+  const loading = work.running;
   const { firstUppercase } = helpers.StringExtension;
   const title = row.email ?? `${firstUppercase(tr('profile_edit.link.account'))}${firstUppercase(row.provider)}`;
   const link = row.link;
@@ -66,7 +61,7 @@ export function LinkAccountButton({ row, unlinkable }: { row: AuthUserProvider; 
               disabled={!unlinkable}
               onClick={(event) => {
                 event.stopPropagation();
-                void busy(() => new AuthService().unlinkAuthProvider(row.provider));
+                void work.run(() => new AuthService().unlinkAuthProvider(row.provider));
               }}
               sx={{ color: theme.palette.error.main }}
             >
@@ -80,7 +75,7 @@ export function LinkAccountButton({ row, unlinkable }: { row: AuthUserProvider; 
   return (
     <Box data-testid={`account-${row.provider}`}>
       {link ? (
-        <Button variant="outlined" fullWidth onClick={() => void busy(link)} sx={rowStyle}>
+        <Button variant="outlined" fullWidth onClick={() => void work.run(link)} sx={rowStyle}>
           {content}
         </Button>
       ) : (

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Timestamp } from 'platform/firebase/firestore';
 import { navigation } from 'platform/state/navigation';
 import { useRoute } from 'platform/state/react';
-import { setLocale, tr } from 'platform/state/translations';
+import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { DateWheel } from 'src/components/date_wheel';
 import type { ProfileEditForm } from 'src/controllers/profile/profile_edit_form';
@@ -16,7 +16,8 @@ import { ModalOption } from 'src/sdk/components/modal';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { earliestBirthDate, latestBirthDate } from 'src/sdk/controllers/new_user';
 import * as helpers from 'src/sdk/services/helpers';
-import { localeFromLang, localeName, localeOptionsAsString } from 'src/services/localization/localization';
+import { localeOptionsAsString } from 'src/services/localization/localization';
+import { switchLanguage } from 'src/services/localization/main_translations';
 
 /** The first letter of each word upper-case, the rest lower-case. */
 const capitalised = (text: string) => helpers.StringExtension.initials(text.toLowerCase());
@@ -137,7 +138,7 @@ export const LanguagePicker = observer(function LanguagePicker({ form }: { form:
   const open = () =>
     openOptions('profile_edit.inputs.lang', localeOptionsAsString, form.user.lang, languageText, (lang) => {
       form.set('lang', lang);
-      setLocale(localeName(localeFromLang(lang)));
+      void switchLanguage(lang);
     });
   return <PickerField label={trTitle('profile_edit.inputs.lang')} value={languageText(form.user.lang)} onOpen={open} />;
 });

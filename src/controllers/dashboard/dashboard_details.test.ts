@@ -251,6 +251,51 @@ describe('archiving and reordering', () => {
   });
 });
 
+describe('archiving and reordering while the back end is away', () => {
+  it.each<[string, (d: DashboardDetails) => Promise<void>, string[], DocumentData]>([
+    ['an archive', (d) => d.archive('B'), ['A:0', 'C:1'], entries(['A', 0, 1], ['C', 1, 1])],
+    ['a reorder', (d) => d.saveReorder(0, 2), ['B:0', 'C:1', 'A:2'], entries(['B', 0, 1], ['C', 1, 1], ['A', 2, 1])],
+  ])(
+    '%s shows at once, waits as pending and is stored when the connection returns',
+    async (_name, change, shown, stored) => {
+      await seed(entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1]), ['A', 'B', 'C']);
+      const { d, snackbars } = await start();
+      await until(() => d.tiles?.length === 3);
+      env.setReachable(false);
+      const saved = change(d);
+      await until(() => d.pendingSaves === 1 && d.tiles?.length === shown.length);
+      expect(tileIds(d)).toEqual(shown);
+      // The value the member's document shows meanwhile is the new one: the tiles stay as they are.
+      await new Promise((r) => setTimeout(r, 50));
+      expect([tileIds(d), await storedWidgets()]).toEqual([shown, entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1])]);
+
+      env.setReachable(true);
+      await saved;
+      expect([d.pendingSaves, tileIds(d), await storedWidgets(), snackbars]).toEqual([0, shown, stored, []]);
+    },
+  );
+
+  it('a save the back end refuses is undone on screen, with a message', async () => {
+    await env.close();
+    env = defaultAppBackend({
+      between: (inner) => ({
+        ...beforeReads(async () => {})(inner),
+        commit: () => Promise.reject({ code: 'permission-denied', message: 'refused' }),
+      }),
+    });
+    await seed(entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1]), ['A', 'B', 'C']);
+    const { d, snackbars } = await start();
+    await until(() => d.tiles?.length === 3);
+    await d.archive('B');
+    await until(() => d.tiles?.length === 3);
+    expect([tileIds(d), d.pendingSaves, snackbars]).toEqual([
+      ['A:0', 'B:1', 'C:2'],
+      0,
+      ['Your change could not be saved and was undone'],
+    ]);
+  });
+});
+
 describe('edit mode', () => {
   it('runs one wobble timer however often it starts, and stops it at the end', async () => {
     vi.useFakeTimers();

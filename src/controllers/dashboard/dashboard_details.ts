@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { logEvent } from 'platform/analytics';
-import { runTransaction, Timestamp } from 'platform/firebase/firestore';
+import { deleteField, FieldPath, runTransaction, Timestamp, updateDoc } from 'platform/firebase/firestore';
 import { Controller, type Source } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
@@ -9,6 +9,7 @@ import { tr } from 'platform/state/translations';
 import { FIT_INDEX_ID } from 'platform/wire/mini_app_ids';
 import { getMiniAppFromUser } from 'src/miniapps/list/get_mini_app_from_user';
 import { MiniApp } from 'src/models/miniapp/mini_app';
+import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import { type User, UserField, UserMiniApp, WidgetsList } from 'src/sdk/models/user';
@@ -75,6 +76,8 @@ export class DashboardDetails extends Controller {
   angle = 0;
   /** Bumped by every change, for views that draw from the tiles' entries. */
   version = 0;
+  /** Archives and reorders shown already and not yet stored. */
+  pendingSaves = 0;
 
   private user: User | null = null;
   private userArrived!: (user: User) => void;
@@ -92,6 +95,7 @@ export class DashboardDetails extends Controller {
       isEditing: observable,
       angle: observable,
       version: observable,
+      pendingSaves: observable,
     });
   }
 
@@ -288,23 +292,34 @@ export class DashboardDetails extends Controller {
   }
 
   /**
-   * Stores the tiles' order as the `widgets` field alone. Entries without a tile (the fitness index, a
-   * mini-app whose document is missing or broken, an install still on its way) stay as they are stored.
+   * Stores the tiles' entries and drops the removed ones, entry by entry inside `widgets`: entries without a
+   * tile (the fitness index, a mini-app whose document is missing or broken, an install still on its way or
+   * made on another phone) stay as they are stored. A plain write, so that one made while the back end is
+   * away shows at once and is stored when the connection returns; one the back end refuses is undone on
+   * screen, with a message.
    */
   private async _saveAllChanges(removed: readonly string[]): Promise<void> {
     const uid = this.user?.id;
     if (!uid) return;
-    const tiled = (this.tiles ?? []).map((t) => t.userMiniApp);
-    const tiledIds = new Set(tiled.map((e) => e.id));
+    const fields: unknown[] = [];
+    for (const e of (this.tiles ?? []).map((t) => t.userMiniApp))
+      fields.push(new FieldPath(UserField.widgets, e.id), new UserMiniApp(e.id, e.size, e.index).toMap());
+    for (const id of removed) fields.push(new FieldPath(UserField.widgets, id), deleteField());
+    runInAction(() => {
+      this.pendingSaves++;
+    });
     try {
-      await runTransaction(refUser(uid).firestore, async (tx) => {
-        const snapshot = await tx.get(refUser(uid));
-        const untiled = storedEntries(snapshot.data()).filter((e) => !tiledIds.has(e.id) && !removed.includes(e.id));
-        const list = [...tiled.map((e) => new UserMiniApp(e.id, e.size, e.index)), ...untiled];
-        tx.update(refUser(uid), { [UserField.widgets]: WidgetsList.toMap(list), updated: Timestamp.now() });
-      });
+      await updateDoc(refUser(uid), 'updated', Timestamp.now(), ...fields);
     } catch (error) {
       reportError(error, 'Error saving the dashboard');
+      this.services.showSnackbar(toolkitTexts().changeUndone);
+      // The tiles follow the stored entries again, whether or not a snapshot has shown them since.
+      this.lastKeys = [];
+      if (this.user !== null) this.refresh(this.user);
+    } finally {
+      runInAction(() => {
+        this.pendingSaves--;
+      });
     }
   }
 

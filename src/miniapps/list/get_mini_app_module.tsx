@@ -1,4 +1,4 @@
-import { preload } from 'platform/state/lazy_view';
+import { preload, preloaded } from 'platform/state/lazy_view';
 import type { ReactElement } from 'react';
 import { ModuleTabView } from 'src/miniapps/modules/navigation/module_tab_view';
 import type { ModuleDestination, ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';
@@ -22,10 +22,15 @@ export interface ModuleRegistration {
   adminScreen?: Lazy<ReactElement>;
   /** The module's own texts: the adder of its `services/localization/load.ts`. */
   texts?: Lazy<() => void>;
-  /** When the texts are added: by the host as it sets up the tabs (the default), or as the entry is looked up. */
+  /**
+   * When the texts are added: by the host as it sets up the tab (the default), or as the entry is looked up; until
+   * their code has arrived once, a lookup leaves them to the tab's code, so that a lookup fetches nothing.
+   */
   textsWhen?: 'setUp' | 'lookUp';
   /** The admin view's tab comes without the texts (the member view's tab adds them). */
   adminWithoutTexts?: true;
+  /** Other modules whose back-end texts the screens show; they come with this tab, which may come before theirs. */
+  textsOf?: readonly string[];
   /** The entry guard's decision; only the guard module has one, and no tab. */
   guard?: Lazy<() => Promise<unknown>>;
 }
@@ -170,6 +175,8 @@ const modules: readonly ModuleRegistration[] = [
       import('src/miniapps/modules/tournament_draw/services/localization/load').then(
         (m) => m.tDModLoadLocalTranslations,
       ),
+    // The rounds are named by the schedule's texts.
+    textsOf: ['match_schedule'],
   },
   {
     key: 'membership',
@@ -215,7 +222,7 @@ for (const module of modules) {
 export const moduleKeys: readonly string[] = [...table.keys()];
 
 /** Adds a module's texts once its code is here. */
-const addTexts = (texts: Lazy<() => void>) => (): Promise<void> => texts().then((add) => add());
+const addTexts = (texts: Lazy<() => void>) => (): Promise<void> => preload(texts).then((add) => add());
 
 /** The entry of `key`, built fresh; none for a key that is not in the table. */
 export function getMiniAppModule(key: string): ZuvoModuleTabScreen | null {
@@ -223,16 +230,17 @@ export function getMiniAppModule(key: string): ZuvoModuleTabScreen | null {
   if (!found) return null;
   const { module, admin } = found;
   const view = admin ? module.adminScreen : module.screen;
-  const texts = module.texts && !(admin && module.adminWithoutTexts) ? addTexts(module.texts) : undefined;
-  const lookUpTexts = module.textsWhen === 'lookUp' && texts ? texts() : null;
-  // A lookup that nobody follows with a load (the admin-view check) must not leave a failure unhandled.
-  lookUpTexts?.catch(() => {});
+  const textsCode = module.texts && !(admin && module.adminWithoutTexts) ? module.texts : undefined;
+  const texts = textsCode ? addTexts(textsCode) : undefined;
+  const atLookUp = module.textsWhen === 'lookUp' && texts !== undefined;
+  if (atLookUp && textsCode) preloaded(textsCode)?.();
   const entry: ZuvoModuleTabScreen = {};
   if (view && module.tab) {
     entry.screen = <ModuleTabView load={view} />;
     entry.destination = module.tab;
-    // The host waits for the tab's code (and for texts added at lookup) before it shows the tabs.
-    entry.load = () => Promise.all([preload(view), lookUpTexts]);
+    // The host shows the tab once its code (with the texts a lookup adds) is here.
+    entry.load = () => Promise.all([preload(view), atLookUp ? texts?.() : null]);
+    if (module.textsOf) entry.textsOf = module.textsOf;
   }
   if (texts && module.textsWhen !== 'lookUp') entry.loadTranslations = texts;
   if (module.guard) {

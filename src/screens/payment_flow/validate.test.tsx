@@ -78,6 +78,23 @@ describe('confirming the payment', () => {
     expect(pages()).toEqual(['home', 'unnamed']);
   });
 
+  it('ignores the arrow and the browser’s back while the charge runs; the success screen takes the step’s own place', async () => {
+    let finish: (id: string) => void = () => {};
+    charge = () => new Promise((resolve) => (finish = resolve));
+    const confirm = await openStep(async () => {});
+    fireEvent.click(confirm);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(pages()).toEqual(['home', 'caller', 'step']);
+    act(() => void push(() => <div>news</div>, { name: 'news' }));
+    await act(async () => finish('pay_2'));
+    await screen.findByTestId('payment-success-screen');
+    expect(pages()).toEqual(['home', 'caller', 'unnamed', 'news']);
+    act(() => back());
+    act(() => back());
+    expect(pages()).toEqual(['home', 'caller']);
+  });
+
   it('closes the step with the failure message when the charge is refused', async () => {
     charge = () => Promise.reject(new Error('declined'));
     const confirm = await openStep(async () => {});

@@ -2,8 +2,10 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { navigation, off, push } from 'platform/state/navigation';
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { navigation, push, type Route } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
+import { useRoute } from 'platform/state/react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { LoaderPaymentCards } from 'src/components/payment_methods/loader';
 import { Chevron, cardLabel, PaymentHeading, PaymentOptionRow } from 'src/components/payment_methods/payment_rows';
 import {
@@ -64,9 +66,19 @@ export function ValidatePaymentScreen(props: ValidatePaymentProps): ReactElement
   );
 }
 
-function closeTopMost(): void {
-  const top = navigation.currentRoute;
-  if (top && navigation.stack.length > 1) navigation.removeRoute(top);
+/**
+ * Where the outcome of a payment goes: the step's own place while the step stands, whatever opened above it;
+ * once the after-payment function has closed the step (the wallet's does), the place of the screen it was
+ * opened over.
+ */
+function outcomePlace(own: Route | null, below: Route | null): Route | null {
+  if (own === null || navigation.stack.includes(own)) return own;
+  return below;
+}
+
+function showOutcome(place: Route | null, page: () => ReactNode): void {
+  if (place === null) navigation.off(page);
+  else navigation.replace(place, page);
 }
 
 const ValidatePaymentView = observer(function ValidatePaymentView({
@@ -78,32 +90,40 @@ const ValidatePaymentView = observer(function ValidatePaymentView({
 }) {
   const details = usePaymentMethods();
   const theme = useTheme();
-  const [paying, setPaying] = useState(false);
-  // Set at once, before the next render: a second tap in the same moment must not charge again.
-  const payingNow = useRef(false);
+  const own = useRoute();
+  // The step is left in every outcome: the button stays in its loading state while it fades out.
+  const [left, setLeft] = useState(false);
   const card = details.paymentCard;
 
   const inScope = (node: ReactNode) => () => <PaymentMethodsScope details={details}>{node}</PaymentMethodsScope>;
 
-  const makePayment = async () => {
-    if (payingNow.current) return;
-    payingNow.current = true;
-    setPaying(true);
+  const pay = useOneAtATime(async () => {
+    const below = own === null ? null : (navigation.stack[navigation.stack.indexOf(own) - 1] ?? null);
+    // Back while the charge runs would leave what comes after it (the order, the success screen) nowhere.
+    const release = own === null ? () => {} : navigation.holdBack(own);
     try {
       const { amount, currency } = details;
       if (amount === undefined || currency === undefined) throw new Error('The payment has no amount or currency');
       await details.chargeSelectedCard(amount, currency);
-      off(inScope(<PaymentSuccessScreen />));
+      setLeft(true);
+      showOutcome(outcomePlace(own, below), inScope(<PaymentSuccessScreen />));
     } catch (error) {
+      setLeft(true);
       if (error instanceof ChargeError && error.charged && error.paymentId) {
-        off(inScope(<PaymentIncompleteScreen paymentId={error.paymentId} refusal={error.refusal} />));
+        showOutcome(
+          outcomePlace(own, below),
+          inScope(<PaymentIncompleteScreen paymentId={error.paymentId} refusal={error.refusal} />),
+        );
         return;
       }
       if (!(error instanceof ChargeError)) reportError(error, 'Error making the payment');
-      closeTopMost();
+      if (own !== null && navigation.stack.includes(own)) navigation.removeRoute(own);
       showGetSnackBar(PAYMENT_FAILED);
+    } finally {
+      release();
     }
-  };
+  });
+  const paying = pay.running || left;
 
   const openSelection = () => push(inScope(<SelectCardScreen supported={supported} />));
   let method: ReactElement;
@@ -168,7 +188,7 @@ const ValidatePaymentView = observer(function ValidatePaymentView({
           <ZuvoElevatedBtn
             label={trTitle('payment.confirm')}
             loading={paying}
-            onPressed={canPay ? makePayment : undefined}
+            onPressed={canPay ? pay.run : undefined}
           />
         </Box>
       </Box>

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
 import { useFind, usePutWhileMounted } from 'platform/state/react';
-import { setLocale, tr } from 'platform/state/translations';
+import { tr } from 'platform/state/translations';
 import { useState } from 'react';
 import { findCountry } from 'src/components/countries';
 import { CountryDatePicker } from 'src/components/country_date_picker';
@@ -24,7 +24,7 @@ import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import * as helpers from 'src/sdk/services/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { localeFromLang, localeName } from 'src/services/localization/localization';
+import { switchLanguage } from 'src/services/localization/main_translations';
 
 const { firstUppercase } = helpers.StringExtension;
 
@@ -75,7 +75,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
     () =>
       new ProfileEditForm(current.data.id, current.data, {
         write: userDocumentWrite,
-        applyLang: (lang) => setLocale(localeName(localeFromLang(lang))),
+        applyLang: (lang) => void switchLanguage(lang),
       }),
   );
   const [matching] = useState(() => findCountry(form.user.countryCode));

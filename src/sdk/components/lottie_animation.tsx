@@ -1,3 +1,4 @@
+import { whenIdle } from 'platform/state/idle';
 import { type CSSProperties, type ReactElement, useEffect, useRef } from 'react';
 
 export interface LottieAnimationProps {
@@ -23,7 +24,7 @@ interface Player {
   destroy(): void;
 }
 
-/** Plays a Lottie file; the player is loaded only when the first animation is shown. */
+/** Plays a Lottie file; the player is loaded only when the first animation is shown (or can be played). */
 export function LottieAnimation({
   src,
   height,
@@ -45,7 +46,10 @@ export function LottieAnimation({
     if (!container) return;
     let cancelled = false;
     let destroy: (() => void) | null = null;
-    import('lottie-web/build/player/lottie_light')
+    // A player on demand has nothing to show before its first play: it loads once the screen around it is
+    // shown and the phone is idle, not as part of that screen.
+    (onDemand ? whenIdle() : Promise.resolve())
+      .then(() => import('lottie-web/build/player/lottie_light'))
       .then(({ default: lottie }) => {
         if (cancelled) return;
         const animation = lottie.loadAnimation({

@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import type { ReactElement, ReactNode } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 
 export interface ModalOptionProps {
+  /** A tap while the promise of the last one runs is ignored. */
   onTap: () => unknown;
   label: string;
   backgroundColor?: string;
@@ -21,12 +23,13 @@ export function ModalOption({
   foregroundColor,
   leading,
 }: ModalOptionProps): ReactElement {
+  const tap = useOneAtATime(onTap);
   return (
     <Box sx={{ px: '16px' }}>
       <Button
         variant="text"
         fullWidth
-        onClick={() => void onTap()}
+        onClick={() => void tap.run()}
         sx={{
           justifyContent: 'flex-start',
           textAlign: 'left',

@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { ThemeProvider as SystemThemeProvider } from '@mui/system';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo } from 'react';
-import { toolkitComponentTexts, toolkitLanguage } from 'src/sdk/components/toolkit_locale';
+import { toolkitComponentTexts } from 'src/sdk/components/toolkit_locale';
 
 /**
  * Gives the components below it `theme`, as the toolkit's own provider does for a theme without CSS variables
@@ -28,15 +28,11 @@ export const ThemeProvider = observer(function ThemeProvider({
   theme: Theme;
   children?: ReactNode;
 }) {
-  const language = toolkitLanguage();
+  const texts = toolkitComponentTexts();
   // A null `vars` keeps a theme above that has variables from leaking into this one.
   const plain = useMemo(
-    () => ({
-      ...theme,
-      vars: null,
-      components: withTexts(theme.components ?? {}, toolkitComponentTexts(language).components ?? {}),
-    }),
-    [theme, language],
+    () => ({ ...theme, vars: null, components: withTexts(theme.components ?? {}, texts.components ?? {}) }),
+    [theme, texts],
   );
   return <SystemThemeProvider theme={plain}>{children}</SystemThemeProvider>;
 });

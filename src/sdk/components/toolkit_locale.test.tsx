@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetStateFacility } from '../../../test/state_reset';
 import { ZuvoBackBtn } from './buttons/back_button';
 import { ThemeProvider } from './theme_provider';
+import { loadToolkitTexts } from './toolkit_locale';
 
 afterEach(() => {
   act(() => resetStateFacility());
@@ -24,12 +25,21 @@ function kit() {
 }
 
 describe('the toolkit speaks the app’s language', () => {
+  it('speaks English in its component texts until the language’s own have come, then that language', async () => {
+    setLocale('fr');
+    const labels = kit();
+    expect(labels()).toEqual(['retour', 'Close']);
+    await act(() => loadToolkitTexts('fr'));
+    expect(labels()).toEqual(['retour', 'Fermer']);
+  });
+
   it.each([
     ['en', ['back', 'Close']],
     ['es_ES', ['atrás', 'Cerrar']],
     ['fr', ['retour', 'Fermer']],
     ['de', ['back', 'Close']],
-  ])('in %s: its own controls and the kit’s', (locale, labels) => {
+  ])('in %s: its own controls and the kit’s', async (locale, labels) => {
+    await loadToolkitTexts(locale);
     setLocale(locale);
     expect(kit()()).toEqual(labels);
   });

@@ -1,4 +1,5 @@
-import { enUS, esES, frFR } from '@mui/material/locale';
+import { enUS } from '@mui/material/locale';
+import { observable, runInAction } from 'mobx';
 import { translationStore } from 'platform/state/translations';
 
 /** The languages the toolkit's own controls speak, in order: the first is the one for any other language. */
@@ -28,6 +29,12 @@ export interface ToolkitTexts {
   week: string;
   /** The image cropper's choice of the picture's own proportions. */
   originalRatio: string;
+  /** A step that waits for the back end while the connection is away. */
+  waitingForConnection: string;
+  /** A change shown already and kept until the connection returns. */
+  savedOnReturn: string;
+  /** A change shown already that the back end refused: the screen shows what is stored again. */
+  changeUndone: string;
 }
 
 const texts: Record<ToolkitLanguage, ToolkitTexts> = {
@@ -45,6 +52,9 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     twoWeeks: '2 weeks',
     week: 'Week',
     originalRatio: 'Original',
+    waitingForConnection: 'Waiting for the connection…',
+    savedOnReturn: 'Saved when the connection returns',
+    changeUndone: 'Your change could not be saved and was undone',
   },
   es: {
     back: 'atrás',
@@ -60,6 +70,9 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     twoWeeks: '2 semanas',
     week: 'Semana',
     originalRatio: 'Original',
+    waitingForConnection: 'Esperando la conexión…',
+    savedOnReturn: 'Se guardará cuando vuelva la conexión',
+    changeUndone: 'No se ha podido guardar tu cambio y se ha deshecho',
   },
   fr: {
     back: 'retour',
@@ -75,6 +88,9 @@ const texts: Record<ToolkitLanguage, ToolkitTexts> = {
     twoWeeks: '2 semaines',
     week: 'Semaine',
     originalRatio: 'Originale',
+    waitingForConnection: 'En attente de la connexion…',
+    savedOnReturn: 'Enregistré au retour de la connexion',
+    changeUndone: "Votre modification n'a pas pu être enregistrée et a été annulée",
   },
 };
 
@@ -83,9 +99,29 @@ export function toolkitTexts(locale: string = translationStore.locale): ToolkitT
   return texts[toolkitLanguage(locale)];
 }
 
-/** The toolkit's component texts (pagination, breadcrumbs, alerts...) in the toolkit's language of `locale`. */
-export function toolkitComponentTexts(locale: string = translationStore.locale) {
-  return { en: enUS, es: esES, fr: frFR }[toolkitLanguage(locale)];
+type ComponentTexts = typeof enUS;
+
+// English is the toolkit's own; another language's texts load with the member's language (`loadToolkitTexts`).
+const componentTexts = observable.map<ToolkitLanguage, ComponentTexts>([['en', enUS]], { deep: false });
+const componentLoaders: Record<Exclude<ToolkitLanguage, 'en'>, () => Promise<ComponentTexts>> = {
+  es: () => import('src/sdk/components/toolkit_texts_es').then((m) => m.componentTexts),
+  fr: () => import('src/sdk/components/toolkit_texts_fr').then((m) => m.componentTexts),
+};
+
+/** Fetches the toolkit's component texts of the language of `locale`, unless they are here. */
+export async function loadToolkitTexts(locale: string): Promise<void> {
+  const language = toolkitLanguage(locale);
+  if (language === 'en' || componentTexts.has(language)) return;
+  const texts = await componentLoaders[language]();
+  runInAction(() => componentTexts.set(language, texts));
+}
+
+/**
+ * The toolkit's component texts (pagination, breadcrumbs, alerts...) in the toolkit's language of `locale`;
+ * English until that language's have loaded.
+ */
+export function toolkitComponentTexts(locale: string = translationStore.locale): ComponentTexts {
+  return componentTexts.get(toolkitLanguage(locale)) ?? enUS;
 }
 
 /** A day as the toolkit names it for assistive technology, in the language of `locale`. */

@@ -8,8 +8,9 @@ import {
   type User,
 } from 'platform/firebase/auth';
 import type { Source } from 'platform/state/controller';
+import { whenIdle } from 'platform/state/idle';
 import { navigation } from 'platform/state/navigation';
-import { screen } from 'platform/state/screens';
+import { preloadScreen, screen } from 'platform/state/screens';
 import * as helpers from 'src/sdk/services/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 
@@ -38,9 +39,15 @@ const signIns = {
   next: () => import('src/services/auth/current_user'),
 };
 
-/** Starts loading the sign-in methods' code; the login screens call it as they show. */
+/**
+ * Starts loading the sign-in methods' code; the login screens call it as they show. The profile's code, where a
+ * sign-in leads, follows once the phone is idle, so that the dashboard does not wait for it after the sign-in.
+ */
 export function preloadSignIns(): void {
   for (const load of Object.values(signIns)) load().catch(() => {});
+  void whenIdle()
+    .then(() => preloadScreen('profile'))
+    .catch(() => {});
 }
 
 /** Awaits a sign-in and, when someone signed in, routes to the profile or the registration. */

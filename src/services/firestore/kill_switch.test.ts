@@ -3,8 +3,11 @@ import { navigation } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
 import { listenToKill } from 'src/services/firestore/kill_switch';
 import { KILL_SWITCH_ID } from 'src/services/firestore/references';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+
+// The dialog's code loads when the switch turns; its first load goes through the test runner's transform.
+beforeAll(() => import('src/services/update/version_dialog'), 60_000);
 
 let env: DefaultAppBackend;
 let stop: () => void = () => {};

@@ -5,14 +5,16 @@ import { KILLSWITCH } from 'src/models/kill_switch';
 import { Update } from 'src/models/update';
 import { MainDocument } from 'src/services/firestore/general';
 import { refKillSwitch, refUpdateAndroid } from 'src/services/firestore/references';
-import { showVersionDialog } from 'src/services/update/version_dialog';
 
 export const KILL_SCREEN_ROUTE = 'kill_screen';
 
 async function closeDown(): Promise<void> {
   // Only a restart brings the app back: the kill screen cannot be left with back.
   offAll(() => screen('kill_screen'), { name: KILL_SCREEN_ROUTE, blockBack: true });
-  const update = await new MainDocument(Update, refUpdateAndroid()).data;
+  const [update, { showVersionDialog }] = await Promise.all([
+    new MainDocument(Update, refUpdateAndroid()).data,
+    import('src/services/update/version_dialog'),
+  ]);
   void showVersionDialog(update?.link ?? '');
 }
 

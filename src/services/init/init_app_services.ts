@@ -10,6 +10,7 @@ import { DefaultFirebaseOptions } from 'src/firebase_options';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { appCurrentUserServices } from 'src/sdk/controllers/current_user_services';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
+import { connectionState } from 'src/sdk/services/firestore/connection_state';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { listenToKill } from 'src/services/firestore/kill_switch';
 import { applyCardSettings } from 'src/services/init/card_settings';
@@ -31,6 +32,8 @@ export function appStartupSteps(origin: string): StartupStep[] {
       essential: true,
       run: () => {
         connectToLocalBackend(initializeApp(DefaultFirebaseOptions.currentPlatform), origin);
+        // From the start, so that a screen knows the connection is away whenever the member meets it.
+        connectionState.follow();
       },
     },
     { name: 'card settings', essential: false, run: () => applyCardSettings(cardPaymentSettings) },

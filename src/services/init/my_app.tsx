@@ -20,7 +20,6 @@ import {
   localeName,
 } from 'src/services/localization/localization';
 import { MainTranslations } from 'src/services/localization/main_translations';
-import { checkUpdate } from 'src/services/update/check_update';
 
 export interface Home {
   name: string;
@@ -50,15 +49,22 @@ export function loadFirstTexts(): { lang: LangCode; installed: Promise<void> } {
   if (firstTexts) return firstTexts;
   const { languageCode } = currentLocale();
   const lang = isLangCode(languageCode) ? languageCode : 'en';
-  const installed = MainTranslations.install([lang]).catch((error: unknown) =>
+  const installed = MainTranslations.installOnce(lang).catch((error: unknown) =>
     reportError(error, 'Error loading the built-in texts'),
   );
   firstTexts = { lang, installed };
   return firstTexts;
 }
 
-function startUpdateCheck(): void {
-  checkUpdate().catch((error: unknown) => reportError(error, 'Error checking for a forced update'));
+/** Starts the forced-update check; its code and its dialog load after the first screen, never before it. */
+function startUpdateCheck(): () => void {
+  let active = true;
+  import('src/services/update/check_update')
+    .then(({ checkUpdate }) => (active ? checkUpdate() : undefined))
+    .catch((error: unknown) => reportError(error, 'Error checking for a forced update'));
+  return () => {
+    active = false;
+  };
 }
 
 /** The root app: chooses the first screen from the sign-in state and then hands over to the navigation stack. */
@@ -76,7 +82,8 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
 
   useEffect(() => {
     setLocale(localeName(currentLocale()));
-    // The texts of the language on screen come with the first screen; the other two follow it.
+    // The texts of the language on screen come with the first screen; another language's come when the
+    // member switches to it.
     const texts = loadFirstTexts();
     const stopScreenViews = onRouteChange(logScreenView);
     void lockPortrait();
@@ -101,9 +108,6 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
         if (!active) return;
         setHome(chosen);
         removeSplash();
-        MainTranslations.install(MainTranslations.others(texts.lang)).catch((error: unknown) =>
-          reportError(error, 'Error loading the built-in texts'),
-        );
       });
     return () => {
       active = false;
@@ -112,9 +116,7 @@ export function MyApp({ checkAuth = _checkAuth }: { checkAuth?: () => Promise<Ho
   }, [checkAuth]);
 
   // After the root has put the home screen on the stack: a dialog opened before that would take its place.
-  useEffect(() => {
-    if (home) startUpdateCheck();
-  }, [home]);
+  useEffect(() => (home ? startUpdateCheck() : undefined), [home]);
 
   if (!home) return <StartingScreen />;
   return (

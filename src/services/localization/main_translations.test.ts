@@ -2,7 +2,7 @@ import { setLocale, tr, translationStore, trParams } from 'platform/state/transl
 import { enTexts } from 'src/services/localization/en';
 import { esTexts } from 'src/services/localization/es';
 import { frTexts } from 'src/services/localization/fr';
-import { MainTranslations } from 'src/services/localization/main_translations';
+import { MainTranslations, switchLanguage } from 'src/services/localization/main_translations';
 import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -110,6 +110,28 @@ describe('lookups after the built-in install', () => {
     const before = structuredClone(translationStore.translations);
     VelmoraTranslations.addTranslations({ en: { 'general.button.save': 'store' }, es: {}, fr: {} });
     expect(translationStore.translations).toEqual({ ...before, en: { ...before.en, 'general.button.save': 'store' } });
+  });
+});
+
+describe('switching the language', () => {
+  afterEach(() => translationStore.reset());
+
+  it('installs only the language asked for, and shows it once its texts are here', async () => {
+    setLocale('en');
+    const switched = switchLanguage('fr');
+    expect(translationStore.locale).toBe('en');
+    await switched;
+    expect(translationStore.locale).toBe('fr');
+    expect(tr('filter.all')).toBe('tous');
+    expect(Object.keys(translationStore.translations)).toEqual(['fr']);
+  });
+
+  it('lets the last of two quick switches decide, and takes English for a language the app does not speak', async () => {
+    await Promise.all([switchLanguage('es'), switchLanguage('de')]);
+    expect(translationStore.locale).toBe('en');
+    await Promise.all([switchLanguage('en'), switchLanguage('es')]);
+    expect(translationStore.locale).toBe('es');
+    expect(tr('filter.all')).toBe('todos');
   });
 });
 

@@ -8,9 +8,10 @@ import { observer } from 'mobx-react-lite';
 import { logEvent } from 'platform/analytics';
 import { find } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useRoute } from 'platform/state/react';
 import { tr, trParams } from 'platform/state/translations';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
 import { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
@@ -38,21 +39,11 @@ export const StoreMiniAppHeader = observer(function StoreMiniAppHeader({
 }): ReactElement {
   const theme = useTheme();
   const route = useRoute();
-  const shown = useRef(true);
-  const [installing, setInstalling] = useState(false);
-  const [sharing, setSharing] = useState(false);
   // An address that cannot be had is no logo, and no crash record either.
   const logo = useDownloadUrl(refResMiniAppLogo(miniApp.id), () => {});
   const installed = isInstalled(miniApp.id);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
-  const installRemove = async (wasInstalled: boolean) => {
-    setInstalling(true);
+  const install = useOneAtATime(async (wasInstalled: boolean) => {
     try {
       const dashboard = find(DashboardDetails);
       if (!wasInstalled) {
@@ -65,11 +56,9 @@ export const StoreMiniAppHeader = observer(function StoreMiniAppHeader({
     } catch (error) {
       reportError(error, `Error ${wasInstalled ? 'removing' : 'installing'} the miniApp: ${miniApp.id}`);
     }
-    if (shown.current) setInstalling(false);
-  };
+  });
 
-  const share = async () => {
-    setSharing(true);
+  const share = useOneAtATime(async () => {
     try {
       const link = await getShareLink({
         path: `widget/${miniApp.id}`,
@@ -81,8 +70,9 @@ export const StoreMiniAppHeader = observer(function StoreMiniAppHeader({
     } catch (error) {
       reportError(error, `Error sharing the miniapp: ${miniApp.id}`);
     }
-    if (shown.current) setSharing(false);
-  };
+  });
+  const installing = install.running;
+  const sharing = share.running;
 
   const surface = theme.scheme?.surface ?? theme.palette.background.paper;
   return (
@@ -117,12 +107,12 @@ export const StoreMiniAppHeader = observer(function StoreMiniAppHeader({
               backgroundColor={installed ? undefined : theme.palette.primary.main}
               foregroundColor={installed ? undefined : theme.palette.primary.contrastText}
               loading={installing}
-              onPressed={installing || sharing ? undefined : () => installRemove(installed)}
+              onPressed={installing || sharing ? undefined : () => install.run(installed)}
             />
             <IconButton
               aria-label="Share"
               disabled={sharing}
-              onClick={() => void share()}
+              onClick={() => void share.run()}
               sx={{
                 backgroundColor: surface,
                 borderRadius: '8px',

@@ -3,6 +3,7 @@ import { getFirestore } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import { back } from 'platform/state/navigation';
+import { OneAtATime } from 'platform/state/one_at_a_time';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXCourts } from '../models/brx_courts';
@@ -23,6 +24,8 @@ export class BRXBookingCourtModalDetails extends Controller {
   courtTime: BRXCourts | null = null;
   selectedCourt = '';
   isBooking = false;
+  /** A press while a booking runs, up to the dialog's close after a success, is ignored. */
+  readonly booking = new OneAtATime();
 
   constructor(
     readonly id: string,
@@ -46,25 +49,29 @@ export class BRXBookingCourtModalDetails extends Controller {
     runInAction(() => (this.selectedCourt = this.selectedCourt === number ? '' : number));
   }
 
+  /** Books the chosen court; resolves once the booking has been answered (and after a success, the dialog closed). */
   async bookSelectedCourt(): Promise<void> {
+    await this.booking.run(() => this.book());
+  }
+
+  private async book(): Promise<void> {
     if (find(BRXUserBookingsDetails).currentBooking !== null) {
       showGetSnackBar(ONE_AT_A_TIME);
       return;
     }
     runInAction(() => (this.isBooking = true));
+    let booked = false;
     try {
-      if (await takeCourt(getFirestore(), this.memberId(), this.id, this.selectedCourt)) {
-        setTimeout(() => {
-          this.closeDialog();
-          showGetSnackBar(BOOKED);
-        }, CLOSE_AFTER_MS);
-      } else {
-        showGetSnackBar(ALREADY_BOOKED);
-      }
+      booked = await takeCourt(getFirestore(), this.memberId(), this.id, this.selectedCourt);
+      if (!booked) showGetSnackBar(ALREADY_BOOKED);
     } catch (error) {
       reportError(error, 'Error booking a court');
       showGetSnackBar(BOOKING_FAILED);
     }
     runInAction(() => (this.isBooking = false));
+    if (!booked) return;
+    await new Promise((resolve) => setTimeout(resolve, CLOSE_AFTER_MS));
+    this.closeDialog();
+    showGetSnackBar(BOOKED);
   }
 }

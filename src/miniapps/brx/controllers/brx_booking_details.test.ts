@@ -172,16 +172,21 @@ describe('the booking dialog', () => {
     return { modal, closed: () => closes };
   }
 
-  it('chooses and clears a court, books it, then closes after 500 ms with the confirmation', async () => {
+  it('chooses and clears a court, books it once for a double press, then closes after 500 ms with the confirmation', async () => {
     await slot('d1', '2099-07-07T10:00:00', [true, false, true]);
     const { modal, closed } = await dialogFor('d1');
     modal.selectCourt('3');
     modal.selectCourt('3');
     expect(modal.selectedCourt).toBe('');
     modal.selectCourt('1');
+    const pressed = modal.bookSelectedCourt();
     await modal.bookSelectedCourt();
-    expect([closed(), ui.snacks, modal.isBooking]).toEqual([0, [], false]);
-    await vi.waitFor(() => expect([closed(), ui.snacks]).toEqual([1, [BOOKED]]));
+    await vi.waitFor(() => expect(modal.isBooking).toBe(false));
+    // Answered, the dialog still open: a press now books nothing more.
+    await modal.bookSelectedCourt();
+    expect([closed(), ui.snacks]).toEqual([0, []]);
+    await pressed;
+    expect([closed(), ui.snacks, modal.isBooking]).toEqual([1, [BOOKED], false]);
     await deleteDoc(doc(env.other, `${MINE}/d1`));
   });
 

@@ -21,7 +21,9 @@ let env: DefaultAppBackend;
 // The first load of a module's code goes through the test runner's transform (the players list, with its
 // country flags, takes seconds on a busy machine): the tabs' code loads once here, under its own time limit.
 beforeAll(async () => {
-  await Promise.all(['feed_news', 'players_list', 'court_booking'].map((key) => getMiniAppModule(key)?.load?.()));
+  await Promise.all(
+    ['feed_news', 'players_list', 'court_booking', 'tournament_draw'].map((key) => getMiniAppModule(key)?.load?.()),
+  );
 }, 120_000);
 
 beforeEach(() => {
@@ -60,6 +62,42 @@ async function open(s: ModuleHostServices = services()): Promise<ModuleBottomNav
 }
 
 const labels = (host: ModuleBottomNavDetails) => host.destinations.map((d) => d.label);
+
+const lost = new Error('Failed to fetch dynamically imported module');
+
+/** The registry, with the code of `key` held back until the test lets it come (or fails it). */
+function holdCode(key: string) {
+  let settle: { resolve: () => void; reject: (error: unknown) => void } | null = null;
+  let asked = 0;
+  const arrival = () =>
+    new Promise<void>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+  let waiting = arrival();
+  const registry = (k: string): ZuvoModuleTabScreen | null => {
+    const entry = getMiniAppModule(k);
+    if (k !== key || !entry?.load) return entry;
+    const load = entry.load;
+    return {
+      ...entry,
+      load: () => {
+        asked++;
+        return waiting.then(load);
+      },
+    };
+  };
+  return {
+    registry,
+    asked: () => asked,
+    release: () => settle?.resolve(),
+    fail: (error: unknown) => {
+      settle?.reject(error);
+      waiting.catch(() => {});
+      // The next fetch waits again, for the test's next word.
+      waiting = arrival();
+    },
+  };
+}
 
 describe('the admin view', () => {
   it.each([
@@ -196,23 +234,84 @@ describe('tabs and texts', () => {
 
   it('offers a retry when a module’s code does not arrive, and shows the tabs once it does', async () => {
     await put('widgets/club', miniApp(['feed_news', 'players_list']));
-    let reachable = false;
-    const lost = new Error('Failed to fetch dynamically imported module');
-    const registry = (key: string): ZuvoModuleTabScreen | null => {
-      const entry = getMiniAppModule(key);
-      if (key !== 'players_list' || !entry) return entry;
-      return { ...entry, load: () => (reachable ? Promise.resolve() : Promise.reject(lost)) };
-    };
-    const host = await open(services({ registry }));
-    expect([host.loadFailed, host.screens.length]).toEqual([true, 0]);
+    const held = holdCode('feed_news');
+    const host = new ModuleBottomNavDetails('club', services({ registry: held.registry }));
+    await host.loaded;
+    held.fail(lost);
+    await host.lastSetUp;
+    // The page is there, with the retry in the first tab's place; the other tab still follows.
+    expect([host.loadFailed, labels(host), host.tabLoads[0]]).toEqual([false, ['News', 'Players'], 'failed']);
     expect(recordError).toHaveBeenCalledWith(lost, expect.anything(), {
       reason: 'Error loading the code of the modules',
     });
+    await host.idleLoads;
+    expect(host.tabLoads).toEqual(['failed', 'ready']);
 
-    reachable = true;
-    host.retry();
+    const retried = host.loadTab(0);
+    expect(host.tabLoads[0]).toBe('loading');
+    held.release();
+    await retried;
+    expect(host.tabLoads).toEqual(['ready', 'ready']);
+  });
+
+  it('shows the first tab with its texts while a later tab’s code is on its way, and that tab once it comes', async () => {
+    await put('widgets/club', miniApp(['feed_news', 'players_list'], { langs: ['en'], defaultLang: 'en' }));
+    await put('langs/feed_news_en', { title: 'Club news' });
+    await put('langs/players_list_en', { 'players.title': 'Our squad' });
+    const held = holdCode('players_list');
+    const host = await open(services({ registry: held.registry }));
+    expect([labels(host), host.tabLoads, host.currentTab]).toEqual([['News', 'Players'], ['ready', 'loading'], 0]);
+    expect(translationStore.translations.en?.['feed_news.title']).toBe('Club news');
+
+    // Tapped before its code has come: the tab waits in its place, and its back-end texts still win.
+    host.changeTab(1);
+    expect([host.currentTab, host.tabLoads[1]]).toEqual([1, 'loading']);
+    held.release();
+    await host.idleLoads;
+    expect(host.tabLoads).toEqual(['ready', 'ready']);
+    expect(translationStore.translations.en?.['players_list.players.title']).toBe('Our squad');
+    expect(held.asked()).toBe(1);
+  });
+
+  it('a tab tapped before the tab whose back-end texts it shows brings those texts with its own', async () => {
+    await put(
+      'widgets/club',
+      miniApp(['feed_news', 'match_schedule', 'tournament_draw'], { langs: ['en'], defaultLang: 'en' }),
+    );
+    await put('langs/match_schedule_en', { 'rounds.final': 'Final' });
+    const held = holdCode('match_schedule');
+    const host = await open(services({ registry: held.registry }));
+    host.changeTab(2);
+    await host.loadTab(2);
+    expect(host.tabLoads).toEqual(['ready', 'loading', 'ready']);
+    expect(translationStore.tr('match_schedule.rounds.final')).toBe('Final');
+    held.release();
+    await host.idleLoads;
+  });
+
+  it('fetches the other tabs one after another, after the first, and a tapped tab before its turn', async () => {
+    await put('widgets/club', miniApp(['feed_news', 'players_list', 'court_booking']));
+    const asked: string[] = [];
+    const registry = (key: string): ZuvoModuleTabScreen | null => {
+      const entry = getMiniAppModule(key);
+      if (!entry?.load) return entry;
+      const load = entry.load;
+      return {
+        ...entry,
+        load: () => {
+          asked.push(key);
+          return load();
+        },
+      };
+    };
+    const host = new ModuleBottomNavDetails('club', services({ registry }));
+    await host.loaded;
     await host.lastSetUp;
-    expect([host.loadFailed, labels(host)]).toEqual([false, ['News', 'Players']]);
+    expect(asked).toEqual(['feed_news']);
+    host.changeTab(2);
+    await host.idleLoads;
+    expect(asked).toEqual(['feed_news', 'court_booking', 'players_list']);
+    expect(host.tabLoads).toEqual(['ready', 'ready', 'ready']);
   });
 
   it('offers a retry when the mini-app cannot be read, and opens once the back end is back', async () => {

@@ -2,6 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { whenIdle } from 'platform/state/idle';
 import { find } from 'platform/state/locator';
 import { isPlainMap } from 'platform/wire/plain_map';
 import type { ReactElement } from 'react';
@@ -38,6 +39,16 @@ export async function loadModuleCode(entries: readonly ZuvoModuleTabScreen[]): P
   }
 }
 
+/** Where a tab's code and texts are: on their way, here (the tab shows its screen), or lost (it offers a retry). */
+export type TabLoad = 'loading' | 'ready' | 'failed';
+
+/** The tabs of one set-up: what each is, under which key, and the loads of their code under way. */
+interface TabSet {
+  entries: readonly ZuvoModuleTabScreen[];
+  keys: readonly string[];
+  loads: Map<number, Promise<void>>;
+}
+
 /** Whether the host shows its bottom bar: more than one tab, or any tab at all when there is an admin button. */
 export function showsNavigationBar(screens: number, destinations: number, isAdmin: boolean | null): boolean {
   return screens > 0 && (isAdmin === null ? destinations > 1 : destinations > 0);
@@ -56,6 +67,8 @@ export class ModuleBottomNavDetails extends Controller {
   destinations: ModuleDestination[] = [];
   moduleTheme: ModuleThemeData | null = null;
   themeData: Theme | null = null;
+  /** Where each tab's code and texts are, in tab order. */
+  tabLoads: TabLoad[] = [];
   /**
    * The mini-app's document, its modules' code or its entry guard did not come (the back end or the network
    * could not be reached): the page says so and offers to try again.
@@ -66,8 +79,8 @@ export class ModuleBottomNavDetails extends Controller {
 
   /** The shown module keys, the host's own copy: the guard key leaves it, the mini-app's document keeps it. */
   private shown: string[] = [];
-  /** The shown key of each tab, in tab order. */
-  private tabKeys: string[] = [];
+  /** The tabs on screen. */
+  private tabs: TabSet = { entries: [], keys: [], loads: new Map() };
   /** Counts set-ups, so that only the latest one puts its tabs on screen. */
   private setUps = 0;
 
@@ -83,6 +96,7 @@ export class ModuleBottomNavDetails extends Controller {
       screens: observableRef,
       destinations: observableRef,
       themeData: observableRef,
+      tabLoads: observable,
       loadFailed: observable,
       switching: observable,
     });
@@ -91,8 +105,10 @@ export class ModuleBottomNavDetails extends Controller {
 
   /** Settles when the load of the document has started its set-up, or failed; for callers that wait for it. */
   loaded: Promise<void>;
-  /** The set-up that ran last; tests and the page wait for it. */
+  /** The set-up that ran last, up to its first tab on screen; tests and the page wait for it. */
   lastSetUp: Promise<void> = Promise.resolve();
+  /** The code of the other tabs and the texts of keys without a tab, fetched while the phone is idle. */
+  idleLoads: Promise<void> = Promise.resolve();
 
   private static get registered(): ModuleBottomNavDetails {
     return find(ModuleBottomNavDetails);
@@ -187,24 +203,67 @@ export class ModuleBottomNavDetails extends Controller {
       entries.push(entry);
       keys.push(key);
     }
-    // The modules' built-in texts come first: the back end's texts for the same keys win over them.
-    if (!(await this._loadCode(run, entries))) return;
-    await this._loadTranslations(this.shown);
+    // Only the first tab's code and texts stand before the page: the others follow while the phone is idle.
+    const first = entries[0] && keys[0] !== undefined ? await this._loadTab(entries[0], keys[0]) : true;
     // A later toggle started its own set-up: only the last one decides what is shown.
     if (run !== this.setUps || this.closed) return;
-    this.tabKeys = keys;
+    const tabs: TabSet = { entries, keys, loads: new Map() };
+    this.tabs = tabs;
     runInAction(() => {
+      this.tabLoads = entries.map((_, index) => (index > 0 ? 'loading' : first ? 'ready' : 'failed'));
       this.screens = entries.flatMap((entry) => (entry.screen ? [entry.screen] : []));
       this.destinations = entries.flatMap((entry) => (entry.destination ? [entry.destination] : []));
       this.currentTab = 0;
       this.switching = false;
     });
+    const withoutTab = this.shown.filter((key) => !keys.includes(key));
+    this.idleLoads = this._loadWhenIdle(tabs, withoutTab);
   }
 
   /**
-   * Fetches the code and the built-in texts of `entries`, so that the tabs show without loaders of their own;
-   * false, with the retry on screen, when any of it did not arrive.
+   * The code of a tab, its built-in texts, then its module's back-end texts (which win over the built-in ones);
+   * false, reported, when its code did not arrive. Back-end texts that do not come leave the built-in ones.
    */
+  private async _loadTab(entry: ZuvoModuleTabScreen, key: string): Promise<boolean> {
+    if (!(await loadModuleCode([entry]))) return false;
+    await this._loadTranslations([key, ...(entry.textsOf ?? [])]);
+    return true;
+  }
+
+  /** One tab after another, each at an idle moment; a tab the member taps meanwhile goes first (`changeTab`). */
+  private async _loadWhenIdle(tabs: TabSet, withoutTab: readonly string[]): Promise<void> {
+    for (let index = 1; index < tabs.entries.length; index++) {
+      await whenIdle();
+      if (tabs !== this.tabs || this.closed) return;
+      await this.loadTab(index);
+    }
+    await whenIdle();
+    if (tabs === this.tabs && !this.closed) await this._loadTranslations(withoutTab);
+  }
+
+  /** Fetches a tab's code and texts, or joins the fetch under way; a tab that has them already is left. */
+  loadTab(index: number): Promise<void> {
+    const tabs = this.tabs;
+    const entry = tabs.entries[index];
+    const key = tabs.keys[index];
+    if (entry === undefined || key === undefined || this.tabLoads[index] === 'ready') return Promise.resolve();
+    const running = tabs.loads.get(index);
+    if (running) return running;
+    runInAction(() => {
+      this.tabLoads[index] = 'loading';
+    });
+    const load = this._loadTab(entry, key).then((arrived) => {
+      tabs.loads.delete(index);
+      if (tabs !== this.tabs || this.closed) return;
+      runInAction(() => {
+        this.tabLoads[index] = arrived ? 'ready' : 'failed';
+      });
+    });
+    tabs.loads.set(index, load);
+    return load;
+  }
+
+  /** Fetches the code of the guard; false, with the retry on screen, when it did not arrive. */
   private async _loadCode(run: number, entries: readonly ZuvoModuleTabScreen[]): Promise<boolean> {
     const arrived = await loadModuleCode(entries);
     if (!arrived) this.failed(run);
@@ -259,12 +318,13 @@ export class ModuleBottomNavDetails extends Controller {
     VelmoraTranslations.addTranslations(set);
   }
 
-  /** Selects a tab; the index one past the last tab is the admin button. */
+  /** Selects a tab, whose code is fetched at once when it has not arrived; one past the last is the admin button. */
   changeTab(index: number): void {
     if (this.isAdmin === null || index !== this.destinations.length) {
       runInAction(() => {
         this.currentTab = index;
       });
+      void this.loadTab(index);
       return;
     }
     this.changeToAdmin();
@@ -280,10 +340,8 @@ export class ModuleBottomNavDetails extends Controller {
 
   /** Selects the tab of a shown module key, when the view on screen has a tab for it. */
   changeToModule(key: string): void {
-    const index = this.tabKeys.indexOf(key);
+    const index = this.tabs.keys.indexOf(key);
     if (index < 0 || index >= this.screens.length) return;
-    runInAction(() => {
-      this.currentTab = index;
-    });
+    this.changeTab(index);
   }
 }

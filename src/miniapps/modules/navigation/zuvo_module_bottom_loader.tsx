@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import type { ReactElement } from 'react';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
+import { WaitingForConnection } from 'src/sdk/components/connection_notes';
 
 const shape = { borderRadius: '8px' } as const;
 
@@ -9,8 +10,9 @@ const shape = { borderRadius: '8px' } as const;
 export function ZuvoModuleBottomLoader(): ReactElement {
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} data-testid="module-loader">
-      <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 56, px: 1 }}>
         <ZuvoBackBtn />
+        <WaitingForConnection />
       </Box>
       <Box sx={{ px: 2, py: 1.5 }}>
         <Box sx={{ display: 'flex' }}>

@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
+import { LinearLoading } from 'src/sdk/components/linear_loading';
 import { LoadRetry } from 'src/sdk/components/load_retry';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -38,9 +39,13 @@ export const ZuvoModuleBottomNav = observer(function ZuvoModuleBottomNav({ miniA
 
 const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: ModuleBottomNavDetails }) {
   const { screens, destinations, isAdmin, currentTab } = host;
+  const slots = screens.map((screen, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its place in the bar, and the host's tabs keep their places
+    <ModuleTabSlot key={index} host={host} index={index} screen={screen} />
+  ));
   return (
     <ModuleTabsScaffold
-      screens={screens}
+      screens={slots}
       destinations={destinations}
       currentTab={currentTab}
       isAdmin={isAdmin}
@@ -49,6 +54,29 @@ const ModuleScaffold = observer(function ModuleScaffold({ host }: { host: Module
       onSelect={(index) => host.changeTab(index)}
       onSwitchView={() => host.changeTab(destinations.length)}
     />
+  );
+});
+
+/**
+ * One tab's place: its screen once its code and texts are here, the kit's loader while they are on their way
+ * (a tab tapped before the phone had fetched it), and a retry for this tab alone when they did not arrive.
+ */
+const ModuleTabSlot = observer(function ModuleTabSlot({
+  host,
+  index,
+  screen,
+}: {
+  host: ModuleBottomNavDetails;
+  index: number;
+  screen: ReactElement;
+}) {
+  const load = host.tabLoads[index] ?? 'loading';
+  if (load === 'ready') return screen;
+  if (load === 'failed') return <LoadRetry onRetry={() => void host.loadTab(index)} />;
+  return (
+    <Box data-testid="module-tab-loading" sx={{ px: 2, py: 3 }}>
+      <LinearLoading height={4} />
+    </Box>
   );
 });
 

@@ -30,10 +30,12 @@ export interface ZuvoModuleTabScreen {
   /** Shows the tab's screen once its code has loaded. */
   screen?: ReactElement;
   destination?: ModuleDestination;
-  /** Fetches the tab's code; the host waits for it, so that the tabs show without their loaders. */
+  /** Fetches the tab's code: the host waits for the first tab's, and fetches the others' while the phone is idle. */
   load?: () => Promise<unknown>;
   /** Adds the module's own texts, once their code is here. */
   loadTranslations?: () => void | Promise<void>;
+  /** The keys of other modules whose back-end texts the tab shows, fetched with the tab's own. */
+  textsOf?: readonly string[];
   /** True lets the member in; anything else sends them back. */
   guard?: () => Promise<unknown>;
 }

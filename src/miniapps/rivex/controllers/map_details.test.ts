@@ -269,7 +269,7 @@ describe('permission', () => {
   });
 });
 
-it('a coin tap resets the spins and opens the capture 300 ms later; closing stops everything', async () => {
+it('a coin tap resets the spins and opens the capture 300 ms later, once for a double tap; closing stops everything', async () => {
   vi.useFakeTimers();
   try {
     w.tutorialDone = false;
@@ -279,12 +279,16 @@ it('a coin tap resets the spins and opens the capture 300 ms later; closing stop
     MapDetails.coinDone();
     MapDetails.incrementSpins();
     expect(map.spins).toBe(1);
-    map.markers.find((m) => m.id === 'coin')?.onTap?.();
+    const tap = () => map.markers.find((m) => m.id === 'coin')?.onTap?.();
+    tap();
     expect(map).toMatchObject({ spins: 0, coinLoaded: false });
     MapDetails.incrementSpins();
     expect(map.spins).toBe(0);
+    // A double tap: the second, while the capture is on its way, opens no second one.
+    await vi.advanceTimersByTimeAsync(100);
+    tap();
     await vi.advanceTimersByTimeAsync(300);
-    expect(w.calls).toContain('capture');
+    expect(w.calls.filter((call) => call === 'capture')).toEqual(['capture']);
     await vi.advanceTimersByTimeAsync(200);
     expect(w.calls).toContain('tutorial next');
     await vi.advanceTimersByTimeAsync(500);

@@ -7,6 +7,7 @@ import { PositionError, type PositionFix, type PositionService, positionService 
 import { Controller } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
 import { back, push } from 'platform/state/navigation';
+import { OneAtATime } from 'platform/state/one_at_a_time';
 import { screen } from 'platform/state/screens';
 import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
@@ -110,6 +111,8 @@ export class MapDetails extends Controller {
   version = 0;
   private startTimer: unknown = null;
   private readonly timers = new Set<unknown>();
+  /** A tap of the coin while the last one's capture page is on its way opens nothing more. */
+  private readonly coinTap = new OneAtATime();
 
   constructor(private readonly services: MapServices = appMapServices()) {
     super();
@@ -301,19 +304,24 @@ export class MapDetails extends Controller {
       zIndex: 2,
       opacity: 1,
       rotation: 0,
-      onTap: () => this.coinTapped(),
+      onTap: () => void this.coinTap.run(() => this.coinTapped()),
     };
     this.markers = [...this.markers.filter((m) => m.id !== 'coin'), marker];
     this.notify();
   }
 
-  private coinTapped(): void {
+  private coinTapped(): Promise<void> {
     this.coinLoaded = false;
     this._changeSpins(0);
-    this.later(() => this.services.openCapture(), 300);
     this.later(() => {
       if (!this.services.tutorialCompleted()) this.services.tutorialNext();
     }, 500);
+    return new Promise((resolve) =>
+      this.later(() => {
+        this.services.openCapture();
+        resolve();
+      }, 300),
+    );
   }
 
   eraseCoin(): void {

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { find, isRegistered } from 'platform/state/locator';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { useEffect, useState } from 'react';
@@ -77,9 +78,10 @@ export const SportBottomSelector = observer(function SportBottomSelector({
     return () => clearTimeout(timer);
   }, []);
 
-  const save = () => {
+  // Saved once: the selector stays disabled after a success, as the reveal takes its place.
+  const save = useOneAtATime(() => {
     setSaving(true);
-    saveLevel({
+    return saveLevel({
       sport,
       level: chosen,
       firstReveal: isFirstReveal(ladder, sport, gender, heldSports()),
@@ -91,7 +93,7 @@ export const SportBottomSelector = observer(function SportBottomSelector({
       reportFailure(error, 'Error saving the level');
       setSaving(false);
     });
-  };
+  });
 
   return (
     <Box data-testid="sport-bottom-selector" sx={{ px: '24px', py: '32px', display: 'flex', flexDirection: 'column' }}>
@@ -128,7 +130,7 @@ export const SportBottomSelector = observer(function SportBottomSelector({
         <SportLevelSelector value={level} onChanged={setLevel} />
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button variant="text" disabled={saving} onClick={save} sx={{ color: white }}>
+        <Button variant="text" disabled={saving} onClick={() => void save.run()} sx={{ color: white }}>
           {tr('level.save').toUpperCase()}
         </Button>
       </Box>

@@ -64,6 +64,27 @@ describe('the payment-methods screen', () => {
     expect(edit.getAllByRole('button', { name: 'delete card' })).toHaveLength(3);
   });
 
+  it('deletes once for two taps on Yes in one tick: "Delete Completed" alone, no failure', async () => {
+    let deletes = 0;
+    // The back end knows the card only once.
+    deleteAnswer = async () => {
+      deletes += 1;
+      if (deletes > 1) throw new Error('No such payment method');
+      return null;
+    };
+    await show([method('1111'), method('9999', 2020)]);
+    fireEvent.click(tile('9999').getByRole('button', { name: 'delete card' }));
+    const yes = within(screen.getByTestId('delete-card-dialog')).getByRole('button', { name: 'Yes' });
+    act(() => {
+      yes.click();
+      yes.click();
+    });
+    await wait(400);
+    expect(deletes).toBe(1);
+    expect(screen.getByTestId('delete-card-success')).toBeTruthy();
+    expect(screen.queryByTestId('snack-card')).toBeNull();
+  });
+
   it('closes the delete dialog without the success dialog when the deletion fails', async () => {
     deleteAnswer = () => Promise.reject(new Error('offline'));
     await show([method('1111'), method('9999', 2020)]);

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
-import { back } from 'platform/state/navigation';
+import { memberBack } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
@@ -14,7 +14,10 @@ export interface ZuvoBackBtnProps {
   padding?: number | string;
 }
 
-/** Runs the callback, then the app's one back operation (which closes a showing snackbar first). */
+/**
+ * Runs the callback, then the member's back (the app's one back operation, which closes a showing snackbar
+ * first and leaves a route that holds back while its action runs).
+ */
 export const ZuvoBackBtn = observer(function ZuvoBackBtn({
   onBack,
   foregroundColor,
@@ -26,7 +29,7 @@ export const ZuvoBackBtn = observer(function ZuvoBackBtn({
       aria-label={toolkitTexts().back}
       onClick={() => {
         onBack?.();
-        back();
+        memberBack();
       }}
       sx={{ color: foregroundColor ?? 'inherit', backgroundColor, p: padding, '&:hover': { backgroundColor } }}
     >

@@ -10,6 +10,7 @@ import type { DashboardDetails } from 'src/controllers/dashboard/dashboard_detai
 import { ProfileStoreButton } from 'src/features/store/components/profile_store_button';
 import { ProfileWalletButton } from 'src/features/wallet/profile_button';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { SavedOnReturn } from 'src/sdk/components/connection_notes';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { MiniAppsGrid } from './mini_apps_grid';
 
@@ -27,7 +28,9 @@ export const ProfileMiniApps = observer(function ProfileMiniApps({ dashboard }: 
         <WalletButton />
         <ProfileStoreButton />
       </Box>
-      <Box sx={{ height: 24 }} />
+      <Box sx={{ minHeight: 24, px: 2, display: 'flex', alignItems: 'center' }}>
+        <SavedOnReturn pending={dashboard.pendingSaves > 0} testId="dashboard-pending" />
+      </Box>
       <MiniAppsGrid dashboard={dashboard} />
     </Box>
   );

@@ -37,6 +37,12 @@ export function decodeModel<T>(
   return fromMap(map, id) as T;
 }
 
+/** A document's value as this app shows it, and whether it holds writes of this app not stored yet. */
+export interface PendingValue<T> {
+  value: T | null;
+  pending: boolean;
+}
+
 /** The caller's map is copied so that a later change to it cannot alter what was written. */
 function copyOf(map: DocumentData): DocumentData {
   return { ...map };
@@ -65,6 +71,15 @@ export class TypedDocument<T> {
 
   /** Every snapshot, the current one first; null while the document does not exist. */
   get streamData(): Source<T | null> {
+    return this.stream((value) => value);
+  }
+
+  /** As `streamData`, each value with whether it shows writes of this app that are not stored yet. */
+  get streamWithPending(): Source<PendingValue<T>> {
+    return this.stream((value, pending) => ({ value, pending }));
+  }
+
+  private stream<R>(shape: (value: T | null, pending: boolean) => R): Source<R> {
     return (next, error): Unsubscribe =>
       onSnapshot(
         this.reference,
@@ -78,7 +93,7 @@ export class TypedDocument<T> {
             error(e);
             return;
           }
-          next(value);
+          next(shape(value, snapshot.metadata.hasPendingWrites));
         },
         error,
       );

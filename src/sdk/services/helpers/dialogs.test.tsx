@@ -116,7 +116,7 @@ describe('helpers.showDefaultDialog', () => {
     expect(screen.queryByTestId('dialog-text-space') !== null).toBe(spaced);
   });
 
-  it('a button runs its callback and closes the dialog, even when the callback shows a snackbar', async () => {
+  it('a button runs its callback once and closes the dialog, even when the callback shows a snackbar', async () => {
     mount();
     const pressed: string[] = [];
     let closed = false;
@@ -137,7 +137,12 @@ describe('helpers.showDefaultDialog', () => {
           closed = true;
         });
     });
-    fireEvent.click(screen.getByText('Delete'));
+    // Two taps in one moment, on both buttons: one answer.
+    act(() => {
+      screen.getByText('Delete').click();
+      screen.getByText('Delete').click();
+      screen.getByText('Cancel').click();
+    });
     advance(400);
     await act(async () => {});
     expect(pressed).toEqual(['right']);

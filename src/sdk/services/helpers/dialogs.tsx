@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import { back, navigation } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { showBottomSheet, showDialog } from 'platform/state/overlays';
 import { useRoute } from 'platform/state/react';
 import {
@@ -88,13 +89,15 @@ export function DefaultDialog({
 }: DefaultDialogProps): ReactElement {
   const theme = useTheme();
   const route = useRoute();
-  const press = (callback: () => unknown) => () => {
+  // One answer: two taps in one moment (on one button or both) run one callback.
+  const answer = useOneAtATime((callback: () => unknown) => {
     // Not awaited: an asynchronous callback carries on after the dialog and reports its own outcome.
     callback();
     // This dialog closes even when the callback has just put a snackbar up.
     if (route) navigation.removeRoute(route);
     else back();
-  };
+  });
+  const press = (callback: () => unknown) => () => void answer.run(callback);
   const hasText = title !== '' || text !== '';
   return (
     <div style={dialogFrame}>

@@ -196,14 +196,15 @@ describe('the visit', () => {
     expect([map.musicOn, map.muted]).toEqual([false, true]);
   });
 
-  it('opens the reveal on a tap of the token', async () => {
+  it('opens the reveal on a tap of the token, once for a double tap', async () => {
     withGame({ relocationChange: 120, tokenRange: 40 });
     const fake = fakeServices();
     fake.answers.push(answer(10));
     const map = await moveOnce(fake, 10);
     await settle();
     map.markers.find((m) => m.id === 'token')?.onTap?.();
+    map.markers.find((m) => m.id === 'token')?.onTap?.();
     await settle();
-    expect(fake.events).toContain('reveal');
+    expect(fake.events.filter((event) => event === 'reveal')).toEqual(['reveal']);
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
+import { OneAtATime } from 'platform/state/one_at_a_time';
 import type { BRXToken } from '../../models/brx_token';
 import type { BRXTokenRequestResult } from '../../models/brx_token_request_result';
 import { getDistanceString } from '../../services/token_game';
@@ -118,6 +119,8 @@ export class BRXMapDetails extends Controller {
   reference: MapFix = noFix;
   tilt = 0;
   markers: GameMarker[] = [];
+  /** A tap of the token while the last one's reveal is on its way opens nothing more. */
+  private readonly tokenTap = new OneAtATime();
   userMarkerBytes: Uint8Array | null = null;
   accuracyCircle: AccuracyCircle | null = null;
   /** The token on the map. */
@@ -290,7 +293,7 @@ export class BRXMapDetails extends Controller {
       zIndex: 2,
       opacity: 1,
       rotation: 0,
-      onTap: () => void this.tapToken(),
+      onTap: () => void this.tokenTap.run(() => this.tapToken()),
     };
     this.markers = [...this.markers.filter((m) => m.id !== 'token'), marker];
   }

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Timestamp } from 'platform/firebase/firestore';
 import { put, reset } from 'platform/state/locator';
+import { OneAtATime } from 'platform/state/one_at_a_time';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BRXGameUserCollInfoDetails } from '../../controllers/brx_game_user_coll_info_details';
@@ -97,6 +98,24 @@ describe('the favourite star', () => {
     expect(screen.queryByTestId('brx-star-loading')).not.toBeNull();
     await act(async () => vi.advanceTimersByTime(1));
     expect(screen.getByRole('button', { name: 'ajouter Joueur 3' })).toBeTruthy();
+  });
+
+  it('a star of the same sheet tapped while the first change runs changes nothing: the rows moved under the finger', async () => {
+    favourites([]);
+    let store: () => void = () => {};
+    const toggle = vi.fn(() => new Promise<void>((resolve) => (store = resolve)));
+    const starring = new OneAtATime();
+    themed(
+      <>
+        <AddRemoveFavorite player="Zoé" onToggle={toggle} starring={starring} />
+        <AddRemoveFavorite player="Léa" onToggle={toggle} starring={starring} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'ajouter Zoé' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ajouter Léa' }));
+    await act(async () => store());
+    expect(toggle.mock.calls).toEqual([['Zoé']]);
+    expect(screen.getByRole('button', { name: 'ajouter Léa' })).toBeTruthy();
   });
 });
 

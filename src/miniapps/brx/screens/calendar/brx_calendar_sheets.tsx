@@ -6,6 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
+import { OneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type ReactNode, useState } from 'react';
@@ -138,8 +139,11 @@ export function BRXCalendarFilterOptionsList({
   ];
 }
 
-/** The star of a player row; none for the all-text. */
+/** The star of a player row; none for the all-text. The stars of one sheet change one favourite at a time. */
 export function favouriteStar(details: BRXCalendarDetails): (value: string) => ReactNode {
+  const starring = new OneAtATime();
   return (value) =>
-    value === ALL_FEMALE ? null : <AddRemoveFavorite player={value} onToggle={(p) => details.toggleFavorite(p)} />;
+    value === ALL_FEMALE ? null : (
+      <AddRemoveFavorite player={value} onToggle={(p) => details.toggleFavorite(p)} starring={starring} />
+    );
 }

@@ -3,6 +3,7 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
+import { OneAtATime } from 'platform/state/one_at_a_time';
 import { type ReactElement, useEffect, useState } from 'react';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { canToggleFavourite, currentFavourites } from '../../controllers/brx_calendar_details';
@@ -13,6 +14,11 @@ const SETTLE_MS = 500;
 export interface AddRemoveFavoriteProps {
   player: string;
   onToggle: (player: string) => unknown;
+  /**
+   * Shared by the stars of one list: the list redraws under the finger as a change lands (the favourites
+   * show above it), so a second tap must not star the player who moved under it. One star of its own without.
+   */
+  starring?: OneAtATime;
 }
 
 /**
@@ -22,7 +28,10 @@ export interface AddRemoveFavoriteProps {
 export const AddRemoveFavorite = observer(function AddRemoveFavorite({
   player,
   onToggle,
+  starring: shared,
 }: AddRemoveFavoriteProps): ReactElement {
+  const [own] = useState(() => new OneAtATime());
+  const starring = shared ?? own;
   const favourites = currentFavourites();
   const isFavourite = favourites.includes(player);
   const [loading, setLoading] = useState(false);
@@ -37,20 +46,22 @@ export const AddRemoveFavorite = observer(function AddRemoveFavorite({
     return () => clearTimeout(timer);
   }, [settled, isFavourite]);
 
+  const tap = () =>
+    starring.run(async () => {
+      if (!canToggleFavourite(player, favourites)) {
+        showGetSnackBar(TOO_MANY_FAVOURITES);
+        return;
+      }
+      setLoading(true);
+      await onToggle(player);
+    });
+
   if (loading) return <CircularProgress data-testid="brx-star-loading" size={20} thickness={3} />;
-  const tap = () => {
-    if (!canToggleFavourite(player, favourites)) {
-      showGetSnackBar(TOO_MANY_FAVOURITES);
-      return;
-    }
-    setLoading(true);
-    void onToggle(player);
-  };
   return (
     <IconButton
       aria-label={isFavourite ? `favori ${player}` : `ajouter ${player}`}
       aria-pressed={isFavourite}
-      onClick={tap}
+      onClick={() => void tap()}
       sx={{ width: 30, height: 30 }}
     >
       {isFavourite ? <StarIcon color="primary" /> : <StarBorderIcon />}

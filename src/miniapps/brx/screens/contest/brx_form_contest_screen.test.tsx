@@ -30,7 +30,7 @@ beforeAll(() => {
       runQuery: (query) => inner.runQuery(query),
       runCount: (query) => inner.runCount(query),
       commit: (commit) =>
-        failWrites ? Promise.reject({ code: 'unavailable', message: 'offline' }) : inner.commit(commit),
+        failWrites ? Promise.reject({ code: 'internal', message: 'refused' }) : inner.commit(commit),
       listen: (target, observer) => inner.listen(target, observer),
     }),
   });

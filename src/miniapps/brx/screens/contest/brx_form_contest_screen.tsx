@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { find, isRegistered } from 'platform/state/locator';
 import { off } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { usePutWhileMounted } from 'platform/state/react';
 import { type ReactElement, useReducer, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
@@ -41,7 +42,6 @@ export function BRXFormContestScreen({ user }: { user?: User } = {}): ReactEleme
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [accepted, setAccepted] = useState(false);
   const [errors, setErrors] = useState<ContestTextField[]>([]);
-  const [sending, setSending] = useState(false);
   const [folder] = useState(() =>
     pictureFolderOf(isRegistered(ModuleBottomNavDetails) ? find(ModuleBottomNavDetails).miniAppId : undefined),
   );
@@ -67,20 +67,19 @@ export function BRXFormContestScreen({ user }: { user?: User } = {}): ReactEleme
     />
   );
 
-  const submit = async () => {
+  // The button and the keyboard's enter both send: one entry at a time.
+  const submit = useOneAtATime(async () => {
     const check = checkContestEntry(accepted, registry);
     setErrors(check.emptyFields);
     if (!check.send) {
       showGetSnackBar(contestText('empty.form'));
       return;
     }
-    setSending(true);
     try {
       await details.sendRegistry();
     } catch (error) {
       showGetSnackBar(contestText('error'));
       reportError(error, 'Error registering a user for the BRX Contest');
-      setSending(false);
       return;
     }
     void off(
@@ -91,7 +90,8 @@ export function BRXFormContestScreen({ user }: { user?: User } = {}): ReactEleme
       ),
       { name: 'brx_contest_success' },
     );
-  };
+  });
+  const sending = submit.running;
 
   return (
     <ContestBackdrop picture={background}>
@@ -106,7 +106,7 @@ export function BRXFormContestScreen({ user }: { user?: User } = {}): ReactEleme
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void submit();
+          void submit.run();
         }}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pb: '100px' }}
       >
@@ -143,10 +143,7 @@ export function BRXFormContestScreen({ user }: { user?: User } = {}): ReactEleme
           control={<Checkbox checked={accepted} onChange={(e) => setAccepted(e.target.checked)} />}
           label={contestText('checkbox')}
         />
-        <BRXSendButton
-          label={contestText('participate.button')}
-          onPressed={sending ? undefined : () => void submit()}
-        />
+        <BRXSendButton label={contestText('participate.button')} onPressed={sending ? undefined : submit.run} />
       </Box>
     </ContestBackdrop>
   );

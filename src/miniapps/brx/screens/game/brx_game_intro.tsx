@@ -29,7 +29,7 @@ const StartArea = observer(function StartArea(): ReactElement | null {
       </Typography>
     );
   const start = () =>
-    void loadMap().then((BRXGameMapScreen) => pushGamePage('brx_game_map', () => <BRXGameMapScreen />, theme));
+    loadMap().then((BRXGameMapScreen) => pushGamePage('brx_game_map', () => <BRXGameMapScreen />, theme));
   return <BRXSendButton label={tr('brxGame.intro.button').toUpperCase()} onPressed={start} />;
 });
 

@@ -5,6 +5,7 @@ import FilledInput from '@mui/material/FilledInput';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { find, isRegistered } from 'platform/state/locator';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
@@ -47,7 +48,6 @@ export function BRXRequestGLqInput({
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const [text, setText] = useState(storedLicence);
-  const [isLoading, setLoading] = useState(false);
   const told = useRef(onExpansionChanged);
   told.current = onExpansionChanged;
   const toggle = (next: boolean) => {
@@ -79,8 +79,7 @@ export function BRXRequestGLqInput({
     setPrefs();
     toggle(false);
   };
-  const submit = async () => {
-    setLoading(true);
+  const submit = useOneAtATime(async () => {
     try {
       if (isValidLicence(text)) {
         await saveLicence(currentMemberId(), text);
@@ -95,8 +94,8 @@ export function BRXRequestGLqInput({
     } catch {
       // A failed write says nothing; the panel stays open.
     }
-    setLoading(false);
-  };
+  });
+  const isLoading = submit.running;
   const onBackground = theme.scheme.onBackground;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
@@ -153,7 +152,7 @@ export function BRXRequestGLqInput({
             <Box sx={{ flex: 2 }}>
               <ZuvoElevatedBtn
                 label={tr('brxGame.glq.submit')}
-                onPressed={isLoading ? undefined : () => void submit()}
+                onPressed={isLoading ? undefined : submit.run}
                 loading={isLoading}
                 backgroundColor={theme.scheme.primary}
                 foregroundColor={theme.scheme.onPrimary}

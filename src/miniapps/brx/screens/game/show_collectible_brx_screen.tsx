@@ -126,7 +126,7 @@ export function ShowCollectibleBRXScreen({ token, collect }: ShowCollectibleBRXS
           {collect ? (
             <ZuvoElevatedBtn
               label="Recuperer"
-              onPressed={() => void collectToken(token)}
+              onPressed={() => collectToken(token)}
               backgroundColor={theme.scheme.surface}
               foregroundColor={theme.scheme.onSurface}
             />

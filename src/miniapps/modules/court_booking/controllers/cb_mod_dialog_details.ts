@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
+import { OneAtATime } from 'platform/state/one_at_a_time';
 import { MainDocument } from 'src/services/firestore/general';
 import { CBModCourt, CBModCourtBooking, type CBModOption } from '../models/cb_mod_court_booking';
 import { cBModMakeBooking } from '../services/book';
@@ -23,8 +24,8 @@ export class CBModDialogDetails extends Controller {
   booking: CBModCourtBooking;
   selectedCourt: CBModCourt;
   selectedOption: CBModOption | null;
-  /** A booking is under way: further presses of Book are ignored. */
-  busy = false;
+  /** One booking at a time: further presses of Book meanwhile are ignored. */
+  private readonly booker = new OneAtATime();
   subscription: Unsubscribe | null = null;
 
   constructor(
@@ -39,7 +40,6 @@ export class CBModDialogDetails extends Controller {
       booking: observableRef,
       selectedCourt: observableRef,
       selectedOption: observableRef,
-      busy: observableRef,
     });
   }
 
@@ -81,19 +81,23 @@ export class CBModDialogDetails extends Controller {
     runInAction(() => (this.selectedOption = option));
   }
 
+  /** A booking is under way. */
+  get busy(): boolean {
+    return this.booker.running;
+  }
+
   /** Books the chosen court and option for the member's team; true once written. Presses meanwhile are ignored. */
   async makeBooking(): Promise<boolean> {
-    if (this.busy) return false;
-    runInAction(() => (this.busy = true));
-    const booked = await cBModMakeBooking({
-      miniAppId: this.sources.miniAppId,
-      bookingId: this.booking.docId,
-      court: this.selectedCourt.name,
-      option: this.selectedOption,
-      team: this.sources.team,
-      now: this.sources.now,
-    });
-    runInAction(() => (this.busy = false));
-    return booked;
+    const booked = await this.booker.run(() =>
+      cBModMakeBooking({
+        miniAppId: this.sources.miniAppId,
+        bookingId: this.booking.docId,
+        court: this.selectedCourt.name,
+        option: this.selectedOption,
+        team: this.sources.team,
+        now: this.sources.now,
+      }),
+    );
+    return booked ?? false;
   }
 }

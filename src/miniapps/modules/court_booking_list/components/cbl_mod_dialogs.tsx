@@ -3,9 +3,10 @@ import Button from '@mui/material/Button';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { find } from 'platform/state/locator';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { useCloseOwnRoute } from 'src/miniapps/modules/session_booked_list/components/sb_mod_list_cancelled_dialog';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
@@ -61,18 +62,9 @@ export function CBLModConfirmationDialog({
   const theme = useTheme();
   const close = useCloseOwnRoute();
   const host = useFind(ModuleBottomNavDetails);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const yes = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const yes = useOneAtATime(async () => {
     const cancelled = await cBLModCancelCourtBooking(host.miniAppId, card);
-    running.current = false;
-    if (!cancelled) {
-      setBusy(false);
-      return;
-    }
+    if (!cancelled) return;
     close();
     if (!isAdmin)
       void showGetDialog(
@@ -80,7 +72,8 @@ export function CBLModConfirmationDialog({
           <BookedListCanceledDialog card={card} />
         </ThemeProvider>,
       );
-  };
+  });
+  const busy = yes.running;
   return (
     <CBLModDialogCard title={tr('court_booking_list.cancel.title')} card={card}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
@@ -93,7 +86,7 @@ export function CBLModConfirmationDialog({
         <ZuvoElevatedBtn
           label={tr('court_booking_list.cancel.yes')}
           loading={busy}
-          onPressed={busy ? undefined : yes}
+          onPressed={busy ? undefined : yes.run}
           backgroundColor={theme.scheme.primary}
           foregroundColor={theme.scheme.onPrimary}
         />

@@ -4,9 +4,10 @@ import Typography from '@mui/material/Typography';
 import type { DocumentData } from 'platform/firebase/firestore';
 import { find } from 'platform/state/locator';
 import { navigation, until } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { bottomNavRouteName } from 'src/miniapps/modules/modular_widget/modular_zuvo_mini_app';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
@@ -64,20 +65,11 @@ export function EvModCancelDialog(props: EvModCancelProps): ReactElement {
   const { event, tickets, holderName } = props;
   const theme = useTheme();
   const route = useRoute();
-  const [loading, setLoading] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   // Its own route, whatever shows above it: a snackbar must not take the close.
   const close = () => {
     if (route) navigation.removeRoute(route);
   };
-  const onYes = async () => {
-    setLoading(true);
+  const yes = useOneAtATime(async () => {
     try {
       await cancelTickets(event, tickets, appCancelServices(find(ModuleBottomNavDetails).miniAppId));
       close();
@@ -90,10 +82,9 @@ export function EvModCancelDialog(props: EvModCancelProps): ReactElement {
     } catch (error) {
       reportError(error, 'Error cancelling event tickets');
       showGetSnackBar(tr('evMod.registration.error'));
-    } finally {
-      if (shown.current) setLoading(false);
     }
-  };
+  });
+  const loading = yes.running;
   return (
     <DialogBox testId="ev-mod-cancel-dialog">
       <Typography variant="titleLarge" sx={{ textAlign: 'center' }}>
@@ -115,7 +106,7 @@ export function EvModCancelDialog(props: EvModCancelProps): ReactElement {
             backgroundColor={theme.scheme?.primary}
             foregroundColor={theme.scheme?.onPrimary}
             loading={loading}
-            onPressed={loading ? undefined : () => void onYes()}
+            onPressed={loading ? undefined : yes.run}
           />
         </Box>
       </Box>

@@ -90,7 +90,7 @@ function EvModCompletedScaffold({
           />
         )}
         <EvModRegistrationCard event={event} detail={completionDetail(event, tickets)} />
-        <ZuvoElevatedBtn label={tr('evMod.info.view')} onPressed={() => void replaceWithEvModTickets(event, tickets)} />
+        <ZuvoElevatedBtn label={tr('evMod.info.view')} onPressed={() => replaceWithEvModTickets(event, tickets)} />
         <ZuvoElevatedBtn
           label={tr('evMod.registration.completed.close')}
           onPressed={() => back()}

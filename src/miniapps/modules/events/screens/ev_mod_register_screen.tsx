@@ -9,9 +9,10 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back, off } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind, usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -149,23 +150,9 @@ export function EvModRegisterSaveButton({
 }): ReactElement {
   const theme = useTheme();
   const [accepted, setAccepted] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const errorColor = theme.scheme?.errorContainer ?? theme.palette.error.main;
-  const press = async () => {
-    setLoading(true);
-    try {
-      await details.register(appRegisterUi(errorColor));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  };
+  const register = useOneAtATime(() => details.register(appRegisterUi(errorColor)));
+  const loading = register.running;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -175,7 +162,7 @@ export function EvModRegisterSaveButton({
       <ZuvoElevatedBtn
         label={tr('evMod.registration.button')}
         loading={loading}
-        onPressed={accepted && isValid && !loading ? () => void press() : undefined}
+        onPressed={accepted && isValid && !loading ? register.run : undefined}
         backgroundColor={theme.scheme?.primary}
         foregroundColor={theme.scheme?.onPrimary}
       />

@@ -151,6 +151,12 @@ describe('the events tab', () => {
 });
 
 describe('the details screen', () => {
+  // The tab is drawn on its own, under no route: what it opened is taken away before it opens the next.
+  const closeAll = () =>
+    act(() => {
+      for (const route of [...navigation.stack].reverse()) navigation.removeRoute(route);
+    });
+
   async function openFrom(tabName: 'All' | 'My events', name: string) {
     const view = tab();
     fireEvent.click(screen.getByRole('tab', { name: tabName }));
@@ -209,7 +215,7 @@ describe('the details screen', () => {
     expect(vi.mocked(recordError).mock.calls.map(([e]) => (e as Error).message)).toContain(
       'Could not launch javascript:alert(1)',
     );
-    act(() => navigation.back());
+    closeAll();
     await openFrom('All', 'Autumn open');
     await act(async () => maps.at(-1)?.markers?.[0]?.onTap?.());
     expect(opened).toEqual(['https://maps.example/quay']);
@@ -225,7 +231,7 @@ describe('the details screen', () => {
     expect(buttons().getByRole('button', { name: 'Cancel all' }).hasAttribute('disabled')).toBe(true);
     fireEvent.click(buttons().getByRole('button', { name: 'View tickets' }));
     expect(navigation.stack.at(-1)?.name).toBe(`${CLUB}_evMod_tickets`);
-    act(() => navigation.back());
+    closeAll();
     await openFrom('My events', 'Autumn open');
     const cancel = screen.getAllByRole('button', { name: 'Cancel all' }).at(-1);
     expect(cancel?.hasAttribute('disabled')).toBe(false);

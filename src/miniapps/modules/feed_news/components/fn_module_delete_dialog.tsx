@@ -4,9 +4,10 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { find } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
@@ -31,15 +32,10 @@ export interface FNModuleDeleteDialogProps {
 export function FNModuleDeleteDialog({ post, remove = deleteFNModulePost }: FNModuleDeleteDialogProps): ReactElement {
   const theme = useTheme();
   const route = useRoute();
-  const [deleting, setDeleting] = useState(false);
-  const running = useRef(false);
   const close = () => {
     if (route) navigation.removeRoute(route);
   };
-  const onYes = async () => {
-    if (running.current) return;
-    running.current = true;
-    setDeleting(true);
+  const yes = useOneAtATime(async () => {
     try {
       await remove(find(ModuleBottomNavDetails).miniAppId, post);
       close();
@@ -48,7 +44,8 @@ export function FNModuleDeleteDialog({ post, remove = deleteFNModulePost }: FNMo
       setTimeout(() => showGetSnackBar(tr('feed_news.error.try')), DELETE_FAILURE_SNACK_DELAY_MS);
       reportError(error, 'Error deleting the post');
     }
-  };
+  });
+  const deleting = yes.running;
   return (
     <Box sx={{ width: '100vw', maxWidth: '100%', px: '16px', boxSizing: 'border-box', pointerEvents: 'none' }}>
       <Box
@@ -86,7 +83,7 @@ export function FNModuleDeleteDialog({ post, remove = deleteFNModulePost }: FNMo
             <ZuvoElevatedBtn
               label={tr('feed_news.delete.yes')}
               loading={deleting}
-              onPressed={deleting ? undefined : () => void onYes()}
+              onPressed={deleting ? undefined : yes.run}
             />
           </Box>
         </Box>

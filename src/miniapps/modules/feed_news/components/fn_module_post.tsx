@@ -11,6 +11,7 @@ import { useVisibleFraction } from 'platform/visibility/visibility_detector';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { SavedOnReturn } from 'src/sdk/components/connection_notes';
 import { Glyph } from 'src/sdk/components/glyph';
 import { openInAppBrowserTab } from 'src/sdk/components/in_app_browser_tab';
 import { ReadMoreText } from 'src/sdk/components/read_more_text';
@@ -82,6 +83,7 @@ export function FNModulePost({ post, adminView, adminActions }: FNModulePostProp
         </Box>
       </Box>
       <FNModulePostTitle post={post} adminView={adminView} />
+      {!adminView && <FNModuleLikePending postId={post.id} />}
       <FNModulePostSubText text={post.text} />
     </Box>
   );
@@ -165,6 +167,12 @@ export const FNModulePostTitle = observer(function FNModulePostTitle({
       </Box>
     </Box>
   );
+});
+
+/** Under the like button, while the member's like or unlike shows already and waits for the connection. */
+const FNModuleLikePending = observer(function FNModuleLikePending({ postId }: { postId: string }) {
+  const likes = useFind(FNModuleLikesDetails);
+  return <SavedOnReturn pending={likes.isPending(postId)} testId="fn-like-pending" sx={{ textAlign: 'right' }} />;
 });
 
 /** The post's text, cut at three lines with View more; its web addresses open in the in-app tab. */

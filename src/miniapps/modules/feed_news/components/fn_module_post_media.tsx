@@ -101,15 +101,11 @@ export function FNModulePostVideo({
   const [sound, setSound] = useState(false);
   const [playing, setPlaying] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
-  const wasVisible = useRef(false);
   const held = useRef<VideoPlayerController | null>(null);
 
-  // Only the edge from off screen to on screen makes a player; leaving the screen lets it go.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the edge of the flag decides, not the address
+  // A card on screen with its address has a player, whichever of the two came last; leaving the screen lets it go.
   useEffect(() => {
-    const edge = visible && !wasVisible.current;
-    wasVisible.current = visible;
-    if (edge && url !== null) {
+    if (visible && url !== null && held.current === null) {
       let made: VideoPlayerController;
       try {
         made = makePlayer(url);
@@ -130,7 +126,7 @@ export function FNModulePostVideo({
       setSound(false);
       requestAnimationFrame(() => gone.dispose());
     }
-  }, [visible]);
+  }, [visible, url, makePlayer]);
 
   useEffect(
     () => () => {

@@ -47,13 +47,20 @@ describe('the post clip', () => {
     expect(made[1]?.disposed).toBe(true);
   });
 
-  it('an address that comes while the card is on screen waits for the next time it comes on screen', () => {
+  it('a card on screen before its address makes its player when the address arrives, and only one', async () => {
     const { made, makePlayer } = players();
-    const view = render(<FNModulePostVideo url={null} visible={true} onDoubleTap={null} makePlayer={makePlayer} />);
-    view.rerender(
-      <FNModulePostVideo url="https://files/p.mp4" visible={true} onDoubleTap={null} makePlayer={makePlayer} />,
+    const shown = (url: string | null) => (
+      <FNModulePostVideo url={url} visible={true} onDoubleTap={null} makePlayer={makePlayer} />
     );
+    const view = render(shown(null));
     expect(made).toHaveLength(0);
+    view.rerender(shown('https://files/p.mp4'));
+    view.rerender(shown('https://files/p.mp4'));
+    await act(async () => {});
+    expect(made).toHaveLength(1);
+    fireEvent.click(video());
+    await act(async () => {});
+    expect(flags()).toEqual(['true', 'true']);
   });
 
   it('where the browser starts only without sound, the button shows it; the button and a second tap work on', async () => {

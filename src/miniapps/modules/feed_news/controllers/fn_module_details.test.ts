@@ -2,6 +2,7 @@ import { recordError } from 'platform/crashlytics';
 import { doc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { put } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
+import type { PendingValue } from 'src/sdk/services/firestore/general';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { handFedSource } from '../../../../../test/hand_fed_source';
@@ -74,11 +75,32 @@ describe('the member feed', () => {
 
 describe("the member's liked posts", () => {
   it('follow the member document, empty while it is missing', async () => {
-    const source = handFedSource<FNModuleUserData | null>();
+    const source = handFedSource<PendingValue<FNModuleUserData>>();
     const likes = put(new FNModuleLikesDetails(source.source));
-    source.push(null);
+    source.push({ value: null, pending: false });
     expect(likes.likedPosts).toEqual([]);
-    source.push(new FNModuleUserData({ likedPosts: ['p1'] }));
+    source.push({ value: new FNModuleUserData({ likedPosts: ['p1'] }), pending: false });
     expect([likes.isLiked('p1'), likes.isLiked('p2')]).toEqual([true, false]);
+  });
+
+  it('tell a like or an unlike shown already from one stored', async () => {
+    const source = handFedSource<PendingValue<FNModuleUserData>>();
+    const likes = put(new FNModuleLikesDetails(source.source));
+    const shown = () => ['p1', 'p2'].map((id) => [likes.isLiked(id), likes.isPending(id)]);
+    source.push({ value: new FNModuleUserData({ likedPosts: ['p1'] }), pending: false });
+    expect(shown()).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    source.push({ value: new FNModuleUserData({ likedPosts: ['p2'] }), pending: true });
+    expect(shown()).toEqual([
+      [false, true],
+      [true, true],
+    ]);
+    source.push({ value: new FNModuleUserData({ likedPosts: ['p2'] }), pending: false });
+    expect(shown()).toEqual([
+      [false, false],
+      [true, false],
+    ]);
   });
 });

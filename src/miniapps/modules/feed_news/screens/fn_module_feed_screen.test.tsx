@@ -126,7 +126,7 @@ describe('a post card', () => {
     put(details);
     put(
       new FNModuleLikesDetails((next) => {
-        next(new FNModuleUserData({ likedPosts: liked }));
+        next({ value: new FNModuleUserData({ likedPosts: liked }), pending: false });
         return () => {};
       }),
     );

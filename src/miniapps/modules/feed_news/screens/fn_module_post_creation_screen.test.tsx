@@ -277,7 +277,8 @@ describe('the preview', () => {
     fireEvent.click(publishButton('Post Now'));
     await vi.waitFor(() => expect(snackText()).toBe('Something happened, please try again later'));
     expect(named()).toEqual([null, 'club_feed_post_creation', 'club_feed_post_preview']);
-    fireEvent.click(publishButton('Post Now'));
+    // Free again once the failed save has ended.
+    fireEvent.click(await vi.waitFor(() => publishButton('Post Now')));
     await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(2));
   });
 

@@ -5,9 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { Timestamp } from 'platform/firebase/firestore';
 import { find } from 'platform/state/locator';
 import { navigation, type Route } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
@@ -46,17 +47,12 @@ function PreviewBody({ post, content, editorRoute }: FNModulePostPreviewScreenPr
   const theme = useTheme();
   const route = useRoute();
   const [scheduled, setScheduled] = useState<Date | null>(null);
-  const [publishing, setPublishing] = useState(false);
-  const running = useRef(false);
 
   const schedule = async () => {
     const picked = await schedulePost(scheduled, theme);
     setScheduled(picked !== null && picked.getTime() > Date.now() ? picked : null);
   };
-  const publish = async () => {
-    if (running.current) return;
-    running.current = true;
-    setPublishing(true);
+  const publish = useOneAtATime(async () => {
     if (scheduled !== null) post.publish = Timestamp.fromDate(scheduled);
     // Post Now means now: an edited post still due later, or one a failed try scheduled, goes out at once.
     else if (post.publish.toMillis() > Date.now()) post.publish = Timestamp.now();
@@ -65,11 +61,9 @@ function PreviewBody({ post, content, editorRoute }: FNModulePostPreviewScreenPr
       if (route) navigation.removeRoute(route);
       if (editorRoute) navigation.removeRoute(editorRoute);
       showGetSnackBar(tr('feed_news.preview.updated'));
-      return;
     }
-    running.current = false;
-    setPublishing(false);
-  };
+  });
+  const publishing = publish.running;
 
   return (
     <Box
@@ -94,7 +88,7 @@ function PreviewBody({ post, content, editorRoute }: FNModulePostPreviewScreenPr
             <ZuvoElevatedBtn
               label={tr(scheduled === null ? 'feed_news.preview.post' : 'feed_news.preview.program')}
               loading={publishing}
-              onPressed={publish}
+              onPressed={publish.run}
             />
           </Box>
           <ZuvoElevatedIconBtn

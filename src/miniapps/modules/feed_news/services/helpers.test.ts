@@ -1,5 +1,6 @@
 import { recordError } from 'platform/crashlytics';
 import { doc, getDoc, setDoc, Timestamp } from 'platform/firebase/firestore';
+import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { memberBackend } from '../../../../../test/signed_in_member';
@@ -7,6 +8,10 @@ import { FNModPost } from '../models/fn_mod_post';
 import { fNModuleLikePost, isLikeWriting, type ShareServices, sharePost } from './helpers';
 
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
+vi.mock('src/sdk/services/helpers/dialogs', async (actual) => ({
+  ...(await actual<typeof import('src/sdk/services/helpers/dialogs')>()),
+  showGetSnackBar: vi.fn(),
+}));
 
 const POST = 'widgets/club/feed_news/p1';
 const MEMBER = 'users/u1/widgets/club';
@@ -64,12 +69,27 @@ describe('liking and unliking', () => {
     });
   });
 
-  it('a like of a deleted post changes neither the counter nor the liked posts', async () => {
+  it('a like of a deleted post changes neither the counter nor the liked posts, and the member is told', async () => {
     await fNModuleLikePost(true, post({ id: 'gone' }), scope);
     expect(await stored(MEMBER)).toBeUndefined();
     expect(recordError).toHaveBeenCalledWith(expect.anything(), expect.anything(), {
       reason: 'Error incrementing the likes of the post',
     });
+    expect(showGetSnackBar).toHaveBeenCalledWith('Your change could not be saved and was undone');
+  });
+
+  it('a like while the back end is away is kept and stored when the connection returns', async () => {
+    env.setReachable(false);
+    let settled = false;
+    const like = fNModuleLikePost(true, post(), scope).then(() => {
+      settled = true;
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect([settled, (await stored(POST))?.likes]).toEqual([false, 0]);
+    env.setReachable(true);
+    await like;
+    expect([(await stored(POST))?.likes, (await stored(MEMBER))?.likedPosts]).toEqual([1, ['p1']]);
+    expect(showGetSnackBar).not.toHaveBeenCalled();
   });
 });
 

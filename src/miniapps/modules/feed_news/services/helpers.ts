@@ -9,7 +9,9 @@ import {
 import { getDownloadURL } from 'platform/firebase/storage';
 import { find } from 'platform/state/locator';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { enumToString } from 'src/sdk/services/helpers/enums';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { sub } from 'src/sdk/services/helpers/string_extension';
@@ -61,6 +63,8 @@ export async function fNModuleLikePost(like: boolean, post: FNModPost, scope: Fe
     await batch.commit();
   } catch (error) {
     reportError(error, 'Error incrementing the likes of the post');
+    // The heart shows the stored state again: the member is told why it changed back.
+    showGetSnackBar(toolkitTexts().changeUndone);
   } finally {
     likeWrites.delete(key);
   }

@@ -4,6 +4,7 @@ import { recordError } from 'platform/crashlytics';
 import { doc, getDoc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { put } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
+import { OneAtATime } from 'platform/state/one_at_a_time';
 import { AppRoot } from 'platform/state/react';
 import { translationStore } from 'platform/state/translations';
 import type { ReactNode } from 'react';
@@ -168,8 +169,13 @@ describe('the star', () => {
   const TEN = Array.from({ length: 10 }, (_, i) => `Player, ${i}`);
   let member: ReturnType<typeof handFedSource<ZuvoFilter | null>>;
 
-  /** A star in a sheet over a schedule whose favourites the test feeds. */
-  function openStar(name: string, favourites: string[], onToggle: (name: string) => Promise<void>): void {
+  /** Stars in a sheet over a schedule whose favourites the test feeds; a list's stars share `starring`. */
+  function openStar(
+    name: string | string[],
+    favourites: string[],
+    onToggle: (name: string) => Promise<void>,
+    starring?: OneAtATime,
+  ): void {
     member = handFedSource();
     put(
       new MSModDetails('club', () => ({
@@ -181,7 +187,11 @@ describe('the star', () => {
     mountApp(() => <p>schedule</p>);
     act(() => {
       member.push(ZuvoFilter.fromMap({ favPlayers: favourites }));
-      void showGetBottomSheet([<SMModPlayerFavButton key="star" name={name} onToggle={onToggle} />]);
+      void showGetBottomSheet(
+        [name]
+          .flat()
+          .map((one) => <SMModPlayerFavButton key={one} name={one} onToggle={onToggle} starring={starring} />),
+      );
     });
   }
 
@@ -200,6 +210,17 @@ describe('the star', () => {
     fireEvent.click(starOf(name));
     expect(onToggle.mock.calls).toEqual(toggled);
     expect(screen.queryAllByText('Sorry, you can not add more favorites')).toHaveLength(toggled.length === 0 ? 1 : 0);
+  });
+
+  it('a star of the same list tapped while the first change runs changes nothing: the list moved under the finger', async () => {
+    let store: () => void = () => {};
+    const onToggle = vi.fn(() => new Promise<void>((resolve) => (store = resolve)));
+    openStar(['Ono, Yui', 'Levi, Noa'], [], onToggle, new OneAtATime());
+    fireEvent.click(starOf('Ono, Yui'));
+    fireEvent.click(starOf('Levi, Noa'));
+    await act(async () => store());
+    expect(onToggle.mock.calls).toEqual([['Ono, Yui']]);
+    expect(sheetOpen()).toBe(false);
   });
 
   it('keeps its ring until 500 ms after the favourites changed', async () => {

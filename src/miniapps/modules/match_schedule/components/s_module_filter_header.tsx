@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import { OneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
@@ -173,8 +174,11 @@ function openPlayerSheet(details: MSModDetails, filter: ZuvoFilter, theme: Theme
     await mSModToggleFavPlayer(currentUserFields()?.id ?? '', details.miniAppId, name, isFavourite);
     details.refreshMatches();
   };
+  const starring = new OneAtATime();
   const rows = mSModPlayersFilterOptions({
-    trailing: (value) => <SMModPlayerFavButton key={favButtonKey()} name={value} onToggle={onToggle} />,
+    trailing: (value) => (
+      <SMModPlayerFavButton key={favButtonKey()} name={value} onToggle={onToggle} starring={starring} />
+    ),
     onSelected: (value) => details.changePlayer(value),
     items: ['all', ...filter.players],
     selected: details.playerFilter,

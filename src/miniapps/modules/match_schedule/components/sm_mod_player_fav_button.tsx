@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
+import { OneAtATime } from 'platform/state/one_at_a_time';
 import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
@@ -17,6 +18,11 @@ export interface SMModPlayerFavButtonProps {
   /** The player's label. */
   name: string;
   onToggle: (name: string) => Promise<void>;
+  /**
+   * Shared by the stars of one list: the list redraws under the finger as a change lands (the favourites
+   * show above it), so a second tap must not star the player who moved under it. One star of its own without.
+   */
+  starring?: OneAtATime;
 }
 
 /** How long the ring stays after the favourites have changed, so the member sees the star turn. */
@@ -33,7 +39,10 @@ export const favButtonKey = (): string => `fav-${++identities}`;
 export const SMModPlayerFavButton = observer(function SMModPlayerFavButton({
   name,
   onToggle,
+  starring: shared,
 }: SMModPlayerFavButtonProps): ReactElement | null {
+  const [own] = useState(() => new OneAtATime());
+  const starring = shared ?? own;
   const details = useFind(MSModDetails);
   const theme = useTheme();
   const route = useRoute();
@@ -63,7 +72,8 @@ export const SMModPlayerFavButton = observer(function SMModPlayerFavButton({
     );
   }
 
-  const press = async () => {
+  const press = () => starring.run(toggle);
+  const toggle = async () => {
     if (!isFavourite && favourites.length >= MSModFavLimit) {
       showGetSnackBar(tr('match_schedule.filter.players.limit'), {
         backgroundColor: theme.scheme?.errorContainer ?? theme.palette.error.main,

@@ -4,9 +4,10 @@ import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back, navigation } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { MModDetails } from '../controllers/m_mod_details';
@@ -50,19 +51,11 @@ export const MModCancelDialog = observer(function MModCancelDialog(): ReactEleme
   const theme = useTheme();
   const details = useFind(MModDetails);
   const close = useCloseOwnRoute();
-  const route = useRoute();
-  const [busy, setBusy] = useState(false);
-  const working = useRef(false);
   const record = details.userMembership;
-  const cancel = async () => {
-    if (working.current) return;
-    working.current = true;
-    setBusy(true);
+  const cancel = useOneAtATime(async () => {
     try {
       await details.deleteMembership();
     } catch {
-      working.current = false;
-      if (!route || navigation.stack.includes(route)) setBusy(false);
       showGetSnackBar(tr('membership.try.again'), {
         backgroundColor: theme.scheme.errorContainer ?? theme.scheme.error,
       });
@@ -74,7 +67,8 @@ export const MModCancelDialog = observer(function MModCancelDialog(): ReactEleme
     if (manageScreen) navigation.removeRoute(manageScreen);
     const cancelled = details.userMembership ?? record;
     if (cancelled) void showMembershipCancelled(cancelled, theme);
-  };
+  });
+  const busy = cancel.running;
   return (
     <DialogPanel testId="m-mod-cancel-dialog">
       <Typography variant="headlineSmall">{tr('membership.question.cancel')}</Typography>
@@ -96,7 +90,7 @@ export const MModCancelDialog = observer(function MModCancelDialog(): ReactEleme
             backgroundColor={theme.scheme.primary}
             foregroundColor={theme.scheme.onPrimary}
             loading={busy}
-            onPressed={busy ? undefined : () => void cancel()}
+            onPressed={busy ? undefined : cancel.run}
           />
         </Box>
       </Box>

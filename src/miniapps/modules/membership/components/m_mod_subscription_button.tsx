@@ -1,9 +1,10 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useRef } from 'react';
+import type { ReactElement } from 'react';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { openPaymentStep } from 'src/services/payments/open_payments';
@@ -47,21 +48,14 @@ export const MModSubscriptionButton = observer(function MModSubscriptionButton({
   const details = useFind(MModDetails);
   const theme = useTheme();
   // One payment step at a time: a second tap before the first step has closed opens nothing.
-  const open = useRef(false);
-  const subscribe = () => {
-    if (open.current) return;
-    open.current = true;
-    void subscribeTo(details, plan, onDetailsScreen).finally(() => {
-      open.current = false;
-    });
-  };
+  const subscribe = useOneAtATime(() => subscribeTo(details, plan, onDetailsScreen));
   return (
     <div style={{ width: '100%' }}>
       <ZuvoElevatedBtn
         label={label}
         backgroundColor={alpha(theme.scheme.onBackground, 0.2)}
         foregroundColor={theme.scheme.onBackground}
-        onPressed={subscribe}
+        onPressed={subscribe.run}
       />
     </div>
   );

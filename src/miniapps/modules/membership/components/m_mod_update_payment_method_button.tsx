@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { push } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
@@ -43,12 +44,8 @@ export const MModUpdatePaymentMethodButton = observer(function MModUpdatePayment
   const cards = usePaymentMethodsController(
     () => new PaymentMethodsDetails(appPaymentServices(), { savedCard: record.payingCard, supported: CARDS_ONLY }),
   );
-  const card = cards.paymentCard;
-  if (card === null) return <LoaderPaymentCards rows={1} />;
-  const active = record.nextBilling !== null;
-  const expired = card.id !== '' && !card.isCash && cards.isCardExpired(card);
-  const tone = expired ? theme.scheme.error : (theme.scheme.surfaceTint ?? theme.scheme.primary);
-  const choose = async () => {
+  // The chooser and the update that follows it, once at a time.
+  const choose = useOneAtATime(async () => {
     await push(() => (
       <PaymentMethodsScope details={cards}>
         <SelectCardScreen supported={CARDS_ONLY} />
@@ -59,14 +56,19 @@ export const MModUpdatePaymentMethodButton = observer(function MModUpdatePayment
     } catch (error) {
       reportError(error, 'Error updating the card of the membership');
     }
-  };
+  });
+  const card = cards.paymentCard;
+  if (card === null) return <LoaderPaymentCards rows={1} />;
+  const active = record.nextBilling !== null;
+  const expired = card.id !== '' && !card.isCash && cards.isCardExpired(card);
+  const tone = expired ? theme.scheme.error : (theme.scheme.surfaceTint ?? theme.scheme.primary);
   return (
     <ButtonBase
       data-testid="m-mod-payment-method"
       data-expired={expired}
       disabled={!active}
       aria-disabled={!active}
-      onClick={() => void choose()}
+      onClick={() => void choose.run()}
       sx={{
         width: '100%',
         minHeight: 56,

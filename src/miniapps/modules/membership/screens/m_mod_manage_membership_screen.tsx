@@ -41,7 +41,7 @@ const ManageBody = observer(function ManageBody(): ReactElement | null {
   if (!details.memberPlan || !record?.hasMembership) return null;
   const renewing = record.nextBilling !== null;
   const reactivate = () =>
-    void details.reactivateMembership().catch((error) => reportError(error, 'Error reactivating the membership'));
+    details.reactivateMembership().catch((error) => reportError(error, 'Error reactivating the membership'));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pt: '8px' }}>
       <MModHeaderActiveMemberships />

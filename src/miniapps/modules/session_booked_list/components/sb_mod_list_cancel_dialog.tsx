@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBModPaymentCard } from 'src/miniapps/modules/session_booking/components/sb_mod_payment_card';
 import {
@@ -35,26 +36,18 @@ export function SBModListCancelDialog({
   const theme = useTheme();
   const close = useCloseOwnRoute();
   const host = useFind(ModuleBottomNavDetails);
-  const [isLoading, setLoading] = useState(false);
-  const sending = useRef(false);
-  const yes = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
+  const yes = useOneAtATime(async () => {
     const admins = host.miniApp?.configuration.admins ?? [];
     const cancelled = await cancelMemberBooking(timeSlot, { miniAppId: host.miniAppId, admins }, services);
-    sending.current = false;
-    if (!cancelled) {
-      setLoading(false);
-      return;
-    }
+    if (!cancelled) return;
     close();
     void showGetDialog(
       <ThemeProvider theme={theme}>
         <SBModListCancelledDialog />
       </ThemeProvider>,
     );
-  };
+  });
+  const isLoading = yes.running;
   return (
     <Box
       role="dialog"
@@ -65,7 +58,7 @@ export function SBModListCancelDialog({
         {tr('booked_list.cancel.dialog')}
       </Typography>
       <SBModPaymentCard slot={timeSlot} session={session} place={place} />
-      <NoYesButtons onNo={close} onYes={yes} isLoading={isLoading} />
+      <NoYesButtons onNo={close} onYes={yes.run} isLoading={isLoading} />
       <Typography component="div" variant="bodySmall">
         {tr('booked_list.cancel.text')}
       </Typography>

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { appBookingServices } from 'src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
@@ -87,8 +88,6 @@ export const SBModListRescheduleBottom = observer(function SBModListRescheduleBo
   useFind(SBLModListDetails);
   const close = useCloseOwnRoute();
   const [date, setStart] = useState(() => timeSlot.date.toDate());
-  const [isLoading, setLoading] = useState(false);
-  const sending = useRef(false);
   const pickDay = async () => {
     const day = await showCalendarDatePicker({ initialDate: date, firstDate: new Date(), lastDate: LAST_DAY, theme });
     if (day)
@@ -101,15 +100,10 @@ export const SBModListRescheduleBottom = observer(function SBModListRescheduleBo
     });
     if (time) setStart((d) => setDate(d, { newHour: time.hour, newMinute: time.minute }));
   };
-  const done = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
-    const outcome = await rescheduleLesson(timeSlot, date, host.miniAppId, services);
-    sending.current = false;
-    if (outcome === 'moved') close();
-    else setLoading(false);
-  };
+  const done = useOneAtATime(async () => {
+    if ((await rescheduleLesson(timeSlot, date, host.miniAppId, services)) === 'moved') close();
+  });
+  const isLoading = done.running;
   return (
     <Box data-testid="sbl-reschedule" sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pb: 4 }}>
       <OutlinedChoice label={EdMMMM(date)} glyph={Glyph.calendar} onPressed={pickDay} disabled={isLoading} />
@@ -117,7 +111,7 @@ export const SBModListRescheduleBottom = observer(function SBModListRescheduleBo
       <ZuvoElevatedBtn
         label={tr('booked_list.done')}
         loading={isLoading}
-        onPressed={done}
+        onPressed={done.run}
         backgroundColor={theme.scheme.surfaceVariant}
         foregroundColor={theme.scheme.onSurfaceVariant}
       />

@@ -4,9 +4,10 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { navigation } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBModPaymentCard } from 'src/miniapps/modules/session_booking/components/sb_mod_payment_card';
 import { appBookingServices } from 'src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
@@ -63,19 +64,10 @@ export function SBModListLessonCancelScreen({
   const route = useRoute();
   const close = useCloseOwnRoute();
   const [note, setNote] = useState(() => tr('booked_list.hint.text.cancellation'));
-  const [isLoading, setLoading] = useState(false);
-  const sending = useRef(false);
-  const yes = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
+  const yes = useOneAtATime(async () => {
     const lessonHost = { miniAppId: host.miniAppId, name: host.miniApp?.info.name ?? '' };
     const cancelled = await cancelClients(timeSlot, clients, note, lessonHost, services);
-    sending.current = false;
-    if (!cancelled) {
-      setLoading(false);
-      return;
-    }
+    if (!cancelled) return;
     // Back to the list: this screen, and the lesson's details under it.
     const details = adminRouteName('bookingInfo', host);
     const below = navigation.stack.slice(0, route ? navigation.stack.indexOf(route) : undefined);
@@ -87,7 +79,8 @@ export function SBModListLessonCancelScreen({
         <SBModLessonCancelled timeSlot={timeSlot} session={session} place={place} />
       </ThemeProvider>,
     );
-  };
+  });
+  const isLoading = yes.running;
   return (
     <Box data-testid="sbl-lesson-cancel" sx={{ minHeight: '100%', backgroundColor: theme.scheme.background }}>
       <Box
@@ -126,7 +119,7 @@ export function SBModListLessonCancelScreen({
           fullWidth
         />
         <Box sx={{ pt: 3 }}>
-          <NoYesButtons onNo={close} onYes={yes} isLoading={isLoading} />
+          <NoYesButtons onNo={close} onYes={yes.run} isLoading={isLoading} />
         </Box>
         <Typography component="div" variant="bodySmall" sx={{ pt: 2 }}>
           {tr('booked_list.cancel.text')}

@@ -1,8 +1,9 @@
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
@@ -21,19 +22,17 @@ export const SBModDeleteLocationDialog = observer(function SBModDeleteLocationDi
 }): ReactElement {
   const sesLoc = useFind(SBModSesLocDetails);
   const close = useCloseOwnRoute();
-  const [busy, setBusy] = useState(false);
-  const remove = async () => {
-    setBusy(true);
+  const remove = useOneAtATime(async () => {
     try {
       await sesLoc.deleteLocation(location.id);
       close();
     } catch (e) {
       reportError(e, 'Error deleting the location');
       close();
-      setBusy(false);
       setTimeout(() => showGetSnackBar(failureText(e)), FAILURE_SNACK_DELAY_MS);
     }
-  };
+  });
+  const busy = remove.running;
   return (
     <SBModDialogCard label={tr('session_booking.delete.session')} testId="sb-delete-location-dialog">
       <Typography variant="titleLarge" component="h2" sx={{ textAlign: 'center', mb: 3 }}>
@@ -41,7 +40,7 @@ export const SBModDeleteLocationDialog = observer(function SBModDeleteLocationDi
       </Typography>
       <SBModDialogButtons>
         <SBModDialogButton label={tr('session_booking.no')} onPressed={close} disabled={busy} />
-        <SBModDialogButton label={tr('session_booking.yes')} onPressed={remove} primary loading={busy} />
+        <SBModDialogButton label={tr('session_booking.yes')} onPressed={remove.run} primary loading={busy} />
       </SBModDialogButtons>
     </SBModDialogCard>
   );

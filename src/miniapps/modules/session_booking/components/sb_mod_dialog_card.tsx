@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { navigation } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useRoute } from 'platform/state/react';
 import type { ReactElement, ReactNode } from 'react';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
@@ -53,6 +54,7 @@ export function SBModDialogCard({
 
 export interface DialogButtonProps {
   label: string;
+  /** A press while the promise of the last one runs is ignored. */
   onPressed: () => unknown;
   primary?: boolean;
   disabled?: boolean;
@@ -63,13 +65,15 @@ export interface DialogButtonProps {
 export function SBModDialogButton({ label, onPressed, primary = false, disabled, loading }: DialogButtonProps) {
   const theme = useTheme();
   const s = theme.scheme;
+  const press = useOneAtATime(onPressed);
   return (
     <Button
       fullWidth
       variant="contained"
       disableElevation
       disabled={disabled || loading}
-      onClick={() => void onPressed()}
+      aria-busy={press.running}
+      onClick={() => void press.run()}
       sx={{
         flex: 1,
         color: primary ? s.onPrimary : s.onSurfaceVariant,

@@ -3,6 +3,7 @@ import Checkbox from '@mui/material/Checkbox';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
@@ -27,22 +28,20 @@ export function AdSBModEditSlotButton({ counts }: { counts: SlotSessionCounts })
   const theme = useTheme();
   const route = useRoute();
   const details = useFind(AdSBModSlotsDetails);
-  const [loading, setLoading] = useState(false);
-  const save = async () => {
-    setLoading(true);
+  const save = useOneAtATime(async () => {
     try {
       await details.editTimeSlotsSessions(counts);
       if (route) navigation.removeRoute(route);
     } catch (error) {
       reportError(error, 'Error changing the sessions of the time slots');
       showGetSnackBar(tr('session_booking.save.error'));
-      setLoading(false);
     }
-  };
+  });
+  const loading = save.running;
   return (
     <ZuvoElevatedBtn
       label={tr('session_booking.save.button')}
-      onPressed={loading ? undefined : save}
+      onPressed={loading ? undefined : save.run}
       loading={loading}
       backgroundColor={theme.palette.primary.main}
       foregroundColor={theme.palette.primary.contrastText}

@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { push } from 'platform/state/navigation';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { type BookPressUi, pressBook } from '../controllers/book_press';
@@ -19,9 +20,6 @@ export const SBModMakeBookingButton = observer(function SBModMakeBookingButton()
   const theme = useTheme();
   const booking = useFind(SBModBookingDetails);
   const sesLoc = useFind(SBModSesLocDetails);
-  const [loading, setLoading] = useState(false);
-  // Set before the next render: a second tap in the same moment must not book again.
-  const pressing = useRef(false);
   const themed = (node: ReactElement) => <ThemeProvider theme={theme}>{node}</ThemeProvider>;
   const ui: BookPressUi = {
     openPaymentStep: (name, props) => void push(() => themed(screen('payment_step', props)), { name }),
@@ -30,17 +28,8 @@ export const SBModMakeBookingButton = observer(function SBModMakeBookingButton()
       void showGetDialog(themed(<SBModDialogFreeBooking session={session} slot={slot} />)),
     showSnackbar: (text) => showGetSnackBar(text),
   };
-  const press = async () => {
-    if (pressing.current) return;
-    pressing.current = true;
-    setLoading(true);
-    try {
-      await pressBook(booking, sesLoc, ui);
-    } finally {
-      pressing.current = false;
-      setLoading(false);
-    }
-  };
+  const press = useOneAtATime(() => pressBook(booking, sesLoc, ui));
+  const loading = press.running;
   // A real hour is chosen: a day-only choice has no id (an hour at 00:00 is a real one).
   const chosen = booking.selectedSlot.id !== '';
   return (
@@ -48,7 +37,7 @@ export const SBModMakeBookingButton = observer(function SBModMakeBookingButton()
       <ZuvoElevatedBtn
         label={tr('session_booking.book.button')}
         loading={loading}
-        onPressed={chosen ? press : undefined}
+        onPressed={chosen ? press.run : undefined}
         backgroundColor={theme.scheme.primary}
         foregroundColor={theme.scheme.onPrimary}
       />

@@ -30,6 +30,7 @@ let env: DefaultAppBackend;
 /** Holds the slot listeners until the test lets them go. */
 let slotsHeld: Promise<void>;
 
+const introPicture = () => screen.getByTestId('sb-intro-picture').querySelector('img')?.getAttribute('src');
 const write = (path: string, data: DocumentData) => setDoc(doc(env.other, `widgets/${CLUB}/${path}`), data);
 const session = (id: string) => write(`SBModSessions/${id}`, { id, name: id, priceType: 'pp', paymentMethods: [] });
 const slotIn = (id: string, days: number) =>
@@ -116,7 +117,8 @@ describe('the admin tab', () => {
     await screen.findByText('Welcome');
     expect(screen.getByRole('button', { name: '+ Create session' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
-    expect(screen.getByTestId('sb-intro-picture').querySelector('img')?.getAttribute('src')).toMatch(/mobile2\.webp$/);
+    // The picture's address arrives after the texts.
+    await vi.waitFor(() => expect(introPicture()).toMatch(/mobile2\.webp$/));
   });
 
   it('asks for slots while only past ones exist, with the menu; a new slot brings the slots screen', async () => {
@@ -125,7 +127,7 @@ describe('the admin tab', () => {
     tab();
     await screen.findByText('Awesome!');
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
-    expect(screen.getByTestId('sb-intro-picture').querySelector('img')?.getAttribute('src')).toMatch(/mobile\.webp$/);
+    await vi.waitFor(() => expect(introPicture()).toMatch(/mobile\.webp$/));
     await act(() => slotIn('next', 3));
     await screen.findByTestId('sb-admin-slots');
   });

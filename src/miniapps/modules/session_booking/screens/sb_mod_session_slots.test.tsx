@@ -93,7 +93,7 @@ describe('the slots screen', () => {
       expect(screen.getByTestId('snack-card').textContent).toBe('Something happen please try again or contact support'),
     );
     expect(screen.getByTestId('sb-edit-slots-sheet')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Save' }).hasAttribute('disabled')).toBe(false);
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Save' }).hasAttribute('disabled')).toBe(false));
     expect((await getDoc(doc(env.other, `widgets/${CLUB}/SBModTimeSlots/s1`))).data()?.sessionsIds).toEqual(['a', 'b']);
   });
 });

@@ -3,8 +3,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { deleteDoc } from 'platform/firebase/firestore';
+import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { tr } from 'platform/state/translations';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { sTLModuleRefAvatarFile } from 'src/miniapps/guards/select_team_login/services/references';
 import { cBModShownName } from 'src/miniapps/modules/court_booking/services/helpers';
 import { StorageRoundedAvatar } from 'src/sdk/components/avatar_image';
@@ -31,14 +32,6 @@ export function SRModuleCard({
   const theme = useTheme();
   const isActive = request.isActive;
   const [sparring, setSparring] = useState(request.sparring);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // The card follows the stored partner each time the lists refresh.
   useEffect(() => setSparring(request.sparring), [request.sparring]);
 
@@ -49,16 +42,17 @@ export function SRModuleCard({
         ? GREEN
         : (theme.scheme?.onSurfaceVariant ?? theme.scheme.onSurface);
   const ref = sRModRefRequest(miniAppId, request.docId);
-  const run = async (write: () => Promise<void>, errorKey: string) => {
-    setBusy(true);
+  // Saving the partner and deleting the request share the card: one write at a time.
+  const writing = useOneAtATime(async (write: () => Promise<void>, errorKey: string) => {
     try {
       await write();
     } catch (e) {
       showGetSnackBar(tr(errorKey));
       reportError(e, REASON);
     }
-    if (mounted.current) setBusy(false);
-  };
+  });
+  const busy = writing.running;
+  const run = writing.run;
   const trimmed = sparring.trim();
   const onDone = isActive
     ? !busy && trimmed !== request.sparring

@@ -1,7 +1,9 @@
+// @vitest-environment happy-dom
 import { reset } from 'platform/state/locator';
 import { navigation, type Route } from 'platform/state/navigation';
 import { showBottomSheet, showDialog } from 'platform/state/overlays';
 import { showSnackbar, snackbars } from 'platform/state/snackbar';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const page = () => null;
@@ -157,5 +159,129 @@ describe('route observer', () => {
     await vi.waitFor(() => expect(failures).toHaveLength(1), { interval: 1 });
     process.off('uncaughtException', onError);
     expect(names()).toEqual(['home']);
+  });
+});
+
+const ScreenA = () => <span>a</span>;
+const ScreenB = () => <span>b</span>;
+
+describe('a route opens once while it is opening', () => {
+  const screenA = () => <ScreenA />;
+  const themed = (Inner: () => ReactElement) => () => (
+    <section>
+      <Inner />
+    </section>
+  );
+
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, number]>([
+    [
+      'the same name',
+      () => navigation.push(page, { name: 'capture' }),
+      () => navigation.push(page, { name: 'capture' }),
+      1,
+    ],
+    ['the same unnamed screen', () => navigation.push(screenA), () => navigation.push(screenA), 1],
+    [
+      'the same screen in the same wrapper',
+      () => navigation.push(themed(ScreenA)),
+      () => navigation.push(themed(ScreenA)),
+      1,
+    ],
+    ['the same dialog', () => showDialog(<span>sure?</span>), () => showDialog(<span>sure?</span>), 1],
+    ['two names', () => navigation.push(page, { name: 'a' }), () => navigation.push(page, { name: 'b' }), 2],
+    ['two screens in one wrapper', () => navigation.push(themed(ScreenA)), () => navigation.push(themed(ScreenB)), 2],
+    [
+      'a page and a dialog of one name',
+      () => navigation.push(page, { name: 'x' }),
+      () => showDialog('x', { name: 'x' }),
+      2,
+    ],
+    ['contents that are not elements', () => navigation.push(page), () => navigation.push(page), 2],
+  ])('%s', async (_name, first, second, opened) => {
+    navigation.push(page, { name: 'home' });
+    const one = first();
+    const two = second();
+    expect(navigation.stack).toHaveLength(1 + opened);
+    navigation.back('done');
+    await expect(two).resolves.toBe('done');
+    expect(navigation.stack).toHaveLength(opened);
+    if (opened === 1) await expect(one).resolves.toBe('done');
+  });
+
+  it('replacing the top with the page still opening there leaves it', async () => {
+    navigation.push(page, { name: 'intro' });
+    const map = navigation.off(page, { name: 'map' });
+    const again = navigation.off(page, { name: 'map' });
+    expect(names()).toEqual(['map']);
+    navigation.offAll(page, { name: 'home' });
+    await expect(again).resolves.toBeUndefined();
+    await expect(map).resolves.toBeUndefined();
+  });
+
+  it('opens again once the first has finished opening, or has closed', () => {
+    navigation.push(page, { name: 'home' });
+    navigation.push(page, { name: 'detail', durationMs: 200 });
+    vi.advanceTimersByTime(200);
+    navigation.push(page, { name: 'detail' });
+    expect(names()).toEqual(['home', 'detail', 'detail']);
+    navigation.back();
+    navigation.back();
+    navigation.push(page, { name: 'detail' });
+    expect(names()).toEqual(['home', 'detail']);
+  });
+});
+
+describe('replacing a route where it stands', () => {
+  it('puts the page in the place of the route, under what opened above it, and answers its push empty', async () => {
+    navigation.push(page, { name: 'home' });
+    const step = navigation.push(page, { name: 'step' });
+    showDialog('news', { name: 'news' });
+    const stepRoute = navigation.stack[1] as Route;
+    navigation.replace(stepRoute, page, { name: 'success' });
+    expect(names()).toEqual(['home', 'success', 'news']);
+    await expect(step).resolves.toBeUndefined();
+  });
+
+  it('opens the page on top when the route has left', () => {
+    navigation.push(page, { name: 'home' });
+    navigation.push(page, { name: 'step' });
+    const stepRoute = navigation.currentRoute as Route;
+    navigation.back();
+    navigation.replace(stepRoute, page, { name: 'success' });
+    expect(names()).toEqual(['home', 'success']);
+  });
+});
+
+describe("the member's back while a route holds it", () => {
+  const hold = () => {
+    navigation.push(page, { name: 'home' });
+    navigation.push(page, { name: 'step' });
+    return navigation.holdBack(navigation.currentRoute as Route);
+  };
+
+  it('is ignored, by the arrow and by the browser, until the hold ends; the app’s own back still goes', () => {
+    const release = hold();
+    const detach = navigation.attachBrowserBack(window);
+    navigation.memberBack();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(names()).toEqual(['home', 'step']);
+    release();
+    navigation.memberBack();
+    expect(names()).toEqual(['home']);
+    hold();
+    navigation.back();
+    expect(names()).toEqual(['home']);
+    detach();
+  });
+
+  it('still closes a showing snackbar, and leaves the route under a dialog above it alone', () => {
+    hold();
+    showSnackbar('saved');
+    navigation.memberBack();
+    expect(snackbars.isShowing).toBe(false);
+    showDialog('x', { name: 'dialog' });
+    navigation.memberBack();
+    navigation.memberBack();
+    expect(names()).toEqual(['home', 'step']);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { WireMap, WireWrite } from '../../platform/wire/document';
 import { applyWrite } from './apply_write';
+import type { WireMap, WireWrite } from './document';
 
 const NOW: [number, number] = [1_700_000_000, 123_000];
 const path = 'c/d';

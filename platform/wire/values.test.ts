@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WireValue } from '../../platform/wire/document';
+import type { WireValue } from './document';
 import { canonicalKey, comparePaths, compareValues, valuesEqual } from './values';
 
 // Ascending; each entry is strictly greater than the one before it.
