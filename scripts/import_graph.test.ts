@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  doorOffences,
   importLoops,
   isTest,
-  type Layers,
+  type Layer,
   layerOffences,
   ownImports,
   sourceFiles,
@@ -21,10 +22,11 @@ describe('the rooms of the code', () => {
   });
 
   it("reaches a module's code only through its host: no start-up code imports it", async () => {
-    // Module code: a module's folder (the host's own folders aside) or the entry guard.
-    const moduleCode = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|guards\/)/;
-    // Modules may use each other's models; the event mini-app's host shows news posts.
-    const mayImport = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|guards\/|brx\/)/;
+    // Module code: a module's folder (the host's own folders aside), what modules share, or the entry guard.
+    const moduleCode = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|shared\/|guards\/)/;
+    // Modules may use each other's models and what they share; the event mini-app's host shows news posts, and
+    // the coin hunt's screens, loaded when opened, play the sounds the event app's game plays too.
+    const mayImport = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|shared\/|guards\/|brx\/|rivex\/)/;
     const graph = await staticImports(root, ['src', 'platform']);
     const offences = [...graph].flatMap(([file, targets]) =>
       mayImport.test(file) ? [] : targets.filter((t) => moduleCode.test(t)).map((t) => `${file} -> ${t}`),
@@ -60,6 +62,47 @@ describe('the rooms of the code', () => {
   });
 });
 
+describe('modules share through one door', () => {
+  // A module: one folder under modules/ (the host's own folders aside), the event app, the coin hunt or sports.
+  const moduleOf = (path: string): string | null =>
+    /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)[^/]+|brx|rivex|sports)\//.exec(path)?.[1] ?? null;
+  /** Of another module, a module (or what modules share) may import only that module's models. */
+  const mayReach = (file: string, path: string): boolean => {
+    const from = moduleOf(file);
+    if (from === null && !file.startsWith('src/miniapps/shared/')) return true;
+    const to = moduleOf(path);
+    return to === null || to === from || path.startsWith(`src/miniapps/${to}/models/`);
+  };
+
+  it.each([
+    ['modules/court_booking/a.ts', 'modules/court_booking/services/b', true],
+    ['modules/court_booking/a.ts', 'modules/sparring_request/models/b', true],
+    ['modules/court_booking/a.ts', 'shared/booking/b', true],
+    ['modules/court_booking/a.ts', 'modules/navigation/b', true],
+    ['brx/a.ts', 'rivex/models/b', true],
+    ['shared/booking/a.ts', 'modules/session_booking/models/b', true],
+    ['modules/court_booking/a.ts', 'modules/sparring_request/services/b', false],
+    ['modules/session_booked_list/a.ts', 'modules/session_booking/controllers/b', false],
+    ['modules/court_booking/a.ts', 'modules/court_booking_list/b', false],
+    ['brx/a.ts', 'rivex/controllers/b', false],
+    ['sports/a.ts', 'modules/feed_news/components/b', false],
+    ['shared/booking/a.ts', 'modules/session_booking/controllers/b', false],
+  ])('%s may import %s: %s', (file, path, allowed) => {
+    expect(mayReach(`src/miniapps/${file}`, `src/miniapps/${path}`)).toBe(allowed);
+  });
+
+  it("imports of another module only what modules share and the other modules' models", () => {
+    const offences = sourceFiles(root, ['src/miniapps'])
+      .filter((file) => !isTest(file))
+      .flatMap((file) =>
+        ownImports(root, file)
+          .filter((path) => !mayReach(file, path))
+          .map((path) => `${file} -> ${path}`),
+      );
+    expect(offences).toEqual([]);
+  });
+});
+
 describe('the loop finder', () => {
   const dir = mkdtempSync(join(tmpdir(), 'import-graph-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -88,64 +131,103 @@ describe('the loop finder', () => {
   });
 });
 
+describe('the layers of the app', () => {
+  // From the bottom up: each layer may import itself and those below it. The kit and the sdk know nothing of
+  // the app; the app's services know no screen; the mini-apps sit on everything but the screens that host them.
+  const layers: Layer[] = [
+    { name: 'platform', files: /^platform\// },
+    { name: 'sdk', files: /^src\/sdk\// },
+    { name: 'settings', files: /^src\/(environments|firebase_options)\.ts$/ },
+    { name: 'models', files: /^src\/models\// },
+    { name: 'services', files: /^src\/services\// },
+    { name: 'controllers', files: /^src\/controllers\// },
+    { name: 'components', files: /^src\/components\// },
+    { name: 'features', files: /^src\/features\// },
+    { name: 'mini-apps', files: /^src\/miniapps\// },
+    { name: 'screens', files: /^src\/screens\// },
+    { name: 'start', files: /^src\/main\.tsx$/ },
+  ];
+
+  it('imports only downwards in src/ and platform/, type-only and dynamic imports aside', async () => {
+    const graph = await staticImports(root, ['src', 'platform']);
+    expect(layerOffences(graph, layers)).toEqual([]);
+  });
+
+  it('names each import that climbs and each file no layer holds', () => {
+    const graph = new Map<string, string[]>([
+      ['low/a.ts', ['low/b.ts']],
+      ['low/b.ts', ['high/c.ts']],
+      ['high/c.ts', ['low/a.ts', 'high/d.ts']],
+      ['high/d.ts', []],
+      ['stray/e.ts', ['low/a.ts']],
+    ]);
+    const fixture: Layer[] = [
+      { name: 'low', files: /^low\// },
+      { name: 'high', files: /^high\// },
+    ];
+    expect(layerOffences(graph, fixture)).toEqual(['low/b.ts (low) -> high/c.ts (high)', 'stray/e.ts is in no layer']);
+  });
+});
+
 describe("the back end's layers", () => {
   // The function framework of backend/functions/: the server runs it; the rest of that folder are features.
-  const FRAME = ['registry.ts', 'clock.ts', 'commit_hooks.ts', 'timed_jobs.ts'].map((f) => `backend/functions/${f}`);
-  const PLACED = ['store', 'access', 'server', 'functions', 'rules', 'seed'];
+  const FRAME = /^backend\/functions\/(registry|clock|commit_hooks|timed_jobs)\.ts$/;
+  const layers: Layer[] = [
+    { name: 'store and its readers', files: /^backend\/store\// },
+    { name: 'settings', files: /^backend\/settings\.ts$/ },
+    { name: 'rule engine', files: /^backend\/access\// },
+    { name: 'function framework', files: FRAME },
+    { name: 'server', files: /^backend\/server\// },
+    { name: 'features', files: /^backend\/(?!rules\/|seed\/|main\.ts$)[^/]+\// },
+    // The rule rows read the features they check; the seed and main.ts read everything.
+    { name: 'rule rows', files: /^backend\/rules\// },
+    { name: 'seed', files: /^backend\/seed\// },
+    { name: 'start', files: /^backend\/main\.ts$/ },
+  ];
 
   /**
-   * From the bottom up. Every other folder of backend/ (and of backend/functions/) is a feature: features
-   * meet only in main.ts, through the registries the server hands them, and reach a fellow feature only
-   * through its public.ts. The rule rows read the features they check; the seed and main.ts read everything.
+   * Every feature's unit: each folder of backend/ in the features' layer, and each feature of
+   * backend/functions/. Features meet only in main.ts, through the registries the server hands them.
    */
-  function backEndLayers(): Layers {
+  function features(): string[] {
     const entries = (dir: string) => readdirSync(join(root, dir), { withFileTypes: true });
+    const placed = ['store', 'access', 'server', 'functions', 'rules', 'seed'];
     const folders = entries('backend')
-      .filter((e) => e.isDirectory() && !PLACED.includes(e.name))
+      .filter((e) => e.isDirectory() && !placed.includes(e.name))
       .map((e) => `backend/${e.name}/`);
     const functions = entries('backend/functions')
-      .filter((e) => e.isDirectory() || (!isTest(e.name) && !FRAME.includes(`backend/functions/${e.name}`)))
-      .map((e) => `backend/functions/${e.name}${e.isDirectory() ? '/' : ''}`);
-    return [
-      ['backend/store/'],
-      ['backend/settings.ts'],
-      ['backend/access/'],
-      FRAME,
-      ['backend/server/'],
-      [...folders, ...functions],
-      ['backend/rules/'],
-      ['backend/seed/'],
-      ['backend/main.ts'],
-    ];
+      .map((e) => `backend/functions/${e.name}${e.isDirectory() ? '/' : ''}`)
+      .filter((f) => !isTest(f) && !FRAME.test(f));
+    return [...folders, ...functions];
   }
 
-  it('imports downwards only, and of a fellow feature only its public file', async () => {
+  it('imports downwards only, and of a fellow feature only its public.ts', async () => {
     const graph = await staticImports(root, ['backend']);
-    expect(layerOffences(graph, backEndLayers())).toEqual([]);
-    const folders = new Map<string, string[]>();
+    expect(layerOffences(graph, layers)).toEqual([]);
+    expect(doorOffences(graph, features())).toEqual([]);
+    // Doors alone could still let two features import each other.
     const folderOf = (file: string) =>
       file
         .split('/')
         .slice(0, file.startsWith('backend/functions/') ? 3 : 2)
         .join('/');
+    const folders = new Map<string, Set<string>>();
     for (const [file, targets] of graph)
-      folders.set(folderOf(file), [...(folders.get(folderOf(file)) ?? []), ...targets.map(folderOf)]);
-    expect(importLoops(new Map([...folders].map(([f, ts]) => [f, ts.filter((t) => t !== f)])))).toEqual([]);
+      for (const target of targets)
+        if (folderOf(target) !== folderOf(file))
+          folders.set(folderOf(file), (folders.get(folderOf(file)) ?? new Set()).add(folderOf(target)));
+    expect(importLoops(new Map([...folders].map(([f, ts]) => [f, [...ts]])))).toEqual([]);
   });
 
-  it('tells each import against the layers from the ones they allow', () => {
-    const layers: Layers = [['lib/'], ['a/', 'b/', 'c.ts'], ['top.ts']];
+  it("tells an import through a unit's door from one past it", () => {
     const graph = new Map([
-      ['lib/x.ts', ['lib/y.ts', 'a/public.ts']],
-      ['a/one.ts', ['a/two.ts', 'lib/x.ts', 'b/public.ts', 'b/inner.ts', 'c.ts', 'top.ts']],
+      ['a/one.ts', ['a/two.ts', 'b/public.ts', 'b/inner.ts', 'c.ts', 'lib/x.ts']],
       ['b/public.ts', ['b/inner.ts', 'a/sub/public.ts']],
-      ['top.ts', ['a/two.ts', 'lib/y.ts']],
+      ['c.ts', ['a/public.ts']],
       ['loose.ts', ['a/two.ts']],
     ]);
-    expect(layerOffences(graph, layers)).toEqual([
-      'lib/x.ts -> a/public.ts',
+    expect(doorOffences(graph, ['a/', 'b/', 'c.ts'])).toEqual([
       'a/one.ts -> b/inner.ts',
-      'a/one.ts -> top.ts',
       'b/public.ts -> a/sub/public.ts',
     ]);
   });

@@ -124,35 +124,47 @@ export function ownImports(root: string, file: string): string[] {
   return specifiers(readFileSync(join(root, file), 'utf8')).flatMap((s) => roomOf(root, file, s) ?? []);
 }
 
-/**
- * A layering from the bottom up: each layer lists its units, a unit being a folder (its path ending in `/`)
- * or one file.
- */
-export type Layers = readonly (readonly string[])[];
+/** One layer of the code: a name for the reader and the root-relative paths it holds. */
+export interface Layer {
+  readonly name: string;
+  readonly files: RegExp;
+}
 
 /**
- * The imports of `graph` that go against `layers`: a file may import its own unit and any unit of a lower
- * layer; of another unit of its own layer only that unit's one public file (`public.ts`, or the unit itself
- * when it is a file); nothing of a higher layer. Files in no unit are left out.
+ * The imports that run against `layers`, listed from the bottom up: a file may import its own layer and the
+ * layers below it, never one above. A file the list does not place is an offence too, so that a new folder
+ * gets its place before it gets imports.
  */
-export function layerOffences(graph: ReadonlyMap<string, readonly string[]>, layers: Layers): string[] {
-  const units = layers.flatMap((names, level) => names.map((unit) => ({ unit, level })));
-  const placeOf = (file: string) =>
-    units
-      .filter(({ unit }) => (unit.endsWith('/') ? file.startsWith(unit) : file === unit))
-      .sort((a, b) => b.unit.length - a.unit.length)[0];
-  const publicEntry = (unit: string) => (unit.endsWith('/') ? `${unit}public.ts` : unit);
+export function layerOffences(graph: ReadonlyMap<string, readonly string[]>, layers: readonly Layer[]): string[] {
+  const rank = (file: string) => layers.findIndex((layer) => layer.files.test(file));
+  const offences: string[] = [];
+  for (const [file, targets] of graph) {
+    const own = rank(file);
+    if (own < 0) {
+      offences.push(`${file} is in no layer`);
+      continue;
+    }
+    for (const target of targets) {
+      const their = rank(target);
+      if (their > own) offences.push(`${file} (${layers[own]?.name}) -> ${target} (${layers[their]?.name})`);
+    }
+  }
+  return offences.sort();
+}
+
+/**
+ * The imports from one of `units` into another that pass by the other's door: a folder unit (its path ending
+ * in `/`) opens only through its `public.ts`, a file unit through itself. Files in no unit are left out.
+ */
+export function doorOffences(graph: ReadonlyMap<string, readonly string[]>, units: readonly string[]): string[] {
+  const unitOf = (file: string) => units.find((unit) => (unit.endsWith('/') ? file.startsWith(unit) : file === unit));
+  const door = (unit: string) => (unit.endsWith('/') ? `${unit}public.ts` : unit);
   return [...graph].flatMap(([file, targets]) => {
-    const from = placeOf(file);
+    const from = unitOf(file);
     if (from === undefined) return [];
     return targets.flatMap((target) => {
-      const to = placeOf(target);
-      const allowed =
-        to === undefined ||
-        to.unit === from.unit ||
-        to.level < from.level ||
-        (to.level === from.level && target === publicEntry(to.unit));
-      return allowed ? [] : [`${file} -> ${target}`];
+      const to = unitOf(target);
+      return to === undefined || to === from || target === door(to) ? [] : [`${file} -> ${target}`];
     });
   });
 }

@@ -3,8 +3,8 @@ import { Controller, type Source } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
 import { Notifications, SortNotifications } from 'src/models/notifications/notifications';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { refCollNotifications } from 'src/sdk/services/firestore/references';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import { refCollNotifications } from 'src/services/firestore/references';
 
 const appNotifications = (uid: string): Source<Notifications[]> =>
   new MainCollection(Notifications, refCollNotifications(uid)).streamData;

@@ -1,17 +1,19 @@
 import { confirmSetupIntent } from 'platform/card_form';
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
-import { find, isRegistered } from 'platform/state/locator';
+import { find } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import type { PaymentServices } from 'src/controllers/payment_methods/payment_methods_details';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { UserField } from 'src/sdk/models/user';
 import { updateFieldUser } from 'src/sdk/services/firestore/user';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 
-/** The cards' services in the running app: the default app's functions, the card form and the user document. */
-export function appPaymentServices(): PaymentServices {
+/**
+ * The cards' services in the running app: the default app's functions, the card form and the user document;
+ * `miniAppId` comes from the caller, which knows whether a mini-app's host is around the payment.
+ */
+export function appPaymentServices(miniAppId: PaymentServices['miniAppId']): PaymentServices {
   return {
     call: async (name, data) => (await httpsCallable(getFunctions(), name)(data ?? null)).data,
     confirmSetupIntent: async (clientSecret) => {
@@ -19,7 +21,7 @@ export function appPaymentServices(): PaymentServices {
     },
     favouriteFingerprint: () => find(CurrentUser).data.favStripeCard,
     writeFavourite: (fingerprint) => updateFieldUser(find(CurrentUser).data.id, UserField.favStripeCard, fingerprint),
-    miniAppId: () => (isRegistered(ModuleBottomNavDetails) ? find(ModuleBottomNavDetails).miniAppId : null),
+    miniAppId,
     showSnackbar: (text) => showGetSnackBar(text),
     closeSheet: () => {
       const top = navigation.currentRoute;

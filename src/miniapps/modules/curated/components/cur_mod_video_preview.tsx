@@ -8,8 +8,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useFind } from 'platform/state/react';
 import { VideoPlayerController } from 'platform/video/video_player';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { useTaps } from 'src/miniapps/modules/feed_news/components/fn_module_post_media';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useTaps } from 'src/miniapps/shared/feed/fn_module_post_media';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { refCurModVideo } from '../services/references';
 

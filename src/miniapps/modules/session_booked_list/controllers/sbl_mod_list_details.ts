@@ -3,10 +3,10 @@ import { query, type Timestamp, where } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { SBModSesLocDetails } from 'src/miniapps/modules/session_booking/controllers/sb_mod_ses_loc_details';
 import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import { SBModTimeSlot, sortByTime } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
-import { refCollSBModTimeSlots } from 'src/miniapps/modules/session_booking/services/references';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import {
   endOfDay,
