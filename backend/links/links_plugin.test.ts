@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendLink } from '../../platform/firebase/backend_link';
 import { openLink } from '../../test/socket';
+import { RULE_TABLE_POLICY } from '../rules/access_rules';
 import { BackEnd } from '../server/back_end';
 import { linksPlugin } from './links_plugin';
 
@@ -15,7 +16,7 @@ const settings = () => ({ host: '127.0.0.1', port: 0, dataDir, appDir: join(data
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'links-'));
-  backEnd = await BackEnd.start(settings(), [linksPlugin()]);
+  backEnd = await BackEnd.start(settings(), [linksPlugin()], { access: RULE_TABLE_POLICY });
 });
 
 afterAll(async () => {
@@ -99,19 +100,19 @@ describe('short links', () => {
     await backEnd.close();
     rmSync(dataDir, { recursive: true, force: true });
     dataDir = mkdtempSync(join(tmpdir(), 'links-'));
-    backEnd = await BackEnd.start({ ...settings(), limits }, [linksPlugin()]);
+    backEnd = await BackEnd.start({ ...settings(), limits }, [linksPlugin()], { access: RULE_TABLE_POLICY });
     const made = [await shorten(), await shorten(), await shorten()];
     expect((await post('/links/short', { params: PARAMS })).status).toBe(status);
     for (const shortLink of made)
       expect((await fetch(`${backEnd.baseUrl()}/links/resolve/${shortLink.split('/').pop()}`)).status).toBe(200);
     await backEnd.close();
-    backEnd = await BackEnd.start(settings(), [linksPlugin()]);
+    backEnd = await BackEnd.start(settings(), [linksPlugin()], { access: RULE_TABLE_POLICY });
   });
 
   it('keeps its links over a restart', async () => {
     const shortLink = await shorten();
     await backEnd.close();
-    backEnd = await BackEnd.start(settings(), [linksPlugin()]);
+    backEnd = await BackEnd.start(settings(), [linksPlugin()], { access: RULE_TABLE_POLICY });
     const code = shortLink.split('/').pop();
     expect((await fetch(`${backEnd.baseUrl()}/links/resolve/${code}`)).status).toBe(200);
   });

@@ -9,6 +9,7 @@ import { collectionQuery } from '../../platform/wire/document';
 import type { PushMessage } from '../../platform/wire/protocol';
 import { MemoryStorage } from '../../test/memory_storage';
 import { openLink } from '../../test/socket';
+import { RULE_TABLE_POLICY } from '../rules/access_rules';
 import { BackEnd } from '../server/back_end';
 import { pushPlugin } from './push_plugin';
 
@@ -25,7 +26,11 @@ const SIGN_IN: Record<string, string> = {
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'push-'));
-  backEnd = await BackEnd.start({ host: '127.0.0.1', port: 0, dataDir, appDir: dataDir, reset: false }, [pushPlugin()]);
+  backEnd = await BackEnd.start(
+    { host: '127.0.0.1', port: 0, dataDir, appDir: dataDir, reset: false },
+    [pushPlugin()],
+    { access: RULE_TABLE_POLICY },
+  );
   backEnd.setTokenVerifier((token) => SIGN_IN[token] ?? null);
 });
 

@@ -19,8 +19,8 @@ import {
 } from '../../platform/firebase/firestore';
 import type { WireWrite } from '../../platform/wire/document';
 import { TestBackend, TestServer } from '../../test/test_backend';
+import { ABOUT_CHARS, LINE_CHARS, textUnits } from '../access/text_bounds';
 import { RULE_TABLE_POLICY, WALLET_ID } from './access_rules';
-import { ABOUT_CHARS, LINE_CHARS, textUnits } from './text_bounds';
 
 const ADMIN = 'admin1';
 let backend: TestBackend;

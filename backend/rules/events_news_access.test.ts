@@ -22,8 +22,8 @@ import {
 } from '../../platform/firebase/firestore';
 import type { WireMap } from '../../platform/wire/document';
 import { TestBackend } from '../../test/test_backend';
+import { LINE_CHARS, textUnits } from '../access/text_bounds';
 import { RULE_TABLE_POLICY } from './access_rules';
-import { LINE_CHARS, textUnits } from './text_bounds';
 
 const CLUB = 'widgets/club';
 const ADMIN = 'admin';
