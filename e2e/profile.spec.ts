@@ -5,6 +5,7 @@ import { signInByEmail } from './email_sign_in';
 import { finger } from './finger';
 import { backEndDoc, expect, type LocalServer, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
+import { shownSheet } from './sheet_shown';
 
 // These tests change the seeded members (their names, their dashboards, a deletion): a back end of their own.
 test.use({ seedFor: 'profile' });
@@ -17,12 +18,14 @@ const PICTURE = 'public/assets/miniapps/badges/tennis_badge.png';
 /** Turns the wheel of that name in the open sheet by a swipe. */
 async function swipeDown(page: Page, wheelName: string): Promise<void> {
   const wheel = page.getByRole('listbox', { name: wheelName });
-  await page.waitForTimeout(300);
+  await shownSheet(page);
+  const chosen = wheel.getByRole('option', { selected: true });
+  const before = (await chosen.getAttribute('aria-label')) ?? '';
   const box = await wheel.boundingBox();
   if (!box) throw new Error('The wheel is not laid out');
   const x = box.x + box.width / 2;
   await (await finger(page)).swipe({ x, y: box.y + 60 }, { x, y: box.y + 260 });
-  await page.waitForTimeout(300);
+  await expect(chosen).not.toHaveAccessibleName(before);
 }
 
 const openMenu = async (page: Page) => {

@@ -145,6 +145,11 @@ test('tapped banners open the walking game’s intro and the event on the tab th
   await banner(page).click();
   await expect(page.getByTestId('rivex-intro')).toBeVisible();
 
+  // On a slow line the event's page is built well after the tap: it must still open on the tab named.
+  await page.route(/\/brx_bottom_nav_bar-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
   await send(page, server, {
     uid: ANA_UID,
     notification: { title: 'Draws published', body: 'See the brackets' },

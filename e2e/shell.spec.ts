@@ -1,5 +1,6 @@
 import { finger } from './finger';
 import { expect, test } from './fixtures';
+import { shownSheet } from './sheet_shown';
 
 test('a swipe on the country wheel in its sheet turns the wheel and leaves the sheet where it is', async ({ page }) => {
   await page.goto('/tools/kit/');
@@ -8,9 +9,8 @@ test('a swipe on the country wheel in its sheet turns the wheel and leaves the s
   await field.click();
   const wheel = page.getByRole('listbox', { name: 'countries' });
   await expect(wheel.getByRole('option', { selected: true })).toHaveAccessibleName('Spain');
-  const sheet = page.getByTestId('bottom-sheet');
-  // Measured once the opening has settled; a dragged sheet would move by far more than a rounding pixel.
-  await page.waitForTimeout(300);
+  // Measured once the opening has ended; a dragged sheet would move by far more than a rounding pixel.
+  const sheet = await shownSheet(page);
   const before = await sheet.boundingBox();
   const box = await wheel.boundingBox();
   if (!before || !box) throw new Error('The sheet is not laid out');
@@ -18,7 +18,6 @@ test('a swipe on the country wheel in its sheet turns the wheel and leaves the s
   const x = box.x + box.width / 2;
   await (await finger(page)).swipe({ x, y: box.y + 60 }, { x, y: box.y + 260 });
   await expect(field).not.toHaveValue('Spain');
-  await page.waitForTimeout(300);
   expect((await sheet.boundingBox())?.height).toBeCloseTo(before.height, 0);
   await expect(wheel).toBeInViewport();
 });

@@ -5,20 +5,24 @@ export interface FakePlayer {
   source: unknown;
   calls: string[];
   disposed: boolean;
+  /** Lets a held player finish its `initialize`. */
+  ready: () => void;
 }
 
 /**
  * A maker of video players that record their calls instead of playing: each is ready at once with a
- * 320 x 180 picture, and `play` answers `outcome`.
+ * 320 x 180 picture, and `play` answers `outcome`. Held players are ready only once the test calls `ready`.
  */
-export function fakeVideoPlayers(outcome: PlayOutcome = 'withSound') {
+export function fakeVideoPlayers(outcome: PlayOutcome = 'withSound', { held = false } = {}) {
   const made: FakePlayer[] = [];
   const makePlayer = (source: unknown) => {
-    const fake: FakePlayer = { source, calls: [], disposed: false };
+    let ready = () => {};
+    const initialized = held ? new Promise<void>((resolve) => (ready = resolve)) : Promise.resolve();
+    const fake: FakePlayer = { source, calls: [], disposed: false, ready: () => ready() };
     made.push(fake);
     const player = {
       element: document.createElement('video'),
-      initialize: async () => {},
+      initialize: () => initialized,
       size: { width: 320, height: 180 },
       setVolume: (v: number) => fake.calls.push(`volume ${v}`),
       setLooping: (l: boolean) => fake.calls.push(`loop ${l}`),

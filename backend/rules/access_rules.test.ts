@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   collection,
   collectionGroup,
@@ -138,14 +138,14 @@ describe('the access table', () => {
       () => seen.push('public'),
       (e) => errors.push(e.code),
     );
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(seen.sort()).toEqual(['own', 'public']));
     c.signIn(null);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(errors).toEqual(['permission-denied']));
     backend.store.commit({
       writes: [{ op: 'set', path: 'velmora/auth', data: { mail: true }, merge: false }],
       reads: [],
     });
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(seen.filter((s) => s === 'public')).toHaveLength(2));
     expect(seen.sort()).toEqual(['own', 'public', 'public']);
     expect(errors).toEqual(['permission-denied']);
   });

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Controller } from 'platform/state/controller';
 import { find, isRegistered, put, reset } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
-import { showDialog, showSnackbar } from 'platform/state/overlays';
+import { showBottomSheet, showDialog, showSnackbar } from 'platform/state/overlays';
 import { AppRoot, useFind, usePut, usePutWhileMounted, useRoute } from 'platform/state/react';
 import { snackbars } from 'platform/state/snackbar';
 import { useEffect, useState } from 'react';
@@ -134,6 +134,22 @@ describe('AppRoot', () => {
     fireEvent.click(screen.getByTestId('route-barrier'));
     settle();
     expect(screen.queryAllByRole('dialog')).toHaveLength(left);
+  });
+
+  it.each([
+    ['a dialog', () => showDialog(<p>question</p>)],
+    ['a bottom sheet', () => showBottomSheet(<p>question</p>)],
+  ])('%s says it is shown once its opening has ended, and no longer while it leaves', (_kind, open) => {
+    render(<AppRoot home={() => <p>home</p>} />);
+    act(() => {
+      void open();
+    });
+    const shown = () => screen.getByRole('dialog', { hidden: true }).dataset.shown;
+    expect(shown()).toBe('false');
+    settle();
+    expect(shown()).toBe('true');
+    act(() => navigation.back());
+    expect(shown()).toBe('false');
   });
 
   it("the browser's back arrives as the back operation and the app keeps its history entry", () => {

@@ -168,11 +168,14 @@ function RouteLayer({ route, hidden, leaving }: RouteLayerProps): ReactElement {
 }
 
 function OverlayFrame({ route, leaving, timeout }: { route: Route; leaving: boolean; timeout: number }): ReactElement {
+  // Set once the opening transition has ended, so that a test can measure the overlay where it rests.
+  const [entered, setEntered] = useState(false);
+  const onEntered = () => setEntered(true);
   const onBarrier = () => {
     if (route.dismissible) navigation.removeRoute(route);
   };
   const surface = (
-    <div style={surfaceStyle} role="dialog" aria-modal="true">
+    <div style={surfaceStyle} role="dialog" aria-modal="true" data-shown={entered && !leaving}>
       {route.content}
     </div>
   );
@@ -183,11 +186,11 @@ function OverlayFrame({ route, leaving, timeout }: { route: Route; leaving: bool
         <div style={barrierStyle} data-testid="route-barrier" onClick={onBarrier} aria-hidden="true" />
       </Fade>
       {route.transition === 'slide-up' ? (
-        <Slide in={!leaving} appear direction="up" timeout={timeout}>
+        <Slide in={!leaving} appear direction="up" timeout={timeout} onEntered={onEntered}>
           <div style={frameStyle}>{surface}</div>
         </Slide>
       ) : (
-        <Fade in={!leaving} appear timeout={timeout}>
+        <Fade in={!leaving} appear timeout={timeout} onEntered={onEntered}>
           <div style={{ ...frameStyle, ...(route.useSafeArea ? safeArea : undefined) }}>{surface}</div>
         </Fade>
       )}

@@ -1,5 +1,5 @@
 import { put, remove } from 'platform/state/locator';
-import { LoginDetails } from 'src/controllers/login/login_details';
+import { LoginDetails, readVelmoraAuth } from 'src/controllers/login/login_details';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 
@@ -35,8 +35,10 @@ describe('sign-in methods from velmora/auth', () => {
       writes: [{ op: 'set', path: 'velmora/auth', data: { google: 'no' }, merge: false }],
       reads: [],
     });
-    const details = put(new LoginDetails());
-    await new Promise((r) => setTimeout(r, 50));
+    let reading: Promise<unknown> | null = null;
+    const details = put(new LoginDetails(() => (reading = readVelmoraAuth())));
+    // The controller's own handler was attached first, so it has run once the read is seen to fail.
+    await expect(reading).rejects.toBeDefined();
     expect(flags(details)).toEqual([true, true, true]);
   });
 

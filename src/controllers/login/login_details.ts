@@ -57,6 +57,6 @@ export class LoginDetails extends Controller {
   }
 }
 
-function readVelmoraAuth(): Promise<VelmoraAuth | null> {
+export function readVelmoraAuth(): Promise<VelmoraAuth | null> {
   return new MainDocument(VelmoraAuth, refVelmoraAuth()).data;
 }

@@ -5,7 +5,7 @@ import { type NotiNavigation, NotisServices } from './notis_services';
 
 function fakeNavigation(signedIn = true) {
   const opened: string[] = [];
-  const host = { changeTab: 0 };
+  const host = { changeTab: 0, tabsShown: async () => {} };
   const timers: { ms: number; run: () => void }[] = [];
   const nav: NotiNavigation = {
     signedIn: () => signedIn,
@@ -50,6 +50,29 @@ describe('opening a notification', () => {
     NotisServices.navigateFromNoti(noti({ widget: BRX_ID, game: '' }), nav);
     expect(timers.map((t) => t.ms)).toEqual([350]);
     await expect(settle()).resolves.toBeUndefined();
+  });
+
+  it('a host still building its tabs opens on the tab asked for once they are shown', async () => {
+    const { nav, settle } = fakeNavigation();
+    // As the host does: a tab outside the tabs shown is ignored, and a finished set-up shows the first.
+    let shownTabs = 0;
+    let shown = 0;
+    let finish = () => {};
+    const building = new Promise<void>((resolve) => (finish = resolve));
+    const host = {
+      set changeTab(index: number) {
+        if (index < shownTabs) shown = index;
+      },
+      tabsShown: () => building,
+    };
+    nav.brxHost = async () => host;
+    NotisServices.navigateFromNoti(noti({ widget: BRX_ID, brackets: 'true' }), nav);
+    await settle();
+    shownTabs = 5;
+    shown = 0;
+    finish();
+    await settle();
+    expect(shown).toBe(2);
   });
 
   it('opens nothing while nobody is signed in', async () => {

@@ -1,6 +1,6 @@
 import { getAuth } from 'platform/firebase/auth';
 import { find, isRegistered } from 'platform/state/locator';
-import { push } from 'platform/state/navigation';
+import { navigation, push } from 'platform/state/navigation';
 import { type ScreenKey, screen } from 'platform/state/screens';
 import { BRX_ID, RIVEX_ID, WALLET_ID } from 'platform/wire/mini_app_ids';
 import type { Notifications } from 'src/models/notifications/notifications';
@@ -31,17 +31,21 @@ const BRX_TABS: readonly [NotiDataKeys, number][] = [
 ];
 
 const BRX_TAB_DELAY_MS = 350;
+/** How often the tab step looks again for an event host whose page is still being built. */
+const HOST_LOOK_MS = 50;
 
-/** The event mini-app's host as this step needs it: its tab is set by assignment. */
+/** The event mini-app's host as this step needs it: its tab is set by assignment, among the tabs it shows. */
 export interface BRXTabHost {
   changeTab: number;
+  /** Settles once the tabs of the set-up under way are on screen. */
+  tabsShown(): Promise<void>;
 }
 
 /** What opening reaches outside itself; tests hand in their own. */
 export interface NotiNavigation {
   signedIn: () => boolean;
   open: (key: ScreenKey) => void;
-  /** The event mini-app's host once its page has built it, else null. */
+  /** The event mini-app's host once its page has built it; null when the page is not open. */
   brxHost: () => Promise<BRXTabHost | null>;
   later: (ms: number, run: () => void) => void;
 }
@@ -49,10 +53,15 @@ export interface NotiNavigation {
 export const appNotiNavigation: NotiNavigation = {
   signedIn: () => getAuth().currentUser !== null,
   open: (key) => void push(() => screen(key), { name: key }),
-  // Loaded by then with the host's page; imported here so that the start-up code does not carry it.
+  // Imported here so that the start-up code does not carry it.
   brxHost: async () => {
     const { BRXBottomDetails } = await import('src/miniapps/brx/controllers/brx_bottom_details');
-    return isRegistered(BRXBottomDetails) ? find(BRXBottomDetails) : null;
+    // On a slow line the page's code may arrive long after the push: wait for as long as the page is open.
+    while (!isRegistered(BRXBottomDetails)) {
+      if (!navigation.stack.some((route) => route.name === WIDGET_SCREENS[BRX_ID])) return null;
+      await new Promise((resolve) => setTimeout(resolve, HOST_LOOK_MS));
+    }
+    return find(BRXBottomDetails);
   },
   later: (ms, run) => void setTimeout(run, ms),
 };
@@ -82,7 +91,10 @@ export const NotisServices = {
     for (const [key, index] of BRX_TABS) {
       if (!notification.hasData(key)) continue;
       const host = await nav.brxHost();
-      if (host) host.changeTab = index;
+      if (host === null) continue;
+      // A host still building its tabs would take no tab, then show its first one over the one asked for.
+      await host.tabsShown();
+      host.changeTab = index;
     }
   },
 };

@@ -104,6 +104,12 @@ export class BRXBottomDetails extends Controller {
     });
   }
 
+  /** Settles once the tabs of the set-up under way are on screen (or the set-up has failed). */
+  async tabsShown(): Promise<void> {
+    await this.loaded;
+    await this.lastSetUp;
+  }
+
   /**
    * Selects a tab. Only an index within the tabs counts: the admin switch is a control of its own, so a
    * push message's position can never toggle the view, and one past the tabs changes nothing.

@@ -87,9 +87,11 @@ describe('the paged lists', () => {
 
   it('waits for a member before loading their tokens, then shows an empty list of them', async () => {
     let uid = '';
-    const yours = new BRXGameYourCollectionDetails(() => uid);
+    const asked = vi.fn(() => uid);
+    const yours = new BRXGameYourCollectionDetails(asked);
     yours.onInit();
-    await new Promise((r) => setTimeout(r, 400));
+    // Asked again: it has looked for a member at least once after finding none.
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
     expect(yours.tokens).toBeNull();
     uid = 'nobody';
     await vi.waitFor(() => expect(yours.tokens).toEqual([]));

@@ -67,7 +67,7 @@ beforeEach(async () => {
     opened.push(url);
     return true;
   });
-  vi.mocked(getDownloadURL).mockImplementation(async (file) => `https://files/${file.fullPath}`);
+  vi.mocked(getDownloadURL).mockImplementation(async (file) => `https://files.invalid/${file.fullPath}`);
   await putModuleHost(env);
 });
 

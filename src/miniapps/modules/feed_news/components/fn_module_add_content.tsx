@@ -36,8 +36,11 @@ export function FNModuleAddContent({
   makePlayer,
 }: FNModuleAddContentProps): ReactElement {
   const theme = useTheme();
-  const [player, setPlayer] = useState<VideoPlayerController | null>(null);
+  // The player is kept with the clip it plays, so that a tap while a new clip loads reaches no old player.
+  const [playing, setPlaying] = useState<{ file: Blob; player: VideoPlayerController } | null>(null);
   const [sound, setSound] = useState(false);
+  const player = file !== null && playing?.file === file ? playing.player : null;
+  const heard = player !== null && sound;
   const picture = file !== null && isPictureFile(file);
   const pictureUrl = useObjectUrl(picture ? file : null);
 
@@ -77,20 +80,23 @@ export function FNModuleAddContent({
             <FNModuleCreationVideo
               file={file}
               makePlayer={makePlayer}
-              onPlayer={(made) => {
-                setPlayer(made);
+              onPlayer={(made, of) => {
+                setPlaying({ file: of, player: made });
                 setSound(false);
               }}
             />
           </Box>
           <IconButton
-            aria-label={sound ? 'Mute' : 'Sound on'}
+            aria-label={heard ? 'Mute' : 'Sound on'}
             data-testid="fn-content-sound"
-            data-sound={sound}
+            data-sound={heard}
+            // Not `disabled`: a disabled button lets the tap through to the box, which opens the chooser.
+            aria-disabled={player === null}
             onClick={(event) => {
               event.stopPropagation();
-              player?.setVolume(sound ? 0 : 1);
-              setSound(!sound);
+              if (player === null) return;
+              player.setVolume(heard ? 0 : 1);
+              setSound(!heard);
             }}
             sx={{
               position: 'absolute',
@@ -103,7 +109,7 @@ export function FNModuleAddContent({
               '&:hover': { bgcolor: alpha(theme.scheme.background, 0.5) },
             }}
           >
-            {sound ? <VolumeUpIcon sx={{ fontSize: 18 }} /> : <VolumeOffIcon sx={{ fontSize: 18 }} />}
+            {heard ? <VolumeUpIcon sx={{ fontSize: 18 }} /> : <VolumeOffIcon sx={{ fontSize: 18 }} />}
           </IconButton>
         </>
       )}
@@ -189,7 +195,7 @@ export function FNModuleCreationVideo({
   makePlayer = VideoPlayerController.file,
 }: {
   file: Blob;
-  onPlayer: (player: VideoPlayerController) => void;
+  onPlayer: (player: VideoPlayerController, file: Blob) => void;
   makePlayer?: (file: Blob) => VideoPlayerController;
 }): ReactElement {
   const theme = useTheme();
@@ -209,7 +215,7 @@ export function FNModuleCreationVideo({
         made.setVolume(0);
         made.setLooping(true);
         made.play().catch(() => {});
-        handUp.current(made);
+        handUp.current(made, file);
         setPlayer(made);
       },
       () => {},

@@ -16,7 +16,12 @@ describe('the post clip', () => {
   it('makes its player only when the card comes on screen, lets it go when it leaves, and comes back paused and silent', async () => {
     const { made, makePlayer } = players();
     const shown = (visible: boolean) => (
-      <FNModulePostVideo url="https://files/p.mp4" visible={visible} onDoubleTap={null} makePlayer={makePlayer} />
+      <FNModulePostVideo
+        url="https://files.invalid/p.mp4"
+        visible={visible}
+        onDoubleTap={null}
+        makePlayer={makePlayer}
+      />
     );
     const view = render(shown(false));
     expect(made).toHaveLength(0);
@@ -54,8 +59,8 @@ describe('the post clip', () => {
     );
     const view = render(shown(null));
     expect(made).toHaveLength(0);
-    view.rerender(shown('https://files/p.mp4'));
-    view.rerender(shown('https://files/p.mp4'));
+    view.rerender(shown('https://files.invalid/p.mp4'));
+    view.rerender(shown('https://files.invalid/p.mp4'));
     await act(async () => {});
     expect(made).toHaveLength(1);
     fireEvent.click(video());
@@ -65,7 +70,9 @@ describe('the post clip', () => {
 
   it('where the browser starts only without sound, the button shows it; the button and a second tap work on', async () => {
     const { made, makePlayer } = players('muted');
-    render(<FNModulePostVideo url="https://files/p.mp4" visible={true} onDoubleTap={null} makePlayer={makePlayer} />);
+    render(
+      <FNModulePostVideo url="https://files.invalid/p.mp4" visible={true} onDoubleTap={null} makePlayer={makePlayer} />,
+    );
     await act(async () => {});
     fireEvent.click(video());
     await act(async () => {});

@@ -41,7 +41,7 @@ beforeEach(async () => {
   env = defaultAppBackend();
   translationStore.reset();
   loadFNModuleLocalTranslations();
-  vi.mocked(getDownloadURL).mockImplementation(async (file) => `https://files/${file.fullPath}`);
+  vi.mocked(getDownloadURL).mockImplementation(async (file) => `https://files.invalid/${file.fullPath}`);
   await putModuleHost(env);
 });
 
@@ -49,6 +49,7 @@ afterEach(async () => {
   cleanup();
   resetStateFacility();
   vi.clearAllMocks();
+  vi.unstubAllGlobals();
   await env.close();
 });
 
@@ -149,6 +150,9 @@ describe('the administrators’ news tab', () => {
   });
 
   it('Edit puts the editor in place of the sheet, under its route name', async () => {
+    // The editor downloads the stored media; it gets an answer here, not a look-up on the network.
+    const download = vi.fn(async () => new Response('png', { headers: { 'content-type': 'image/png' } }));
+    vi.stubGlobal('fetch', download);
     await write('p1', { publish: at(-HOUR) });
     show();
     await vi.waitFor(() => expect(cardIds()).toEqual(['fnMod_p1']));
@@ -156,6 +160,9 @@ describe('the administrators’ news tab', () => {
     fireEvent.click(within(await screen.findByTestId('bottom-sheet')).getByText('Edit'));
     await screen.findByTestId('fn-post-creation');
     expect(navigation.stack.map((route) => route.name)).toEqual([null, 'club_feed_post_creation']);
+    await vi.waitFor(() =>
+      expect(download).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/files\.invalid\/.*p1/)),
+    );
   });
 });
 

@@ -69,7 +69,7 @@ beforeEach(async () => {
   plays.count = 0;
   translationStore.reset();
   loadFNModuleLocalTranslations();
-  vi.mocked(getDownloadURL).mockImplementation(async (file) => `https://files/${file.fullPath}`);
+  vi.mocked(getDownloadURL).mockImplementation(async (file) => `https://files.invalid/${file.fullPath}`);
   await putModuleHost(env);
 });
 
@@ -196,7 +196,7 @@ describe('a post card', () => {
     fireEvent.click(image);
     expect(showFullImg).not.toHaveBeenCalled();
     await pause();
-    expect(showFullImg).toHaveBeenCalledWith('https://files/widgets/club/feed_news/p1.png');
+    expect(showFullImg).toHaveBeenCalledWith('https://files.invalid/widgets/club/feed_news/p1.png');
   });
 
   it('the admin view has no double tap: each tap opens the picture at once', async () => {

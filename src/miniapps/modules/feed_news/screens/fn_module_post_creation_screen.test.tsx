@@ -116,6 +116,7 @@ describe('choosing content', () => {
     const sound = () => screen.getByTestId('fn-content-sound');
     await choose('Video');
     await vi.waitFor(() => expect(made.map((p) => p.calls)).toEqual([['volume 0', 'loop true', 'play']]));
+    await vi.waitFor(() => expect(sound().getAttribute('aria-disabled')).toBe('false'));
     fireEvent.click(sound());
     expect([sound().dataset.sound, made[0]?.calls.at(-1)]).toEqual(['true', 'volume 1']);
 
@@ -125,6 +126,30 @@ describe('choosing content', () => {
     expect(made[0]?.disposed).toBe(true);
     expect(sound().dataset.sound).toBe('false');
     expect(within(sound()).getByTestId('VolumeOffIcon')).toBeTruthy();
+  });
+
+  it('the sound button does nothing until its own clip is ready to play', async () => {
+    const { made, makePlayer } = fakeVideoPlayers('muted', { held: true });
+    const pickers = fakePickers({ videos: [clip(10, 'first.mp4'), clip(20, 'second.mp4')] });
+    show(() => <Holder pickers={pickers} makePlayer={makePlayer} />);
+    const sound = () => screen.getByTestId('fn-content-sound');
+    const tapped = () => [sound().dataset.sound, made.map((p) => p.calls.join(', '))];
+
+    await choose('Video');
+    await vi.waitFor(() => expect(made.length).toBe(1));
+    fireEvent.click(sound());
+    expect(tapped()).toEqual(['false', ['']]);
+
+    act(() => made[0]?.ready());
+    await vi.waitFor(() => expect(sound().getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(sound());
+    expect(tapped()).toEqual(['true', ['volume 0, loop true, play, volume 1']]);
+
+    // While the second clip loads, the first player is gone and must not be the one a tap reaches.
+    await choose('Video');
+    await vi.waitFor(() => expect(made.length).toBe(2));
+    fireEvent.click(sound());
+    expect(tapped()).toEqual(['false', ['volume 0, loop true, play, volume 1', '']]);
   });
 });
 
@@ -171,7 +196,7 @@ describe('the post editor', () => {
   const answer = (body: string, type: string, status = 200) =>
     new Response(body, { status, headers: { 'content-type': type } });
   const downloading = (respond: () => Promise<Response>): MediaDownload => ({
-    mediaUrl: async (_app, id, type) => `https://files/${id}.${type}`,
+    mediaUrl: async (_app, id, type) => `https://files.invalid/${id}.${type}`,
     fetch: vi.fn(respond),
   });
 
@@ -184,7 +209,7 @@ describe('the post editor', () => {
     const download = downloading(async () => respond());
     show(() => <FNModulePostCreationScreen post={stored} download={download} />);
     expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('Finals');
-    await vi.waitFor(() => expect(download.fetch).toHaveBeenCalledWith('https://files/p1.img'));
+    await vi.waitFor(() => expect(download.fetch).toHaveBeenCalledWith('https://files.invalid/p1.img'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(nextButton().disabled).toBe(disabled);
   });

@@ -99,7 +99,7 @@ describe('sharing a post', () => {
     const made: ShareServices = {
       mediaUrl: async (...args) => {
         calls.push(['media', ...args]);
-        return 'https://files/p1.mp4';
+        return 'https://files.invalid/p1.mp4';
       },
       shareLink: async (args) => {
         calls.push(['link', args]);
@@ -122,7 +122,7 @@ describe('sharing a post', () => {
         'link',
         {
           description: text.slice(0, 50),
-          imageUrl: 'https://files/p1.mp4',
+          imageUrl: 'https://files.invalid/p1.mp4',
           path: 'widget/club/feed_news/p1',
           title: 'Final day',
           campaign: 'widget_club_feed_news',
