@@ -1,10 +1,9 @@
 import { confirmSetupIntent } from 'platform/card_form';
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
-import { find, isRegistered } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import type { PaymentServices } from 'src/controllers/payment_methods/payment_methods_details';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { moduleHostOrNull } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import { UserField } from 'src/sdk/models/user';
 import { updateFieldUser } from 'src/sdk/services/firestore/user';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
@@ -17,9 +16,9 @@ export function appPaymentServices(): PaymentServices {
     confirmSetupIntent: async (clientSecret) => {
       await confirmSetupIntent(clientSecret, { paymentMethodType: 'Card', paymentMethodData: { billingDetails: {} } });
     },
-    favouriteFingerprint: () => find(CurrentUser).data.favStripeCard,
-    writeFavourite: (fingerprint) => updateFieldUser(find(CurrentUser).data.id, UserField.favStripeCard, fingerprint),
-    miniAppId: () => (isRegistered(ModuleBottomNavDetails) ? find(ModuleBottomNavDetails).miniAppId : null),
+    favouriteFingerprint: () => currentUser().data.favStripeCard,
+    writeFavourite: (fingerprint) => updateFieldUser(currentUser().data.id, UserField.favStripeCard, fingerprint),
+    miniAppId: () => moduleHostOrNull()?.miniAppId ?? null,
     showSnackbar: (text) => showGetSnackBar(text),
     closeSheet: () => {
       const top = navigation.currentRoute;

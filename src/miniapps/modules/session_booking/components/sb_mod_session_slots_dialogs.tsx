@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind, usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
@@ -84,7 +84,7 @@ export const SBModSessionSlotsDeleteDialog = observer(function SBModSessionSlots
   services,
 }: SessionDialogProps & { services?: SessionDeleteServices }): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const details = usePutWhileMounted(() => new SBModSessionDeleteDetails(session, host.miniAppId, services));
   const close = useCloseOwnRoute();
   const label = tr('session_booking.delete.session');

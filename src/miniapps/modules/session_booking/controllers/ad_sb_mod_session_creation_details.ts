@@ -1,11 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { doc, orderBy, query, setDoc, Timestamp, where } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
 import type { Route } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
 import { getStripePricefromPrice } from 'src/features/wallet/services/purchases';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { PageController } from 'src/sdk/components/page_controller';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
@@ -91,7 +90,7 @@ export class AdSBModSessionCreationDetails extends Controller {
   readonly isEditing: boolean;
   private moveTarget = 0;
 
-  constructor({ editSession, miniAppId = find(ModuleBottomNavDetails).miniAppId }: AdSBModSessionCreationOptions = {}) {
+  constructor({ editSession, miniAppId = moduleHost().miniAppId }: AdSBModSessionCreationOptions = {}) {
     super();
     this.miniAppId = miniAppId;
     this.isEditing = editSession !== undefined;

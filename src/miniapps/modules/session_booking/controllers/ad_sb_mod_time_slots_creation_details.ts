@@ -5,7 +5,7 @@ import { Controller } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import type { Route } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { PageController } from 'src/sdk/components/page_controller';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import type { SBModSession } from '../models/sb_mod_session';
@@ -91,7 +91,7 @@ export class AdSBModTimeSlotsCreationDetails extends Controller {
   private moveTarget = 0;
 
   constructor({
-    miniAppId = find(ModuleBottomNavDetails).miniAppId,
+    miniAppId = moduleHost().miniAppId,
     services = appTimeSlotsServices(),
   }: AdSBModTimeSlotsCreationOptions = {}) {
     super();

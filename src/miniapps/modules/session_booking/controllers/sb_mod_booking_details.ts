@@ -13,8 +13,8 @@ import {
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { endOfDay } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -60,7 +60,7 @@ export function appBookingServices(): BookingServices {
   return {
     call: async (name, data) => (await httpsCallable(getFunctions(), name)(data)).data,
     member: () => {
-      const { id, name, lastName } = find(CurrentUser).data;
+      const { id, name, lastName } = currentUser().data;
       return { id, name, lastName };
     },
     showSnackbar: (text) => showGetSnackBar(text),
@@ -110,7 +110,7 @@ export class SBModBookingDetails extends Controller {
   private choice = 0;
 
   constructor(
-    readonly miniAppId: string = find(ModuleBottomNavDetails).miniAppId,
+    readonly miniAppId: string = moduleHost().miniAppId,
     readonly sesLoc: SBModSesLocDetails = find(SBModSesLocDetails),
     private readonly services: BookingServices = appBookingServices(),
   ) {

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
@@ -30,7 +30,7 @@ export function clubText(key: string): string | null {
 
 /** The member's booking tab: the host, the sessions, then the calendar of the chosen session. */
 export const SBModUserBookingScreen = observer(function SBModUserBookingScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const booking = useFind(SBModBookingDetails);
   const title = host.miniApp ? MiniAppExtensions.getCoverTitle(host.miniApp) : '';
   return (

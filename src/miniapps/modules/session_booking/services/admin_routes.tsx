@@ -1,9 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 import { LazyView } from 'platform/state/lazy_view';
-import { find } from 'platform/state/locator';
 import { push } from 'platform/state/navigation';
 import type { ReactElement, ReactNode } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { type ModuleBottomNavDetails, moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
@@ -44,22 +43,19 @@ const ADMIN_SCREENS: Record<AdminRoute, (props: AdminRouteProps) => Promise<Reac
 };
 
 /** The route's name: the mini-app's id, "_session_booking_" and the route. */
-export function adminRouteName(
-  route: AdminRoute | LessonRoute,
-  host: ModuleBottomNavDetails = find(ModuleBottomNavDetails),
-): string {
+export function adminRouteName(route: AdminRoute | LessonRoute, host: ModuleBottomNavDetails = moduleHost()): string {
   return `${host.miniApp?.id ?? host.miniAppId}_session_booking_${route}`;
 }
 
 /** The mini-app's theme over what a module screen opens above its tab. */
 export function ModuleThemed({ children, theme }: { children: ReactNode; theme?: Theme | null }): ReactElement {
-  const themeData = theme ?? find(ModuleBottomNavDetails).themeData;
+  const themeData = theme ?? moduleHost().themeData;
   return <ThemeProvider theme={themeData ?? zuvoMuiTheme()}>{children}</ThemeProvider>;
 }
 
 /** Pushes the route's screen on top of the current one, in the mini-app's theme. */
 export function openAdminRoute(route: AdminRoute, props: AdminRouteProps = {}): Promise<unknown> {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   const name = adminRouteName(route, host);
   const screen = ADMIN_SCREENS[route];
   return push(
@@ -80,7 +76,7 @@ const loadAddLocation = () =>
   import('../screens/sb_mod_add_localization_screen').then((m) => <m.SBModAddLocalizationScreen />);
 
 export function openAddLocation(): Promise<unknown> {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   return push(() => (
     <ModuleThemed theme={host.themeData}>
       <LazyView load={loadAddLocation} render={(shown) => shown} />
@@ -93,7 +89,7 @@ export function openAddLocation(): Promise<unknown> {
  * none while its dialog is not part of the app, and the Delete button stays disabled.
  */
 const DELETE_SLOTS_DIALOG: (() => void) | null = () => {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   void import('../components/ad_sb_mod_delete_slots_dialog').then((m) =>
     showGetDialog(
       <ModuleThemed theme={host.themeData}>
