@@ -1,14 +1,14 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import {
   type GeoJSONSource,
-  type GeoJSONSourceSpecification,
-  type LayerSpecification,
+  type GeoJSONSourceSpecification as GeoJSONSourceOptions,
+  type LayerSpecification as MapLayer,
   Map as MapLibreMap,
+  type SourceSpecification as MapSource,
+  type StyleSpecification as MapStyle,
   Marker,
   NavigationControl,
   type PositionAnchor,
-  type SourceSpecification,
-  type StyleSpecification,
   setWorkerUrl,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
@@ -33,7 +33,7 @@ const GRID_STEP = 0.001;
 const GRID_LINES = 60;
 
 /** Lines every GRID_STEP degrees around `centre`: something to see move on a map without tiles. */
-function gridAround(centre: LatLng): GeoJSONSourceSpecification {
+function gridAround(centre: LatLng): GeoJSONSourceOptions {
   const lat0 = Math.round(centre.latitude / GRID_STEP) * GRID_STEP;
   const lng0 = Math.round(centre.longitude / GRID_STEP) * GRID_STEP;
   const span = GRID_LINES * GRID_STEP;
@@ -56,10 +56,10 @@ function gridAround(centre: LatLng): GeoJSONSourceSpecification {
   };
 }
 
-function styleFor(tiles: string, centre: LatLng, rules: MapViewProps['styleRules']): StyleSpecification {
-  const sources: Record<string, SourceSpecification> = {};
+function styleFor(tiles: string, centre: LatLng, rules: MapViewProps['styleRules']): MapStyle {
+  const sources: Record<string, MapSource> = {};
   const base = styleBaseColor(rules);
-  const layers: LayerSpecification[] = [
+  const layers: MapLayer[] = [
     { id: 'background', type: 'background', paint: { 'background-color': base ?? '#e8eae6' } },
   ];
   if (tiles !== '' && base === null) {
@@ -106,7 +106,7 @@ function controllerOf(map: MapLibreMap): MapController {
   };
 }
 
-function circlesSource(circles: readonly MapCircle[]): GeoJSONSourceSpecification['data'] {
+function circlesSource(circles: readonly MapCircle[]): GeoJSONSourceOptions['data'] {
   const ordered = [...circles].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
   return {
     type: 'FeatureCollection',

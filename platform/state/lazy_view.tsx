@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-/** Fetches a piece of code that loads on demand: in practice a dynamic import of a screen's module. */
+/** Fetches code that loads on demand: in practice a dynamic import of a screen's module. */
 export type CodeLoader<T> = () => Promise<T>;
 
 const loaded = new Map<CodeLoader<unknown>, unknown>();

@@ -67,7 +67,7 @@ describe('stroking', () => {
     expect(coveredArea(c)).toBeCloseTo(20 * 4 + Math.PI * 4, -0.5);
   });
 
-  it('joins the pieces of a see-through line into one: no darker overlaps, no gaps at the corners', () => {
+  it('joins the segments of a see-through line into one: no darker overlaps, no gaps at the corners', () => {
     const c = new Canvas(60, 60, [255, 255, 255]);
     const zigzag = new Path().polyline(5, 5, 55, 15, 5, 30, 55, 45, 10, 55);
     c.stroke(zigzag, { width: 8 }, [0, 0, 0, 0.5]);

@@ -15,9 +15,9 @@ interface Glyph {
 const deg = (d: number) => (d * Math.PI) / 180;
 
 /** A path from a short text: `M x,y`, `L x,y`, `C x1,y1 x2,y2 x,y`, `Q x1,y1 x,y`, `A cx,cy,rx,ry,from,to` (degrees), `O cx,cy,rx,ry`, `D x,y` (a dot), `Z`. */
-function draw(spec: string): Path {
+function draw(outline: string): Path {
   const path = new Path();
-  const tokens = spec.match(/[A-Z]|-?\d*\.?\d+/g) ?? [];
+  const tokens = outline.match(/[A-Z]|-?\d*\.?\d+/g) ?? [];
   let i = 0;
   const nums = (count: number) => {
     const values = tokens.slice(i, i + count).map(Number);
@@ -186,8 +186,8 @@ function glyph(char: string): Glyph {
     const mark = draw(MARKS[composed[1]]).transformed(translate(base.width / 2, 0));
     made = { width: base.width, strokes: new Path().add(base.strokes).add(mark) };
   } else {
-    const [width, spec] = GLYPHS[char] ?? GLYPHS['?'];
-    made = { width, strokes: spec === '' ? new Path() : draw(spec) };
+    const [width, outline] = GLYPHS[char] ?? GLYPHS['?'];
+    made = { width, strokes: outline === '' ? new Path() : draw(outline) };
   }
   built.set(char, made);
   return made;

@@ -91,15 +91,15 @@ export class Path {
    * larger), joined to the current point by a line, or starting a subpath when there is none.
    */
   arc(cx: number, cy: number, rx: number, ry: number, from: number, to: number): this {
-    const pieces = Math.max(1, Math.ceil(Math.abs(to - from) / (Math.PI / 2)));
-    const step = (to - from) / pieces;
-    // The handle length that makes a cubic follow a circle's quarter (and shorter pieces) closely.
+    const segments = Math.max(1, Math.ceil(Math.abs(to - from) / (Math.PI / 2)));
+    const step = (to - from) / segments;
+    // The handle length that makes a cubic follow a circle's quarter (and shorter segments) closely.
     const k = (4 / 3) * Math.tan(step / 4);
     const at = (t: number) => [cx + rx * Math.cos(t), cy + ry * Math.sin(t)] as const;
     const [sx, sy] = at(from);
     if (this.commands.length === 0 || this.commands[this.commands.length - 1].op === 'Z') this.moveTo(sx, sy);
     else this.lineTo(sx, sy);
-    for (let i = 0; i < pieces; i++) {
+    for (let i = 0; i < segments; i++) {
       const a = from + i * step;
       const b = a + step;
       const [x0, y0] = at(a);
@@ -239,7 +239,7 @@ export class Path {
           const p0 = last;
           const p1 = px(cmd.cx, cmd.cy);
           const p2 = px(cmd.x, cmd.y);
-          const n = pieces(Math.hypot(p0.x - 2 * p1.x + p2.x, p0.y - 2 * p1.y + p2.y));
+          const n = segmentsFor(Math.hypot(p0.x - 2 * p1.x + p2.x, p0.y - 2 * p1.y + p2.y));
           for (let i = 1; i <= n; i++) {
             const t = i / n;
             const u = 1 - t;
@@ -259,7 +259,7 @@ export class Path {
             Math.hypot(p0.x - 2 * p1.x + p2.x, p0.y - 2 * p1.y + p2.y),
             Math.hypot(p1.x - 2 * p2.x + p3.x, p1.y - 2 * p2.y + p3.y),
           );
-          const n = pieces(bend * 1.5);
+          const n = segmentsFor(bend * 1.5);
           for (let i = 1; i <= n; i++) {
             const t = i / n;
             const u = 1 - t;
@@ -291,6 +291,6 @@ export class Path {
 }
 
 /** How many lines a curve of this bend needs to stay within the tolerance. */
-function pieces(bend: number): number {
+function segmentsFor(bend: number): number {
   return Math.min(200, Math.max(1, Math.ceil(Math.sqrt(bend / (8 * TOLERANCE)) * 2)));
 }

@@ -65,7 +65,7 @@ function orderByTop(n: number): void {
 export type RowVisitor = (y: number, left: number, values: Float32Array, from: number, to: number) => void;
 
 /**
- * Fills closed outlines by the nonzero rule (overlapping pieces of one shape make a union, a piece wound the
+ * Fills closed outlines by the nonzero rule (overlapping segments of one shape make a union, a segment wound the
  * other way makes a hole), handing each covered row's exact horizontal coverage, averaged over sub-rows, to
  * `visit`. Only pixels inside a `width` by `height` field are visited.
  */

@@ -13,16 +13,16 @@ function disc(c: Point, r: number): Polyline {
   return { points, closed: true };
 }
 
-/** Corners sharper than this get a round join; gentler ones (the pieces of a curve) a flat one. */
+/** Corners sharper than this get a round join; gentler ones (the segments of a curve) a flat one. */
 const ROUND_JOIN = Math.PI / 6;
 
 /**
- * The outline of a line of `width` along each polyline, as pieces that the nonzero fill unites: a band per
+ * The outline of a line of `width` along each polyline, as segments that the nonzero fill unites: a band per
  * segment, a wedge or a disc at each join, and the caps at open ends.
  */
 export function strokeOutline(lines: readonly Polyline[], width: number, cap: LineCap = 'round'): Polyline[] {
   const half = width / 2;
-  const pieces: Polyline[] = [];
+  const segments: Polyline[] = [];
   for (const { points: raw, closed } of lines) {
     const points = raw.filter((p, i) => i === 0 || Math.hypot(p.x - raw[i - 1].x, p.y - raw[i - 1].y) > 1e-6);
     if (closed && points.length > 2) {
@@ -31,7 +31,7 @@ export function strokeOutline(lines: readonly Polyline[], width: number, cap: Li
       if (Math.hypot(first.x - last.x, first.y - last.y) <= 1e-6) points.pop();
     }
     if (points.length === 1) {
-      if (cap !== 'butt') pieces.push(disc(points[0], half));
+      if (cap !== 'butt') segments.push(disc(points[0], half));
       continue;
     }
     const count = closed ? points.length : points.length - 1;
@@ -50,7 +50,7 @@ export function strokeOutline(lines: readonly Polyline[], width: number, cap: Li
         if (i === 0) sa = { x: a.x - ux, y: a.y - uy };
         if (i === count - 1) sb = { x: b.x + ux, y: b.y + uy };
       }
-      pieces.push({
+      segments.push({
         points: [
           { x: sa.x + nx, y: sa.y + ny },
           { x: sb.x + nx, y: sb.y + ny },
@@ -67,12 +67,12 @@ export function strokeOutline(lines: readonly Polyline[], width: number, cap: Li
       const turn = Math.atan2(prev.x * next.y - prev.y * next.x, prev.x * next.x + prev.y * next.y);
       if (Math.abs(turn) < 1e-9) continue;
       if (Math.abs(turn) > ROUND_JOIN) {
-        pieces.push(disc(p, half));
+        segments.push(disc(p, half));
         continue;
       }
       // The gap on the outer side of a gentle turn, closed by a triangle over both bands' corners.
       const side = turn > 0 ? -1 : 1;
-      pieces.push({
+      segments.push({
         points: [
           p,
           { x: p.x + side * prev.x, y: p.y + side * prev.y },
@@ -82,13 +82,13 @@ export function strokeOutline(lines: readonly Polyline[], width: number, cap: Li
       });
     }
     if (!closed && cap === 'round') {
-      pieces.push(disc(points[0], half));
-      pieces.push(disc(points[points.length - 1], half));
+      segments.push(disc(points[0], half));
+      segments.push(disc(points[points.length - 1], half));
     }
   }
   // All wound the same way, so that where they overlap they add up instead of cancelling out.
-  for (const piece of pieces) if (signedArea(piece.points) < 0) piece.points.reverse();
-  return pieces;
+  for (const segment of segments) if (signedArea(segment.points) < 0) segment.points.reverse();
+  return segments;
 }
 
 export function signedArea(points: readonly Point[]): number {

@@ -358,7 +358,7 @@ function motif(c: Canvas, box: Box, kind: Motif, palette: Palette): void {
   }
 }
 
-export interface PosterSpec {
+export interface PosterFacts {
   /** Names the poster in the cache. */
   key: string;
   title: string;
@@ -371,9 +371,9 @@ export interface PosterSpec {
 }
 
 /** An event's poster: the club's name, the picture, the title large and the date on a band. */
-export function eventPoster(spec: PosterSpec, size = 512): Buffer {
-  return drawn(`poster:${spec.key}:${spec.title}:${spec.date}`, size, size, spec.colour, (c) => {
-    const base = spec.colour;
+export function eventPoster(poster: PosterFacts, size = 512): Buffer {
+  return drawn(`poster:${poster.key}:${poster.title}:${poster.date}`, size, size, poster.colour, (c) => {
+    const base = poster.colour;
     c.fillRect(0, 0, size, size, {
       linear: [0, 0, 0, size],
       stops: [
@@ -388,11 +388,11 @@ export function eventPoster(spec: PosterSpec, size = 512): Buffer {
         withOpacity(WHITE, 0.05),
       );
     }
-    const palette = { ...spec.palette, base };
-    motif(c, { x: size * 0.12, y: size * 0.12, w: size * 0.76, h: size * 0.46 }, spec.motif, palette);
+    const palette = { ...poster.palette, base };
+    motif(c, { x: size * 0.12, y: size * 0.12, w: size * 0.76, h: size * 0.46 }, poster.motif, palette);
     drawText(
       c,
-      spec.clubName,
+      poster.clubName,
       size / 2,
       size * 0.075,
       { size: size * 0.028, weight: 0.14, tracking: 0.25, align: 'center' },
@@ -400,9 +400,11 @@ export function eventPoster(spec: PosterSpec, size = 512): Buffer {
     );
     // The title between the picture and the date's band: one line when it reads large enough, else two.
     const titleStyle = { size: size * 0.095, weight: 0.19, slant: 0.12, align: 'center' as const };
-    const single = fitSize(spec.title, titleStyle, size * 0.86);
+    const single = fitSize(poster.title, titleStyle, size * 0.86);
     const { lines, size: wrapped } =
-      single >= size * 0.07 ? { lines: [spec.title], size: single } : wrapText(spec.title, titleStyle, size * 0.86, 2);
+      single >= size * 0.07
+        ? { lines: [poster.title], size: single }
+        : wrapText(poster.title, titleStyle, size * 0.86, 2);
     const titleSize = Math.min(wrapped, lines.length > 1 ? size * 0.072 : size * 0.095);
     const lineGap = titleSize * 1.35;
     const titleBase = size * 0.8 - (lines.length - 1) * lineGap;
@@ -418,23 +420,23 @@ export function eventPoster(spec: PosterSpec, size = 512): Buffer {
       drawText(c, line, size / 2, titleBase + i * lineGap, { ...titleStyle, size: titleSize }, WHITE);
     });
     const dateStyle = { size: size * 0.04, weight: 0.15, tracking: 0.08, align: 'center' as const };
-    const dateSize = fitSize(spec.date, dateStyle, size * 0.74);
-    const bandW = textWidth(spec.date, { ...dateStyle, size: dateSize }) + size * 0.08;
+    const dateSize = fitSize(poster.date, dateStyle, size * 0.74);
+    const bandW = textWidth(poster.date, { ...dateStyle, size: dateSize }) + size * 0.08;
     const bandY = size * 0.885;
-    const band = spec.palette.accent;
+    const band = poster.palette.accent;
     c.fill(
       new Path().roundRect(size / 2 - bandW / 2, bandY - dateSize * 1.5, bandW, dateSize * 2.4, dateSize * 1.2),
       band,
     );
-    drawText(c, spec.date, size / 2, bandY + dateSize * 0.2, { ...dateStyle, size: dateSize }, inkOn(band));
-    if (spec.place) {
+    drawText(c, poster.date, size / 2, bandY + dateSize * 0.2, { ...dateStyle, size: dateSize }, inkOn(band));
+    if (poster.place) {
       const placeStyle = { size: size * 0.024, weight: 0.13, tracking: 0.1, align: 'center' as const };
       drawText(
         c,
-        spec.place,
+        poster.place,
         size / 2,
         size * 0.965,
-        { ...placeStyle, size: fitSize(spec.place, placeStyle, size * 0.9) },
+        { ...placeStyle, size: fitSize(poster.place, placeStyle, size * 0.9) },
         withOpacity(WHITE, 0.8),
       );
     }
@@ -450,40 +452,56 @@ export interface NewsSpec {
 }
 
 /** A news post's picture: a scene of what the post tells, with a short caption on a band. */
-export function newsPicture(spec: NewsSpec, width = 640, height = 400): Buffer {
-  return drawn(`news:${spec.key}:${spec.motif}:${spec.caption ?? ''}`, width, height, spec.palette.base, (c) => {
-    const { base } = spec.palette;
-    c.fillRect(0, 0, width, height, {
-      linear: [0, 0, width, height],
-      stops: [
-        { at: 0, colour: lighten(base, 0.1) },
-        { at: 1, colour: darken(base, 0.45) },
-      ],
-    });
-    if (spec.motif === 'cup') {
-      courtFromAbove(c, { x: 0, y: 0, w: width, h: height }, 'tennis', { surround: darken(base, 0.25), surface: base });
-      c.fillRect(0, 0, width, height, withOpacity(INK, 0.35));
-      confetti(c, { x: 0, y: 0, w: width, h: height * 0.8 }, [
-        spec.palette.accent,
-        WHITE,
-        [239, 68, 68],
-        [56, 189, 248],
-      ]);
-    }
-    // A court fills the whole picture; the other motifs stand in its middle.
-    const fullBleed = spec.motif === 'repairs' || spec.motif === 'rules';
-    const box = fullBleed
-      ? { x: 0, y: 0, w: width, h: height }
-      : { x: width * 0.18, y: height * 0.08, w: width * 0.64, h: height * 0.72 };
-    motif(c, box, spec.motif, spec.palette);
-    if (spec.caption) {
-      const style = { size: height * 0.09, weight: 0.18, slant: 0.12, align: 'center' as const };
-      const size = fitSize(spec.caption, style, width * 0.8);
-      const bandH = size * 2;
-      c.fillRect(0, height - bandH - height * 0.04, width, bandH, withOpacity(mix(base, INK, 0.6), 0.85));
-      drawText(c, spec.caption, width / 2, height - height * 0.04 - bandH / 2 + size / 2, { ...style, size }, WHITE);
-    }
-  });
+export function newsPicture(poster: NewsSpec, width = 640, height = 400): Buffer {
+  return drawn(
+    `news:${poster.key}:${poster.motif}:${poster.caption ?? ''}`,
+    width,
+    height,
+    poster.palette.base,
+    (c) => {
+      const { base } = poster.palette;
+      c.fillRect(0, 0, width, height, {
+        linear: [0, 0, width, height],
+        stops: [
+          { at: 0, colour: lighten(base, 0.1) },
+          { at: 1, colour: darken(base, 0.45) },
+        ],
+      });
+      if (poster.motif === 'cup') {
+        courtFromAbove(c, { x: 0, y: 0, w: width, h: height }, 'tennis', {
+          surround: darken(base, 0.25),
+          surface: base,
+        });
+        c.fillRect(0, 0, width, height, withOpacity(INK, 0.35));
+        confetti(c, { x: 0, y: 0, w: width, h: height * 0.8 }, [
+          poster.palette.accent,
+          WHITE,
+          [239, 68, 68],
+          [56, 189, 248],
+        ]);
+      }
+      // A court fills the whole picture; the other motifs stand in its middle.
+      const fullBleed = poster.motif === 'repairs' || poster.motif === 'rules';
+      const box = fullBleed
+        ? { x: 0, y: 0, w: width, h: height }
+        : { x: width * 0.18, y: height * 0.08, w: width * 0.64, h: height * 0.72 };
+      motif(c, box, poster.motif, poster.palette);
+      if (poster.caption) {
+        const style = { size: height * 0.09, weight: 0.18, slant: 0.12, align: 'center' as const };
+        const size = fitSize(poster.caption, style, width * 0.8);
+        const bandH = size * 2;
+        c.fillRect(0, height - bandH - height * 0.04, width, bandH, withOpacity(mix(base, INK, 0.6), 0.85));
+        drawText(
+          c,
+          poster.caption,
+          width / 2,
+          height - height * 0.04 - bandH / 2 + size / 2,
+          { ...style, size },
+          WHITE,
+        );
+      }
+    },
+  );
 }
 
 /** A wide scene of a sport, for backgrounds behind a tile's own texts. */

@@ -8,7 +8,7 @@ describe('name split', () => {
     ['two words', 'Leo Brandt', 'Leo', 'Brandt'],
     ['one word', 'Leo', 'Leo', ''],
     ['no display name', null, '', ''],
-    ['a double space splits into an empty piece', 'Leo  Brandt', 'Leo', ''],
+    ['a double space splits into an empty word', 'Leo  Brandt', 'Leo', ''],
   ])('%s', (_case, displayName, name, lastName) => {
     expect(splitDisplayName(displayName)).toEqual({ name, lastName });
   });

@@ -5,8 +5,8 @@ import type { AppLocale } from 'src/services/localization/localization';
 
 /** First and last name from a display name split at single spaces; further words are dropped. */
 export function splitDisplayName(displayName: string | null): { name: string; lastName: string } {
-  const pieces = (displayName ?? '').split(' ');
-  return { name: pieces[0] ?? '', lastName: pieces.length >= 2 ? (pieces[1] ?? '') : '' };
+  const words = (displayName ?? '').split(' ');
+  return { name: words[0] ?? '', lastName: words.length >= 2 ? (words[1] ?? '') : '' };
 }
 
 /** The registration form of a freshly signed-in account. */

@@ -5,7 +5,7 @@ export function firstUppercase(text: string): string {
 function capitaliseEach(text: string, separator: string): string {
   return text
     .split(separator)
-    .filter((piece) => piece !== '')
+    .filter((word) => word !== '')
     .map(firstUppercase)
     .join(separator);
 }

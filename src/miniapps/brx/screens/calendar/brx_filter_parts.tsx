@@ -9,7 +9,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
 
-// The filter pieces that the calendar, the court booking and the clubs tab share.
+// The filter controls that the calendar, the court booking and the clubs tab share.
 
 export function useOnBackground(): string {
   const theme = useTheme();

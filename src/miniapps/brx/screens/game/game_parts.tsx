@@ -19,7 +19,7 @@ import { BRXGameDetails } from '../../controllers/brx_game_details';
 import { BRXGameUserCollInfoDetails } from '../../controllers/brx_game_user_coll_info_details';
 import { refFolderBrxGame, refFolderBrxGameTokens } from '../../services/storage_references';
 
-// Pieces the game's screens share: its files, the counters header, the placeholders and the partner line.
+// What the game's screens share: its files, the counters header, the placeholders and the partner line.
 
 /** Text sizes the app theme has no variant for. */
 export const labelSmall = { typography: 'bodySmall', fontSize: 11, fontWeight: 500, letterSpacing: 0.5 } as const;

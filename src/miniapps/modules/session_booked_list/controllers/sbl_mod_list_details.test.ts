@@ -32,14 +32,14 @@ afterEach(async () => {
   await env.close();
 });
 
-interface SlotSpec {
+interface SlotRow {
   id: string;
   at: Date;
   sessions: string[];
   members?: string[];
 }
 
-function slotData({ id, at, sessions, members = ['ana'] }: SlotSpec): DocumentData {
+function slotData({ id, at, sessions, members = ['ana'] }: SlotRow): DocumentData {
   return {
     id,
     date: Timestamp.fromDate(at),
@@ -49,9 +49,9 @@ function slotData({ id, at, sessions, members = ['ana'] }: SlotSpec): DocumentDa
   };
 }
 
-async function slots(...specs: SlotSpec[]): Promise<void> {
+async function slots(...rows: SlotRow[]): Promise<void> {
   const batch = writeBatch(env.other);
-  for (const spec of specs) batch.set(doc(env.other, `widgets/${CLUB}/SBModTimeSlots/${spec.id}`), slotData(spec));
+  for (const row of rows) batch.set(doc(env.other, `widgets/${CLUB}/SBModTimeSlots/${row.id}`), slotData(row));
   await batch.commit();
 }
 
