@@ -402,7 +402,7 @@ const rows: Row[] = [
     effect: 'opens the player once',
     async reach(phone) {
       await leo(phone);
-      await openClub(phone.page, CLUB, 'Players');
+      await openClub(phone.page, 'Harbour Open', 'Players');
       return phone.page.getByTestId('pl-tile').filter({ hasText: 'Sofia Lindgren' });
     },
     async check({ page }) {
@@ -443,7 +443,7 @@ const rows: Row[] = [
     async reach(phone) {
       await leo(phone);
       const { page } = phone;
-      await openClub(page, CLUB, 'Schedule');
+      await openClub(page, 'Harbour Open', 'Schedule');
       await page
         .getByTestId('ms-filter-button')
         .filter({ has: page.getByText('Players', { exact: true }) })

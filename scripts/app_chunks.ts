@@ -1,5 +1,6 @@
-import { statSync } from 'node:fs';
-import { basename, dirname, extname, relative, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, extname, join, relative, sep } from 'node:path';
 import type { OutputBundle, OutputChunk, PreRenderedChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { sessionStorageKey } from '../platform/firebase/auth/storage.ts';
@@ -79,12 +80,20 @@ export interface FirstScreens {
 /**
  * The first screen's code and texts, asked for by the page itself beside the entry: the page knows from the
  * saved session and the device's language which screen and which texts the start will want, so they do not
- * wait until the entry has run to be fetched one after another.
+ * wait until the entry has run to be fetched one after another. The script is a file of its own, since the
+ * page policy runs scripts from files only; the browser fetches it alongside the entry.
  */
 export function firstScreenPreloads(screens: FirstScreens): Plugin {
+  let script: { fileName: string; code: string } | null = null;
   return {
     name: 'zuvo-first-screen-preloads',
     apply: 'build',
+    writeBundle(options) {
+      if (!script || !options.dir) return;
+      const path = join(options.dir, script.fileName);
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, script.code);
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
@@ -112,7 +121,9 @@ export function firstScreenPreloads(screens: FirstScreens): Plugin {
         )})}catch(e){}var l=(navigator.language||'').split(/[-_]/)[0].toLowerCase();var t=f.texts[l]||f.texts[${JSON.stringify(
           screens.defaultLang,
         )}];(s?f.in:f.out).concat(t).forEach(function(p){var k=document.createElement('link');k.rel='modulepreload';k.crossOrigin='';k.href='/'+p;document.head.appendChild(k)})})();`;
-        return [{ tag: 'script', children: code, injectTo: 'head-prepend' }];
+        const fileName = `assets/first-screen-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
+        script = { fileName, code };
+        return [{ tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head-prepend' }];
       },
     },
   };

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { importLoops, isTest, ownImports, sourceFiles, staticImports } from './import_graph';
+import { importLoops, isTest, type Layer, layerOffences, ownImports, sourceFiles, staticImports } from './import_graph';
 
 const root = join(import.meta.dirname, '..');
 
@@ -13,10 +13,11 @@ describe('the rooms of the code', () => {
   });
 
   it("reaches a module's code only through its host: no start-up code imports it", async () => {
-    // Module code: a module's folder (the host's own folders aside) or the entry guard.
-    const moduleCode = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|guards\/)/;
-    // Modules may use each other's models; the event mini-app's host shows news posts.
-    const mayImport = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|guards\/|brx\/)/;
+    // Module code: a module's folder (the host's own folders aside), what modules share, or the entry guard.
+    const moduleCode = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|shared\/|guards\/)/;
+    // Modules may use each other's models and what they share; the event mini-app's host shows news posts, and
+    // the coin hunt's screens, loaded when opened, play the sounds the event app's game plays too.
+    const mayImport = /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)|shared\/|guards\/|brx\/|rivex\/)/;
     const graph = await staticImports(root, ['src', 'platform']);
     const offences = [...graph].flatMap(([file, targets]) =>
       mayImport.test(file) ? [] : targets.filter((t) => moduleCode.test(t)).map((t) => `${file} -> ${t}`),
@@ -52,6 +53,47 @@ describe('the rooms of the code', () => {
   });
 });
 
+describe('modules share through one door', () => {
+  // A module: one folder under modules/ (the host's own folders aside), the event app, the coin hunt or sports.
+  const moduleOf = (path: string): string | null =>
+    /^src\/miniapps\/(modules\/(?!navigation\/|modular_widget\/)[^/]+|brx|rivex|sports)\//.exec(path)?.[1] ?? null;
+  /** Of another module, a module (or what modules share) may import only that module's models. */
+  const mayReach = (file: string, path: string): boolean => {
+    const from = moduleOf(file);
+    if (from === null && !file.startsWith('src/miniapps/shared/')) return true;
+    const to = moduleOf(path);
+    return to === null || to === from || path.startsWith(`src/miniapps/${to}/models/`);
+  };
+
+  it.each([
+    ['modules/court_booking/a.ts', 'modules/court_booking/services/b', true],
+    ['modules/court_booking/a.ts', 'modules/sparring_request/models/b', true],
+    ['modules/court_booking/a.ts', 'shared/booking/b', true],
+    ['modules/court_booking/a.ts', 'modules/navigation/b', true],
+    ['brx/a.ts', 'rivex/models/b', true],
+    ['shared/booking/a.ts', 'modules/session_booking/models/b', true],
+    ['modules/court_booking/a.ts', 'modules/sparring_request/services/b', false],
+    ['modules/session_booked_list/a.ts', 'modules/session_booking/controllers/b', false],
+    ['modules/court_booking/a.ts', 'modules/court_booking_list/b', false],
+    ['brx/a.ts', 'rivex/controllers/b', false],
+    ['sports/a.ts', 'modules/feed_news/components/b', false],
+    ['shared/booking/a.ts', 'modules/session_booking/controllers/b', false],
+  ])('%s may import %s: %s', (file, path, allowed) => {
+    expect(mayReach(`src/miniapps/${file}`, `src/miniapps/${path}`)).toBe(allowed);
+  });
+
+  it("imports of another module only what modules share and the other modules' models", () => {
+    const offences = sourceFiles(root, ['src/miniapps'])
+      .filter((file) => !isTest(file))
+      .flatMap((file) =>
+        ownImports(root, file)
+          .filter((path) => !mayReach(file, path))
+          .map((path) => `${file} -> ${path}`),
+      );
+    expect(offences).toEqual([]);
+  });
+});
+
 describe('the loop finder', () => {
   const dir = mkdtempSync(join(tmpdir(), 'import-graph-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -77,5 +119,43 @@ describe('the loop finder', () => {
     });
     const loops = importLoops(await staticImports(dir, ['app']));
     expect(loops).toEqual([['app/a.ts', 'app/b.ts', 'app/c.ts']]);
+  });
+});
+
+describe('the layers of the app', () => {
+  // From the bottom up: each layer may import itself and those below it. The kit and the sdk know nothing of
+  // the app; the app's services know no screen; the mini-apps sit on everything but the screens that host them.
+  const layers: Layer[] = [
+    { name: 'platform', files: /^platform\// },
+    { name: 'sdk', files: /^src\/sdk\// },
+    { name: 'settings', files: /^src\/(environments|firebase_options)\.ts$/ },
+    { name: 'models', files: /^src\/models\// },
+    { name: 'services', files: /^src\/services\// },
+    { name: 'controllers', files: /^src\/controllers\// },
+    { name: 'components', files: /^src\/components\// },
+    { name: 'features', files: /^src\/features\// },
+    { name: 'mini-apps', files: /^src\/miniapps\// },
+    { name: 'screens', files: /^src\/screens\// },
+    { name: 'start', files: /^src\/main\.tsx$/ },
+  ];
+
+  it('imports only downwards in src/ and platform/, type-only and dynamic imports aside', async () => {
+    const graph = await staticImports(root, ['src', 'platform']);
+    expect(layerOffences(graph, layers)).toEqual([]);
+  });
+
+  it('names each import that climbs and each file no layer holds', () => {
+    const graph = new Map<string, string[]>([
+      ['low/a.ts', ['low/b.ts']],
+      ['low/b.ts', ['high/c.ts']],
+      ['high/c.ts', ['low/a.ts', 'high/d.ts']],
+      ['high/d.ts', []],
+      ['stray/e.ts', ['low/a.ts']],
+    ]);
+    const fixture: Layer[] = [
+      { name: 'low', files: /^low\// },
+      { name: 'high', files: /^high\// },
+    ];
+    expect(layerOffences(graph, fixture)).toEqual(['low/b.ts (low) -> high/c.ts (high)', 'stray/e.ts is in no layer']);
   });
 });

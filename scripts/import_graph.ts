@@ -123,3 +123,31 @@ export function roomOf(root: string, file: string, specifier: string): string | 
 export function ownImports(root: string, file: string): string[] {
   return specifiers(readFileSync(join(root, file), 'utf8')).flatMap((s) => roomOf(root, file, s) ?? []);
 }
+
+/** One layer of the code: a name for the reader and the root-relative paths it holds. */
+export interface Layer {
+  readonly name: string;
+  readonly files: RegExp;
+}
+
+/**
+ * The imports that run against `layers`, listed from the bottom up: a file may import its own layer and the
+ * layers below it, never one above. A file the list does not place is an offence too, so that a new folder
+ * gets its place before it gets imports.
+ */
+export function layerOffences(graph: ReadonlyMap<string, readonly string[]>, layers: readonly Layer[]): string[] {
+  const rank = (file: string) => layers.findIndex((layer) => layer.files.test(file));
+  const offences: string[] = [];
+  for (const [file, targets] of graph) {
+    const own = rank(file);
+    if (own < 0) {
+      offences.push(`${file} is in no layer`);
+      continue;
+    }
+    for (const target of targets) {
+      const their = rank(target);
+      if (their > own) offences.push(`${file} (${layers[own]?.name}) -> ${target} (${layers[their]?.name})`);
+    }
+  }
+  return offences.sort();
+}

@@ -1,6 +1,6 @@
 import { put } from 'platform/state/locator';
 import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
-import { VelmoraHunt } from 'src/miniapps/rivex/models/velmora_hunt';
+import { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { handFedSource } from './hand_fed_source';
 
 /**

@@ -1,7 +1,7 @@
 import { CBModCourtBooking } from 'src/miniapps/modules/court_booking/models/cb_mod_court_booking';
 import { CBLModCardBooking } from 'src/miniapps/modules/court_booking_list/models/cbl_mod_card_booking';
 import { SRModSparringRequest } from 'src/miniapps/modules/sparring_request/models/sr_mod_sparring_request';
-import { flatten } from 'src/services/localization/velmora_translations';
+import { flatten } from 'src/sdk/services/localization/velmora_translations';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { collection, doc, type Firestore, getDoc, getDocs, query, where } from '../../platform/firebase/firestore';
 import type { WireMap } from '../../platform/wire/document';

@@ -6,7 +6,7 @@ import { VelmoraSport } from 'src/miniapps/sports/models/velmora_sport';
 import * as en from 'src/miniapps/sports/services/localization/en';
 import * as es from 'src/miniapps/sports/services/localization/es';
 import * as fr from 'src/miniapps/sports/services/localization/fr';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LUMVAR_ID } from '../../platform/wire/mini_app_ids';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';

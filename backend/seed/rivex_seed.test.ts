@@ -13,11 +13,11 @@ import {
 import { COLLECTION_PAGE } from 'src/miniapps/rivex/controllers/hunt_collection_details';
 import { RANKING_END } from 'src/miniapps/rivex/controllers/ranking_details_rivex';
 import { Athlete } from 'src/miniapps/rivex/models/athlete';
-import { HuntFilterFields } from 'src/miniapps/rivex/models/hunt_filter';
 import { HuntInfo } from 'src/miniapps/rivex/models/hunt_info';
 import { HuntNews } from 'src/miniapps/rivex/models/hunt_news';
 import { UserHuntInfo } from 'src/miniapps/rivex/models/user_hunt_info';
-import { VelmoraHunt } from 'src/miniapps/rivex/models/velmora_hunt';
+import { HuntFilterFields } from 'src/models/general/hunt_filter';
+import { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { withoutDiacriticalMarks } from 'src/sdk/services/helpers/diacritics_aware_string';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';

@@ -3,7 +3,7 @@ import { sortBySessionName } from 'src/miniapps/modules/session_booking/models/l
 import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import { isBooked, SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
-import { adSBModcheckCancellation } from 'src/miniapps/modules/session_booking/services/helpers';
+import { adSBModcheckCancellation } from 'src/miniapps/shared/booking/session_booking_helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { filesPlugin } from '../files/files_plugin';

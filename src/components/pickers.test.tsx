@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRoot } from 'platform/state/react';
 import { addTranslations, setLocale, translationStore } from 'platform/state/translations';
 import type { ReactNode } from 'react';
+import { type DateRange, isSelectableDay, nextRange, ZuvoDateRangePicker } from 'src/sdk/components/date_picker';
 import { toolkitDayLabel } from 'src/sdk/components/toolkit_locale';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -11,7 +12,6 @@ import { resetStateFacility } from '../../test/state_reset';
 import { allCountries, Country, findCountry } from './countries';
 import { CountryDatePicker } from './country_date_picker';
 import { CountryWheel } from './country_wheel';
-import { type DateRange, isSelectableDay, nextRange, ZuvoDateRangePicker } from './date_picker';
 import { pullProgress } from './refresher';
 
 const themed = (node: ReactNode) => render(<ThemeProvider theme={darkTheme().theme}>{node}</ThemeProvider>);

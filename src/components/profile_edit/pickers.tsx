@@ -16,7 +16,7 @@ import { ModalOption } from 'src/sdk/components/modal';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { earliestBirthDate, latestBirthDate } from 'src/sdk/controllers/new_user';
 import * as helpers from 'src/sdk/services/helpers';
-import { localeOptionsAsString } from 'src/services/localization/localization';
+import { localeOptionsAsString } from 'src/sdk/services/localization/localization';
 import { switchLanguage } from 'src/services/localization/main_translations';
 
 /** The first letter of each word upper-case, the rest lower-case. */

@@ -2,7 +2,7 @@ import { type DocumentData, doc, getDoc, setDoc, updateDoc } from 'platform/fire
 import { FIT_INDEX_ID } from 'platform/wire/mini_app_ids';
 import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
-import { refUser } from 'src/services/firestore/references';
+import { refUser } from 'src/sdk/services/firestore/references';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { beforeReads, type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 import { DashboardDetails, type DashboardServices } from './dashboard_details';

@@ -6,19 +6,18 @@ import { Controller, type Source } from 'platform/state/controller';
 import { tr } from 'platform/state/translations';
 // The fitness index keeps an entry among the installed mini-apps but never shows as a tile.
 import { FIT_INDEX_ID } from 'platform/wire/mini_app_ids';
-import { getMiniAppFromUser } from 'src/miniapps/list/get_mini_app_from_user';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { currentUser } from 'src/sdk/controllers/current_user';
 import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import { type User, UserField, UserMiniApp, WidgetsList } from 'src/sdk/models/user';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { refUser, refWidget } from 'src/sdk/services/firestore/references';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
+import { dashboardClosed, dashboardStarted, LIMITED_ACCESS_KEY } from 'src/services/dynamic_link/dashboard_ready';
 import { MainDocument } from 'src/services/firestore/general';
-import { refUser, refWidget } from 'src/services/firestore/references';
-import { dashboardClosed, dashboardStarted, LIMITED_ACCESS_KEY } from './dashboard_ready';
 
 export { LIMITED_ACCESS_KEY };
 
@@ -38,7 +37,8 @@ export interface DashboardServices {
   buildTile: (miniApp: MiniApp, entry: UserMiniApp) => ZuvoMiniApp;
 }
 
-export const appDashboardServices = (): DashboardServices => ({
+/** The running app's services; the tiles come from the mini-app list, which the dashboard's host knows. */
+export const appDashboardServices = (buildTile: DashboardServices['buildTile']): DashboardServices => ({
   userValues: (next) =>
     reaction(
       () => currentUser().data,
@@ -51,7 +51,7 @@ export const appDashboardServices = (): DashboardServices => ({
   },
   showSnackbar: (text) => showGetSnackBar(text),
   logEvent: (name, params) => logEvent(name, params),
-  buildTile: getMiniAppFromUser,
+  buildTile,
 });
 
 /** An entry's key: its id, index and size run together, so any change of the three tells. */
@@ -87,7 +87,7 @@ export class DashboardDetails extends Controller {
   /** The last tile load, for callers that wait for the tiles of a value. */
   lastLoad: Promise<void> = Promise.resolve();
 
-  constructor(private readonly services: DashboardServices = appDashboardServices()) {
+  constructor(private readonly services: DashboardServices) {
     super();
     makeObservable<DashboardDetails>(this, {
       tiles: observableRef,

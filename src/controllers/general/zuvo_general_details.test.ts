@@ -1,6 +1,6 @@
 import { put, remove } from 'platform/state/locator';
-import { HuntFilterFields, HuntFilterSelection } from 'src/miniapps/rivex/models/hunt_filter';
-import { VelmoraHunt } from 'src/miniapps/rivex/models/velmora_hunt';
+import { HuntFilterFields, HuntFilterSelection } from 'src/models/general/hunt_filter';
+import { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { VelmoraRewards } from 'src/models/general/velmora_rewards';
 import { AllZuvoPacks } from 'src/models/packs/all_zuvo_packs';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -2,14 +2,14 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import { Controller, type Source, type Unsubscribe } from 'platform/state/controller';
 import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
 import { useScope } from 'platform/state/react';
-import type { HuntFilter, HuntFilterFields, HuntFilterSelection } from 'src/miniapps/rivex/models/hunt_filter';
-import { VelmoraHunt } from 'src/miniapps/rivex/models/velmora_hunt';
+import type { HuntFilter, HuntFilterFields, HuntFilterSelection } from 'src/models/general/hunt_filter';
+import { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { VelmoraRewards } from 'src/models/general/velmora_rewards';
 import { AllZuvoPacks } from 'src/models/packs/all_zuvo_packs';
 import { currentUid, perAccount } from 'src/sdk/controllers/account_streams';
+import { refVelmoraHunt, refVelmoraPurchases, refVelmoraRewards } from 'src/sdk/services/firestore/references';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainDocument } from 'src/services/firestore/general';
-import { refVelmoraHunt, refVelmoraPurchases, refVelmoraRewards } from 'src/services/firestore/references';
 import { getToken } from 'src/services/notifications/push_tokens';
 
 /** Where the app-wide documents come from; tests feed their own. */

@@ -2,8 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
 import { VelmoraAuth } from 'src/models/general/velmora_auth';
+import { refVelmoraAuth } from 'src/sdk/services/firestore/references';
+import { onEmailSignInFailed } from 'src/services/auth/login_prefs';
 import { MainDocument } from 'src/services/firestore/general';
-import { refVelmoraAuth } from 'src/services/firestore/references';
 
 /** The login screens' state: which methods show, and the address a link was just requested for. */
 export class LoginDetails extends Controller {
@@ -40,6 +41,7 @@ export class LoginDetails extends Controller {
   }
 
   override onInit(): void {
+    this.listen(onEmailSignInFailed(() => this.setMail('')));
     this.readSettings().then(
       (settings) => this.applySettings(settings),
       // Unreadable settings leave every method on.

@@ -1,7 +1,7 @@
 import type { User as AuthAccount } from 'platform/firebase/auth';
 import { NewUser } from 'src/sdk/controllers/new_user';
 import { SignMethods } from 'src/sdk/models/user';
-import type { AppLocale } from 'src/services/localization/localization';
+import type { AppLocale } from 'src/sdk/services/localization/localization';
 
 /** First and last name from a display name split at single spaces; further words are dropped. */
 export function splitDisplayName(displayName: string | null): { name: string; lastName: string } {

@@ -2,8 +2,8 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Source } from 'platform/state/controller';
 import { Notifications, SortNotifications } from 'src/models/notifications/notifications';
 import { currentUserOrNull } from 'src/sdk/controllers/current_user';
+import { refCollNotifications } from 'src/sdk/services/firestore/references';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import { refCollNotifications } from 'src/services/firestore/references';
 
 const appNotifications = (uid: string): Source<Notifications[]> =>
   new MainCollection(Notifications, refCollNotifications(uid)).streamData;

@@ -1,7 +1,7 @@
 import type { Timestamp } from 'platform/firebase/firestore';
 import { Erase, User, UserField } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
-import { refUser } from 'src/services/firestore/references';
+import { refUser } from 'src/sdk/services/firestore/references';
 
 export interface DeleteAccountServices {
   /** Updates fields of the existing user document. */

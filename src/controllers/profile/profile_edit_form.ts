@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
-import { refUser } from 'src/services/firestore/references';
+import { refUser } from 'src/sdk/services/firestore/references';
 
 /** The fields the profile editor changes, all in one save. */
 export type EditedField = 'name' | 'lastName' | 'description' | 'gender' | 'lang' | 'birth' | 'countryCode';

@@ -9,7 +9,7 @@ import { lazyPut } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import { translationStore } from 'platform/state/translations';
-import { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
+import { appDashboardServices, DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { lightTheme } from 'src/sdk/models/themes';
@@ -35,6 +35,14 @@ let env: DefaultAppBackend;
 /** The dashboard's two calls, recorded with the routes on screen when each was made. */
 class RecordingDashboard extends DashboardDetails {
   calls: [string, string, string[]][] = [];
+  constructor() {
+    // It never starts, so it never builds a tile.
+    super(
+      appDashboardServices(() => {
+        throw new Error('no tiles in the store tests');
+      }),
+    );
+  }
   override onInit(): void {}
   private record(call: string, id: string): void {
     this.calls.push([call, id, navigation.stack.map((r) => r.kind)]);

@@ -6,7 +6,7 @@ import { screen } from 'platform/state/screens';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { formatNum } from 'src/services/localization/localization';
+import { formatNum } from 'src/sdk/services/localization/localization';
 import { WalletWidgetDetails } from './controllers/wallet';
 
 export function openWallet(): void {

@@ -81,10 +81,15 @@ const modules: readonly ModuleRegistration[] = [
       import('src/miniapps/modules/session_booked_list/screens/sb_mod_booked_main_screen').then((m) => (
         <m.SBModBookedMainScreen isAdmin />
       )),
+    // The list shows session booking's cards and information sheet, and so its texts too (the list's win).
     texts: () =>
-      import('src/miniapps/modules/session_booked_list/services/localization/load').then(
-        (m) => m.loadBLModuleLocalTranslations,
-      ),
+      Promise.all([
+        import('src/miniapps/modules/session_booking/services/localization/load'),
+        import('src/miniapps/modules/session_booked_list/services/localization/load'),
+      ]).then(([booking, list]) => () => {
+        booking.loadSessionBookingLocalTranslations();
+        list.loadBLModuleLocalTranslations();
+      }),
   },
   {
     key: 'feed_news',

@@ -4,7 +4,7 @@ import type { MiniApp } from 'src/models/miniapp/mini_app';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import type { UserMiniApp } from 'src/sdk/models/user';
-import type { TextsByLang } from 'src/services/localization/velmora_translations';
+import type { TextsByLang } from 'src/sdk/services/localization/velmora_translations';
 import { RivexTileContent } from './components/rivex_tile_content';
 import { rivexLocalTranslations } from './services/localization/load';
 

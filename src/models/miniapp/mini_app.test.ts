@@ -1,5 +1,5 @@
+import { LocaleOptions } from 'src/sdk/models/miniapps/locale_options';
 import { describe, expect, it } from 'vitest';
-import { LocaleOptions } from './locale_options';
 import { ListMiniApps, MiniApp } from './mini_app';
 import { MiniAppExtensions } from './mini_app_extensions';
 

@@ -1,5 +1,5 @@
-import { currentUserFields } from 'src/services/localization/current_user_fields';
-import { LocaleOptions, localeOptionFromText } from './locale_options';
+import { LocaleOptions, localeOptionFromText } from 'src/sdk/models/miniapps/locale_options';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { type MiniApp, StoreByLang, StoreCover, StoreInfo } from './mini_app';
 
 /** The member's language as a locale option; English before anyone is signed in. */

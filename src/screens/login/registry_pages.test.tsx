@@ -13,8 +13,8 @@ import { RegistryFormNameScreen } from 'src/screens/login/registry_screen';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { NewUser } from 'src/sdk/controllers/new_user';
 import { SignMethods } from 'src/sdk/models/user';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { MainTranslations } from 'src/services/localization/main_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { resetStateFacility } from '../../../test/state_reset';
 

@@ -15,8 +15,8 @@ import { ZuvoInputTitle } from 'src/sdk/components/input/tile';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import type { NewUser } from 'src/sdk/controllers/new_user';
+import { currentLocale } from 'src/sdk/services/localization/localization';
 import { AuthService } from 'src/services/auth/auth_service';
-import { currentLocale } from 'src/services/localization/localization';
 
 const FIRST_VALIDATION_MS = 200;
 

@@ -6,6 +6,7 @@ import { navigation, push, type Route } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useRoute } from 'platform/state/react';
 import { type ReactElement, type ReactNode, useState } from 'react';
+import { SelectCardScreen } from 'src/components/payment_flow/select_card';
 import { LoaderPaymentCards } from 'src/components/payment_methods/loader';
 import { Chevron, cardLabel, PaymentHeading, PaymentOptionRow } from 'src/components/payment_methods/payment_rows';
 import {
@@ -15,6 +16,7 @@ import {
 } from 'src/components/payment_methods/payment_scope';
 import { ChargeError, PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import { appPaymentServices } from 'src/controllers/payment_methods/payment_services';
+import { hostMiniAppId } from 'src/miniapps/modules/navigation/host_mini_app_id';
 import type { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
@@ -24,7 +26,6 @@ import { trTitle } from 'src/sdk/components/kit_text';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { SelectCardScreen } from './select_card';
 import { PaymentIncompleteScreen, PaymentSuccessScreen } from './success';
 
 export interface ValidatePaymentProps {
@@ -50,7 +51,7 @@ const PAYMENT_FAILED = 'Something happen making the payment please try again';
 export function ValidatePaymentScreen(props: ValidatePaymentProps): ReactElement {
   const details = usePaymentMethodsController(
     () =>
-      new PaymentMethodsDetails(appPaymentServices(), {
+      new PaymentMethodsDetails(appPaymentServices(hostMiniAppId), {
         afterPaymentFunc: props.afterPaymentFunc,
         summaryWidget: props.summaryWidget,
         amount: props.amount,

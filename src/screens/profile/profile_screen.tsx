@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { usePut } from 'platform/state/react';
 import { type MouseEvent, useEffect } from 'react';
-import { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
+import { appDashboardServices, DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
 import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import { checkProfileUser } from 'src/controllers/profile/profile_start_check';
 import { WalletWidgetDetails } from 'src/features/wallet/controllers/wallet';
-import { Dashboard } from 'src/sdk/components/zuvo_base_miniapp/dashboard_views';
+import { getMiniAppFromUser } from 'src/miniapps/list/get_mini_app_from_user';
+import { Dashboard } from 'src/screens/profile/dashboard/dashboard_views';
 import { AuthService } from 'src/services/auth/auth_service';
 import { userDocumentState } from 'src/services/auth/current_user';
 import { ProfileAppBar } from './profile_app_bar';
@@ -23,7 +24,7 @@ function onControl(event: MouseEvent): boolean {
 /** The signed-in home: the member's header over the dashboard of installed mini-apps. */
 export const ProfileScreen = observer(function ProfileScreen() {
   // The dashboard lives on once the profile has shown it.
-  const dashboard = usePut(() => new DashboardDetails(), { permanent: true });
+  const dashboard = usePut(() => new DashboardDetails(appDashboardServices(getMiniAppFromUser)), { permanent: true });
   usePut(() => new WalletWidgetDetails(), { permanent: true });
   usePut(() => new ZuvoGeneralDetails(), { permanent: true });
   useEffect(() => {

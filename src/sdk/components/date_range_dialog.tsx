@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
-import { type DateRange, ZuvoDateRangePicker } from 'src/components/date_picker';
+import { type DateRange, ZuvoDateRangePicker } from 'src/sdk/components/date_picker';
 import { PickerFrame, pickerTexts, showPicker, useClosePicker } from 'src/sdk/components/picker_dialog';
 import { toolkitLanguage } from 'src/sdk/components/toolkit_locale';
 

@@ -6,11 +6,11 @@ import { put, reset as resetLocator } from 'platform/state/locator';
 import { setLocale } from 'platform/state/translations';
 import { saveNewUser } from 'src/controllers/login/registry_save';
 import { type AuthAccount, CurrentUser, type CurrentUserServices } from 'src/sdk/controllers/current_user';
-import { appCurrentUserServices } from 'src/sdk/controllers/current_user_services';
 import { NewUser } from 'src/sdk/controllers/new_user';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { ZuvoDeviceInfo } from 'src/sdk/models/device_info';
 import { SignMethods } from 'src/sdk/models/user';
+import { appCurrentUserServices } from 'src/services/auth/current_user_services';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 

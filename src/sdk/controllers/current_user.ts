@@ -8,9 +8,9 @@ import type { ZuvoDeviceInfo } from 'src/sdk/models/device_info';
 import { User, UserField } from 'src/sdk/models/user';
 import { setDeviceInfo } from 'src/sdk/services/device/device_info';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
+import { refUser } from 'src/sdk/services/firestore/references';
 import { updateFieldUser } from 'src/sdk/services/firestore/user';
 import { firstUppercase, initials } from 'src/sdk/services/helpers/string_extension';
-import { refUser } from 'src/services/firestore/references';
 
 /** What the sign-in state carries: the signed-in account, or null for nobody. */
 export interface AuthAccount {

@@ -1,8 +1,8 @@
 import { deleteDoc, getDoc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { setLocale } from 'platform/state/translations';
 import { Erase, User, UserField, UserMiniApp, WidgetsList } from 'src/sdk/models/user';
+import { refUser } from 'src/sdk/services/firestore/references';
 import { forceUpdateUser, setUpdateUser, updateFieldUser, upsertFieldUser } from 'src/sdk/services/firestore/user';
-import { refUser } from 'src/services/firestore/references';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 

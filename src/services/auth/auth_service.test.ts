@@ -5,12 +5,12 @@ import { getAuth, sendSignInLinkToEmail } from 'platform/firebase/auth';
 import { put, remove } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { LoginDetails } from 'src/controllers/login/login_details';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { SELECT_TEAM_LOGIN_KEY } from 'src/services/auth/account_preferences';
 import { AuthService } from 'src/services/auth/auth_service';
 import { readAuthEmail, storeAuthEmail } from 'src/services/auth/login_prefs';
 import { _checkAuth } from 'src/services/init/my_app';
 import { MainTranslations } from 'src/services/localization/main_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   mailedLink,

@@ -3,8 +3,8 @@ import { navigation } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
+import { refUser } from 'src/sdk/services/firestore/references';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { refUser } from 'src/services/firestore/references';
 
 /** What a read of the signed-in member's user document said: a failed read tells nothing either way. */
 export type UserDocumentState = 'exists' | 'missing' | 'unknown';

@@ -7,12 +7,11 @@ import {
   type User,
 } from 'platform/firebase/auth';
 import { tr } from 'platform/state/translations';
-import { LoginDetails } from 'src/controllers/login/login_details';
 import { environment } from 'src/environments';
 import * as helpers from 'src/sdk/services/helpers';
+import { currentLocale } from 'src/sdk/services/localization/localization';
 import { navigateToProfileOrRegistry } from 'src/services/auth/current_user';
-import { clearLoginPrefs, readAuthEmail, storeAuthEmail } from 'src/services/auth/login_prefs';
-import { currentLocale } from 'src/services/localization/localization';
+import { clearLoginPrefs, emailSignInFailed, readAuthEmail, storeAuthEmail } from 'src/services/auth/login_prefs';
 
 export function emailLinkSettings(): ActionCodeSettings {
   return {
@@ -27,7 +26,7 @@ export function emailLinkSettings(): ActionCodeSettings {
 /** Back to the e-mail form with the standard message; nothing of the attempt stays stored. */
 async function failEmailSignIn(): Promise<void> {
   await clearLoginPrefs().catch(() => {});
-  LoginDetails.mail = '';
+  emailSignInFailed();
   helpers.showGetSnackBar(helpers.StringExtension.firstUppercase(tr('general.emailSign.error')));
 }
 

@@ -17,3 +17,17 @@ export async function storeAuthEmail(email: string): Promise<void> {
 export async function clearLoginPrefs(): Promise<void> {
   await Promise.all([Preferences.remove({ key: AUTH_LINK_KEY }), Preferences.remove({ key: AUTH_EMAIL_KEY })]);
 }
+
+const failureListeners = new Set<() => void>();
+
+/** Lets the e-mail form hear that a link sign-in failed, so that it stops waiting; the answer stops listening. */
+export function onEmailSignInFailed(listener: () => void): () => void {
+  failureListeners.add(listener);
+  return () => {
+    failureListeners.delete(listener);
+  };
+}
+
+export function emailSignInFailed(): void {
+  for (const listener of [...failureListeners]) listener();
+}

@@ -1,15 +1,15 @@
 import { Preferences } from '@capacitor/preferences';
 import { getAuth, type User } from 'platform/firebase/auth';
 import { getDoc } from 'platform/firebase/firestore';
+import { refWidget } from 'src/sdk/services/firestore/references';
+import { AuthService } from 'src/services/auth/auth_service';
+import { readAuthEmail } from 'src/services/auth/login_prefs';
 import {
   type DashboardInstaller,
   LIMITED_ACCESS_KEY,
   whenDashboardReady,
-} from 'src/controllers/dashboard/dashboard_ready';
-import { AuthService } from 'src/services/auth/auth_service';
-import { readAuthEmail } from 'src/services/auth/login_prefs';
+} from 'src/services/dynamic_link/dashboard_ready';
 import { isOwnAppLink } from 'src/services/dynamic_link/own_link';
-import { refWidget } from 'src/services/firestore/references';
 
 /** The path keys of incoming links, compared by name against whole path segments. */
 export enum LinkKeys {

@@ -1,13 +1,13 @@
 import { collection, deleteDoc, doc, getDoc, orderBy, query, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import { KILLSWITCH } from 'src/models/kill_switch';
+import { MainModels } from 'src/models/main_models';
 import { Update } from 'src/models/update';
 import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
+import { refUpdateAndroid, refUser } from 'src/sdk/services/firestore/references';
 import { MainDocument } from 'src/services/firestore/general';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import { MainModels } from 'src/services/firestore/models';
-import { refUpdateAndroid, refUser } from 'src/services/firestore/references';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 

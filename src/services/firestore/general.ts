@@ -1,5 +1,5 @@
+import { MainModels } from 'src/models/main_models';
 import { documentClass } from 'src/sdk/services/firestore/general';
-import { MainModels } from 'src/services/firestore/models';
 
 /** One app-wide document read and written as model T through `MainModels`. */
 export const MainDocument = documentClass(MainModels);

@@ -1,8 +1,8 @@
 import { doc, setDoc } from 'platform/firebase/firestore';
 import { navigation } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
+import { KILL_SWITCH_ID } from 'src/sdk/services/firestore/references';
 import { listenToKill } from 'src/services/firestore/kill_switch';
-import { KILL_SWITCH_ID } from 'src/services/firestore/references';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 

@@ -3,8 +3,8 @@ import { offAll } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { KILLSWITCH } from 'src/models/kill_switch';
 import { Update } from 'src/models/update';
+import { refKillSwitch, refUpdateAndroid } from 'src/sdk/services/firestore/references';
 import { MainDocument } from 'src/services/firestore/general';
-import { refKillSwitch, refUpdateAndroid } from 'src/services/firestore/references';
 
 export const KILL_SCREEN_ROUTE = 'kill_screen';
 

@@ -4,7 +4,7 @@ import { setDoc } from 'platform/firebase/firestore';
 import { navigation } from 'platform/state/navigation';
 import { registerScreens, type ScreenKey } from 'platform/state/screens';
 import { setLocale } from 'platform/state/translations';
-import { refUpdateAndroid } from 'src/services/firestore/references';
+import { refUpdateAndroid } from 'src/sdk/services/firestore/references';
 import { type Home, MyApp } from 'src/services/init/my_app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';

@@ -10,15 +10,15 @@ import { setLocale, translationStore } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { signOutWhenSessionEnds } from 'src/services/auth/auth_service';
-import { StartingScreen } from 'src/services/init/start_screens';
 import {
   currentLocale,
   getLangsFromDb,
   isLangCode,
   type LangCode,
   localeName,
-} from 'src/services/localization/localization';
+} from 'src/sdk/services/localization/localization';
+import { signOutWhenSessionEnds } from 'src/services/auth/auth_service';
+import { StartingScreen } from 'src/services/init/start_screens';
 import { MainTranslations } from 'src/services/localization/main_translations';
 
 export interface Home {

@@ -1,9 +1,9 @@
 import { setLocale, tr, translationStore, trParams } from 'platform/state/translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { enTexts } from 'src/services/localization/en';
 import { esTexts } from 'src/services/localization/es';
 import { frTexts } from 'src/services/localization/fr';
 import { MainTranslations, switchLanguage } from 'src/services/localization/main_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 const support = { email: 'help@club.test', web: 'https://club.test/help', deliveryFragments: ['.zz', '@slow.test'] };

@@ -1,10 +1,14 @@
 import { setLocale, translationStore } from 'platform/state/translations';
 import { loadToolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { reportError } from 'src/sdk/services/helpers/report_error';
+import { type LangCode, localeFromLang, localeName } from 'src/sdk/services/localization/localization';
+import {
+  type FlatTexts,
+  type TextsByLang,
+  VelmoraTranslations,
+} from 'src/sdk/services/localization/velmora_translations';
 import type { NestedTexts } from 'src/services/localization/en';
-import { type LangCode, localeFromLang, localeName } from 'src/services/localization/localization';
 import { type SupportContacts, supportContacts } from 'src/services/localization/support_contacts';
-import { type FlatTexts, type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
 
 type Tables = (support: SupportContacts) => NestedTexts;
 

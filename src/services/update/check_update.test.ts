@@ -1,5 +1,5 @@
 import { setDoc } from 'platform/firebase/firestore';
-import { refUpdateAndroid } from 'src/services/firestore/references';
+import { refUpdateAndroid } from 'src/sdk/services/firestore/references';
 import { checkUpdate } from 'src/services/update/check_update';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';

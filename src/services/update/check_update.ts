@@ -1,7 +1,7 @@
 import { getAppVersion } from 'platform/device/package_info';
 import { Update } from 'src/models/update';
+import { refUpdateAndroid } from 'src/sdk/services/firestore/references';
 import { MainDocument } from 'src/services/firestore/general';
-import { refUpdateAndroid } from 'src/services/firestore/references';
 import { compareVersions } from 'src/services/update/version';
 import { showVersionDialog } from 'src/services/update/version_dialog';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { MainTranslations } from 'src/services/localization/main_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { showVersionDialog } from 'src/services/update/version_dialog';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 

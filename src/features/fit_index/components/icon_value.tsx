@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import { formatNum } from 'src/services/localization/localization';
+import { formatNum } from 'src/sdk/services/localization/localization';
 
 export interface IconValueSection {
   icon: ReactNode;

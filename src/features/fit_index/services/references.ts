@@ -1,7 +1,7 @@
 import { type CollectionReference, collection, type DocumentReference, doc } from 'platform/firebase/firestore';
 import { getStorage, ref, type StorageReference } from 'platform/firebase/storage';
 import { FIT_INDEX_ID } from 'platform/wire/mini_app_ids';
-import { refCollVelmora, refUserWidget } from 'src/services/firestore/references';
+import { refCollVelmora, refUserWidget } from 'src/sdk/services/firestore/references';
 
 export const refFitIndexData = (uid: string): DocumentReference => refUserWidget(uid, FIT_INDEX_ID);
 export const refCollFitIndexDays = (uid: string): CollectionReference => collection(refFitIndexData(uid), 'days');

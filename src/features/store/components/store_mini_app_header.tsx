@@ -19,8 +19,9 @@ import { Glyph } from 'src/sdk/components/glyph';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { getShareLink, socialShare } from 'src/sdk/services/share/share';
+import { socialShare } from 'src/sdk/services/share/share';
 import { refResMiniAppLogo } from 'src/services/firestore/storage_references';
+import { getShareLink } from 'src/services/share/share_link';
 import { isInstalled } from '../installed';
 
 /** The page and the sheet under it leave together: what is left on screen is the profile with its dashboard. */

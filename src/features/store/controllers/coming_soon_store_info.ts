@@ -4,9 +4,9 @@ import { Controller } from 'platform/state/controller';
 import { ComingSoonStoreMiniAppBanner, ListComingSoonStore } from 'src/models/store/coming_soon_store_mini_app_banner';
 import { ComingSoonStoreSection, STORE_SECTIONS_FIELD } from 'src/models/store/coming_soon_store_section';
 import { isMapValue } from 'src/sdk/services/firestore/read_fields';
+import { refStoreComing } from 'src/sdk/services/firestore/references';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import { refStoreComing } from 'src/services/firestore/references';
 
 /** The maker's coming-soon sections of the store with their banners, read once per opening of the sheet. */
 export class ComingSoonStoreInfo extends Controller {

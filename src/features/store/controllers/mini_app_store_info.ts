@@ -1,12 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { getDocs, query, where } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { MainModels } from 'src/models/main_models';
 import { ListMiniApps, MiniApp, MiniAppField } from 'src/models/miniapp/mini_app';
 import { decodeModel } from 'src/sdk/services/firestore/general';
+import { refCollWidgets } from 'src/sdk/services/firestore/references';
 import { enumToString } from 'src/sdk/services/helpers/enums';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { MainModels } from 'src/services/firestore/models';
-import { refCollWidgets } from 'src/services/firestore/references';
 
 /** Store states of a published mini-app; the store lists only "listed" ones. */
 export enum StoreState {

@@ -10,7 +10,7 @@ import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
-import { formatNum } from 'src/services/localization/localization';
+import { formatNum } from 'src/sdk/services/localization/localization';
 import { openPaymentStep } from 'src/services/payments/open_payments';
 import { WalletCurrencyDetails } from '../controllers/buy_packs';
 import { decimalText } from '../models/wallet';

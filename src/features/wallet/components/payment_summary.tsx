@@ -5,7 +5,7 @@ import type { ZuvoPack } from 'src/models/packs/all_zuvo_packs';
 import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
-import { formatNum } from 'src/services/localization/localization';
+import { formatNum } from 'src/sdk/services/localization/localization';
 import type { PackOffer } from '../services/pack_offer';
 import { packBox } from './pack_colors';
 import { PackImg } from './pack_img';

@@ -14,7 +14,7 @@ import { css as colorToCss } from 'src/sdk/models/color';
 import { ddMMyyyy } from 'src/sdk/services/helpers/extend_date_time';
 import { sub } from 'src/sdk/services/helpers/lists';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { formatNum } from 'src/services/localization/localization';
+import { formatNum } from 'src/sdk/services/localization/localization';
 import { WalletWidgetDetails } from '../controllers/wallet';
 import { operationMatches, type ZuvOperations } from '../models/wallet';
 import { signOf, transactionLook } from '../services/helpers';

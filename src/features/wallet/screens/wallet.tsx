@@ -8,7 +8,7 @@ import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
 import { CustomTabs, DefaultTabController, useTabController } from 'src/sdk/components/custom_tabs';
 import { trTitle } from 'src/sdk/components/kit_text';
-import { formatNum } from 'src/services/localization/localization';
+import { formatNum } from 'src/sdk/services/localization/localization';
 import { WalletBuy } from '../components/buy_zuvo';
 import { WalletListTransactions } from '../components/transactions';
 import { WalletWidgetDetails } from '../controllers/wallet';

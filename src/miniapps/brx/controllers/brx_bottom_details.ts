@@ -7,15 +7,15 @@ import { loadModuleCode, type ModuleHostServices } from 'src/miniapps/modules/na
 import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { colorsInForce, getModuleThemeData } from 'src/miniapps/modules/navigation/module_theme_data';
 import type { ModuleDestination, ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';
-import { allLocaleOptions } from 'src/models/miniapp/locale_options';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import type { ModuleThemeData } from 'src/models/miniapp/module_theme';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
+import { allLocaleOptions } from 'src/sdk/models/miniapps/locale_options';
 import { ThemeOptions } from 'src/sdk/models/themes';
+import { refModuleLang } from 'src/sdk/services/firestore/references';
 import { reportError } from 'src/sdk/services/helpers/report_error';
+import { type TextsByLang, VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { MainDocument } from 'src/services/firestore/general';
-import { refModuleLang } from 'src/services/firestore/references';
-import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { refBRXWidget } from '../services/references';
 import { brxOwnTabs } from './brx_tabs';
 

@@ -6,7 +6,7 @@ import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { FeedPostsFields } from 'src/miniapps/modules/feed_news/models/feed_posts_fields';
 import { FNModPost } from 'src/miniapps/modules/feed_news/models/fn_mod_post';
 import { sortByTime } from 'src/miniapps/modules/feed_news/models/order_posts';
-import { refFNModuleCollFeedPosts } from 'src/miniapps/modules/feed_news/services/references';
+import { refFNModuleCollFeedPosts } from 'src/miniapps/shared/feed/feed_references';
 import { easeInOutQuint, PageController } from 'src/sdk/components/page_controller';
 import { enumToString } from 'src/sdk/services/helpers/enums';
 import { addRmvDays } from 'src/sdk/services/helpers/extend_time_stamp';

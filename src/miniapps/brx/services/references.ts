@@ -12,7 +12,7 @@ import {
 } from 'platform/firebase/firestore';
 import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { pathId } from 'src/sdk/services/firestore/path_id';
-import { refUserWidget, refWidget } from 'src/services/firestore/references';
+import { refUserWidget, refWidget } from 'src/sdk/services/firestore/references';
 
 // Every document path of the event mini-app. W is widgets/<event id>, UW users/<uid>/widgets/<event id>.
 // Ids that come from documents or function results are checked before they become part of a path.

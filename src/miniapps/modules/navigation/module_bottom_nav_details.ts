@@ -7,15 +7,15 @@ import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
 import { useScope } from 'platform/state/react';
 import { isPlainMap } from 'platform/wire/plain_map';
 import type { ReactElement } from 'react';
-import { allLocaleOptions } from 'src/models/miniapp/locale_options';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import type { ModuleThemeData } from 'src/models/miniapp/module_theme';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
+import { allLocaleOptions } from 'src/sdk/models/miniapps/locale_options';
 import { ThemeOptions } from 'src/sdk/models/themes';
+import { refCollModuleMiniAppTranslation, refModuleLang, refWidget } from 'src/sdk/services/firestore/references';
 import { reportError } from 'src/sdk/services/helpers/report_error';
+import { type TextsByLang, VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { MainDocument } from 'src/services/firestore/general';
-import { refCollModuleMiniAppTranslation, refModuleLang, refWidget } from 'src/services/firestore/references';
-import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { colorsInForce, getModuleThemeData } from './module_theme_data';
 import type { ModuleDestination, ZuvoModuleTabScreen } from './zuvo_module_tab_screen';
 

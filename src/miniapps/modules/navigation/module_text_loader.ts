@@ -1,4 +1,4 @@
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 
 /** A module's built-in tables: one group of texts per language. */
 export interface ModuleTables {

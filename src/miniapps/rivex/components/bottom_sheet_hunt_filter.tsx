@@ -8,8 +8,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
 import { generalDetails, generalDetailsOrNull, ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { HuntFilterFields, type HuntFilterSelection } from 'src/models/general/hunt_filter';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { HuntFilterFields, type HuntFilterSelection } from '../models/hunt_filter';
 import { trFilter } from '../services/helpers';
 
 /** The slot of `field` in the filter held now; null while no settings have arrived. */

@@ -1,7 +1,7 @@
 import { ModelView } from 'platform/three/model_view';
 import type { ReactElement } from 'react';
+import type { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import type { Athlete } from '../models/athlete';
-import type { VelmoraHunt } from '../models/velmora_hunt';
 
 /** The coin model's textures by material name, from the settings (empty addresses without them). */
 export function coinTextures(settings: VelmoraHunt | null): Record<string, string> {

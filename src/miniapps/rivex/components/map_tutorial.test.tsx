@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { put, reset } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import { darkTheme } from 'src/sdk/models/themes';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HuntTutorialDetails } from '../controllers/hunt_tutorial_details';
 import { rivexLocalTranslations } from '../services/localization/load';

@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { generalDetailsOrNull } from 'src/controllers/general/zuvo_general_details';
+import { getRivexAssets } from 'src/miniapps/shared/game/hunt_assets';
+import type { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import type { VelmoraHunt } from '../models/velmora_hunt';
-import { getRivexAssets } from '../services/helpers';
 
 /** The game's settings, or null while they are not loaded (or nothing holds them). */
 export function huntSettings(): VelmoraHunt | null {

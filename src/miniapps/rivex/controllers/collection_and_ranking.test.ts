@@ -4,14 +4,14 @@ import { find, put, reset } from 'platform/state/locator';
 import type { WireQuery } from 'platform/wire/document';
 import { RIVEX_ID } from 'platform/wire/mini_app_ids';
 import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { FILTER_ALL, HuntFilter, HuntFilterFields } from 'src/models/general/hunt_filter';
+import { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../test/default_app_backend';
 import { huntSettings } from '../../../../test/hunt_settings';
 import { memberBackend } from '../../../../test/signed_in_member';
 import { Athlete } from '../models/athlete';
-import { FILTER_ALL, HuntFilter, HuntFilterFields } from '../models/hunt_filter';
 import { HuntFilterSelected } from '../models/hunt_filter_selected';
-import { VelmoraHunt } from '../models/velmora_hunt';
 import { RivexCollection } from '../services/models';
 import {
   athletesPage,

@@ -13,10 +13,10 @@ import {
 import { Controller } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
 import { generalDetailsOrNull, ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { FILTER_ALL, type HuntFilter, HuntFilterFields } from 'src/models/general/hunt_filter';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { Athlete, AthleteField, OrderHuntAthletes } from '../models/athlete';
-import { FILTER_ALL, type HuntFilter, HuntFilterFields } from '../models/hunt_filter';
 import { HuntFilterSelected } from '../models/hunt_filter_selected';
 import { RivexCollection } from '../services/models';
 import { refCollHuntAthletes, refCollUserHuntAthletes } from '../services/references';

@@ -4,7 +4,7 @@ import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
 import { useScope } from 'platform/state/react';
 import { easeOutCubic, followNearestPage, PageController } from 'src/sdk/components/page_controller';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { HuntInfo } from '../models/hunt_info';
 import { RivexDocument } from '../services/models';
 import { refHunt, refUserHunt } from '../services/references';

@@ -4,13 +4,13 @@ import { FakeMapController } from 'platform/maps/fake_map_controller';
 import { PositionError, stepFix } from 'platform/position';
 import { FakePositionService } from 'platform/position/fake_position';
 import { put } from 'platform/state/locator';
+import { distance } from 'src/miniapps/shared/game/distance';
+import { GameAudio } from 'src/miniapps/shared/game/game_audio';
+import { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStateFacility } from '../../../../test/state_reset';
 import { Athlete } from '../models/athlete';
 import { HuntInfo } from '../models/hunt_info';
-import { VelmoraHunt } from '../models/velmora_hunt';
-import { distance } from '../services/helpers';
-import { GameAudio } from './game_audio';
 import { HuntSesionDetails } from './hunt_sesion_details';
 import { GAME_FAILED_MESSAGE, MapDetails, type MapServices, PERMISSION_MESSAGE, placed } from './map_details';
 

@@ -1,4 +1,4 @@
-import { FILTER_ALL, type HuntFilter, type HuntFilterFields, huntFilterFields } from './hunt_filter';
+import { FILTER_ALL, type HuntFilter, type HuntFilterFields, huntFilterFields } from 'src/models/general/hunt_filter';
 
 /** A list's own copy of the six chosen values, in the slot order of `huntFilterFields`. */
 export class HuntFilterSelected {

@@ -1,12 +1,12 @@
 import { Timestamp } from 'platform/firebase/firestore';
+import { HuntFilter, HuntFilterFields, HuntFilterSelection } from 'src/models/general/hunt_filter';
+import { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { describe, expect, it } from 'vitest';
 import { Athlete, OrderHuntAthletes } from './athlete';
-import { HuntFilter, HuntFilterFields, HuntFilterSelection } from './hunt_filter';
 import { HuntInfo } from './hunt_info';
 import { HuntLocation } from './hunt_location';
 import { HuntNews, OrderHuntNews } from './hunt_news';
 import { SortBRXCollectionInfo, UserHuntInfo } from './user_hunt_info';
-import { VelmoraHunt } from './velmora_hunt';
 
 const F = HuntFilterFields;
 const options = (filter: HuntFilter) => Object.values(F).map((field) => [...filter.get(field).options]);

@@ -5,7 +5,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { reset } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import { darkTheme } from 'src/sdk/models/themes';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { walkLine } from '../components/hunt_sesion_resume';
 import { Athlete } from '../models/athlete';

@@ -5,17 +5,17 @@ import { push } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useRef, useState } from 'react';
+import { getRivexAssets } from 'src/miniapps/shared/game/hunt_assets';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { compactNumber } from 'src/sdk/services/helpers/compact_number';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { CoinModel } from '../components/coin_model';
 import { useMounted, useSpin } from '../components/spin';
 import { huntSettings, LoadingCoin, StadiumPage } from '../components/stadium_page';
 import type { Athlete } from '../models/athlete';
-import { getRivexAssets } from '../services/helpers';
 
 /** A whole number of a unit, halves away from zero; "-" for 0. */
 export function measure(value: number, unit: string): string {

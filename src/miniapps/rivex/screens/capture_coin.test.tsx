@@ -7,7 +7,7 @@ import { translationStore } from 'platform/state/translations';
 import type { ModelViewProps } from 'platform/three/model_view';
 import { VelmoraRewards } from 'src/models/general/velmora_rewards';
 import { darkTheme } from 'src/sdk/models/themes';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
 import { MapDetails, type MapServices } from '../controllers/map_details';
@@ -27,6 +27,9 @@ vi.mock('../services/game', () => ({
     game.saved.push(athlete.id);
     return game.taken;
   },
+}));
+vi.mock('src/miniapps/shared/game/hunt_assets', async (original) => ({
+  ...(await original<typeof import('src/miniapps/shared/game/hunt_assets')>()),
   playSound: (name: string) => void game.sounds.push(name),
 }));
 const nav = vi.hoisted(() => ({ calls: [] as string[] }));

@@ -7,6 +7,7 @@ import { back, off } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { getRivexAssets, playSound } from 'src/miniapps/shared/game/hunt_assets';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { CoinModel } from '../components/coin_model';
@@ -14,8 +15,6 @@ import { useMounted, useSpin } from '../components/spin';
 import { huntSettings, LoadingCoin, StadiumPage } from '../components/stadium_page';
 import { MapDetails } from '../controllers/map_details';
 import { Athlete } from '../models/athlete';
-import { playSound } from '../services/game';
-import { getRivexAssets } from '../services/helpers';
 
 const mapDetails = (): MapDetails | null => (isRegistered(MapDetails) ? find(MapDetails) : null);
 

@@ -9,6 +9,7 @@ import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { generalDetailsOrNull } from 'src/controllers/general/zuvo_general_details';
+import { getRivexAssets } from 'src/miniapps/shared/game/hunt_assets';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
@@ -17,7 +18,7 @@ import { CollectionGrid, HuntCoinLoader, HuntNoYours } from '../components/colle
 import { CustomTab } from '../components/custom_tab';
 import { HuntCollectionAllDetails, HuntCollectionYoursDetails } from '../controllers/hunt_collection_details';
 import { HuntInfoDetails } from '../controllers/hunt_info_details';
-import { getRivexAssets, huntCount } from '../services/helpers';
+import { huntCount } from '../services/helpers';
 
 /** The athletes of the game in two tabs, the player's and all, both narrowed by one filter. */
 export const HuntCollectionScreen = observer(function HuntCollectionScreen(): ReactElement {

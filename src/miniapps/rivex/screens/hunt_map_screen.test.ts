@@ -1,7 +1,7 @@
 import { FakeAudioPlayer } from 'platform/audio/fake_audio_player';
 import { find, put, reset } from 'platform/state/locator';
+import { GameAudio } from 'src/miniapps/shared/game/game_audio';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GameAudio } from '../controllers/game_audio';
 import { HuntInfoDetails } from '../controllers/hunt_info_details';
 import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
 import { HuntTutorialDetails } from '../controllers/hunt_tutorial_details';

@@ -7,12 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
+import { getRivexAssets } from 'src/miniapps/shared/game/hunt_assets';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { CustomTab } from '../components/custom_tab';
 import { huntSettings } from '../components/stadium_page';
 import { HuntNewsDetails } from '../controllers/hunt_news_details';
-import { getRivexAssets, huntCount } from '../services/helpers';
+import { huntCount } from '../services/helpers';
 
 /** The game's counters: coins in total and found, distinct athletes and those found. */
 export function HuntNewsScreen(): ReactElement {

@@ -7,6 +7,7 @@ import { tr } from 'platform/state/translations';
 import { type ReactElement, type RefObject, useRef } from 'react';
 import { CountryFlag } from 'src/components/country_flag';
 import { flagUrl } from 'src/components/flags';
+import { getRivexAssets } from 'src/miniapps/shared/game/hunt_assets';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { RoundedAvatar } from 'src/sdk/components/avatar_image';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
@@ -16,7 +17,7 @@ import { useScrollEnd } from '../components/scroll_end';
 import { huntInfoOrNull } from '../controllers/hunt_info_details';
 import { RankingDetailsRivex } from '../controllers/ranking_details_rivex';
 import type { UserHuntInfo } from '../models/user_hunt_info';
-import { getRivexAssets, huntCount, onPageOrigin } from '../services/helpers';
+import { huntCount, onPageOrigin } from '../services/helpers';
 
 /** The name as the ranking shows it: every word capitalised. */
 export const rankingName = (user: UserHuntInfo): string => capitalizeWords(`${user.userName} ${user.userLastName}`);

@@ -8,13 +8,13 @@ import { off } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { useState } from 'react';
+import { getRivexAssets } from 'src/miniapps/shared/game/hunt_assets';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { HuntButton } from '../components/hunt_button';
 import { HuntInfoDetails } from '../controllers/hunt_info_details';
 import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
 import { HuntTutorialDetails } from '../controllers/hunt_tutorial_details';
-import { getRivexAssets } from '../services/helpers';
 
 /** The map takes the intro's place: going back from it returns to the screen under the intro. */
 export function openHuntMap(): void {

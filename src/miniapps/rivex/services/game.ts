@@ -1,11 +1,9 @@
-import { playOnce } from 'platform/audio/audio_player';
 import { type DocumentData, doc, increment, runTransaction, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { Athlete } from '../models/athlete';
 import { HuntLocation } from '../models/hunt_location';
-import { getRivexAssets } from './helpers';
 import { refCollUserHuntLocations, refUserHuntAthletes } from './references';
 
 // The game's calls and writes: the coin function, the capture, the walk's location records and its sounds.
@@ -86,12 +84,4 @@ export async function saveCapturedCoin(
   }
   saveLocation(standing, athlete.id, uid);
   return saved;
-}
-
-/** The address of one of the game's sounds. */
-export const soundUrl = (name: string): string => getRivexAssets(`sounds/${name}`);
-
-/** Plays one of the game's sounds once, at full volume. */
-export function playSound(name: string): void {
-  playOnce(soundUrl(name)).catch(() => {});
 }

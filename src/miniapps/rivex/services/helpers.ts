@@ -1,8 +1,8 @@
 import { tr } from 'platform/state/translations';
+import { FILTER_ALL, HuntFilterFields } from 'src/models/general/hunt_filter';
 import { compactNumber } from 'src/sdk/services/helpers/compact_number';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
-import { FILTER_ALL, HuntFilterFields } from '../models/hunt_filter';
 
 /** The slots whose "all" takes the feminine form of the word where a language has one. */
 const feminineAll: ReadonlySet<HuntFilterFields> = new Set([
@@ -24,25 +24,6 @@ export function trFilter(field: HuntFilterFields, value: string): string {
     return firstUppercase(tr(feminineAll.has(field) ? 'hunt.filter.allWomen' : 'hunt.filter.allMen'));
   if (translatedValues.has(field)) return firstUppercase(tr(`hunt.filter.${value}`));
   return capitalizeWords(value);
-}
-
-/** The path of one of the game's own files (sounds and pictures), served with the app. */
-export function getRivexAssets(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/miniapps/rivex/${name}`;
-}
-
-const EARTH_RADIUS_M = 6_371_000;
-
-/** Metres between two points on the earth taken as a sphere (haversine). */
-export function distance(
-  a: { latitude: number; longitude: number },
-  b: { latitude: number; longitude: number },
-): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * EARTH_RADIUS_M;
 }
 
 /** A counter in the short form of the member's language (1.2K); a total of 0, which has no limit, reads "∞". */

@@ -11,7 +11,7 @@ import {
 } from 'platform/firebase/firestore';
 import { RIVEX_ID } from 'platform/wire/mini_app_ids';
 import { pathId } from 'src/sdk/services/firestore/path_id';
-import { refUserWidget, refWidget } from 'src/services/firestore/references';
+import { refUserWidget, refWidget } from 'src/sdk/services/firestore/references';
 
 // Every document path of the game. Ids that come from documents or from the coin function are checked
 // before they become part of a path.

@@ -1,7 +1,7 @@
 import { setLocale, tr, translationStore } from 'platform/state/translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { HuntFilterFields } from 'src/models/general/hunt_filter';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HuntFilterFields } from '../models/hunt_filter';
 import { trFilter } from './helpers';
 import { walkEn } from './localization/en';
 import { walkEs } from './localization/es';

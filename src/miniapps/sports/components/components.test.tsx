@@ -7,7 +7,7 @@ import { AppRoot } from 'platform/state/react';
 import { snackbars } from 'platform/state/snackbar';
 import { LUMVAR_ID } from 'platform/wire/mini_app_ids';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DefaultAppBackend } from '../../../../test/default_app_backend';
 import { memberBackend, signInMember } from '../../../../test/signed_in_member';

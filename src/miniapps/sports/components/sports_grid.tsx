@@ -10,7 +10,7 @@ import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { SportsList } from '../controllers/sports_list';
 import { UserSportsInfo } from '../controllers/user_sports_info';
 import { UserSport } from '../models/user_sport';

@@ -1,7 +1,7 @@
 import { deleteDoc, updateDoc } from 'platform/firebase/firestore';
 import { User, UserField } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
-import { refUser } from 'src/services/firestore/references';
+import { refUser } from 'src/sdk/services/firestore/references';
 import { UserSport } from '../models/user_sport';
 import { SportsDocument } from './models';
 import { refUserSport } from './references';

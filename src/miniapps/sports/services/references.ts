@@ -1,7 +1,7 @@
 import { type CollectionReference, collection, type DocumentReference, doc } from 'platform/firebase/firestore';
 import { getStorage, ref, type StorageReference } from 'platform/firebase/storage';
 import { LUMVAR_ID } from 'platform/wire/mini_app_ids';
-import { refUserWidget, refWidget } from 'src/services/firestore/references';
+import { refUserWidget, refWidget } from 'src/sdk/services/firestore/references';
 
 // Every path of the Lumvar mini-app, under its fixed id.
 

@@ -14,6 +14,7 @@ import {
 import { SavedCards } from 'src/components/payment_methods/saved_cards';
 import { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import { appPaymentServices } from 'src/controllers/payment_methods/payment_services';
+import { hostMiniAppId } from 'src/miniapps/modules/navigation/host_mini_app_id';
 import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
 import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
@@ -21,7 +22,7 @@ import { EditPaymentMethodScreen } from './edit';
 
 /** The member's saved cards, from the profile menu: favour one, add one, or edit the list. */
 export function PaymentMethodsScreen(): ReactElement {
-  const details = usePaymentMethodsController(() => new PaymentMethodsDetails(appPaymentServices()));
+  const details = usePaymentMethodsController(() => new PaymentMethodsDetails(appPaymentServices(hostMiniAppId)));
   return (
     <PaymentMethodsScope details={details}>
       <PaymentMethodsList />

@@ -1,11 +1,11 @@
 import { doc, getDoc } from 'platform/firebase/firestore';
 import type { ReactNode } from 'react';
-import { allLocaleOptions, type LocaleOptions, localeOptionFromText } from 'src/models/miniapp/locale_options';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
+import { allLocaleOptions, type LocaleOptions, localeOptionFromText } from 'src/sdk/models/miniapps/locale_options';
 import type { UserMiniApp } from 'src/sdk/models/user';
+import { refCollLangs } from 'src/sdk/services/firestore/references';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { refCollLangs } from 'src/services/firestore/references';
-import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { type TextsByLang, VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 
 /** The language whose back-end texts stand in for `lang`: itself when the mini-app offers it, else its default. */
 export function textsLangFor(miniApp: MiniApp, lang: LocaleOptions): LocaleOptions {

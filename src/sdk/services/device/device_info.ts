@@ -2,7 +2,7 @@ import { type DeviceBuild, getDeviceBuild } from 'platform/device/device_info';
 import { doc } from 'platform/firebase/firestore';
 import { ZuvoDeviceInfo } from 'src/sdk/models/device_info';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
-import { refCollUserDevices } from 'src/services/firestore/references';
+import { refCollUserDevices } from 'src/sdk/services/firestore/references';
 
 /** The record of this device. The integrity flags are not measured here; readers must not trust them. */
 export async function getDeviceInfo(readBuild: () => Promise<DeviceBuild> = getDeviceBuild): Promise<ZuvoDeviceInfo> {

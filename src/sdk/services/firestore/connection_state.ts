@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { type Firestore, getFirestore, onSnapshot, type Unsubscribe } from 'platform/firebase/firestore';
-import { refKillSwitch } from 'src/services/firestore/references';
+import { refKillSwitch } from 'src/sdk/services/firestore/references';
 
 /**
  * Whether the document store can be reached, as its client tells it: the kill switch, which anyone may read,

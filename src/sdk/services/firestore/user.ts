@@ -1,7 +1,7 @@
 import { Timestamp } from 'platform/firebase/firestore';
 import { User, type UserField } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
-import { refUser } from 'src/services/firestore/references';
+import { refUser } from 'src/sdk/services/firestore/references';
 
 // The four writes of the user document. None catches: a failed write fails the returned promise.
 

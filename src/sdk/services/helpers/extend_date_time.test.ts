@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const member = vi.hoisted(() => ({ lang: 'en', registered: true }));
-vi.mock('src/services/localization/current_user_fields', () => ({
+vi.mock('src/sdk/services/localization/current_user_fields', () => ({
   currentUserFields: () => (member.registered ? { id: 'uid-1', lang: member.lang, countryCode: 'GB' } : null),
 }));
 

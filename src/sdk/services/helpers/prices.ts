@@ -1,4 +1,4 @@
-import { getPriceFromStripePrice } from 'src/features/wallet/services/purchases';
+import { getPriceFromStripePrice } from 'src/sdk/services/helpers/purchases';
 
 /** Minor units as hundredths, with the decimals left out when they are "00": 1250 → "12.50", 1200 → "12". */
 export function priceAmountText(minorUnits: number): string {

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { put, reset } from 'platform/state/locator';
 import { darkTheme } from 'src/sdk/models/themes';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BRXGameDetails } from '../../controllers/brx_game_details';
 import { BRXGameData } from '../../models/brx_game_data';

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { put, reset } from 'platform/state/locator';
 import { darkTheme } from 'src/sdk/models/themes';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { memoryFlags } from '../../../../../test/memory_flags';
 import { BRXGameTutorialDetails } from '../../controllers/brx_game_tutorial_details';

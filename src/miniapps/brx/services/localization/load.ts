@@ -1,4 +1,4 @@
-import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { type TextsByLang, VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { brxFr } from './fr';
 
 /** The event's one French table, flattened, as the tile registers it for every language of the app. */

@@ -1,6 +1,6 @@
 import { type CollectionReference, collection, type DocumentReference } from 'platform/firebase/firestore';
 import { getStorage, ref, type StorageReference } from 'platform/firebase/storage';
-import { refUserWidget, refWidget } from 'src/services/firestore/references';
+import { refUserWidget, refWidget } from 'src/sdk/services/firestore/references';
 
 const FOLDER = 'select_team_login';
 

@@ -10,14 +10,14 @@ import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { sTLModuleRefAvatarFile } from 'src/miniapps/guards/select_team_login/services/references';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { useCloseOwnRoute } from 'src/miniapps/modules/session_booked_list/components/sb_mod_list_cancelled_dialog';
+import { cBModShownName } from 'src/miniapps/shared/booking/court_booking_helpers';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { StorageRoundedAvatar } from 'src/sdk/components/avatar_image';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { dateAndHour } from 'src/sdk/services/helpers/extend_date_time';
 import { CBModDialogDetails, optionFits } from '../controllers/cb_mod_dialog_details';
 import { type CBModCourtBooking, cBModTypeColor } from '../models/cb_mod_court_booking';
 import { CBModuleSuccessBookingScreen } from '../screens/cb_module_success_booking_screen';
-import { cBModShownName } from '../services/helpers';
 
 /** The booking dialog of one booking time: the court, an option, the teams already there, and Book. */
 export const CBModuleDialog = observer(function CBModuleDialog({

@@ -4,12 +4,12 @@ import { Controller, type Unsubscribe } from 'platform/state/controller';
 import type { STLModuleTeam } from 'src/miniapps/guards/select_team_login/models/stl_module_team';
 import { getSelectedTeamLogin } from 'src/miniapps/guards/select_team_login/services/helpers';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { cBModCollRefBookings } from 'src/miniapps/shared/booking/court_booking_references';
 import type { ChosenDayRange } from 'src/sdk/components/date_range_dialog';
 import { isInDayRange } from 'src/sdk/services/helpers/day_range';
 import { addRmvMinutes } from 'src/sdk/services/helpers/extend_time_stamp';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { CBModCourtBooking, sortCourtBookingsByTime } from '../models/cb_mod_court_booking';
-import { cBModCollRefBookings } from '../services/references';
 
 export interface CBModSources {
   miniAppId: string;

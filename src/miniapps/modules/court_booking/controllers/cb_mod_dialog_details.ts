@@ -1,10 +1,10 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { OneAtATime } from 'platform/state/one_at_a_time';
+import { cBModRefBooking } from 'src/miniapps/shared/booking/court_booking_references';
 import { MainDocument } from 'src/services/firestore/general';
 import { CBModCourt, CBModCourtBooking, type CBModOption } from '../models/cb_mod_court_booking';
 import { cBModMakeBooking } from '../services/book';
-import { cBModRefBooking } from '../services/references';
 import { appCBModSources, type CBModSources } from './cb_mod_bookings_details';
 
 /** The booking takes 1 place plus the option's: an option fits while its `slots` is below the free places. */

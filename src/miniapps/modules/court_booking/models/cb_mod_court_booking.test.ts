@@ -1,8 +1,8 @@
 import { Timestamp } from 'platform/firebase/firestore';
 import { addTranslations, setLocale } from 'platform/state/translations';
 import { CBLModCardBooking } from 'src/miniapps/modules/court_booking_list/models/cbl_mod_card_booking';
+import { cBModShownName } from 'src/miniapps/shared/booking/court_booking_helpers';
 import { describe, expect, it } from 'vitest';
-import { cBModShownName } from '../services/helpers';
 import { CBModCourt, CBModCourtBooking, CBModTeam } from './cb_mod_court_booking';
 
 const at = Timestamp.fromMillis(1_800_000_000_000);

@@ -8,7 +8,7 @@ import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { SBLModHeader } from 'src/miniapps/modules/session_booked_list/components/sbl_mod_header';
+import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
 import { CustomTabs, DefaultTabController, useTabController } from 'src/sdk/components/custom_tabs';
 import { DateRangeButton } from 'src/sdk/components/date_range_button';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';

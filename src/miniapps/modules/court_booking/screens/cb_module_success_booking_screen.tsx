@@ -5,13 +5,13 @@ import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useMemo } from 'react';
 import { moduleHost, useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { useCloseOwnRoute } from 'src/miniapps/modules/session_booked_list/components/sb_mod_list_cancelled_dialog';
+import { cBModShownName } from 'src/miniapps/shared/booking/court_booking_helpers';
+import { cBModRefSuccessPicture } from 'src/miniapps/shared/booking/court_booking_references';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { dateAndHour } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import type { CBModCourt, CBModCourtBooking, CBModOption } from '../models/cb_mod_court_booking';
-import { cBModShownName } from '../services/helpers';
-import { cBModRefSuccessPicture } from '../services/references';
 
 /** "Court booked": the booking's type, date, court and option, with the way to the team's bookings. */
 export function CBModuleSuccessBookingScreen({

@@ -13,10 +13,10 @@ import { tr } from 'platform/state/translations';
 import { isPlainMap } from 'platform/wire/plain_map';
 import type { STLModuleTeam } from 'src/miniapps/guards/select_team_login/models/stl_module_team';
 import { SRModSparringRequest } from 'src/miniapps/modules/sparring_request/models/sr_mod_sparring_request';
-import { sRModRefRequest } from 'src/miniapps/modules/sparring_request/services/references';
+import { cBModCollRefBookings, cBModRefBooking } from 'src/miniapps/shared/booking/court_booking_references';
+import { sRModRefRequest } from 'src/miniapps/shared/booking/sparring_references';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { CBModCourt, CBModCourtBooking, type CBModOption } from '../models/cb_mod_court_booking';
-import { cBModCollRefBookings, cBModRefBooking } from './references';
 
 export const BOOKING_ERROR_REASON = 'Error making a court booking for a team';
 

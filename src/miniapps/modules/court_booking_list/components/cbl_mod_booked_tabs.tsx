@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
-import { SBLModHeader } from 'src/miniapps/modules/session_booked_list/components/sbl_mod_header';
+import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
 import { CustomTabs, DefaultTabController, useTabController } from 'src/sdk/components/custom_tabs';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import type { CBLModCardBooking } from '../models/cbl_mod_card_booking';

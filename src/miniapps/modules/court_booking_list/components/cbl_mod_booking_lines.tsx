@@ -1,7 +1,7 @@
 import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { cBModShownName } from 'src/miniapps/modules/court_booking/services/helpers';
+import { cBModShownName } from 'src/miniapps/shared/booking/court_booking_helpers';
 import { dateAndHour } from 'src/sdk/services/helpers/extend_date_time';
 import type { CBLModCardBooking } from '../models/cbl_mod_card_booking';
 

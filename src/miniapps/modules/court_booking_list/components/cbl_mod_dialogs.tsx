@@ -6,7 +6,7 @@ import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
 import { moduleHost, useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { useCloseOwnRoute } from 'src/miniapps/modules/session_booked_list/components/sb_mod_list_cancelled_dialog';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import type { CBLModCardBooking } from '../models/cbl_mod_card_booking';

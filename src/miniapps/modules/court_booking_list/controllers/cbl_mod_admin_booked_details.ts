@@ -4,7 +4,7 @@ import {
   CBModCourtBooking,
   sortCourtBookingsByTime,
 } from 'src/miniapps/modules/court_booking/models/cb_mod_court_booking';
-import { cBModCollRefBookings } from 'src/miniapps/modules/court_booking/services/references';
+import { cBModCollRefBookings } from 'src/miniapps/shared/booking/court_booking_references';
 import type { ChosenDayRange } from 'src/sdk/components/date_range_dialog';
 import { isInDayRange } from 'src/sdk/services/helpers/day_range';
 import { MainCollection } from 'src/services/firestore/main_collection';

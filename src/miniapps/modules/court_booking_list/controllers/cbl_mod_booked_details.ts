@@ -7,8 +7,8 @@ import {
   CBModCourtBooking,
   sortCourtBookingsByTime,
 } from 'src/miniapps/modules/court_booking/models/cb_mod_court_booking';
-import { cBModCollRefBookings } from 'src/miniapps/modules/court_booking/services/references';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { cBModCollRefBookings } from 'src/miniapps/shared/booking/court_booking_references';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { CBLModCardBooking } from '../models/cbl_mod_card_booking';
 

@@ -11,9 +11,9 @@ import {
 } from 'platform/firebase/firestore';
 import { isPlainMap } from 'platform/wire/plain_map';
 import { CBModCourt } from 'src/miniapps/modules/court_booking/models/cb_mod_court_booking';
-import { cBModRefBooking } from 'src/miniapps/modules/court_booking/services/references';
 import { SR_ACTIVE, SR_CANCELLED } from 'src/miniapps/modules/sparring_request/models/sr_mod_sparring_request';
-import { sRModCollRefRequests, sRModRefRequest } from 'src/miniapps/modules/sparring_request/services/references';
+import { cBModRefBooking } from 'src/miniapps/shared/booking/court_booking_references';
+import { sRModCollRefRequests, sRModRefRequest } from 'src/miniapps/shared/booking/sparring_references';
 import type { CBLModCardBooking } from '../models/cbl_mod_card_booking';
 
 export const CANCEL_ERROR_REASON = 'Error canceling the booking of a team';

@@ -6,7 +6,7 @@ import { getDownloadURL } from 'platform/firebase/storage';
 import { setUrlOpener } from 'platform/launcher/url_launcher';
 import type { PlayOutcome, VideoPlayerController } from 'platform/video/video_player';
 import type { ReactElement, ReactNode } from 'react';
-import { DOUBLE_TAP_MS } from 'src/miniapps/modules/feed_news/components/fn_module_post_media';
+import { DOUBLE_TAP_MS } from 'src/miniapps/shared/feed/fn_module_post_media';
 import { Glyph } from 'src/sdk/components/glyph';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { lightTheme } from 'src/sdk/models/themes';

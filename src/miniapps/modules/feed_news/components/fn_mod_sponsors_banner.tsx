@@ -5,11 +5,11 @@ import { launchUrl } from 'platform/launcher/url_launcher';
 import { useFind } from 'platform/state/react';
 import { type ReactElement, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { refFNModuleSponsorsRes } from 'src/miniapps/shared/feed/feed_storage_references';
 import { webPageUrl } from 'src/sdk/components/in_app_browser_tab';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { FNModuleDetails } from '../controllers/fn_module_details';
 import type { FNModSponsor } from '../models/fn_mod_sponsor';
-import { refFNModuleSponsorsRes } from '../services/storage_references';
 
 /** Opens a sponsor's site outside the app; anything but a web page (http or https) opens nothing. */
 export function openSponsor(url: string): void {

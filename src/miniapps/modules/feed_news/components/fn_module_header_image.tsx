@@ -3,8 +3,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { getDownloadURL, type StorageReference } from 'platform/firebase/storage';
 import { type ReactElement, useEffect, useState } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { refFNModuleHeader, refFNModuleOnHeader } from 'src/miniapps/shared/feed/feed_storage_references';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
-import { refFNModuleHeader, refFNModuleOnHeader } from '../services/storage_references';
 import { FNModTitleBar } from './fn_mod_title_bar';
 
 /** The file's address, or "" when it cannot be had. */

@@ -10,6 +10,11 @@ import { tr } from 'platform/state/translations';
 import { useVisibleFraction } from 'platform/visibility/visibility_detector';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import {
+  FNModuleLikePostAnimation,
+  FNModulePostImage,
+  FNModulePostVideo,
+} from 'src/miniapps/shared/feed/fn_module_post_media';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { SavedOnReturn } from 'src/sdk/components/connection_notes';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -23,7 +28,6 @@ import { FNModuleDetails } from '../controllers/fn_module_details';
 import { FNModuleLikesDetails } from '../controllers/fn_module_likes_details';
 import type { FNModPost } from '../models/fn_mod_post';
 import { fNModuleLikePost, getFNModulePostImgVideoUrl, sharePost } from '../services/helpers';
-import { FNModuleLikePostAnimation, FNModulePostImage, FNModulePostVideo } from './fn_module_post_media';
 
 const SCHEDULED_GREEN = '#66CF9D';
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { FNModulePostVideo } from 'src/miniapps/shared/feed/fn_module_post_media';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeVideoPlayers } from '../../../../../test/fake_video_players';
-import { FNModulePostVideo } from './fn_module_post_media';
 
 afterEach(cleanup);
 

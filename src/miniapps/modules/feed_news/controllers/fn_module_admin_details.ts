@@ -1,12 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Source } from 'platform/state/controller';
 import { tr } from 'platform/state/translations';
+import { refFNModuleCollFeedPosts } from 'src/miniapps/shared/feed/feed_references';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { FNModPost } from '../models/fn_mod_post';
 import { sortByTime } from '../models/order_posts';
-import { refFNModuleCollFeedPosts } from '../services/references';
 import { saveFNModulePost } from '../services/save_post';
 
 /** How long the administrators' list stays empty after each change of the posts. */

@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { query, Timestamp, where } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { refFNMod, refFNModuleCollFeedPosts, refFNModuleCollSponsors } from 'src/miniapps/shared/feed/feed_references';
 import { enumToString } from 'src/sdk/services/helpers/enums';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainDocument } from 'src/services/firestore/general';
@@ -11,7 +12,6 @@ import { FNModSettings } from '../models/fn_mod_settings';
 import { FNModSponsor, sortByIndex } from '../models/fn_mod_sponsor';
 import { sortByTime } from '../models/order_posts';
 import { loadFNModuleLocalTranslations } from '../services/localization/load';
-import { refFNMod, refFNModuleCollFeedPosts, refFNModuleCollSponsors } from '../services/references';
 
 /** The reads of the member feed; tests hand in their own. */
 export interface FNModuleFeedReads {

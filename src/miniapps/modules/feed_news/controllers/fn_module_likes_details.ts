@@ -1,8 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Source } from 'platform/state/controller';
 import type { PendingValue } from 'src/sdk/services/firestore/general';
+import { refUserWidget } from 'src/sdk/services/firestore/references';
 import { MainDocument } from 'src/services/firestore/general';
-import { refUserWidget } from 'src/services/firestore/references';
 import { FNModuleUserData } from '../models/fn_module_user_data';
 
 /** The member's document of the mini-app, followed; nobody signed in has none. */

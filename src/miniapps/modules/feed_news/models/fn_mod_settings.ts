@@ -1,5 +1,5 @@
+import { MainModels } from 'src/models/main_models';
 import { FieldModel, field } from 'src/sdk/services/firestore/model_fields';
-import { MainModels } from 'src/services/firestore/models';
 
 /** What members see of the counters: `widgets/<miniAppId>/modules/feed_news`; no document shows neither. */
 export class FNModSettings extends FieldModel({ showLikes: field.bool(), showShares: field.bool() }) {

@@ -1,9 +1,9 @@
 import type { DocumentData } from 'platform/firebase/firestore';
+import { MainModels } from 'src/models/main_models';
 import { colorFromText } from 'src/models/miniapp/module_theme';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { css } from 'src/sdk/models/color';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
-import { MainModels } from 'src/services/firestore/models';
 
 /**
  * The tile colour of a sponsor: hexadecimal ARGB text without a prefix. Six digits are an opaque RRGGBB

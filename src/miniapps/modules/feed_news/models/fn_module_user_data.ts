@@ -1,5 +1,5 @@
+import { MainModels } from 'src/models/main_models';
 import { FieldModel, field } from 'src/sdk/services/firestore/model_fields';
-import { MainModels } from 'src/services/firestore/models';
 
 /** The feed's part of the member's document of a mini-app (`users/<uid>/widgets/<miniAppId>`). */
 export class FNModuleUserData extends FieldModel({

@@ -8,6 +8,7 @@ import type { Source } from 'platform/state/controller';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { refFNMod } from 'src/miniapps/shared/feed/feed_references';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { FloatingHeaderScrollView } from 'src/sdk/components/floating_header_scroll_view';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
@@ -15,7 +16,6 @@ import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainDocument } from 'src/services/firestore/general';
 import { FNModSettings } from '../models/fn_mod_settings';
-import { refFNMod } from '../services/references';
 
 export type FNModSettingsKey = 'showLikes' | 'showShares';
 

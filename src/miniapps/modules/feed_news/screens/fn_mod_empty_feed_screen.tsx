@@ -3,10 +3,10 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
+import { refFNModuleEmptyPicture } from 'src/miniapps/shared/feed/feed_storage_references';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { FNModTitleBar } from '../components/fn_mod_title_bar';
-import { refFNModuleEmptyPicture } from '../services/storage_references';
 
 /** A feed with nothing published: a word to come back later over the module's picture. */
 export function FNModEmptyFeedScreen(): ReactElement {

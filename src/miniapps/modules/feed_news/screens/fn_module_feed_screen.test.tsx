@@ -7,6 +7,7 @@ import { getDownloadURL } from 'platform/firebase/storage';
 import { put } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
+import { DOUBLE_TAP_MS } from 'src/miniapps/shared/feed/fn_module_post_media';
 import { lightTheme } from 'src/sdk/models/themes';
 import { showFullImg } from 'src/sdk/services/helpers/dialogs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,7 +15,6 @@ import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/d
 import { putModuleHost } from '../../../../../test/module_host';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { FNModulePost } from '../components/fn_module_post';
-import { DOUBLE_TAP_MS } from '../components/fn_module_post_media';
 import { FNModuleDetails } from '../controllers/fn_module_details';
 import { FNModuleLikesDetails } from '../controllers/fn_module_likes_details';
 import { FNModPost } from '../models/fn_mod_post';

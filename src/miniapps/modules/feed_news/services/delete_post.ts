@@ -1,8 +1,8 @@
 import { deleteDoc } from 'platform/firebase/firestore';
 import { deleteObject, StorageError, StorageErrorCode } from 'platform/firebase/storage';
+import { refFNModuleFeedPost } from 'src/miniapps/shared/feed/feed_references';
+import { refFNModulePostMedia } from 'src/miniapps/shared/feed/feed_storage_references';
 import type { FNModPost } from '../models/fn_mod_post';
-import { refFNModuleFeedPost } from './references';
-import { refFNModulePostMedia } from './storage_references';
 
 const MISSING_FILE = `storage/${StorageErrorCode.OBJECT_NOT_FOUND}`;
 

@@ -8,18 +8,19 @@ import {
 } from 'platform/firebase/firestore';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { refFNModuleFeedPost } from 'src/miniapps/shared/feed/feed_references';
+import { refFNModulePostMedia } from 'src/miniapps/shared/feed/feed_storage_references';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { currentUser } from 'src/sdk/controllers/current_user';
+import { refUserWidget } from 'src/sdk/services/firestore/references';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { enumToString } from 'src/sdk/services/helpers/enums';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { sub } from 'src/sdk/services/helpers/string_extension';
-import { getShareLink, socialShare } from 'src/sdk/services/share/share';
-import { refUserWidget } from 'src/services/firestore/references';
+import { socialShare } from 'src/sdk/services/share/share';
+import { getShareLink } from 'src/services/share/share_link';
 import { FeedPostsFields } from '../models/feed_posts_fields';
 import type { FNModPost } from '../models/fn_mod_post';
-import { refFNModuleFeedPost } from './references';
-import { refFNModulePostMedia } from './storage_references';
 
 /** Where a feed operation writes: the open mini-app and the signed-in member. */
 export interface FeedScope {

@@ -1,8 +1,8 @@
 import { doc, setDoc } from 'platform/firebase/firestore';
 import { uploadBytes } from 'platform/firebase/storage';
+import { refFNModuleCollFeedPosts, refFNModuleFeedPost } from 'src/miniapps/shared/feed/feed_references';
+import { refFNModulePostMedia } from 'src/miniapps/shared/feed/feed_storage_references';
 import type { FNModPost } from '../models/fn_mod_post';
-import { refFNModuleCollFeedPosts, refFNModuleFeedPost } from './references';
-import { refFNModulePostMedia } from './storage_references';
 
 /** What an edit of a stored post writes: the counters stay as members' likes and shares made them. */
 const EDITED_KEYS = ['id', 'title', 'text', 'publish', 'type'] as const;

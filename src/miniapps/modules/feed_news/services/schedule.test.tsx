@@ -9,7 +9,7 @@ import { loadFNModuleLocalTranslations } from './localization/load';
 import { getFormattedDate, getFormattedTime, scheduledMoment, schedulePost } from './schedule';
 
 const member = vi.hoisted(() => ({ lang: 'en' }));
-vi.mock('src/services/localization/current_user_fields', () => ({
+vi.mock('src/sdk/services/localization/current_user_fields', () => ({
   currentUserFields: () => ({ id: 'u1', lang: member.lang, countryCode: 'GB' }),
 }));
 

@@ -31,7 +31,7 @@ import type { ZuvoFilter } from 'src/models/filter/zuvo_filter';
 import { ZuvoFilterTabs } from 'src/models/filter/zuvo_filter_tabs';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 
 /**
  * The filter header above the match cards: one button per tab of the competition's filter document, in its

@@ -5,7 +5,7 @@ import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { translationStore } from 'platform/state/translations';
 import { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
 import { loadMSModLocalTranslations } from 'src/miniapps/modules/match_schedule/services/localization/load';
-import { MSModTheme } from 'src/miniapps/modules/match_schedule/services/theme';
+import { MSModTheme } from 'src/miniapps/shared/matches/match_theme';
 import { lightTheme } from 'src/sdk/models/themes';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SModuleScheduleCard } from './s_module_schedule_card';

@@ -6,10 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import type { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
-import { mSModStateColor } from 'src/miniapps/modules/match_schedule/services/theme';
+import { mSModStateColor } from 'src/miniapps/shared/matches/match_theme';
+import { MSModMatchPlayer } from 'src/miniapps/shared/matches/ms_mod_match_player';
 import { EEEEd_HHmm, HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { MSModMatchPlayer } from './ms_mod_match_player';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 

@@ -5,17 +5,13 @@ import { tr } from 'platform/state/translations';
 import type { MSModDateRange } from 'src/miniapps/modules/match_schedule/models/ms_mod_date_range';
 import { type MSModDatedMatch, MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
 import { MSModMatchFilter } from 'src/miniapps/modules/match_schedule/models/ms_mod_match_filter';
-import { compareTimestamps } from 'src/miniapps/modules/match_schedule/services/helpers/compare';
-import * as MSModSortMatches from 'src/miniapps/modules/match_schedule/services/helpers/ms_mod_sort_matches';
-import {
-  mSModCollMatches,
-  mSModRefFilter,
-  mSModRefUserFilter,
-} from 'src/miniapps/modules/match_schedule/services/references';
+import { compareTimestamps } from 'src/miniapps/shared/matches/compare';
+import { mSModCollMatches, mSModRefFilter, mSModRefUserFilter } from 'src/miniapps/shared/matches/match_references';
+import * as MSModSortMatches from 'src/miniapps/shared/matches/ms_mod_sort_matches';
 import { ZuvoFilter } from 'src/models/filter/zuvo_filter';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { MainDocument } from 'src/services/firestore/general';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
 
 /** The player choice that stands for all of the member's favourites. */
 export const MSModFavFilter = 'MSModFavFilter';

@@ -1,4 +1,4 @@
-import { compareTexts } from 'src/miniapps/modules/match_schedule/services/helpers/compare';
+import { compareTexts } from 'src/miniapps/shared/matches/compare';
 
 /** One choice of the schedule's filter header and the options it offers, "all" first. */
 export class MSModMatchFilter {

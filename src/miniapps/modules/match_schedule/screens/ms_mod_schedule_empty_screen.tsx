@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { MSModPictureEmptyPage } from 'src/miniapps/modules/match_schedule/components/ms_mod_picture_empty_page';
 import { mSModRefResEmptyCalendar } from 'src/miniapps/modules/match_schedule/services/storage_references';
+import { MSModPictureEmptyPage } from 'src/miniapps/shared/matches/ms_mod_picture_empty_page';
 
 /** A competition without categories: a calendar picture and a word to come back later. */
 export const MSModScheduleEmptyScreen = observer(function MSModScheduleEmptyScreen(): ReactElement {

@@ -7,12 +7,12 @@ import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type UIEvent, useEffect, useRef, useState } from 'react';
 import { MSModMatchedLoader } from 'src/miniapps/modules/match_schedule/components/ms_mod_matched_loader';
-import { MSModTitleBar } from 'src/miniapps/modules/match_schedule/components/ms_mod_title_bar';
 import { SModuleFilterHeader } from 'src/miniapps/modules/match_schedule/components/s_module_filter_header';
 import { SModuleScheduleCard } from 'src/miniapps/modules/match_schedule/components/s_module_schedule_card';
 import { MSModDetails } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
 import type { MSModDatedMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
 import { type ModuleBottomNavDetails, useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { MSModTitleBar } from 'src/miniapps/shared/matches/ms_mod_title_bar';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { MSModScheduleEmptyScreen } from './ms_mod_schedule_empty_screen';
 

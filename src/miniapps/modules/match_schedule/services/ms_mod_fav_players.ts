@@ -1,5 +1,5 @@
 import { arrayRemove, arrayUnion, setDoc } from 'platform/firebase/firestore';
-import { mSModRefUserFilter } from 'src/miniapps/modules/match_schedule/services/references';
+import { mSModRefUserFilter } from 'src/miniapps/shared/matches/match_references';
 
 /** The most favourites a member adds through the player sheet. */
 export const MSModFavLimit = 10;

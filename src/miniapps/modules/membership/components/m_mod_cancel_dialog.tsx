@@ -3,11 +3,12 @@ import Button from '@mui/material/Button';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { back, navigation } from 'platform/state/navigation';
+import { navigation } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind, useRoute } from 'platform/state/react';
+import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { MModDetails } from '../controllers/m_mod_details';
@@ -35,15 +36,6 @@ function DialogPanel({ testId, children }: { testId: string; children: ReactNode
       </Box>
     </Box>
   );
-}
-
-/** Closes the dialog this is in, whatever opened above it meanwhile (a snackbar). */
-function useCloseOwnRoute(): () => void {
-  const route = useRoute();
-  return () => {
-    if (route) navigation.removeRoute(route);
-    else back();
-  };
 }
 
 /** The question before cancelling; "Yes" cancels the renewal, closes the manage screen and confirms. */

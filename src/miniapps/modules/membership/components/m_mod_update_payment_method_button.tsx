@@ -8,13 +8,14 @@ import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import { SelectCardScreen } from 'src/components/payment_flow/select_card';
 import { LoaderPaymentCards } from 'src/components/payment_methods/loader';
 import { PaymentMethodsScope, usePaymentMethodsController } from 'src/components/payment_methods/payment_scope';
 import { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import { appPaymentServices } from 'src/controllers/payment_methods/payment_services';
+import { hostMiniAppId } from 'src/miniapps/modules/navigation/host_mini_app_id';
 import type { StripeCard } from 'src/models/payment/stripe_card';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
-import { SelectCardScreen } from 'src/screens/payment_flow/select_card';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -42,7 +43,11 @@ export const MModUpdatePaymentMethodButton = observer(function MModUpdatePayment
   const theme = useTheme();
   const details = useFind(MModDetails);
   const cards = usePaymentMethodsController(
-    () => new PaymentMethodsDetails(appPaymentServices(), { savedCard: record.payingCard, supported: CARDS_ONLY }),
+    () =>
+      new PaymentMethodsDetails(appPaymentServices(hostMiniAppId), {
+        savedCard: record.payingCard,
+        supported: CARDS_ONLY,
+      }),
   );
   // The chooser and the update that follows it, once at a time.
   const choose = useOneAtATime(async () => {

@@ -11,11 +11,11 @@ import { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_m
 import { type ModuleBottomNavDetails, moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { currentUser } from 'src/sdk/controllers/current_user';
+import { refWidget } from 'src/sdk/services/firestore/references';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainDocument } from 'src/services/firestore/general';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import { refWidget } from 'src/services/firestore/references';
 import { isRefusedWrite, RefusedOrder } from 'src/services/payments/refused_order';
 import { orderByIdx, sortByPriceAndType } from '../models/list_m_mod_membership';
 import { MModMembership } from '../models/m_mod_membership';

@@ -10,8 +10,8 @@ import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_b
 import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { darkTheme } from 'src/sdk/models/themes';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { MainTranslations } from 'src/services/localization/main_translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { fakePaymentServices, paymentMethod } from '../../../../../test/fake_payment_services';

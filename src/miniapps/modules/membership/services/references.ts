@@ -10,7 +10,7 @@ import {
 } from 'platform/firebase/firestore';
 import { getStorage, ref, type StorageReference } from 'platform/firebase/storage';
 import { MEMBERSHIP_PLANS, MEMBERSHIP_RECORDS } from 'platform/wire/membership_billing';
-import { refWidget } from 'src/services/firestore/references';
+import { refWidget } from 'src/sdk/services/firestore/references';
 import { refMiniAppFolder } from 'src/services/firestore/storage_references';
 
 export const refCollMModMembership = (miniAppId: string): CollectionReference =>

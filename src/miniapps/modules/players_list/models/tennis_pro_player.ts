@@ -1,5 +1,5 @@
+import { MainModels } from 'src/models/main_models';
 import { FieldModel, field } from 'src/sdk/services/firestore/model_fields';
-import { MainModels } from 'src/services/firestore/models';
 
 /** A player of a competition's list (`widgets/<miniAppId>/players_list/<playerId>`), written by the back end. */
 export class TennisProPlayer extends FieldModel({

@@ -1,6 +1,6 @@
 import { type CollectionReference, collection } from 'platform/firebase/firestore';
 import { ref, type StorageReference } from 'platform/firebase/storage';
-import { refWidget } from 'src/services/firestore/references';
+import { refWidget } from 'src/sdk/services/firestore/references';
 import { refMiniAppFolder } from 'src/services/firestore/storage_references';
 
 /** Every player document of a mini-app's competition. */

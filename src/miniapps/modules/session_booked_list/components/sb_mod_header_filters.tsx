@@ -7,9 +7,10 @@ import { find } from 'platform/state/locator';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
-import { type DateRange, ZuvoDateRangePicker } from 'src/components/date_picker';
-import { SBModSesLocDetails } from 'src/miniapps/modules/session_booking/controllers/sb_mod_ses_loc_details';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { type DateRange, ZuvoDateRangePicker } from 'src/sdk/components/date_picker';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ModalOption } from 'src/sdk/components/modal';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -24,7 +25,6 @@ import {
 } from '../controllers/admin_filters';
 import { bookedList, useBookedList } from '../controllers/sbl_mod_list_details';
 import { SBLModAdBookingStatus } from '../models/sbl_mod_ad_booking_status';
-import { useCloseOwnRoute } from './sb_mod_list_cancelled_dialog';
 
 /** One filter of the row: its label with the opening mark, and under it the value in force. */
 export function SBModListFilterButton({

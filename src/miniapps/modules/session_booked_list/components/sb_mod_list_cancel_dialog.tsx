@@ -5,17 +5,19 @@ import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { SBModPaymentCard } from 'src/miniapps/modules/session_booking/components/sb_mod_payment_card';
-import {
-  appBookingServices,
-  type BookingServices,
-} from 'src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
 import type { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import { appBookingServices, type BookingServices } from 'src/miniapps/shared/booking/booking_services';
+import {
+  dialogBox,
+  NoYesButtons,
+  SBModListCancelledDialog,
+} from 'src/miniapps/shared/booking/sb_mod_list_cancelled_dialog';
+import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { cancelMemberBooking } from '../controllers/cancel_member_booking';
-import { dialogBox, NoYesButtons, SBModListCancelledDialog, useCloseOwnRoute } from './sb_mod_list_cancelled_dialog';
 
 /**
  * Asks before cancelling the member's booking of `timeSlot`. Yes cancels through the back end: on success

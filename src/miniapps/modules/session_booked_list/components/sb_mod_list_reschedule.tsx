@@ -6,8 +6,9 @@ import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { appBookingServices } from 'src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import { appBookingServices } from 'src/miniapps/shared/booking/booking_services';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { ZuvoElevatedIconBtn } from 'src/sdk/components/buttons/icon_button';
 import { showCalendarDatePicker } from 'src/sdk/components/calendar_date_picker';
@@ -18,7 +19,6 @@ import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { EdMMMM, HHmm, setDate } from 'src/sdk/services/helpers/extend_date_time';
 import { type AdminServices, rescheduleLesson } from '../controllers/admin_lesson';
 import { useBookedList } from '../controllers/sbl_mod_list_details';
-import { useCloseOwnRoute } from './sb_mod_list_cancelled_dialog';
 
 /** The last day a lesson can be moved to. */
 const LAST_DAY = new Date(2100, 0, 1);

@@ -1,8 +1,8 @@
 import { Timestamp } from 'platform/firebase/firestore';
 import { tr } from 'platform/state/translations';
-import type { DateRange } from 'src/components/date_picker';
 import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import type { DateRange } from 'src/sdk/components/date_picker';
 import { Ed } from 'src/sdk/services/helpers/extend_date_time';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import type { SBLModAdBookingStatus } from '../models/sbl_mod_ad_booking_status';

@@ -1,7 +1,7 @@
 import { Timestamp } from 'platform/firebase/firestore';
 import { setLocale, translationStore } from 'platform/state/translations';
-import type { BookingServices } from 'src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
 import { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import type { BookingServices } from 'src/miniapps/shared/booking/booking_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadBLModuleLocalTranslations } from '../services/localization/load';
 import { CANCEL_BOOKING_FUNCTION, CANCEL_FAILED, cancelMemberBooking, NOTICE_FUNCTION } from './cancel_member_booking';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { tr } from 'platform/state/translations';
-import type { BookingServices } from 'src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import type { BookingServices } from 'src/miniapps/shared/booking/booking_services';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 

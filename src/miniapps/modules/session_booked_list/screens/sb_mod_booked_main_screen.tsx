@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { usePut, usePutWhileMounted } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { SBModSesLocDetails } from 'src/miniapps/modules/session_booking/controllers/sb_mod_ses_loc_details';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { SBLModListDetails } from '../controllers/sbl_mod_list_details';
 import { SBModEmptySessionScreen } from './sb_mod_empty_session_screen';
 import { SBModListAdminScreen } from './sb_mod_list_admin_screen';

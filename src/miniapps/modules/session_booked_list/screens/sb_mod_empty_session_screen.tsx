@@ -3,10 +3,10 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { refResourceSBMod } from 'src/miniapps/modules/session_booking/services/references';
+import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
+import { refResourceSBMod } from 'src/miniapps/shared/booking/session_booking_references';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { SBLModHeader } from '../components/sbl_mod_header';
 
 const twoLines = {
   display: '-webkit-box',

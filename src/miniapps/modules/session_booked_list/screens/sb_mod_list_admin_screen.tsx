@@ -7,11 +7,11 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/modules/session_booking/controllers/sb_mod_ses_loc_details';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { SBModHeaderFilters } from '../components/sb_mod_header_filters';
 import { SBModListActiveLessonCard } from '../components/sb_mod_list_active_lesson_card';
-import { SBLModHeader } from '../components/sbl_mod_header';
 import { useBookedList } from '../controllers/sbl_mod_list_details';
 
 /** Every booked lesson of the mini-app under the filter row, in the order the status filter gives. */

@@ -9,19 +9,15 @@ import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { SBModPaymentCard } from 'src/miniapps/modules/session_booking/components/sb_mod_payment_card';
-import { appBookingServices } from 'src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
 import type { SBModUsers } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
-import { adminRouteName } from 'src/miniapps/modules/session_booking/services/admin_routes';
+import { appBookingServices } from 'src/miniapps/shared/booking/booking_services';
+import { DialogCloseButton, dialogBox, NoYesButtons } from 'src/miniapps/shared/booking/sb_mod_list_cancelled_dialog';
+import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
+import { adminRouteName } from 'src/miniapps/shared/booking/session_routes';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
-import {
-  DialogCloseButton,
-  dialogBox,
-  NoYesButtons,
-  useCloseOwnRoute,
-} from '../components/sb_mod_list_cancelled_dialog';
 import { ClientTile, SectionTitle } from '../components/sbl_mod_client_tile';
 import { type AdminServices, cancelClients } from '../controllers/admin_lesson';
 import type { LessonProps } from '../controllers/slot_session_place';

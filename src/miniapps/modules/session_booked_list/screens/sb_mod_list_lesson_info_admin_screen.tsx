@@ -5,17 +5,17 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
 import type { SBModUsers } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
-import { openLessonRoute } from 'src/miniapps/modules/session_booking/services/admin_routes';
+import { SBModSessionCard } from 'src/miniapps/shared/booking/sb_mod_session_card';
+import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
+import { openLessonRoute } from 'src/miniapps/shared/booking/session_routes';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { EdMMMM, HHmm } from 'src/sdk/services/helpers/extend_date_time';
-import { useCloseOwnRoute } from '../components/sb_mod_list_cancelled_dialog';
 import { SBModListRescheduleLesson } from '../components/sb_mod_list_reschedule';
 import { ClientTile, clientName, SectionTitle } from '../components/sbl_mod_client_tile';
-import { SBLModHeader } from '../components/sbl_mod_header';
 import {
   canCancelClients,
   clientsToCancel,
@@ -70,7 +70,7 @@ export function SBModListLessonInfoAdminScreen({ timeSlot, session, place }: Les
           <SBModListRescheduleLesson timeSlot={timeSlot} />
         </Box>
         <SectionTitle>{tr('booked_list.type')}</SectionTitle>
-        <SBModSessionCreationCard session={session} location={place} />
+        <SBModSessionCard session={session} location={place} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 2, pb: 1 }}>
           <Typography component="h2" variant="titleMedium">
             {tr('booked_list.clients.detail')}

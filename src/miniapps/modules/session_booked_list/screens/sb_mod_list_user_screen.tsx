@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
 import { CustomTabs, DefaultTabController, useTabController } from 'src/sdk/components/custom_tabs';
 import { isAfterOrToday, isBeforeOrToday } from 'src/sdk/services/helpers/extend_time_stamp';
 import { SBModListTabBarContent } from '../components/sb_mod_list_tab_bar_content';
-import { SBLModHeader } from '../components/sbl_mod_header';
 import { useBookedList } from '../controllers/sbl_mod_list_details';
 
 // A booking that starts at this very moment belongs to both pages.

@@ -10,15 +10,20 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import {
+  adSBModFormatCancellation,
+  adSBModFormatDuration,
+  NEVER_CANCEL,
+} from 'src/miniapps/shared/booking/session_booking_helpers';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { css } from 'src/sdk/models/color';
 import { millToHours, millToMinutes } from 'src/sdk/services/helpers/int_extension';
 import { AdSBModStep } from '../controllers/ad_sb_mod_session_creation_details';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import { colorToHex, SessionType } from '../models/sb_mod_session';
-import { adSBModFormatCancellation, adSBModFormatDuration, NEVER_CANCEL } from '../services/helpers';
 import {
   AdSBModCounter,
   AdSBModCreationLocationList,
@@ -32,7 +37,6 @@ import {
   UnitLabel,
   useWizard,
 } from './ad_sb_mod_creation_fields';
-import { SBModSessionCreationCard } from './sb_mod_session_creation_card';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

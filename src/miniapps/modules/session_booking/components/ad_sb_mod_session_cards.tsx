@@ -4,11 +4,11 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import type { ReactElement, ReactNode } from 'react';
+import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import type { SBModSession } from '../models/sb_mod_session';
 import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
-import { SBModSessionCreationCard } from './sb_mod_session_creation_card';
 
 /** A small title of the administrator's sheets. */
 export function SheetTitle({ children }: { children: ReactNode }): ReactElement {

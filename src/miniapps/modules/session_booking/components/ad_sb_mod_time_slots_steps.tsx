@@ -10,6 +10,8 @@ import { back } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { adSBModFormatRangeToString } from 'src/miniapps/shared/booking/session_booking_helpers';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { MultiRangeDatePicker } from 'src/sdk/components/multi_range_date_picker';
@@ -27,8 +29,6 @@ import {
   withStart,
 } from '../controllers/ad_sb_mod_time_slot_generation';
 import { AdSBModTimeSlotsCreationDetails } from '../controllers/ad_sb_mod_time_slots_creation_details';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
-import { adSBModFormatRangeToString } from '../services/helpers';
 
 const LAST_PICKABLE_DAY = new Date(2100, 11, 31);
 const today = () => {

@@ -5,10 +5,10 @@ import { getDownloadURL } from 'platform/firebase/storage';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { refSBModHostPhoto } from 'src/miniapps/shared/booking/session_booking_references';
 import { RoundedAvatar } from 'src/sdk/components/avatar_image';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { refSBModHostPhoto } from '../services/references';
 
 const clamp = (lines: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;

@@ -8,13 +8,13 @@ import { back } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { css } from 'src/sdk/models/color';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { MMMMy } from 'src/sdk/services/helpers/extend_date_time';
 import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import { BookingCalendarMonthPicker, BookingSessionYearPicker } from './booking_calendar_month_picker';
-import { SBModSessionCreationCard } from './sb_mod_session_creation_card';
 
 /** The year and month sheet: choices take effect as they are made; "Done" only closes. */
 export function BookingCalendarYearMonthSheet(): ReactElement {

@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
-import { currentUserFields } from 'src/services/localization/current_user_fields';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { hourEnabled, isHighlighted } from '../controllers/booking_hours';
 import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
 import type { SBModTimeSlot } from '../models/sb_mod_time_slot';

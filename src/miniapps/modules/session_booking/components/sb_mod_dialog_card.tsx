@@ -2,19 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { navigation } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useRoute } from 'platform/state/react';
 import type { ReactElement, ReactNode } from 'react';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
-
-/** Closes the dialog (or screen) that the calling component stands in, wherever it is in the stack. */
-export function useCloseOwnRoute(): () => void {
-  const route = useRoute();
-  return () => {
-    if (route) navigation.removeRoute(route);
-  };
-}
 
 /** The rounded card, centred by the dialog, that the administrators' dialogs of session booking share. */
 export function SBModDialogCard({

@@ -6,11 +6,11 @@ import { back } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
+import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import type { SBModSession } from '../models/sb_mod_session';
 import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { SBModDialogCard } from './sb_mod_dialog_card';
-import { SBModPaymentCard } from './sb_mod_payment_card';
 
 /** "Booked": the free session's booking, with its day, time and place. */
 export const SBModDialogFreeBooking = observer(function SBModDialogFreeBooking({

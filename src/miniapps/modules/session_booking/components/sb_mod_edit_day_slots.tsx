@@ -7,12 +7,12 @@ import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
 import { showGetBottomSheet, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { AdSBModSlotsDetails } from '../controllers/ad_sb_mod_slots_details';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import {
   countLocked,
   countSessions,

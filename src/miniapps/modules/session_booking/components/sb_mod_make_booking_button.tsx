@@ -7,13 +7,13 @@ import { useFind } from 'platform/state/react';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { type BookPressUi, pressBook } from '../controllers/book_press';
 import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import { SBModDialogFreeBooking } from './sb_mod_dialog_free_booking';
-import { SBModPaymentCard } from './sb_mod_payment_card';
 
 /** Book: enabled once an hour is chosen; a press while one is running is ignored. */
 export const SBModMakeBookingButton = observer(function SBModMakeBookingButton(): ReactElement {

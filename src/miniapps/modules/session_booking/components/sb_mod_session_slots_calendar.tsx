@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { CalendarView } from 'src/sdk/components/calendar_view';
 import { css } from 'src/sdk/models/color';
 import { DragLine } from 'src/sdk/services/helpers/dialogs';
 import { AdSBModSlotsDetails, sameLocalDay } from '../controllers/ad_sb_mod_slots_details';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import { colorsFromTimeSlot } from '../models/list_sb_mod_session';
 
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;

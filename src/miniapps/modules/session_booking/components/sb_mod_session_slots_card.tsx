@@ -8,6 +8,8 @@ import { getDownloadURL } from 'platform/firebase/storage';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { refResourceSBMod } from 'src/miniapps/shared/booking/session_booking_references';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { css } from 'src/sdk/models/color';
@@ -15,10 +17,8 @@ import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { AdSBModSlotsDetails, holdsBookings } from '../controllers/ad_sb_mod_slots_details';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import { colorsFromTimeSlot, sesNamefromTimeSlot } from '../models/list_sb_mod_session';
 import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
-import { refResourceSBMod } from '../services/references';
 import { SessionCardRows, SheetTitle, SlotTimeChips } from './ad_sb_mod_session_cards';
 
 /** The colours of the slot's sessions: none, one plain, or a gradient from top to bottom. */

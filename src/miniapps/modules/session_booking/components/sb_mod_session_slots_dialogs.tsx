@@ -8,15 +8,17 @@ import { useFind, usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
+import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import { SBModSessionDeleteDetails, type SessionDeleteServices } from '../controllers/sb_mod_session_delete_details';
 import type { SBModSession } from '../models/sb_mod_session';
-import { ModuleThemed, openAdminRoute } from '../services/admin_routes';
-import { SBModDialogButton, SBModDialogButtons, SBModDialogCard, useCloseOwnRoute } from './sb_mod_dialog_card';
+import { openAdminRoute } from '../services/admin_routes';
+import { SBModDialogButton, SBModDialogButtons, SBModDialogCard } from './sb_mod_dialog_card';
 import { lineClamp } from './sb_mod_location_name';
-import { SBModSessionCreationCard } from './sb_mod_session_creation_card';
 
 interface SessionDialogProps {
   session: SBModSession;

@@ -2,6 +2,7 @@ import { when } from 'mobx';
 import { type DocumentData, doc, getDoc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { put } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
@@ -16,7 +17,6 @@ import {
   AdSBModStep,
   wizardHeader,
 } from './ad_sb_mod_session_creation_details';
-import { SBModSesLocDetails } from './sb_mod_ses_loc_details';
 
 const snack = vi.hoisted(() => vi.fn());
 vi.mock('src/sdk/services/helpers/dialogs', async (original) => ({

@@ -3,18 +3,22 @@ import { doc, orderBy, query, setDoc, Timestamp, where } from 'platform/firebase
 import { Controller } from 'platform/state/controller';
 import type { Route } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
-import { getStripePricefromPrice } from 'src/features/wallet/services/purchases';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import {
+  refCollSBModLocations,
+  refCollSBModSessions,
+  refCollSBModTimeSlots,
+} from 'src/miniapps/shared/booking/session_booking_references';
 import type { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { PageController } from 'src/sdk/components/page_controller';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { hoursToMilliseconds, minutesToMilliseconds } from 'src/sdk/services/helpers/int_extension';
+import { getStripePricefromPrice } from 'src/sdk/services/helpers/purchases';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { type PriceType, SBModSession, type SessionType } from '../models/sb_mod_session';
 import { type SBModGeoPoint, SBModSessionLocation } from '../models/sb_mod_session_location';
 import { SBModTimeSlot } from '../models/sb_mod_time_slot';
-import { refCollSBModLocations, refCollSBModSessions, refCollSBModTimeSlots } from '../services/references';
 import { type AdSBModSaveCallbacks, AdSBModSaveTimers } from './ad_sb_mod_save_timers';
 import { holdsBookings } from './ad_sb_mod_slots_details';
 

@@ -12,11 +12,11 @@ import {
 import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { tr } from 'platform/state/translations';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { SBModTimeSlot, sortByTime } from '../models/sb_mod_time_slot';
-import { refCollSBModTimeSlots } from '../services/references';
 import { applyCounts, type SlotSessionCounts } from './slot_session_counts';
 
 /** Year, month and day of a local date-time. */

@@ -6,11 +6,12 @@ import { find } from 'platform/state/locator';
 import type { Route } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { PageController } from 'src/sdk/components/page_controller';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import type { SBModSession } from '../models/sb_mod_session';
 import { SBModTimeSlot } from '../models/sb_mod_time_slot';
-import { refCollSBModTimeSlots } from '../services/references';
 import { type AdSBModSaveCallbacks, AdSBModSaveTimers } from './ad_sb_mod_save_timers';
 import { easeInOut } from './ad_sb_mod_session_creation_details';
 import {
@@ -26,7 +27,6 @@ import {
   slotTemplates,
   weekdayNumbers,
 } from './ad_sb_mod_time_slot_generation';
-import { SBModSesLocDetails } from './sb_mod_ses_loc_details';
 
 export const CHECK_CONFLICTS_FUNCTION = 'session_booking-http-SBModCheckConflictingBookings';
 /** The wizard's steps: days, hours, sessions. */

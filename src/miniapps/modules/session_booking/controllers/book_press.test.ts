@@ -1,6 +1,8 @@
 import { runInAction } from 'mobx';
 import { Timestamp } from 'platform/firebase/firestore';
 import { put } from 'platform/state/locator';
+import type { BookingServices } from 'src/miniapps/shared/booking/booking_services';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import type { ValidatePaymentProps } from 'src/services/payments/open_payments';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStateFacility } from '../../../../../test/state_reset';
@@ -8,14 +10,7 @@ import { SBModSession } from '../models/sb_mod_session';
 import { SBModSessionLocation } from '../models/sb_mod_session_location';
 import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { type BookPressUi, pressBook } from './book_press';
-import {
-  BOOKING_FAILED,
-  BookingRefused,
-  type BookingServices,
-  MAKE_BOOKING_FUNCTION,
-  SBModBookingDetails,
-} from './sb_mod_booking_details';
-import { SBModSesLocDetails } from './sb_mod_ses_loc_details';
+import { BOOKING_FAILED, BookingRefused, MAKE_BOOKING_FUNCTION, SBModBookingDetails } from './sb_mod_booking_details';
 
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 

@@ -10,20 +10,18 @@ import {
   Timestamp,
   where,
 } from 'platform/firebase/firestore';
-import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { currentUser } from 'src/sdk/controllers/current_user';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { appBookingServices, type BookingServices } from 'src/miniapps/shared/booking/booking_services';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { endOfDay } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { RefusedOrder } from 'src/services/payments/refused_order';
 import type { SBModSession } from '../models/sb_mod_session';
 import { SBModTimeSlot, SBModUsers, sortByTime } from '../models/sb_mod_time_slot';
-import { refCollSBModTimeSlots } from '../services/references';
-import { SBModSesLocDetails } from './sb_mod_ses_loc_details';
 import { ScrollToIndexController } from './scroll_to_index_controller';
 
 const DAY_MS = 86_400_000;
@@ -45,26 +43,6 @@ export class BookingRefused extends RefusedOrder {
     super();
     this.name = 'BookingRefused';
   }
-}
-
-/** What the booking call reaches outside the controller; tests replace it. */
-export interface BookingServices {
-  /** Calls a back-end function as the signed-in member; resolves with its answer. */
-  call(name: string, data: Record<string, unknown>): Promise<unknown>;
-  /** The signed-in member's id and names. */
-  member(): { id: string; name: string; lastName: string };
-  showSnackbar(text: string): void;
-}
-
-export function appBookingServices(): BookingServices {
-  return {
-    call: async (name, data) => (await httpsCallable(getFunctions(), name)(data)).data,
-    member: () => {
-      const { id, name, lastName } = currentUser().data;
-      return { id, name, lastName };
-    },
-    showSnackbar: (text) => showGetSnackBar(text),
-  };
 }
 
 /** A choice of a day alone: no slot, dated at 00:00 local time of that day. */

@@ -1,6 +1,6 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
+import { MainModels } from 'src/models/main_models';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
-import { MainModels } from 'src/services/firestore/models';
 import { PriceType, type SBModSession } from './sb_mod_session';
 
 /** One booking of a time slot. */

@@ -5,13 +5,13 @@ import Typography from '@mui/material/Typography';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
+import { refResourceSBMod } from 'src/miniapps/shared/booking/session_booking_references';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { SBModTitleBar } from '../components/sb_mod_title_bar';
 import { openAdminRoute } from '../services/admin_routes';
-import { refResourceSBMod } from '../services/references';
 
 export interface AdSBModIntroProps {
   /** Translated already. */

@@ -3,10 +3,11 @@ import { usePut, usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { type ModuleBottomNavDetails, useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
 import { AdSBModLoader } from '../components/ad_sb_mod_loader';
 import { AdSBModSlotsDetails } from '../controllers/ad_sb_mod_slots_details';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
-import { ModuleThemed, openAdminRoute } from '../services/admin_routes';
+import { openAdminRoute } from '../services/admin_routes';
 import { AdSBModIntro } from './ad_sb_mod_intro';
 import { SBModSessionSlots } from './sb_mod_session_slots';
 

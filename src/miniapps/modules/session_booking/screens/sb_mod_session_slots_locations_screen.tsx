@@ -7,6 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -14,10 +16,9 @@ import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs
 import { SBModDeleteLocationDialog } from '../components/sb_mod_delete_location_dialog';
 import { SBModEditModeRow } from '../components/sb_mod_edit_mode_row';
 import { SBModLocationName } from '../components/sb_mod_location_name';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import { isLocationInUse } from '../models/location_in_use';
 import type { SBModSessionLocation } from '../models/sb_mod_session_location';
-import { ModuleThemed, openAddLocation } from '../services/admin_routes';
+import { openAddLocation } from '../services/admin_routes';
 
 export const LOCATION_IN_USE_TEXT = "Sorry you can't delete a location that it is currently used on a Session";
 

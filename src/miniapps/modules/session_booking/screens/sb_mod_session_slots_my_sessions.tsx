@@ -7,13 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
+import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { SBModEditModeRow } from '../components/sb_mod_edit_mode_row';
-import { SBModSessionCreationCard } from '../components/sb_mod_session_creation_card';
 import { openDeleteSessionDialog, openEditSessionDialog } from '../components/sb_mod_session_slots_dialogs';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import { openAdminRoute } from '../services/admin_routes';
 
 /** The mini-app's sessions, with adding one and, in edit mode, editing or deleting each. */

@@ -6,6 +6,8 @@ import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
@@ -17,10 +19,8 @@ import { BSModCalendarYearAndSessionFilter } from '../components/bs_mod_calendar
 import { SBModCalendarHourButton } from '../components/sb_mod_calendar_hour_button';
 import { SBModIconButton } from '../components/sb_mod_icon_button';
 import { SBModMakeBookingButton } from '../components/sb_mod_make_booking_button';
-import { SBModSessionCreationCard } from '../components/sb_mod_session_creation_card';
 import { DAY_PARTS, groupByDayPart } from '../controllers/booking_hours';
 import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 
 /** A text that only the club supplies: the lookup gives the key back when it has none. */
 export function clubText(key: string): string | null {

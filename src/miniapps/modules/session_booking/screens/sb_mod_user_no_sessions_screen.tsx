@@ -5,8 +5,8 @@ import { recordError } from 'platform/crashlytics';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
+import { refResourceSBMod } from 'src/miniapps/shared/booking/session_booking_references';
 import { SBModTitleBar } from '../components/sb_mod_title_bar';
-import { refResourceSBMod } from '../services/references';
 
 /** The member's tab while the club offers no session yet. */
 export function SBModUserNoSessionsScreen(): ReactElement {

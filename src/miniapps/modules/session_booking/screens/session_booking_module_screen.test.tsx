@@ -7,13 +7,13 @@ import { find, inOwnerZone, isRegistered, put, releaseOwner } from 'platform/sta
 import { setLocale, tr, translationStore } from 'platform/state/translations';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
+import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
+import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { resetStateFacility } from '../../../../../test/state_reset';
-import { SBModSessionCreationCard } from '../components/sb_mod_session_creation_card';
 import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
-import { SBModSesLocDetails } from '../controllers/sb_mod_ses_loc_details';
 import { SBModSession } from '../models/sb_mod_session';
 import { SBModSessionLocation } from '../models/sb_mod_session_location';
 import { loadSessionBookingLocalTranslations } from '../services/localization/load';

@@ -1,22 +1,10 @@
-import type { Theme } from '@mui/material/styles';
 import { LazyView } from 'platform/state/lazy_view';
 import { push } from 'platform/state/navigation';
-import type { ReactElement, ReactNode } from 'react';
-import { type ModuleBottomNavDetails, moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { ThemeProvider } from 'src/sdk/components/theme_provider';
-import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
+import type { ReactElement } from 'react';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { type AdminRoute, adminRouteName, ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import type { SBModSession } from '../models/sb_mod_session';
-
-/** The administrator's screens of session booking, pushed by name over the admin tab. */
-export type AdminRoute =
-  | 'adminSessionCreate'
-  | 'adminSessionWaiting'
-  | 'adminSlotCreate'
-  | 'adminSlotsWaiting'
-  | 'adminMenu'
-  | 'adminSessionList'
-  | 'adminLocations';
 
 /** What a route's screen is opened with. */
 export interface AdminRouteProps {
@@ -41,17 +29,6 @@ const ADMIN_SCREENS: Record<AdminRoute, (props: AdminRouteProps) => Promise<Reac
   adminLocations: () =>
     import('../screens/sb_mod_session_slots_locations_screen').then((m) => <m.SBModSessionSlotsLocationsScreen />),
 };
-
-/** The route's name: the mini-app's id, "_session_booking_" and the route. */
-export function adminRouteName(route: AdminRoute | LessonRoute, host: ModuleBottomNavDetails = moduleHost()): string {
-  return `${host.miniApp?.id ?? host.miniAppId}_session_booking_${route}`;
-}
-
-/** The mini-app's theme over what a module screen opens above its tab. */
-export function ModuleThemed({ children, theme }: { children: ReactNode; theme?: Theme | null }): ReactElement {
-  const themeData = theme ?? moduleHost().themeData;
-  return <ThemeProvider theme={themeData ?? zuvoMuiTheme()}>{children}</ThemeProvider>;
-}
 
 /** Pushes the route's screen on top of the current one, in the mini-app's theme. */
 export function openAdminRoute(route: AdminRoute, props: AdminRouteProps = {}): Promise<unknown> {
@@ -101,12 +78,4 @@ const DELETE_SLOTS_DIALOG: (() => void) | null = () => {
 
 export function openDeleteSlotsDialog(): (() => void) | null {
   return DELETE_SLOTS_DIALOG;
-}
-
-/** The booked lessons' screens, pushed by name over the booked-sessions tab with the lesson they show. */
-export type LessonRoute = 'bookingInfo' | 'bookingCancel';
-
-/** Pushes a booked lesson's screen under its route name, in the theme of the screen that opens it. */
-export function openLessonRoute(route: LessonRoute, screen: () => ReactElement, theme: Theme): Promise<unknown> {
-  return push(() => <ModuleThemed theme={theme}>{screen()}</ModuleThemed>, { name: adminRouteName(route) });
 }

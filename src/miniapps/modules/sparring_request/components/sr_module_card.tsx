@@ -7,7 +7,8 @@ import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
 import { sTLModuleRefAvatarFile } from 'src/miniapps/guards/select_team_login/services/references';
-import { cBModShownName } from 'src/miniapps/modules/court_booking/services/helpers';
+import { cBModShownName } from 'src/miniapps/shared/booking/court_booking_helpers';
+import { sRModRefRequest } from 'src/miniapps/shared/booking/sparring_references';
 import { StorageRoundedAvatar } from 'src/sdk/components/avatar_image';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { EddMMMHHmm } from 'src/sdk/services/helpers/extend_date_time';
@@ -15,7 +16,6 @@ import { reportError } from 'src/sdk/services/helpers/report_error';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { MainDocument } from 'src/services/firestore/general';
 import { SR_CANCELLED, SRModSparringRequest } from '../models/sr_mod_sparring_request';
-import { sRModRefRequest } from '../services/references';
 
 const GREEN = '#66CF9D';
 const RED = '#CF6679';

@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { sRModCollRefRequests } from 'src/miniapps/shared/booking/sparring_references';
 import type { ChosenDayRange } from 'src/sdk/components/date_range_dialog';
 import { isInDayRange } from 'src/sdk/services/helpers/day_range';
 import { MainCollection } from 'src/services/firestore/main_collection';
@@ -10,7 +11,6 @@ import {
   SRModSparringRequest,
   sortSparringRequestsByTime,
 } from '../models/sr_mod_sparring_request';
-import { sRModCollRefRequests } from '../services/references';
 
 /** Requests to handle (active without a partner, and cancelled ones) and those handled, in date order. */
 export function splitRequests(

@@ -1,6 +1,6 @@
 import type { DocumentData } from 'platform/firebase/firestore';
+import { MainModels } from 'src/models/main_models';
 import { readStrictFields } from 'src/sdk/services/firestore/read_strict_fields';
-import { MainModels } from 'src/services/firestore/models';
 
 /** The text one category shows while it has no draw. */
 export class TDModEmptyDrawInfo {

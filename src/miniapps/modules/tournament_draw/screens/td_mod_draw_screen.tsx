@@ -6,7 +6,6 @@ import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
 import { ZuvoFilterContent } from 'src/components/super_filter/zuvo_filter_content';
-import { MSModTitleBar } from 'src/miniapps/modules/match_schedule/components/ms_mod_title_bar';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { TDModBracket } from 'src/miniapps/modules/tournament_draw/components/td_mod_bracket';
 import { TDModEmptyText } from 'src/miniapps/modules/tournament_draw/components/td_mod_empty_text';
@@ -14,6 +13,7 @@ import { TdModHeader } from 'src/miniapps/modules/tournament_draw/components/td_
 import { TDModLoader } from 'src/miniapps/modules/tournament_draw/components/td_mod_loader';
 import { TDModDetails } from 'src/miniapps/modules/tournament_draw/controllers/td_mod_details';
 import { tdModBody } from 'src/miniapps/modules/tournament_draw/services/helpers/td_mod_body';
+import { MSModTitleBar } from 'src/miniapps/shared/matches/ms_mod_title_bar';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { TDModDrawEmptyScreen } from './td_mod_draw_empty_screen';
 

@@ -1,5 +1,5 @@
 import { type DocumentReference, doc } from 'platform/firebase/firestore';
-import { refCollMiniAppModules } from 'src/services/firestore/references';
+import { refCollMiniAppModules } from 'src/sdk/services/firestore/references';
 
 /** The draw information of a competition, among the mini-app's module documents; only the back end writes it. */
 export const tDModRefEmptyDraw = (miniAppId: string): DocumentReference =>

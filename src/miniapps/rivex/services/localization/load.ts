@@ -1,4 +1,4 @@
-import { type TextsByLang, VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { type TextsByLang, VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import * as en from './en';
 import * as es from './es';
 import * as fr from './fr';

@@ -1,5 +1,5 @@
 import { setLocale, tr, translationStore } from 'platform/state/translations';
-import { VelmoraTranslations } from 'src/services/localization/velmora_translations';
+import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { evModLangEN } from './en';
 import { evModLangES } from './es';

@@ -2,7 +2,7 @@ import { translationStore } from 'platform/state/translations';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const member = vi.hoisted(() => ({ lang: 'en' }));
-vi.mock('src/services/localization/current_user_fields', () => ({
+vi.mock('src/sdk/services/localization/current_user_fields', () => ({
   currentUserFields: () => ({ id: 'u1', lang: member.lang, countryCode: 'GB' }),
 }));
 

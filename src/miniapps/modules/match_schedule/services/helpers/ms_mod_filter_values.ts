@@ -1,7 +1,7 @@
 import { tr } from 'platform/state/translations';
 import { MSModFavFilter } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
 import type { MSModDateRange } from 'src/miniapps/modules/match_schedule/models/ms_mod_date_range';
-import { compareTexts } from 'src/miniapps/modules/match_schedule/services/helpers/compare';
+import { compareTexts } from 'src/miniapps/shared/matches/compare';
 import { withoutDiacriticalMarks } from 'src/sdk/services/helpers/diacritics_aware_string';
 import { Ed, EdMMMM } from 'src/sdk/services/helpers/extend_date_time';
 
