@@ -5,7 +5,7 @@ import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { Controller } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { FitIndexData, type FitIndexDayData, type FitIndexGatheredData } from '../models/fit_index';
@@ -31,7 +31,7 @@ export interface SetUpSyncServices {
 }
 
 export const appSetUpSyncServices = (): SetUpSyncServices => ({
-  uid: () => find(CurrentUser).data.id,
+  uid: () => currentUser().data.id,
   permissions: () => getFitPermissions(),
   async createData(uid) {
     const reference = refFitIndexData(uid);

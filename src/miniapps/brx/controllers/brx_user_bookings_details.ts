@@ -2,8 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { getFirestore } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { isRegistered } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHostOrNull } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { showDefaultDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXUserBooking, sortBookingsByTime } from '../models/brx_user_booking';
@@ -14,7 +13,7 @@ import { refCollBRXUserCourtReservations } from '../services/references';
 
 /** The event host's theme, which the host registers; the app's own theme without it. */
 function eventTheme(): Theme | undefined {
-  return isRegistered(ModuleBottomNavDetails) ? (ModuleBottomNavDetails.getTheme ?? undefined) : undefined;
+  return moduleHostOrNull()?.themeData ?? undefined;
 }
 
 /** A booking blocks another from its writing until an hour after its slot starts. */

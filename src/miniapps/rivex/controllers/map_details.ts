@@ -9,7 +9,7 @@ import { find, isRegistered } from 'platform/state/locator';
 import { back, push } from 'platform/state/navigation';
 import { OneAtATime } from 'platform/state/one_at_a_time';
 import { screen } from 'platform/state/screens';
-import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { generalDetailsOrNull } from 'src/controllers/general/zuvo_general_details';
 import { distance } from 'src/miniapps/shared/game/distance';
 import { GameAudio } from 'src/miniapps/shared/game/game_audio';
 import { playSound } from 'src/miniapps/shared/game/hunt_assets';
@@ -19,7 +19,7 @@ import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import type { Athlete } from '../models/athlete';
 import type { HuntInfo } from '../models/hunt_info';
 import { type CoinOffer, requestCoin, saveLocation } from '../services/game';
-import { HuntInfoDetails } from './hunt_info_details';
+import { huntInfoOrNull } from './hunt_info_details';
 import { HuntSesionDetails } from './hunt_sesion_details';
 import { HuntTutorialDetails } from './hunt_tutorial_details';
 
@@ -65,8 +65,8 @@ export const appMapServices = (): MapServices => ({
   back,
   snackbar: (message, backgroundColor) => showGetSnackBar(message, { backgroundColor }),
   openCapture: () => void push(() => screen('rivex_capture'), { name: 'rivex_capture' }),
-  settings: () => (isRegistered(ZuvoGeneralDetails) ? ZuvoGeneralDetails.getVelmoraHunt : null),
-  summary: () => (isRegistered(HuntInfoDetails) ? find(HuntInfoDetails).userInfo : null),
+  settings: () => generalDetailsOrNull()?.hunt ?? null,
+  summary: () => huntInfoOrNull()?.userInfo ?? null,
   tutorialCompleted: () => tutorial()?.completed ?? true,
   completeTutorial: () => void HuntTutorialDetails.complete(),
   tutorialNext: () => tutorial()?.next(),

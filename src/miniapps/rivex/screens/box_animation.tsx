@@ -8,7 +8,7 @@ import { back, off } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
-import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { generalDetailsOrNull } from 'src/controllers/general/zuvo_general_details';
 import type { VelmoraRewards } from 'src/models/general/velmora_rewards';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { HuntButton } from '../components/hunt_button';
@@ -21,7 +21,7 @@ import { playEffect } from './capture_coin';
 
 /** The rewards document, or null while it is not loaded. */
 export function currentRewards(): VelmoraRewards | null {
-  return isRegistered(ZuvoGeneralDetails) ? ZuvoGeneralDetails.getVelmoraRewards : null;
+  return generalDetailsOrNull()?.rewards ?? null;
 }
 
 /** How a capture ended: taken by the back end, with what it credited, or not saved. */

@@ -26,7 +26,7 @@ import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { HuntSesionResume } from '../components/hunt_sesion_resume';
 import { MapTutorial } from '../components/map_tutorial';
 import { huntSettings } from '../components/stadium_page';
-import { HuntInfoDetails } from '../controllers/hunt_info_details';
+import { huntInfoOrNull } from '../controllers/hunt_info_details';
 import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
 import { HuntTutorialDetails } from '../controllers/hunt_tutorial_details';
 import { MapDetails } from '../controllers/map_details';
@@ -184,7 +184,7 @@ const MuteMusicControl = observer(function MuteMusicControl({ map }: { map: MapD
 
 const CoinCounter = observer(function CoinCounter(): ReactElement {
   const front = huntSettings()?.coinFront;
-  const found = isRegistered(HuntInfoDetails) ? (find(HuntInfoDetails).userInfo?.found ?? 0) : 0;
+  const found = huntInfoOrNull()?.userInfo?.found ?? 0;
   return (
     <Box
       component="button"

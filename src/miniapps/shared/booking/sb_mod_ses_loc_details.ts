@@ -1,8 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { deleteDoc, doc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { type ModuleBottomNavDetails, moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { sortBySessionName } from 'src/miniapps/modules/session_booking/models/list_sb_mod_session';
 import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
@@ -21,7 +20,7 @@ export class SBModSesLocDetails extends Controller {
   locations: SBModSessionLocation[] | null = null;
   readonly miniAppId: string;
 
-  constructor(host: Pick<ModuleBottomNavDetails, 'miniAppId'> = find(ModuleBottomNavDetails)) {
+  constructor(host: Pick<ModuleBottomNavDetails, 'miniAppId'> = moduleHost()) {
     super();
     this.miniAppId = host.miniAppId;
     makeObservable(this, { sessions: observableRef, locations: observableRef });

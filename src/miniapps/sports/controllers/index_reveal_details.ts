@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import type { Korvex } from '../models/korvex';
 import { equivalentLabel } from '../services/helpers';
 import { KorvexDetails } from './korvex_details';
@@ -9,7 +9,7 @@ import { KorvexDetails } from './korvex_details';
 const FADE_STEP_MS = 50;
 
 function registeredLadder(): Korvex | null {
-  if (!isRegistered(KorvexDetails) || !isRegistered(CurrentUser)) return null;
+  if (!isRegistered(KorvexDetails) || !currentUserOrNull()) return null;
   return find(KorvexDetails).ladder;
 }
 

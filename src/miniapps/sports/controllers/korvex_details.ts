@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { Korvex } from '../models/korvex';
 import { memberLadder } from '../services/helpers';
 import { SportsCollection } from '../services/models';
@@ -31,7 +30,7 @@ export class KorvexDetails extends Controller {
 
   /** The signed-in member's ladder, looked up afresh so that a new country counts at once. */
   get ladder(): Korvex | null {
-    const countryCode = isRegistered(CurrentUser) ? find(CurrentUser).data.countryCode : '';
+    const countryCode = currentUserOrNull()?.data.countryCode ?? '';
     return memberLadder(this.ladders, countryCode);
   }
 }

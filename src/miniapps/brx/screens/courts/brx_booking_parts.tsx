@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { isRegistered } from 'platform/state/locator';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHostOrNull } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 
 /** A label over its value, both with the first letter upper-cased. */
@@ -21,7 +20,7 @@ export function BRXBookingDatesColumn({ label, value }: { label: string; value: 
 
 /** The event's name, as its host has it; empty outside the host. */
 export function eventName(): string {
-  return isRegistered(ModuleBottomNavDetails) ? (ModuleBottomNavDetails.getMiniApp?.info.name ?? '') : '';
+  return moduleHostOrNull()?.miniApp?.info.name ?? '';
 }
 
 /** "Note" over the note, justified, on three lines at most. */

@@ -5,11 +5,11 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { off } from 'platform/state/navigation';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { sTLModuleRefAvatarFile } from 'src/miniapps/guards/select_team_login/services/references';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { cBModShownName } from 'src/miniapps/shared/booking/court_booking_helpers';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { StorageRoundedAvatar } from 'src/sdk/components/avatar_image';
@@ -112,7 +112,7 @@ export const CBModCourtSelectedInfo = observer(function CBModCourtSelectedInfo({
   details: CBModDialogDetails;
 }): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const court = details.selectedCourt;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -204,7 +204,7 @@ export const CBModuleDialogButtons = observer(function CBModuleDialogButtons({
 }): ReactElement {
   const theme = useTheme();
   const close = useCloseOwnRoute();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const book = async () => {
     if (!(await details.makeBooking())) return;
     const { booking, selectedCourt, selectedOption } = details;

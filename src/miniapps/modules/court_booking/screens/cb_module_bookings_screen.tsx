@@ -4,10 +4,10 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
 import { CustomTabs, DefaultTabController, useTabController } from 'src/sdk/components/custom_tabs';
 import { DateRangeButton } from 'src/sdk/components/date_range_button';
@@ -17,7 +17,7 @@ import { CB_MOD_ALL, CBModBookingsDetails } from '../controllers/cb_mod_bookings
 
 /** The court-booking tab: the bookings from 45 minutes ahead, by type, within a range of days. */
 export const CBModuleBookingsScreen = observer(function CBModuleBookingsScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   useEffect(() => logScreenView(`${host.miniAppId}_court_booking`), [host]);
   const details = usePutWhileMounted(() => new CBModBookingsDetails());
   const theme = useTheme();

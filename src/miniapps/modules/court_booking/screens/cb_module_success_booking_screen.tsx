@@ -2,11 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { find } from 'platform/state/locator';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useMemo } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost, useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { cBModShownName } from 'src/miniapps/shared/booking/court_booking_helpers';
 import { cBModRefSuccessPicture } from 'src/miniapps/shared/booking/court_booking_references';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
@@ -26,7 +24,7 @@ export function CBModuleSuccessBookingScreen({
   option: CBModOption | null;
 }): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const close = useCloseOwnRoute();
   const picture = useMemo(() => cBModRefSuccessPicture(host.miniAppId), [host]);
   const url = useDownloadUrl(picture, (e) => reportError(e, 'Error getting the background'));
@@ -35,7 +33,7 @@ export function CBModuleSuccessBookingScreen({
       ? cBModShownName(court.name)
       : `${cBModShownName(court.name)} • ${tr('court_booking.success.options')} ${cBModShownName(option.name)}`;
   const viewBooking = () => {
-    find(ModuleBottomNavDetails).changeToModule('court_booking_list');
+    moduleHost().changeToModule('court_booking_list');
     close();
   };
   return (

@@ -5,9 +5,9 @@ import Skeleton from '@mui/material/Skeleton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { launchUrl } from 'platform/launcher/url_launcher';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { FNModuleLikePostAnimation } from 'src/miniapps/shared/feed/fn_module_post_media';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -29,7 +29,7 @@ export function openCuratedLink(link: string): void {
 /** The curated tab: the club's featured video over the whole tab, with its link and likes. */
 export const CuratedModScreen = observer(function CuratedModScreen(): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const details = usePutWhileMounted(
     () => new CurModDetails(host.miniAppId, () => theme.scheme.errorContainer || theme.scheme.error),
   );

@@ -2,13 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { find } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { EdMMMM_hmma } from 'src/sdk/services/helpers/extend_date_time';
@@ -37,7 +36,7 @@ export function FNModuleDeleteDialog({ post, remove = deleteFNModulePost }: FNMo
   };
   const yes = useOneAtATime(async () => {
     try {
-      await remove(find(ModuleBottomNavDetails).miniAppId, post);
+      await remove(moduleHost().miniAppId, post);
       close();
     } catch (error) {
       close();

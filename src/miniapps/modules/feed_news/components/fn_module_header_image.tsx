@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { getDownloadURL, type StorageReference } from 'platform/firebase/storage';
-import { useFind } from 'platform/state/react';
 import { type ReactElement, useEffect, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { refFNModuleHeader, refFNModuleOnHeader } from 'src/miniapps/shared/feed/feed_storage_references';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { FNModTitleBar } from './fn_mod_title_bar';
@@ -17,7 +16,7 @@ const addressOrEmpty = (file: StorageReference): Promise<string> => getDownloadU
  */
 export function FNModuleHeaderImage(): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const [pictures, setPictures] = useState<{ header: string; overlay: string } | null>(null);
 
   useEffect(() => {

@@ -9,7 +9,7 @@ import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { useVisibleFraction } from 'platform/visibility/visibility_detector';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import {
   FNModuleLikePostAnimation,
   FNModulePostImage,
@@ -43,7 +43,7 @@ export interface FNModulePostProps {
 
 /** One post of the feed: its date, its picture or clip, its title with like and share, and its text. */
 export function FNModulePost({ post, adminView, adminActions }: FNModulePostProps): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const [media, setMedia] = useState<string | null>(null);
   const [trigger, setTrigger] = useState(0);
   const [visible, setVisible] = useState(false);
@@ -126,7 +126,7 @@ export const FNModulePostTitle = observer(function FNModulePostTitle({
   adminView: boolean;
 }): ReactElement {
   const likes = useFind(FNModuleLikesDetails);
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const settings = isRegistered(FNModuleDetails) ? find(FNModuleDetails).settings : null;
   const [sharing, setSharing] = useState(false);
   const liked = likes.isLiked(post.id);

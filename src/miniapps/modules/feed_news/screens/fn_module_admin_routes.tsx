@@ -1,11 +1,10 @@
-import { find } from 'platform/state/locator';
 import { off, push } from 'platform/state/navigation';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { FNModPost } from '../models/fn_mod_post';
 import { FNModAdminSettingsScreen } from './fn_mod_admin_settings_screen';
 import { FNModulePostCreationScreen } from './fn_module_post_creation_screen';
 
-const routeName = (suffix: string) => `${find(ModuleBottomNavDetails).miniAppId}_${suffix}`;
+const routeName = (suffix: string) => `${moduleHost().miniAppId}_${suffix}`;
 
 /** The post editor, for a new post (none) or for `post`. */
 export function openFNModulePostCreation(post: FNModPost | null = null): void {

@@ -4,10 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { FloatingHeaderScrollView } from 'src/sdk/components/floating_header_scroll_view';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -21,7 +21,7 @@ import { useFNModuleLikes } from './fn_module_feed_screen';
 
 /** The administrators' news tab: every post, scheduled ones first, each with its actions. */
 export const FNModuleFeedAdminScreen = observer(function FNModuleFeedAdminScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   // The cards' like buttons read the member's likes, also when the member tab was not opened in this visit.
   useFNModuleLikes(host.miniAppId);
   const details = usePutWhileMounted(() => new FNModuleAdminDetails(host.miniAppId));

@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
-import { find, isRegistered } from 'platform/state/locator';
-import { useFind, usePut, usePutWhileMounted } from 'platform/state/react';
+import { usePut, usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { FNModSponsorsBanner } from '../components/fn_mod_sponsors_banner';
 import { FNModuleHeaderImage } from '../components/fn_module_header_image';
 import { FNModulePost } from '../components/fn_module_post';
@@ -19,14 +18,14 @@ import { FNModEmptyFeedScreen } from './fn_mod_empty_feed_screen';
 /** The member's liked posts of the open mini-app, registered once for every card of the page. */
 export function useFNModuleLikes(miniAppId: string): FNModuleLikesDetails {
   return usePut(() => {
-    const uid = isRegistered(CurrentUser) ? find(CurrentUser).data.id : '';
+    const uid = currentUserOrNull()?.data.id ?? '';
     return new FNModuleLikesDetails(likedPostsSource(uid, miniAppId));
   });
 }
 
 /** The club news tab: the header, the sponsors and the published posts, newest first. */
 export const FNModuleFeedScreen = observer(function FNModuleFeedScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   useFNModuleLikes(host.miniAppId);
   const details = usePutWhileMounted(() => new FNModuleDetails(host.miniAppId));
   useEffect(() => logScreenView(`${host.miniAppId}_feed_news`), [host]);

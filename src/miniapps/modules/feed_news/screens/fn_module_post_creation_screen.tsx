@@ -3,10 +3,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { push } from 'platform/state/navigation';
-import { useFind, useRoute } from 'platform/state/react';
+import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type PointerEvent, type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -38,7 +38,7 @@ export const FNModulePostCreationScreen = observer(function FNModulePostCreation
   pickers,
   download,
 }: FNModulePostCreationScreenProps): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const route = useRoute();
   // A copy: what is typed reaches the listed post only once it is saved.
   const [post] = useState(() => given?.copy() ?? FNModPost.empty());

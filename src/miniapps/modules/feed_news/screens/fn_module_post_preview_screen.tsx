@@ -6,10 +6,10 @@ import { Timestamp } from 'platform/firebase/firestore';
 import { find } from 'platform/state/locator';
 import { navigation, type Route } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind, useRoute } from 'platform/state/react';
+import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { ZuvoElevatedIconBtn } from 'src/sdk/components/buttons/icon_button';
@@ -35,7 +35,7 @@ export interface FNModulePostPreviewScreenProps {
 export const FNModulePostPreviewScreen = observer(function FNModulePostPreviewScreen(
   props: FNModulePostPreviewScreenProps,
 ): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
       <PreviewBody {...props} />

@@ -7,7 +7,7 @@ import { push } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
 import { tr, trParams } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { MModDialogPaymentFailed } from '../components/m_mod_dialog_payment_failed';
 import { MModTitleBar } from '../components/m_mod_title_bar';
@@ -23,7 +23,7 @@ import { useMModPicture } from './use_m_mod_picture';
 /** The member's membership: the plan, the member card to download, and the way to manage it. */
 export const MModActiveMemberships = observer(function MModActiveMemberships(): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const details = useFind(MModDetails);
   const [logo, background] = useMModPicture(host.miniAppId, ['logo', 'background'], PICTURE_FAILED);
   const plan = details.memberPlan;

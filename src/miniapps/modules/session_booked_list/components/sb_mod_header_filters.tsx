@@ -23,7 +23,7 @@ import {
   statusName,
   toFilterRange,
 } from '../controllers/admin_filters';
-import { SBLModListDetails } from '../controllers/sbl_mod_list_details';
+import { bookedList, useBookedList } from '../controllers/sbl_mod_list_details';
 import { SBLModAdBookingStatus } from '../models/sbl_mod_ad_booking_status';
 
 /** One filter of the row: its label with the opening mark, and under it the value in force. */
@@ -107,7 +107,7 @@ function SheetOptions({
 }
 
 function openLocationSheet(theme: Theme): void {
-  const list = find(SBLModListDetails);
+  const list = bookedList();
   const selected = list.selectedLocation;
   const options = [
     { key: '', label: tr('booked_list.all'), highlighted: selected === null, choose: () => list.updateLocation(null) },
@@ -124,7 +124,7 @@ function openLocationSheet(theme: Theme): void {
 }
 
 function openStatusSheet(theme: Theme): void {
-  const list = find(SBLModListDetails);
+  const list = bookedList();
   const options = [SBLModAdBookingStatus.active, SBLModAdBookingStatus.finished].map((status) => ({
     key: status,
     label: statusName(status),
@@ -145,7 +145,7 @@ function SaveRange({ pending }: { pending: { range: DateRange | null } }): React
       foregroundColor={theme.scheme.onPrimary}
       compact
       onPressed={() => {
-        if (pending.range) find(SBLModListDetails).updateDateRange(toFilterRange(pending.range));
+        if (pending.range) bookedList().updateDateRange(toFilterRange(pending.range));
         close();
       }}
     />
@@ -153,7 +153,7 @@ function SaveRange({ pending }: { pending: { range: DateRange | null } }): React
 }
 
 function openDateSheet(theme: Theme): void {
-  const list = find(SBLModListDetails);
+  const list = bookedList();
   const { first, last, initial } = dateSheetDays(list.timeSlots ?? [], list.dateRange);
   const pending: { range: DateRange | null } = { range: null };
   void showGetBottomSheet(
@@ -187,7 +187,7 @@ function openDateSheet(theme: Theme): void {
 /** The filter row: date range, status and location, each opening its sheet. */
 export const SBModHeaderFilters = observer(function SBModHeaderFilters(): ReactElement {
   const theme = useTheme();
-  const list = useFind(SBLModListDetails);
+  const list = useBookedList();
   useFind(SBModSesLocDetails);
   return (
     <Box data-testid="sbl-filters" sx={{ display: 'flex', gap: 1, px: 1, py: 1 }}>

@@ -15,7 +15,7 @@ import { css } from 'src/sdk/models/color';
 import { EdMMMM, HHmmAmPm } from 'src/sdk/services/helpers/extend_date_time';
 import { isAfterToday } from 'src/sdk/services/helpers/extend_time_stamp';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { SBLModListDetails } from '../controllers/sbl_mod_list_details';
+import { useBookedList } from '../controllers/sbl_mod_list_details';
 import { slotSessionAndPlace } from '../controllers/slot_session_place';
 import { SBModListLessonInfoAdminScreen } from '../screens/sb_mod_list_lesson_info_admin_screen';
 import { clampLines, lessonCardSx } from './lesson_card_style';
@@ -29,7 +29,7 @@ export const SBModListActiveLessonCard = observer(function SBModListActiveLesson
 }): ReactElement {
   const theme = useTheme();
   const sesLoc = useFind(SBModSesLocDetails);
-  useFind(SBLModListDetails);
+  useBookedList();
   const { session, place } = slotSessionAndPlace(timeSlot, sesLoc.sessions, sesLoc.locations);
   const date = timeSlot.date.toDate();
   const upcoming = isAfterToday(timeSlot.date);

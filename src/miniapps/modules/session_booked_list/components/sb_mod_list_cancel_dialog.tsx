@@ -2,10 +2,9 @@ import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
@@ -37,7 +36,7 @@ export function SBModListCancelDialog({
 }): ReactElement {
   const theme = useTheme();
   const close = useCloseOwnRoute();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const yes = useOneAtATime(async () => {
     const admins = host.miniApp?.configuration.admins ?? [];
     const cancelled = await cancelMemberBooking(timeSlot, { miniAppId: host.miniAppId, admins }, services);

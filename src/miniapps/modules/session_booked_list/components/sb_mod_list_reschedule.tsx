@@ -3,10 +3,9 @@ import Button from '@mui/material/Button';
 import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import { appBookingServices } from 'src/miniapps/shared/booking/booking_services';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
@@ -19,7 +18,7 @@ import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { EdMMMM, HHmm, setDate } from 'src/sdk/services/helpers/extend_date_time';
 import { type AdminServices, rescheduleLesson } from '../controllers/admin_lesson';
-import { SBLModListDetails } from '../controllers/sbl_mod_list_details';
+import { useBookedList } from '../controllers/sbl_mod_list_details';
 
 /** The last day a lesson can be moved to. */
 const LAST_DAY = new Date(2100, 0, 1);
@@ -84,8 +83,8 @@ export const SBModListRescheduleBottom = observer(function SBModListRescheduleBo
   services?: AdminServices;
 }): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
-  useFind(SBLModListDetails);
+  const host = useModuleHost();
+  useBookedList();
   const close = useCloseOwnRoute();
   const [date, setStart] = useState(() => timeSlot.date.toDate());
   const pickDay = async () => {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useFind, usePut, usePutWhileMounted } from 'platform/state/react';
+import { usePut, usePutWhileMounted } from 'platform/state/react';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { SBLModListDetails } from '../controllers/sbl_mod_list_details';
 import { SBModEmptySessionScreen } from './sb_mod_empty_session_screen';
@@ -15,7 +15,7 @@ export const SBModBookedMainScreen = observer(function SBModBookedMainScreen({
 }: {
   isAdmin: boolean;
 }): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   // Shared with the booking tab and held by the host's route like there: whichever tab comes first makes
   // it, and switching tabs must not close it under the other one.
   const sesLoc = usePut(() => new SBModSesLocDetails(host));

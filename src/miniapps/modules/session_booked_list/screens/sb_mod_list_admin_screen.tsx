@@ -12,13 +12,13 @@ import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { SBModHeaderFilters } from '../components/sb_mod_header_filters';
 import { SBModListActiveLessonCard } from '../components/sb_mod_list_active_lesson_card';
-import { SBLModListDetails } from '../controllers/sbl_mod_list_details';
+import { useBookedList } from '../controllers/sbl_mod_list_details';
 
 /** Every booked lesson of the mini-app under the filter row, in the order the status filter gives. */
 export const SBModListAdminScreen = observer(function SBModListAdminScreen(): ReactElement {
   const theme = useTheme();
   useFind(SBModSesLocDetails);
-  const list = useFind(SBLModListDetails);
+  const list = useBookedList();
   const lessons = list.filteredTimeSlots;
   return (
     <Box data-testid="sbl-admin-screen" sx={{ minHeight: '100%' }}>

@@ -5,10 +5,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { navigation } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind, useRoute } from 'platform/state/react';
+import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { SBModUsers } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import { appBookingServices } from 'src/miniapps/shared/booking/booking_services';
 import { DialogCloseButton, dialogBox, NoYesButtons } from 'src/miniapps/shared/booking/sb_mod_list_cancelled_dialog';
@@ -56,7 +56,7 @@ export function SBModListLessonCancelScreen({
   services?: AdminServices;
 }): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const route = useRoute();
   const close = useCloseOwnRoute();
   const [note, setNote] = useState(() => tr('booked_list.hint.text.cancellation'));

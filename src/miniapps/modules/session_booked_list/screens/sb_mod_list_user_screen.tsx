@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
@@ -9,7 +8,7 @@ import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
 import { CustomTabs, DefaultTabController, useTabController } from 'src/sdk/components/custom_tabs';
 import { isAfterOrToday, isBeforeOrToday } from 'src/sdk/services/helpers/extend_time_stamp';
 import { SBModListTabBarContent } from '../components/sb_mod_list_tab_bar_content';
-import { SBLModListDetails } from '../controllers/sbl_mod_list_details';
+import { useBookedList } from '../controllers/sbl_mod_list_details';
 
 // A booking that starts at this very moment belongs to both pages.
 const active = (slot: SBModTimeSlot) => isAfterOrToday(slot.date);
@@ -36,7 +35,7 @@ export function SBModListUserScreen(): ReactElement {
 }
 
 const SBModListUserPages = observer(function SBModListUserPages(): ReactElement {
-  const list = useFind(SBLModListDetails);
+  const list = useBookedList();
   const { index } = useTabController();
   return index === 0 ? (
     <SBModListTabBarContent emptyText={tr('booked_list.no.active')} slotFilter={active} timeSlots={list.timeSlots} />

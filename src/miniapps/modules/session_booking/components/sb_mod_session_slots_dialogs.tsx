@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind, usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
@@ -86,7 +86,7 @@ export const SBModSessionSlotsDeleteDialog = observer(function SBModSessionSlots
   services,
 }: SessionDialogProps & { services?: SessionDeleteServices }): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const details = usePutWhileMounted(() => new SBModSessionDeleteDetails(session, host.miniAppId, services));
   const close = useCloseOwnRoute();
   const label = tr('session_booking.delete.session');

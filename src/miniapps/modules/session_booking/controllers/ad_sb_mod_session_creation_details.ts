@@ -1,10 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { doc, orderBy, query, setDoc, Timestamp, where } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
 import type { Route } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import {
   refCollSBModLocations,
   refCollSBModSessions,
@@ -95,7 +94,7 @@ export class AdSBModSessionCreationDetails extends Controller {
   readonly isEditing: boolean;
   private moveTarget = 0;
 
-  constructor({ editSession, miniAppId = find(ModuleBottomNavDetails).miniAppId }: AdSBModSessionCreationOptions = {}) {
+  constructor({ editSession, miniAppId = moduleHost().miniAppId }: AdSBModSessionCreationOptions = {}) {
     super();
     this.miniAppId = miniAppId;
     this.isEditing = editSession !== undefined;

@@ -10,9 +10,8 @@ import {
   where,
 } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -63,7 +62,7 @@ export class AdSBModSlotsDetails extends Controller {
 
   private subscription: Unsubscribe | null = null;
 
-  constructor(readonly miniAppId: string = find(ModuleBottomNavDetails).miniAppId) {
+  constructor(readonly miniAppId: string = moduleHost().miniAppId) {
     super();
     makeObservable(this, {
       timeSlots: observableRef,

@@ -5,7 +5,7 @@ import { Controller } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
 import type { Route } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { PageController } from 'src/sdk/components/page_controller';
@@ -91,7 +91,7 @@ export class AdSBModTimeSlotsCreationDetails extends Controller {
   private moveTarget = 0;
 
   constructor({
-    miniAppId = find(ModuleBottomNavDetails).miniAppId,
+    miniAppId = moduleHost().miniAppId,
     services = appTimeSlotsServices(),
   }: AdSBModTimeSlotsCreationOptions = {}) {
     super();

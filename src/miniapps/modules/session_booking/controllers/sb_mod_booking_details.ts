@@ -12,7 +12,7 @@ import {
 } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { find } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { appBookingServices, type BookingServices } from 'src/miniapps/shared/booking/booking_services';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
@@ -88,7 +88,7 @@ export class SBModBookingDetails extends Controller {
   private choice = 0;
 
   constructor(
-    readonly miniAppId: string = find(ModuleBottomNavDetails).miniAppId,
+    readonly miniAppId: string = moduleHost().miniAppId,
     readonly sesLoc: SBModSesLocDetails = find(SBModSesLocDetails),
     private readonly services: BookingServices = appBookingServices(),
   ) {

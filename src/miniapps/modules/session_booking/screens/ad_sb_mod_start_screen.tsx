@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useFind, usePut, usePutWhileMounted } from 'platform/state/react';
+import { usePut, usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { type ModuleBottomNavDetails, useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
 import { AdSBModLoader } from '../components/ad_sb_mod_loader';
@@ -13,7 +13,7 @@ import { SBModSessionSlots } from './sb_mod_session_slots';
 
 /** The administrator's Book tab, in the mini-app's theme. */
 export const AdSBModStartScreen = observer(function AdSBModStartScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   return (
     <ModuleThemed theme={host.themeData}>
       <AdSBModStartInner host={host} />

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
@@ -30,7 +30,7 @@ export function clubText(key: string): string | null {
 
 /** The member's booking tab: the host, the sessions, then the calendar of the chosen session. */
 export const SBModUserBookingScreen = observer(function SBModUserBookingScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const booking = useFind(SBModBookingDetails);
   const title = host.miniApp ? MiniAppExtensions.getCoverTitle(host.miniApp) : '';
   return (

@@ -1,8 +1,7 @@
 import { LazyView } from 'platform/state/lazy_view';
-import { find } from 'platform/state/locator';
 import { push } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { type AdminRoute, adminRouteName, ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import type { SBModSession } from '../models/sb_mod_session';
@@ -33,7 +32,7 @@ const ADMIN_SCREENS: Record<AdminRoute, (props: AdminRouteProps) => Promise<Reac
 
 /** Pushes the route's screen on top of the current one, in the mini-app's theme. */
 export function openAdminRoute(route: AdminRoute, props: AdminRouteProps = {}): Promise<unknown> {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   const name = adminRouteName(route, host);
   const screen = ADMIN_SCREENS[route];
   return push(
@@ -54,7 +53,7 @@ const loadAddLocation = () =>
   import('../screens/sb_mod_add_localization_screen').then((m) => <m.SBModAddLocalizationScreen />);
 
 export function openAddLocation(): Promise<unknown> {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   return push(() => (
     <ModuleThemed theme={host.themeData}>
       <LazyView load={loadAddLocation} render={(shown) => shown} />
@@ -67,7 +66,7 @@ export function openAddLocation(): Promise<unknown> {
  * none while its dialog is not part of the app, and the Delete button stays disabled.
  */
 const DELETE_SLOTS_DIALOG: (() => void) | null = () => {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   void import('../components/ad_sb_mod_delete_slots_dialog').then((m) =>
     showGetDialog(
       <ModuleThemed theme={host.themeData}>

@@ -3,10 +3,10 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
 import { CustomTabs, DefaultTabController, useTabController } from 'src/sdk/components/custom_tabs';
 import { DateRangeButton } from 'src/sdk/components/date_range_button';
@@ -16,7 +16,7 @@ import { SRModRequestsDetails } from '../controllers/sr_mod_requests_details';
 
 /** Sparring requests, for administrators: Pending and Handled within a range of days. */
 export const SRModuleAdminScreen = observer(function SRModuleAdminScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   useEffect(() => logScreenView(`${host.miniAppId}_sparring_request_admin`), [host]);
   const details = usePutWhileMounted(() => new SRModRequestsDetails());
   return (
