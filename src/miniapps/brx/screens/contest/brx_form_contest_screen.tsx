@@ -26,7 +26,7 @@ import {
   contestText,
   pictureFolderOf,
   useContestPicture,
-} from './contest_parts';
+} from './contest_views';
 
 const LICENCE_EXAMPLE = 'ex : 1234567';
 

@@ -13,8 +13,8 @@ import { BRXBookingCourtDetails } from '../../controllers/brx_booking_court_deta
 import { BRXBookingCourtModalDetails } from '../../controllers/brx_booking_court_modal_details';
 import type { BRXCourt, BRXCourts } from '../../models/brx_courts';
 import { getDayFromTimestamp, getTime } from '../../services/filter';
-import { useOnBackground } from '../calendar/brx_filter_parts';
-import { BRXBookingDatesColumn, BRXNote } from './brx_booking_parts';
+import { useOnBackground } from '../calendar/brx_filter_views';
+import { BRXBookingDatesColumn, BRXNote } from './brx_booking_views';
 
 const _BRXCourtSelector = observer(function _BRXCourtSelector({
   court,

@@ -21,9 +21,9 @@ import { BRXBookingCourtDetails } from '../../controllers/brx_booking_court_deta
 import { BRXUserBookingsDetails } from '../../controllers/brx_user_bookings_details';
 import type { BRXCourts } from '../../models/brx_courts';
 import { getTime } from '../../services/filter';
-import { BRXCalendarFilterOptions, brxPulse, useOnBackground } from '../calendar/brx_filter_parts';
+import { BRXCalendarFilterOptions, brxPulse, useOnBackground } from '../calendar/brx_filter_views';
 import { BRXBookCourtTime } from './brx_book_court_time';
-import { eventName } from './brx_booking_parts';
+import { eventName } from './brx_booking_views';
 import { BRXUserBookingCard } from './brx_user_booking_card';
 import { BRXUserBookingHistoryScreen } from './brx_user_booking_history_screen';
 

@@ -13,8 +13,8 @@ import { isAfterOrToday } from 'src/sdk/services/helpers/extend_time_stamp';
 import { BRXUserBookingsDetails } from '../../controllers/brx_user_bookings_details';
 import type { BRXUserBooking } from '../../models/brx_user_booking';
 import { getDayFromTimestamp, getTime } from '../../services/filter';
-import { useOnBackground } from '../calendar/brx_filter_parts';
-import { BRXBookingDatesColumn, BRXNote } from './brx_booking_parts';
+import { useOnBackground } from '../calendar/brx_filter_views';
+import { BRXBookingDatesColumn, BRXNote } from './brx_booking_views';
 
 const CancelButton = observer(function CancelButton(): ReactElement {
   const details = useFind(BRXUserBookingsDetails);

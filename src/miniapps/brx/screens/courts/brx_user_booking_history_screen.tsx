@@ -5,7 +5,7 @@ import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
 import { BRXUserBookingsDetails } from '../../controllers/brx_user_bookings_details';
-import { eventName } from './brx_booking_parts';
+import { eventName } from './brx_booking_views';
 import { BRXUserBookingCard } from './brx_user_booking_card';
 
 /** The member's bookings: the current one first, then the others, latest first. */

@@ -10,7 +10,7 @@ import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { BRXSendButton } from '../../components/brx_send_button';
 import { BRXGameDetails } from '../../controllers/brx_game_details';
-import { pushGamePage, useGameFile } from './game_parts';
+import { pushGamePage, useGameFile } from './game_views';
 
 const WAITING = "...\n\nLe jeu va bientôt commencer. Soyez attentifs au mur d'infos";
 

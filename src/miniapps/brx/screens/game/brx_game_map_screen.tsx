@@ -14,10 +14,10 @@ import { BRXMapDetails, type BRXMapServices } from '../../controllers/game/brx_m
 import { deviceMapServices } from '../../controllers/game/brx_map_services';
 import { partnerSiteUrl } from '../../services/settings';
 import { BRXGameCollectionScreen } from './brx_game_collection_screen';
-import { BRXGameBottomBar, BRXGameMapTutorial, BRXGameMuteMusic, BRXUserMarker } from './brx_game_map_parts';
+import { BRXGameBottomBar, BRXGameMapTutorial, BRXGameMuteMusic, BRXUserMarker } from './brx_game_map_views';
 import { BRXRequestGLqInput } from './brx_request_glq_input';
 import { BRXTokenFoundRevealScreen } from './brx_token_found_reveal_screen';
-import { BRXGameTuvraText, pushGamePage } from './game_parts';
+import { BRXGameTuvraText, pushGamePage } from './game_views';
 import { RankingScreen } from './ranking_screen';
 
 /** The game map's style rules. */

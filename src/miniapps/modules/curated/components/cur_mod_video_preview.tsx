@@ -8,7 +8,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { VideoPlayerController } from 'platform/video/video_player';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { useTaps } from 'src/miniapps/shared/feed/fn_module_post_media';
+import { useTaps } from 'src/miniapps/shared/feed/fn_mod_post_media';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { refCurModVideo } from '../services/references';
 

@@ -12,7 +12,7 @@ import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
 import { showGetBottomSheet, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { AdSBModSlotsDetails } from '../controllers/ad_sb_mod_slots_details';
+import { AdSBModSlotsDetails } from '../controllers/sb_mod_admin_slots_details';
 import {
   countLocked,
   countSessions,
@@ -20,7 +20,7 @@ import {
   type SlotSessionCounts,
   toggleCount,
 } from '../controllers/slot_session_counts';
-import { SessionCardRows, SheetTitle, SlotTimeChips } from './ad_sb_mod_session_cards';
+import { SessionCardRows, SheetTitle, SlotTimeChips } from './sb_mod_admin_session_cards';
 import { SBModSessionSlotsButton } from './sb_mod_session_slots_button';
 
 /** The sheet's Save button: writes the counts to the selected slots and closes the sheet when they landed. */

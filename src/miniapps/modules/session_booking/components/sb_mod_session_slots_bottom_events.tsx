@@ -8,7 +8,7 @@ import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
 import { dMMMM } from 'src/sdk/services/helpers/extend_date_time';
-import { AdSBModSlotsDetails } from '../controllers/ad_sb_mod_slots_details';
+import { AdSBModSlotsDetails } from '../controllers/sb_mod_admin_slots_details';
 import { openDeleteSlotsDialog } from '../services/admin_routes';
 import { SBModEditDaySlots } from './sb_mod_edit_day_slots';
 import { SBModSessionSlotsButton } from './sb_mod_session_slots_button';

@@ -6,7 +6,7 @@ import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_d
 import { CalendarView } from 'src/sdk/components/calendar_view';
 import { css } from 'src/sdk/models/color';
 import { DragLine } from 'src/sdk/services/helpers/dialogs';
-import { AdSBModSlotsDetails, sameLocalDay } from '../controllers/ad_sb_mod_slots_details';
+import { AdSBModSlotsDetails, sameLocalDay } from '../controllers/sb_mod_admin_slots_details';
 import { colorsFromTimeSlot } from '../models/list_sb_mod_session';
 
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;

@@ -16,10 +16,10 @@ import { css } from 'src/sdk/models/color';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { AdSBModSlotsDetails, holdsBookings } from '../controllers/ad_sb_mod_slots_details';
+import { AdSBModSlotsDetails, holdsBookings } from '../controllers/sb_mod_admin_slots_details';
 import { colorsFromTimeSlot, sesNamefromTimeSlot } from '../models/list_sb_mod_session';
 import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
-import { SessionCardRows, SheetTitle, SlotTimeChips } from './ad_sb_mod_session_cards';
+import { SessionCardRows, SheetTitle, SlotTimeChips } from './sb_mod_admin_session_cards';
 
 /** The colours of the slot's sessions: none, one plain, or a gradient from top to bottom. */
 function paint(colors: readonly number[]): string {

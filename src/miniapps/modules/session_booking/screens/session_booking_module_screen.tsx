@@ -4,7 +4,7 @@ import { usePut } from 'platform/state/react';
 import { type ReactElement, useEffect } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
-import { AdSBModLoader } from '../components/ad_sb_mod_loader';
+import { AdSBModLoader } from '../components/sb_mod_admin_loader';
 import { useBookingDetails } from '../controllers/use_booking_details';
 import { SBModUserBookingScreen } from './sb_mod_user_booking_screen';
 import { SBModUserNoSessionsScreen } from './sb_mod_user_no_sessions_screen';

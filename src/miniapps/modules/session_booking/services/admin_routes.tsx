@@ -14,16 +14,16 @@ export interface AdminRouteProps {
 
 /** Each route's screen, loaded when first opened. */
 const ADMIN_SCREENS: Record<AdminRoute, (props: AdminRouteProps) => Promise<ReactElement>> = {
-  adminMenu: () => import('../screens/ad_sb_mod_more_menu').then((m) => <m.AdSBModMoreMenu />),
+  adminMenu: () => import('../screens/sb_mod_admin_more_menu').then((m) => <m.AdSBModMoreMenu />),
   adminSessionCreate: ({ editSession }) =>
-    import('../screens/ad_sb_mod_session_create_one_screen').then((m) => (
+    import('../screens/sb_mod_admin_session_create_one_screen').then((m) => (
       <m.AdSBModSessionCreateOneScreen editSession={editSession} />
     )),
   adminSessionWaiting: () =>
-    import('../screens/ad_sb_mod_session_waiting_screen').then((m) => <m.AdSBModSessionWaitingScreen />),
-  adminSlotCreate: () => import('../screens/ad_sb_mod_time_slots_screen').then((m) => <m.AdSBModTimeSlotsScreen />),
+    import('../screens/sb_mod_admin_session_waiting_screen').then((m) => <m.AdSBModSessionWaitingScreen />),
+  adminSlotCreate: () => import('../screens/sb_mod_admin_time_slots_screen').then((m) => <m.AdSBModTimeSlotsScreen />),
   adminSlotsWaiting: () =>
-    import('../screens/ad_sb_mod_time_slots_waiting_screen').then((m) => <m.AdSBModTimeSlotsWaitingScreen />),
+    import('../screens/sb_mod_admin_time_slots_waiting_screen').then((m) => <m.AdSBModTimeSlotsWaitingScreen />),
   adminSessionList: () =>
     import('../screens/sb_mod_session_slots_my_sessions').then((m) => <m.SBModSessionSlotsMySessions />),
   adminLocations: () =>
@@ -67,7 +67,7 @@ export function openAddLocation(): Promise<unknown> {
  */
 const DELETE_SLOTS_DIALOG: (() => void) | null = () => {
   const host = moduleHost();
-  void import('../components/ad_sb_mod_delete_slots_dialog').then((m) =>
+  void import('../components/sb_mod_admin_delete_slots_dialog').then((m) =>
     showGetDialog(
       <ModuleThemed theme={host.themeData}>
         <m.AdSBModDeleteSlotsDialog />

@@ -6,7 +6,7 @@ import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
-import { PacksStoreImage, PacksStorePage } from '../components/packs_store_parts';
+import { PacksStoreImage, PacksStorePage } from '../components/packs_store_views';
 import { refPacksStoreImage } from '../services/references';
 
 /** The packs store of a mini-app, announced as coming soon: paying from the wallet. */
