@@ -16,7 +16,8 @@ export const test = base.extend<{ server: LocalServer }, { workerServer: LocalSe
       await use(server);
       await server.stop();
     },
-    { scope: 'worker' },
+    // A fresh back end draws its seed's pictures as it starts: that takes seconds, more on a busy machine.
+    { scope: 'worker', timeout: 90_000 },
   ],
   server: async ({ workerServer }, use) => use(workerServer),
   baseURL: async ({ workerServer }, use) => use(workerServer.url),

@@ -219,14 +219,20 @@ describe('the delete dialog', () => {
   it('a refused delete closes the dialog, tells the member 100 ms later and records why', async () => {
     const { remove, settle } = held();
     const dialog = await open(remove);
-    fireEvent.click(button(dialog, 'Yes'));
-    await settle(new Error('permission-denied'));
-    // The dialog has left the stack; the snackbar waits its 100 ms.
-    expect(navigation.stack.length).toBe(1);
-    expect(screen.queryByTestId('snack-card')).toBeNull();
-    await vi.waitFor(() =>
-      expect(screen.getByTestId('snack-card').textContent).toBe('Something happened, please try again later'),
-    );
+    // The clock is the test's from the tap on: the snackbar's 100 ms are counted, however slowly the test runs.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(button(dialog, 'Yes'));
+      await settle(new Error('permission-denied'));
+      // The dialog has left the stack; the snackbar waits its 100 ms.
+      expect(navigation.stack.length).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(99));
+      expect(screen.queryByTestId('snack-card')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId('snack-card').textContent).toBe('Something happened, please try again later');
+    } finally {
+      vi.useRealTimers();
+    }
     expect(recordError).toHaveBeenCalledWith(expect.anything(), expect.anything(), {
       reason: 'Error deleting the post',
     });
