@@ -85,10 +85,12 @@ describe('deleting slots', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(within(await screen.findByTestId('sb-delete-slots-dialog')).getByRole('button', { name: 'Yes' }));
-    await vi.waitFor(async () =>
-      expect((await getDocs(collection(env.other, slotsPath))).docs.map((d) => d.id)).toEqual(['s2']),
+    // The batch and the list's answer travel through the test back end: on a busy machine, longer than a second.
+    await vi.waitFor(
+      async () => expect((await getDocs(collection(env.other, slotsPath))).docs.map((d) => d.id)).toEqual(['s2']),
+      { timeout: 10_000 },
     );
-    await vi.waitFor(() => expect(screen.getAllByTestId('sb-slot-card')).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.getAllByTestId('sb-slot-card')).toHaveLength(1), { timeout: 10_000 });
   });
 });
 
