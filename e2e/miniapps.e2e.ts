@@ -15,7 +15,8 @@ async function tileNames(page: Page): Promise<string[]> {
   return tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
-test.describe.configure({ mode: 'serial' });
+// The tests reorder and archive the tiles the next would count: every one starts on a fresh seed.
+test.use({ backEndPerTest: true });
 
 test('opens the first club, shows its tabs, and switches to the admin view and back', async ({ page }) => {
   await signIn(page);

@@ -31,7 +31,19 @@ async function openAddCard(page: Page) {
   return page.getByTestId('add-card').getByRole('button', { name: 'Add' });
 }
 
-test.describe.configure({ mode: 'serial' });
+/** Saves a card as a member does, from the payment methods screen, and waits until it is listed. */
+async function saveCard(page: Page, number: string) {
+  await openHarness(page);
+  await page.getByRole('button', { name: 'Payment methods' }).click();
+  const add = await openAddCard(page);
+  await typeCard(page, number);
+  await add.click();
+  await expect(page.getByTestId('add-card')).toHaveCount(0);
+  await expect(tile(page, number.slice(-4))).toBeVisible();
+}
+
+// Each test adds, charges or deletes what the next would start from: every one starts on a fresh seed.
+test.use({ backEndPerTest: true });
 
 test('a member adds a card in the add-card sheet, a declined or mistyped card is not saved, and the list survives a reload', async ({
   page,
@@ -78,6 +90,7 @@ test('a member pays in the payment step with a chosen card, then in cash, and se
   page,
 }) => {
   await signIn(page);
+  await saveCard(page, '4242424242424242');
   await openHarness(page);
   await page.getByRole('button', { name: 'Pay 12.50 €', exact: true }).click();
   const step = page.getByTestId('validate-payment-screen');
@@ -136,6 +149,7 @@ test('a charge whose order fails shows the payment went through, with its refere
 
 test('a member deletes a card from the edit screen', async ({ page }) => {
   await signIn(page);
+  await saveCard(page, '4242424242424242');
   await openHarness(page);
   await page.getByRole('button', { name: 'Payment methods' }).click();
   await expect(tile(page, '4242')).toBeVisible();
