@@ -30,12 +30,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 90_000 },
   ],
   backEndPerTest: [false, { option: true }],
-  server: async ({ workerServer, backEndPerTest }, use, testInfo) => {
-    if (!backEndPerTest) return use(await workerServer());
-    const own = await startLocalServer({ operatorConsole: true, name: basename(testInfo.file, '.e2e.ts') });
-    await use(own);
-    await own.stop();
-  },
+  server: [
+    async ({ workerServer, backEndPerTest }, use, testInfo) => {
+      if (!backEndPerTest) return use(await workerServer());
+      const own = await startLocalServer({ operatorConsole: true, name: basename(testInfo.file, '.e2e.ts') });
+      await use(own);
+      await own.stop();
+    },
+    // The start (of the worker's back end on first use, or the test's own) has a time of its own, as above.
+    { timeout: 90_000 },
+  ],
   baseURL: async ({ server }, use) => use(server.url),
 });
 
