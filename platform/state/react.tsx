@@ -173,14 +173,17 @@ function RouteLayer({ route, hidden, leaving }: RouteLayerProps): ReactElement {
 }
 
 function OverlayFrame({ route, leaving, timeout }: { route: Route; leaving: boolean; timeout: number }): ReactElement {
-  // Set once the opening transition has ended, so that a test can measure the overlay where it rests.
-  const [entered, setEntered] = useState(false);
-  const onEntered = () => setEntered(true);
+  // `data-shown` turns true once the opening has ended, so that a test can measure the overlay where it rests.
+  // It is written on the element, not kept in state: a render of the frame then would disturb its content.
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  const shown = (value: boolean) => () => {
+    if (surfaceRef.current) surfaceRef.current.dataset.shown = String(value);
+  };
   const onBarrier = () => {
     if (route.dismissible) navigation.removeRoute(route);
   };
   const surface = (
-    <div style={surfaceStyle} role="dialog" aria-modal="true" data-shown={entered && !leaving}>
+    <div style={surfaceStyle} role="dialog" aria-modal="true" data-shown="false" ref={surfaceRef}>
       {route.content}
     </div>
   );
@@ -191,11 +194,11 @@ function OverlayFrame({ route, leaving, timeout }: { route: Route; leaving: bool
         <div style={barrierStyle} data-testid="route-barrier" onClick={onBarrier} aria-hidden="true" />
       </Fade>
       {route.transition === 'slide-up' ? (
-        <Slide in={!leaving} appear direction="up" timeout={timeout} onEntered={onEntered}>
+        <Slide in={!leaving} appear direction="up" timeout={timeout} onEntered={shown(true)} onExit={shown(false)}>
           <div style={frameStyle}>{surface}</div>
         </Slide>
       ) : (
-        <Fade in={!leaving} appear timeout={timeout} onEntered={onEntered}>
+        <Fade in={!leaving} appear timeout={timeout} onEntered={shown(true)} onExit={shown(false)}>
           <div style={{ ...frameStyle, ...(route.useSafeArea ? safeArea : undefined) }}>{surface}</div>
         </Fade>
       )}
