@@ -15,3 +15,11 @@ export function eventually<T>(check: () => T | Promise<T>, timeout = 3000): Prom
     { timeout, interval: 5 },
   );
 }
+
+/**
+ * Lets every promise job already queued run to its end (one turn of the event loop), without waiting
+ * for any time to pass. Under fake timers, advance them instead.
+ */
+export function settled(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
