@@ -2,7 +2,7 @@
 
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { type DocumentData, doc, onSnapshot, setDoc, writeBatch } from 'platform/firebase/firestore';
+import { doc, setDoc, writeBatch } from 'platform/firebase/firestore';
 import { find, isRegistered, put, reset } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import { RIVEX_ID } from 'platform/wire/mini_app_ids';
@@ -12,8 +12,9 @@ import { HuntFilterFields } from 'src/models/general/hunt_filter';
 import { darkTheme } from 'src/sdk/models/themes';
 import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSees } from '../../../../test/client_sees';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
-import { eventually, settled } from '../../../../test/eventually';
+import { settled } from '../../../../test/eventually';
 import { huntSettings } from '../../../../test/hunt_settings';
 import { signInMember } from '../../../../test/signed_in_member';
 import { BottomSheetHuntFilter } from '../components/bottom_sheet_hunt_filter';
@@ -42,23 +43,6 @@ afterEach(async () => {
 });
 
 const show = (element: ReactElement) => render(<ThemeProvider theme={darkTheme().theme}>{element}</ThemeProvider>);
-/**
- * Waits until a fresh listener on the app's own client sees `fields` at `path`: by then any listener the
- * screen holds has been told of the change too, so a screen that does not follow it can be checked.
- */
-async function appClientSees(path: string, fields: DocumentData): Promise<void> {
-  let seen: DocumentData | undefined;
-  const stop = onSnapshot(doc(env.db, path), (snap) => {
-    seen = snap.data();
-  });
-  try {
-    await eventually(() => expect(seen).toMatchObject(fields));
-    await act(settled);
-  } finally {
-    stop();
-  }
-}
-
 const player = (name: string, lastName: string, countryCode: string, found = 1) =>
   UserHuntInfo.fromMap({
     id: RIVEX_ID,
@@ -152,7 +136,8 @@ describe('the info screen', () => {
     const numbers = () => screen.getAllByTestId('info-number').map((n) => n.textContent);
     expect(numbers()).toEqual(['Total∞', 'Found0', 'Unique∞', 'Unique Found0']);
     await setDoc(doc(env.other, GAME), { id: RIVEX_ID, total: 50, found: 3 });
-    await appClientSees(GAME, { total: 50, found: 3 });
+    await clientSees(env.db, GAME, (snap) => expect(snap.data()).toMatchObject({ total: 50, found: 3 }));
+    await act(settled);
     expect(numbers()).toEqual(['Total∞', 'Found0', 'Unique∞', 'Unique Found0']);
     const tab = screen.getByRole('button', { name: 'INFO' });
     expect(tab.getAttribute('aria-pressed')).toBe('true');
