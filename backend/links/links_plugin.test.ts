@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendLink } from '../../platform/firebase/backend_link';
+import { eventually } from '../../test/eventually';
 import { openLink } from '../../test/socket';
 import { RULE_TABLE_POLICY } from '../rules/access_rules';
 import { BackEnd } from '../server/back_end';
@@ -61,11 +62,6 @@ async function runningApp(pushToken?: string) {
   const received: string[] = [];
   link.onLink((l) => received.push(l));
   return received;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
 }
 
 describe('short links', () => {
@@ -139,7 +135,7 @@ describe('delivering a link to running apps', () => {
     const shortLink = await shorten();
     const { status, json } = await post('/__links/open', { link: shortLink, pushToken: 'push-1' });
     expect({ status, delivered: json.delivered }).toEqual({ status: 200, delivered: 1 });
-    await until(() => target.length === 1);
+    await eventually(() => target.length === 1);
     expect(target).toEqual([PARAMS.link]);
     expect(other).toEqual([]);
   });
@@ -149,7 +145,7 @@ describe('delivering a link to running apps', () => {
     const b = await runningApp();
     const link = `${backEnd.baseUrl()}/?link=${encodeURIComponent('http://club.test/widget/app2')}`;
     await post('/__links/open', { link });
-    await until(() => a.length === 1 && b.length === 1);
+    await eventually(() => a.length === 1 && b.length === 1);
     expect([a, b]).toEqual([['http://club.test/widget/app2'], ['http://club.test/widget/app2']]);
   });
 

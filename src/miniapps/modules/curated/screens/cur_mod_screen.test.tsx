@@ -13,6 +13,7 @@ import { lightTheme } from 'src/sdk/models/themes';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { settled } from '../../../../../test/eventually';
 import { putModuleHost } from '../../../../../test/module_host';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { CurModVideoPreview } from '../components/cur_mod_video_preview';
@@ -84,8 +85,6 @@ const storedVideos = async () => (await getDoc(doc(env.other, FEED))).data()?.vi
 const likeButton = () => screen.getByTestId('cur-like');
 const likeName = () => likeButton().getAttribute('aria-label');
 const likeIcon = () => Number.parseInt(likeButton().querySelector('svg')?.dataset.glyph ?? '', 16);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('the curated tab', () => {
   it('features the video at the index, with its link before the like button', async () => {
     await write({
@@ -105,7 +104,7 @@ describe('the curated tab', () => {
     const row = [...screen.getByTestId('cur-actions').children].map((child) => child.getAttribute('data-testid'));
     expect(row).toEqual([null, 'cur-link', null, 'cur-like']);
     fireEvent.click(screen.getByTestId('cur-link'));
-    await settle();
+    await act(settled);
     expect(opened).toEqual(['https://a.example/2']);
     expect(screen.getByRole('button', { name: toolkitTexts().back })).toBeTruthy();
   });
@@ -126,8 +125,8 @@ describe('the curated tab', () => {
   ])('with %s keeps the placeholder and the back button, and offers no like or link', async (_case, feed) => {
     if (feed !== null) await write(feed);
     render(<CuratedModScreen />);
-    await settle();
-    await settle();
+    await act(settled);
+    await act(settled);
     expect(screen.getByTestId('cur-placeholder')).toBeTruthy();
     expect(screen.getByRole('button', { name: toolkitTexts().back })).toBeTruthy();
     expect([screen.queryByTestId('cur-like'), screen.queryByTestId('cur-link')]).toEqual([null, null]);
@@ -223,7 +222,7 @@ describe('the featured video', () => {
   it('plays in a loop with sound once ready; muted, paused and resumed, it plays with sound again', async () => {
     const fake = fakePlayer();
     const view = render(<CurModVideoPreview videoId="v1" onDoubleTap={() => {}} makePlayer={fake.makePlayer} />);
-    await settle();
+    await act(settled);
     await fake.ready();
     expect(fake.calls).toEqual(['volume 1', 'loop true', 'play']);
     expect(flags()).toEqual(['true', 'true']);
@@ -245,7 +244,7 @@ describe('the featured video', () => {
   it('a tap before the player is ready only hides the play layer; playback starts when it is ready', async () => {
     const fake = fakePlayer();
     render(<CurModVideoPreview videoId="v1" onDoubleTap={() => {}} makePlayer={fake.makePlayer} />);
-    await settle();
+    await act(settled);
     expect(screen.getByTestId('cur-play-layer')).toBeTruthy();
     await tap();
     expect(screen.queryByTestId('cur-play-layer')).toBeNull();
@@ -258,9 +257,9 @@ describe('the featured video', () => {
   it('shows the sound as off when the browser allows playback only without it', async () => {
     const fake = fakePlayer('muted');
     render(<CurModVideoPreview videoId="v1" onDoubleTap={() => {}} makePlayer={fake.makePlayer} />);
-    await settle();
+    await act(settled);
     await fake.ready();
-    await settle();
+    await act(settled);
     expect(flags()).toEqual(['true', 'false']);
   });
 
@@ -268,7 +267,7 @@ describe('the featured video', () => {
     const fake = fakePlayer();
     const onDoubleTap = vi.fn();
     render(<CurModVideoPreview videoId="v1" onDoubleTap={onDoubleTap} makePlayer={fake.makePlayer} />);
-    await settle();
+    await act(settled);
     await fake.ready();
     fireEvent.click(preview());
     fireEvent.click(preview());

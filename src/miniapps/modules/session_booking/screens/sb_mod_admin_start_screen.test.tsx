@@ -13,7 +13,9 @@ import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_b
 import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSees } from '../../../../../test/client_sees';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { settled } from '../../../../../test/eventually';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { loadSessionBookingLocalTranslations } from '../services/localization/load';
 import { AdSBModMoreMenu } from './sb_mod_admin_more_menu';
@@ -94,7 +96,8 @@ describe('the admin tab', () => {
     slotsHeld = new Promise((resolve) => (release = resolve));
     await session('a');
     tab();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await clientSees(env.db, `widgets/${CLUB}/SBModSessions/a`, (snap) => snap.exists());
+    await act(settled);
     expect(screen.getByTestId('sb-loader')).toBeTruthy();
     await act(async () => release());
     await screen.findByText('Awesome!');
@@ -105,7 +108,9 @@ describe('the admin tab', () => {
     await write('SBModSessions/bad', { id: 'bad', priceType: 'PP', paymentMethods: [] });
     await slotIn('s1', 2);
     tab();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await clientSees(env.db, `widgets/${CLUB}/SBModSessions/bad`, (snap) => snap.exists());
+    await clientSees(env.db, `widgets/${CLUB}/SBModTimeSlots/s1`, (snap) => snap.exists());
+    await act(settled);
     expect(screen.getByTestId('sb-loader')).toBeTruthy();
     await act(() => session('bad'));
     await screen.findByTestId('sb-admin-slots');
