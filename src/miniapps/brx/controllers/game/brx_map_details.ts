@@ -6,7 +6,7 @@ import type { BRXToken } from '../../models/brx_token';
 import type { BRXTokenRequestResult } from '../../models/brx_token_request_result';
 import { getDistanceString } from '../../services/token_game';
 import { BRXGameDetails } from '../brx_game_details';
-import { BRXGameTutorialDetails } from '../brx_game_tutorial_details';
+import { BRXGameTutorialDetails, gameTutorialOrNull } from '../brx_game_tutorial_details';
 import { BRXGameUserCollInfoDetails } from '../brx_game_user_coll_info_details';
 
 // One visit to the game map: the member's position, the token within reach and the music.
@@ -240,7 +240,7 @@ export class BRXMapDetails extends Controller {
     this.reference = this.position;
     this.services.saveLocation(this.position);
     const info = isRegistered(BRXGameUserCollInfoDetails) ? find(BRXGameUserCollInfoDetails).info : null;
-    const tutorial = isRegistered(BRXGameTutorialDetails) ? find(BRXGameTutorialDetails) : null;
+    const tutorial = gameTutorialOrNull();
     if (info !== null && info.found !== 0 && tutorial !== null && !tutorial.completed)
       void BRXGameTutorialDetails.complete;
   }
@@ -302,7 +302,7 @@ export class BRXMapDetails extends Controller {
   async tapToken(): Promise<void> {
     const s = this.services;
     void s.wait(500).then(() => {
-      const tutorial = isRegistered(BRXGameTutorialDetails) ? find(BRXGameTutorialDetails) : null;
+      const tutorial = gameTutorialOrNull();
       if (tutorial !== null && !tutorial.completed) tutorial.next();
     });
     await s.wait(300);

@@ -15,7 +15,7 @@ import { compactNumber } from 'src/sdk/services/helpers/compact_number';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
-import { BRXGameTutorialDetails } from '../../controllers/brx_game_tutorial_details';
+import { BRXGameTutorialDetails, gameTutorialOrNull } from '../../controllers/brx_game_tutorial_details';
 import { BRXGameUserCollInfoDetails } from '../../controllers/brx_game_user_coll_info_details';
 import type { BRXMapDetails } from '../../controllers/game/brx_map_details';
 import { headlineLarge } from './game_views';
@@ -62,9 +62,8 @@ export function TutorialSection({ text, showButton }: { text: string; showButton
 
 /** The map's tutorial: the first card, then after a first tap on a token the second one. */
 export const BRXGameMapTutorial = observer(function BRXGameMapTutorial(): ReactElement | null {
-  if (!isRegistered(BRXGameTutorialDetails)) return null;
-  const tutorial = find(BRXGameTutorialDetails);
-  if (tutorial.completed) return null;
+  const tutorial = gameTutorialOrNull();
+  if (tutorial === null || tutorial.completed) return null;
   return tutorial.step === 0 ? (
     <TutorialSection text={tr('hunt.tutorial.first')} showButton={false} />
   ) : (
