@@ -11,7 +11,7 @@ import { back } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ModalOption } from 'src/sdk/components/modal';
@@ -258,7 +258,7 @@ export const AdSBModFreeBox = observer(function AdSBModFreeBox(): ReactElement {
 /** The club's locations to choose from, and the way to add one. */
 export const AdSBModCreationLocationList = observer(function AdSBModCreationLocationList(): ReactElement {
   const details = useWizard();
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const theme = useTheme();
   return (
     <Box role="radiogroup" aria-label={tr('session_booking.ses.6.title')}>

@@ -10,7 +10,7 @@ import { back } from 'platform/state/navigation';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { adSBModFormatRangeToString } from 'src/miniapps/shared/booking/session_booking_helpers';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -321,7 +321,7 @@ export const AdSBModTimeSlotsSessionChips = observer(function AdSBModTimeSlotsSe
   entry: AdSBModSessionsTimeRange;
 }): ReactElement {
   const details = useFind(AdSBModTimeSlotsCreationDetails);
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const sessions = sesLoc.sessions ?? [];
   const at = details.sessionsTimeRanges.indexOf(entry);
   const open = () =>
@@ -362,7 +362,7 @@ const AdSBModSessionChoice = observer(function AdSBModSessionChoice({
   position: number;
 }): ReactElement | null {
   const details = useFind(AdSBModTimeSlotsCreationDetails);
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const entry = details.sessionsTimeRanges[position];
   if (entry === undefined) return null;
   return (

@@ -9,7 +9,7 @@ import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { css } from 'src/sdk/models/color';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { MMMMy } from 'src/sdk/services/helpers/extend_date_time';
@@ -44,7 +44,7 @@ export function BookingCalendarYearMonthSheet(): ReactElement {
 
 /** The sessions to switch to; the current one's button is disabled. */
 const SessionsSheet = observer(function SessionsSheet(): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   return (
     <Box data-testid="sb-sessions-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pb: 4 }}>
       {(sesLoc.sessions ?? []).map((session) => (

@@ -7,7 +7,7 @@ import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
 import { showGetBottomSheet, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
@@ -51,7 +51,7 @@ export function AdSBModEditSlotButton({ counts }: { counts: SlotSessionCounts })
 
 /** The sheet's content: the selected slots' times, then each session with its three-state box. */
 const EditSlotsSheet = observer(function EditSlotsSheet({ counts }: { counts: SlotSessionCounts }): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const details = useFind(AdSBModSlotsDetails);
   // The counts change in place; this redraws the boxes.
   const [, redraw] = useState(0);
@@ -88,7 +88,7 @@ const EditSlotsSheet = observer(function EditSlotsSheet({ counts }: { counts: Sl
 export const SBModEditDaySlots = observer(function SBModEditDaySlots(): ReactElement {
   const theme = useTheme();
   const details = useFind(AdSBModSlotsDetails);
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const open = () => {
     const counts = countSessions(sesLoc.sessions ?? [], details.selectedTimeSlots);
     void showGetBottomSheet(

@@ -8,7 +8,7 @@ import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { type BookPressUi, pressBook } from '../controllers/book_press';
@@ -19,7 +19,7 @@ import { SBModDialogFreeBooking } from './sb_mod_dialog_free_booking';
 export const SBModMakeBookingButton = observer(function SBModMakeBookingButton(): ReactElement {
   const theme = useTheme();
   const booking = useFind(SBModBookingDetails);
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const themed = (node: ReactElement) => <ThemeProvider theme={theme}>{node}</ThemeProvider>;
   const ui: BookPressUi = {
     openPaymentStep: (name, props) => void push(() => themed(screen('payment_step', props)), { name }),

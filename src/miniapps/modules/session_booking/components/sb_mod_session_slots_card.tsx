@@ -8,7 +8,7 @@ import { getDownloadURL } from 'platform/firebase/storage';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { refResourceSBMod } from 'src/miniapps/shared/booking/session_booking_references';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -30,7 +30,7 @@ function paint(colors: readonly number[]): string {
 
 /** The slot's time and the sessions it offers, with the session cards. */
 export function SBModSessionSlotsInfoSheet({ slot }: { slot: SBModTimeSlot }): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const theme = useTheme();
   const offered = (sesLoc.sessions ?? []).filter((s) => slot.sessionsIds.includes(s.id));
   return (
@@ -84,7 +84,7 @@ export const SBModSessionSlotsCard = observer(function SBModSessionSlotsCard({
 }): ReactElement {
   const theme = useTheme();
   const details = useFind(AdSBModSlotsDetails);
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const [picture, setPicture] = useState<string | null>(null);
 
   useEffect(() => {

@@ -2,11 +2,10 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { arrayUnion, doc, getDocs, limit, query, setDoc, updateDoc, where } from 'platform/firebase/firestore';
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { Controller } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
 import type { Route } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { sessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { PageController } from 'src/sdk/components/page_controller';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
@@ -45,7 +44,7 @@ export interface AdSBModTimeSlotsServices {
 export function appTimeSlotsServices(): AdSBModTimeSlotsServices {
   return {
     call: async (name, data) => (await httpsCallable(getFunctions(), name)(data)).data,
-    sessions: () => find(SBModSesLocDetails).sessions ?? [],
+    sessions: () => sessionsAndLocations().sessions ?? [],
   };
 }
 

@@ -11,10 +11,9 @@ import {
   where,
 } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { appBookingServices, type BookingServices } from 'src/miniapps/shared/booking/booking_services';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { type SBModSesLocDetails, sessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { endOfDay } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -89,7 +88,7 @@ export class SBModBookingDetails extends Controller {
 
   constructor(
     readonly miniAppId: string = moduleHost().miniAppId,
-    readonly sesLoc: SBModSesLocDetails = find(SBModSesLocDetails),
+    readonly sesLoc: SBModSesLocDetails = sessionsAndLocations(),
     private readonly services: BookingServices = appBookingServices(),
   ) {
     super();

@@ -7,7 +7,7 @@ import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
@@ -51,7 +51,7 @@ export const SBModUserBookingScreen = observer(function SBModUserBookingScreen()
 
 /** One card per session, each with its Book button. */
 export const SBModUserSelectSession = observer(function SBModUserSelectSession(): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2 }}>
       {(sesLoc.sessions ?? []).map((session) => (
