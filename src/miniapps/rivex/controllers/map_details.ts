@@ -21,7 +21,7 @@ import type { HuntInfo } from '../models/hunt_info';
 import { type CoinOffer, requestCoin, saveLocation } from '../services/game';
 import { huntInfoOrNull } from './hunt_info_details';
 import { HuntSesionDetails } from './hunt_sesion_details';
-import { HuntTutorialDetails } from './hunt_tutorial_details';
+import { HuntTutorialDetails, huntTutorialOrNull } from './hunt_tutorial_details';
 
 export const PERMISSION_MESSAGE = 'You need to grant Zuvo location permission to play the game';
 export const GAME_FAILED_MESSAGE = 'Something happend with the game, try later';
@@ -50,8 +50,7 @@ export interface MapServices {
   clearTimeout(handle: unknown): void;
 }
 
-const tutorial = (): HuntTutorialDetails | null =>
-  isRegistered(HuntTutorialDetails) ? find(HuntTutorialDetails) : null;
+const tutorial = (): HuntTutorialDetails | null => huntTutorialOrNull();
 
 export const appMapServices = (): MapServices => ({
   position: positionService(),
