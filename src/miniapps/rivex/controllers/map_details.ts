@@ -5,9 +5,10 @@ import { type HapticsService, haptics } from 'platform/haptics/haptics';
 import type { LatLng, MapCircle, MapController, MapMarker } from 'platform/maps/map_view';
 import { PositionError, type PositionFix, type PositionService, positionService } from 'platform/position';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
 import { back, push } from 'platform/state/navigation';
 import { OneAtATime } from 'platform/state/one_at_a_time';
+import { useScope } from 'platform/state/react';
 import { screen } from 'platform/state/screens';
 import { generalDetailsOrNull } from 'src/controllers/general/zuvo_general_details';
 import { distance } from 'src/miniapps/shared/game/distance';
@@ -395,7 +396,7 @@ export class MapDetails extends Controller {
   }
 
   private static get registered(): MapDetails | null {
-    return isRegistered(MapDetails) ? find(MapDetails) : null;
+    return huntMapOrNull();
   }
 
   static get coinIsLoaded(): boolean {
@@ -416,3 +417,9 @@ export class MapDetails extends Controller {
     });
   }
 }
+
+/** The coin hunt's map, held while the map is on screen; fails, naming it, elsewhere. */
+export const huntMap = scopeFinder(MapDetails, 'The hunt map');
+/** The coin hunt's map while it is on screen, else null. */
+export const huntMapOrNull = scopeFinderOrNull(MapDetails);
+export const useHuntMap = (): MapDetails => useScope(huntMap);
