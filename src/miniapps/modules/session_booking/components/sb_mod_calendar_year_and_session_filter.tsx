@@ -5,7 +5,6 @@ import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
@@ -13,7 +12,7 @@ import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_
 import { css } from 'src/sdk/models/color';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { MMMMy } from 'src/sdk/services/helpers/extend_date_time';
-import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
+import { useMemberBooking } from '../controllers/sb_mod_booking_details';
 import { BookingCalendarMonthPicker, BookingSessionYearPicker } from './booking_calendar_month_picker';
 
 /** The year and month sheet: choices take effect as they are made; "Done" only closes. */
@@ -63,7 +62,7 @@ const SessionsSheet = observer(function SessionsSheet(): ReactElement {
 export const BSModCalendarYearAndSessionFilter = observer(
   function BSModCalendarYearAndSessionFilter(): ReactElement | null {
     const theme = useTheme();
-    const booking = useFind(SBModBookingDetails);
+    const booking = useMemberBooking();
     const session = booking.selectedSession;
     if (session === null) return null;
     const openDate = () => {

@@ -11,6 +11,8 @@ import {
   where,
 } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { appBookingServices, type BookingServices } from 'src/miniapps/shared/booking/booking_services';
 import { type SBModSesLocDetails, sessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
@@ -399,3 +401,7 @@ export class SBModBookingDetails extends Controller {
     );
   }
 }
+
+/** The member's session booking of the mini-app on screen; fails, naming it, where it is not open. */
+export const memberBooking = scopeFinder(SBModBookingDetails, 'The session booking');
+export const useMemberBooking = (): SBModBookingDetails => useScope(memberBooking);
