@@ -18,7 +18,7 @@ import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { showGetBottomSheet, showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { BRXBookingCourtDetails } from '../../controllers/brx_booking_court_details';
-import { BRXUserBookingsDetails } from '../../controllers/brx_user_bookings_details';
+import { BRXUserBookingsDetails, useCourtBookings } from '../../controllers/brx_user_bookings_details';
 import type { BRXCourts } from '../../models/brx_courts';
 import { getTime } from '../../services/filter';
 import { BRXCalendarFilterOptions, brxPulse, useOnBackground } from '../calendar/brx_filter_views';
@@ -144,7 +144,7 @@ const SlotArea = observer(function SlotArea(): ReactElement {
 });
 
 const Header = observer(function Header(): ReactElement {
-  const bookings = useFind(BRXUserBookingsDetails);
+  const bookings = useCourtBookings();
   const theme = useTheme();
   const onBackground = useOnBackground();
   const history = () =>
