@@ -2,6 +2,8 @@ import type { Theme } from '@mui/material/styles';
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { getFirestore } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { moduleHostOrNull } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { showDefaultDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -120,3 +122,7 @@ export class BRXUserBookingsDetails extends Controller {
     }
   }
 }
+
+/** The member's court bookings in the event app; fails, naming them, before the app has set them up. */
+export const courtBookings = scopeFinder(BRXUserBookingsDetails, 'The court bookings of the member');
+export const useCourtBookings = (): BRXUserBookingsDetails => useScope(courtBookings);

@@ -5,9 +5,10 @@ import { type HapticsService, haptics } from 'platform/haptics/haptics';
 import type { LatLng, MapCircle, MapController, MapMarker } from 'platform/maps/map_view';
 import { PositionError, type PositionFix, type PositionService, positionService } from 'platform/position';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
 import { back, push } from 'platform/state/navigation';
 import { OneAtATime } from 'platform/state/one_at_a_time';
+import { useScope } from 'platform/state/react';
 import { screen } from 'platform/state/screens';
 import { generalDetailsOrNull } from 'src/controllers/general/zuvo_general_details';
 import { distance } from 'src/miniapps/shared/game/distance';
@@ -21,7 +22,7 @@ import type { HuntInfo } from '../models/hunt_info';
 import { type CoinOffer, requestCoin, saveLocation } from '../services/game';
 import { huntInfoOrNull } from './hunt_info_details';
 import { HuntSesionDetails } from './hunt_sesion_details';
-import { HuntTutorialDetails } from './hunt_tutorial_details';
+import { HuntTutorialDetails, huntTutorialOrNull } from './hunt_tutorial_details';
 
 export const PERMISSION_MESSAGE = 'You need to grant Zuvo location permission to play the game';
 export const GAME_FAILED_MESSAGE = 'Something happend with the game, try later';
@@ -50,8 +51,7 @@ export interface MapServices {
   clearTimeout(handle: unknown): void;
 }
 
-const tutorial = (): HuntTutorialDetails | null =>
-  isRegistered(HuntTutorialDetails) ? find(HuntTutorialDetails) : null;
+const tutorial = (): HuntTutorialDetails | null => huntTutorialOrNull();
 
 export const appMapServices = (): MapServices => ({
   position: positionService(),
@@ -396,7 +396,7 @@ export class MapDetails extends Controller {
   }
 
   private static get registered(): MapDetails | null {
-    return isRegistered(MapDetails) ? find(MapDetails) : null;
+    return huntMapOrNull();
   }
 
   static get coinIsLoaded(): boolean {
@@ -417,3 +417,9 @@ export class MapDetails extends Controller {
     });
   }
 }
+
+/** The coin hunt's map, held while the map is on screen; fails, naming it, elsewhere. */
+export const huntMap = scopeFinder(MapDetails, 'The hunt map');
+/** The coin hunt's map while it is on screen, else null. */
+export const huntMapOrNull = scopeFinderOrNull(MapDetails);
+export const useHuntMap = (): MapDetails => useScope(huntMap);

@@ -3,7 +3,6 @@ import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { haptics } from 'platform/haptics/haptics';
-import { find, isRegistered } from 'platform/state/locator';
 import { back, off } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
@@ -14,7 +13,7 @@ import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string
 import { HuntButton } from '../components/hunt_button';
 import { StadiumPage } from '../components/stadium_page';
 import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
-import { MapDetails } from '../controllers/map_details';
+import { huntMapOrNull } from '../controllers/map_details';
 import type { Athlete } from '../models/athlete';
 import { saveCapturedCoin } from '../services/game';
 import { playEffect } from './capture_coin';
@@ -41,7 +40,7 @@ export async function endCapture(
 ): Promise<CaptureOutcome> {
   playEffect('coin_captured.mp3');
   void haptics().success();
-  const map = isRegistered(MapDetails) ? find(MapDetails) : null;
+  const map = huntMapOrNull();
   // The coin's own reward is what the back end credits; without a word from it, a coin earns 5.
   const reward = map?.coinReward ?? (rewards ? rewards.coin : 5);
   const saving = saveCapturedCoin(athlete, map?.position ?? { latitude: 0, longitude: 0 });

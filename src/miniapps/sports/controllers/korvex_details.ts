@@ -1,5 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { Korvex } from '../models/korvex';
 import { memberLadder } from '../services/helpers';
@@ -34,3 +36,9 @@ export class KorvexDetails extends Controller {
     return memberLadder(this.ladders, countryCode);
   }
 }
+
+/** The Korvex ladders of the sports app; fails, naming them, before the app has set them up. */
+export const korvexLadders = scopeFinder(KorvexDetails, 'The Korvex ladders');
+/** The Korvex ladders where the sports app has set them up, else null. */
+export const korvexLaddersOrNull = scopeFinderOrNull(KorvexDetails);
+export const useKorvexLadders = (): KorvexDetails => useScope(korvexLadders);

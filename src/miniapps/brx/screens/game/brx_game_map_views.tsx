@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
 import { forwardRef, type ReactElement } from 'react';
 import { CurrentUserAvatar } from 'src/components/user_avatar';
@@ -15,8 +14,8 @@ import { compactNumber } from 'src/sdk/services/helpers/compact_number';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
-import { BRXGameTutorialDetails } from '../../controllers/brx_game_tutorial_details';
-import { BRXGameUserCollInfoDetails } from '../../controllers/brx_game_user_coll_info_details';
+import { BRXGameTutorialDetails, gameTutorialOrNull } from '../../controllers/brx_game_tutorial_details';
+import { memberGameInfoOrNull } from '../../controllers/brx_game_user_coll_info_details';
 import type { BRXMapDetails } from '../../controllers/game/brx_map_details';
 import { headlineLarge } from './game_views';
 
@@ -62,9 +61,8 @@ export function TutorialSection({ text, showButton }: { text: string; showButton
 
 /** The map's tutorial: the first card, then after a first tap on a token the second one. */
 export const BRXGameMapTutorial = observer(function BRXGameMapTutorial(): ReactElement | null {
-  if (!isRegistered(BRXGameTutorialDetails)) return null;
-  const tutorial = find(BRXGameTutorialDetails);
-  if (tutorial.completed) return null;
+  const tutorial = gameTutorialOrNull();
+  if (tutorial === null || tutorial.completed) return null;
   return tutorial.step === 0 ? (
     <TutorialSection text={tr('hunt.tutorial.first')} showButton={false} />
   ) : (
@@ -97,7 +95,7 @@ export const BRXUserMarker = forwardRef<HTMLDivElement>(function BRXUserMarker(_
 
 /** The member's count: the game icon and how many tokens they have collected (0 until known). */
 const MemberCount = observer(function MemberCount(): ReactElement {
-  const found = isRegistered(BRXGameUserCollInfoDetails) ? (find(BRXGameUserCollInfoDetails).info?.found ?? 0) : 0;
+  const found = memberGameInfoOrNull()?.info?.found ?? 0;
   return (
     <>
       <ZuvoFont code={Glyph.game} size={40} />

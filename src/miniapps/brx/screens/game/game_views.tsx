@@ -4,7 +4,6 @@ import { type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { ref, type StorageReference } from 'platform/firebase/storage';
-import { find, isRegistered } from 'platform/state/locator';
 import { push } from 'platform/state/navigation';
 import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
@@ -15,8 +14,8 @@ import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { compactNumber } from 'src/sdk/services/helpers/compact_number';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
-import { BRXGameDetails } from '../../controllers/brx_game_details';
-import { BRXGameUserCollInfoDetails } from '../../controllers/brx_game_user_coll_info_details';
+import { eventGameOrNull } from '../../controllers/brx_game_details';
+import { memberGameInfoOrNull } from '../../controllers/brx_game_user_coll_info_details';
 import { refFolderBrxGame, refFolderBrxGameTokens } from '../../services/storage_references';
 
 // What the game's screens share: its files, the counters header, the placeholders and the partner line.
@@ -45,8 +44,8 @@ export function tokenPicture(tokenId: string): StorageReference | null {
 
 /** The event's game settings and the member's summary, where the tile has registered their controllers. */
 export function gameCounts(): { gameFound: number; memberFound: number; total: number } {
-  const game = isRegistered(BRXGameDetails) ? find(BRXGameDetails).data : null;
-  const info = isRegistered(BRXGameUserCollInfoDetails) ? find(BRXGameUserCollInfoDetails).info : null;
+  const game = eventGameOrNull()?.data ?? null;
+  const info = memberGameInfoOrNull()?.info ?? null;
   return { gameFound: game?.found ?? 0, memberFound: info?.found ?? 0, total: game?.total ?? 0 };
 }
 

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { type Theme, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { OneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { ZuvoFilterContent } from 'src/components/super_filter/zuvo_filter_content';
@@ -18,7 +17,7 @@ import {
   SMModPlayerFavButton,
 } from 'src/miniapps/modules/match_schedule/components/ms_mod_player_fav_button';
 import { mSModPlayersFilterOptions } from 'src/miniapps/modules/match_schedule/components/players_filter';
-import { MSModDetails } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
+import { type MSModDetails, useMatchSchedule } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
 import {
   mSModCategoryValue,
   mSModDateValue,
@@ -39,7 +38,7 @@ import { currentUserFields } from 'src/sdk/services/localization/current_user_fi
  * the schedule has a date range.
  */
 export const SModuleFilterHeader = observer(function SModuleFilterHeader(): ReactElement | null {
-  const details = useFind(MSModDetails);
+  const details = useMatchSchedule();
   const theme = useTheme();
   const { filter, dateRange } = details;
   if (filter === null || dateRange === null) return null;

@@ -5,10 +5,10 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
 import { OneAtATime } from 'platform/state/one_at_a_time';
-import { useFind, useRoute } from 'platform/state/react';
+import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
-import { MSModDetails } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
+import { useMatchSchedule } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
 import { MSModFavLimit } from 'src/miniapps/modules/match_schedule/services/ms_mod_fav_players';
 import { ZuvoElevatedIconBtn } from 'src/sdk/components/buttons/icon_button';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
@@ -43,7 +43,7 @@ export const SMModPlayerFavButton = observer(function SMModPlayerFavButton({
 }: SMModPlayerFavButtonProps): ReactElement | null {
   const [own] = useState(() => new OneAtATime());
   const starring = shared ?? own;
-  const details = useFind(MSModDetails);
+  const details = useMatchSchedule();
   const theme = useTheme();
   const route = useRoute();
   const [loading, setLoading] = useState(false);

@@ -3,8 +3,9 @@ import { type CaptureKey, captureToPng, createCaptureKey } from 'platform/captur
 import { doc, getDocs, limit, query, setDoc, Timestamp, updateDoc, where } from 'platform/firebase/firestore';
 import { saveImageToGallery } from 'platform/gallery/gallery';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { find, isRegistered, scopeFinder } from 'platform/state/locator';
 import { currentRoute } from 'platform/state/navigation';
+import { useScope } from 'platform/state/react';
 import { FAILED_PAYMENT, MEMBERSHIP_PLANS } from 'platform/wire/membership_billing';
 import { paymentMethodsTag } from 'src/components/payment_methods/payment_scope';
 import { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
@@ -282,3 +283,7 @@ export class MModDetails extends Controller {
     }
   }
 }
+
+/** The membership tab of the mini-app on screen; fails, naming the tab, where it is not open. */
+export const membershipDetails = scopeFinder(MModDetails, 'The membership tab');
+export const useMembershipDetails = (): MModDetails => useScope(membershipDetails);

@@ -4,7 +4,6 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { push } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr, trParams } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
@@ -13,7 +12,7 @@ import { MModDialogPaymentFailed } from '../components/m_mod_dialog_payment_fail
 import { MModTitleBar } from '../components/m_mod_title_bar';
 import { MModTitleHeader } from '../components/m_mod_title_header';
 import { MModUserCard } from '../components/m_mod_user_card';
-import { MModDetails } from '../controllers/m_mod_details';
+import { useMembershipDetails } from '../controllers/m_mod_details';
 import { membershipRouteName } from '../controllers/m_mod_membership_state';
 import { PICTURE_FAILED } from './m_mod_main_screen_texts';
 import { MModManageMembershipScreen } from './m_mod_manage_membership_screen';
@@ -24,7 +23,7 @@ import { useMModPicture } from './use_m_mod_picture';
 export const MModActiveMemberships = observer(function MModActiveMemberships(): ReactElement {
   const theme = useTheme();
   const host = useModuleHost();
-  const details = useFind(MModDetails);
+  const details = useMembershipDetails();
   const [logo, background] = useMModPicture(host.miniAppId, ['logo', 'background'], PICTURE_FAILED);
   const plan = details.memberPlan;
   const { parentMembership, parentMiniApp } = details;

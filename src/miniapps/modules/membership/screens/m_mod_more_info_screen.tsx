@@ -4,7 +4,6 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
@@ -15,7 +14,7 @@ import { css } from 'src/sdk/models/color';
 import { MModConditionsText } from '../components/m_mod_conditions_text';
 import { MModSubscriptionButton } from '../components/m_mod_subscription_button';
 import { MModTitleHeader } from '../components/m_mod_title_header';
-import { MModDetails } from '../controllers/m_mod_details';
+import { useMembershipDetails } from '../controllers/m_mod_details';
 import type { MModMembership } from '../models/m_mod_membership';
 import { MModMembershipType } from '../models/m_mod_membership_type';
 import { MModformatPrice } from '../services/helpers';
@@ -47,7 +46,7 @@ const MoreInfoPage = observer(function MoreInfoPage({
   miniAppId: string;
 }): ReactElement {
   const theme = useTheme();
-  const details = useFind(MModDetails);
+  const details = useMembershipDetails();
   const [background] = useMModPicture(miniAppId, ['background'], 'Error loading background');
   const annual = details.selectedType === MModMembershipType.annual;
   return (

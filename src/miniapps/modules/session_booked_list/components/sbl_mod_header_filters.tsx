@@ -3,11 +3,9 @@ import Button from '@mui/material/Button';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find } from 'platform/state/locator';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { sessionsAndLocations, useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { type DateRange, ZuvoDateRangePicker } from 'src/sdk/components/date_picker';
@@ -111,7 +109,7 @@ function openLocationSheet(theme: Theme): void {
   const selected = list.selectedLocation;
   const options = [
     { key: '', label: tr('booked_list.all'), highlighted: selected === null, choose: () => list.updateLocation(null) },
-    ...(find(SBModSesLocDetails).locations ?? []).map((place) => ({
+    ...(sessionsAndLocations().locations ?? []).map((place) => ({
       key: place.id,
       label: place.name,
       highlighted: isLocationHighlighted(place, selected),
@@ -188,7 +186,7 @@ function openDateSheet(theme: Theme): void {
 export const SBModHeaderFilters = observer(function SBModHeaderFilters(): ReactElement {
   const theme = useTheme();
   const list = useBookedList();
-  useFind(SBModSesLocDetails);
+  useSessionsAndLocations();
   return (
     <Box data-testid="sbl-filters" sx={{ display: 'flex', gap: 1, px: 1, py: 1 }}>
       <SBModListFilterButton

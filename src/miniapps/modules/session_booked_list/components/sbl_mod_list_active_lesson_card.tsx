@@ -3,11 +3,10 @@ import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { openLessonRoute } from 'src/miniapps/shared/booking/session_routes';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -28,7 +27,7 @@ export const SBModListActiveLessonCard = observer(function SBModListActiveLesson
   timeSlot: SBModTimeSlot;
 }): ReactElement {
   const theme = useTheme();
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   useBookedList();
   const { session, place } = slotSessionAndPlace(timeSlot, sesLoc.sessions, sesLoc.locations);
   const date = timeSlot.date.toDate();

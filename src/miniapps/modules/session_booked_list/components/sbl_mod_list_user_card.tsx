@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import { SBModInfoButton } from 'src/miniapps/shared/booking/sb_mod_info_button';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { adSBModcheckCancellation } from 'src/miniapps/shared/booking/session_booking_helpers';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { css } from 'src/sdk/models/color';
@@ -29,7 +28,7 @@ export const SBModListUserCard = observer(function SBModListUserCard({
   timeSlot: SBModTimeSlot;
 }): ReactElement {
   const theme = useTheme();
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const { session, place } = slotSessionAndPlace(timeSlot, sesLoc.sessions, sesLoc.locations);
   const date = timeSlot.date.toDate();
   const upcoming = isAfterToday(timeSlot.date);

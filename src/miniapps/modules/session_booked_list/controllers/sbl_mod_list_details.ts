@@ -1,12 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { query, type Timestamp, where } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find, scopeFinder } from 'platform/state/locator';
+import { scopeFinder } from 'platform/state/locator';
 import { useScope } from 'platform/state/react';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import { SBModTimeSlot, sortByTime } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { type SBModSesLocDetails, sessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { currentUser } from 'src/sdk/controllers/current_user';
 import {
@@ -38,7 +38,7 @@ function appSources(): SBLModListSources {
   return {
     miniAppId: moduleHost().miniAppId,
     uid: currentUser().data.id,
-    sesLoc: find(SBModSesLocDetails),
+    sesLoc: sessionsAndLocations(),
   };
 }
 

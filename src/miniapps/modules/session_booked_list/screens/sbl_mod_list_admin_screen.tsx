@@ -4,10 +4,9 @@ import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { SBModHeaderFilters } from '../components/sbl_mod_header_filters';
@@ -17,7 +16,7 @@ import { useBookedList } from '../controllers/sbl_mod_list_details';
 /** Every booked lesson of the mini-app under the filter row, in the order the status filter gives. */
 export const SBModListAdminScreen = observer(function SBModListAdminScreen(): ReactElement {
   const theme = useTheme();
-  useFind(SBModSesLocDetails);
+  useSessionsAndLocations();
   const list = useBookedList();
   const lessons = list.filteredTimeSlots;
   return (

@@ -8,17 +8,19 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ModalOption } from 'src/sdk/components/modal';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { getPriceFromStripePrice } from 'src/sdk/services/helpers/purchases';
-import { AdSBModSessionCreationDetails } from '../controllers/sb_mod_admin_session_creation_details';
+import {
+  type AdSBModSessionCreationDetails,
+  useSessionWizard,
+} from '../controllers/sb_mod_admin_session_creation_details';
 import { PriceType } from '../models/sb_mod_session';
 import { openAddLocation } from '../services/admin_routes';
 import { SBModLocationName } from './sb_mod_location_name';
@@ -28,7 +30,7 @@ export const DISPLAY_MEDIUM = { fontSize: 45, lineHeight: '52px', fontWeight: 40
 export const LABEL_SMALL = { fontSize: 11, lineHeight: '16px', fontWeight: 500, letterSpacing: 0.5 } as const;
 
 /** The wizard's controller, registered by the wizard screen (or by the add-location screen elsewhere). */
-export const useWizard = (): AdSBModSessionCreationDetails => useFind(AdSBModSessionCreationDetails);
+export const useWizard = (): AdSBModSessionCreationDetails => useSessionWizard();
 
 /** A page's title: one line that shrinks to fit, or up to `lines`. */
 export function StepTitle({ text, lines = 1 }: { text: string; lines?: number }): ReactElement {
@@ -258,7 +260,7 @@ export const AdSBModFreeBox = observer(function AdSBModFreeBox(): ReactElement {
 /** The club's locations to choose from, and the way to add one. */
 export const AdSBModCreationLocationList = observer(function AdSBModCreationLocationList(): ReactElement {
   const details = useWizard();
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const theme = useTheme();
   return (
     <Box role="radiogroup" aria-label={tr('session_booking.ses.6.title')}>

@@ -7,11 +7,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import {
   adSBModFormatCancellation,
   adSBModFormatDuration,
@@ -292,7 +291,7 @@ export const SESSION_COLORS: readonly number[] = [
 /** The summary: the session's card as members will see it, and its colour. */
 export const AdSBModCreationFinalStep = observer(function AdSBModCreationFinalStep(): ReactElement {
   const details = useWizard();
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const theme = useTheme();
   const session = details.newSession;
   const ring = theme.scheme.surfaceTint || theme.scheme.primary;

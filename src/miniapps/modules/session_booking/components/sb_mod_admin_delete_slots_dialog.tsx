@@ -4,15 +4,14 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
-import { AdSBModSlotsDetails } from '../controllers/sb_mod_admin_slots_details';
+import { useAdminSlots } from '../controllers/sb_mod_admin_slots_details';
 
 /** Asks before the selected slots are deleted, listing their start times. */
 export const AdSBModDeleteSlotsDialog = observer(function AdSBModDeleteSlotsDialog(): ReactElement {
-  const details = useFind(AdSBModSlotsDetails);
+  const details = useAdminSlots();
   // Swaps which button is highlighted once either is pressed.
   const [pressed, setPressed] = useState(false);
   const highlight = (yes: boolean) => (yes !== pressed ? 'contained' : 'text');

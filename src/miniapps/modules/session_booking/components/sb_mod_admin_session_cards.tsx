@@ -2,10 +2,9 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import type { ReactElement, ReactNode } from 'react';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import type { SBModSession } from '../models/sb_mod_session';
 import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
@@ -38,7 +37,7 @@ export const SessionCardRows = observer(function SessionCardRows({
   sessions: readonly SBModSession[];
   after?: (session: SBModSession) => ReactNode;
 }): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', pb: '8px' }}>
       {sessions.map((session) => (

@@ -7,10 +7,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { adSBModFormatRangeToString } from 'src/miniapps/shared/booking/session_booking_helpers';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -28,7 +27,7 @@ import {
   withEnd,
   withStart,
 } from '../controllers/sb_mod_admin_time_slot_generation';
-import { AdSBModTimeSlotsCreationDetails } from '../controllers/sb_mod_admin_time_slots_creation_details';
+import { useTimeSlotsWizard } from '../controllers/sb_mod_admin_time_slots_creation_details';
 
 const LAST_PICKABLE_DAY = new Date(2100, 11, 31);
 const today = () => {
@@ -59,7 +58,7 @@ async function pickTime(shown: Date, apply: (hour: number, minute: number) => bo
 
 /** The multi-range calendar of the "Add date" sheet: confirming hands every pick to the wizard. */
 export const AdSBModTimeSlotsCalendar = observer(function AdSBModTimeSlotsCalendar(): ReactElement {
-  const details = useFind(AdSBModTimeSlotsCreationDetails);
+  const details = useTimeSlotsWizard();
   return (
     <MultiRangeDatePicker
       firstDay={today()}
@@ -76,7 +75,7 @@ export const AdSBModTimeSlotsCalendar = observer(function AdSBModTimeSlotsCalend
 
 /** Step 1: the picked days and ranges of days. */
 export const AdSBModTimeSlotsOneScreen = observer(function AdSBModTimeSlotsOneScreen(): ReactElement {
-  const details = useFind(AdSBModTimeSlotsCreationDetails);
+  const details = useTimeSlotsWizard();
   const open = () =>
     void showGetBottomSheet([<AdSBModTimeSlotsCalendar key="calendar" />], {
       title: 'session_booking.slot.1.add.date',
@@ -135,7 +134,7 @@ export const AdSBModWeeklyTimeRangeSelector = observer(function AdSBModWeeklyTim
   position: number;
   range: AdSBModTimeRange;
 }): ReactElement {
-  const details = useFind(AdSBModTimeSlotsCreationDetails);
+  const details = useTimeSlotsWizard();
   const apply = (edited: AdSBModTimeRange | null) => {
     if (edited === null) return false;
     details.replaceWeeklyTimeRange(index, range, edited);
@@ -159,7 +158,7 @@ export const AdSBModWeeklyTimeRangeSelector = observer(function AdSBModWeeklyTim
 /** One weekday of the weekly editor; usable only when a picked day falls on it. */
 export const AdSBModWeeklyDay = observer(function AdSBModWeeklyDay({ index }: { index: number }): ReactElement {
   const theme = useTheme();
-  const details = useFind(AdSBModTimeSlotsCreationDetails);
+  const details = useTimeSlotsWizard();
   const usable = details.daysOfWeek.includes(index + 1);
   const ranges = sortRangesByTime([...details.weeklyTimeRanges[index]]);
   const name = EEEE(rangeDay(index, 0, 0)).toUpperCase();
@@ -243,7 +242,7 @@ export function SBModTimeRangeSelector({
 
 /** The all-days editor: its own From and To, and the ranges added from them. */
 export const AdSBModTimeSlotsAll = observer(function AdSBModTimeSlotsAll(): ReactElement {
-  const details = useFind(AdSBModTimeSlotsCreationDetails);
+  const details = useTimeSlotsWizard();
   const [draft, setDraft] = useState(() => AdSBModTimeRange.of(rangeDay(0, 9, 0), rangeDay(0, 10, 0)));
   const apply = (edited: AdSBModTimeRange | null) => {
     if (edited === null) return false;
@@ -292,7 +291,7 @@ export const AdSBModTimeSlotsAll = observer(function AdSBModTimeSlotsAll(): Reac
 /** Step 2: Weekly and All tabs, or the all-days editor alone when only single days are picked. */
 export const AdSBModTimeSlotsTwoScreen = observer(function AdSBModTimeSlotsTwoScreen(): ReactElement {
   const theme = useTheme();
-  const details = useFind(AdSBModTimeSlotsCreationDetails);
+  const details = useTimeSlotsWizard();
   if (details.selectedDates.every((p) => p.end == null)) return <AdSBModTimeSlotsAll />;
   const tab = details.isWeekly ? 0 : 1;
   return (
@@ -320,8 +319,8 @@ export const AdSBModTimeSlotsSessionChips = observer(function AdSBModTimeSlotsSe
 }: {
   entry: AdSBModSessionsTimeRange;
 }): ReactElement {
-  const details = useFind(AdSBModTimeSlotsCreationDetails);
-  const sesLoc = useFind(SBModSesLocDetails);
+  const details = useTimeSlotsWizard();
+  const sesLoc = useSessionsAndLocations();
   const sessions = sesLoc.sessions ?? [];
   const at = details.sessionsTimeRanges.indexOf(entry);
   const open = () =>
@@ -361,8 +360,8 @@ const AdSBModSessionChoice = observer(function AdSBModSessionChoice({
 }: {
   position: number;
 }): ReactElement | null {
-  const details = useFind(AdSBModTimeSlotsCreationDetails);
-  const sesLoc = useFind(SBModSesLocDetails);
+  const details = useTimeSlotsWizard();
+  const sesLoc = useSessionsAndLocations();
   const entry = details.sessionsTimeRanges[position];
   if (entry === undefined) return null;
   return (
@@ -390,7 +389,7 @@ const AdSBModSessionChoice = observer(function AdSBModSessionChoice({
 
 /** Step 3: every range with its sessions; in weekly mode under its weekday's name. */
 export const AdSBModTimeSlotsThreeScreen = observer(function AdSBModTimeSlotsThreeScreen(): ReactElement {
-  const details = useFind(AdSBModTimeSlotsCreationDetails);
+  const details = useTimeSlotsWizard();
   const entries = details.sessionsTimeRanges;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

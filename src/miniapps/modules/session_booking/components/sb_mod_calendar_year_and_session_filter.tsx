@@ -5,15 +5,14 @@ import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { css } from 'src/sdk/models/color';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { MMMMy } from 'src/sdk/services/helpers/extend_date_time';
-import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
+import { useMemberBooking } from '../controllers/sb_mod_booking_details';
 import { BookingCalendarMonthPicker, BookingSessionYearPicker } from './booking_calendar_month_picker';
 
 /** The year and month sheet: choices take effect as they are made; "Done" only closes. */
@@ -44,7 +43,7 @@ export function BookingCalendarYearMonthSheet(): ReactElement {
 
 /** The sessions to switch to; the current one's button is disabled. */
 const SessionsSheet = observer(function SessionsSheet(): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   return (
     <Box data-testid="sb-sessions-sheet" sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pb: 4 }}>
       {(sesLoc.sessions ?? []).map((session) => (
@@ -63,7 +62,7 @@ const SessionsSheet = observer(function SessionsSheet(): ReactElement {
 export const BSModCalendarYearAndSessionFilter = observer(
   function BSModCalendarYearAndSessionFilter(): ReactElement | null {
     const theme = useTheme();
-    const booking = useFind(SBModBookingDetails);
+    const booking = useMemberBooking();
     const session = booking.selectedSession;
     if (session === null) return null;
     const openDate = () => {

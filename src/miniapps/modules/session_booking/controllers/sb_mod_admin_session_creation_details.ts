@@ -1,7 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { doc, orderBy, query, setDoc, Timestamp, where } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
 import type { Route } from 'platform/state/navigation';
+import { useScope } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import {
@@ -348,3 +350,7 @@ export class AdSBModSessionSaveTimers extends AdSBModSaveTimers {
     );
   }
 }
+
+/** The administrator's session wizard, held while it is open; fails, naming it, elsewhere. */
+export const sessionWizard = scopeFinder(AdSBModSessionCreationDetails, 'The session wizard');
+export const useSessionWizard = (): AdSBModSessionCreationDetails => useScope(sessionWizard);

@@ -10,6 +10,8 @@ import {
   where,
 } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
@@ -218,3 +220,7 @@ export class AdSBModSlotsDetails extends Controller {
     });
   }
 }
+
+/** The administrator's time slots of the session on screen; fails, naming them, where they are not open. */
+export const adminSlots = scopeFinder(AdSBModSlotsDetails, 'The time slots of the session');
+export const useAdminSlots = (): AdSBModSlotsDetails => useScope(adminSlots);

@@ -2,11 +2,12 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { arrayUnion, doc, getDocs, limit, query, setDoc, updateDoc, where } from 'platform/firebase/firestore';
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { Controller } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
+import { scopeFinder } from 'platform/state/locator';
 import type { Route } from 'platform/state/navigation';
+import { useScope } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { sessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { PageController } from 'src/sdk/components/page_controller';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
@@ -45,7 +46,7 @@ export interface AdSBModTimeSlotsServices {
 export function appTimeSlotsServices(): AdSBModTimeSlotsServices {
   return {
     call: async (name, data) => (await httpsCallable(getFunctions(), name)(data)).data,
-    sessions: () => find(SBModSesLocDetails).sessions ?? [],
+    sessions: () => sessionsAndLocations().sessions ?? [],
   };
 }
 
@@ -356,3 +357,7 @@ export class AdSBModTimeSlotsSaveTimers extends AdSBModSaveTimers {
     );
   }
 }
+
+/** The administrator's time-slot wizard, held while it is open; fails, naming it, elsewhere. */
+export const timeSlotsWizard = scopeFinder(AdSBModTimeSlotsCreationDetails, 'The time-slot wizard');
+export const useTimeSlotsWizard = (): AdSBModTimeSlotsCreationDetails => useScope(timeSlotsWizard);

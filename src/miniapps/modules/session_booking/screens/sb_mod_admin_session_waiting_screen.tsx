@@ -1,14 +1,10 @@
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { AdSBModWaitingView } from '../components/sb_mod_admin_waiting_view';
-import {
-  AdSBModSessionCreationDetails,
-  AdSBModSessionSaveTimers,
-} from '../controllers/sb_mod_admin_session_creation_details';
+import { AdSBModSessionSaveTimers, useSessionWizard } from '../controllers/sb_mod_admin_session_creation_details';
 
 /** The session wizard's waiting step: at 6 s the session is written. */
 export function AdSBModSessionWaitingScreen(): ReactElement {
-  const details = useFind(AdSBModSessionCreationDetails);
+  const details = useSessionWizard();
   return (
     <AdSBModWaitingView
       testId="sb-session-waiting"

@@ -1,14 +1,13 @@
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { AdSBModWaitingView } from '../components/sb_mod_admin_waiting_view';
 import {
-  AdSBModTimeSlotsCreationDetails,
   AdSBModTimeSlotsSaveTimers,
+  useTimeSlotsWizard,
 } from '../controllers/sb_mod_admin_time_slots_creation_details';
 
 /** The time-slot wizard's waiting step: at 6 s the slots are saved. */
 export function AdSBModTimeSlotsWaitingScreen(): ReactElement {
-  const details = useFind(AdSBModTimeSlotsCreationDetails);
+  const details = useTimeSlotsWizard();
   return (
     <AdSBModWaitingView
       testId="sb-slots-waiting"
