@@ -3,7 +3,7 @@ import { defineConfig, devices } from '@playwright/test';
 // Each worker starts its own back end on a free port with a fresh data folder (e2e/fixtures.ts).
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,

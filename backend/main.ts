@@ -14,6 +14,7 @@ import { membershipPlugin } from './membership/membership_plugin';
 import { paymentsPlugin } from './payments/payments_plugin';
 import { placesPlugin } from './places/places_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { RULE_TABLE_POLICY } from './rules/access_rules';
 import { seedBRXCalendar, seedBRXCourts } from './seed/brx_calendar_seed';
 import { seedBRXClubs } from './seed/brx_clubs_seed';
 import { seedBRXGame } from './seed/brx_game_seed';
@@ -50,56 +51,60 @@ const payments = paymentsPlugin();
 const auth = authPlugin();
 
 try {
-  const backEnd = await BackEnd.start(settings, [
-    auth,
-    filesPlugin(),
-    linksPlugin(),
-    pushPlugin(),
-    sinksPlugin(),
-    websitePlugin(),
-    consolePlugin(),
-    rivexPlugin(),
-    brxPlugin(),
-    payments,
-    sessionBookingPlugin(payments),
-    membershipPlugin(payments),
-    walletPlugin(payments),
-    eventsPlugin(payments),
-    accountErasurePlugin(auth),
-    profileQrPlugin(),
-    placesPlugin(),
-    healthPlugin(auth),
-    fitIndexPlugin(),
-    // Last: the seed may use what the others set up.
-    seedPlugin(seedDir, [
-      seedSignInAccounts,
-      seedMemberPhotos,
-      seedMiniApps,
-      seedStore,
-      seedRivex,
-      seedLumvar,
-      seedBRX,
-      seedBRXCalendar,
-      seedBRXCourts,
-      seedBRXClubs,
-      seedBRXGame,
-      seedPlayersList,
-      seedSessionBooking,
-      () => seedPaymentCards(payments.cards),
-      () => seedSessionBookingCard(payments.cards),
-      seedMatchSchedule,
-      seedTournamentDraw,
-      seedMembership,
-      (backEnd) => seedEvents(backEnd, payments),
-      (backEnd) => seedMembershipRecords(backEnd, payments),
-      seedFeedNews,
-      seedWallet,
-      seedCurated,
-      seedFitIndex,
-      seedCourtBooking,
-      seedCourtBookingPicture,
-    ]),
-  ]);
+  const backEnd = await BackEnd.start(
+    settings,
+    [
+      auth,
+      filesPlugin(),
+      linksPlugin(),
+      pushPlugin(),
+      sinksPlugin(),
+      websitePlugin(),
+      consolePlugin(),
+      rivexPlugin(),
+      brxPlugin(),
+      payments,
+      sessionBookingPlugin(payments),
+      membershipPlugin(payments),
+      walletPlugin(payments),
+      eventsPlugin(payments),
+      accountErasurePlugin(auth),
+      profileQrPlugin(),
+      placesPlugin(),
+      healthPlugin(auth),
+      fitIndexPlugin(),
+      // Last: the seed may use what the others set up.
+      seedPlugin(seedDir, [
+        seedSignInAccounts,
+        seedMemberPhotos,
+        seedMiniApps,
+        seedStore,
+        seedRivex,
+        seedLumvar,
+        seedBRX,
+        seedBRXCalendar,
+        seedBRXCourts,
+        seedBRXClubs,
+        seedBRXGame,
+        seedPlayersList,
+        seedSessionBooking,
+        () => seedPaymentCards(payments.cards),
+        () => seedSessionBookingCard(payments.cards),
+        seedMatchSchedule,
+        seedTournamentDraw,
+        seedMembership,
+        (backEnd) => seedEvents(backEnd, payments),
+        (backEnd) => seedMembershipRecords(backEnd, payments),
+        seedFeedNews,
+        seedWallet,
+        seedCurated,
+        seedFitIndex,
+        seedCourtBooking,
+        seedCourtBookingPicture,
+      ]),
+    ],
+    { access: RULE_TABLE_POLICY },
+  );
   console.log(`App: ${backEnd.baseUrl()}/`);
   console.log(`Outbox (sign-in e-mails): ${backEnd.baseUrl()}/__outbox.html`);
   console.log(`Payment ledger: ${backEnd.baseUrl()}/__payments.html`);

@@ -1,5 +1,4 @@
 import { resolve } from 'node:path';
-import { guardSettingsFrom } from './server/request_guard';
 
 export interface ServerSettings {
   host: string;
@@ -93,6 +92,34 @@ export function readLimits(env: NodeJS.ProcessEnv, given: Partial<Limits> = {}):
     limits[key] = n;
   }
   return limits;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '');
+}
+
+/** The origin of an address, or null when it is not an http(s) address. */
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * ALLOWED_HOSTS and AUTH_ALLOWED_ORIGINS as the environment gives them; the origins of the app's link
+ * prefix and web site (VITE_LINKS_PREFIX, VITE_WEBSITE) join the allowed origins.
+ */
+function guardSettingsFrom(env: NodeJS.ProcessEnv): Pick<ServerSettings, 'allowedHosts' | 'allowedOrigins'> {
+  const allowedOrigins = [...list(env.AUTH_ALLOWED_ORIGINS), env.VITE_LINKS_PREFIX ?? '', env.VITE_WEBSITE ?? '']
+    .map(originOf)
+    .filter((o): o is string => o !== null);
+  return { allowedHosts: list(env.ALLOWED_HOSTS).map((h) => h.toLowerCase()), allowedOrigins };
 }
 
 /** Processes that hold the client sockets unless SOCKET_PROCESSES says otherwise. */

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { authPlugin } from '../backend/auth/auth_plugin';
 import { filesPlugin } from '../backend/files/files_plugin';
 import { linksPlugin } from '../backend/links/links_plugin';
+import { RULE_TABLE_POLICY } from '../backend/rules/access_rules';
 import { BackEnd } from '../backend/server/back_end';
 import { DEFAULT_SOCKET_PROCESSES } from '../backend/settings';
 import { sinksPlugin } from '../backend/sinks/sinks_plugin';
@@ -37,6 +38,7 @@ const backEnd = await BackEnd.start(
       },
     },
   ],
+  { access: RULE_TABLE_POLICY },
 );
 for (let from = 0; from < 5000; from += 500) {
   backEnd.store.commit({

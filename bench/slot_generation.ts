@@ -11,8 +11,8 @@ import { doc, getFirestore, Timestamp, writeBatch } from '../platform/firebase/f
 import {
   AdSBModTimeRange,
   rangeDay,
-} from '../src/miniapps/modules/session_booking/controllers/ad_sb_mod_time_slot_generation';
-import { AdSBModTimeSlotsCreationDetails } from '../src/miniapps/modules/session_booking/controllers/ad_sb_mod_time_slots_creation_details';
+} from '../src/miniapps/modules/session_booking/controllers/sb_mod_admin_time_slot_generation';
+import { AdSBModTimeSlotsCreationDetails } from '../src/miniapps/modules/session_booking/controllers/sb_mod_admin_time_slots_creation_details';
 import { SBModSession } from '../src/miniapps/modules/session_booking/models/sb_mod_session';
 import { wsSocketFactory } from '../test/socket';
 import { OPEN_ACCESS, TestServer } from '../test/test_backend';

@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { CheckedStore } from '../backend/access/checked_store';
+import { all, isOwner, onlyChanges } from '../backend/access/rule_helpers';
+import { compileAccess } from '../backend/access/rule_table';
 import { ACCESS_RULES } from '../backend/rules/access_rules';
-import { CheckedStore } from '../backend/rules/checked_store';
-import { all, isOwner, onlyChanges } from '../backend/rules/rule_helpers';
-import { compileAccess } from '../backend/rules/rule_table';
 import { DocumentStore } from '../backend/store/document_store';
 import type { WireCommit } from '../platform/wire/document';
 import {

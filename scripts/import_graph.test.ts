@@ -1,8 +1,17 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { importLoops, isTest, type Layer, layerOffences, ownImports, sourceFiles, staticImports } from './import_graph';
+import {
+  doorOffences,
+  importLoops,
+  isTest,
+  type Layer,
+  layerOffences,
+  ownImports,
+  sourceFiles,
+  staticImports,
+} from './import_graph';
 
 const root = join(import.meta.dirname, '..');
 
@@ -157,5 +166,69 @@ describe('the layers of the app', () => {
       { name: 'high', files: /^high\// },
     ];
     expect(layerOffences(graph, fixture)).toEqual(['low/b.ts (low) -> high/c.ts (high)', 'stray/e.ts is in no layer']);
+  });
+});
+
+describe("the back end's layers", () => {
+  // The function framework of backend/functions/: the server runs it; the rest of that folder are features.
+  const FRAME = /^backend\/functions\/(registry|clock|commit_hooks|timed_jobs)\.ts$/;
+  const layers: Layer[] = [
+    { name: 'store and its readers', files: /^backend\/store\// },
+    { name: 'settings', files: /^backend\/settings\.ts$/ },
+    { name: 'rule engine', files: /^backend\/access\// },
+    { name: 'function framework', files: FRAME },
+    { name: 'server', files: /^backend\/server\// },
+    { name: 'features', files: /^backend\/(?!rules\/|seed\/|main\.ts$)[^/]+\// },
+    // The rule rows read the features they check; the seed and main.ts read everything.
+    { name: 'rule rows', files: /^backend\/rules\// },
+    { name: 'seed', files: /^backend\/seed\// },
+    { name: 'start', files: /^backend\/main\.ts$/ },
+  ];
+
+  /**
+   * Every feature's unit: each folder of backend/ in the features' layer, and each feature of
+   * backend/functions/. Features meet only in main.ts, through the registries the server hands them.
+   */
+  function features(): string[] {
+    const entries = (dir: string) => readdirSync(join(root, dir), { withFileTypes: true });
+    const placed = ['store', 'access', 'server', 'functions', 'rules', 'seed'];
+    const folders = entries('backend')
+      .filter((e) => e.isDirectory() && !placed.includes(e.name))
+      .map((e) => `backend/${e.name}/`);
+    const functions = entries('backend/functions')
+      .map((e) => `backend/functions/${e.name}${e.isDirectory() ? '/' : ''}`)
+      .filter((f) => !isTest(f) && !FRAME.test(f));
+    return [...folders, ...functions];
+  }
+
+  it('imports downwards only, and of a fellow feature only its public.ts', async () => {
+    const graph = await staticImports(root, ['backend']);
+    expect(layerOffences(graph, layers)).toEqual([]);
+    expect(doorOffences(graph, features())).toEqual([]);
+    // Doors alone could still let two features import each other.
+    const folderOf = (file: string) =>
+      file
+        .split('/')
+        .slice(0, file.startsWith('backend/functions/') ? 3 : 2)
+        .join('/');
+    const folders = new Map<string, Set<string>>();
+    for (const [file, targets] of graph)
+      for (const target of targets)
+        if (folderOf(target) !== folderOf(file))
+          folders.set(folderOf(file), (folders.get(folderOf(file)) ?? new Set()).add(folderOf(target)));
+    expect(importLoops(new Map([...folders].map(([f, ts]) => [f, [...ts]])))).toEqual([]);
+  });
+
+  it("tells an import through a unit's door from one past it", () => {
+    const graph = new Map([
+      ['a/one.ts', ['a/two.ts', 'b/public.ts', 'b/inner.ts', 'c.ts', 'lib/x.ts']],
+      ['b/public.ts', ['b/inner.ts', 'a/sub/public.ts']],
+      ['c.ts', ['a/public.ts']],
+      ['loose.ts', ['a/two.ts']],
+    ]);
+    expect(doorOffences(graph, ['a/', 'b/', 'c.ts'])).toEqual([
+      'a/one.ts -> b/inner.ts',
+      'b/public.ts -> a/sub/public.ts',
+    ]);
   });
 });

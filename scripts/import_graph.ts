@@ -151,3 +151,20 @@ export function layerOffences(graph: ReadonlyMap<string, readonly string[]>, lay
   }
   return offences.sort();
 }
+
+/**
+ * The imports from one of `units` into another that pass by the other's door: a folder unit (its path ending
+ * in `/`) opens only through its `public.ts`, a file unit through itself. Files in no unit are left out.
+ */
+export function doorOffences(graph: ReadonlyMap<string, readonly string[]>, units: readonly string[]): string[] {
+  const unitOf = (file: string) => units.find((unit) => (unit.endsWith('/') ? file.startsWith(unit) : file === unit));
+  const door = (unit: string) => (unit.endsWith('/') ? `${unit}public.ts` : unit);
+  return [...graph].flatMap(([file, targets]) => {
+    const from = unitOf(file);
+    if (from === undefined) return [];
+    return targets.flatMap((target) => {
+      const to = unitOf(target);
+      return to === undefined || to === from || target === door(to) ? [] : [`${file} -> ${target}`];
+    });
+  });
+}

@@ -1,5 +1,5 @@
-import { CheckedStore } from '../backend/rules/checked_store';
-import { type AccessPolicy, OPEN_ACCESS } from '../backend/rules/rule_table';
+import { CheckedStore } from '../backend/access/checked_store';
+import { type AccessPolicy, OPEN_ACCESS } from '../backend/access/rule_table';
 import type { DocumentStore } from '../backend/store/document_store';
 import { type StoredDoc, wireListJson } from '../backend/store/stored_doc';
 import type { Connection, ListenObserver, ListenTarget } from '../platform/firebase/firestore/connection';

@@ -56,7 +56,7 @@ async function run(args: string[], env: Record<string, string> = {}): Promise<Ru
   });
   let log = '';
   const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The back end did not start:\n${log}`)), 20_000);
+    const timer = setTimeout(() => reject(new Error(`The back end did not start:\n${log}`)), 60_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       log += chunk.toString();
       const match = log.match(/App: (http:\/\/\S+?)\/?\s/);

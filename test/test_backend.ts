@@ -1,10 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { type AccessPolicy, OPEN_ACCESS } from '../backend/access/rule_table';
 import { type Clock, systemClock } from '../backend/functions/clock';
 import { CommitHooks } from '../backend/functions/commit_hooks';
 import { TimedJobs } from '../backend/functions/timed_jobs';
-import { type AccessPolicy, OPEN_ACCESS } from '../backend/rules/rule_table';
+import { RULE_TABLE_POLICY } from '../backend/rules/access_rules';
 import { BackEnd, type BackEndPlugin } from '../backend/server/back_end';
 import type { ServerSettings } from '../backend/settings';
 import { DocumentStore } from '../backend/store/document_store';
@@ -128,7 +129,7 @@ export class TestServer {
         ...options.settings,
       },
       options.plugins ?? [],
-      { access: options.access, clock: options.clock },
+      { access: options.access ?? RULE_TABLE_POLICY, clock: options.clock },
     );
     return new TestServer(backEnd, dataDir, options.dataDir === undefined);
   }

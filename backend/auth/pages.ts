@@ -1,12 +1,6 @@
+import { escapeHtml } from '../server/html';
 import type { ProviderEntry } from './account_store';
 import type { OutboxMessage } from './outbox';
-
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
 
 const STYLE = `
   :root { color-scheme: light dark; font-family: system-ui, sans-serif; }

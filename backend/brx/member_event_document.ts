@@ -1,8 +1,8 @@
 import type { WireMap } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
+import { fieldOf } from '../access/field_changes';
+import { boundedText } from '../access/text_bounds';
 import type { CommitHooks } from '../functions/commit_hooks';
-import { fieldOf } from '../rules/field_changes';
-import { boundedText } from '../rules/text_bounds';
 
 /**
  * What a member's event document holds before anything is counted: the ranking and the calendar need it.

@@ -1,9 +1,9 @@
 import { collectionQuery, type WireMap, type WireValue } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { isPlainMap } from '../../platform/wire/plain_map';
+import { fieldOf } from '../access/field_changes';
 import type { CommitHooks } from '../functions/commit_hooks';
 import { type Caller, HttpsError } from '../functions/registry';
-import { fieldOf } from '../rules/field_changes';
 import { DEFAULT_LIMITS } from '../settings';
 import type { DocRead, DocumentReads } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';

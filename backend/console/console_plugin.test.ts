@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RULE_TABLE_POLICY } from '../rules/access_rules';
 import { BackEnd } from '../server/back_end';
 import { consolePlugin } from './console_plugin';
 
@@ -10,7 +11,7 @@ const started: { backEnd: BackEnd; dataDir: string }[] = [];
 async function start(operatorConsole: boolean): Promise<BackEnd> {
   const dataDir = mkdtempSync(join(tmpdir(), 'console-'));
   const settings = { host: '127.0.0.1', port: 0, dataDir, appDir: dataDir, reset: false, operatorConsole };
-  const backEnd = await BackEnd.start(settings, [consolePlugin()]);
+  const backEnd = await BackEnd.start(settings, [consolePlugin()], { access: RULE_TABLE_POLICY });
   started.push({ backEnd, dataDir });
   return backEnd;
 }

@@ -1,11 +1,9 @@
 import { collectionQuery, type WireMap, type WireQuery, type WireValue } from '../../platform/wire/document';
 import { registrationOpen } from '../../platform/wire/event_registration';
+import { fieldOf } from '../access/field_changes';
+import type { Check, WriteRequest } from '../access/rule_request';
 import type { CommitHooks } from '../functions/commit_hooks';
-import type { PaymentLedger } from '../payments/payment_ledger';
-import type { PaymentsPlugin } from '../payments/payments_plugin';
-import { refundRefusedOrders } from '../payments/refused_orders';
-import { fieldOf } from '../rules/field_changes';
-import type { Check, WriteRequest } from '../rules/rule_request';
+import { type PaymentLedger, type PaymentsPlugin, refundRefusedOrders } from '../payments/public';
 import type { BackEndPlugin } from '../server/back_end';
 import type { CommitView, DocRead } from '../store/commit_view';
 import { isPaymentReference, millisOf, textOr } from '../store/wire_readers';

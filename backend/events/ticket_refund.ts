@@ -1,6 +1,6 @@
 import type { WireValue } from '../../platform/wire/document';
 import { HttpsError } from '../functions/registry';
-import type { MemberRefundRequest, PaymentLedger, Refund } from '../payments/payment_ledger';
+import type { MemberRefundRequest, PaymentLedger, Refund } from '../payments/public';
 import { type CommitStep, refuse } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';
 import { StoreError } from '../store/store_error';

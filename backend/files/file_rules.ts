@@ -4,9 +4,9 @@
  * row allows is refused. Reads through a download address skip this table: its token is the permission.
  */
 
-import { isAdminOf, isOwner, signedIn } from '../rules/rule_helpers';
-import type { Check } from '../rules/rule_request';
-import { firstRow, pathRequest } from '../rules/rule_table';
+import { isAdminOf, isOwner, signedIn } from '../access/rule_helpers';
+import type { Check } from '../access/rule_request';
+import { firstRow, pathRequest } from '../access/rule_table';
 import type { DocumentReads } from '../store/commit_view';
 
 export interface FileRow {

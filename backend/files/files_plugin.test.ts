@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RULE_TABLE_POLICY } from '../rules/access_rules';
 import { BackEnd } from '../server/back_end';
 import { filesPlugin, putFile } from './files_plugin';
 
@@ -16,6 +17,7 @@ beforeAll(async () => {
   backEnd = await BackEnd.start(
     { host: '127.0.0.1', port: 0, dataDir, appDir: join(dataDir, 'no-app'), reset: false },
     [filesPlugin({ maxUploadBytes: MAX })],
+    { access: RULE_TABLE_POLICY },
   );
   backEnd.setTokenVerifier((token) => ACCOUNTS[token] ?? null);
   backEnd.store.commit({
@@ -255,14 +257,14 @@ describe('after a restart', () => {
   it('keeps the files and removes blobs that no file points at', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'files-restart-'));
     const settings = { host: '127.0.0.1', port: 0, dataDir: dir, appDir: join(dir, 'no-app'), reset: false };
-    const first = await BackEnd.start(settings, [filesPlugin()]);
+    const first = await BackEnd.start(settings, [filesPlugin()], { access: RULE_TABLE_POLICY });
     const file = putFile(first, 'modules/m/kept.png', Buffer.from('kept'), 'image/png');
     await first.close();
     // What a crash between writing a blob and recording it leaves behind.
     const { writeFileSync } = await import('node:fs');
     writeFileSync(join(dir, 'files', 'stray'), 'x');
     writeFileSync(join(dir, 'files', 'half.tmp'), 'x');
-    const second = await BackEnd.start(settings, [filesPlugin()]);
+    const second = await BackEnd.start(settings, [filesPlugin()], { access: RULE_TABLE_POLICY });
     try {
       const got = await fetch(`${second.baseUrl()}/files/o/${enc(file.path)}?alt=media&token=${file.downloadToken}`);
       expect(await got.text()).toBe('kept');
@@ -287,6 +289,7 @@ describe("an account's uploads", () => {
         limits: { uploadBytesPerAccount: 2500, uploadsPerAccountPerMinute: 5 },
       },
       [filesPlugin({ maxUploadBytes: MAX })],
+      { access: RULE_TABLE_POLICY },
     );
     small.setTokenVerifier((token) => ACCOUNTS[token] ?? null);
     const put = (path: string, size: number, token = 'token-a') =>

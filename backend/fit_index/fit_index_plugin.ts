@@ -15,7 +15,7 @@ interface DayDoc {
 
 const idOf = (d: DayDoc) => d.path.slice(d.path.lastIndexOf('/') + 1);
 
-import { creditWallet } from '../wallet/wallet_operations';
+import { creditWallet } from '../wallet/public';
 import { dayReward, dayScore, dayValues, fitIndexOf, isPlausible, stepsObjective } from './fit_index_scoring';
 import { DAY_MS, isOwnDay } from './own_days';
 

@@ -1,6 +1,6 @@
 import { collectionQuery, type WireDoc, type WireValue } from '../../platform/wire/document';
 import type { AccountStore } from '../auth/account_store';
-import { deleteFolder } from '../files/files_plugin';
+import { deleteFolder } from '../files/public';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 import { millisOf } from '../store/wire_readers';
 

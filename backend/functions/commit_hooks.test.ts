@@ -6,9 +6,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { doc, type Firestore, increment, setDoc, updateDoc, writeBatch } from '../../platform/firebase/firestore';
 import { collectionQuery } from '../../platform/wire/document';
 import { TestBackend } from '../../test/test_backend';
-import { fieldOf } from '../rules/field_changes';
-import { all, isAdminOf, isOwner, onlyChanges, signedIn } from '../rules/rule_helpers';
-import { compileAccess } from '../rules/rule_table';
+import { fieldOf } from '../access/field_changes';
+import { all, isAdminOf, isOwner, onlyChanges, signedIn } from '../access/rule_helpers';
+import { compileAccess } from '../access/rule_table';
 import { DocumentStore } from '../store/document_store';
 import { killAfterAcks } from '../store/test_fixtures';
 

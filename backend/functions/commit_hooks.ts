@@ -5,7 +5,7 @@
  * commit or not at all: one SQLite transaction. A document that a hook writes runs the hooks of its own
  * path too, once per commit. Hooks run after the access rules have passed the caller's own writes.
  */
-import { type Params, PathPattern } from '../rules/path_pattern';
+import { type Params, PathPattern } from '../access/path_pattern';
 import { type ChangeOp, type CommitCaller, type CommitStep, changeOp, type DocChange } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';
 import type { StoreError } from '../store/store_error';

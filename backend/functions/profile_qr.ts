@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import type { WireValue } from '../../platform/wire/document';
-import { downloadUrl, putFile } from '../files/files_plugin';
+import { downloadUrl, putFile } from '../files/public';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 
 /** Dark modules of a QR code of `text` as an SVG picture, with a quiet zone of two modules. */

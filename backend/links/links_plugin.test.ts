@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendLink } from '../../platform/firebase/backend_link';
+import { eventually } from '../../test/eventually';
 import { openLink } from '../../test/socket';
+import { RULE_TABLE_POLICY } from '../rules/access_rules';
 import { BackEnd } from '../server/back_end';
 import { linksPlugin } from './links_plugin';
 
@@ -15,7 +17,7 @@ const settings = () => ({ host: '127.0.0.1', port: 0, dataDir, appDir: join(data
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'links-'));
-  backEnd = await BackEnd.start(settings(), [linksPlugin()]);
+  backEnd = await BackEnd.start(settings(), [linksPlugin()], { access: RULE_TABLE_POLICY });
 });
 
 afterAll(async () => {
@@ -62,11 +64,6 @@ async function runningApp(pushToken?: string) {
   return received;
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
-
 describe('short links', () => {
   it('makes a link on the own host that resolves to the long link and its parameters', async () => {
     const shortLink = await shorten();
@@ -99,19 +96,19 @@ describe('short links', () => {
     await backEnd.close();
     rmSync(dataDir, { recursive: true, force: true });
     dataDir = mkdtempSync(join(tmpdir(), 'links-'));
-    backEnd = await BackEnd.start({ ...settings(), limits }, [linksPlugin()]);
+    backEnd = await BackEnd.start({ ...settings(), limits }, [linksPlugin()], { access: RULE_TABLE_POLICY });
     const made = [await shorten(), await shorten(), await shorten()];
     expect((await post('/links/short', { params: PARAMS })).status).toBe(status);
     for (const shortLink of made)
       expect((await fetch(`${backEnd.baseUrl()}/links/resolve/${shortLink.split('/').pop()}`)).status).toBe(200);
     await backEnd.close();
-    backEnd = await BackEnd.start(settings(), [linksPlugin()]);
+    backEnd = await BackEnd.start(settings(), [linksPlugin()], { access: RULE_TABLE_POLICY });
   });
 
   it('keeps its links over a restart', async () => {
     const shortLink = await shorten();
     await backEnd.close();
-    backEnd = await BackEnd.start(settings(), [linksPlugin()]);
+    backEnd = await BackEnd.start(settings(), [linksPlugin()], { access: RULE_TABLE_POLICY });
     const code = shortLink.split('/').pop();
     expect((await fetch(`${backEnd.baseUrl()}/links/resolve/${code}`)).status).toBe(200);
   });
@@ -138,7 +135,7 @@ describe('delivering a link to running apps', () => {
     const shortLink = await shorten();
     const { status, json } = await post('/__links/open', { link: shortLink, pushToken: 'push-1' });
     expect({ status, delivered: json.delivered }).toEqual({ status: 200, delivered: 1 });
-    await until(() => target.length === 1);
+    await eventually(() => target.length === 1);
     expect(target).toEqual([PARAMS.link]);
     expect(other).toEqual([]);
   });
@@ -148,7 +145,7 @@ describe('delivering a link to running apps', () => {
     const b = await runningApp();
     const link = `${backEnd.baseUrl()}/?link=${encodeURIComponent('http://club.test/widget/app2')}`;
     await post('/__links/open', { link });
-    await until(() => a.length === 1 && b.length === 1);
+    await eventually(() => a.length === 1 && b.length === 1);
     expect([a, b]).toEqual([['http://club.test/widget/app2'], ['http://club.test/widget/app2']]);
   });
 

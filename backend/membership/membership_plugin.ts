@@ -1,4 +1,4 @@
-import type { PaymentsPlugin } from '../payments/payments_plugin';
+import type { PaymentsPlugin } from '../payments/public';
 import type { BackEndPlugin } from '../server/back_end';
 import { registerMembershipRenewal } from './membership_renewal';
 import { registerMembershipVerification } from './membership_verification';

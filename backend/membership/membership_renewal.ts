@@ -7,7 +7,7 @@ import {
   readPeriod,
 } from '../../platform/wire/membership_billing';
 import type { TimedJobs } from '../functions/timed_jobs';
-import { LedgerError, type PaymentLedger } from '../payments/payment_ledger';
+import { LedgerError, type PaymentLedger } from '../payments/public';
 import type { DocumentStore } from '../store/document_store';
 import { textListOrNull, textOr, wireTime } from '../store/wire_readers';
 import { periodPrice, recordPlan } from './record_values';

@@ -1,8 +1,7 @@
 import type { WireMap } from '../../platform/wire/document';
 import { billingDate, FAILED_PAYMENT, MEMBERSHIP_RECORDS, readPeriod } from '../../platform/wire/membership_billing';
 import type { CommitHooks, HookChange } from '../functions/commit_hooks';
-import type { Charge, PaymentLedger } from '../payments/payment_ledger';
-import { refundRefusedOrders } from '../payments/refused_orders';
+import { type Charge, type PaymentLedger, refundRefusedOrders } from '../payments/public';
 import type { CommitStep } from '../store/commit_view';
 import { StoreError } from '../store/store_error';
 import { isPaymentReference, textListOrNull, textOr, wireTime } from '../store/wire_readers';

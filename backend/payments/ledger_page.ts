@@ -1,4 +1,4 @@
-import { escapeHtml } from '../auth/pages';
+import { escapeHtml } from '../server/html';
 import { formatMinor } from './currencies';
 import type { Charge, Refund } from './payment_ledger';
 

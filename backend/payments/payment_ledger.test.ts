@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteDoc, doc, type Firestore, runTransaction, setDoc } from '../../platform/firebase/firestore';
 import { TestBackend } from '../../test/test_backend';
+import { fieldOf } from '../access/field_changes';
+import { all, isOwner, onlyChanges, signedIn } from '../access/rule_helpers';
+import { compileAccess } from '../access/rule_table';
 import { ManualClock } from '../functions/clock';
-import { fieldOf } from '../rules/field_changes';
-import { all, isOwner, onlyChanges, signedIn } from '../rules/rule_helpers';
-import { compileAccess } from '../rules/rule_table';
 import { type ClaimRequest, type LedgerRefusal, PaymentLedger, type PurposeKind } from './payment_ledger';
 import { createProcessorTables } from './processor_tables';
 import { refundRefusedOrders } from './refused_orders';

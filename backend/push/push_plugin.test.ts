@@ -7,8 +7,10 @@ import type { BackendLink } from '../../platform/firebase/backend_link';
 import { linkMessagingBackend, Messaging } from '../../platform/messaging';
 import { collectionQuery } from '../../platform/wire/document';
 import type { PushMessage } from '../../platform/wire/protocol';
+import { eventually } from '../../test/eventually';
 import { MemoryStorage } from '../../test/memory_storage';
 import { openLink } from '../../test/socket';
+import { RULE_TABLE_POLICY } from '../rules/access_rules';
 import { BackEnd } from '../server/back_end';
 import { pushPlugin } from './push_plugin';
 
@@ -25,7 +27,11 @@ const SIGN_IN: Record<string, string> = {
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'push-'));
-  backEnd = await BackEnd.start({ host: '127.0.0.1', port: 0, dataDir, appDir: dataDir, reset: false }, [pushPlugin()]);
+  backEnd = await BackEnd.start(
+    { host: '127.0.0.1', port: 0, dataDir, appDir: dataDir, reset: false },
+    [pushPlugin()],
+    { access: RULE_TABLE_POLICY },
+  );
   backEnd.setTokenVerifier((token) => SIGN_IN[token] ?? null);
 });
 
@@ -76,11 +82,6 @@ async function send(body: unknown): Promise<{ status: number; json: Record<strin
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
-
 describe('sending to a device token', () => {
   it.each([
     ['a message in the foreground', false, 'foreground'],
@@ -93,7 +94,7 @@ describe('sending to a device token', () => {
     const { status, json } = await send({ token: p.token, notification, data, opened: openedFlag });
     expect(status).toBe(200);
     expect(json).toMatchObject({ delivered: 1, keptAsInitial: false });
-    await until(() => p[stream].length === 1);
+    await eventually(() => p[stream].length === 1);
     expect(p[stream][0]).toMatchObject({ messageId: json.messageId, notification, data });
     expect(p[stream === 'opened' ? 'foreground' : 'opened']).toEqual([]);
     expect(other.foreground.length + other.opened.length).toBe(0);
@@ -112,7 +113,7 @@ describe('sending to an account', () => {
     const b = await phone('sign-in-b');
     const { json } = await send({ uid: 'uid-a', notification: { title: 'Hi', body: 'there' } });
     expect(json.delivered).toBe(2);
-    await until(() => a1.foreground.length === 1 && a2.foreground.length === 1);
+    await eventually(() => a1.foreground.length === 1 && a2.foreground.length === 1);
     expect(b.foreground).toEqual([]);
   });
 });
@@ -136,7 +137,7 @@ describe('the account a message is sent to', () => {
     const p = await phone('sign-in-b');
     const before = storedCopies('uid-b').length;
     const byToken = await send({ token: p.token, notification: { title: 'To the phone' } });
-    await until(() => p.foreground.length === 1);
+    await eventually(() => p.foreground.length === 1);
     expect(p.foreground[0]).toMatchObject({ messageId: byToken.json.messageId, account: 'uid-b' });
     expect(storedCopies('uid-b')).toHaveLength(before + 1);
   });
@@ -150,7 +151,7 @@ describe('the account a message is sent to', () => {
     expect((await send({ uid: 'uid-g', notification: { title: 'not yours' } })).json.delivered).toBe(0);
     const { json } = await send({ uid: 'uid-a', notification: { title: 'a' } });
     expect(json.delivered).toBeGreaterThanOrEqual(1);
-    await until(() => listed.foreground.length === 1);
+    await eventually(() => listed.foreground.length === 1);
     expect(unlisted.foreground).toEqual([]);
     expect(elsewhere.foreground).toEqual([]);
   });
@@ -185,7 +186,7 @@ describe('holding a push token', () => {
       id++;
       const answered = got.length;
       stranger.send(JSON.stringify({ id, op, ...body }));
-      await until(() => got.length > answered);
+      await eventually(() => got.length > answered);
       return got[got.length - 1] as { ok: boolean; error?: { code: string } };
     };
     expect((await ask('pushToken', { token: owner.token })).error?.code).toBe('unauthenticated');
@@ -193,7 +194,7 @@ describe('holding a push token', () => {
     expect((await ask('pushToken', { token: owner.token })).error?.code).toBe('permission-denied');
     const { json } = await send({ token: owner.token, notification: { title: 'Yours', body: 'only' } });
     expect(json.delivered).toBe(1);
-    await until(() => owner.foreground.length === 1);
+    await eventually(() => owner.foreground.length === 1);
     expect(got.some((m) => 'push' in (m as object))).toBe(false);
     stranger.close();
   });
@@ -221,7 +222,7 @@ describe('a push token set before the sign-in', () => {
     expect((await send({ token: p.token, notification: { title: 'early' } })).json.delivered).toBe(0);
     await p.link.setAuthToken('sign-in-c');
     expect((await send({ token: p.token, notification: { title: 'now' } })).json.delivered).toBe(1);
-    await until(() => p.foreground.length === 1);
+    await eventually(() => p.foreground.length === 1);
   });
 });
 

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { PushMessage } from '../../platform/wire/protocol';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 import { addPageScript, HttpError, localOnly, readJson, sendJson } from '../server/router';
-import { JsonLinesFile } from '../sinks/json_lines';
+import { JsonLinesFile } from '../sinks/public';
 import { InitialMessages } from './initial_messages';
 import { storeNotice } from './notices';
 import { PUSH_PAGE, PUSH_PAGE_SCRIPT } from './push_page';

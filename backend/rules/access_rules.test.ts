@@ -18,9 +18,10 @@ import {
   writeBatch,
 } from '../../platform/firebase/firestore';
 import type { WireWrite } from '../../platform/wire/document';
+import { eventually } from '../../test/eventually';
 import { TestBackend, TestServer } from '../../test/test_backend';
+import { ABOUT_CHARS, LINE_CHARS, textUnits } from '../access/text_bounds';
 import { RULE_TABLE_POLICY, WALLET_ID } from './access_rules';
-import { ABOUT_CHARS, LINE_CHARS, textUnits } from './text_bounds';
 
 const ADMIN = 'admin1';
 let backend: TestBackend;
@@ -218,9 +219,9 @@ describe('over the socket', () => {
       () => seen.push(1),
       (e) => errors.push(e.code),
     );
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => seen.length === 1);
     await c.backend.link.setAuthToken(null);
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => errors.length === 1);
     expect(seen).toHaveLength(1);
     expect(errors).toEqual(['permission-denied']);
   });

@@ -8,14 +8,6 @@
  * mini-apps), most specific first.
  */
 import { BRX_ID, RIVEX_ID, WALLET_ID } from '../../platform/wire/mini_app_ids';
-import { freeTicketDelete, ticketCreate } from '../events/ticket_checkout';
-import { RECEIPT_KEYS } from '../wallet/pack_crediting';
-import { BRX_ROWS } from './brx_rows';
-import { COURT_BOOKING_ROWS } from './court_booking_rows';
-import { FIT_INDEX_ROWS } from './fit_index_rows';
-import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
-import { MEMBERSHIP_GROUP_ROWS, MEMBERSHIP_ROWS } from './membership_rows';
-import { RIVEX_ROWS } from './rivex_rows';
 import {
   all,
   alreadyGone,
@@ -29,12 +21,20 @@ import {
   onlyChanges,
   pinnedTo,
   signedIn,
-} from './rule_helpers';
-import { type AccessRow, compileAccess, type GroupRow } from './rule_table';
+} from '../access/rule_helpers';
+import { type AccessRow, compileAccess, type GroupRow } from '../access/rule_table';
+import { ABOUT_CHARS, fieldTextsWithin, LINE_CHARS, textsWithin } from '../access/text_bounds';
+import { freeTicketDelete, ticketCreate } from '../events/ticket_checkout';
+import { RECEIPT_KEYS } from '../wallet/pack_crediting';
+import { BRX_ROWS } from './brx_rows';
+import { COURT_BOOKING_ROWS } from './court_booking_rows';
+import { FIT_INDEX_ROWS } from './fit_index_rows';
+import { likedPostsFollowCounter, likedPostsMove } from './liked_posts';
+import { MEMBERSHIP_GROUP_ROWS, MEMBERSHIP_ROWS } from './membership_rows';
+import { RIVEX_ROWS } from './rivex_rows';
 import { publishedPost, publishedPostsOnly } from './scheduled_posts';
 import { SESSION_BOOKING_ROWS } from './session_booking_rows';
 import { TEAMS_COLLECTION, teamLoginSetOnce } from './team_login';
-import { ABOUT_CHARS, fieldTextsWithin, LINE_CHARS, textsWithin } from './text_bounds';
 import { namesPayment } from './wallet_rows';
 import { idIsOwnId, outsideMemberWidgets, outsideMiniAppWidgets } from './widgets_groups';
 

@@ -6,13 +6,13 @@
  */
 import { collectionQuery, type WireMap, type WireValue } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
+import { fieldOf } from '../access/field_changes';
+import { adminsOf, all, any, isOwner, onlyChanges, signedIn } from '../access/rule_helpers';
+import type { Check, RuleRequest, WriteRequest } from '../access/rule_request';
+import type { AccessRow } from '../access/rule_table';
 import type { DocRead } from '../store/commit_view';
 import { mapFields, valuesEqual } from '../store/values';
 import { secondsOf } from '../store/wire_readers';
-import { fieldOf } from './field_changes';
-import { adminsOf, all, any, isOwner, onlyChanges, signedIn } from './rule_helpers';
-import type { Check, RuleRequest, WriteRequest } from './rule_request';
-import type { AccessRow } from './rule_table';
 
 const SLOTS = `widgets/${BRX_ID}/courts`;
 const BOOKING_BLOCKS_SECONDS = 3600;

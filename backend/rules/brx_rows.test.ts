@@ -20,10 +20,10 @@ import {
 } from '../../platform/firebase/firestore';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
 import { TestBackend } from '../../test/test_backend';
+import { LINE_CHARS, textUnits } from '../access/text_bounds';
 import { registerMemberEventDocument } from '../brx/member_event_document';
 import { RULE_TABLE_POLICY } from './access_rules';
 import { MAX_FAVOURITES } from './brx_rows';
-import { LINE_CHARS, textUnits } from './text_bounds';
 
 /** A text of `units` code units, made of a letter that takes two (as many scripts' letters do). */
 const textOf = (units: number) => '😀'.repeat(units / 2);

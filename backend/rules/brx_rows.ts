@@ -5,15 +5,15 @@
  */
 import type { WireMap, WireValue } from '../../platform/wire/document';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';
+import { fieldOf } from '../access/field_changes';
+import { adminsOf, all, any, fieldIsParam, isOwner, onlyChanges } from '../access/rule_helpers';
+import type { Check, WriteRequest } from '../access/rule_request';
+import type { AccessRow } from '../access/rule_table';
+import { fieldTextsWithin, LINE_CHARS, listWithin, textsWithin } from '../access/text_bounds';
 import { eventTokenPath, isOpenToken } from '../brx/token_game';
 import { isTimestamp, numberOrNull, textListOrNull } from '../store/wire_readers';
 import { BRX_COURT_ROWS } from './brx_court_rows';
-import { fieldOf } from './field_changes';
 import { likedPostsFollowCounter } from './liked_posts';
-import { adminsOf, all, any, fieldIsParam, isOwner, onlyChanges } from './rule_helpers';
-import type { Check, WriteRequest } from './rule_request';
-import type { AccessRow } from './rule_table';
-import { fieldTextsWithin, LINE_CHARS, listWithin, textsWithin } from './text_bounds';
 
 /** Favourite players a member keeps, as the match calendar lets them. */
 export const MAX_FAVOURITES = 10;

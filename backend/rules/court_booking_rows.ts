@@ -12,12 +12,12 @@
  * commit, and only marks one cancelled.
  */
 import { collectionQuery, type WireMap, type WireValue } from '../../platform/wire/document';
+import { fieldOf } from '../access/field_changes';
+import { all, any, isAdminOf, onlyChanges, pinnedTo, signedIn } from '../access/rule_helpers';
+import type { Check, GetRequest, QueryRequest, RuleRequest, WriteRequest } from '../access/rule_request';
+import type { AccessRow } from '../access/rule_table';
 import { mapFields, valuesEqual } from '../store/values';
 import { millisOf, millisOr, textOr } from '../store/wire_readers';
-import { fieldOf } from './field_changes';
-import { all, any, isAdminOf, onlyChanges, pinnedTo, signedIn } from './rule_helpers';
-import type { Check, GetRequest, QueryRequest, RuleRequest, WriteRequest } from './rule_request';
-import type { AccessRow } from './rule_table';
 import { TEAM_LOGIN } from './team_login';
 
 export const COURT_BOOKINGS = 'court_booking';

@@ -21,9 +21,10 @@ import {
   writeBatch,
 } from '../../platform/firebase/firestore';
 import type { WireMap } from '../../platform/wire/document';
+import { eventually } from '../../test/eventually';
 import { TestBackend } from '../../test/test_backend';
+import { LINE_CHARS, textUnits } from '../access/text_bounds';
 import { RULE_TABLE_POLICY } from './access_rules';
-import { LINE_CHARS, textUnits } from './text_bounds';
 
 const CLUB = 'widgets/club';
 const ADMIN = 'admin';
@@ -317,15 +318,14 @@ describe('ticket listeners', () => {
     );
     return { sizes, errors, stop };
   }
-  const settle = () => new Promise((r) => setTimeout(r, 20));
 
   it('one with the owner filter keeps receiving, one without it is refused', async () => {
     const c = backend.client('ana');
     const mine = listen(c.db, true);
     const every = listen(c.db, false);
-    await settle();
+    await eventually(() => mine.sizes.length === 1 && every.errors.length === 1);
     await setDoc(doc(c.db, `${TICKETS}/t-new`), ticket('t-new', 'ana'));
-    await settle();
+    await eventually(() => mine.sizes.length === 2);
     expect(mine.sizes).toEqual([1, 2]);
     expect(mine.errors).toEqual([]);
     expect(every.sizes).toEqual([]);
@@ -336,11 +336,14 @@ describe('ticket listeners', () => {
   it('after a sign-out one ends with permission-denied', async () => {
     const c = backend.client('ana');
     const mine = listen(c.db, true);
-    await settle();
+    // Ana on another phone stays signed in: her listener shows when the deletion has been delivered.
+    const witness = listen(backend.client('ana').db, true);
+    await eventually(() => mine.sizes.length === 1 && witness.sizes.length === 1);
     c.signIn(null);
-    await settle();
+    await eventually(() => mine.errors.length === 1);
     backend.store.commit({ writes: [{ op: 'delete', path: ANA_TICKET }], reads: [] });
-    await settle();
+    await eventually(() => witness.sizes.length === 2);
+    witness.stop();
     expect(mine.sizes).toEqual([1]);
     expect(mine.errors).toEqual(['permission-denied']);
   });

@@ -5,12 +5,12 @@
  * scored is never changed again.
  */
 import { FIT_INDEX_ID } from '../../platform/wire/mini_app_ids';
+import { fieldOf } from '../access/field_changes';
+import { all, fieldIsParam, isOwner, onlyChanges } from '../access/rule_helpers';
+import type { Check, WriteRequest } from '../access/rule_request';
+import type { AccessRow } from '../access/rule_table';
 import { isSetUpDay, isUploadableDay } from '../fit_index/own_days';
 import { millisOf } from '../store/wire_readers';
-import { fieldOf } from './field_changes';
-import { all, fieldIsParam, isOwner, onlyChanges } from './rule_helpers';
-import type { Check, WriteRequest } from './rule_request';
-import type { AccessRow } from './rule_table';
 
 /** What the app measures of a day, and so all it writes there. */
 export const MEASURED_DAY_KEYS = ['id', 'calories', 'steps', 'minutes', 'distance', 'created', 'updated'];

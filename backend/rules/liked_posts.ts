@@ -5,9 +5,9 @@
  * once per member, and the list never claims a like that the counter does not hold.
  */
 import type { WireMap, WireValue } from '../../platform/wire/document';
+import { fieldOf } from '../access/field_changes';
+import type { Check, RuleRequest, WriteRequest } from '../access/rule_request';
 import { valuesEqual } from '../store/values';
-import { fieldOf } from './field_changes';
-import type { Check, RuleRequest, WriteRequest } from './rule_request';
 
 const LIKED = 'likedPosts';
 

@@ -14,12 +14,12 @@ import {
   MEMBERSHIP_RECORDS,
   readPeriod,
 } from '../../platform/wire/membership_billing';
+import { fieldOf } from '../access/field_changes';
+import { all, any, fieldIsParam, isAdminOf, isOwner, onlyChanges, signedIn } from '../access/rule_helpers';
+import type { Check, WriteRequest } from '../access/rule_request';
+import type { AccessRow, GroupRow } from '../access/rule_table';
 import { periodPrice, recordPlan } from '../membership/record_values';
 import { isPaymentReference, millisOf, textListOrNull } from '../store/wire_readers';
-import { fieldOf } from './field_changes';
-import { all, any, fieldIsParam, isAdminOf, isOwner, onlyChanges, signedIn } from './rule_helpers';
-import type { Check, WriteRequest } from './rule_request';
-import type { AccessRow, GroupRow } from './rule_table';
 
 const HOUR = 3_600_000;
 /** The renewal date is the member's local midnight; phones lie up to 14 hours either side of the back end. */

@@ -1,8 +1,8 @@
 import { RIVEX_ID } from '../../platform/wire/mini_app_ids';
+import { all, fieldIsParam, isOwner, onlyChanges, signedIn } from '../access/rule_helpers';
+import type { Check, WriteRequest } from '../access/rule_request';
+import type { AccessRow } from '../access/rule_table';
 import { isCaptureOfOpenCoin } from '../functions/rivex/coins';
-import { all, fieldIsParam, isOwner, onlyChanges, signedIn } from './rule_helpers';
-import type { Check, WriteRequest } from './rule_request';
-import type { AccessRow } from './rule_table';
 
 /** A copy written for the caller's open coin, as it was issued (the back end counts it in the same commit). */
 const capturesOpenCoin: Check<WriteRequest> = (r) =>

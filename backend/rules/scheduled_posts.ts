@@ -6,10 +6,10 @@
  * more than that before it is due.
  */
 import type { WireValue } from '../../platform/wire/document';
+import { fieldOf } from '../access/field_changes';
+import { pinnedValue } from '../access/rule_helpers';
+import type { Check, GetRequest, QueryRequest } from '../access/rule_request';
 import { millisOf } from '../store/wire_readers';
-import { fieldOf } from './field_changes';
-import { pinnedValue } from './rule_helpers';
-import type { Check, GetRequest, QueryRequest } from './rule_request';
 
 export const CLOCK_AHEAD_MS = 60_000;
 

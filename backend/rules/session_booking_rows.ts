@@ -6,10 +6,10 @@
  * one stays allowed). Sessions are the administrators' to create and change, never a client's to delete.
  */
 import type { WireValue } from '../../platform/wire/document';
-import { fieldOf } from './field_changes';
-import { all, any, isAdminOf, nobody, onlyChanges, signedIn } from './rule_helpers';
-import type { Check, WriteRequest } from './rule_request';
-import type { AccessRow } from './rule_table';
+import { fieldOf } from '../access/field_changes';
+import { all, any, isAdminOf, nobody, onlyChanges, signedIn } from '../access/rule_helpers';
+import type { Check, WriteRequest } from '../access/rule_request';
+import type { AccessRow } from '../access/rule_table';
 
 const BOOKING_FIELDS = ['userIds', 'users'];
 

@@ -6,9 +6,9 @@
  */
 import { collectionQuery, type WireMap, type WireValue } from '../../platform/wire/document';
 import { isPlainMap } from '../../platform/wire/plain_map';
+import { fieldOf } from '../access/field_changes';
+import type { Check, RuleRequest, WriteRequest } from '../access/rule_request';
 import { valuesEqual } from '../store/values';
-import { fieldOf } from './field_changes';
-import type { Check, RuleRequest, WriteRequest } from './rule_request';
 
 export const TEAM_LOGIN = 'team_login';
 export const TEAMS_COLLECTION = 'select_team_login';

@@ -5,8 +5,8 @@
  * administrator writes in any deeper collection named `widgets`. Back-end code still may. Every row whose
  * pattern ends in `**` carries `noDeeperWidgets`.
  */
-import { fieldOf } from './field_changes';
-import type { Check, WriteRequest } from './rule_request';
+import { fieldOf } from '../access/field_changes';
+import type { Check, WriteRequest } from '../access/rule_request';
 
 const WIDGETS = 'widgets';
 

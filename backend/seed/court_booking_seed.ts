@@ -1,5 +1,5 @@
 import type { WireMap, WireValue, WireWrite } from '../../platform/wire/document';
-import { fieldOf } from '../rules/field_changes';
+import { fieldOf } from '../access/field_changes';
 import type { BackEnd } from '../server/back_end';
 import { PADEL_SEED_TEAM } from './membership_seed';
 import { putPicture } from './pictures/drawn';

@@ -5,12 +5,11 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { collectionQuery } from '../../platform/wire/document';
 import { MAX_MESSAGE_BYTES, type PushMessage } from '../../platform/wire/protocol';
+import type { AccessPolicy } from '../access/rule_table';
 import { type Clock, systemClock } from '../functions/clock';
 import { CommitHooks } from '../functions/commit_hooks';
 import { FunctionRegistry } from '../functions/registry';
 import { TimedJobs } from '../functions/timed_jobs';
-import { RULE_TABLE_POLICY } from '../rules/access_rules';
-import type { AccessPolicy } from '../rules/rule_table';
 import { DEFAULT_LIMITS, type Limits, type ServerSettings } from '../settings';
 import { DocumentStore } from '../store/document_store';
 import { type ClientSocket, LocalClientSocket } from './client_socket';
@@ -39,8 +38,11 @@ export interface BackEndPlugin {
 }
 
 export interface BackEndOptions {
-  /** The rule table by default; an open policy only for the store's own contract tests and benchmarks. */
-  access?: AccessPolicy;
+  /**
+   * Who may read and write what: the club's rule table (`backend/rules/`), handed in from above so that the
+   * server knows no feature; an open policy only for the store's own contract tests and benchmarks.
+   */
+  access: AccessPolicy;
   /** The clock of commits and timed jobs; tests move their own. */
   clock?: Clock;
 }
@@ -95,11 +97,7 @@ export class BackEnd implements BackEndContext {
   }
 
   /** Opens the data folder (a --reset removes its databases first) and starts serving. */
-  static async start(
-    settings: ServerSettings,
-    plugins: BackEndPlugin[] = [],
-    options: BackEndOptions = {},
-  ): Promise<BackEnd> {
+  static async start(settings: ServerSettings, plugins: BackEndPlugin[], options: BackEndOptions): Promise<BackEnd> {
     if (settings.reset)
       resetDataDir(
         settings.dataDir,
@@ -107,7 +105,7 @@ export class BackEnd implements BackEndContext {
       );
     const backEnd = new BackEnd(
       settings,
-      options.access ?? RULE_TABLE_POLICY,
+      options.access,
       options.clock ?? systemClock,
       plugins.flatMap((p) => (p.dataMarker === undefined ? [] : [p.dataMarker])),
     );

@@ -1,8 +1,8 @@
+import type { AccessPolicy } from '../access/rule_table';
 import type { Clock } from '../functions/clock';
 import type { CommitHooks } from '../functions/commit_hooks';
 import type { FunctionRegistry } from '../functions/registry';
 import type { TimedJobs } from '../functions/timed_jobs';
-import type { AccessPolicy } from '../rules/rule_table';
 import type { Limits, ServerSettings } from '../settings';
 import type { DocumentStore } from '../store/document_store';
 import type { Router } from './router';

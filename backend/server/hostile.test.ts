@@ -3,13 +3,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { WebSocket } from 'ws';
 import { collectionQuery, type WireCommit, type WireMap, type WireValue } from '../../platform/wire/document';
 import { TestServer } from '../../test/test_backend';
+import { LINE_CHARS, textUnits } from '../access/text_bounds';
 import { authPlugin } from '../auth/auth_plugin';
 import { filesPlugin } from '../files/files_plugin';
 import { RIVEX_ID, summaryPath } from '../functions/rivex/player_summary';
 import { rivexPlugin } from '../functions/rivex/rivex_plugin';
 import { linksPlugin } from '../links/links_plugin';
 import { pushPlugin } from '../push/push_plugin';
-import { LINE_CHARS, textUnits } from '../rules/text_bounds';
 import { sinksPlugin } from '../sinks/sinks_plugin';
 import { MAX_FIELD_INDEXES } from '../store/collection';
 import { IndexTable } from '../store/index_table';

@@ -5,23 +5,6 @@ import { networkInterfaces } from 'node:os';
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '::1'];
 const ANY_ADDRESS = new Set(['0.0.0.0', '::', '']);
 
-function list(value: string | undefined): string[] {
-  return (value ?? '')
-    .split(',')
-    .map((v) => v.trim())
-    .filter((v) => v !== '');
-}
-
-/** The origin of an address, or null when it is not an http(s) address. */
-export function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The host name of a Host header, without its port or brackets, in lower case. */
 function hostName(header: string): string {
   const h = header.trim().toLowerCase();
@@ -37,17 +20,6 @@ export interface GuardSettings {
   allowedHosts?: readonly string[];
   /** Origins of other pages that may use it (AUTH_ALLOWED_ORIGINS), and of the link host and web site. */
   allowedOrigins?: readonly string[];
-}
-
-/**
- * ALLOWED_HOSTS and AUTH_ALLOWED_ORIGINS as the environment gives them; the origins of the app's link
- * prefix and web site (VITE_LINKS_PREFIX, VITE_WEBSITE) join the allowed origins.
- */
-export function guardSettingsFrom(env: NodeJS.ProcessEnv): Omit<GuardSettings, 'host'> {
-  const allowedOrigins = [...list(env.AUTH_ALLOWED_ORIGINS), env.VITE_LINKS_PREFIX ?? '', env.VITE_WEBSITE ?? '']
-    .map(originOf)
-    .filter((o): o is string => o !== null);
-  return { allowedHosts: list(env.ALLOWED_HOSTS).map((h) => h.toLowerCase()), allowedOrigins };
 }
 
 /**

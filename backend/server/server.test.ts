@@ -19,8 +19,8 @@ import { getFunctions, httpsCallable } from '../../platform/firebase/functions';
 import { MAX_MESSAGE_BYTES } from '../../platform/wire/protocol';
 import { cuttableSockets, wsSocketFactory } from '../../test/socket';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
+import { compileAccess } from '../access/rule_table';
 import { HttpsError } from '../functions/registry';
-import { compileAccess } from '../rules/rule_table';
 import { seedPlugin } from '../seed/seed_plugin';
 
 let server: TestServer | null = null;

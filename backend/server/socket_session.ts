@@ -6,8 +6,8 @@ import {
   type PushMessage,
   type ServerMessage,
 } from '../../platform/wire/protocol';
+import { CheckedStore } from '../access/checked_store';
 import { HttpsError } from '../functions/registry';
-import { CheckedStore } from '../rules/checked_store';
 import { StoreError } from '../store/store_error';
 import { type StoredDoc, wireJson, wireListJson } from '../store/stored_doc';
 import { type ClientSocket, LARGE_REQUEST_CHARS, snapshotMessage } from './client_socket';

@@ -1,5 +1,5 @@
-import type { PaymentLedger } from '../payments/payment_ledger';
-import type { PushDelivery } from '../push/notices';
+import type { PaymentLedger } from '../payments/public';
+import type { PushDelivery } from '../push/public';
 import type { CommitStep } from '../store/commit_view';
 import type { DocumentStore } from '../store/document_store';
 import type { BookingRecord } from './stored_records';

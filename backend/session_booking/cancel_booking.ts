@@ -1,7 +1,7 @@
 import { cancellationClosed } from '../../platform/wire/cancellation_window';
 import type { WireValue } from '../../platform/wire/document';
 import { type Caller, HttpsError } from '../functions/registry';
-import { NoticeBatch } from '../push/notices';
+import { NoticeBatch } from '../push/public';
 import { type BookingContext, refundBooking } from './booking_context';
 import { capped, list, params, segment, signedIn, text } from './call_params';
 import {

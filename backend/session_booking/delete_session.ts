@@ -1,6 +1,6 @@
 import { collectionQuery } from '../../platform/wire/document';
 import type { Caller } from '../functions/registry';
-import { NoticeBatch } from '../push/notices';
+import { NoticeBatch } from '../push/public';
 import { type BookingContext, refundBooking } from './booking_context';
 import { capped, params, segment, signedIn, text } from './call_params';
 import { MAX_BODY, MAX_TITLE } from './cancel_booking';

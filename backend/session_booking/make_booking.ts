@@ -1,5 +1,5 @@
+import { boundedText } from '../access/text_bounds';
 import type { Caller } from '../functions/registry';
-import { boundedText } from '../rules/text_bounds';
 import { StoreError } from '../store/store_error';
 import type { BookingContext } from './booking_context';
 import { map, params, segment, signedIn, text } from './call_params';

@@ -1,5 +1,5 @@
 import { type Caller, HttpsError } from '../functions/registry';
-import { NoticeBatch } from '../push/notices';
+import { NoticeBatch } from '../push/public';
 import type { BookingContext } from './booking_context';
 import { capped, list, map, params, segment, signedIn, text } from './call_params';
 import { MAX_BODY, MAX_TITLE } from './cancel_booking';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectionQuery, type WireMap, type WireWrite } from '../../platform/wire/document';
 import { TestServer } from '../../test/test_backend';
+import { LINE_CHARS, textUnits } from '../access/text_bounds';
 import { ManualClock } from '../functions/clock';
 import { type PaymentsPlugin, paymentsPlugin } from '../payments/payments_plugin';
-import { LINE_CHARS, textUnits } from '../rules/text_bounds';
 import { millisOf, wireTime } from '../store/wire_readers';
 import { SESSION_BOOKING_FUNCTIONS as F, sessionBookingPlugin } from './session_booking_plugin';
 

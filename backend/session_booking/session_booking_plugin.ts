@@ -1,4 +1,4 @@
-import type { PaymentLedger } from '../payments/payment_ledger';
+import type { PaymentLedger } from '../payments/public';
 import type { BackEnd, BackEndPlugin } from '../server/back_end';
 import type { BookingContext } from './booking_context';
 import { cancelBooking } from './cancel_booking';

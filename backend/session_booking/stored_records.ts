@@ -1,7 +1,7 @@
 import type { WireMap, WireValue } from '../../platform/wire/document';
 import { isPlainMap } from '../../platform/wire/plain_map';
+import { fieldOf } from '../access/field_changes';
 import { HttpsError } from '../functions/registry';
-import { fieldOf } from '../rules/field_changes';
 import type { DocRead, DocumentReads } from '../store/commit_view';
 import { millisOf, textOr, textsIn, wholeOr } from '../store/wire_readers';
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CrashReporter } from '../../platform/crashlytics';
 import { httpTransport } from '../../platform/record_delivery/record_queue';
+import { RULE_TABLE_POLICY } from '../rules/access_rules';
 import { BackEnd } from '../server/back_end';
 import { sinksPlugin } from './sinks_plugin';
 
@@ -12,9 +13,11 @@ let dataDir: string;
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'sinks-'));
-  backEnd = await BackEnd.start({ host: '127.0.0.1', port: 0, dataDir, appDir: dataDir, reset: false }, [
-    sinksPlugin(),
-  ]);
+  backEnd = await BackEnd.start(
+    { host: '127.0.0.1', port: 0, dataDir, appDir: dataDir, reset: false },
+    [sinksPlugin()],
+    { access: RULE_TABLE_POLICY },
+  );
 });
 
 afterAll(async () => {
@@ -136,6 +139,7 @@ describe('a flood of records', () => {
         limits: { sinkRecordsPerAddressPerMinute: 250, sinkLogBytes: 40_000 },
       },
       [sinksPlugin()],
+      { access: RULE_TABLE_POLICY },
     );
     try {
       const batch = (from: number) =>

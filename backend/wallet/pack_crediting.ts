@@ -1,8 +1,7 @@
 import type { WireMap, WireValue } from '../../platform/wire/document';
 import { WALLET_ID } from '../../platform/wire/mini_app_ids';
 import type { CommitHooks, HookChange } from '../functions/commit_hooks';
-import type { PaymentLedger } from '../payments/payment_ledger';
-import { refundRefusedOrders } from '../payments/refused_orders';
+import { type PaymentLedger, refundRefusedOrders } from '../payments/public';
 import type { CommitStep } from '../store/commit_view';
 import { StoreError } from '../store/store_error';
 import { isPaymentReference, textOr } from '../store/wire_readers';

@@ -1,4 +1,4 @@
-import type { PaymentsPlugin } from '../payments/payments_plugin';
+import type { PaymentsPlugin } from '../payments/public';
 import type { BackEndPlugin } from '../server/back_end';
 import { registerPackCrediting } from './pack_crediting';
 

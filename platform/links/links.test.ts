@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { linksPlugin } from '../../backend/links/links_plugin';
+import { eventually } from '../../test/eventually';
 import { type ServerClient, TestServer } from '../../test/test_backend';
 import { initialLinkOf } from '../wire/app_link';
 import { Links } from '.';
@@ -68,6 +69,9 @@ describe('Links on the back end', () => {
     });
     const received: string[] = [];
     const stop = links.onLink((l) => received.push(l));
+    // A listener that stays shows when a link has been passed on.
+    const witnessed: string[] = [];
+    const stopWitness = links.onLink((l) => witnessed.push(l));
     const open = (link: string) =>
       fetch(`${server.baseUrl}/__links/open`, {
         method: 'POST',
@@ -75,10 +79,11 @@ describe('Links on the back end', () => {
         body: JSON.stringify({ link }),
       });
     await open('http://club.test/widget/a1');
-    for (let i = 0; i < 100 && received.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    await eventually(() => received.length > 0);
     stop();
     await open('http://club.test/widget/a2');
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => witnessed.length === 2);
+    stopWitness();
     expect(received).toEqual(['http://club.test/widget/a1']);
   });
 });

@@ -1,5 +1,14 @@
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered, lazyPut, put, remove, reset } from 'platform/state/locator';
+import {
+  find,
+  isRegistered,
+  lazyPut,
+  put,
+  remove,
+  reset,
+  scopeFinder,
+  scopeFinderOrNull,
+} from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -84,6 +93,40 @@ describe('registration', () => {
     }
     expect(() => put(new Broken())).toThrow('no');
     expect(isRegistered(Broken)).toBe(false);
+  });
+});
+
+describe('scope finders', () => {
+  const probeScope = scopeFinder(Probe, 'The probe scope');
+  const probeOrNull = scopeFinderOrNull(Probe);
+
+  it('name the scope when nothing set it up, and answer null in the null form', () => {
+    expect(probeScope).toThrow('The probe scope is not set up: Probe is not registered in the locator');
+    expect(probeOrNull()).toBeNull();
+    // A subclass registered under its own class is not the scope.
+    put(new Other());
+    expect(probeScope).toThrow('The probe scope is not set up');
+    expect(probeOrNull()).toBeNull();
+  });
+
+  it.each([
+    ['registered', () => put(new Probe('held'))],
+    ['lazily registered', () => lazyPut(Probe, () => new Probe('held'))],
+  ])('find the %s controller, started, in both forms', (_, register) => {
+    register();
+    const held = probeScope();
+    expect(held.label).toBe('held');
+    expect(held.subscribed).toBe(true);
+    expect(probeOrNull()).toBe(held);
+    remove(Probe);
+    expect(probeOrNull()).toBeNull();
+  });
+
+  it('let a failing start of a lazy registration surface as it is', () => {
+    lazyPut(Probe, () => {
+      throw new Error('no store');
+    });
+    expect(probeScope).toThrow('no store');
   });
 });
 

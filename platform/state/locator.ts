@@ -128,6 +128,22 @@ export function isRegistered(cls: ClassOf<object>, tag?: string): boolean {
   return entryOf(cls, tag) !== undefined;
 }
 
+/**
+ * The finder of one scope's controller (the module host, the current user): callers name the scope they
+ * need, and a scope that nothing has set up says which scope is missing rather than only which class.
+ */
+export function scopeFinder<T extends object>(cls: ClassOf<T>, scope: string): () => T {
+  return () => {
+    if (!isRegistered(cls)) throw new Error(`${scope} is not set up: ${cls.name} is not registered in the locator`);
+    return find(cls);
+  };
+}
+
+/** The scope's controller where it is set up, else null: for code that also runs outside the scope. */
+export function scopeFinderOrNull<T extends object>(cls: ClassOf<T>): () => T | null {
+  return () => (isRegistered(cls) ? find(cls) : null);
+}
+
 /** Removes the registration (permanent ones too) and closes its controller. False when none was held. */
 export function remove(cls: ClassOf<object>, tag?: string): boolean {
   const entry = entryOf(cls, tag);

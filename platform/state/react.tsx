@@ -61,7 +61,12 @@ export function usePutWhileMounted<T extends object>(factory: () => T, options?:
 
 /** The registered instance, looked up once per mounted component; throws when none is registered. */
 export function useFind<T extends object>(cls: ClassOf<T>, tag?: string): T {
-  const [instance] = useState(() => find(cls, tag));
+  return useScope(() => find(cls, tag));
+}
+
+/** A scope's controller from its finder, looked up once per mounted component. */
+export function useScope<T>(finder: () => T): T {
+  const [instance] = useState(finder);
   return instance;
 }
 

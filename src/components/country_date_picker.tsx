@@ -1,6 +1,5 @@
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { find, isRegistered } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { type Country, countriesByName, countryOrDefault, defaultCountryCode } from 'src/components/countries';
@@ -8,7 +7,7 @@ import { CountryWheel } from 'src/components/country_wheel';
 import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 
 export interface CountryDatePickerProps {
@@ -18,7 +17,7 @@ export interface CountryDatePickerProps {
 
 /** The country of the signed-in member; before sign-in the device's region; else the default. */
 export function startCountry(): Country {
-  const user = isRegistered(CurrentUser) ? find(CurrentUser).data : null;
+  const user = currentUserOrNull()?.data ?? null;
   if (user?.id) return countryOrDefault(user.countryCode);
   const region = typeof navigator === 'undefined' ? '' : (navigator.language.split(/[-_]/)[1] ?? '');
   return countryOrDefault(region || defaultCountryCode);

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { RoundedAvatar, StorageRoundedAvatar } from 'src/sdk/components/avatar_image';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { refResUserAvatar } from 'src/services/firestore/storage_references';
 
 /**
@@ -10,7 +9,7 @@ import { refResUserAvatar } from 'src/services/firestore/storage_references';
  * without asking storage for a file.
  */
 export const CurrentUserAvatar = observer(function CurrentUserAvatar({ size }: { size: number }) {
-  const user = isRegistered(CurrentUser) ? find(CurrentUser) : null;
+  const user = currentUserOrNull();
   if (!user || user.refreshAvatar) return <div style={{ width: size, height: size }} />;
   if (user.data.id === '' || user.avatarMissing) return <RoundedAvatar name={user.data.name} size={size} />;
   return (

@@ -1,11 +1,11 @@
 import { collectionQuery, type WireMap, type WireValue } from '../../../platform/wire/document';
-import { fieldOf } from '../../rules/field_changes';
+import { fieldOf } from '../../access/field_changes';
 import { DEFAULT_LIMITS } from '../../settings';
 import type { CommitStep, DocumentReads } from '../../store/commit_view';
 import type { DocumentStore } from '../../store/document_store';
 import { valuesEqual } from '../../store/values';
 import { millisOf, numberOr, wireTime } from '../../store/wire_readers';
-import { creditWallet } from '../../wallet/wallet_operations';
+import { creditWallet } from '../../wallet/public';
 import { type Caller, HttpsError } from '../registry';
 import { RIVEX_ID, summaryPath } from './player_summary';
 

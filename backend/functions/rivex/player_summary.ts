@@ -1,6 +1,6 @@
 import type { WireMap, WireValue } from '../../../platform/wire/document';
 import { RIVEX_ID } from '../../../platform/wire/mini_app_ids';
-import { boundedText } from '../../rules/text_bounds';
+import { boundedText } from '../../access/text_bounds';
 
 export { RIVEX_ID };
 

@@ -1,5 +1,5 @@
-import { storedFileUrl } from '../../files/files_plugin';
-import { fieldOf } from '../../rules/field_changes';
+import { fieldOf } from '../../access/field_changes';
+import { storedFileUrl } from '../../files/public';
 import type { BackEnd, BackEndPlugin } from '../../server/back_end';
 import type { CommitHooks } from '../commit_hooks';
 import { countCapture, GET_COIN, getCoin } from './coins';

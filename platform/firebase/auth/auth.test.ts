@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authPlugin } from '../../../backend/auth/auth_plugin';
+import { eventually } from '../../../test/eventually';
 import { MemoryStorage } from '../../../test/memory_storage';
 import { TEST_PAGE_ORIGINS } from '../../../test/sign_in_test_kit';
 import { wsSocketFactory } from '../../../test/socket';
@@ -98,21 +99,18 @@ async function googleIdToken(email: string): Promise<string> {
 }
 
 const socketUids = () => [...server.backEnd.sessions].map((s) => s.uid);
-const tick = () => new Promise((r) => setTimeout(r, 30));
 
 describe('sign-in state', () => {
   it('starts with the current state and reports sign-in and sign-out once each', async () => {
     const { auth } = phone();
     const seen = events((next) => onAuthStateChanged(auth, next));
     await auth.authStateReady();
-    await tick();
-    expect(seen).toEqual([null]);
+    await eventually(() => expect(seen).toEqual([null]));
 
     const { user } = await emailSignIn(auth, 'ana@x.io');
     expect(auth.currentUser).toBe(user);
     const late = events((next) => onAuthStateChanged(auth, next));
-    await tick();
-    expect(late).toEqual([`${user.uid}:password`]);
+    await eventually(() => expect(late).toEqual([`${user.uid}:password`]));
 
     await signOut(auth);
     expect(seen).toEqual([null, `${user.uid}:password`, null]);
@@ -151,9 +149,8 @@ describe('restoring a session after a reload', () => {
     const again = await reload(first);
     const seen = events((next) => onAuthStateChanged(again.auth, next));
     await again.auth.authStateReady();
-    await tick();
-    expect(seen).toEqual([`${user.uid}:password`]);
     await expect.poll(socketUids).toEqual([user.uid]);
+    expect(seen).toEqual([`${user.uid}:password`]);
   });
 
   it('takes the saved account at once, and signs out when the back end then refuses it', async () => {
@@ -185,8 +182,7 @@ describe('restoring a session after a reload', () => {
       const again = phone(first.app.name, `http://127.0.0.1:${address.port}`);
       const seen = events((next) => onAuthStateChanged(again.auth, next));
       await again.auth.authStateReady();
-      await tick();
-      expect(seen).toEqual([`${user.uid}:password`]);
+      await eventually(() => expect(seen).toEqual([`${user.uid}:password`]));
     } finally {
       silent.closeAllConnections();
       silent.close();
@@ -213,7 +209,7 @@ describe('providers', () => {
     const { user } = await emailSignIn(auth, 'ana@x.io');
     const state = events((next) => onAuthStateChanged(auth, next));
     const tokens = events((next) => onIdTokenChanged(auth, next));
-    await tick();
+    await eventually(() => state.length === 1 && tokens.length === 1);
 
     const credential = GoogleAuthProvider.credential(await googleIdToken('ana.g@x.io'), 'access');
     const linked = await linkWithCredential(user, credential);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { compileAccess } from '../../../backend/rules/rule_table';
+import { compileAccess } from '../../../backend/access/rule_table';
 import { cuttableSockets } from '../../../test/socket';
 import { TestBackend, TestServer } from '../../../test/test_backend';
 import {

@@ -6,11 +6,10 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { LoginDetails } from 'src/controllers/login/login_details';
+import { LoginDetails, useLoginDetails } from 'src/controllers/login/login_details';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -111,7 +110,7 @@ export interface AuthButtonsProps {
 
 /** The sign-in buttons that `velmora/auth` allows. */
 export const AuthButtons = observer(function AuthButtons({ showEmail, width = '70%' }: AuthButtonsProps) {
-  const details = useFind(LoginDetails);
+  const details = useLoginDetails();
   return (
     <Box sx={{ width, mx: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
       {details.showGoogle && (

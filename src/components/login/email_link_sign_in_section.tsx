@@ -3,13 +3,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { fetchSignInMethodsForEmail, getAuth } from 'platform/firebase/auth';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { AuthButtons } from 'src/components/login/auth_buttons';
 import { LottieBox } from 'src/components/login/lottie_box';
 import { type AddressCheckState, checkAddress } from 'src/controllers/login/address_check';
-import { LoginDetails } from 'src/controllers/login/login_details';
+import { useLoginDetails } from 'src/controllers/login/login_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
 import * as helpers from 'src/sdk/services/helpers';
@@ -21,7 +20,7 @@ const initialCheck: AddressCheckState = { errorText: null, offerOtherMethods: fa
 
 /** The e-mail form: only addresses that already sign in by link get one; others are offered Google. */
 export function EmailLinkSignInSection(): ReactElement {
-  const details = useFind(LoginDetails);
+  const details = useLoginDetails();
   const [address, setAddress] = useState('');
   const [sending, setSending] = useState(false);
   const [check, setCheck] = useState<AddressCheckState>(initialCheck);

@@ -4,13 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ImageSource, pickImage } from 'platform/image_picker';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { CurrentUserAvatar } from 'src/components/user_avatar';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { type CurrentUser, useCurrentUser } from 'src/sdk/controllers/current_user';
 import * as helpers from 'src/sdk/services/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { refStorageUsers } from 'src/services/firestore/storage_references';
@@ -63,7 +62,7 @@ function SourceDialog({ onSource }: { onSource: (source: ImageSource) => void })
 
 /** The member's avatar, changed at once: from the camera or the gallery, cropped square. */
 export function EditAvatar(): ReactElement {
-  const current = useFind(CurrentUser);
+  const current = useCurrentUser();
   const [loading, setLoading] = useState(false);
   const run = async (source: ImageSource) => {
     setLoading(true);

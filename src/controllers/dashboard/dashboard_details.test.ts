@@ -5,6 +5,7 @@ import { SDKDocument } from 'src/sdk/services/firestore/general';
 import { refUser } from 'src/sdk/services/firestore/references';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { beforeReads, type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import { eventually, settled } from '../../../test/eventually';
 import { DashboardDetails, type DashboardServices } from './dashboard_details';
 
 const UID = 'u1';
@@ -56,19 +57,36 @@ async function start(s: Partial<DashboardServices> = {}) {
   return { d, snackbars: full.snackbars };
 }
 
-async function until(check: () => boolean): Promise<void> {
-  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000, interval: 5 });
-}
-
-/** A fresh back end on which reads of `path` wait until the returned function is called. */
-async function holdReadOf(path: string): Promise<() => void> {
+/**
+ * A fresh back end on which reads of `path` wait until `release` is called; `asked` and `answered` count
+ * the reads of `path` that reached the back end's door and that came back.
+ */
+async function holdReadOf(path: string): Promise<{ release: () => void; asked: () => number; answered: () => number }> {
   let release: () => void = () => {};
   const held = new Promise<void>((r) => {
     release = r;
   });
+  let asked = 0;
+  let answered = 0;
   await env.close();
-  env = defaultAppBackend({ between: beforeReads((asked) => (asked === path ? held : Promise.resolve())) });
-  return release;
+  env = defaultAppBackend({
+    between: (inner) => {
+      const gated = beforeReads((read) => (read === path ? held : Promise.resolve()))(inner);
+      return {
+        ...gated,
+        getDocument: async (read) => {
+          if (read !== path) return gated.getDocument(read);
+          asked++;
+          try {
+            return await gated.getDocument(read);
+          } finally {
+            answered++;
+          }
+        },
+      };
+    },
+  });
+  return { release, asked: () => asked, answered: () => answered };
 }
 
 const tileIds = (d: DashboardDetails) => d.tiles?.map((t) => `${t.miniApp.id}:${t.userMiniApp.index}`);
@@ -81,7 +99,7 @@ describe('loading the tiles', () => {
   it('orders the tiles by index and leaves out the fitness index', async () => {
     await seed(entries(['C', 2, 1], ['A', 0, 1], [FIT_INDEX_ID, 1, 1], ['B', 1, 3]), ['A', 'B', 'C']);
     const { d } = await start();
-    await until(() => d.tiles !== null);
+    await eventually(() => d.tiles !== null);
     expect(tileIds(d)).toEqual(['A:0', 'B:1', 'C:2']);
   });
 
@@ -91,7 +109,7 @@ describe('loading the tiles', () => {
   ])('gives an empty dashboard for %s', async (_name, widgets) => {
     await seed(widgets, []);
     const { d } = await start();
-    await until(() => d.tiles !== null);
+    await eventually(() => d.tiles !== null);
     expect(d.tiles).toEqual([]);
   });
 
@@ -99,32 +117,33 @@ describe('loading the tiles', () => {
     await seed(entries(['A', 0, 1], ['gone', 1, 1], ['bad', 2, 1], ['C', 3, 1]), ['A', 'C']);
     await setDoc(doc(env.other, 'widgets/bad'), { id: 'bad', configuration: { theme: { dark: { primary: 'red' } } } });
     const { d } = await start();
-    await until(() => d.tiles !== null);
+    await eventually(() => d.tiles !== null);
     expect(tileIds(d)).toEqual(['A:0', 'C:3']);
   });
 
   it('reloads on a size change and reuses the loaded documents', async () => {
     await seed(entries(['A', 0, 1], ['B', 1, 1]), ['A', 'B']);
     const { d } = await start();
-    await until(() => d.tiles?.length === 2);
+    await eventually(() => d.tiles?.length === 2);
     const first = d.tiles?.[0].miniApp;
     await setDoc(doc(env.other, 'widgets/A'), { id: 'A', info: { name: 'renamed' } });
     await updateDoc(doc(env.other, `users/${UID}`), { 'widgets.B.size': 3 });
-    await until(() => d.tiles?.[1].userMiniApp.size === 3);
+    await eventually(() => d.tiles?.[1].userMiniApp.size === 3);
     expect(d.tiles?.[0].miniApp).toBe(first);
   });
 
   it('keeps the tiles of the newest value when the load of an older one ends last', async () => {
     // The old tile's document answers only when the test says so.
-    const release = await holdReadOf('widgets/OLD');
+    const old = await holdReadOf('widgets/OLD');
     await seed(entries(['OLD', 0, 1]), ['OLD', 'NEW']);
     const { d } = await start();
-    await until(() => d.lastKeys.length === 1);
+    await eventually(() => d.lastKeys.length === 1);
     await updateDoc(doc(env.other, `users/${UID}`), { widgets: entries(['NEW', 0, 1]) });
-    await until(() => d.tiles !== null);
+    await eventually(() => d.tiles !== null);
     expect(tileIds(d)).toEqual(['NEW:0']);
-    release();
-    await new Promise((r) => setTimeout(r, 30));
+    old.release();
+    await eventually(() => old.answered() === 1);
+    await settled();
     expect(tileIds(d)).toEqual(['NEW:0']);
   });
 });
@@ -133,7 +152,7 @@ describe('installing', () => {
   it('appends a new entry last and renumbers 0, 5, 7 as 0, 1, 2, 3', async () => {
     await seed(entries(['A', 0, 1], ['B', 5, 1], ['C', 7, 1]), ['A', 'B', 'C', 'N']);
     const { d, snackbars } = await start();
-    await until(() => d.tiles?.length === 3);
+    await eventually(() => d.tiles?.length === 3);
     await d.addNewWidget('N');
     expect(await storedWidgets()).toEqual(entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1], ['N', 3, 1]));
     expect(snackbars).toEqual(['Profile.widget.added']);
@@ -142,7 +161,7 @@ describe('installing', () => {
   it('refuses an id installed at size 1 and makes one at size 3 small', async () => {
     await seed(entries(['A', 0, 1], ['B', 4, 3]), ['A', 'B']);
     const { d, snackbars } = await start();
-    await until(() => d.tiles?.length === 2);
+    await eventually(() => d.tiles?.length === 2);
     await d.addNewWidget('A');
     await d.addNewWidget('B');
     expect(snackbars).toEqual(['Profile.widget.exists', 'Profile.widget.added']);
@@ -152,7 +171,7 @@ describe('installing', () => {
   it('keeps both of two quick installs', async () => {
     await seed(entries(['A', 0, 1]), ['A', 'N', 'M']);
     const { d } = await start();
-    await until(() => d.tiles?.length === 1);
+    await eventually(() => d.tiles?.length === 1);
     await Promise.all([d.addNewWidget('N'), d.addNewWidget('M')]);
     expect(Object.keys(await storedWidgets()).sort()).toEqual(['A', 'M', 'N']);
   });
@@ -161,7 +180,7 @@ describe('installing', () => {
     await seed({}, ['P']);
     const remove = vi.fn(async () => {});
     await start({ pendingInstall: { get: async () => 'P', remove } });
-    await until(() => remove.mock.calls.length === 1);
+    await eventually(() => remove.mock.calls.length === 1);
     await vi.waitFor(async () => expect(Object.keys(await storedWidgets())).toEqual(['P']), { timeout: 3000 });
   });
 
@@ -181,16 +200,16 @@ describe('installing', () => {
         return () => stop();
       },
     });
-    await until(() => remove.mock.calls.length === 1);
+    await eventually(() => remove.mock.calls.length === 1);
     deliver();
-    await until(() => d.tiles !== null);
+    await eventually(() => d.tiles !== null);
     await vi.waitFor(async () => expect(Object.keys(await storedWidgets())).toEqual(['P']), { timeout: 3000 });
   });
 });
 
 describe('from one member to the next', () => {
   it('forgets the previous member at sign-out: tiles, keys and where an install goes', async () => {
-    const releaseB = await holdReadOf('widgets/B');
+    const b = await holdReadOf('widgets/B');
     for (const id of ['A', 'B', 'N']) await setDoc(doc(env.other, `widgets/${id}`), { id, info: { name: id } });
     await setDoc(doc(env.other, 'users/u1'), { id: 'u1', widgets: entries(['A', 0, 1]) });
     await setDoc(doc(env.other, 'users/u2'), { id: 'u2', widgets: entries(['B', 0, 1]) });
@@ -204,7 +223,7 @@ describe('from one member to the next', () => {
     const member = async (uid: string) => User.fromMap((await getDoc(doc(env.other, `users/${uid}`))).data() ?? {});
 
     emit(await member('u1'));
-    await until(() => d.tiles !== null);
+    await eventually(() => d.tiles !== null);
     expect(tileIds(d)).toEqual(['A:0']);
 
     emit(User.empty());
@@ -213,10 +232,10 @@ describe('from one member to the next', () => {
     const install = d.addNewWidget('N');
 
     emit(await member('u2'));
-    await new Promise((r) => setTimeout(r, 30));
+    await eventually(() => b.asked() === 1);
     expect(d.tiles).toBeNull();
-    releaseB();
-    await until(() => d.tiles !== null);
+    b.release();
+    await eventually(() => d.tiles !== null);
     expect(tileIds(d)).toEqual(['B:0']);
 
     await install;
@@ -229,7 +248,7 @@ describe('archiving and reordering', () => {
   it('saveReorder(0, 2) on A, B, C gives B, C, A and stores only the widgets field', async () => {
     await seed(entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1]), ['A', 'B', 'C'], { favStripeCard: 'card_1' });
     const { d } = await start();
-    await until(() => d.tiles?.length === 3);
+    await eventually(() => d.tiles?.length === 3);
     // Written elsewhere after the dashboard loaded: a write of the whole cached document would undo it.
     await updateDoc(doc(env.other, `users/${UID}`), { name: 'ana maría' });
     await d.saveReorder(0, 2);
@@ -242,7 +261,7 @@ describe('archiving and reordering', () => {
   it('archiving B of A, B, C stores A and C at 0 and 1 and keeps the entries without a tile', async () => {
     await seed(entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1], [FIT_INDEX_ID, 3, 1], ['gone', 4, 1]), ['A', 'B', 'C']);
     const { d } = await start();
-    await until(() => d.tiles?.length === 3);
+    await eventually(() => d.tiles?.length === 3);
     const archived = d.archive('B');
     expect(d.tiles).toBeNull();
     await archived;
@@ -260,10 +279,10 @@ describe('archiving and reordering while the back end is away', () => {
     async (_name, change, shown, stored) => {
       await seed(entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1]), ['A', 'B', 'C']);
       const { d, snackbars } = await start();
-      await until(() => d.tiles?.length === 3);
+      await eventually(() => d.tiles?.length === 3);
       env.setReachable(false);
       const saved = change(d);
-      await until(() => d.pendingSaves === 1 && d.tiles?.length === shown.length);
+      await eventually(() => d.pendingSaves === 1 && d.tiles?.length === shown.length);
       expect(tileIds(d)).toEqual(shown);
       // The value the member's document shows meanwhile is the new one: the tiles stay as they are.
       await new Promise((r) => setTimeout(r, 50));
@@ -285,9 +304,9 @@ describe('archiving and reordering while the back end is away', () => {
     });
     await seed(entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1]), ['A', 'B', 'C']);
     const { d, snackbars } = await start();
-    await until(() => d.tiles?.length === 3);
+    await eventually(() => d.tiles?.length === 3);
     await d.archive('B');
-    await until(() => d.tiles?.length === 3);
+    await eventually(() => d.tiles?.length === 3);
     expect([tileIds(d), d.pendingSaves, snackbars]).toEqual([
       ['A:0', 'B:1', 'C:2'],
       0,

@@ -3,13 +3,12 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import { logEvent } from 'platform/analytics';
 import { deleteField, FieldPath, runTransaction, Timestamp, updateDoc } from 'platform/firebase/firestore';
 import { Controller, type Source } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
 // The fitness index keeps an entry among the installed mini-apps but never shows as a tile.
 import { FIT_INDEX_ID } from 'platform/wire/mini_app_ids';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import { type User, UserField, UserMiniApp, WidgetsList } from 'src/sdk/models/user';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
@@ -42,7 +41,7 @@ export interface DashboardServices {
 export const appDashboardServices = (buildTile: DashboardServices['buildTile']): DashboardServices => ({
   userValues: (next) =>
     reaction(
-      () => find(CurrentUser).data,
+      () => currentUser().data,
       (user) => next(user),
       { fireImmediately: true },
     ),

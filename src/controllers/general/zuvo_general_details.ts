@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Controller, type Source, type Unsubscribe } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import type { HuntFilter, HuntFilterFields, HuntFilterSelection } from 'src/models/general/hunt_filter';
 import { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { VelmoraRewards } from 'src/models/general/velmora_rewards';
@@ -53,27 +54,23 @@ export class ZuvoGeneralDetails extends Controller {
     });
   }
 
-  private static get registered(): ZuvoGeneralDetails {
-    return find(ZuvoGeneralDetails);
-  }
-
   static get getVelmoraRewards(): VelmoraRewards | null {
-    return ZuvoGeneralDetails.registered.rewards;
+    return generalDetails().rewards;
   }
 
   static get getVelmoraHunt(): VelmoraHunt | null {
-    return ZuvoGeneralDetails.registered.hunt;
+    return generalDetails().hunt;
   }
 
   static get getHuntFilter(): HuntFilter | null {
-    const details = ZuvoGeneralDetails.registered;
+    const details = generalDetails();
     void details.filterVersion;
     return details.huntFilter;
   }
 
   /** The catalogue, or null before it arrives (and while nothing has registered the controller). */
   static get currentPacks(): AllZuvoPacks | null {
-    return isRegistered(ZuvoGeneralDetails) ? find(ZuvoGeneralDetails).packs : null;
+    return generalDetailsOrNull()?.packs ?? null;
   }
 
   override onInit(): void {
@@ -154,3 +151,9 @@ export class ZuvoGeneralDetails extends Controller {
     runInAction(() => this.filterVersion++);
   }
 }
+
+/** The app's general details (rewards, the hunt's settings, packs); fails, naming them, before start-up set them up. */
+export const generalDetails = scopeFinder(ZuvoGeneralDetails, 'The general app details');
+/** The general details once start-up has set them up, else null. */
+export const generalDetailsOrNull = scopeFinderOrNull(ZuvoGeneralDetails);
+export const useGeneralDetails = (): ZuvoGeneralDetails => useScope(generalDetails);

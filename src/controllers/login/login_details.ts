@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { VelmoraAuth } from 'src/models/general/velmora_auth';
 import { refVelmoraAuth } from 'src/sdk/services/firestore/references';
 import { onEmailSignInFailed } from 'src/services/auth/login_prefs';
@@ -28,12 +29,12 @@ export class LoginDetails extends Controller {
 
   /** The registered controller's address; empty when the login screen is not on the stack. */
   static get mail(): string {
-    return isRegistered(LoginDetails) ? find(LoginDetails).mail : '';
+    return loginDetailsOrNull()?.mail ?? '';
   }
 
   /** A sign-in can end after the login screen has gone (a link opened later), so a missing controller is fine. */
   static set mail(value: string) {
-    if (isRegistered(LoginDetails)) find(LoginDetails).setMail(value);
+    loginDetailsOrNull()?.setMail(value);
   }
 
   setMail(value: string): void {
@@ -60,3 +61,9 @@ export class LoginDetails extends Controller {
 export function readVelmoraAuth(): Promise<VelmoraAuth | null> {
   return new MainDocument(VelmoraAuth, refVelmoraAuth()).data;
 }
+
+/** The login screen's state, held while the login screen is on the stack; fails, naming it, elsewhere. */
+export const loginDetails = scopeFinder(LoginDetails, 'The login');
+/** The login screen's state while it is on the stack, else null. */
+export const loginDetailsOrNull = scopeFinderOrNull(LoginDetails);
+export const useLoginDetails = (): LoginDetails => useScope(loginDetails);

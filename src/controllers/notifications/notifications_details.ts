@@ -1,8 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Source } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
 import { Notifications, SortNotifications } from 'src/models/notifications/notifications';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { refCollNotifications } from 'src/sdk/services/firestore/references';
 import { MainCollection } from 'src/services/firestore/main_collection';
 
@@ -23,7 +22,7 @@ export class NotificationsDetails extends Controller {
   }
 
   private _listenToNotis(): void {
-    const uid = isRegistered(CurrentUser) ? find(CurrentUser).data.id : '';
+    const uid = currentUserOrNull()?.data.id ?? '';
     if (uid === '') return;
     // A failed stream leaves the list as it was; the listener stays attached.
     this.listen(

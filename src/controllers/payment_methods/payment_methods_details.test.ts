@@ -3,6 +3,7 @@ import { StripeCard } from 'src/models/payment/stripe_card';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { RefusedOrder } from 'src/services/payments/refused_order';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually, settled } from '../../../test/eventually';
 import { type Answers, fakePaymentServices, paymentMethod } from '../../../test/fake_payment_services';
 import {
   ChargeError,
@@ -22,8 +23,6 @@ afterEach(() => {
   for (const d of opened.splice(0)) closeController(d);
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function open(
   answers: Answers,
   {
@@ -36,7 +35,7 @@ async function open(
   const details = new PaymentMethodsDetails(services, options);
   opened.push(details);
   startController(details);
-  await settle();
+  await settled();
   return { details, calls: services.calls, writes: services.writes, snacks: services.snacks, services };
 }
 
@@ -124,8 +123,7 @@ describe('favouring a card', () => {
     expect(details.cards).toBeNull();
     expect(details.favCard?.id).toBe('b');
     expect(writes).toEqual(['fa', 'fb']);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(ids(details.cards)).toEqual(['b', 'a', 'old1']);
+    await eventually(() => expect(ids(details.cards)).toEqual(['b', 'a', 'old1']));
     // An expired card never becomes the favourite.
     details.setFavoriteCard('fo');
     expect(details.favCard?.id).toBe('b');
@@ -162,7 +160,7 @@ describe('deleting a card', () => {
     });
     const favourite = w.details.favCard as StripeCard;
     expect(await w.details.deleteSelectedCard(favourite)).toBe(true);
-    await settle();
+    await settled();
     expect(w.calls.at(-1)).toEqual([F.delete, { paymentMethodId: 'a' }]);
     expect(ids(w.details.cards)).toEqual(['b']);
     expect(w.details.favCard?.id).toBe('b');

@@ -1,9 +1,8 @@
 import { confirmSetupIntent } from 'platform/card_form';
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
-import { find } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import type { PaymentServices } from 'src/controllers/payment_methods/payment_methods_details';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import { UserField } from 'src/sdk/models/user';
 import { updateFieldUser } from 'src/sdk/services/firestore/user';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
@@ -19,8 +18,8 @@ export function appPaymentServices(miniAppId: PaymentServices['miniAppId']): Pay
     confirmSetupIntent: async (clientSecret) => {
       await confirmSetupIntent(clientSecret, { paymentMethodType: 'Card', paymentMethodData: { billingDetails: {} } });
     },
-    favouriteFingerprint: () => find(CurrentUser).data.favStripeCard,
-    writeFavourite: (fingerprint) => updateFieldUser(find(CurrentUser).data.id, UserField.favStripeCard, fingerprint),
+    favouriteFingerprint: () => currentUser().data.favStripeCard,
+    writeFavourite: (fingerprint) => updateFieldUser(currentUser().data.id, UserField.favStripeCard, fingerprint),
     miniAppId,
     showSnackbar: (text) => showGetSnackBar(text),
     closeSheet: () => {

@@ -1,7 +1,6 @@
-import { find } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUser } from 'src/sdk/controllers/current_user';
 
 /** The mini-app is among the current member's installed ones; read inside an observer, it follows the user. */
 export function isInstalled(miniAppId: string): boolean {
-  return find(CurrentUser).data.widgets.some((entry) => entry.id === miniAppId);
+  return currentUser().data.widgets.some((entry) => entry.id === miniAppId);
 }

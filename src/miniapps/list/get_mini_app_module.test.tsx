@@ -1,7 +1,7 @@
 import { translationStore } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { SBModBookedMainScreen } from 'src/miniapps/modules/session_booked_list/screens/sb_mod_booked_main_screen';
-import { AdSBModStartScreen } from 'src/miniapps/modules/session_booking/screens/ad_sb_mod_start_screen';
+import { SBModBookedMainScreen } from 'src/miniapps/modules/session_booked_list/screens/sbl_mod_booked_main_screen';
+import { AdSBModStartScreen } from 'src/miniapps/modules/session_booking/screens/sb_mod_admin_start_screen';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getMiniAppModule, moduleKeys } from './get_mini_app_module';
 

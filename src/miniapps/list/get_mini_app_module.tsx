@@ -61,7 +61,7 @@ const modules: readonly ModuleRegistration[] = [
         <m.SessionBookingModuleScreen />
       )),
     adminScreen: () =>
-      import('src/miniapps/modules/session_booking/screens/ad_sb_mod_start_screen').then((m) => (
+      import('src/miniapps/modules/session_booking/screens/sb_mod_admin_start_screen').then((m) => (
         <m.AdSBModStartScreen />
       )),
     texts: () =>
@@ -74,11 +74,11 @@ const modules: readonly ModuleRegistration[] = [
     key: 'booked_list',
     tab: tab('My Bookings', Glyph.bookedList, Glyph.bookedListOutlined),
     screen: () =>
-      import('src/miniapps/modules/session_booked_list/screens/sb_mod_booked_main_screen').then((m) => (
+      import('src/miniapps/modules/session_booked_list/screens/sbl_mod_booked_main_screen').then((m) => (
         <m.SBModBookedMainScreen isAdmin={false} />
       )),
     adminScreen: () =>
-      import('src/miniapps/modules/session_booked_list/screens/sb_mod_booked_main_screen').then((m) => (
+      import('src/miniapps/modules/session_booked_list/screens/sbl_mod_booked_main_screen').then((m) => (
         <m.SBModBookedMainScreen isAdmin />
       )),
     // The list shows session booking's cards and information sheet, and so its texts too (the list's win).
@@ -95,9 +95,9 @@ const modules: readonly ModuleRegistration[] = [
     key: 'feed_news',
     tab: tab('News', Glyph.news, Glyph.newsOutlined),
     screen: () =>
-      import('src/miniapps/modules/feed_news/screens/fn_module_feed_screen').then((m) => <m.FNModuleFeedScreen />),
+      import('src/miniapps/modules/feed_news/screens/fn_mod_feed_screen').then((m) => <m.FNModuleFeedScreen />),
     adminScreen: () =>
-      import('src/miniapps/modules/feed_news/screens/fn_module_feed_admin_screen').then((m) => (
+      import('src/miniapps/modules/feed_news/screens/fn_mod_feed_admin_screen').then((m) => (
         <m.FNModuleFeedAdminScreen />
       )),
     texts: () =>
@@ -125,7 +125,7 @@ const modules: readonly ModuleRegistration[] = [
     key: 'court_booking',
     tab: tab('Court Booking', Glyph.calendar, Glyph.calendarOutlined),
     screen: () =>
-      import('src/miniapps/modules/court_booking/screens/cb_module_bookings_screen').then((m) => (
+      import('src/miniapps/modules/court_booking/screens/cb_mod_bookings_screen').then((m) => (
         <m.CBModuleBookingsScreen />
       )),
     texts: () =>
@@ -151,7 +151,7 @@ const modules: readonly ModuleRegistration[] = [
     key: 'sparring_request',
     tab: tab('Sparring', Glyph.sparringOutlined, Glyph.sparring),
     adminScreen: () =>
-      import('src/miniapps/modules/sparring_request/screens/sr_module_admin_screen').then((m) => (
+      import('src/miniapps/modules/sparring_request/screens/sr_mod_admin_screen').then((m) => (
         <m.SRModuleAdminScreen />
       )),
     texts: () =>
@@ -206,7 +206,7 @@ const modules: readonly ModuleRegistration[] = [
       icon: { material: 'fiber_new_outlined' },
       selectedIcon: { material: 'fiber_new' },
     },
-    screen: () => import('src/miniapps/modules/curated/screens/curated_mod_screen').then((m) => <m.CuratedModScreen />),
+    screen: () => import('src/miniapps/modules/curated/screens/cur_mod_screen').then((m) => <m.CuratedModScreen />),
   },
 ];
 

@@ -3,11 +3,10 @@ import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import type { ReactElement, ReactNode } from 'react';
 import { EmailLinkSignInSection, WaitingForLink } from 'src/components/login/email_link_sign_in_section';
 import { LoginBackground } from 'src/components/login/login_background';
-import { LoginDetails } from 'src/controllers/login/login_details';
+import { useLoginDetails } from 'src/controllers/login/login_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 
 const FADE_MS = 500;
@@ -29,7 +28,7 @@ function Layer({ shown, easing, children }: { shown: boolean; easing: string; ch
 
 /** Route "login_email": asks for the address and then waits for the link. */
 export const LoginEmailScreen = observer(function LoginEmailScreen() {
-  const details = useFind(LoginDetails);
+  const details = useLoginDetails();
   const waiting = details.mail !== '';
   return (
     <LoginBackground

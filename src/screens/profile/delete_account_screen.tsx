@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Timestamp } from 'platform/firebase/firestore';
 import { push } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { useState } from 'react';
@@ -13,7 +12,7 @@ import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { LottieAnimation } from 'src/sdk/components/lottie_animation';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { useCurrentUser } from 'src/sdk/controllers/current_user';
 import * as helpers from 'src/sdk/services/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { AuthService } from 'src/services/auth/auth_service';
@@ -21,7 +20,7 @@ import { AuthService } from 'src/services/auth/auth_service';
 /** Where a member asks for the deletion of the account, or keeps it. */
 export const DeleteAccountScreen = observer(function DeleteAccountScreen() {
   const theme = useTheme();
-  const current = useFind(CurrentUser);
+  const current = useCurrentUser();
   const [deleting, setDeleting] = useState(false);
   const remove = async () => {
     setDeleting(true);

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { useState } from 'react';
 import { findCountry } from 'src/components/countries';
@@ -21,7 +21,7 @@ import { ZuvoTextFormField } from 'src/sdk/components/input/text_form_field';
 import { ZuvoInputTitle } from 'src/sdk/components/input/tile';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { useCurrentUser } from 'src/sdk/controllers/current_user';
 import * as helpers from 'src/sdk/services/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { switchLanguage } from 'src/services/localization/main_translations';
@@ -70,7 +70,7 @@ const SaveButton = observer(function SaveButton({ form }: { form: ProfileEditFor
 
 /** Edits the member's profile: everything but the avatar, the language and the accounts waits for the save. */
 export const ProfileEditScreen = observer(function ProfileEditScreen() {
-  const current = useFind(CurrentUser);
+  const current = useCurrentUser();
   const [form] = useState(
     () =>
       new ProfileEditForm(current.data.id, current.data, {

@@ -3,11 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { hasScreen, screen } from 'platform/state/screens';
 import { RoundAvatarWithQR } from 'src/components/avatar';
 import { ProfileSelectedBadges } from 'src/features/badges/badges';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { useCurrentUser } from 'src/sdk/controllers/current_user';
 import { initials } from 'src/sdk/services/helpers/string_extension';
 
 const AVATAR = 98;
@@ -26,7 +25,7 @@ function ProfileFitIndexButton() {
 /** Avatar with its QR badge, the member's names and the badges; follows the user document. */
 export const ProfileHeader = observer(function ProfileHeader() {
   const theme = useTheme();
-  const current = useFind(CurrentUser);
+  const current = useCurrentUser();
   const { name, lastName, nick } = current.data;
   return (
     <Box sx={{ position: 'relative', px: '16px', pt: `${CARD_TOP}px` }} data-testid="profile-header">

@@ -5,19 +5,19 @@ import { darkTheme } from 'src/sdk/models/themes';
 import { connectionState } from 'src/sdk/services/firestore/connection_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import { eventually } from '../../../test/eventually';
 import { resetStateFacility } from '../../../test/state_reset';
 import { SavedOnReturn, WaitingForConnection } from './connection_notes';
 import { LoadRetry } from './load_retry';
 import { ThemeProvider } from './theme_provider';
 
 let env: DefaultAppBackend;
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000, interval: 5 });
 
 beforeEach(async () => {
   env = defaultAppBackend();
   // Known to be up before anything shows, as in the app, which follows the connection from its start.
   connectionState.follow();
-  await until(() => connectionState.reachable === true);
+  await eventually(() => connectionState.reachable === true);
 });
 
 afterEach(async () => {
@@ -46,12 +46,12 @@ describe('while the connection is away', () => {
     expect(notes()).toEqual([]);
 
     act(() => env.setReachable(false));
-    await until(() => notes().length === 2);
+    await eventually(() => notes().length === 2);
     expect(notes()).toEqual(['Waiting for the connection…', 'Saved when the connection returns']);
     expect(retry).not.toHaveBeenCalled();
 
     act(() => env.setReachable(true));
-    await until(() => notes().length === 0);
+    await eventually(() => notes().length === 0);
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
@@ -62,7 +62,7 @@ describe('while the connection is away', () => {
     setLocale(locale);
     show(false);
     act(() => env.setReachable(false));
-    await until(() => notes().length > 0);
+    await eventually(() => notes().length > 0);
     expect(notes()).toEqual(said);
   });
 });

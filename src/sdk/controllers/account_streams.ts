@@ -1,12 +1,11 @@
 import { reaction } from 'mobx';
 import type { Source, Unsubscribe } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUser } from 'src/sdk/controllers/current_user';
 
 /** The signed-in member's id, the present one first and then each change; "" while nobody is signed in. */
 export const currentUid: Source<string> = (next) =>
   reaction(
-    () => find(CurrentUser).data.id,
+    () => currentUser().data.id,
     (uid) => next(uid),
     { fireImmediately: true },
   );

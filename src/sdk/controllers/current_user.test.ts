@@ -12,7 +12,9 @@ import { ZuvoDeviceInfo } from 'src/sdk/models/device_info';
 import { SignMethods } from 'src/sdk/models/user';
 import { appCurrentUserServices } from 'src/services/auth/current_user_services';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { clientSees } from '../../../test/client_sees';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import { eventually, settled } from '../../../test/eventually';
 
 /** The sign-in state as the auth client gives it: the current state to each new listener, then changes. */
 class FakeAuth {
@@ -159,7 +161,9 @@ describe('CurrentUser lifecycle', () => {
   it('keeps the empty user while the document does not exist', async () => {
     auth.signIn('u1');
     const current = start();
-    await new Promise((r) => setTimeout(r, 30));
+    // The sign-in reaches the controller in a promise job, and it starts its listener then.
+    await settled();
+    await clientSees(env.db, 'users/u1', (snap) => !snap.exists());
     expect(current.data.id).toBe('');
     expect(services.deviceInfo).not.toHaveBeenCalled();
     await setDoc(userDoc('u1'), { id: 'u1' });
@@ -183,7 +187,7 @@ describe('CurrentUser lifecycle', () => {
     expect(notified).toBe(1);
     // The old member's document no longer reaches the controller.
     await updateDoc(userDoc('u1'), { name: 'late' });
-    await new Promise((r) => setTimeout(r, 30));
+    await clientSees(env.db, 'users/u1', (snap) => snap.data()?.name === 'late');
     expect(current.data.id).toBe('');
   });
 
@@ -217,7 +221,8 @@ describe('CurrentUser lifecycle', () => {
     auth.signIn(next);
     if (next) await expect.poll(() => current.linkToRefer).toBe(kept);
     releaseA();
-    await new Promise((r) => setTimeout(r, 30));
+    await eventually(() => services.shareLink.mock.settledResults[0]?.type === 'fulfilled');
+    await settled();
     expect(current.linkToRefer).toBe(kept);
   });
 });
@@ -273,7 +278,8 @@ describe('device record', () => {
     auth.signIn('u1');
     const current = start();
     await expect.poll(() => current.data.id).toBe('u1');
-    await new Promise((r) => setTimeout(r, 30));
+    await eventually(() => services.deviceInfo.mock.settledResults[0]?.type === 'fulfilled');
+    await settled();
     expect((await getDocs(collection(env.other, 'users/u1/devices'))).size).toBe(0);
     expect(services.reportError).not.toHaveBeenCalled();
   });

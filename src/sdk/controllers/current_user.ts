@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Timestamp } from 'platform/firebase/firestore';
 import { Controller, type Source, type Unsubscribe } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { tr, translationStore } from 'platform/state/translations';
 import type { ZuvoDeviceInfo } from 'src/sdk/models/device_info';
 import { User, UserField } from 'src/sdk/models/user';
@@ -82,25 +83,20 @@ export class CurrentUser extends Controller {
     });
   }
 
-  /** The registered current user; a blank one before start-up has registered it. */
-  private static get registered(): CurrentUser | null {
-    return isRegistered(CurrentUser) ? find(CurrentUser) : null;
-  }
-
   static get isLogged(): boolean {
-    return CurrentUser.registered?.isLogged ?? false;
+    return currentUserOrNull()?.isLogged ?? false;
   }
 
   static isAuth(uid: string): boolean {
-    return CurrentUser.registered?.isAuth(uid) ?? false;
+    return currentUserOrNull()?.isAuth(uid) ?? false;
   }
 
   static get refreshAvatar(): boolean {
-    return CurrentUser.registered?.refreshAvatar ?? false;
+    return currentUserOrNull()?.refreshAvatar ?? false;
   }
 
   static get linkToRefer(): string {
-    return CurrentUser.registered?.linkToRefer ?? '';
+    return currentUserOrNull()?.linkToRefer ?? '';
   }
 
   get isLogged(): boolean {
@@ -223,3 +219,9 @@ export class CurrentUser extends Controller {
     if (languageOf(translationStore.locale) !== lang) this.services.applyLang(lang);
   }
 }
+
+/** The signed-in member's controller; fails, naming it, before start-up has set it up. */
+export const currentUser = scopeFinder(CurrentUser, 'The current user');
+/** The current user once start-up has set it up, else null (callers then act as for nobody signed in). */
+export const currentUserOrNull = scopeFinderOrNull(CurrentUser);
+export const useCurrentUser = (): CurrentUser => useScope(currentUser);

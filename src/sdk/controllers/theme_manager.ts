@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { css } from 'src/sdk/models/color';
 import { type CustomTheme, darkTheme, lightTheme, type StatusBarIcons, ThemeOptions } from 'src/sdk/models/themes';
 import { UserField } from 'src/sdk/models/user';
@@ -41,8 +41,9 @@ export interface ThemeAccount {
 
 export const userDocumentAccount: ThemeAccount = {
   async signedIn() {
-    if (!isRegistered(CurrentUser)) return null;
-    const data = find(CurrentUser).data;
+    const user = currentUserOrNull();
+    if (!user) return null;
+    const data = user.data;
     return { id: data.id, theme: data.theme };
   },
   async writeTheme(uid, name) {

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { KILL_SWITCH_ID } from 'src/sdk/services/firestore/references';
 import { listenToKill } from 'src/services/firestore/kill_switch';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clientSees } from '../../../test/client_sees';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
 
 // The dialog's code loads when the switch turns; its first load goes through the test runner's transform.
@@ -23,6 +24,9 @@ afterEach(async () => {
 });
 
 const killSwitch = () => doc(env.other, 'KILLSWITCH', KILL_SWITCH_ID);
+/** Waits until the app's client has received the switch's value `kill`. */
+const appHasKill = (kill: unknown) =>
+  clientSees(env.db, `KILLSWITCH/${KILL_SWITCH_ID}`, (s) => s.data()?.kill === kill);
 const routes = () => navigation.stack.map((r) => `${r.kind}:${r.name}`);
 const dialogLink = () => (navigation.currentRoute?.content as ReactElement<{ link: string }> | undefined)?.props.link;
 
@@ -31,7 +35,7 @@ describe('kill switch', () => {
     await setDoc(doc(env.other, 'update', 'android'), { version: '9.0.0', link: 'https://store/app' });
     await setDoc(killSwitch(), { kill: false });
     stop = listenToKill();
-    await new Promise((r) => setTimeout(r, 20));
+    await appHasKill(false);
     expect(routes()).toEqual(['page:profile']);
 
     await setDoc(killSwitch(), { kill: true });
@@ -43,7 +47,7 @@ describe('kill switch', () => {
     expect(routes()).toEqual(['page:kill_screen', 'dialog:version_dialog']);
 
     await setDoc(killSwitch(), { kill: false });
-    await new Promise((r) => setTimeout(r, 20));
+    await appHasKill(false);
     expect(routes()).toEqual(['page:kill_screen', 'dialog:version_dialog']);
   });
 
@@ -57,7 +61,7 @@ describe('kill switch', () => {
   it('keeps following after a value that does not decode', async () => {
     await setDoc(killSwitch(), { kill: 'yes' });
     stop = listenToKill();
-    await new Promise((r) => setTimeout(r, 20));
+    await appHasKill('yes');
     await setDoc(killSwitch(), { kill: true });
     await expect.poll(routes).toContain('page:kill_screen');
   });

@@ -1,6 +1,7 @@
 import { BRX_ID, RIVEX_ID, WALLET_ID } from 'platform/wire/mini_app_ids';
 import { Notifications } from 'src/models/notifications/notifications';
 import { describe, expect, it } from 'vitest';
+import { settled } from '../../../test/eventually';
 import { type NotiNavigation, NotisServices } from './notis_services';
 
 function fakeNavigation(signedIn = true) {
@@ -16,7 +17,7 @@ function fakeNavigation(signedIn = true) {
   /** Fires the timers the step started and lets the tab step finish. */
   const settle = async () => {
     for (const t of timers.splice(0)) t.run();
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await settled();
   };
   return { nav, opened, host, timers, settle };
 }

@@ -1,7 +1,6 @@
 import { arrayRemove, arrayUnion } from 'platform/firebase/firestore';
 import { messaging } from 'platform/messaging';
-import { find, isRegistered } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { UserField } from 'src/sdk/models/user';
 import { updateFieldUser } from 'src/sdk/services/firestore/user';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -27,7 +26,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 let registrations = 0;
 
 function currentUser(): { id: string; tokens: readonly string[] } {
-  return isRegistered(CurrentUser) ? find(CurrentUser).data : { id: '', tokens: [] };
+  return currentUserOrNull()?.data ?? { id: '', tokens: [] };
 }
 
 /**

@@ -6,13 +6,12 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { DragLine } from 'src/sdk/services/helpers/dialogs';
-import { FitIndexDetails } from '../controllers/fit_index';
+import { fitIndex } from '../controllers/fit_index';
 import { DateTimeline } from './date_timeline';
 import { IconValue, useValueIconColour } from './icon_value';
 
@@ -20,7 +19,7 @@ const FIRST_DAY = new Date(2022, 0, 1);
 
 /** One uploaded day, chosen on a timeline, with the button that uploads it again. */
 export const FitIndexDataCalendar = observer(function FitIndexDataCalendar(): ReactElement {
-  const details = find(FitIndexDetails);
+  const details = fitIndex();
   const colour = useValueIconColour();
   const day = details.dayOf(details.selectedDate);
   const icon = { fontSize: 36, color: colour };

@@ -4,7 +4,6 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
 import { ref } from 'platform/firebase/storage';
-import { find } from 'platform/state/locator';
 import { push } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
@@ -13,7 +12,7 @@ import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { DragLine, showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { FitIndexDetails } from '../controllers/fit_index';
+import { fitIndex } from '../controllers/fit_index';
 import { refFolderFitIndexApps } from '../services/references';
 import { FitExplanationAppButtons, FitImage, IMAGE_REASON } from './app_buttons';
 import { FitIndexDataCalendar } from './calendar';
@@ -24,7 +23,7 @@ const APPLE_HEALTH_IMAGE = `/widgets/oaYndXNCAL9bAWHPaioe/apps/apple_health.png`
 
 /** Google Fit leads to the connection page before set-up, and to the uploaded days after it. */
 function openGoogleFit(): void {
-  if (find(FitIndexDetails).noData) {
+  if (fitIndex().noData) {
     void push(() => screen(GOOGLE_FIT_ROUTE), { name: GOOGLE_FIT_ROUTE });
     return;
   }
@@ -38,7 +37,7 @@ export const FitIndexExplanation = observer(function FitIndexExplanation(): Reac
   const icon = useMemo(() => ref(refFolderFitIndexApps(), 'fitindex_icon.png'), []);
   const url = useDownloadUrl(icon, (error) => reportError(error, IMAGE_REASON));
   // Read here so that the row follows the controller.
-  find(FitIndexDetails).noData;
+  fitIndex().noData;
   return (
     <Box data-testid="fit-explanation" sx={{ px: '16px', pb: '24px', display: 'flex', flexDirection: 'column' }}>
       <DragLine top={12} />

@@ -1,6 +1,7 @@
 import { crashReporter } from 'platform/crashlytics';
 import { put, remove } from 'platform/state/locator';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settled } from '../../../../test/eventually';
 import { handFedSource } from '../../../../test/hand_fed_source';
 import { FitIndexData, FitIndexDayData, FitIndexGatheredData } from '../models/fit_index';
 import { FitIndexDetails, type FitIndexServices, UPDATE_REASON } from './fit_index';
@@ -51,9 +52,6 @@ function setUp(gatherDays: () => FitIndexDayData[] = () => []) {
     now: () => NOW,
   };
   const details = put(new FitIndexDetails(services));
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
   return {
     details,
     uids,
@@ -62,7 +60,6 @@ function setUp(gatherDays: () => FitIndexDayData[] = () => []) {
     daysFollowed,
     gathers,
     saves,
-    settle,
   };
 }
 
@@ -100,7 +97,7 @@ describe('the fitness controller', () => {
     expect(t.gathers[0].from).toEqual(new Date(2026, 2, stored.at(-1)?.created.toDate().getDate() ?? 0));
     expect(t.gathers[0].to).toEqual(new Date(2026, 2, 10, 23, 59, 59));
     t.gathers[0].done.resolve();
-    await t.settle();
+    await settled();
     expect(t.saves.length).toBe(saves ? 1 : 0);
     expect(t.details.busy).toBe(false);
   });
@@ -115,7 +112,7 @@ describe('the fitness controller', () => {
     await t.details.reUpdateDay(new Date(2026, 2, 8, 12));
     expect(t.gathers).toHaveLength(1);
     t.gathers[0].done.reject(new Error('no store'));
-    await t.settle();
+    await settled();
     expect(t.saves).toEqual([]);
     expect(crash.mock.calls[0][2]?.reason).toBe(UPDATE_REASON);
     expect(t.details.busy).toBe(false);
@@ -145,7 +142,7 @@ describe('the fitness controller', () => {
     expect(t.gathers).toHaveLength(2);
     t.gathers[0].done.resolve();
     t.gathers[1].done.resolve();
-    await t.settle();
+    await settled();
     expect(t.details.days.map((d) => d.steps)).toEqual([200]);
     expect(t.saves.map((s) => s.uid)).toEqual(['leo']);
   });

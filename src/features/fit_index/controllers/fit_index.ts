@@ -1,6 +1,8 @@
 import { startOfDay } from 'date-fns';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, type Source, type Unsubscribe } from 'platform/state/controller';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { currentUid, perAccount } from 'src/sdk/controllers/account_streams';
 import { endOfDay } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -184,3 +186,9 @@ export class FitIndexDetails extends Controller {
     return found ?? FitIndexDayData.empty(date);
   }
 }
+
+/** The member's fitness index, held while the app is open; fails, naming it, before the app has set it up. */
+export const fitIndex = scopeFinder(FitIndexDetails, 'The fitness index');
+/** The member's fitness index where the app has set it up, else null. */
+export const fitIndexOrNull = scopeFinderOrNull(FitIndexDetails);
+export const useFitIndex = (): FitIndexDetails => useScope(fitIndex);

@@ -3,15 +3,14 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { getDoc, setDoc } from 'platform/firebase/firestore';
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { FitIndexData, type FitIndexDayData, type FitIndexGatheredData } from '../models/fit_index';
 import { getAndroidData, getFitPermissions, saveHealthData } from '../services/health';
 import { refFitIndexData } from '../services/references';
-import { FitIndexDetails } from './fit_index';
+import { fitIndexOrNull } from './fit_index';
 
 export const INITIAL_FUNCTION = 'package_fitIndex-cron-getInitialFitIndex';
 export const GENERAL_REASON = 'Error setting general Fit index initial data';
@@ -31,7 +30,7 @@ export interface SetUpSyncServices {
 }
 
 export const appSetUpSyncServices = (): SetUpSyncServices => ({
-  uid: () => find(CurrentUser).data.id,
+  uid: () => currentUser().data.id,
   permissions: () => getFitPermissions(),
   async createData(uid) {
     const reference = refFitIndexData(uid);
@@ -40,7 +39,7 @@ export const appSetUpSyncServices = (): SetUpSyncServices => ({
   },
   gather: (from, to) => getAndroidData(from, to),
   save: saveHealthData,
-  storedDays: () => (isRegistered(FitIndexDetails) ? find(FitIndexDetails).days : []),
+  storedDays: () => fitIndexOrNull()?.days ?? [],
   computeFirstIndex: () => httpsCallable(getFunctions(), INITIAL_FUNCTION)(),
   somethingWentWrong: () => void showGetSnackBar(tr('fit_index.sync.wrong')),
   now: () => new Date(),

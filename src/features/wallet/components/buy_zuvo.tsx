@@ -2,17 +2,16 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { back } from 'platform/state/navigation';
-import { useFind, usePut } from 'platform/state/react';
-import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { usePut } from 'platform/state/react';
+import { useGeneralDetails, type ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import { CurrencySymbols } from 'src/models/generic/key_value';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ModalOption } from 'src/sdk/components/modal';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { User } from 'src/sdk/models/user';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { storeUserCurrency, WalletCurrencyDetails } from '../controllers/buy_packs';
@@ -20,7 +19,7 @@ import { WalletGridBuy } from './grid_buy';
 import { WalletBuyLoader } from './loader';
 
 const appCurrencyServices = () => ({
-  user: () => (isRegistered(CurrentUser) ? find(CurrentUser).data : User.empty()),
+  user: () => currentUserOrNull()?.data ?? User.empty(),
   store: storeUserCurrency,
 });
 
@@ -44,7 +43,7 @@ function openCurrencySheet(general: ZuvoGeneralDetails, details: WalletCurrencyD
 
 /** The buy tab: the currency row over the grid of packs; the loader until the catalogue arrives. */
 export const WalletBuy = observer(function WalletBuy() {
-  const general = useFind(ZuvoGeneralDetails);
+  const general = useGeneralDetails();
   const details = usePut(() => new WalletCurrencyDetails(appCurrencyServices()));
   const theme = useTheme();
   if (general.packs === null) return <WalletBuyLoader />;

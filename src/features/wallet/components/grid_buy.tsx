@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
-import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { useGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import type { ZuvoPack } from 'src/models/packs/all_zuvo_packs';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
@@ -78,7 +78,7 @@ function PackCell({ pack, index, currency }: { pack: ZuvoPack; index: number; cu
 
 /** Every pack of the catalogue, two to a row. */
 export const WalletGridBuy = observer(function WalletGridBuy() {
-  const general = useFind(ZuvoGeneralDetails);
+  const general = useGeneralDetails();
   const currency = useFind(WalletCurrencyDetails).currency;
   const packs = general.packs?.packs ?? [];
   return (

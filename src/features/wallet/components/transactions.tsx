@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { useGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { SearchExtension, showSearch } from 'src/sdk/components/search/search_extension';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -76,7 +76,7 @@ function WalletTransactionsLoader(): ReactElement {
 
 /** The latest four operations and the way to all of them; the loader until the pack catalogue arrives. */
 export const WalletListTransactions = observer(function WalletListTransactions() {
-  const general = useFind(ZuvoGeneralDetails);
+  const general = useGeneralDetails();
   const wallet = useFind(WalletWidgetDetails);
   const theme = useTheme();
   if (general.packs === null) return <WalletTransactionsLoader />;

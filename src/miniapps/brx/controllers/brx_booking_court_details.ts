@@ -1,6 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { getDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { readFields } from 'src/sdk/services/firestore/read_fields';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXBookingFilter } from '../models/brx_booking_filter';
@@ -85,3 +87,7 @@ export class BRXBookingCourtDetails extends Controller {
     });
   }
 }
+
+/** The court booking on screen in the event app; fails, naming it, where it is not open. */
+export const courtBooking = scopeFinder(BRXBookingCourtDetails, 'The court booking');
+export const useCourtBooking = (): BRXBookingCourtDetails => useScope(courtBooking);

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getFirestore } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
 import { back } from 'platform/state/navigation';
 import { OneAtATime } from 'platform/state/one_at_a_time';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
@@ -11,7 +10,7 @@ import { takeCourt } from '../services/court_booking';
 import { currentMemberId } from '../services/current_member';
 import { BRXDocument } from '../services/models';
 import { refBRXCourtTime } from '../services/references';
-import { BRXUserBookingsDetails } from './brx_user_bookings_details';
+import { courtBookings } from './brx_user_bookings_details';
 
 export const ONE_AT_A_TIME = "Désolé. Vous ne pouvez réserver qu'un court à la fois";
 export const BOOKED = 'Votre court est réservé!';
@@ -55,7 +54,7 @@ export class BRXBookingCourtModalDetails extends Controller {
   }
 
   private async book(): Promise<void> {
-    if (find(BRXUserBookingsDetails).currentBooking !== null) {
+    if (courtBookings().currentBooking !== null) {
       showGetSnackBar(ONE_AT_A_TIME);
       return;
     }

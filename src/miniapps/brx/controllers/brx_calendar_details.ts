@@ -14,7 +14,6 @@ import {
   where,
 } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXInfo } from '../models/brx_info';
 import { BRXLocationField } from '../models/brx_location';
@@ -30,7 +29,7 @@ import { currentMemberId } from '../services/current_member';
 import { nextLocalMidnight } from '../services/filter';
 import { BRXCollection, BRXDocument } from '../services/models';
 import { refBRXMatch, refBRXUserGame, refBRXWidget, refCollBRXMatches } from '../services/references';
-import { BRXGameUserCollInfoDetails } from './brx_game_user_coll_info_details';
+import { memberGameInfoOrNull } from './brx_game_user_coll_info_details';
 
 export const MATCHES_PAGE = 100;
 /** The most favourite players a member keeps (also the most values of one array-contains-any clause). */
@@ -38,8 +37,7 @@ export const MAX_FAVOURITES = 10;
 
 /** The member's favourite players as the event tile's controller holds them; none while it holds none. */
 export function currentFavourites(): string[] {
-  if (!isRegistered(BRXGameUserCollInfoDetails)) return [];
-  return find(BRXGameUserCollInfoDetails).info?.BRXFavorites ?? [];
+  return memberGameInfoOrNull()?.info?.BRXFavorites ?? [];
 }
 
 /** Whether the star may toggle `name`: removing always, adding only below the limit. */

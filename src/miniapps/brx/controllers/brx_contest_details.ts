@@ -1,7 +1,6 @@
 import { addDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { User } from 'src/sdk/models/user';
 import { BRXContestRegistry } from '../models/brx_contest_registry';
 import { refCollBRXContest } from '../services/references';
@@ -10,7 +9,7 @@ import { refCollBRXContest } from '../services/references';
 export class BRXContestDetails extends Controller {
   readonly registry: BRXContestRegistry;
 
-  constructor(user: User = isRegistered(CurrentUser) ? find(CurrentUser).data : User.empty()) {
+  constructor(user: User = currentUserOrNull()?.data ?? User.empty()) {
     super();
     this.registry = BRXContestRegistry.fromUser(user);
   }

@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { BRXGameData } from '../models/brx_game_data';
 import { currentMemberId } from '../services/current_member';
 import { BRXDocument } from '../services/models';
@@ -36,6 +37,12 @@ export class BRXGameDetails extends Controller {
   }
 
   static get gameData(): BRXGameData | null {
-    return isRegistered(BRXGameDetails) ? find(BRXGameDetails).data : null;
+    return eventGameOrNull()?.data ?? null;
   }
 }
+
+/** The event's game settings, followed once the tile has set them up; fails, naming them, before. */
+export const eventGame = scopeFinder(BRXGameDetails, 'The event game');
+/** The event's game settings where the tile has set them up, else null. */
+export const eventGameOrNull = scopeFinderOrNull(BRXGameDetails);
+export const useEventGame = (): BRXGameDetails => useScope(eventGame);

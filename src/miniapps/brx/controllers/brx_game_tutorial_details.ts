@@ -1,4 +1,5 @@
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import {
   type DeviceFlags,
   DeviceTutorialDetails,
@@ -13,6 +14,12 @@ export class BRXGameTutorialDetails extends DeviceTutorialDetails {
 
   /** Ends the tutorial of the registered controller; nothing without one. */
   static get complete(): Promise<void> {
-    return isRegistered(BRXGameTutorialDetails) ? find(BRXGameTutorialDetails).tutorialCompleted() : Promise.resolve();
+    return gameTutorialOrNull()?.tutorialCompleted() ?? Promise.resolve();
   }
 }
+
+/** The game map's tutorial, held while the game is open; fails, naming the tutorial, outside it. */
+export const gameTutorial = scopeFinder(BRXGameTutorialDetails, 'The game tutorial');
+/** The game map's tutorial where the game has been opened, else null. */
+export const gameTutorialOrNull = scopeFinderOrNull(BRXGameTutorialDetails);
+export const useGameTutorial = (): BRXGameTutorialDetails => useScope(gameTutorial);

@@ -1,5 +1,7 @@
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXCollectionInfo } from '../models/brx_collection_info';
 import { currentMemberId } from '../services/current_member';
@@ -53,3 +55,9 @@ export class BRXGameUserCollInfoDetails extends Controller {
     );
   }
 }
+
+/** The member's event document, followed while the event app is open; fails, naming it, outside it. */
+export const memberGameInfo = scopeFinder(BRXGameUserCollInfoDetails, 'The event details of the member');
+/** The member's event document where the event app has been opened, else null. */
+export const memberGameInfoOrNull = scopeFinderOrNull(BRXGameUserCollInfoDetails);
+export const useMemberGameInfo = (): BRXGameUserCollInfoDetails => useScope(memberGameInfo);

@@ -2,8 +2,9 @@ import type { Theme } from '@mui/material/styles';
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { getFirestore } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { isRegistered } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
+import { moduleHostOrNull } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { showDefaultDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXUserBooking, sortBookingsByTime } from '../models/brx_user_booking';
@@ -14,7 +15,7 @@ import { refCollBRXUserCourtReservations } from '../services/references';
 
 /** The event host's theme, which the host registers; the app's own theme without it. */
 function eventTheme(): Theme | undefined {
-  return isRegistered(ModuleBottomNavDetails) ? (ModuleBottomNavDetails.getTheme ?? undefined) : undefined;
+  return moduleHostOrNull()?.themeData ?? undefined;
 }
 
 /** A booking blocks another from its writing until an hour after its slot starts. */
@@ -121,3 +122,7 @@ export class BRXUserBookingsDetails extends Controller {
     }
   }
 }
+
+/** The member's court bookings in the event app; fails, naming them, before the app has set them up. */
+export const courtBookings = scopeFinder(BRXUserBookingsDetails, 'The court bookings of the member');
+export const useCourtBookings = (): BRXUserBookingsDetails => useScope(courtBookings);

@@ -5,6 +5,7 @@ import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { UserMiniApp } from 'src/sdk/models/user';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { clientSees } from '../../../../test/client_sees';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
 import { memoryFlags } from '../../../../test/memory_flags';
 import { VelmoraWidgetBRX } from '../velmora_widget_brx';
@@ -36,7 +37,7 @@ describe('the game settings', () => {
     await deleteDoc(doc(env.other, W));
     const game = new BRXGameDetails(() => 'u1');
     game.onInit();
-    await new Promise((r) => setTimeout(r, 20));
+    await clientSees(env.db, W, (snap) => !snap.exists());
     expect(game.data).toBeNull();
     await setDoc(doc(env.other, W), { id: BRX_ID });
     await expect.poll(() => game.data?.startedAndroid).toBe(false);
@@ -66,7 +67,7 @@ describe('the member’s summary', () => {
     await expect.poll(() => summary.info?.userName).toBe('leo');
     // The earlier member's changes no longer reach it.
     await setDoc(doc(env.other, UW('ana')), { found: 4 }, { merge: true });
-    await new Promise((r) => setTimeout(r, 20));
+    await clientSees(env.db, UW('ana'), (snap) => snap.data()?.found === 4);
     expect([summary.info?.userName, summary.info?.BRXFavorites]).toEqual(['leo', ['Zoé Lefèvre']]);
     summary.onClose();
   });

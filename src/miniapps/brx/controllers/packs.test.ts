@@ -4,6 +4,7 @@ import { put, remove, reset } from 'platform/state/locator';
 import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
+import { settled } from '../../../../test/eventually';
 import { BRXPurchase } from '../models/brx_purchase';
 import type { PacksCounterRunner } from './background_counter';
 import { setPackCheck } from './pack_check';
@@ -80,7 +81,7 @@ describe('following the packs', () => {
     held[1].finish();
     await expect.poll(() => details.purchases?.map((p) => p.id)).toEqual(['b', 'a']);
     held[0].finish();
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect([details.toWelcomeCount, details.welcomedCount, details.runCount]).toEqual([1, 1, 1]);
     expect(details.purchases?.length).toBe(2);
     remove(PacksDetails);

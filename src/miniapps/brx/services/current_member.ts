@@ -1,7 +1,6 @@
-import { find, isRegistered } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 
 /** The signed-in member's id, "" while there is none; read inside a reaction, it is followed. */
 export function currentMemberId(): string {
-  return isRegistered(CurrentUser) ? find(CurrentUser).data.id : '';
+  return currentUserOrNull()?.data.id ?? '';
 }

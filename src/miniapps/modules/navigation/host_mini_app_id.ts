@@ -1,7 +1,6 @@
-import { find, isRegistered } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHostOrNull } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 
 /** The mini-app whose module host is open, or null when none is. */
 export function hostMiniAppId(): string | null {
-  return isRegistered(ModuleBottomNavDetails) ? find(ModuleBottomNavDetails).miniAppId : null;
+  return moduleHostOrNull()?.miniAppId ?? null;
 }

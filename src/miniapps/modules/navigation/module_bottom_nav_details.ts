@@ -3,7 +3,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { whenIdle } from 'platform/state/idle';
-import { find } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { isPlainMap } from 'platform/wire/plain_map';
 import type { ReactElement } from 'react';
 import { MiniApp } from 'src/models/miniapp/mini_app';
@@ -110,16 +111,12 @@ export class ModuleBottomNavDetails extends Controller {
   /** The code of the other tabs and the texts of keys without a tab, fetched while the phone is idle. */
   idleLoads: Promise<void> = Promise.resolve();
 
-  private static get registered(): ModuleBottomNavDetails {
-    return find(ModuleBottomNavDetails);
-  }
-
   static get getMiniApp(): MiniApp | null {
-    return ModuleBottomNavDetails.registered.miniApp;
+    return moduleHost().miniApp;
   }
 
   static get getTheme(): Theme | null {
-    return ModuleBottomNavDetails.registered.themeData;
+    return moduleHost().themeData;
   }
 
   private async _loadWidget(): Promise<void> {
@@ -345,3 +342,9 @@ export class ModuleBottomNavDetails extends Controller {
     this.changeTab(index);
   }
 }
+
+/** The host of the modular mini-app on screen; fails, naming the host, where no mini-app is open. */
+export const moduleHost = scopeFinder(ModuleBottomNavDetails, 'The module host');
+/** The host where a mini-app is open, else null: for code that also runs outside one. */
+export const moduleHostOrNull = scopeFinderOrNull(ModuleBottomNavDetails);
+export const useModuleHost = (): ModuleBottomNavDetails => useScope(moduleHost);

@@ -1,15 +1,15 @@
-import { find, isRegistered } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import type { ModuleHostServices } from './module_bottom_nav_details';
 
 export const appModuleHostServices: ModuleHostServices = {
   registry: getMiniAppModule,
   user: () => {
-    if (!isRegistered(CurrentUser)) return { id: '', theme: '' };
-    const { id, theme } = find(CurrentUser).data;
+    const user = currentUserOrNull();
+    if (!user) return { id: '', theme: '' };
+    const { id, theme } = user.data;
     return { id, theme };
   },
   appTheme: zuvoMuiTheme,

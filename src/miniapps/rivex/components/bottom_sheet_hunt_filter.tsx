@@ -5,24 +5,23 @@ import Select from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
-import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { generalDetails, generalDetailsOrNull, ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import { HuntFilterFields, type HuntFilterSelection } from 'src/models/general/hunt_filter';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { trFilter } from '../services/helpers';
 
 /** The slot of `field` in the filter held now; null while no settings have arrived. */
 function selectionOf(field: HuntFilterFields): HuntFilterSelection | null {
-  if (!isRegistered(ZuvoGeneralDetails)) return null;
+  if (!generalDetailsOrNull()) return null;
   return ZuvoGeneralDetails.getHuntFilter?.get(field) ?? null;
 }
 
 /** Every choice counts at once: both tabs of the collection follow it. */
 function choose(field: HuntFilterFields, selection: HuntFilterSelection, option: string): void {
   selection.result = option;
-  find(ZuvoGeneralDetails).updateFilter(field, selection);
+  generalDetails().updateFilter(field, selection);
 }
 
 /** The collection's filter: three rows of buttons and three lists; no apply button, every choice counts. */

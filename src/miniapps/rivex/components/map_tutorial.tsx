@@ -4,11 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { HuntTutorialDetails } from '../controllers/hunt_tutorial_details';
+import { HuntTutorialDetails, useHuntTutorial } from '../controllers/hunt_tutorial_details';
 
 const close = () => {
   void HuntTutorialDetails.complete();
@@ -17,7 +16,7 @@ const close = () => {
 /** The tutorial card of the map: the first hint, then after the first tap on a coin the second one. */
 export const MapTutorial = observer(function MapTutorial() {
   const { scheme } = useTheme();
-  const tutorial = useFind(HuntTutorialDetails);
+  const tutorial = useHuntTutorial();
   const second = tutorial.step === 1;
   return (
     <Box

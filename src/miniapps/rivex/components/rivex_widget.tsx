@@ -2,13 +2,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { getDownloadURL } from 'platform/firebase/storage';
-import { useFind } from 'platform/state/react';
 import { useEffect, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { compactNumber } from 'src/sdk/services/helpers/compact_number';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
-import { HuntInfoDetails } from '../controllers/hunt_info_details';
+import { useHuntInfo } from '../controllers/hunt_info_details';
 import { refResHuntTile } from '../services/storage_references';
 
 /** The size of the largest display text. */
@@ -16,7 +15,7 @@ const DISPLAY_LARGE = 57;
 
 /** The wide tile's body: the player's coin count over the game's total, on the game's own picture. */
 export const RivexWidget = observer(function RivexWidget() {
-  const details = useFind(HuntInfoDetails);
+  const details = useHuntInfo();
   const [background, setBackground] = useState<string | null>(null);
 
   useEffect(() => {

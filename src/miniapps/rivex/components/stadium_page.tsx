@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { isRegistered } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { generalDetailsOrNull } from 'src/controllers/general/zuvo_general_details';
 import { getRivexAssets } from 'src/miniapps/shared/game/hunt_assets';
 import type { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
@@ -12,7 +11,7 @@ import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 
 /** The game's settings, or null while they are not loaded (or nothing holds them). */
 export function huntSettings(): VelmoraHunt | null {
-  return isRegistered(ZuvoGeneralDetails) ? ZuvoGeneralDetails.getVelmoraHunt : null;
+  return generalDetailsOrNull()?.hunt ?? null;
 }
 
 /** The full-screen stadium backdrop with a back button over the content. */

@@ -8,6 +8,7 @@ import { FILTER_ALL, HuntFilter, HuntFilterFields } from 'src/models/general/hun
 import { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../test/default_app_backend';
+import { eventually, settled } from '../../../../test/eventually';
 import { huntSettings } from '../../../../test/hunt_settings';
 import { memberBackend } from '../../../../test/signed_in_member';
 import { Athlete } from '../models/athlete';
@@ -30,12 +31,14 @@ const CATALOGUE = `widgets/${RIVEX_ID}/athletes`;
 const MINE = `users/${UID}/widgets/${RIVEX_ID}/athletes`;
 
 let env: DefaultAppBackend;
-/** Every query the app's client sends, and a gate that holds the next ones while it is set. */
+/** Every query the app's client sends, how many of them were answered, and a gate that holds the next ones while it is set. */
 let queries: WireQuery[];
+let answered: number;
 let gate: Promise<void> | null;
 
 beforeEach(() => {
   queries = [];
+  answered = 0;
   gate = null;
   env = memberBackend(UID, {
     between: (inner: Connection): Connection => ({
@@ -44,7 +47,11 @@ beforeEach(() => {
         queries.push(q);
         const held = gate;
         if (held) await held;
-        return inner.runQuery(q);
+        try {
+          return await inner.runQuery(q);
+        } finally {
+          answered++;
+        }
       },
       runCount: (q) => inner.runCount(q),
       commit: (c) => inner.commit(c),
@@ -142,7 +149,16 @@ const started = async <T extends HuntCollectionYoursDetails | HuntCollectionAllD
   return held;
 };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+/**
+ * Asks the first page again and waits for its query: a query that an earlier call started would have
+ * been sent before it, so only the first page's query may follow `asked`.
+ */
+async function askedNothingAfter(all: HuntCollectionAllDetails, asked: number): Promise<void> {
+  const firstPage = queries[0];
+  all.refreshAllAthletes();
+  await eventually(() => queries.length > asked);
+  expect(queries.slice(asked)).toEqual([firstPage]);
+}
 
 describe('the pages of a collection list', () => {
   it('ends only on a short page: exactly 20 asks once more, and an empty answer ends it', async () => {
@@ -154,8 +170,7 @@ describe('the pages of a collection list', () => {
     expect(all.athletes).toHaveLength(20);
     const asked = queries.length;
     all.getMoreAllAthletes();
-    await settle();
-    expect(queries).toHaveLength(asked);
+    await askedNothingAfter(all, asked);
   });
 
   it('a first page under 20 ends at once and asks nothing more', async () => {
@@ -164,8 +179,7 @@ describe('the pages of a collection list', () => {
     expect([names(all.athletes), all.end]).toEqual([['a', 'b', 'c'], true]);
     const asked = queries.length;
     all.getMoreAllAthletes();
-    await settle();
-    expect(queries).toHaveLength(asked);
+    await askedNothingAfter(all, asked);
   });
 
   it('repeats and skips nobody when accents and capitals sort apart from the query', async () => {
@@ -212,7 +226,8 @@ describe('the pages of a collection list', () => {
     gate = null;
     release();
     await vi.waitFor(() => expect(all.athletes).toHaveLength(20));
-    await settle();
+    await eventually(() => answered === queries.length);
+    await settled();
     expect(all.athletes).toHaveLength(20);
     expect(new Set(ids(all.athletes)).size).toBe(20);
   });
@@ -249,7 +264,7 @@ describe('the lists and the filter', () => {
     let asked = queries.length;
     general.resetFilter();
     choose(FILTER_ALL);
-    await settle();
+    // The query count after the next choice shows whether these asked anything.
     expect(queries).toHaveLength(asked);
 
     choose('gold');
@@ -257,7 +272,6 @@ describe('the lists and the filter', () => {
     expect(queries).toHaveLength(asked + 2);
     asked = queries.length;
     choose('gold');
-    await settle();
     expect(queries).toHaveLength(asked);
 
     general.resetFilter();

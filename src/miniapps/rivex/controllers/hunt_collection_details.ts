@@ -12,7 +12,7 @@ import {
 } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { find, isRegistered } from 'platform/state/locator';
-import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { generalDetailsOrNull, ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import { FILTER_ALL, type HuntFilter, HuntFilterFields } from 'src/models/general/hunt_filter';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
@@ -29,7 +29,7 @@ const currentUserId: UserIdSource = () => currentUserFields()?.id ?? '';
 
 /** The filter as the settings hold it now; null while no settings have arrived (or nothing holds them). */
 function currentFilter(): HuntFilter | null {
-  return isRegistered(ZuvoGeneralDetails) ? ZuvoGeneralDetails.getHuntFilter : null;
+  return generalDetailsOrNull() ? ZuvoGeneralDetails.getHuntFilter : null;
 }
 
 /** The slot of each athlete key the lists filter on. */
@@ -97,8 +97,8 @@ abstract class HuntCollectionListDetails extends Controller {
 
   override onInit(): void {
     this.checkFilter(true);
-    if (isRegistered(ZuvoGeneralDetails))
-      this.listen(find(ZuvoGeneralDetails).listenFilter(() => this.checkFilter(false)));
+    const general = generalDetailsOrNull();
+    if (general) this.listen(general.listenFilter(() => this.checkFilter(false)));
   }
 
   override onClose(): void {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { easeOutCubic, followNearestPage, PageController } from 'src/sdk/components/page_controller';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
@@ -135,11 +136,17 @@ export class HuntInfoDetails extends Controller {
    * calls it as it starts (from an effect: observers of the tab bar redraw with it).
    */
   static resetTab(): void {
-    if (!isRegistered(HuntInfoDetails)) return;
-    const held = find(HuntInfoDetails);
+    const held = huntInfoOrNull();
+    if (!held) return;
     runInAction(() => {
       held.indicator = 0;
       held.tab = 'yours';
     });
   }
 }
+
+/** The coin hunt's member details, held while the hunt is open; fails, naming the hunt, outside it. */
+export const huntInfo = scopeFinder(HuntInfoDetails, 'The coin hunt');
+/** The coin hunt's details where the hunt has been opened, else null. */
+export const huntInfoOrNull = scopeFinderOrNull(HuntInfoDetails);
+export const useHuntInfo = (): HuntInfoDetails => useScope(huntInfo);

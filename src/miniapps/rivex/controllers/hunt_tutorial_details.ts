@@ -1,4 +1,5 @@
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import {
   type DeviceFlags,
   DeviceTutorialDetails,
@@ -13,6 +14,12 @@ export class HuntTutorialDetails extends DeviceTutorialDetails {
 
   /** Ends the tutorial of the tile's registered instance; nothing without one. */
   static complete(): Promise<void> {
-    return isRegistered(HuntTutorialDetails) ? find(HuntTutorialDetails).tutorialCompleted() : Promise.resolve();
+    return huntTutorialOrNull()?.tutorialCompleted() ?? Promise.resolve();
   }
 }
+
+/** The coin hunt's tutorial, held once the hunt has been opened; fails, naming the tutorial, before. */
+export const huntTutorial = scopeFinder(HuntTutorialDetails, 'The hunt tutorial');
+/** The coin hunt's tutorial where the hunt has been opened, else null. */
+export const huntTutorialOrNull = scopeFinderOrNull(HuntTutorialDetails);
+export const useHuntTutorial = (): HuntTutorialDetails => useScope(huntTutorial);

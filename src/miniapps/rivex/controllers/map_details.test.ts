@@ -8,6 +8,7 @@ import { distance } from 'src/miniapps/shared/game/distance';
 import { GameAudio } from 'src/miniapps/shared/game/game_audio';
 import { VelmoraHunt } from 'src/models/general/velmora_hunt';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settled } from '../../../../test/eventually';
 import { resetStateFacility } from '../../../../test/state_reset';
 import { Athlete } from '../models/athlete';
 import { HuntInfo } from '../models/hunt_info';
@@ -85,8 +86,7 @@ async function open(): Promise<void> {
 /** Sends a fix and lets the marker, the coin request and the icon settle. */
 async function fix(at: Partial<typeof START>): Promise<void> {
   w.position.emit(at);
-  await new Promise((r) => setTimeout(r, 0));
-  await new Promise((r) => setTimeout(r, 0));
+  await settled();
 }
 
 beforeEach(() => {
@@ -114,7 +114,7 @@ describe('the distance check, from a reference point set by the first fix', () =
     while (distance(reference, { ...reference, latitude: reference.latitude + step }) < metres) step += 1e-12;
     map.position = { ...reference, latitude: reference.latitude + step };
     map.checkDistance();
-    await new Promise((r) => setTimeout(r, 0));
+    await settled();
     expect(map.coin === null).toBe(expected.erased);
     expect(map.coinReward === null).toBe(expected.erased);
     expect(w.calls.filter((c) => c === 'request')).toHaveLength(expected.requests);

@@ -5,11 +5,12 @@ import { type HapticsService, haptics } from 'platform/haptics/haptics';
 import type { LatLng, MapCircle, MapController, MapMarker } from 'platform/maps/map_view';
 import { PositionError, type PositionFix, type PositionService, positionService } from 'platform/position';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
 import { back, push } from 'platform/state/navigation';
 import { OneAtATime } from 'platform/state/one_at_a_time';
+import { useScope } from 'platform/state/react';
 import { screen } from 'platform/state/screens';
-import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { generalDetailsOrNull } from 'src/controllers/general/zuvo_general_details';
 import { distance } from 'src/miniapps/shared/game/distance';
 import { GameAudio } from 'src/miniapps/shared/game/game_audio';
 import { playSound } from 'src/miniapps/shared/game/hunt_assets';
@@ -19,9 +20,9 @@ import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import type { Athlete } from '../models/athlete';
 import type { HuntInfo } from '../models/hunt_info';
 import { type CoinOffer, requestCoin, saveLocation } from '../services/game';
-import { HuntInfoDetails } from './hunt_info_details';
+import { huntInfoOrNull } from './hunt_info_details';
 import { HuntSesionDetails } from './hunt_sesion_details';
-import { HuntTutorialDetails } from './hunt_tutorial_details';
+import { HuntTutorialDetails, huntTutorialOrNull } from './hunt_tutorial_details';
 
 export const PERMISSION_MESSAGE = 'You need to grant Zuvo location permission to play the game';
 export const GAME_FAILED_MESSAGE = 'Something happend with the game, try later';
@@ -50,8 +51,7 @@ export interface MapServices {
   clearTimeout(handle: unknown): void;
 }
 
-const tutorial = (): HuntTutorialDetails | null =>
-  isRegistered(HuntTutorialDetails) ? find(HuntTutorialDetails) : null;
+const tutorial = (): HuntTutorialDetails | null => huntTutorialOrNull();
 
 export const appMapServices = (): MapServices => ({
   position: positionService(),
@@ -65,8 +65,8 @@ export const appMapServices = (): MapServices => ({
   back,
   snackbar: (message, backgroundColor) => showGetSnackBar(message, { backgroundColor }),
   openCapture: () => void push(() => screen('rivex_capture'), { name: 'rivex_capture' }),
-  settings: () => (isRegistered(ZuvoGeneralDetails) ? ZuvoGeneralDetails.getVelmoraHunt : null),
-  summary: () => (isRegistered(HuntInfoDetails) ? find(HuntInfoDetails).userInfo : null),
+  settings: () => generalDetailsOrNull()?.hunt ?? null,
+  summary: () => huntInfoOrNull()?.userInfo ?? null,
   tutorialCompleted: () => tutorial()?.completed ?? true,
   completeTutorial: () => void HuntTutorialDetails.complete(),
   tutorialNext: () => tutorial()?.next(),
@@ -396,7 +396,7 @@ export class MapDetails extends Controller {
   }
 
   private static get registered(): MapDetails | null {
-    return isRegistered(MapDetails) ? find(MapDetails) : null;
+    return huntMapOrNull();
   }
 
   static get coinIsLoaded(): boolean {
@@ -417,3 +417,9 @@ export class MapDetails extends Controller {
     });
   }
 }
+
+/** The coin hunt's map, held while the map is on screen; fails, naming it, elsewhere. */
+export const huntMap = scopeFinder(MapDetails, 'The hunt map');
+/** The coin hunt's map while it is on screen, else null. */
+export const huntMapOrNull = scopeFinderOrNull(MapDetails);
+export const useHuntMap = (): MapDetails => useScope(huntMap);

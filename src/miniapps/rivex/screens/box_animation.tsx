@@ -3,25 +3,24 @@ import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { haptics } from 'platform/haptics/haptics';
-import { find, isRegistered } from 'platform/state/locator';
 import { back, off } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
-import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { generalDetailsOrNull } from 'src/controllers/general/zuvo_general_details';
 import type { VelmoraRewards } from 'src/models/general/velmora_rewards';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { HuntButton } from '../components/hunt_button';
 import { StadiumPage } from '../components/stadium_page';
 import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
-import { MapDetails } from '../controllers/map_details';
+import { huntMapOrNull } from '../controllers/map_details';
 import type { Athlete } from '../models/athlete';
 import { saveCapturedCoin } from '../services/game';
 import { playEffect } from './capture_coin';
 
 /** The rewards document, or null while it is not loaded. */
 export function currentRewards(): VelmoraRewards | null {
-  return isRegistered(ZuvoGeneralDetails) ? ZuvoGeneralDetails.getVelmoraRewards : null;
+  return generalDetailsOrNull()?.rewards ?? null;
 }
 
 /** How a capture ended: taken by the back end, with what it credited, or not saved. */
@@ -41,7 +40,7 @@ export async function endCapture(
 ): Promise<CaptureOutcome> {
   playEffect('coin_captured.mp3');
   void haptics().success();
-  const map = isRegistered(MapDetails) ? find(MapDetails) : null;
+  const map = huntMapOrNull();
   // The coin's own reward is what the back end credits; without a word from it, a coin earns 5.
   const reward = map?.coinReward ?? (rewards ? rewards.coin : 5);
   const saving = saveCapturedCoin(athlete, map?.position ?? { latitude: 0, longitude: 0 });

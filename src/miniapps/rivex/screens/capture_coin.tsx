@@ -2,7 +2,6 @@ import FlipIcon from '@mui/icons-material/Flip';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { back, off } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
@@ -13,10 +12,10 @@ import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { CoinModel } from '../components/coin_model';
 import { useMounted, useSpin } from '../components/spin';
 import { huntSettings, LoadingCoin, StadiumPage } from '../components/stadium_page';
-import { MapDetails } from '../controllers/map_details';
+import { huntMapOrNull, MapDetails } from '../controllers/map_details';
 import { Athlete } from '../models/athlete';
 
-const mapDetails = (): MapDetails | null => (isRegistered(MapDetails) ? find(MapDetails) : null);
+const mapDetails = (): MapDetails | null => huntMapOrNull();
 
 /** Effects only while the player has not muted and the music is not playing. */
 export function playEffect(name: string): void {

@@ -5,11 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
+import { generalDetailsOrNull } from 'src/controllers/general/zuvo_general_details';
 import { getRivexAssets } from 'src/miniapps/shared/game/hunt_assets';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
@@ -37,7 +36,7 @@ export const HuntCollectionScreen = observer(function HuntCollectionScreen(): Re
   useEffect(() => {
     // After the first frame every choice goes back to "all"; the lists load again only if theirs differed.
     const frame = requestAnimationFrame(() => {
-      if (isRegistered(ZuvoGeneralDetails)) find(ZuvoGeneralDetails).resetFilter();
+      generalDetailsOrNull()?.resetFilter();
     });
     return () => cancelAnimationFrame(frame);
   }, []);

@@ -2,6 +2,7 @@ import { FakeAudioPlayer } from 'platform/audio/fake_audio_player';
 import { find, put, reset } from 'platform/state/locator';
 import { GameAudio } from 'src/miniapps/shared/game/game_audio';
 import { afterEach, describe, expect, it } from 'vitest';
+import { settled } from '../../../../test/eventually';
 import { HuntInfoDetails } from '../controllers/hunt_info_details';
 import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
 import { HuntTutorialDetails } from '../controllers/hunt_tutorial_details';
@@ -21,17 +22,15 @@ describe('the music as the app hides and shows', () => {
     } as unknown as MapServices);
     return { fake, map };
   };
-  const settle = () => new Promise((r) => setTimeout(r, 0));
-
   it('stops in the background and plays again on return', async () => {
     const { fake, map } = player();
     map.playMusic();
     applyVisibility(map, true);
-    await settle();
+    await settled();
     expect(fake.playing).toBe(false);
     expect(map.muted).toBe(false);
     applyVisibility(map, false);
-    await settle();
+    await settled();
     expect(fake.playing).toBe(true);
   });
 
@@ -41,7 +40,7 @@ describe('the music as the app hides and shows', () => {
     map.userMuteMusic();
     applyVisibility(map, true);
     applyVisibility(map, false);
-    await settle();
+    await settled();
     expect(fake.playing).toBe(false);
     expect(map.musicOn).toBe(false);
   });

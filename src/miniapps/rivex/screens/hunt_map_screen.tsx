@@ -11,7 +11,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type MapCamera, type MapStyleRule, MapView } from 'platform/maps/map_view';
-import { find, isRegistered } from 'platform/state/locator';
 import { back, push } from 'platform/state/navigation';
 import { usePutWhileMounted } from 'platform/state/react';
 import { type ScreenKey, screen } from 'platform/state/screens';
@@ -26,9 +25,9 @@ import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { HuntSesionResume } from '../components/hunt_sesion_resume';
 import { MapTutorial } from '../components/map_tutorial';
 import { huntSettings } from '../components/stadium_page';
-import { HuntInfoDetails } from '../controllers/hunt_info_details';
+import { huntInfoOrNull } from '../controllers/hunt_info_details';
 import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
-import { HuntTutorialDetails } from '../controllers/hunt_tutorial_details';
+import { huntTutorialOrNull } from '../controllers/hunt_tutorial_details';
 import { MapDetails } from '../controllers/map_details';
 
 /** The game map's dark style, rule by rule. */
@@ -104,7 +103,7 @@ export const HuntMapScreen = observer(function HuntMapScreen(): ReactElement {
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
   }, [map]);
-  const tutorial = isRegistered(HuntTutorialDetails) ? find(HuntTutorialDetails) : null;
+  const tutorial = huntTutorialOrNull();
   void map.version;
   return (
     <Box data-testid="rivex-map" sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: '#1d2c4d' }}>
@@ -184,7 +183,7 @@ const MuteMusicControl = observer(function MuteMusicControl({ map }: { map: MapD
 
 const CoinCounter = observer(function CoinCounter(): ReactElement {
   const front = huntSettings()?.coinFront;
-  const found = isRegistered(HuntInfoDetails) ? (find(HuntInfoDetails).userInfo?.found ?? 0) : 0;
+  const found = huntInfoOrNull()?.userInfo?.found ?? 0;
   return (
     <Box
       component="button"

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type RefObject, useRef } from 'react';
@@ -15,7 +14,7 @@ import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
 import { capitalizeWords, firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { useScrollEnd } from '../components/scroll_end';
-import { HuntInfoDetails } from '../controllers/hunt_info_details';
+import { huntInfoOrNull } from '../controllers/hunt_info_details';
 import { RankingDetailsRivex } from '../controllers/ranking_details_rivex';
 import type { UserHuntInfo } from '../models/user_hunt_info';
 import { huntCount, onPageOrigin } from '../services/helpers';
@@ -90,7 +89,7 @@ export const HuntRankingScreen = observer(function HuntRankingScreen(): ReactEle
 
 const TotalsPill = observer(function TotalsPill(): ReactElement {
   const { scheme } = useTheme();
-  const info = isRegistered(HuntInfoDetails) ? find(HuntInfoDetails).info : null;
+  const info = huntInfoOrNull()?.info ?? null;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <Box

@@ -12,7 +12,9 @@ import { HuntFilterFields } from 'src/models/general/hunt_filter';
 import { darkTheme } from 'src/sdk/models/themes';
 import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSees } from '../../../../test/client_sees';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
+import { settled } from '../../../../test/eventually';
 import { huntSettings } from '../../../../test/hunt_settings';
 import { signInMember } from '../../../../test/signed_in_member';
 import { BottomSheetHuntFilter } from '../components/bottom_sheet_hunt_filter';
@@ -41,8 +43,6 @@ afterEach(async () => {
 });
 
 const show = (element: ReactElement) => render(<ThemeProvider theme={darkTheme().theme}>{element}</ThemeProvider>);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-
 const player = (name: string, lastName: string, countryCode: string, found = 1) =>
   UserHuntInfo.fromMap({
     id: RIVEX_ID,
@@ -136,12 +136,13 @@ describe('the info screen', () => {
     const numbers = () => screen.getAllByTestId('info-number').map((n) => n.textContent);
     expect(numbers()).toEqual(['Total∞', 'Found0', 'Unique∞', 'Unique Found0']);
     await setDoc(doc(env.other, GAME), { id: RIVEX_ID, total: 50, found: 3 });
-    await settle();
+    await clientSees(env.db, GAME, (snap) => expect(snap.data()).toMatchObject({ total: 50, found: 3 }));
+    await act(settled);
     expect(numbers()).toEqual(['Total∞', 'Found0', 'Unique∞', 'Unique Found0']);
     const tab = screen.getByRole('button', { name: 'INFO' });
     expect(tab.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(tab);
-    await settle();
+    await act(settled);
     expect(screen.getByRole('button', { name: 'INFO' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('hunt-info-card')).toBeTruthy();
   });

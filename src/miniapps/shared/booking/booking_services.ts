@@ -1,6 +1,5 @@
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
-import { find } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 
 /** What the booking call reaches outside the controller; tests replace it. */
@@ -16,7 +15,7 @@ export function appBookingServices(): BookingServices {
   return {
     call: async (name, data) => (await httpsCallable(getFunctions(), name)(data)).data,
     member: () => {
-      const { id, name, lastName } = find(CurrentUser).data;
+      const { id, name, lastName } = currentUser().data;
       return { id, name, lastName };
     },
     showSnackbar: (text) => showGetSnackBar(text),

@@ -1,8 +1,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { deleteDoc, doc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
+import { type ModuleBottomNavDetails, moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { sortBySessionName } from 'src/miniapps/modules/session_booking/models/list_sb_mod_session';
 import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
@@ -21,7 +22,7 @@ export class SBModSesLocDetails extends Controller {
   locations: SBModSessionLocation[] | null = null;
   readonly miniAppId: string;
 
-  constructor(host: Pick<ModuleBottomNavDetails, 'miniAppId'> = find(ModuleBottomNavDetails)) {
+  constructor(host: Pick<ModuleBottomNavDetails, 'miniAppId'> = moduleHost()) {
     super();
     this.miniAppId = host.miniAppId;
     makeObservable(this, { sessions: observableRef, locations: observableRef });
@@ -59,3 +60,7 @@ export class SBModSesLocDetails extends Controller {
     return this.locations?.find((l) => l.id === session.location) ?? SBModSessionLocation.empty();
   }
 }
+
+/** The sessions and locations of the booking screens on show; fails, naming them, where none is open. */
+export const sessionsAndLocations = scopeFinder(SBModSesLocDetails, 'The sessions and locations');
+export const useSessionsAndLocations = (): SBModSesLocDetails => useScope(sessionsAndLocations);

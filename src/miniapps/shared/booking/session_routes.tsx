@@ -1,8 +1,7 @@
 import type { Theme } from '@mui/material/styles';
-import { find } from 'platform/state/locator';
 import { push } from 'platform/state/navigation';
 import type { ReactElement, ReactNode } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { type ModuleBottomNavDetails, moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 
@@ -23,16 +22,13 @@ export type AdminRoute =
 export type LessonRoute = 'bookingInfo' | 'bookingCancel';
 
 /** The route's name: the mini-app's id, "_session_booking_" and the route. */
-export function adminRouteName(
-  route: AdminRoute | LessonRoute,
-  host: ModuleBottomNavDetails = find(ModuleBottomNavDetails),
-): string {
+export function adminRouteName(route: AdminRoute | LessonRoute, host: ModuleBottomNavDetails = moduleHost()): string {
   return `${host.miniApp?.id ?? host.miniAppId}_session_booking_${route}`;
 }
 
 /** The mini-app's theme over what a module screen opens above its tab. */
 export function ModuleThemed({ children, theme }: { children: ReactNode; theme?: Theme | null }): ReactElement {
-  const themeData = theme ?? find(ModuleBottomNavDetails).themeData;
+  const themeData = theme ?? moduleHost().themeData;
   return <ThemeProvider theme={themeData ?? zuvoMuiTheme()}>{children}</ThemeProvider>;
 }
 

@@ -4,9 +4,8 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { recordError } from 'platform/crashlytics';
 import type { StorageReference } from 'platform/firebase/storage';
-import { useFind } from 'platform/state/react';
 import { type ReactElement, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MSModTitleBar } from 'src/miniapps/shared/matches/ms_mod_title_bar';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 
@@ -45,7 +44,7 @@ export const MSModPictureEmptyPage = observer(function MSModPictureEmptyPage({
   bottomGap,
 }: MSModPictureEmptyPageProps): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const [file] = useState(picture);
   // The record carries the error's text alone, no stack.
   const url = useDownloadUrl(file, (error) =>

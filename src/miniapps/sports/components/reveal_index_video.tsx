@@ -4,13 +4,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { getDownloadURL } from 'platform/firebase/storage';
-import { find, isRegistered } from 'platform/state/locator';
 import { useFind, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { useEffect, useRef, useState } from 'react';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { IndexRevealDetails } from '../controllers/index_reveal_details';
-import { KorvexDetails } from '../controllers/korvex_details';
+import { korvexLaddersOrNull } from '../controllers/korvex_details';
 import { refResKorvexLogo, refResRevealVideo } from '../services/references';
 import { reportError } from '../services/report';
 import { leave } from './leave';
@@ -29,7 +28,7 @@ export const RevealIndexVideo = observer(function RevealIndexVideo() {
   const [logoUrl, setLogoUrl] = useState('');
   const [ready, setReady] = useState(false);
   const [finished, setFinished] = useState(false);
-  const title = isRegistered(KorvexDetails) ? (find(KorvexDetails).ladder?.title ?? '') : '';
+  const title = korvexLaddersOrNull()?.ladder?.title ?? '';
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the rung is fixed once the reveal has started
   useEffect(() => {

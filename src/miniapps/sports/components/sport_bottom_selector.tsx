@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { find, isRegistered } from 'platform/state/locator';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind, useRoute } from 'platform/state/react';
+import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { useEffect, useState } from 'react';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { useCurrentUser } from 'src/sdk/controllers/current_user';
 import { showDefaultDialog } from 'src/sdk/services/helpers/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import type { IndexRevealDetails } from '../controllers/index_reveal_details';
@@ -50,7 +50,7 @@ export const SportBottomSelector = observer(function SportBottomSelector({
   korvex,
   reveal,
 }: SportBottomSelectorProps) {
-  const current = useFind(CurrentUser);
+  const current = useCurrentUser();
   const route = useRoute();
   const [level, setLevel] = useState(sport.level);
   const [saving, setSaving] = useState(false);

@@ -2,7 +2,9 @@ import { collection, type DocumentData, deleteDoc, doc, getDocs, setDoc } from '
 import { put, reset as resetLocator } from 'platform/state/locator';
 import { LUMVAR_ID } from 'platform/wire/mini_app_ids';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSees } from '../../../../test/client_sees';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
+import { eventually } from '../../../../test/eventually';
 import { memberBackend, signInMember } from '../../../../test/signed_in_member';
 import { Korvex, RatingConverter } from '../models/korvex';
 import { IndexRevealDetails } from './index_reveal_details';
@@ -34,11 +36,6 @@ const storedIndexes = async () =>
       d.data().index,
     ]),
   );
-const until = (check: () => boolean) =>
-  vi.waitFor(() => {
-    if (!check()) throw new Error('not yet');
-  });
-
 describe('SportsList', () => {
   it('keeps the complete catalogue entries, by character codes of their names', async () => {
     const pictures = { squareImg: 's', fullImg: 'f', stripeImg: 'r' };
@@ -51,7 +48,7 @@ describe('SportsList', () => {
     ];
     for (const [id, data] of sports) await write(`widgets/${LUMVAR_ID}/sports/${id}`, { id, ...data });
     const list = put(new SportsList());
-    await until(() => list.sports.length > 0);
+    await eventually(() => list.sports.length > 0);
     expect(list.sports.map((s) => s.name)).toEqual(['Padel', 'Tennis', 'badminton']);
   });
 });
@@ -73,7 +70,7 @@ describe('KorvexDetails', () => {
     });
     await signInMember(env, UID);
     const korvex = put(new KorvexDetails());
-    await until(() => korvex.ladders !== null);
+    await eventually(() => korvex.ladders !== null);
     expect(korvex.ladder?.country).toBe('gb');
   });
 
@@ -100,7 +97,7 @@ describe("the member's sports", () => {
     await userSport('c', 5);
     await signInMember(env, UID);
     const info = put(new UserSportsInfo(UID, () => {}));
-    await until(() => info.userSports.length === 3);
+    await eventually(() => info.userSports.length === 3);
     info.reorder(0, 2);
     expect(info.userSports.map((s) => s.id)).toEqual(['b', 'c', 'a']);
     await vi.waitFor(async () => expect(await storedIndexes()).toEqual({ b: 0, c: 1, a: 2 }));
@@ -110,14 +107,14 @@ describe("the member's sports", () => {
     await signInMember(env, UID);
     const openChooser = vi.fn();
     const info = put(new UserSportsInfo(UID, openChooser));
-    await until(() => openChooser.mock.calls.length === 1);
+    await eventually(() => openChooser.mock.calls.length === 1);
     await userSport('a', 0);
     await userSport('b', 1);
     await deleteDoc(doc(env.other, `users/${UID}/widgets/${LUMVAR_ID}/user_sports/a`));
-    await until(() => info.userSports.map((s) => s.id).join() === 'b');
+    await eventually(() => info.userSports.map((s) => s.id).join() === 'b');
     expect(openChooser).toHaveBeenCalledTimes(1);
     await deleteDoc(doc(env.other, `users/${UID}/widgets/${LUMVAR_ID}/user_sports/b`));
-    await until(() => openChooser.mock.calls.length === 2);
+    await eventually(() => openChooser.mock.calls.length === 2);
   });
 
   it('reads another member’s list once, and never opens the chooser for it', async () => {
@@ -129,9 +126,9 @@ describe("the member's sports", () => {
     const openChooser = vi.fn();
     const info = put(new UserSportsInfo('u2', openChooser));
     const tile = put(new SportsWidgetInfo('u2'), { tag: SportsWidgetInfo.tag('u2') });
-    await until(() => info.userSports.length === 1 && tile.userSports.length === 1);
+    await eventually(() => info.userSports.length === 1 && tile.userSports.length === 1);
     await deleteDoc(doc(env.other, `users/u2/widgets/${LUMVAR_ID}/user_sports/x`));
-    await new Promise((r) => setTimeout(r, 50));
+    await clientSees(env.db, `users/u2/widgets/${LUMVAR_ID}/user_sports/x`, (snap) => !snap.exists());
     expect([info.userSports.length, tile.userSports.length, openChooser.mock.calls.length]).toEqual([1, 1, 0]);
   });
 
@@ -139,9 +136,9 @@ describe("the member's sports", () => {
     await userSport('b', 1);
     await signInMember(env, UID);
     const tile = put(new SportsWidgetInfo(UID), { tag: SportsWidgetInfo.tag(UID) });
-    await until(() => tile.userSports.length === 1);
+    await eventually(() => tile.userSports.length === 1);
     await userSport('a', 0);
-    await until(() => tile.userSports.length === 2);
+    await eventually(() => tile.userSports.length === 2);
     expect(tile.userSports.map((s) => s.id)).toEqual(['a', 'b']);
   });
 });

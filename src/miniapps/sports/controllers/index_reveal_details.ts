@@ -1,16 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import type { Korvex } from '../models/korvex';
 import { equivalentLabel } from '../services/helpers';
-import { KorvexDetails } from './korvex_details';
+import { korvexLaddersOrNull } from './korvex_details';
 
 const FADE_STEP_MS = 50;
 
 function registeredLadder(): Korvex | null {
-  if (!isRegistered(KorvexDetails) || !isRegistered(CurrentUser)) return null;
-  return find(KorvexDetails).ladder;
+  const ladders = korvexLaddersOrNull();
+  if (!ladders || !currentUserOrNull()) return null;
+  return ladders.ladder;
 }
 
 /**

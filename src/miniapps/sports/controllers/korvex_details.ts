@@ -1,7 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { Korvex } from '../models/korvex';
 import { memberLadder } from '../services/helpers';
 import { SportsCollection } from '../services/models';
@@ -31,7 +32,13 @@ export class KorvexDetails extends Controller {
 
   /** The signed-in member's ladder, looked up afresh so that a new country counts at once. */
   get ladder(): Korvex | null {
-    const countryCode = isRegistered(CurrentUser) ? find(CurrentUser).data.countryCode : '';
+    const countryCode = currentUserOrNull()?.data.countryCode ?? '';
     return memberLadder(this.ladders, countryCode);
   }
 }
+
+/** The Korvex ladders of the sports app; fails, naming them, before the app has set them up. */
+export const korvexLadders = scopeFinder(KorvexDetails, 'The Korvex ladders');
+/** The Korvex ladders where the sports app has set them up, else null. */
+export const korvexLaddersOrNull = scopeFinderOrNull(KorvexDetails);
+export const useKorvexLadders = (): KorvexDetails => useScope(korvexLadders);

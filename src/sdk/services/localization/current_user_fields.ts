@@ -1,5 +1,4 @@
-import { find, isRegistered } from 'platform/state/locator';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 
 /** What texts, dates and numbers need of the member; `id` is empty until someone is signed in. */
 export interface UserLocaleFields {
@@ -10,7 +9,8 @@ export interface UserLocaleFields {
 
 /** The member as the app-wide `CurrentUser` holds them now, or null before it is registered. */
 export function currentUserFields(): UserLocaleFields | null {
-  if (!isRegistered(CurrentUser)) return null;
-  const { id, lang, countryCode } = find(CurrentUser).data;
+  const user = currentUserOrNull();
+  if (!user) return null;
+  const { id, lang, countryCode } = user.data;
   return { id, lang, countryCode };
 }

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { put, reset } from 'platform/state/locator';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settled } from '../../../../../test/eventually';
 import { BRXGameData } from '../../models/brx_game_data';
 import { BRXTokenRequestResult } from '../../models/brx_token_request_result';
 import { BRXGameDetails } from '../brx_game_details';
@@ -66,16 +67,14 @@ const answer = (distance: number | null, tokenId = 't1') =>
   });
 
 const fix = (latitude: number, longitude = 7.0128) => ({ latitude, longitude, heading: 30, accuracy: 8 });
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 /** A visit with its first fix taken, then one move of `metres` as the distance rule measures it. */
 async function moveOnce(fake: Fake, metres: number): Promise<BRXMapDetails> {
   const map = new BRXMapDetails(fake);
   map.newLocation(fix(43.5513));
-  await settle();
+  await settled();
   fake.nextDistance = metres;
   map.newLocation(fix(43.5523));
-  await settle();
+  await settled();
   return map;
 }
 
@@ -92,11 +91,11 @@ describe('positions on the game map', () => {
     const fake = fakeServices();
     const map = new BRXMapDetails(fake);
     map.newLocation(fix(43.5513));
-    await settle();
+    await settled();
     expect([fake.saved, fake.requests]).toEqual([['43.5513,7.0128'], 0]);
     const markers = map.markers;
     map.newLocation(fix(43.55134));
-    await settle();
+    await settled();
     expect([fake.saved.length, fake.requests, map.markers === markers]).toEqual([1, 0, true]);
   });
 
@@ -127,7 +126,7 @@ describe('the answers', () => {
     const fake = fakeServices();
     fake.answers.push(reply);
     const map = await moveOnce(fake, 10);
-    await settle();
+    await settled();
     expect(map.token !== null).toBe(placed);
     expect(map.markers.filter((m) => m.id === 'token').length).toBe(placed ? 1 : 0);
     expect(map.distanceText).toBe(text);
@@ -139,14 +138,14 @@ describe('the answers', () => {
     const fake = fakeServices();
     fake.answers.push(answer(10, 't1'), answer(5, 't2'), answer(90, 't2'));
     const map = await moveOnce(fake, 10);
-    await settle();
+    await settled();
     expect(map.token?.id).toBe('t1');
     map.newLocation(fix(43.5533));
-    await settle();
+    await settled();
     expect(map.token?.id).toBe('t1');
     expect(map.markers.map((m) => m.id).sort()).toEqual(['token', 'user']);
     map.newLocation(fix(43.5543));
-    await settle();
+    await settled();
     expect(map.token).toBeNull();
     expect(map.markers.map((m) => m.id)).toEqual(['user']);
   });
@@ -162,12 +161,12 @@ describe('the answers', () => {
     });
     fake.answers.push(answer(10, 't1'), answer(10, 't2'));
     const map = await moveOnce(fake, 10);
-    await settle();
+    await settled();
     expect(map.token).toBeNull();
     refuse = false;
     map.newLocation(fix(43.5533));
-    await settle();
-    await settle();
+    await settled();
+    await settled();
     expect(map.token?.id).toBe('t2');
   });
 });
@@ -201,10 +200,10 @@ describe('the visit', () => {
     const fake = fakeServices();
     fake.answers.push(answer(10));
     const map = await moveOnce(fake, 10);
-    await settle();
+    await settled();
     map.markers.find((m) => m.id === 'token')?.onTap?.();
     map.markers.find((m) => m.id === 'token')?.onTap?.();
-    await settle();
+    await settled();
     expect(fake.events.filter((event) => event === 'reveal')).toEqual(['reveal']);
   });
 });

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
 import { OneAtATime } from 'platform/state/one_at_a_time';
 import type { BRXToken } from '../../models/brx_token';
 import type { BRXTokenRequestResult } from '../../models/brx_token_request_result';
 import { getDistanceString } from '../../services/token_game';
 import { BRXGameDetails } from '../brx_game_details';
-import { BRXGameTutorialDetails } from '../brx_game_tutorial_details';
-import { BRXGameUserCollInfoDetails } from '../brx_game_user_coll_info_details';
+import { BRXGameTutorialDetails, gameTutorialOrNull } from '../brx_game_tutorial_details';
+import { memberGameInfoOrNull } from '../brx_game_user_coll_info_details';
 
 // One visit to the game map: the member's position, the token within reach and the music.
 
@@ -239,8 +238,8 @@ export class BRXMapDetails extends Controller {
     // The visit's first fix: recorded, never asking for a token.
     this.reference = this.position;
     this.services.saveLocation(this.position);
-    const info = isRegistered(BRXGameUserCollInfoDetails) ? find(BRXGameUserCollInfoDetails).info : null;
-    const tutorial = isRegistered(BRXGameTutorialDetails) ? find(BRXGameTutorialDetails) : null;
+    const info = memberGameInfoOrNull()?.info ?? null;
+    const tutorial = gameTutorialOrNull();
     if (info !== null && info.found !== 0 && tutorial !== null && !tutorial.completed)
       void BRXGameTutorialDetails.complete;
   }
@@ -302,7 +301,7 @@ export class BRXMapDetails extends Controller {
   async tapToken(): Promise<void> {
     const s = this.services;
     void s.wait(500).then(() => {
-      const tutorial = isRegistered(BRXGameTutorialDetails) ? find(BRXGameTutorialDetails) : null;
+      const tutorial = gameTutorialOrNull();
       if (tutorial !== null && !tutorial.completed) tutorial.next();
     });
     await s.wait(300);

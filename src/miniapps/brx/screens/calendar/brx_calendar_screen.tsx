@@ -21,7 +21,7 @@ import {
   BRXCalendarFilterOptions,
   BRXMatchesLoader,
   LoadingMoreMatches,
-} from './brx_filter_parts';
+} from './brx_filter_views';
 
 const FilterRow = observer(function FilterRow({ details }: { details: BRXCalendarDetails }): ReactElement {
   const theme = useTheme();

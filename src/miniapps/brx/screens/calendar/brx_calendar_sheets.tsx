@@ -14,7 +14,7 @@ import { SearchAppBar } from 'src/sdk/components/search/search_appbar';
 import { BRXCalendarDetails, currentFavourites } from '../../controllers/brx_calendar_details';
 import { ALL_CATEGORIES, ALL_FEMALE, BRXMatchFilterFields, FAVOURITES } from '../../models/brx_match_filter';
 import { AddRemoveFavorite } from './brx_favourite_star';
-import { BRXFilterButton, BRXSheetTitle, useOnBackground } from './brx_filter_parts';
+import { BRXFilterButton, BRXSheetTitle, useOnBackground } from './brx_filter_views';
 
 /** The category sheet: every category, or one of a group's, the group chosen by tabs. */
 export const BRXCalendarCategoriesFilterTabs = observer(function BRXCalendarCategoriesFilterTabs(): ReactElement {

@@ -12,7 +12,7 @@ import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { BRXClubMapDetails, parseRangeText, rangeText } from '../../controllers/brx_club_map_details';
 import { type ClubDayRange, BRXClubFilterFields as F } from '../../models/brx_club_filter';
 import { ALL_FEMALE } from '../../models/brx_match_filter';
-import { BRXCalendarFilter, BRXCalendarFilterOptions } from '../calendar/brx_filter_parts';
+import { BRXCalendarFilter, BRXCalendarFilterOptions } from '../calendar/brx_filter_views';
 
 /** A tile of the clubs' filter row: three wide for two high. */
 export function BRXClubFilterButton(props: { label: string; value: string; onTap: () => void }): ReactElement {

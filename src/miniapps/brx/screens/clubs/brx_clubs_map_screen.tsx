@@ -2,10 +2,9 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type MapCamera, type MapStyleRule, MapView } from 'platform/maps/map_view';
-import { isRegistered } from 'platform/state/locator';
 import { useFind } from 'platform/state/react';
 import { type ReactElement, useEffect, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHostOrNull } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { BRXClubMapDetails } from '../../controllers/brx_club_map_details';
@@ -95,7 +94,7 @@ const _Child = observer(function _Child({ club }: { club: BRXClub | null }): Rea
 
 /** The tournaments on a map, under the list's filters; a marker's tap slides its card up. */
 export function BRXClubsMapScreen({ club }: { club: BRXClub | null }): ReactElement {
-  const theme = isRegistered(ModuleBottomNavDetails) ? ModuleBottomNavDetails.getTheme : null;
+  const theme = moduleHostOrNull()?.themeData ?? null;
   const child = <_Child club={club} />;
   return theme === null ? child : <ThemeProvider theme={theme}>{child}</ThemeProvider>;
 }

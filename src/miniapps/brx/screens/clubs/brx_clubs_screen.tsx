@@ -13,7 +13,7 @@ import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { BRXClubMapDetails } from '../../controllers/brx_club_map_details';
 import type { BRXClub } from '../../models/brx_club';
-import { BRXCalendarFilterLoader, BRXMatchesLoader } from '../calendar/brx_filter_parts';
+import { BRXCalendarFilterLoader, BRXMatchesLoader } from '../calendar/brx_filter_views';
 import { BRXClubCard } from './brx_club_card';
 import { BRXButtonFilters } from './brx_club_filters';
 

@@ -11,7 +11,7 @@ import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { ddMMyyyy } from 'src/sdk/services/helpers/extend_date_time';
 import { birthBounds } from '../../controllers/brx_contest_form';
 import type { BRXContestRegistry } from '../../models/brx_contest_registry';
-import { contestText } from './contest_parts';
+import { contestText } from './contest_views';
 
 /** The entry's birth date: a read-only field whose tap opens the date wheels; only "valider" keeps a date. */
 export function BRXBirthdayPicker({

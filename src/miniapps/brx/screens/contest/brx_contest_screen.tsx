@@ -11,7 +11,7 @@ import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { BRXSendButton } from '../../components/brx_send_button';
 import { contestRulesUrl } from '../../services/settings';
 import { BRXFormContestScreen } from './brx_form_contest_screen';
-import { ContestBackdrop, contestText, PeoplePicture, useContestPicture } from './contest_parts';
+import { ContestBackdrop, contestText, PeoplePicture, useContestPicture } from './contest_views';
 
 /** The contest tab: the prizes, the way to the form and the rules. */
 export function BRXContestScreen(): ReactElement {

@@ -3,12 +3,11 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { find, isRegistered } from 'platform/state/locator';
 import { off } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { usePutWhileMounted } from 'platform/state/react';
 import { type ReactElement, useReducer, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHostOrNull } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import type { User } from 'src/sdk/models/user';
@@ -27,7 +26,7 @@ import {
   contestText,
   pictureFolderOf,
   useContestPicture,
-} from './contest_parts';
+} from './contest_views';
 
 const LICENCE_EXAMPLE = 'ex : 1234567';
 
@@ -42,9 +41,7 @@ export function BRXFormContestScreen({ user }: { user?: User } = {}): ReactEleme
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [accepted, setAccepted] = useState(false);
   const [errors, setErrors] = useState<ContestTextField[]>([]);
-  const [folder] = useState(() =>
-    pictureFolderOf(isRegistered(ModuleBottomNavDetails) ? find(ModuleBottomNavDetails).miniAppId : undefined),
-  );
+  const [folder] = useState(() => pictureFolderOf(moduleHostOrNull()?.miniAppId));
   const background = useContestPicture('bg_contest_brx.webp', folder);
   // What the member sees in the name fields: the stored names with a capital, as typed once edited.
   const [hints] = useState(() => ({

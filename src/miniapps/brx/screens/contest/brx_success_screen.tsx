@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { back } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
 import { BRXSendButton } from '../../components/brx_send_button';
-import { ContestBackdrop, contestText, PeoplePicture, useContestPicture } from './contest_parts';
+import { ContestBackdrop, contestText, PeoplePicture, useContestPicture } from './contest_views';
 
 /** The confirmation of a sent entry, in place of the form. */
 export function BRXSuccessScreen(): ReactElement {

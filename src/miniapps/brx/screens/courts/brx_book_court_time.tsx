@@ -5,16 +5,16 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
-import { useFind, usePutWhileMounted, useRoute } from 'platform/state/react';
+import { usePutWhileMounted, useRoute } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
 import { ddMMyy } from 'src/sdk/services/helpers/extend_date_time';
-import { BRXBookingCourtDetails } from '../../controllers/brx_booking_court_details';
+import { useCourtBooking } from '../../controllers/brx_booking_court_details';
 import { BRXBookingCourtModalDetails } from '../../controllers/brx_booking_court_modal_details';
 import type { BRXCourt, BRXCourts } from '../../models/brx_courts';
 import { getDayFromTimestamp, getTime } from '../../services/filter';
-import { useOnBackground } from '../calendar/brx_filter_parts';
-import { BRXBookingDatesColumn, BRXNote } from './brx_booking_parts';
+import { useOnBackground } from '../calendar/brx_filter_views';
+import { BRXBookingDatesColumn, BRXNote } from './brx_booking_views';
 
 const _BRXCourtSelector = observer(function _BRXCourtSelector({
   court,
@@ -90,7 +90,7 @@ export const BRXBookCourtTime = observer(function BRXBookCourtTime({ slot }: { s
     if (route !== null) navigation.removeRoute(route);
   };
   const details = usePutWhileMounted(() => new BRXBookingCourtModalDetails(slot.id, close));
-  const courtStart = useFind(BRXBookingCourtDetails).courtStart;
+  const courtStart = useCourtBooking().courtStart;
   const theme = useTheme();
   const onBackground = useOnBackground();
   const open = courtStart !== null && courtStart.getTime() < Date.now();

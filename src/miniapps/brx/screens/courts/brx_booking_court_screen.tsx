@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
 import { push } from 'platform/state/navigation';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
 import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
@@ -17,13 +17,13 @@ import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { showGetBottomSheet, showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { BRXBookingCourtDetails } from '../../controllers/brx_booking_court_details';
-import { BRXUserBookingsDetails } from '../../controllers/brx_user_bookings_details';
+import { BRXBookingCourtDetails, useCourtBooking } from '../../controllers/brx_booking_court_details';
+import { BRXUserBookingsDetails, useCourtBookings } from '../../controllers/brx_user_bookings_details';
 import type { BRXCourts } from '../../models/brx_courts';
 import { getTime } from '../../services/filter';
-import { BRXCalendarFilterOptions, brxPulse, useOnBackground } from '../calendar/brx_filter_parts';
+import { BRXCalendarFilterOptions, brxPulse, useOnBackground } from '../calendar/brx_filter_views';
 import { BRXBookCourtTime } from './brx_book_court_time';
-import { eventName } from './brx_booking_parts';
+import { eventName } from './brx_booking_views';
 import { BRXUserBookingCard } from './brx_user_booking_card';
 import { BRXUserBookingHistoryScreen } from './brx_user_booking_history_screen';
 
@@ -80,7 +80,7 @@ export function BRXBookingCourtsLoader(): ReactElement {
 
 /** The day choice: the chosen day, or "- / --" (half faded, inactive) when there is none. */
 export const BRXBookingFilterComponent = observer(function BRXBookingFilterComponent(): ReactElement {
-  const details = useFind(BRXBookingCourtDetails);
+  const details = useCourtBooking();
   const theme = useTheme();
   const onBackground = useOnBackground();
   const filter = details.filter;
@@ -125,7 +125,7 @@ export const BRXBookingFilterComponent = observer(function BRXBookingFilterCompo
 });
 
 const SlotArea = observer(function SlotArea(): ReactElement {
-  const slots = useFind(BRXBookingCourtDetails).filteredCourts;
+  const slots = useCourtBooking().filteredCourts;
   if (slots === null) return <BRXBookingCourtsLoader />;
   if (!slots.some((s) => s.remaining > 0))
     return (
@@ -144,7 +144,7 @@ const SlotArea = observer(function SlotArea(): ReactElement {
 });
 
 const Header = observer(function Header(): ReactElement {
-  const bookings = useFind(BRXUserBookingsDetails);
+  const bookings = useCourtBookings();
   const theme = useTheme();
   const onBackground = useOnBackground();
   const history = () =>

@@ -6,18 +6,17 @@ import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { type ReactElement, useState } from 'react';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
 import { isAfterOrToday } from 'src/sdk/services/helpers/extend_time_stamp';
-import { BRXUserBookingsDetails } from '../../controllers/brx_user_bookings_details';
+import { useCourtBookings } from '../../controllers/brx_user_bookings_details';
 import type { BRXUserBooking } from '../../models/brx_user_booking';
 import { getDayFromTimestamp, getTime } from '../../services/filter';
-import { useOnBackground } from '../calendar/brx_filter_parts';
-import { BRXBookingDatesColumn, BRXNote } from './brx_booking_parts';
+import { useOnBackground } from '../calendar/brx_filter_views';
+import { BRXBookingDatesColumn, BRXNote } from './brx_booking_views';
 
 const CancelButton = observer(function CancelButton(): ReactElement {
-  const details = useFind(BRXUserBookingsDetails);
+  const details = useCourtBookings();
   const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>

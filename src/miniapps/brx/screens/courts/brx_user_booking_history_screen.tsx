@@ -1,16 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
-import { BRXUserBookingsDetails } from '../../controllers/brx_user_bookings_details';
-import { eventName } from './brx_booking_parts';
+import { useCourtBookings } from '../../controllers/brx_user_bookings_details';
+import { eventName } from './brx_booking_views';
 import { BRXUserBookingCard } from './brx_user_booking_card';
 
 /** The member's bookings: the current one first, then the others, latest first. */
 export const BRXUserBookingHistoryScreen = observer(function BRXUserBookingHistoryScreen(): ReactElement {
-  const details = useFind(BRXUserBookingsDetails);
+  const details = useCourtBookings();
   const current = details.currentBooking;
   const others = (details.bookings ?? []).filter((b) => b.id !== current?.id);
   return (

@@ -33,7 +33,7 @@ import {
   pushGamePage,
   tokenPicture,
   useGameFile,
-} from './game_parts';
+} from './game_views';
 import { ShowCollectibleBRXScreen } from './show_collectible_brx_screen';
 
 const NO_TOKENS = "You haven't found any tokens yet.\nGo out and start searching";

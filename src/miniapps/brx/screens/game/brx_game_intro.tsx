@@ -3,14 +3,13 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
-import { find, isRegistered } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { BRXSendButton } from '../../components/brx_send_button';
-import { BRXGameDetails } from '../../controllers/brx_game_details';
-import { pushGamePage, useGameFile } from './game_parts';
+import { eventGameOrNull } from '../../controllers/brx_game_details';
+import { pushGamePage, useGameFile } from './game_views';
 
 const WAITING = "...\n\nLe jeu va bientôt commencer. Soyez attentifs au mur d'infos";
 
@@ -20,7 +19,7 @@ const loadMap = () => import('./brx_game_map_screen').then((m) => m.BRXGameMapSc
 /** Nothing without game data; the start button once the game is open to this app, else a waiting text. */
 const StartArea = observer(function StartArea(): ReactElement | null {
   const theme = useTheme();
-  const game = isRegistered(BRXGameDetails) ? find(BRXGameDetails).data : null;
+  const game = eventGameOrNull()?.data ?? null;
   if (game === null) return null;
   if (!game.startedAndroid)
     return (

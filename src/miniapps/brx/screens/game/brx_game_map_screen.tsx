@@ -3,21 +3,20 @@ import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type CaptureKey, createCaptureKey } from 'platform/capture/widget_capture';
 import { type MapCamera, type MapStyleRule, MapView } from 'platform/maps/map_view';
-import { find, isRegistered } from 'platform/state/locator';
 import { usePutWhileMounted } from 'platform/state/react';
 import { type ReactElement, useEffect, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { openInAppBrowserTab } from 'src/sdk/components/in_app_browser_tab';
-import { BRXGameTutorialDetails } from '../../controllers/brx_game_tutorial_details';
+import { gameTutorialOrNull } from '../../controllers/brx_game_tutorial_details';
 import { BRXMapDetails, type BRXMapServices } from '../../controllers/game/brx_map_details';
 import { deviceMapServices } from '../../controllers/game/brx_map_services';
 import { partnerSiteUrl } from '../../services/settings';
 import { BRXGameCollectionScreen } from './brx_game_collection_screen';
-import { BRXGameBottomBar, BRXGameMapTutorial, BRXGameMuteMusic, BRXUserMarker } from './brx_game_map_parts';
+import { BRXGameBottomBar, BRXGameMapTutorial, BRXGameMuteMusic, BRXUserMarker } from './brx_game_map_views';
 import { BRXRequestGLqInput } from './brx_request_glq_input';
 import { BRXTokenFoundRevealScreen } from './brx_token_found_reveal_screen';
-import { BRXGameTuvraText, pushGamePage } from './game_parts';
+import { BRXGameTuvraText, pushGamePage } from './game_views';
 import { RankingScreen } from './ranking_screen';
 
 /** The game map's style rules. */
@@ -65,7 +64,7 @@ export const BRXGameMapScreen = observer(function BRXGameMapScreen({
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
   }, [map]);
-  const tutorial = isRegistered(BRXGameTutorialDetails) ? find(BRXGameTutorialDetails) : null;
+  const tutorial = gameTutorialOrNull();
   return (
     <Box data-testid="brx-game-map" sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: '#e3e3e3' }}>
       <Box sx={{ position: 'absolute', top: 0, left: 0, zIndex: 0 }}>

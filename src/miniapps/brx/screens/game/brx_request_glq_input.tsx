@@ -4,13 +4,12 @@ import Collapse from '@mui/material/Collapse';
 import FilledInput from '@mui/material/FilledInput';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { find, isRegistered } from 'platform/state/locator';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { type DeviceFlags, devicePreferences } from 'src/sdk/controllers/device_tutorial_details';
 import { UserField } from 'src/sdk/models/user';
 import { upsertFieldUser } from 'src/sdk/services/firestore/user';
@@ -32,7 +31,7 @@ export interface BRXRequestGLqInputProps {
 }
 
 /** The licence number kept on the member's user document. */
-const storedLicence = (): string => (isRegistered(CurrentUser) ? find(CurrentUser).data.GLQLicense : '');
+const storedLicence = (): string => currentUserOrNull()?.data.GLQLicense ?? '';
 
 const saveOnUser = (uid: string, licence: string) => upsertFieldUser(uid, UserField.GLQLicense, licence);
 

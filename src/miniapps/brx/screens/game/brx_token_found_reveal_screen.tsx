@@ -14,7 +14,7 @@ import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { BRXMapDetails } from '../../controllers/game/brx_map_details';
 import { RevealTokenDetails } from '../../controllers/game/reveal_token_details';
-import { useGameFile } from './game_parts';
+import { useGameFile } from './game_views';
 import { ShowCollectibleBRXScreen } from './show_collectible_brx_screen';
 
 export const AWAY_SNACK_DELAY_MS = 350;

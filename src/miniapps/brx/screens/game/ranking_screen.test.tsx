@@ -8,16 +8,23 @@ import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { eventually, settled } from '../../../../../test/eventually';
 import { RankingScreen, rankingRowColour } from './ranking_screen';
 
 const missing = vi.hoisted(() => new Set<string>());
+/** The files whose address the screen has been answered, found or not. */
+const answered = vi.hoisted(() => new Set<string>());
 vi.mock('platform/firebase/storage', async () => {
   const double = (await import('../../components/storage_double')).storageDouble(true);
   return {
     ...double,
     getDownloadURL: async (file: StorageReference) => {
-      if ([...missing].some((name) => file.fullPath.endsWith(name))) throw new Error('no file');
-      return double.getDownloadURL(file);
+      try {
+        if ([...missing].some((name) => file.fullPath.endsWith(name))) throw new Error('no file');
+        return await double.getDownloadURL(file);
+      } finally {
+        answered.add(file.fullPath);
+      }
     },
   };
 });
@@ -36,6 +43,7 @@ afterEach(() => {
   cleanup();
   reset();
   missing.clear();
+  answered.clear();
 });
 
 const show = () =>
@@ -78,7 +86,10 @@ describe('the ranking', () => {
     for (const name of gone) missing.add(name);
     show();
     await act(() => vi.waitFor(() => expect(screen.queryAllByTestId('brx-ranking-row').length).toBeGreaterThan(0)));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const heard = (name: string) => [...answered].some((path) => path.endsWith(name));
+    // The band is asked for only once the background is found.
+    await act(() => eventually(() => heard('background.png') && (missing.has('background.png') || heard('band.png'))));
+    await act(settled);
     expect(screen.queryByTestId('brx-ranking-band') !== null).toBe(band);
   });
 });

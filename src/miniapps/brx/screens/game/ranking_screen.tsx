@@ -12,7 +12,7 @@ import { capitalizeWords } from 'src/sdk/services/helpers/string_extension';
 import { RankingDetails } from '../../controllers/game/ranking_details';
 import type { BRXCollectionInfo } from '../../models/brx_collection_info';
 import { refFolderBrxGame } from '../../services/storage_references';
-import { BRXGameHeaderInfo, GamePage, labelSmall } from './game_parts';
+import { BRXGameHeaderInfo, GamePage, labelSmall } from './game_views';
 
 const GOLD = '#FFC400';
 

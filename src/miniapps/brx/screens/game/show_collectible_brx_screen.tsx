@@ -14,7 +14,7 @@ import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { socialShare } from 'src/sdk/services/share/share';
 import { collectToken } from '../../controllers/game/collect_token';
 import type { BRXToken } from '../../models/brx_token';
-import { BRXHexagonLoader, headlineLarge, tokenPicture, useGameFile } from './game_parts';
+import { BRXHexagonLoader, headlineLarge, tokenPicture, useGameFile } from './game_views';
 
 /** The screen's width less 100, as the token picture is drawn. */
 function useTokenWidth(): number {

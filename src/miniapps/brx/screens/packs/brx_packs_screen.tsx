@@ -18,7 +18,7 @@ import type { BRXPurchase } from '../../models/brx_purchase';
 import { includesQuery } from '../../models/sort_purchases';
 import { packText } from './pack_texts';
 import { PackTile } from './pack_tile';
-import { PacksLoader, PersonalCounter, RegisteredCounter } from './packs_parts';
+import { PacksLoader, PersonalCounter, RegisteredCounter } from './packs_views';
 
 /** The welcome desk's tab: every pack with the live counts, this phone's count and a search. */
 export const BRXPacksScreen = observer(function BRXPacksScreen() {

@@ -1,6 +1,5 @@
-import { find } from 'platform/state/locator';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { RoundedAvatar } from 'src/sdk/components/avatar_image';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -11,7 +10,7 @@ const SIZE = 48;
 
 /** A team's avatar from the guard's folder (`<id>.webp`); its initial until, or unless, the picture comes. */
 export function STLModSelectedAvatar({ team }: { team: STLModuleTeam }): ReactElement {
-  const { miniAppId } = find(ModuleBottomNavDetails);
+  const { miniAppId } = moduleHost();
   const url = useDownloadUrl(sTLModuleRefAvatarFile(miniAppId, `${team.id}.webp`), (error) =>
     reportError(error, 'Error getting the avatar of a team on the select team login guard'),
   );

@@ -3,12 +3,11 @@ import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find } from 'platform/state/locator';
 import { showDialog } from 'platform/state/overlays';
 import { usePut } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
@@ -20,7 +19,7 @@ import { sTLModuleRefAvatarFile } from '../services/references';
 
 /** The full-screen choice of a team, in the mini-app's theme; going back leaves the mini-app. */
 export function STLModuleLoginScreen({ onSelected }: { onSelected: () => void }): ReactElement {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   const appTheme = useTheme();
   return (
     <ThemeProvider theme={host.themeData ?? appTheme}>

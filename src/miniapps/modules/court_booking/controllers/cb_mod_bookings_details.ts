@@ -1,10 +1,9 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { query, Timestamp, where } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
 import type { STLModuleTeam } from 'src/miniapps/guards/select_team_login/models/stl_module_team';
 import { getSelectedTeamLogin } from 'src/miniapps/guards/select_team_login/services/helpers';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { cBModCollRefBookings } from 'src/miniapps/shared/booking/court_booking_references';
 import type { ChosenDayRange } from 'src/sdk/components/date_range_dialog';
 import { isInDayRange } from 'src/sdk/services/helpers/day_range';
@@ -21,7 +20,7 @@ export interface CBModSources {
 }
 
 export function appCBModSources(): CBModSources {
-  return { miniAppId: find(ModuleBottomNavDetails).miniAppId, team: getSelectedTeamLogin, now: Date.now };
+  return { miniAppId: moduleHost().miniAppId, team: getSelectedTeamLogin, now: Date.now };
 }
 
 /** The tab of every booking. */

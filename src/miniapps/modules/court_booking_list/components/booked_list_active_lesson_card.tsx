@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { sTLModuleRefAvatarFile } from 'src/miniapps/guards/select_team_login/services/references';
 import { cBModTypeColor } from 'src/miniapps/modules/court_booking/models/cb_mod_court_booking';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { cBModShownName } from 'src/miniapps/shared/booking/court_booking_helpers';
 import { StorageRoundedAvatar } from 'src/sdk/components/avatar_image';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
@@ -27,7 +26,7 @@ export function BookedListActiveLessonCard({
   isAdmin: boolean;
 }): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const color = cBModTypeColor(theme, card.typeColor);
   const active = isAfterToday(card.date);
   const cancel = () =>

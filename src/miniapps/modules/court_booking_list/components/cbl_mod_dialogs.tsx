@@ -2,12 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { find } from 'platform/state/locator';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost, useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
@@ -61,7 +59,7 @@ export function CBLModConfirmationDialog({
 }): ReactElement {
   const theme = useTheme();
   const close = useCloseOwnRoute();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const yes = useOneAtATime(async () => {
     const cancelled = await cBLModCancelCourtBooking(host.miniAppId, card);
     if (!cancelled) return;
@@ -101,7 +99,7 @@ export function BookedListCanceledDialog({ card }: { card: CBLModCardBooking }):
   const close = useCloseOwnRoute();
   const bookAnother = () => {
     close();
-    find(ModuleBottomNavDetails).changeToModule('court_booking');
+    moduleHost().changeToModule('court_booking');
   };
   return (
     <CBLModDialogCard title={tr('court_booking_list.cancelled.title')} card={card}>

@@ -1,14 +1,13 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { query, where } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
 import { STLModuleTeam } from 'src/miniapps/guards/select_team_login/models/stl_module_team';
 import { getSelectedTeamLogin } from 'src/miniapps/guards/select_team_login/services/helpers';
 import {
   CBModCourtBooking,
   sortCourtBookingsByTime,
 } from 'src/miniapps/modules/court_booking/models/cb_mod_court_booking';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { cBModCollRefBookings } from 'src/miniapps/shared/booking/court_booking_references';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { CBLModCardBooking } from '../models/cbl_mod_card_booking';
@@ -22,7 +21,7 @@ export interface CBLModSources {
 }
 
 export function appCBLSources(): CBLModSources {
-  return { miniAppId: find(ModuleBottomNavDetails).miniAppId, team: getSelectedTeamLogin, now: Date.now };
+  return { miniAppId: moduleHost().miniAppId, team: getSelectedTeamLogin, now: Date.now };
 }
 
 /** Cards dated after `now` and the others, each list in the given order. */

@@ -1,17 +1,17 @@
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { DateRangeButton } from 'src/sdk/components/date_range_button';
 import { CBLModBookedTabs } from '../components/cbl_mod_booked_tabs';
 import { CBLModAdminBookedDetails } from '../controllers/cbl_mod_admin_booked_details';
 
 /** Every team's court bookings, for the mini-app's administrators, narrowed to a range of days. */
 export const CBLModBookedAdminScreen = observer(function CBLModBookedAdminScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   useEffect(() => logScreenView(`${host.miniAppId}_court_booking_list_admin`), [host]);
   const list = usePutWhileMounted(() => new CBLModAdminBookedDetails());
   return (

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { CBLModBookedTabs } from '../components/cbl_mod_booked_tabs';
 import { CBLModBookedDetails } from '../controllers/cbl_mod_booked_details';
 
 /** The court bookings of the member's team, under Active and Inactive. */
 export const CBLModBookedScreen = observer(function CBLModBookedScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   useEffect(() => logScreenView(`${host.miniAppId}_court_booking_list`), [host]);
   const list = usePutWhileMounted(() => new CBLModBookedDetails());
   return (

@@ -5,11 +5,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useFind } from 'platform/state/react';
 import { VideoPlayerController } from 'platform/video/video_player';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { useTaps } from 'src/miniapps/shared/feed/fn_module_post_media';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useTaps } from 'src/miniapps/shared/feed/fn_mod_post_media';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
 import { refCurModVideo } from '../services/references';
 
@@ -35,7 +34,7 @@ export function CurModVideoPreview({
   makePlayer = VideoPlayerController.network,
 }: CurModVideoPreviewProps): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const [file] = useState(() => refCurModVideo(host.miniAppId, videoId));
   // A video that cannot be had leaves the spinner; nothing is reported.
   const url = useDownloadUrl(file, ignore);

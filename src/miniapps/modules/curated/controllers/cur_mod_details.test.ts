@@ -2,6 +2,7 @@ import { type DocumentData, deleteDoc, doc, getDoc, setDoc } from 'platform/fire
 import { put } from 'platform/state/locator';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSees } from '../../../../../test/client_sees';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { memberBackend } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
@@ -83,7 +84,7 @@ describe('the curated controller', () => {
     resetStateFacility();
     await deleteDoc(doc(env.other, FEED));
     const none = await open(null);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await clientSees(env.db, FEED, (snap) => !snap.exists());
     expect(none.data).toBeNull();
   });
 

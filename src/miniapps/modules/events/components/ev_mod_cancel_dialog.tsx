@@ -2,14 +2,13 @@ import Box from '@mui/material/Box';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { DocumentData } from 'platform/firebase/firestore';
-import { find } from 'platform/state/locator';
 import { navigation, until } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
 import { bottomNavRouteName } from 'src/miniapps/modules/modular_widget/modular_zuvo_mini_app';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -71,7 +70,7 @@ export function EvModCancelDialog(props: EvModCancelProps): ReactElement {
   };
   const yes = useOneAtATime(async () => {
     try {
-      await cancelTickets(event, tickets, appCancelServices(find(ModuleBottomNavDetails).miniAppId));
+      await cancelTickets(event, tickets, appCancelServices(moduleHost().miniAppId));
       close();
       void showGetDialog(
         <ThemeProvider theme={theme}>
@@ -118,7 +117,7 @@ export function EvModCancelDialog(props: EvModCancelProps): ReactElement {
 export function EvModDialogTicketCancelled(props: EvModCancelProps): ReactElement {
   const theme = useTheme();
   const onClose = () => {
-    const host = find(ModuleBottomNavDetails);
+    const host = moduleHost();
     host.changeToModule('evMod');
     until(bottomNavRouteName(host.miniAppId));
   };

@@ -3,9 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { DocumentData } from 'platform/firebase/firestore';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -23,7 +22,7 @@ export const EvModCard = observer(function EvModCard({
   tickets?: DocumentData[];
 }): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const image = useEvModImage(host.miniAppId, event);
   const held = tickets !== undefined && tickets.length > 0;
   return (

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { type DocumentData, deleteDoc, doc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { put, remove } from 'platform/state/locator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSees } from '../../../../../test/client_sees';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { EvModDetails } from './ev_mod_details';
@@ -70,7 +71,9 @@ describe('EvModDetails', () => {
     await ticket('t0', '', 'e1');
     await ticket('t1', 'ana', 'e1');
     const details = start();
-    await new Promise((r) => setTimeout(r, 50));
+    // The events need no member id: their arrival shows the controller has started.
+    await vi.waitFor(() => expect(details.events).toEqual([]));
+    await clientSees(env.db, `widgets/${CLUB}/evModTickets/t1`, (snap) => snap.exists());
     expect(details.tickets).toBeNull();
     runInAction(() => uid.set('ana'));
     await vi.waitFor(() => expect(details.tickets?.map((t) => t.id)).toEqual(['t1']));
@@ -82,7 +85,8 @@ describe('EvModDetails', () => {
     remove(EvModDetails);
     await event('e1', 1000);
     await ticket('t1', 'ana', 'e1');
-    await new Promise((r) => setTimeout(r, 50));
+    await clientSees(env.db, `widgets/${CLUB}/evModEvents/e1`, (snap) => snap.exists());
+    await clientSees(env.db, `widgets/${CLUB}/evModTickets/t1`, (snap) => snap.exists());
     expect(details.events).toEqual([]);
     expect(details.tickets).toEqual([]);
   });

@@ -1,9 +1,8 @@
 import { makeObservable, observableRef, runInAction, when } from 'mobx';
 import { type DocumentData, onSnapshot, type QuerySnapshot, query, where } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { EvModEvent, sortByTime } from '../models/ev_mod_event';
 import { refCollEvModEvents, refCollEvModTickets } from '../services/references';
@@ -15,8 +14,8 @@ export interface EvModSources {
 }
 
 function appSources(): EvModSources {
-  const user = find(CurrentUser);
-  return { miniAppId: find(ModuleBottomNavDetails).miniAppId, uid: () => user.data.id };
+  const user = currentUser();
+  return { miniAppId: moduleHost().miniAppId, uid: () => user.data.id };
 }
 
 /**

@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type DocumentData, doc, getCountFromServer, query, where, writeBatch } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
 import { registrationOpen } from 'platform/wire/event_registration';
 import type { ReactNode } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { getPriceFromStripePrice } from 'src/sdk/services/helpers/purchases';
@@ -40,7 +39,7 @@ export interface EvModRegisterServices {
 }
 
 export function appRegisterServices(): EvModRegisterServices {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   const tickets = refCollEvModTickets(host.miniAppId);
   return {
     records: appRecordSources(),

@@ -1,9 +1,8 @@
 import { getAuth } from 'platform/firebase/auth';
 import { type DocumentData, doc, Timestamp } from 'platform/firebase/firestore';
-import { find } from 'platform/state/locator';
 import { isPlainMap } from 'platform/wire/plain_map';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
 import { getTimestamp } from 'src/sdk/services/helpers/timestamps';
 import { validateEmail } from 'src/sdk/services/helpers/validators';
@@ -21,8 +20,8 @@ export interface EvModRecordSources {
 
 export function appRecordSources(): EvModRecordSources {
   return {
-    newTicketId: () => doc(refCollEvModTickets(find(ModuleBottomNavDetails).miniAppId)).id,
-    user: () => find(CurrentUser).data,
+    newTicketId: () => doc(refCollEvModTickets(moduleHost().miniAppId)).id,
+    user: () => currentUser().data,
     accountEmail: () => getAuth().currentUser?.providerData[0]?.email ?? '',
   };
 }

@@ -4,10 +4,9 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type DocumentData, getCountFromServer, query, where } from 'platform/firebase/firestore';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -29,7 +28,7 @@ export interface EvModInfoScreenProps {
 
 /** One event's details, in the mini-app's theme. */
 export const EvModInfoScreen = observer(function EvModInfoScreen(props: EvModInfoScreenProps): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
       <EvModInfoScaffold {...props} miniAppId={host.miniAppId} />

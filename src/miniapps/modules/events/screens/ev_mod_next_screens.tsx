@@ -1,13 +1,12 @@
 import type { DocumentData } from 'platform/firebase/firestore';
-import { find } from 'platform/state/locator';
 import { off, push } from 'platform/state/navigation';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { EvModEvent } from '../models/ev_mod_event';
 import { EvModTicketsInfoScreen } from './ev_mod_tickets_info_screen';
 
 /** The prefix of the module's route names: the loaded mini-app document's id. */
 export function evModRouteId(): string {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   return host.miniApp?.id ?? host.miniAppId;
 }
 

@@ -5,10 +5,9 @@ import { observer } from 'mobx-react-lite';
 import type { DocumentData } from 'platform/firebase/firestore';
 import { ref } from 'platform/firebase/storage';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useMemo } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { openInAppBrowserTab } from 'src/sdk/components/in_app_browser_tab';
 import { ReadMoreText } from 'src/sdk/components/read_more_text';
@@ -31,7 +30,7 @@ export interface EvModRegisterCompletedProps {
 export const EvModRegisterCompletedScreen = observer(function EvModRegisterCompletedScreen(
   props: EvModRegisterCompletedProps,
 ) {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
       <EvModCompletedScaffold {...props} miniAppId={host.miniAppId} />

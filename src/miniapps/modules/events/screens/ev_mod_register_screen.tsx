@@ -13,7 +13,7 @@ import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useFind, usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -28,7 +28,7 @@ import { EvModRegisterCompletedScreen } from './ev_mod_register_completed_screen
 
 /** The registration of one event, in the mini-app's theme. */
 export const EvModRegisterScreen = observer(function EvModRegisterScreen({ event }: { event: EvModEvent }) {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
       <EvModRegisterScaffold event={event} />

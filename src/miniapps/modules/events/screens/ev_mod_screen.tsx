@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind, usePut } from 'platform/state/react';
+import { usePut } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useRef } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { type ModuleBottomNavDetails, useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { CustomTabs, DefaultTabController, useTabController } from 'src/sdk/components/custom_tabs';
@@ -16,7 +16,7 @@ import { EvModTabMyEvents } from './ev_mod_tab_my_events';
 
 /** The events tab of the mini-app, in the mini-app's theme. */
 export const EvModScreen = observer(function EvModScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
       <EvModMainScaffold host={host} />

@@ -7,10 +7,9 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { DocumentData } from 'platform/firebase/firestore';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useMemo, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
@@ -28,7 +27,7 @@ export interface EvModTicketsInfoProps {
 
 /** The member's tickets of one event, each read-only in its own tab, in the mini-app's theme. */
 export const EvModTicketsInfoScreen = observer(function EvModTicketsInfoScreen(props: EvModTicketsInfoProps) {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
       <EvModTicketsScaffold {...props} />

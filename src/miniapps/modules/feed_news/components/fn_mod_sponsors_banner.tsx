@@ -8,7 +8,7 @@ import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_b
 import { refFNModuleSponsorsRes } from 'src/miniapps/shared/feed/feed_storage_references';
 import { webPageUrl } from 'src/sdk/components/in_app_browser_tab';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
-import { FNModuleDetails } from '../controllers/fn_module_details';
+import { FNModuleDetails } from '../controllers/fn_mod_details';
 import type { FNModSponsor } from '../models/fn_mod_sponsor';
 
 /** Opens a sponsor's site outside the app; anything but a web page (http or https) opens nothing. */

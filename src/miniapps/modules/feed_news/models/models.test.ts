@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FNModPost } from './fn_mod_post';
 import { FNModSettings } from './fn_mod_settings';
 import { FNModSponsor, sortByIndex } from './fn_mod_sponsor';
-import { FNModuleUserData } from './fn_module_user_data';
+import { FNModuleUserData } from './fn_mod_user_data';
 import { sortByTime } from './order_posts';
 
 describe('posts', () => {

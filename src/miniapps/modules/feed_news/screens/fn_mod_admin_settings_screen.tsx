@@ -5,10 +5,9 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { setDoc } from 'platform/firebase/firestore';
 import type { Source } from 'platform/state/controller';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { refFNMod } from 'src/miniapps/shared/feed/feed_references';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { FloatingHeaderScrollView } from 'src/sdk/components/floating_header_scroll_view';
@@ -40,7 +39,7 @@ export const FNModAdminSettingsScreen = observer(function FNModAdminSettingsScre
 }: {
   store?: FNModSettingsStore;
 }): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const miniApp = host.miniApp;
   const header = (
     <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: 0.5 }}>

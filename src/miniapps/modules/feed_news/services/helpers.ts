@@ -7,12 +7,11 @@ import {
   writeBatch,
 } from 'platform/firebase/firestore';
 import { getDownloadURL } from 'platform/firebase/storage';
-import { find } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { refFNModuleFeedPost } from 'src/miniapps/shared/feed/feed_references';
 import { refFNModulePostMedia } from 'src/miniapps/shared/feed/feed_storage_references';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import { refUserWidget } from 'src/sdk/services/firestore/references';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { enumToString } from 'src/sdk/services/helpers/enums';
@@ -31,7 +30,7 @@ export interface FeedScope {
 
 /** The open mini-app of the host and the signed-in member. */
 export function feedScope(): FeedScope {
-  return { miniAppId: find(ModuleBottomNavDetails).miniAppId, uid: find(CurrentUser).data.id };
+  return { miniAppId: moduleHost().miniAppId, uid: currentUser().data.id };
 }
 
 // Posts whose like or unlike is being written: a tap on the same post meanwhile is dropped, so that two

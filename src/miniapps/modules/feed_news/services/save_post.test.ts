@@ -11,7 +11,7 @@ import type { DefaultAppBackend } from '../../../../../test/default_app_backend'
 import { handFedSource } from '../../../../../test/hand_fed_source';
 import { memberBackend } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
-import { FNModuleAdminDetails } from '../controllers/fn_module_admin_details';
+import { FNModuleAdminDetails } from '../controllers/fn_mod_admin_details';
 import { FNModPost } from '../models/fn_mod_post';
 import { loadFNModuleLocalTranslations } from './localization/load';
 import { saveFNModulePost } from './save_post';

@@ -20,8 +20,8 @@ import type { DefaultAppBackend } from '../../../../../test/default_app_backend'
 import { handFedSource } from '../../../../../test/hand_fed_source';
 import { memberBackend, signInMember } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
-import { SModuleFilterHeader } from './s_module_filter_header';
-import { SMModPlayerFavButton } from './sm_mod_player_fav_button';
+import { SModuleFilterHeader } from './ms_mod_filter_header';
+import { SMModPlayerFavButton } from './ms_mod_player_fav_button';
 
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 

@@ -4,10 +4,10 @@ import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
-import { useFind, useRoute } from 'platform/state/react';
+import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
-import { MSModDetails, MSModFavFilter } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
+import { MSModFavFilter, useMatchSchedule } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
 import { mSModPlayerMatches } from 'src/miniapps/modules/match_schedule/services/helpers/ms_mod_filter_values';
 import { SearchAppBar } from 'src/sdk/components/search/search_appbar';
 
@@ -135,7 +135,7 @@ const FavoritesPlayerList = observer(function FavoritesPlayerList({
   onSelected,
   trailing,
 }: FavoritesPlayerListProps): ReactElement | null {
-  const details = useFind(MSModDetails);
+  const details = useMatchSchedule();
   const theme = useTheme();
   const favourites = details.filter?.favPlayers ?? [];
   if (favourites.length === 0) return null;

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Timestamp } from 'platform/firebase/firestore';
 import { Controller, type Source } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { MSModDateRange } from 'src/miniapps/modules/match_schedule/models/ms_mod_date_range';
 import { type MSModDatedMatch, MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
@@ -204,3 +206,7 @@ export class MSModDetails extends Controller {
     this.refreshMatches();
   }
 }
+
+/** The schedule tab of the mini-app on screen; fails, naming the tab, where it is not open. */
+export const matchSchedule = scopeFinder(MSModDetails, 'The schedule tab');
+export const useMatchSchedule = (): MSModDetails => useScope(matchSchedule);

@@ -3,15 +3,15 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type UIEvent, useEffect, useRef, useState } from 'react';
+import { SModuleFilterHeader } from 'src/miniapps/modules/match_schedule/components/ms_mod_filter_header';
 import { MSModMatchedLoader } from 'src/miniapps/modules/match_schedule/components/ms_mod_matched_loader';
-import { SModuleFilterHeader } from 'src/miniapps/modules/match_schedule/components/s_module_filter_header';
-import { SModuleScheduleCard } from 'src/miniapps/modules/match_schedule/components/s_module_schedule_card';
+import { SModuleScheduleCard } from 'src/miniapps/modules/match_schedule/components/ms_mod_schedule_card';
 import { MSModDetails } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
 import type { MSModDatedMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { type ModuleBottomNavDetails, useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MSModTitleBar } from 'src/miniapps/shared/matches/ms_mod_title_bar';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { MSModScheduleEmptyScreen } from './ms_mod_schedule_empty_screen';
@@ -27,7 +27,7 @@ export function mSModScheduleTitle(matches: readonly MSModDatedMatch[]): string 
 
 /** The schedule tab: the competition's matches as cards, or the empty page when it has no categories. */
 export const MSModScheduleScreen = observer(function MSModScheduleScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const details = usePutWhileMounted(() => new MSModDetails(host.miniAppId));
   useEffect(() => logScreenView(`${host.miniAppId}_match_schedule`), [host]);
 

@@ -5,13 +5,12 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
-import { MModDetails } from '../controllers/m_mod_details';
+import { useMembershipDetails } from '../controllers/m_mod_details';
 import { billingDateText } from '../controllers/m_mod_membership_state';
 import type { MModUser } from '../models/m_mod_user';
 import { MModTileYearAndPrice } from './m_mod_tile_year_and_price';
@@ -41,7 +40,7 @@ function DialogPanel({ testId, children }: { testId: string; children: ReactNode
 /** The question before cancelling; "Yes" cancels the renewal, closes the manage screen and confirms. */
 export const MModCancelDialog = observer(function MModCancelDialog(): ReactElement {
   const theme = useTheme();
-  const details = useFind(MModDetails);
+  const details = useMembershipDetails();
   const close = useCloseOwnRoute();
   const record = details.userMembership;
   const cancel = useOneAtATime(async () => {

@@ -3,13 +3,12 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr, trParams } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { MModDetails } from '../controllers/m_mod_details';
+import { useMembershipDetails } from '../controllers/m_mod_details';
 import type { MModMembership } from '../models/m_mod_membership';
 import { MModSubscriptionButton } from './m_mod_subscription_button';
 
@@ -23,7 +22,7 @@ export const MModDialogPaymentFailed = observer(function MModDialogPaymentFailed
   plan: MModMembership;
 }): ReactElement {
   const theme = useTheme();
-  const details = useFind(MModDetails);
+  const details = useMembershipDetails();
   const dependsOnParent = details.parentUserMembership !== null;
   return (
     <Box

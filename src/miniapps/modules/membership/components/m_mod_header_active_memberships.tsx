@@ -3,16 +3,15 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { push } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { MModDetails } from '../controllers/m_mod_details';
+import { useMembershipDetails } from '../controllers/m_mod_details';
 import { MModMoreInfoScreen } from '../screens/m_mod_more_info_screen';
 import { MModUserCard } from './m_mod_user_card';
 
 /** "My Membership" with the way to the plan's conditions, over the member card. */
 export const MModHeaderActiveMemberships = observer(function MModHeaderActiveMemberships(): ReactElement {
-  const plan = useFind(MModDetails).memberPlan;
+  const plan = useMembershipDetails().memberPlan;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>

@@ -3,12 +3,11 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { MModDetails } from '../controllers/m_mod_details';
+import { useMembershipDetails } from '../controllers/m_mod_details';
 import type { MModMembership } from '../models/m_mod_membership';
 import { MModMembershipType } from '../models/m_mod_membership_type';
 import { openMoreInfoWhenLoaded } from './m_mod_open_more_info';
@@ -20,7 +19,7 @@ export const MModPurchaseSummary = observer(function MModPurchaseSummary({
 }: {
   plan: MModMembership;
 }): ReactElement {
-  const details = useFind(MModDetails);
+  const details = useMembershipDetails();
   const theme = useTheme();
   // A monthly membership is no annual one: it reads "Billed monthly" alone.
   const billing =

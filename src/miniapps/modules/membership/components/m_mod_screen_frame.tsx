@@ -2,10 +2,9 @@ import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 
@@ -17,7 +16,7 @@ export const MModScreenFrame = observer(function MModScreenFrame({
   testId: string;
   children?: ReactNode;
 }): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
       <FramePage testId={testId}>{children}</FramePage>

@@ -2,13 +2,12 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { openPaymentStep } from 'src/services/payments/open_payments';
-import { MModDetails } from '../controllers/m_mod_details';
+import { type MModDetails, useMembershipDetails } from '../controllers/m_mod_details';
 import type { MModMembership } from '../models/m_mod_membership';
 import { MModMembershipType } from '../models/m_mod_membership_type';
 import { MModPurchaseSummary } from './m_mod_purchase_summary';
@@ -45,7 +44,7 @@ export const MModSubscriptionButton = observer(function MModSubscriptionButton({
   label: string;
   onDetailsScreen: boolean;
 }): ReactElement {
-  const details = useFind(MModDetails);
+  const details = useMembershipDetails();
   const theme = useTheme();
   // One payment step at a time: a second tap before the first step has closed opens nothing.
   const subscribe = useOneAtATime(() => subscribeTo(details, plan, onDetailsScreen));

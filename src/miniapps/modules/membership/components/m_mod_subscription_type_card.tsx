@@ -3,11 +3,10 @@ import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { css } from 'src/sdk/models/color';
-import { MModDetails } from '../controllers/m_mod_details';
+import { useMembershipDetails } from '../controllers/m_mod_details';
 import type { MModMembership } from '../models/m_mod_membership';
 import { MModMembershipType } from '../models/m_mod_membership_type';
 import { MModformatPrice } from '../services/helpers';
@@ -23,7 +22,7 @@ export const MModSubscriptionTypeCard = observer(function MModSubscriptionTypeCa
 }: {
   plan: MModMembership;
 }): ReactElement {
-  const details = useFind(MModDetails);
+  const details = useMembershipDetails();
   const color = css(plan.color);
   const annual = details.selectedType === MModMembershipType.annual;
   return (

@@ -5,7 +5,6 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { push } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { SelectCardScreen } from 'src/components/payment_flow/select_card';
@@ -19,7 +18,7 @@ import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { MModDetails } from '../controllers/m_mod_details';
+import { useMembershipDetails } from '../controllers/m_mod_details';
 import type { MModUser } from '../models/m_mod_user';
 
 const CARDS_ONLY = [SupportedPayMethods.card] as const;
@@ -41,7 +40,7 @@ export const MModUpdatePaymentMethodButton = observer(function MModUpdatePayment
   record: MModUser;
 }): ReactElement {
   const theme = useTheme();
-  const details = useFind(MModDetails);
+  const details = useMembershipDetails();
   const cards = usePaymentMethodsController(
     () =>
       new PaymentMethodsDetails(appPaymentServices(hostMiniAppId), {

@@ -2,11 +2,10 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { CaptureKey } from 'platform/capture/widget_capture';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { useCurrentUser } from 'src/sdk/controllers/current_user';
 import { cardHolderName } from '../controllers/m_mod_membership_state';
 import { useMModPicture } from '../screens/use_m_mod_picture';
 
@@ -25,8 +24,8 @@ export const MModUserCard = observer(function MModUserCard({
   captureKey?: CaptureKey;
 }): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
-  const user = useFind(CurrentUser).data;
+  const host = useModuleHost();
+  const user = useCurrentUser().data;
   const [picture] = useMModPicture(host.miniAppId, ['membership_card'], 'Error loading the image of the card');
   const text = { color: theme.scheme.onPrimary, fontWeight: 700, lineHeight: 1.25 };
   return (

@@ -3,14 +3,15 @@ import { type CaptureKey, captureToPng, createCaptureKey } from 'platform/captur
 import { doc, getDocs, limit, query, setDoc, Timestamp, updateDoc, where } from 'platform/firebase/firestore';
 import { saveImageToGallery } from 'platform/gallery/gallery';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { find, isRegistered, scopeFinder } from 'platform/state/locator';
 import { currentRoute } from 'platform/state/navigation';
+import { useScope } from 'platform/state/react';
 import { FAILED_PAYMENT, MEMBERSHIP_PLANS } from 'platform/wire/membership_billing';
 import { paymentMethodsTag } from 'src/components/payment_methods/payment_scope';
 import { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { type ModuleBottomNavDetails, moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MiniApp } from 'src/models/miniapp/mini_app';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import { refWidget } from 'src/sdk/services/firestore/references';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -89,7 +90,7 @@ export class MModDetails extends Controller {
   readonly miniAppId: string;
 
   constructor(
-    host: Pick<ModuleBottomNavDetails, 'miniAppId'> = find(ModuleBottomNavDetails),
+    host: Pick<ModuleBottomNavDetails, 'miniAppId'> = moduleHost(),
     private readonly services: MModServices = appServices,
   ) {
     super();
@@ -105,7 +106,7 @@ export class MModDetails extends Controller {
   }
 
   private get userId(): string {
-    return find(CurrentUser).data.id;
+    return currentUser().data.id;
   }
 
   override onInit(): void {
@@ -282,3 +283,7 @@ export class MModDetails extends Controller {
     }
   }
 }
+
+/** The membership tab of the mini-app on screen; fails, naming the tab, where it is not open. */
+export const membershipDetails = scopeFinder(MModDetails, 'The membership tab');
+export const useMembershipDetails = (): MModDetails => useScope(membershipDetails);

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MModTitleBar } from '../components/m_mod_title_bar';
 import { PICTURE_FAILED } from './m_mod_main_screen_texts';
 import { useMModPicture } from './use_m_mod_picture';
@@ -12,7 +11,7 @@ import { useMModPicture } from './use_m_mod_picture';
 /** A mini-app without priced plans: a word to come back later. */
 export function MModEmptyScreen(): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const [empty, phone] = useMModPicture(host.miniAppId, ['empty', 'empty_phone'], PICTURE_FAILED);
   const background = theme.scheme.background;
   return (

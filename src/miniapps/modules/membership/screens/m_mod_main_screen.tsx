@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { type ModuleBottomNavDetails, useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
@@ -21,7 +21,7 @@ import { useMModPicture } from './use_m_mod_picture';
 
 /** The membership tab, in the mini-app's theme. */
 export const MModMainScreen = observer(function MModMainScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
       <MModMainPage host={host} />

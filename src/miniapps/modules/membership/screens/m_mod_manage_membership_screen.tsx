@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
@@ -13,7 +12,7 @@ import { MModHeaderActiveMemberships } from '../components/m_mod_header_active_m
 import { MModScreenFrame, MModSectionTitle } from '../components/m_mod_screen_frame';
 import { MModTileYearAndPrice } from '../components/m_mod_tile_year_and_price';
 import { MModUpdatePaymentMethodButton } from '../components/m_mod_update_payment_method_button';
-import { MModDetails } from '../controllers/m_mod_details';
+import { useMembershipDetails } from '../controllers/m_mod_details';
 import { billingDateText, canReactivate } from '../controllers/m_mod_membership_state';
 
 function DateTile({ testId, text }: { testId: string; text: string }): ReactElement {
@@ -36,7 +35,7 @@ export const MModManageMembershipScreen = observer(function MModManageMembership
 
 const ManageBody = observer(function ManageBody(): ReactElement | null {
   const theme = useTheme();
-  const details = useFind(MModDetails);
+  const details = useMembershipDetails();
   const record = details.userMembership;
   if (!details.memberPlan || !record?.hasMembership) return null;
   const renewing = record.nextBilling !== null;

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { trParams } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { enumToString } from 'src/sdk/services/helpers/enums';
@@ -10,7 +9,7 @@ import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { MModHeaderActiveMemberships } from '../components/m_mod_header_active_memberships';
 import { MModScreenFrame } from '../components/m_mod_screen_frame';
-import { MModDetails } from '../controllers/m_mod_details';
+import { useMembershipDetails } from '../controllers/m_mod_details';
 
 export const INCLUDED_GREEN = '#66CF9D';
 
@@ -25,7 +24,7 @@ export const MModMembershipIncludedScreen = observer(function MModMembershipIncl
 
 const IncludedBody = observer(function IncludedBody(): ReactElement | null {
   const theme = useTheme();
-  const details = useFind(MModDetails);
+  const details = useMembershipDetails();
   const record = details.userMembership;
   if (!record?.hasMembership) return null;
   const period = enumToString(record.typeOfSub);

@@ -4,10 +4,9 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
@@ -15,7 +14,7 @@ import { css } from 'src/sdk/models/color';
 import { MModConditionsText } from '../components/m_mod_conditions_text';
 import { MModSubscriptionButton } from '../components/m_mod_subscription_button';
 import { MModTitleHeader } from '../components/m_mod_title_header';
-import { MModDetails } from '../controllers/m_mod_details';
+import { useMembershipDetails } from '../controllers/m_mod_details';
 import type { MModMembership } from '../models/m_mod_membership';
 import { MModMembershipType } from '../models/m_mod_membership_type';
 import { MModformatPrice } from '../services/helpers';
@@ -29,7 +28,7 @@ export const MModMoreInfoScreen = observer(function MModMoreInfoScreen({
   showSubscribe: boolean;
   plan: MModMembership;
 }): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
       <MoreInfoPage showSubscribe={showSubscribe} plan={plan} miniAppId={host.miniAppId} />
@@ -47,7 +46,7 @@ const MoreInfoPage = observer(function MoreInfoPage({
   miniAppId: string;
 }): ReactElement {
   const theme = useTheme();
-  const details = useFind(MModDetails);
+  const details = useMembershipDetails();
   const [background] = useMModPicture(miniAppId, ['background'], 'Error loading background');
   const annual = details.selectedType === MModMembershipType.annual;
   return (

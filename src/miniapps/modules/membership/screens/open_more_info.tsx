@@ -1,12 +1,11 @@
-import { find } from 'platform/state/locator';
 import { push } from 'platform/state/navigation';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { MModMembership } from '../models/m_mod_membership';
 import { MModMoreInfoScreen } from './m_mod_more_info_screen';
 
 /** Opens the plan's details, sliding up, with or without the price and the subscribe button. */
 export function openMoreInfo(plan: MModMembership, showSubscribe: boolean): Promise<unknown> {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   const miniAppId = host.miniApp?.id ?? host.miniAppId;
   return push(() => <MModMoreInfoScreen showSubscribe={showSubscribe} plan={plan} />, {
     name: `${miniAppId}_membership_moreInfo`,

@@ -2,10 +2,9 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { CountryFlag } from 'src/components/country_flag';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { TennisProPlayer } from '../models/tennis_pro_player';
 import { refPLModulePlayerImg } from '../services/references';
 import { PLModuleForm } from './pl_module_form';
@@ -14,7 +13,7 @@ import { PLModuleFillPicture, usePLModulePicture } from './pl_module_picture';
 /** The upper part of the player page: name and facts over the player's large picture. */
 export const PLModulePlayerDataTop = observer(function PLModulePlayerDataTop({ player }: { player: TennisProPlayer }) {
   const { onPrimary } = useTheme().scheme;
-  const { miniAppId } = useFind(ModuleBottomNavDetails);
+  const { miniAppId } = useModuleHost();
   const picture = usePLModulePicture(refPLModulePlayerImg(miniAppId, player.id), 'Error getting the playerImg');
   return (
     <Box sx={{ position: 'relative', height: '65vh', overflow: 'hidden' }} data-testid="pl-player-top">

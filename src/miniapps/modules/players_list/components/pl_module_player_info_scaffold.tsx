@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import type { TennisProPlayer } from '../models/tennis_pro_player';
 import { refPLModuleInfoBackground } from '../services/references';
@@ -23,7 +22,7 @@ export const PLModulePlayerInfoScaffold = observer(function PLModulePlayerInfoSc
   player: TennisProPlayer;
 }) {
   const { scheme } = useTheme();
-  const { miniAppId } = useFind(ModuleBottomNavDetails);
+  const { miniAppId } = useModuleHost();
   const background = usePLModulePicture(refPLModuleInfoBackground(miniAppId), 'Error getting the background');
   return (
     <Box

@@ -3,11 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { push } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { screen } from 'platform/state/screens';
 import type { ReactElement } from 'react';
 import { CountryFlag } from 'src/components/country_flag';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { TennisProPlayer } from '../models/tennis_pro_player';
 import { refPLModulePlayerAvatar } from '../services/references';
 import { usePLModulePicture } from './pl_module_picture';
@@ -17,7 +16,7 @@ export const playerInfoRouteName = (miniAppId: string): string => `${miniAppId}_
 /** One row of the list: avatar, name, flag and rank; a tap opens the player's page. */
 export function PLModuleTile({ player }: { player: TennisProPlayer }): ReactElement {
   const theme = useTheme();
-  const { miniAppId } = useFind(ModuleBottomNavDetails);
+  const { miniAppId } = useModuleHost();
   const avatar = usePLModulePicture(refPLModulePlayerAvatar(miniAppId, player.id), 'Error getting the avatar img');
   const open = () => {
     void push(() => screen('pl_module_player_info', { player }), { name: playerInfoRouteName(miniAppId) });

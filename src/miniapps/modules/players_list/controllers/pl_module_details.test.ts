@@ -1,6 +1,7 @@
 import { type DocumentData, doc, setDoc } from 'platform/firebase/firestore';
 import { put, reset } from 'platform/state/locator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSees } from '../../../../../test/client_sees';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { PLModuleDetails, type PLModuleSortKey } from './pl_module_details';
 
@@ -43,7 +44,7 @@ describe('PLModuleDetails', () => {
       false,
     ]);
     await addPlayers({ id: 'p5', name: 'Dana', rank: 4 });
-    await new Promise((r) => setTimeout(r, 20));
+    await clientSees(env.db, 'widgets/club/players_list/p5', (snap) => snap.exists());
     expect(details.players).toHaveLength(4);
   });
 

@@ -1,7 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { PLModulePlayerInfoScaffold } from '../components/pl_module_player_info_scaffold';
 import type { TennisProPlayer } from '../models/tennis_pro_player';
@@ -12,7 +11,7 @@ export const PLModulePlayerInfoScreen = observer(function PLModulePlayerInfoScre
 }: {
   player: TennisProPlayer;
 }) {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   return (
     <ThemeProvider theme={host.themeData ?? zuvoMuiTheme()}>
       <PLModulePlayerInfoScaffold player={player} />

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { logScreenView } from 'platform/analytics';
 import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, setDoc } from 'platform/firebase/firestore';
@@ -75,7 +75,7 @@ async function addPlayers(...players: DocumentData[]): Promise<void> {
   for (const p of players) await put_(`${FOLDER}/${p.id}`, p);
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const placeholdersGone = () => waitFor(() => expect(screen.queryAllByTestId('pl-placeholder')).toHaveLength(0));
 
 async function showList() {
   const view = render(
@@ -83,7 +83,7 @@ async function showList() {
       <PLModuleScreen />
     </ThemeProvider>,
   );
-  await settle();
+  await placeholdersGone();
   return view;
 }
 
@@ -110,8 +110,7 @@ describe('the players tab', () => {
     expect(screen.getAllByTestId('pl-placeholder')).toHaveLength(6);
     expect(screen.queryByTestId('pl-list-end')).toBeNull();
     expect(button('Name')).toHaveProperty('disabled', true);
-    await settle();
-    expect(screen.queryAllByTestId('pl-placeholder')).toHaveLength(0);
+    await placeholdersGone();
     expect(tileNames()).toEqual(['Ines Duarte', 'Mara Okonkwo']);
     expect(screen.getByTestId('pl-list').lastElementChild?.getAttribute('data-testid')).toBe('pl-list-end');
     view.unmount();
@@ -167,16 +166,20 @@ describe('the players tab', () => {
       { id: 'p3', name: 'C', countryCode: 'XZ', rank: 3 },
     );
     await showList();
+    await waitFor(() => expect(crashReasons()).toHaveLength(2));
     const tiles = screen.getAllByTestId('pl-tile');
-    const shown = tiles.map((t) => [
-      ['flag', 'flag-blank', 'flag-none'].find((id) => within(t).queryByTestId(id)),
-      within(t).getByTestId('pl-tile-avatar').querySelector('img')?.getAttribute('src') ?? null,
-    ]);
-    expect(shown).toEqual([
-      ['flag', `https://files.test/${FOLDER}/p1_avatar.webp`],
-      ['flag-blank', null],
-      ['flag-none', null],
-    ]);
+    await waitFor(() =>
+      expect(
+        tiles.map((t) => [
+          ['flag', 'flag-blank', 'flag-none'].find((id) => within(t).queryByTestId(id)),
+          within(t).getByTestId('pl-tile-avatar').querySelector('img')?.getAttribute('src') ?? null,
+        ]),
+      ).toEqual([
+        ['flag', `https://files.test/${FOLDER}/p1_avatar.webp`],
+        ['flag-blank', null],
+        ['flag-none', null],
+      ]),
+    );
     expect(crashReasons()).toEqual([
       ['Error getting the avatar img', ''],
       ['Error getting the avatar img', ''],
@@ -186,9 +189,11 @@ describe('the players tab', () => {
   it('fetches each avatar once however often the order changes', async () => {
     await addPlayers({ id: 'p1', name: 'Zoe', rank: 1 }, { id: 'p2', name: 'anna', rank: 2 });
     await showList();
+    await waitFor(() => expect(vi.mocked(getDownloadURL)).toHaveBeenCalledTimes(2));
     fireEvent.click(button('Name'));
     fireEvent.click(button('Name'));
-    await settle();
+    // The tiles in their new order prove the re-sorted list has rendered, with any fetch it would start.
+    await waitFor(() => expect(tileNames().map((n) => n?.trim())).toEqual(['anna', 'Zoe']));
     expect(
       vi
         .mocked(getDownloadURL)
@@ -237,9 +242,12 @@ describe('the player page', () => {
     bio: 'Grew up hitting against a wall.',
   });
 
+  /** Shows the page once each of its two pictures is either drawn or recorded as missing. */
   async function showPage(player: TennisProPlayer) {
-    render(<PLModulePlayerInfoScreen player={player} />);
-    await settle();
+    const view = render(<PLModulePlayerInfoScreen player={player} />);
+    const pictures = () => crashReasons().length + screen.queryAllByTestId(/^pl-player-(background|img)$/).length;
+    await waitFor(() => expect(pictures()).toBe(2));
+    return view;
   }
 
   it('shows the facts, the ranks and the biography, an empty value where "plays" is missing', async () => {
@@ -260,11 +268,12 @@ describe('the player page', () => {
 
   it('shows the pictures that exist and records one crash per missing one', async () => {
     files = [`${FOLDER}/players_info_background.webp`];
-    await showPage(mara);
+    const first = await showPage(mara);
     expect(screen.getByTestId('pl-player-background').getAttribute('src')).toContain('players_info_background.webp');
     expect(screen.queryByTestId('pl-player-img')).toBeNull();
     expect(crashReasons()).toEqual([['Error getting the playerImg', '']]);
 
+    first.unmount();
     vi.mocked(recordError).mockClear();
     files = [`${FOLDER}/p1.webp`];
     await showPage(mara);

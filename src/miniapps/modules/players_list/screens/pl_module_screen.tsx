@@ -3,10 +3,10 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { FloatingHeaderScrollView } from 'src/sdk/components/floating_header_scroll_view';
@@ -31,7 +31,7 @@ function tileKey(player: TennisProPlayer): number {
 
 /** The competition's players, sorted by ranking or by name. */
 export const PLModuleScreen = observer(function PLModuleScreen() {
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const details = usePutWhileMounted(() => new PLModuleDetails(host.miniAppId));
   useEffect(() => logScreenView(`${host.miniAppId}_players_list`), [host]);
   const { miniApp } = host;

@@ -1,13 +1,14 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { query, type Timestamp, where } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import { SBModTimeSlot, sortByTime } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { type SBModSesLocDetails, sessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
-import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { currentUser } from 'src/sdk/controllers/current_user';
 import {
   endOfDay,
   isAfterOrSame,
@@ -35,9 +36,9 @@ export interface SBLModListSources {
 
 function appSources(): SBLModListSources {
   return {
-    miniAppId: find(ModuleBottomNavDetails).miniAppId,
-    uid: find(CurrentUser).data.id,
-    sesLoc: find(SBModSesLocDetails),
+    miniAppId: moduleHost().miniAppId,
+    uid: currentUser().data.id,
+    sesLoc: sessionsAndLocations(),
   };
 }
 
@@ -137,3 +138,7 @@ export class SBLModListDetails extends Controller {
     this.filteredTimeSlots = slots;
   }
 }
+
+/** The booked list of the module on screen; fails, naming the list, outside its screens. */
+export const bookedList = scopeFinder(SBLModListDetails, 'The booked list');
+export const useBookedList = (): SBLModListDetails => useScope(bookedList);

@@ -3,15 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { E } from 'src/sdk/services/helpers/extend_date_time';
-import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
+import { useMemberBooking } from '../controllers/sb_mod_booking_details';
 
 /** The strip of the chosen month's days, from the start day in the start month. */
 export const BookingCalendarDays = observer(function BookingCalendarDays(): ReactElement {
   const theme = useTheme();
-  const booking = useFind(SBModBookingDetails);
+  const booking = useMemberBooking();
   const date = booking.selectedDate;
   const controller = booking.daysScrollController;
   return (

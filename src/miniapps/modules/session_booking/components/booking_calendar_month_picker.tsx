@@ -3,17 +3,16 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { MMMM } from 'src/sdk/services/helpers/extend_date_time';
-import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
+import { useMemberBooking } from '../controllers/sb_mod_booking_details';
 
 /** One text button per year of the session's slots. */
 export const BookingSessionYearPicker = observer(function BookingSessionYearPicker(): ReactElement {
   const theme = useTheme();
-  const booking = useFind(SBModBookingDetails);
+  const booking = useMemberBooking();
   const selected = booking.selectedDate.getFullYear();
   return (
     <Box data-testid="sb-years" sx={{ display: 'flex', gap: 1, height: 48, overflowX: 'auto', alignItems: 'center' }}>
@@ -39,7 +38,7 @@ export const BookingSessionYearPicker = observer(function BookingSessionYearPick
 /** The month strip between its two arrows. */
 export const BookingCalendarMonthPicker = observer(function BookingCalendarMonthPicker(): ReactElement {
   const theme = useTheme();
-  const booking = useFind(SBModBookingDetails);
+  const booking = useMemberBooking();
   const selected = booking.selectedDate.getMonth() + 1;
   const year = booking.selectedDate.getFullYear();
   const controller = booking.monthsScrollController;

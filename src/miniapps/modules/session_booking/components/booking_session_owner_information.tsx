@@ -2,10 +2,9 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { getDownloadURL } from 'platform/firebase/storage';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { refSBModHostPhoto } from 'src/miniapps/shared/booking/session_booking_references';
 import { RoundedAvatar } from 'src/sdk/components/avatar_image';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -17,7 +16,7 @@ const clamp = (lines: number) =>
 /** The card of the mini-app's host: photo, name, profession and a description that opens on a tap. */
 export function BookingSessionOwnerInformation(): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const [photoUrl, setPhotoUrl] = useState<string | null>(null);
   const [open, setOpen] = useState(false);
 

@@ -4,14 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { hourEnabled, isHighlighted } from '../controllers/booking_hours';
-import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
+import { useMemberBooking } from '../controllers/sb_mod_booking_details';
 import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
 
 const uid = () => currentUserFields()?.id ?? '';
@@ -25,7 +24,7 @@ export const SBModCalendarHourButton = observer(function SBModCalendarHourButton
   sectionSlots: SBModTimeSlot[];
 }): ReactElement | null {
   const theme = useTheme();
-  const booking = useFind(SBModBookingDetails);
+  const booking = useMemberBooking();
   const session = booking.selectedSession;
   if (sectionSlots.length === 0 || session === null) return null;
   const group = session.isGroupPerPerson;
@@ -75,7 +74,7 @@ export const SBModHourGroupButton = observer(function SBModHourGroupButton({
   slotTime: Date;
 }): ReactElement | null {
   const theme = useTheme();
-  const booking = useFind(SBModBookingDetails);
+  const booking = useMemberBooking();
   const session = booking.selectedSession;
   if (session === null) return null;
   const holdsPlace = !hourEnabled(session, slot, uid());

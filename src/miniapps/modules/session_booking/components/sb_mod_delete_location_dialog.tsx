@@ -1,10 +1,9 @@
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -21,7 +20,7 @@ export const SBModDeleteLocationDialog = observer(function SBModDeleteLocationDi
 }: {
   location: SBModSessionLocation;
 }): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const close = useCloseOwnRoute();
   const remove = useOneAtATime(async () => {
     try {

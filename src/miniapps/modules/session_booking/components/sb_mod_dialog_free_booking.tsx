@@ -3,11 +3,10 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import type { SBModSession } from '../models/sb_mod_session';
 import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { SBModDialogCard } from './sb_mod_dialog_card';
@@ -21,7 +20,7 @@ export const SBModDialogFreeBooking = observer(function SBModDialogFreeBooking({
   slot: SBModTimeSlot;
 }): ReactElement {
   const theme = useTheme();
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   return (
     <SBModDialogCard label={tr('session_booking.booked')} testId="sb-booked-dialog" gap={2}>
       <Typography component="h2" variant="titleLarge" sx={{ textAlign: 'center' }}>

@@ -4,15 +4,15 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind, useRoute } from 'platform/state/react';
+import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
 import { showGetBottomSheet, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { AdSBModSlotsDetails } from '../controllers/ad_sb_mod_slots_details';
+import { useAdminSlots } from '../controllers/sb_mod_admin_slots_details';
 import {
   countLocked,
   countSessions,
@@ -20,14 +20,14 @@ import {
   type SlotSessionCounts,
   toggleCount,
 } from '../controllers/slot_session_counts';
-import { SessionCardRows, SheetTitle, SlotTimeChips } from './ad_sb_mod_session_cards';
+import { SessionCardRows, SheetTitle, SlotTimeChips } from './sb_mod_admin_session_cards';
 import { SBModSessionSlotsButton } from './sb_mod_session_slots_button';
 
 /** The sheet's Save button: writes the counts to the selected slots and closes the sheet when they landed. */
 export function AdSBModEditSlotButton({ counts }: { counts: SlotSessionCounts }): ReactElement {
   const theme = useTheme();
   const route = useRoute();
-  const details = useFind(AdSBModSlotsDetails);
+  const details = useAdminSlots();
   const save = useOneAtATime(async () => {
     try {
       await details.editTimeSlotsSessions(counts);
@@ -51,8 +51,8 @@ export function AdSBModEditSlotButton({ counts }: { counts: SlotSessionCounts })
 
 /** The sheet's content: the selected slots' times, then each session with its three-state box. */
 const EditSlotsSheet = observer(function EditSlotsSheet({ counts }: { counts: SlotSessionCounts }): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
-  const details = useFind(AdSBModSlotsDetails);
+  const sesLoc = useSessionsAndLocations();
+  const details = useAdminSlots();
   // The counts change in place; this redraws the boxes.
   const [, redraw] = useState(0);
   const slots = details.selectedTimeSlots;
@@ -87,8 +87,8 @@ const EditSlotsSheet = observer(function EditSlotsSheet({ counts }: { counts: Sl
 /** The Edit button of the day's part: enabled while slots are selected, it opens the sheet of their sessions. */
 export const SBModEditDaySlots = observer(function SBModEditDaySlots(): ReactElement {
   const theme = useTheme();
-  const details = useFind(AdSBModSlotsDetails);
-  const sesLoc = useFind(SBModSesLocDetails);
+  const details = useAdminSlots();
+  const sesLoc = useSessionsAndLocations();
   const open = () => {
     const counts = countSessions(sesLoc.sessions ?? [], details.selectedTimeSlots);
     void showGetBottomSheet(

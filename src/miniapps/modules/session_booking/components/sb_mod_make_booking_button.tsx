@@ -3,23 +3,22 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { push } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { type BookPressUi, pressBook } from '../controllers/book_press';
-import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
+import { useMemberBooking } from '../controllers/sb_mod_booking_details';
 import { SBModDialogFreeBooking } from './sb_mod_dialog_free_booking';
 
 /** Book: enabled once an hour is chosen; a press while one is running is ignored. */
 export const SBModMakeBookingButton = observer(function SBModMakeBookingButton(): ReactElement {
   const theme = useTheme();
-  const booking = useFind(SBModBookingDetails);
-  const sesLoc = useFind(SBModSesLocDetails);
+  const booking = useMemberBooking();
+  const sesLoc = useSessionsAndLocations();
   const themed = (node: ReactElement) => <ThemeProvider theme={theme}>{node}</ThemeProvider>;
   const ui: BookPressUi = {
     openPaymentStep: (name, props) => void push(() => themed(screen('payment_step', props)), { name }),

@@ -3,12 +3,11 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
 import { dMMMM } from 'src/sdk/services/helpers/extend_date_time';
-import { AdSBModSlotsDetails } from '../controllers/ad_sb_mod_slots_details';
+import { useAdminSlots } from '../controllers/sb_mod_admin_slots_details';
 import { openDeleteSlotsDialog } from '../services/admin_routes';
 import { SBModEditDaySlots } from './sb_mod_edit_day_slots';
 import { SBModSessionSlotsButton } from './sb_mod_session_slots_button';
@@ -17,7 +16,7 @@ import { SBModSessionSlotsCard } from './sb_mod_session_slots_card';
 /** The selected day: its date, Edit and Delete for the selection, "Select all" and one card per slot. */
 export const SBModSessionSlotsBottomEvents = observer(function SBModSessionSlotsBottomEvents(): ReactElement {
   const theme = useTheme();
-  const details = useFind(AdSBModSlotsDetails);
+  const details = useAdminSlots();
   const selection = details.selectedTimeSlots.length > 0;
   const remove = openDeleteSlotsDialog();
   return (

@@ -1,20 +1,19 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { CalendarView } from 'src/sdk/components/calendar_view';
 import { css } from 'src/sdk/models/color';
 import { DragLine } from 'src/sdk/services/helpers/dialogs';
-import { AdSBModSlotsDetails, sameLocalDay } from '../controllers/ad_sb_mod_slots_details';
+import { sameLocalDay, useAdminSlots } from '../controllers/sb_mod_admin_slots_details';
 import { colorsFromTimeSlot } from '../models/list_sb_mod_session';
 
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
 /** The slots calendar: from today to the last upcoming slot's day, the days with slots marked in their colours. */
 export const SBModSessionSlotsCalendar = observer(function SBModSessionSlotsCalendar(): ReactElement {
-  const details = useFind(AdSBModSlotsDetails);
-  const sesLoc = useFind(SBModSesLocDetails);
+  const details = useAdminSlots();
+  const sesLoc = useSessionsAndLocations();
   const slots = details.timeSlots ?? [];
   const today = new Date();
   const lastSlot = slots[slots.length - 1]?.date.toDate();

@@ -5,10 +5,9 @@ import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { getDownloadURL } from 'platform/firebase/storage';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { refResourceSBMod } from 'src/miniapps/shared/booking/session_booking_references';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -16,10 +15,10 @@ import { css } from 'src/sdk/models/color';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { AdSBModSlotsDetails, holdsBookings } from '../controllers/ad_sb_mod_slots_details';
+import { holdsBookings, useAdminSlots } from '../controllers/sb_mod_admin_slots_details';
 import { colorsFromTimeSlot, sesNamefromTimeSlot } from '../models/list_sb_mod_session';
 import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
-import { SessionCardRows, SheetTitle, SlotTimeChips } from './ad_sb_mod_session_cards';
+import { SessionCardRows, SheetTitle, SlotTimeChips } from './sb_mod_admin_session_cards';
 
 /** The colours of the slot's sessions: none, one plain, or a gradient from top to bottom. */
 function paint(colors: readonly number[]): string {
@@ -30,7 +29,7 @@ function paint(colors: readonly number[]): string {
 
 /** The slot's time and the sessions it offers, with the session cards. */
 export function SBModSessionSlotsInfoSheet({ slot }: { slot: SBModTimeSlot }): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const theme = useTheme();
   const offered = (sesLoc.sessions ?? []).filter((s) => slot.sessionsIds.includes(s.id));
   return (
@@ -83,8 +82,8 @@ export const SBModSessionSlotsCard = observer(function SBModSessionSlotsCard({
   slot: SBModTimeSlot;
 }): ReactElement {
   const theme = useTheme();
-  const details = useFind(AdSBModSlotsDetails);
-  const sesLoc = useFind(SBModSesLocDetails);
+  const details = useAdminSlots();
+  const sesLoc = useSessionsAndLocations();
   const [picture, setPicture] = useState<string | null>(null);
 
   useEffect(() => {

@@ -4,12 +4,12 @@ import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
@@ -36,7 +36,7 @@ function Headline({ text }: { text: string }): ReactElement {
 
 /** The session's card with its location (the empty one when the location is gone). */
 const SessionCard = observer(function SessionCard({ session }: SessionDialogProps): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   return <SBModSessionCreationCard session={session} location={sesLoc.locationOf(session)} />;
 });
 
@@ -86,7 +86,7 @@ export const SBModSessionSlotsDeleteDialog = observer(function SBModSessionSlots
   services,
 }: SessionDialogProps & { services?: SessionDeleteServices }): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const details = usePutWhileMounted(() => new SBModSessionDeleteDetails(session, host.miniAppId, services));
   const close = useCloseOwnRoute();
   const label = tr('session_booking.delete.session');

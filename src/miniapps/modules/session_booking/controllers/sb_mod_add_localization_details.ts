@@ -12,7 +12,7 @@ import { environment } from 'src/environments';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { SBModGeoPoint } from '../models/sb_mod_session_location';
-import type { AdSBModSessionCreationDetails } from './ad_sb_mod_session_creation_details';
+import type { AdSBModSessionCreationDetails } from './sb_mod_admin_session_creation_details';
 
 /** What the place search reaches outside itself; tests replace it. */
 export interface PlaceSearchServices {

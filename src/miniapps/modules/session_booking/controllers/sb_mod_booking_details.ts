@@ -11,10 +11,11 @@ import {
   where,
 } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { appBookingServices, type BookingServices } from 'src/miniapps/shared/booking/booking_services';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { type SBModSesLocDetails, sessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { endOfDay } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -88,8 +89,8 @@ export class SBModBookingDetails extends Controller {
   private choice = 0;
 
   constructor(
-    readonly miniAppId: string = find(ModuleBottomNavDetails).miniAppId,
-    readonly sesLoc: SBModSesLocDetails = find(SBModSesLocDetails),
+    readonly miniAppId: string = moduleHost().miniAppId,
+    readonly sesLoc: SBModSesLocDetails = sessionsAndLocations(),
     private readonly services: BookingServices = appBookingServices(),
   ) {
     super();
@@ -400,3 +401,7 @@ export class SBModBookingDetails extends Controller {
     );
   }
 }
+
+/** The member's session booking of the mini-app on screen; fails, naming it, where it is not open. */
+export const memberBooking = scopeFinder(SBModBookingDetails, 'The session booking');
+export const useMemberBooking = (): SBModBookingDetails => useScope(memberBooking);

@@ -13,8 +13,8 @@ import { Glyph } from 'src/sdk/components/glyph';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { lineClamp } from '../components/sb_mod_location_name';
-import { AdSBModSessionCreationDetails } from '../controllers/ad_sb_mod_session_creation_details';
 import { type PlaceSearchServices, SBModAddLocalizationDetails } from '../controllers/sb_mod_add_localization_details';
+import { AdSBModSessionCreationDetails } from '../controllers/sb_mod_admin_session_creation_details';
 import { useRegisteredOrOwn } from '../controllers/use_registered_or_own';
 
 /**

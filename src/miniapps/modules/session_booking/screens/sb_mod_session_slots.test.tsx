@@ -13,7 +13,7 @@ import type { DefaultAppBackend } from '../../../../../test/default_app_backend'
 import { memberBackend } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { loadSessionBookingLocalTranslations } from '../services/localization/load';
-import { AdSBModStartScreen } from './ad_sb_mod_start_screen';
+import { AdSBModStartScreen } from './sb_mod_admin_start_screen';
 
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 vi.mock('platform/analytics', () => ({ logScreenView: vi.fn() }));

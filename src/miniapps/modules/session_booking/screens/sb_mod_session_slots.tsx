@@ -8,7 +8,7 @@ import { SBModSessionSlotsBottomEvents } from '../components/sb_mod_session_slot
 import { SBModSessionSlotsCalendar } from '../components/sb_mod_session_slots_calendar';
 import { SBModTitleBar } from '../components/sb_mod_title_bar';
 import { openAdminRoute } from '../services/admin_routes';
-import { AdSBModMenuButton } from './ad_sb_mod_intro';
+import { AdSBModMenuButton } from './sb_mod_admin_intro';
 
 /** The admin tab once sessions and upcoming slots exist: the set-up buttons, the calendar and the day's slots. */
 export function SBModSessionSlots(): ReactElement {

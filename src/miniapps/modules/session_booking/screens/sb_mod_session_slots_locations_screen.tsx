@@ -4,10 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -24,7 +23,7 @@ export const LOCATION_IN_USE_TEXT = "Sorry you can't delete a location that it i
 
 /** The places where the mini-app's sessions are held: add one by searching, delete one that no session uses. */
 export const SBModSessionSlotsLocationsScreen = observer(function SBModSessionSlotsLocationsScreen(): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const theme = useTheme();
   const [editing, setEditing] = useState(false);
   const remove = (location: SBModSessionLocation) => {

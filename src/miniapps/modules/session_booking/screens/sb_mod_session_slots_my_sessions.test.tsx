@@ -16,7 +16,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { memberBackend } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
-import { AdSBModSessionCreationDetails } from '../controllers/ad_sb_mod_session_creation_details';
+import { AdSBModSessionCreationDetails } from '../controllers/sb_mod_admin_session_creation_details';
 import { SBModSessionDeleteDetails } from '../controllers/sb_mod_session_delete_details';
 import { loadSessionBookingLocalTranslations } from '../services/localization/load';
 import { SBModSessionSlotsMySessions } from './sb_mod_session_slots_my_sessions';

@@ -4,11 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
@@ -18,7 +17,7 @@ import { openAdminRoute } from '../services/admin_routes';
 
 /** The mini-app's sessions, with adding one and, in edit mode, editing or deleting each. */
 export const SBModSessionSlotsMySessions = observer(function SBModSessionSlotsMySessions(): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   const theme = useTheme();
   const [editing, setEditing] = useState(false);
   const surface = theme.scheme?.surfaceVariant ?? theme.scheme?.surface ?? theme.palette.background.paper;

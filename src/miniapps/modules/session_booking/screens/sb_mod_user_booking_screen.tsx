@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
-import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
@@ -15,12 +14,12 @@ import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { BookingCalendarDays } from '../components/booking_calendar_days';
 import { BookingLoaderDays, BookingLoaderHours } from '../components/booking_loaders';
 import { BookingSessionOwnerInformation } from '../components/booking_session_owner_information';
-import { BSModCalendarYearAndSessionFilter } from '../components/bs_mod_calendar_year_and_session_filter';
 import { SBModCalendarHourButton } from '../components/sb_mod_calendar_hour_button';
+import { BSModCalendarYearAndSessionFilter } from '../components/sb_mod_calendar_year_and_session_filter';
 import { SBModIconButton } from '../components/sb_mod_icon_button';
 import { SBModMakeBookingButton } from '../components/sb_mod_make_booking_button';
 import { DAY_PARTS, groupByDayPart } from '../controllers/booking_hours';
-import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
+import { useMemberBooking } from '../controllers/sb_mod_booking_details';
 
 /** A text that only the club supplies: the lookup gives the key back when it has none. */
 export function clubText(key: string): string | null {
@@ -30,8 +29,8 @@ export function clubText(key: string): string | null {
 
 /** The member's booking tab: the host, the sessions, then the calendar of the chosen session. */
 export const SBModUserBookingScreen = observer(function SBModUserBookingScreen(): ReactElement {
-  const host = useFind(ModuleBottomNavDetails);
-  const booking = useFind(SBModBookingDetails);
+  const host = useModuleHost();
+  const booking = useMemberBooking();
   const title = host.miniApp ? MiniAppExtensions.getCoverTitle(host.miniApp) : '';
   return (
     <Box data-testid="sb-booking-screen" sx={{ minHeight: '100%', pb: 4 }}>
@@ -51,7 +50,7 @@ export const SBModUserBookingScreen = observer(function SBModUserBookingScreen()
 
 /** One card per session, each with its Book button. */
 export const SBModUserSelectSession = observer(function SBModUserSelectSession(): ReactElement {
-  const sesLoc = useFind(SBModSesLocDetails);
+  const sesLoc = useSessionsAndLocations();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2 }}>
       {(sesLoc.sessions ?? []).map((session) => (
@@ -74,7 +73,7 @@ const PART_TITLES = {
 
 /** The calendar of the chosen session: month and session chips, the day strip and the day's hours. */
 export const SBModUserBookingSelect = observer(function SBModUserBookingSelect(): ReactElement {
-  const booking = useFind(SBModBookingDetails);
+  const booking = useMemberBooking();
   const slots = booking.daySlots;
   let hours: ReactElement;
   if (slots === null) hours = <BookingLoaderHours />;

@@ -1,8 +1,7 @@
 import { LazyView } from 'platform/state/lazy_view';
-import { find } from 'platform/state/locator';
 import { push } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { type AdminRoute, adminRouteName, ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
 import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import type { SBModSession } from '../models/sb_mod_session';
@@ -15,16 +14,16 @@ export interface AdminRouteProps {
 
 /** Each route's screen, loaded when first opened. */
 const ADMIN_SCREENS: Record<AdminRoute, (props: AdminRouteProps) => Promise<ReactElement>> = {
-  adminMenu: () => import('../screens/ad_sb_mod_more_menu').then((m) => <m.AdSBModMoreMenu />),
+  adminMenu: () => import('../screens/sb_mod_admin_more_menu').then((m) => <m.AdSBModMoreMenu />),
   adminSessionCreate: ({ editSession }) =>
-    import('../screens/ad_sb_mod_session_create_one_screen').then((m) => (
+    import('../screens/sb_mod_admin_session_create_one_screen').then((m) => (
       <m.AdSBModSessionCreateOneScreen editSession={editSession} />
     )),
   adminSessionWaiting: () =>
-    import('../screens/ad_sb_mod_session_waiting_screen').then((m) => <m.AdSBModSessionWaitingScreen />),
-  adminSlotCreate: () => import('../screens/ad_sb_mod_time_slots_screen').then((m) => <m.AdSBModTimeSlotsScreen />),
+    import('../screens/sb_mod_admin_session_waiting_screen').then((m) => <m.AdSBModSessionWaitingScreen />),
+  adminSlotCreate: () => import('../screens/sb_mod_admin_time_slots_screen').then((m) => <m.AdSBModTimeSlotsScreen />),
   adminSlotsWaiting: () =>
-    import('../screens/ad_sb_mod_time_slots_waiting_screen').then((m) => <m.AdSBModTimeSlotsWaitingScreen />),
+    import('../screens/sb_mod_admin_time_slots_waiting_screen').then((m) => <m.AdSBModTimeSlotsWaitingScreen />),
   adminSessionList: () =>
     import('../screens/sb_mod_session_slots_my_sessions').then((m) => <m.SBModSessionSlotsMySessions />),
   adminLocations: () =>
@@ -33,7 +32,7 @@ const ADMIN_SCREENS: Record<AdminRoute, (props: AdminRouteProps) => Promise<Reac
 
 /** Pushes the route's screen on top of the current one, in the mini-app's theme. */
 export function openAdminRoute(route: AdminRoute, props: AdminRouteProps = {}): Promise<unknown> {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   const name = adminRouteName(route, host);
   const screen = ADMIN_SCREENS[route];
   return push(
@@ -54,7 +53,7 @@ const loadAddLocation = () =>
   import('../screens/sb_mod_add_localization_screen').then((m) => <m.SBModAddLocalizationScreen />);
 
 export function openAddLocation(): Promise<unknown> {
-  const host = find(ModuleBottomNavDetails);
+  const host = moduleHost();
   return push(() => (
     <ModuleThemed theme={host.themeData}>
       <LazyView load={loadAddLocation} render={(shown) => shown} />
@@ -67,8 +66,8 @@ export function openAddLocation(): Promise<unknown> {
  * none while its dialog is not part of the app, and the Delete button stays disabled.
  */
 const DELETE_SLOTS_DIALOG: (() => void) | null = () => {
-  const host = find(ModuleBottomNavDetails);
-  void import('../components/ad_sb_mod_delete_slots_dialog').then((m) =>
+  const host = moduleHost();
+  void import('../components/sb_mod_admin_delete_slots_dialog').then((m) =>
     showGetDialog(
       <ModuleThemed theme={host.themeData}>
         <m.AdSBModDeleteSlotsDialog />

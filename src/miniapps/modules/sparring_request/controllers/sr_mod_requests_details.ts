@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { sRModCollRefRequests } from 'src/miniapps/shared/booking/sparring_references';
 import type { ChosenDayRange } from 'src/sdk/components/date_range_dialog';
 import { isInDayRange } from 'src/sdk/services/helpers/day_range';
@@ -31,7 +30,7 @@ export class SRModRequestsDetails extends Controller {
   dateRange: ChosenDayRange | null = null;
   subscription: Unsubscribe | null = null;
 
-  constructor(private readonly miniAppId: string = find(ModuleBottomNavDetails).miniAppId) {
+  constructor(private readonly miniAppId: string = moduleHost().miniAppId) {
     super();
     makeObservable(this, {
       requests: observableRef,

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { PacksStoreImage, PacksStorePage } from '../components/packs_store_parts';
+import { PacksStoreImage, PacksStorePage } from '../components/packs_store_views';
 import { refPacksStoreImageFromRoot } from '../services/references';
 
 /** The packs store in the administrator view: managing packs and offers is still to come. */

@@ -2,18 +2,17 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { logScreenView } from 'platform/analytics';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
-import { PacksStoreImage, PacksStorePage } from '../components/packs_store_parts';
+import { PacksStoreImage, PacksStorePage } from '../components/packs_store_views';
 import { refPacksStoreImage } from '../services/references';
 
 /** The packs store of a mini-app, announced as coming soon: paying from the wallet. */
 export function StoreModuleScreen(): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   // biome-ignore lint/correctness/useExhaustiveDependencies: logged once, as the page is created
   useEffect(() => {
     logScreenView(`${host.miniAppId}_store`);

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
-import { TDModDetails } from 'src/miniapps/modules/tournament_draw/controllers/td_mod_details';
+import { useTournamentDraw } from 'src/miniapps/modules/tournament_draw/controllers/td_mod_details';
 import { tdModPageHeight, tdModRoundAt } from 'src/miniapps/modules/tournament_draw/services/helpers/td_mod_layout';
 import { TDModDrawMatch } from './td_mod_draw_match';
 
@@ -14,7 +13,7 @@ const DEFAULT_WIDTH = 390;
  * tall as the round shown needs. A swipe and a tab tap move the same round (the controller keeps them equal).
  */
 export const TDModBracket = observer(function TDModBracket(): ReactElement {
-  const details = useFind(TDModDetails);
+  const details = useTournamentDraw();
   const pager = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(DEFAULT_WIDTH);
 

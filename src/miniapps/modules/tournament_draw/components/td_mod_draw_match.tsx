@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import type { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
-import { TDModDetails } from 'src/miniapps/modules/tournament_draw/controllers/td_mod_details';
+import { useTournamentDraw } from 'src/miniapps/modules/tournament_draw/controllers/td_mod_details';
 import { tdModGroupLayout, tdModRoundAt } from 'src/miniapps/modules/tournament_draw/services/helpers/td_mod_layout';
 import { TDModMatchCard } from './td_mod_match_card';
 
@@ -24,7 +23,7 @@ export const TDModDrawMatch = observer(function TDModDrawMatch({
   screenWidth: number;
 }): ReactElement {
   const theme = useTheme();
-  const details = useFind(TDModDetails);
+  const details = useTournamentDraw();
   const layout = tdModGroupLayout({
     matchHeight: details.matchHeight,
     currentGroups: tdModRoundAt(details.drawRounds, details.roundIndex)?.length ?? 1,

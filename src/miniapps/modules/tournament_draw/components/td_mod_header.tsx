@@ -5,11 +5,10 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { ZuvoFilterContent } from 'src/components/super_filter/zuvo_filter_content';
-import { TDModDetails } from 'src/miniapps/modules/tournament_draw/controllers/td_mod_details';
+import { useTournamentDraw } from 'src/miniapps/modules/tournament_draw/controllers/td_mod_details';
 import { tdModChoiceName, tdModName } from 'src/miniapps/modules/tournament_draw/services/helpers/td_mod_names';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
@@ -17,7 +16,7 @@ import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 /** The draw's title, its category selector and one tab per round. */
 export const TdModHeader = observer(function TdModHeader(): ReactElement {
   const theme = useTheme();
-  const details = useFind(TDModDetails);
+  const details = useTournamentDraw();
   const hasCategories = (details.filter?.filter.length ?? 0) > 0;
   const roundNames = details.roundNames ?? [];
   return (
@@ -76,7 +75,7 @@ export const TdModHeader = observer(function TdModHeader(): ReactElement {
 /** Up to three plain categories as pill tabs; otherwise, once one is chosen, a button that opens the sheet. */
 const CategorySelector = observer(function CategorySelector(): ReactElement | null {
   const theme = useTheme();
-  const details = useFind(TDModDetails);
+  const details = useTournamentDraw();
   const categories = details.filter?.filter ?? [];
   if (categories.length <= 3 && categories[0]?.sub === null) {
     return (

@@ -3,13 +3,12 @@ import Box from '@mui/material/Box';
 import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { CountryFlag } from 'src/components/country_flag';
 import { flagUrl } from 'src/components/flags';
 import type { MSModMatch, MSModPlayer } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
-import { TDModDetails } from 'src/miniapps/modules/tournament_draw/controllers/td_mod_details';
+import { useTournamentDraw } from 'src/miniapps/modules/tournament_draw/controllers/td_mod_details';
 import { tdModCardHeight } from 'src/miniapps/modules/tournament_draw/services/helpers/td_mod_layout';
 import { MSModTheme, mSModStateColor } from 'src/miniapps/shared/matches/match_theme';
 import { mSModPlayedSets, mSModSides } from 'src/miniapps/shared/matches/ms_mod_match_player';
@@ -41,7 +40,7 @@ export const TDModMatchCard = observer(function TDModMatchCard({
   match: MSModMatch;
 }): ReactElement {
   const theme = useTheme();
-  const details = useFind(TDModDetails);
+  const details = useTournamentDraw();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Box

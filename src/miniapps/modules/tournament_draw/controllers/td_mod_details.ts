@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, type Source } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
 import { TDModEmptyDraw } from 'src/miniapps/modules/tournament_draw/models/td_mod_empty_draw';
@@ -159,3 +161,7 @@ export class TDModDetails extends Controller {
     this.changePage(0);
   }
 }
+
+/** The draw tab of the mini-app on screen; fails, naming the tab, where it is not open. */
+export const tournamentDraw = scopeFinder(TDModDetails, 'The draw tab');
+export const useTournamentDraw = (): TDModDetails => useScope(tournamentDraw);

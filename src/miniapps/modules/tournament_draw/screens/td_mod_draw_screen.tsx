@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect } from 'react';
 import { ZuvoFilterContent } from 'src/components/super_filter/zuvo_filter_content';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { TDModBracket } from 'src/miniapps/modules/tournament_draw/components/td_mod_bracket';
 import { TDModEmptyText } from 'src/miniapps/modules/tournament_draw/components/td_mod_empty_text';
 import { TdModHeader } from 'src/miniapps/modules/tournament_draw/components/td_mod_header';
@@ -20,7 +20,7 @@ import { TDModDrawEmptyScreen } from './td_mod_draw_empty_screen';
 /** The draw tab: the brackets of the competition's categories, round by round. */
 export const TDModDrawScreen = observer(function TDModDrawScreen(): ReactElement {
   const theme = useTheme();
-  const host = useFind(ModuleBottomNavDetails);
+  const host = useModuleHost();
   const details = usePutWhileMounted(() => new TDModDetails(host.miniAppId));
   useEffect(() => logScreenView(`${host.miniAppId}_tournament_draw`), [host]);
 
