@@ -266,7 +266,10 @@ describe('a back end whose client sockets two processes hold', () => {
       most = Math.max(most, answered - before);
     }
     for (const c of [reader, ...attackers]) c.ws.close();
-    expect(most).toBeLessThanOrEqual(attackers.length);
+    // Counted where the answers arrive: besides the one large query of each socket that the server may take before
+    // the read, the answers already on their way through the socket processes when the read went out count too.
+    // Without the turns the read waited behind all 48.
+    expect(most).toBeLessThanOrEqual(2 * attackers.length);
     await sessionsLeft(0);
   });
 
