@@ -3,6 +3,7 @@ import { openEmailScreen } from './email_sign_in';
 import { finger } from './finger';
 import { backEndWrites, expect, type LocalServer, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
+import { shownSheet } from './sheet_shown';
 
 // Each walk sets the language, the theme or the nick of the Google account: a back end of its own.
 test.use({ seedFor: 'readable_screens' });
@@ -174,6 +175,8 @@ test('in the editor the Language label stays under the country sheet; a one-day 
     await page.getByRole('listbox', { name }).evaluate((wheel) => wheel.scrollTo(0, wheel.scrollHeight));
   await expect(page.getByRole('listbox', { name: 'day' }).getByRole('option')).toHaveCount(1);
   await expect.poll(sheetTop).toBeGreaterThan(0);
+  // Measured where the sheet rests, not while it still slides in.
+  await shownSheet(page);
   const before = await sheetTop();
   const wheel = await page.getByRole('listbox', { name: 'day' }).boundingBox();
   if (!wheel) throw new Error('The day wheel is not laid out');
