@@ -163,8 +163,13 @@ export function FNModulePostVideo({
     );
   };
   const onClick = useTaps(toggle, onDoubleTap);
+  // One shape while the clip's own is unknown, and the clip's own once known, also after its player has gone: a
+  // box that changed height with the player would move the card across the edge of the screen, which lets the
+  // player go, and so on without end.
+  const shape = useRef<number | null>(null);
   const size = player?.size ?? null;
-  const ratio = player === null ? 9 / 16 : size === null ? 1 : size.width / size.height;
+  if (size !== null && size.height > 0) shape.current = size.width / size.height;
+  const ratio = shape.current ?? 9 / 16;
 
   return (
     <Box

@@ -42,6 +42,8 @@ describe('the post clip', () => {
     expect(made[0]?.disposed).toBe(false);
     await frame();
     expect(made[0]?.disposed).toBe(true);
+    // The box keeps the clip's shape without its player, so the card does not move across the screen's edge.
+    expect(video().style.aspectRatio || getComputedStyle(video()).aspectRatio).toContain('1.77');
 
     view.rerender(shown(true));
     await act(async () => {});
