@@ -3,6 +3,7 @@ import { openAdminBook } from './admin_book';
 import { signInByEmail } from './email_sign_in';
 import { expect, test } from './fixtures';
 import { storedNotices } from './stored_notices';
+import { wizardAt } from './wizard_page';
 
 // Places added and deleted, and a seeded session deleted: a back end of this file's own.
 test.use({ seedFor: 'session_locations' });
@@ -67,14 +68,12 @@ test('"New Location" in the session wizard returns to the wizard with the search
     await next.click();
     await expect(number).toHaveText(shown);
   }
-  // The number changes as the pages start to slide; the price page takes taps once it is the shown one.
-  const price = wizard.getByTestId('sb-wizard-page-price');
-  await expect(price).not.toHaveAttribute('aria-hidden', 'true');
+  // The number changes as the pages start to slide; a page takes taps once its slide has ended.
+  const price = await wizardAt(wizard, 'price');
   await price.getByRole('checkbox', { name: 'FREE' }).check();
   await next.click();
   await expect(number).toHaveText('5');
-  const locations = wizard.getByTestId('sb-wizard-page-location');
-  await expect(locations).not.toHaveAttribute('aria-hidden', 'true');
+  const locations = await wizardAt(wizard, 'location');
   await locations.getByRole('button', { name: 'New Location' }).click();
 
   await searchAndPick(page, 'padel', 'Harbourfront Padel Centre');

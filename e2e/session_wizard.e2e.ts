@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { openAdminBook } from './admin_book';
 import { signInByEmail } from './email_sign_in';
 import { expect, test } from './fixtures';
+import { wizardAt } from './wizard_page';
 
 // New sessions of its own: a back end of this file's own, so that other files see the seed's sessions.
 test.use({ seedFor: 'session_wizard' });
@@ -10,7 +11,7 @@ const CLUB = 'Harbour Tennis Club';
 
 /** The page the wizard shows, and its header's number and count. */
 async function expectPage(wizard: ReturnType<Page['getByTestId']>, step: string, number: string, count: string) {
-  await expect(wizard.getByTestId(`sb-wizard-page-${step}`)).not.toHaveAttribute('aria-hidden', 'true');
+  await wizardAt(wizard, step);
   await expect(wizard.getByTestId('sb-wizard-number')).toHaveText(number);
   await expect(wizard.getByTestId('sb-wizard-count')).toHaveText(count);
 }

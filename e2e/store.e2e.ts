@@ -104,9 +104,10 @@ test('a guarded club asks for a team once per member, whoever used the phone bef
     id: 'foxes',
   });
 
-  // Back on the dashboard and in again: no question.
+  // Back on the dashboard and in again: no question. (The host that was left fades out first.)
   await page.goBack();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expect(page.getByTestId('module-host')).toHaveCount(0);
   await page.getByRole('button', { name: PADEL }).click();
   await expect(page.getByTestId('module-host')).toBeVisible();
   await expect(selection).toHaveCount(0);
