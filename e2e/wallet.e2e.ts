@@ -97,6 +97,8 @@ test('after a sign-out the next member sees their own wallet, priced in the curr
   await page.getByRole('button', { name: 'menu' }).click();
   await page.getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  // Ana's profile fades out under the login screen; until it has gone it shows whoever is signed in.
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
 
   await signInWithGoogleHere(page);
   await expect(walletButton(page)).toHaveText('+445 ZUV');
