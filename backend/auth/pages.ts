@@ -46,11 +46,15 @@ function avatar(entry: ProviderEntry): string {
 }
 
 // Runs in the chooser window, served at /__auth/chooser.js: asks for an id token, hands it to the opener and closes.
+// One choice at a time: the buttons stay disabled while it runs, and come back when it fails.
 export const CHOOSER_SCRIPT = `
 const d = document.body.dataset;
 const error = document.getElementById('error');
+const buttons = document.querySelectorAll('button');
+const enable = (on) => { for (const b of buttons) b.disabled = !on; };
 async function choose(choice) {
   error.textContent = '';
+  enable(false);
   try {
     const res = await fetch('/__auth/chooser/choose', {
       method: 'POST', headers: { 'content-type': 'application/json' },
@@ -63,6 +67,7 @@ async function choose(choice) {
     window.close();
   } catch (e) {
     error.textContent = e.message;
+    enable(true);
   }
 }
 for (const b of document.querySelectorAll('button.account'))
@@ -72,13 +77,15 @@ document.getElementById('add').addEventListener('submit', (ev) => {
   const f = new FormData(ev.target);
   choose({ email: f.get('email'), displayName: f.get('displayName'), photoURL: f.get('photoURL') });
 });
+// The page's buttons come disabled: a tap before this script ran would do nothing.
+enable(true);
 `;
 
 export function chooserPage(providerId: string, state: string, origin: string, identities: ProviderEntry[]): string {
   const name = PROVIDER_NAMES[providerId] ?? providerId;
   const list = identities
     .map(
-      (i) => `<li><button class="account" type="button" data-uid="${escapeHtml(i.uid)}">${avatar(i)}
+      (i) => `<li><button class="account" type="button" disabled data-uid="${escapeHtml(i.uid)}">${avatar(i)}
 <span class="who">${escapeHtml(i.displayName || i.email || i.uid)}<small>${escapeHtml(i.email ?? '')}</small></span></button></li>`,
     )
     .join('\n');
@@ -89,7 +96,7 @@ ${identities.length > 0 ? `<ul>${list}</ul>` : '<p class="hint">No accounts yet:
 <input name="email" type="email" placeholder="E-mail" required autocomplete="off">
 <input name="displayName" placeholder="Name" autocomplete="off">
 <input name="photoURL" type="url" placeholder="Photo address (optional)" autocomplete="off">
-<button type="submit">Continue</button></form>
+<button type="submit" disabled>Continue</button></form>
 <p class="error" id="error"></p>
 <script src="/__auth/chooser.js"></script>`;
   return page(`Sign in with ${name}`, body, { provider: providerId, state, origin });
