@@ -25,10 +25,10 @@ export interface ModuleScreenOptions {
   /** Installs the texts the screen reads, on a translation store emptied first. */
   texts?: () => void;
   /**
-   * The stored files, read whenever a download address is asked for; any other path is missing. Only for a
-   * test file that mocks `getDownloadURL` of 'platform/firebase/storage'.
+   * The stored files (a function is read whenever a download address is asked for); any other path is
+   * missing. Only for a test file that mocks `getDownloadURL` of 'platform/firebase/storage'.
    */
-  files?: () => readonly string[];
+  files?: readonly string[] | (() => readonly string[]);
   /** Writes what must be stored before the member signs in and the host reads the mini-app. */
   seed?: (env: DefaultAppBackend) => Promise<void>;
   /**
@@ -64,7 +64,8 @@ export async function openModuleScreen(options: ModuleScreenOptions = {}): Promi
   if (files) {
     if (!vi.isMockFunction(getDownloadURL)) throw new Error('`files` needs getDownloadURL mocked in the test file');
     vi.mocked(getDownloadURL).mockImplementation(async (file) => {
-      if (!files().includes(file.fullPath)) throw new Error('storage/object-not-found');
+      const stored = typeof files === 'function' ? files() : files;
+      if (!stored.includes(file.fullPath)) throw new Error('storage/object-not-found');
       return `https://files.test/${file.fullPath}`;
     });
   }
