@@ -4,7 +4,7 @@ import { type DocumentData, doc, setDoc } from 'platform/firebase/firestore';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { put } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
-import type { ReactElement } from 'react';
+import type { ReactNode } from 'react';
 import {
   ModuleBottomNavDetails,
   type ModuleHostServices,
@@ -46,7 +46,7 @@ export interface ModuleScreen {
   host: ModuleBottomNavDetails;
   theme: Theme;
   /** Renders `ui` in the test's theme (or `theme`), as the host puts a tab's screen. */
-  render(ui: ReactElement, theme?: Theme): RenderResult;
+  render(ui: ReactNode, theme?: Theme): RenderResult;
   /** Unmounts, puts the state facility back and closes the back end: for `afterEach`. */
   close(): Promise<void>;
 }
