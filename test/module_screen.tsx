@@ -19,8 +19,7 @@ import { memberBackend, signInMember } from './signed_in_member';
 import { resetStateFacility } from './state_reset';
 
 export interface ModuleScreenOptions {
-  miniAppId?: string;
-  /** The mini-app's document (its id is added); Harbour Club unless given. */
+  /** The document of the mini-app `club` (its id is added); Harbour Club unless given. */
   miniApp?: DocumentData;
   /** Installs the texts the screen reads, on a translation store emptied first. */
   texts?: () => void;
@@ -56,7 +55,8 @@ export interface ModuleScreen {
  * texts, and the host of its modules registered once it has read the document and set up its tabs.
  */
 export async function openModuleScreen(options: ModuleScreenOptions = {}): Promise<ModuleScreen> {
-  const { miniAppId = 'club', member, theme: themeName = 'light' } = options;
+  const { member, theme: themeName = 'light' } = options;
+  const miniAppId = 'club';
   const env = member?.checked ? memberBackend(member.id) : defaultAppBackend();
   translationStore.reset();
   options.texts?.();
