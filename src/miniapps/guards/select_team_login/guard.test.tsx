@@ -1,20 +1,13 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { recordError } from 'platform/crashlytics';
 import { doc, getDoc, setDoc } from 'platform/firebase/firestore';
-import { getDownloadURL } from 'platform/firebase/storage';
-import { put } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
-import { translationStore } from 'platform/state/translations';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { ThemeProvider } from 'src/sdk/components/theme_provider';
-import { lightTheme } from 'src/sdk/models/themes';
 import { clearAccountPreferences, SELECT_TEAM_LOGIN_KEY } from 'src/services/auth/account_preferences';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../test/default_app_backend';
-import { memberBackend, signInMember } from '../../../../test/signed_in_member';
-import { resetStateFacility } from '../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../test/module_screen';
 import { sTLModSaveSelection, sTLModuleGuard } from './guard';
 import { STLModuleTeam } from './models/stl_module_team';
 import { getSelectedTeamLogin } from './services/helpers';
@@ -28,43 +21,33 @@ vi.mock('platform/firebase/storage', async (original) => ({
 }));
 
 const UID = 'u1';
+let bench: ModuleScreen;
 let env: DefaultAppBackend;
 
 beforeEach(async () => {
   localStorage.clear();
-  translationStore.reset();
-  sTLModLoadLocalTranslations();
-  vi.mocked(getDownloadURL).mockRejectedValue(new Error('storage/object-not-found'));
-  env = memberBackend(UID);
-  await setDoc(doc(env.other, 'widgets/club'), { id: 'club', configuration: { defaultLang: 'en', langs: ['en'] } });
-  // Stored under ids of their own, out of name order, capitals mixed.
-  for (const [key, name, id] of [
-    ['t1', 'beta', 'b'],
-    ['t2', 'alpha', 'a2'],
-    ['t3', 'Alpha', 'a1'],
-  ])
-    await setDoc(doc(env.other, `widgets/club/select_team_login/${key}`), { name, id });
-  await signInMember(env, UID);
-  const host = put(
-    new ModuleBottomNavDetails('club', {
-      registry: () => null,
-      user: () => ({ id: UID, theme: 'light' }),
-      appTheme: () => lightTheme().theme,
-      goBack: vi.fn(),
-    }),
-  );
-  await host.loaded;
-  render(
-    <ThemeProvider theme={lightTheme().theme}>
-      <AppRoot home={() => <p>mini-app</p>} />
-    </ThemeProvider>,
-  );
+  bench = await openModuleScreen({
+    miniApp: { configuration: { defaultLang: 'en', langs: ['en'] } },
+    texts: sTLModLoadLocalTranslations,
+    files: [],
+    seed: async (env) => {
+      // Stored under ids of their own, out of name order, capitals mixed.
+      for (const [key, name, id] of [
+        ['t1', 'beta', 'b'],
+        ['t2', 'alpha', 'a2'],
+        ['t3', 'Alpha', 'a1'],
+      ])
+        await setDoc(doc(env.other, `widgets/club/select_team_login/${key}`), { name, id });
+    },
+    member: { id: UID, checked: true },
+  });
+  env = bench.env;
+  bench.render(<AppRoot home={() => <p>mini-app</p>} />);
 });
 
 afterEach(async () => {
-  act(() => resetStateFacility());
   vi.clearAllMocks();
-  await env.close();
+  await bench.close();
 });
 
 const memberTeam = async (uid = UID) => (await getDoc(doc(env.other, `users/${uid}/widgets/club`))).data()?.team_login;

@@ -1,20 +1,12 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, GeoPoint, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { setUrlOpener } from 'platform/launcher/url_launcher';
 import type { MapViewProps } from 'platform/maps/map_view';
-import { put } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
-import { translationStore } from 'platform/state/translations';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
-import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
-import { signInMember } from '../../../../../test/signed_in_member';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { loadEvModLocalTranslations } from '../services/localization/load';
 import { EvModScreen } from './ev_mod_screen';
 
@@ -38,10 +30,10 @@ vi.mock('platform/maps/map_view', () => ({
 const CLUB = 'club';
 const DAY = 86_400_000;
 const ME = 'ana';
-let env: DefaultAppBackend;
+let bench: ModuleScreen;
 let opened: string[];
 
-const write = (path: string, data: DocumentData) => setDoc(doc(env.other, `widgets/${CLUB}/${path}`), data);
+const write = (path: string, data: DocumentData) => setDoc(doc(bench.env.other, `widgets/${CLUB}/${path}`), data);
 const inDays = (days: number) => Timestamp.fromMillis(Date.now() + days * DAY);
 
 function event(id: string, name: string, startDays: number, fields: DocumentData = {}): Promise<void> {
@@ -61,45 +53,36 @@ function event(id: string, name: string, startDays: number, fields: DocumentData
 const ticket = (id: string, userId: string, eventId: string) => write(`evModTickets/${id}`, { id, userId, eventId });
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  loadEvModLocalTranslations();
   maps.length = 0;
   opened = [];
   setUrlOpener((url) => {
     opened.push(url);
     return true;
   });
-  await setDoc(doc(env.other, `widgets/${CLUB}`), {
-    id: CLUB,
-    info: { name: 'Quay Tennis Club' },
-    configuration: { admins: [], langs: ['en'], defaultLang: 'en', modules: { shown: ['evMod'] } },
+  bench = await openModuleScreen({
+    miniApp: {
+      info: { name: 'Quay Tennis Club' },
+      configuration: { admins: [], langs: ['en'], defaultLang: 'en', modules: { shown: ['evMod'] } },
+    },
+    texts: loadEvModLocalTranslations,
+    member: { id: ME, user: { name: 'ana' } },
+    services: 'app',
+    theme: 'dark',
   });
-  await signInMember(env, ME, { name: 'ana' });
-  const host = put(new ModuleBottomNavDetails(CLUB, appModuleHostServices));
-  await host.loaded;
-  await host.lastSetUp;
 });
 
 afterEach(async () => {
-  act(() => resetStateFacility());
   vi.mocked(recordError).mockClear();
-  await env.close();
+  await bench.close();
 });
 
-const theme = darkTheme().theme;
-const tab = () =>
-  render(
-    <ThemeProvider theme={theme}>
-      <EvModScreen />
-    </ThemeProvider>,
-  );
+const tab = () => bench.render(<EvModScreen />);
 const lastLines = () => screen.queryAllByTestId('ev-mod-card-last-line').map((l) => l.textContent);
 
 /** Shows the page on top of the stack, as the app's root would. */
 function showTop() {
   const top = navigation.stack.at(-1);
-  return render(<ThemeProvider theme={theme}>{top?.content}</ThemeProvider>);
+  return bench.render(top?.content);
 }
 
 describe('the events tab', () => {
@@ -244,11 +227,7 @@ describe('the registration screen', () => {
   async function openRegistration(fields: DocumentData) {
     await event('e1', 'Sand social', 10, { eventType: 'beachTennis', slots: 3, ...fields });
     await ticket('t1', 'bo', 'e1');
-    const tab = render(
-      <ThemeProvider theme={theme}>
-        <EvModScreen />
-      </ThemeProvider>,
-    );
+    const tab = bench.render(<EvModScreen />);
     await vi.waitFor(() => expect(screen.getAllByTestId('ev-mod-card').length).toBe(1));
     fireEvent.click(screen.getByTestId('ev-mod-card'));
     tab.unmount();

@@ -1,19 +1,13 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, getDoc, setDoc, Timestamp } from 'platform/firebase/firestore';
-import { put } from 'platform/state/locator';
 import { navigation, push } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
-import { translationStore } from 'platform/state/translations';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
-import { darkTheme } from 'src/sdk/models/themes';
+import type { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
-import { signInMember } from '../../../../../test/signed_in_member';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { openEvModCancel } from '../components/ev_mod_cancel_dialog';
 import { EvModEvent } from '../models/ev_mod_event';
 import { loadEvModLocalTranslations } from '../services/localization/load';
@@ -39,6 +33,7 @@ vi.mock('platform/firebase/functions', () => ({
 
 const CLUB = 'club';
 const DAY = 86_400_000;
+let bench: ModuleScreen;
 let env: DefaultAppBackend;
 let host: ModuleBottomNavDetails;
 
@@ -70,35 +65,29 @@ const singles = (id: string, name: string, fields: DocumentData = {}): DocumentD
 });
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  loadEvModLocalTranslations();
   refunds.length = 0;
-  await setDoc(doc(env.other, `widgets/${CLUB}`), {
-    id: CLUB,
-    info: { name: 'Quay Tennis Club' },
-    configuration: { admins: [], langs: ['en'], defaultLang: 'en', modules: { shown: ['feed_news', 'evMod'] } },
+  bench = await openModuleScreen({
+    miniApp: {
+      info: { name: 'Quay Tennis Club' },
+      configuration: { admins: [], langs: ['en'], defaultLang: 'en', modules: { shown: ['feed_news', 'evMod'] } },
+    },
+    texts: loadEvModLocalTranslations,
+    member: { id: 'ana', user: { name: 'Ana' } },
+    services: 'app',
+    theme: 'dark',
   });
-  await signInMember(env, 'ana', { name: 'Ana' });
-  host = put(new ModuleBottomNavDetails(CLUB, appModuleHostServices));
-  await host.loaded;
-  await host.lastSetUp;
+  ({ env, host } = bench);
 });
 
 afterEach(async () => {
-  act(() => resetStateFacility());
   vi.mocked(recordError).mockClear();
-  await env.close();
+  await bench.close();
 });
 
 /** The app from the mini-app page, with the details screen and the tickets screen above it. */
 async function openTickets(e: EvModEvent, tickets: DocumentData[]) {
   for (const t of tickets) await setDoc(doc(env.other, ticketPath(String(t.id))), t);
-  render(
-    <ThemeProvider theme={darkTheme().theme}>
-      <AppRoot home={() => <div>mini-app page</div>} homeName={`${CLUB}_bottomNav`} />
-    </ThemeProvider>,
-  );
+  bench.render(<AppRoot home={() => <div>mini-app page</div>} homeName={`${CLUB}_bottomNav`} />);
   act(() => {
     void push(() => <div>details</div>, { name: `${CLUB}_evMod_Info` });
     void openEvModTickets(e, tickets);
@@ -214,7 +203,7 @@ describe('the cancellation', () => {
     await openTickets(event(), [singles('t1', 'Ana')]);
     act(() => navigation.back());
     await vi.waitFor(() => expect(navigation.stack.at(-1)?.name).toBe(`${CLUB}_evMod_Info`));
-    act(() => openEvModCancel(darkTheme().theme, { event: event(), tickets: [singles('t1', 'Ana')] }));
+    act(() => openEvModCancel(bench.theme, { event: event(), tickets: [singles('t1', 'Ana')] }));
     fireEvent.click(button(await screen.findByTestId('ev-mod-cancel-dialog'), 'Yes'));
     fireEvent.click(button(await screen.findByTestId('ev-mod-cancelled-dialog'), 'Close'));
     expect(navigation.stack.map((r) => r.name)).toEqual([`${CLUB}_bottomNav`]);

@@ -1,22 +1,17 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { logScreenView } from 'platform/analytics';
 import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { isRegistered, put } from 'platform/state/locator';
-import { translationStore } from 'platform/state/translations';
 import { MSModDetails } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
 import { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
 import { loadMSModLocalTranslations } from 'src/miniapps/modules/match_schedule/services/localization/load';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoFilter } from 'src/models/filter/zuvo_filter';
-import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { handFedSource } from '../../../../../test/hand_fed_source';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { MSModScheduleScreen, mSModScheduleTitle } from './ms_mod_schedule_screen';
 
 vi.mock('platform/analytics', () => ({ logScreenView: vi.fn() }));
@@ -26,33 +21,15 @@ vi.mock('platform/firebase/storage', async (original) => ({
   getDownloadURL: vi.fn(),
 }));
 
-let env: DefaultAppBackend;
+let bench: ModuleScreen;
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  loadMSModLocalTranslations();
-  vi.mocked(getDownloadURL).mockRejectedValue(new Error('storage/object-not-found'));
-  await setDoc(doc(env.other, 'widgets/club'), {
-    id: 'club',
-    store: { displays: { en: { cover: { title: 'Harbour Club' } } } },
-    configuration: { defaultLang: 'en', langs: ['en'] },
-  });
-  const host = put(
-    new ModuleBottomNavDetails('club', {
-      registry: () => null,
-      user: () => ({ id: 'u1', theme: 'light' }),
-      appTheme: () => lightTheme().theme,
-      goBack: vi.fn(),
-    }),
-  );
-  await host.loaded;
+  bench = await openModuleScreen({ texts: loadMSModLocalTranslations, files: [] });
 });
 
 afterEach(async () => {
-  resetStateFacility();
   vi.clearAllMocks();
-  await env.close();
+  await bench.close();
 });
 
 function subject<T>() {
@@ -85,11 +62,7 @@ function openFed() {
 }
 
 function renderScreen() {
-  return render(
-    <ThemeProvider theme={lightTheme().theme}>
-      <MSModScheduleScreen />
-    </ThemeProvider>,
-  );
+  return bench.render(<MSModScheduleScreen />);
 }
 
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
@@ -146,7 +119,7 @@ describe('the empty page', () => {
 
   it('a screen of its own follows the store, shows the picture, and removes its controller when it goes', async () => {
     vi.mocked(getDownloadURL).mockResolvedValue('http://files.local/calendar.webp');
-    await setDoc(doc(env.other, 'widgets/club/match_schedule_filter/filter'), { filter: [] });
+    await setDoc(doc(bench.env.other, 'widgets/club/match_schedule_filter/filter'), { filter: [] });
     const { unmount } = renderScreen();
     expect(isRegistered(MSModDetails)).toBe(true);
     await vi.waitFor(() =>

@@ -1,19 +1,18 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { logScreenView } from 'platform/analytics';
 import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, setDoc } from 'platform/firebase/firestore';
 import { getDownloadURL, type StorageReference } from 'platform/firebase/storage';
-import { isRegistered, put, reset } from 'platform/state/locator';
+import { isRegistered } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { translationStore } from 'platform/state/translations';
 import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { darkTheme } from 'src/sdk/models/themes';
+import type { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { registerAppScreens } from 'src/services/init/app_screens';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { PLModuleDetails } from '../controllers/pl_module_details';
 import { TennisProPlayer } from '../models/tennis_pro_player';
 import { PLModulePlayerInfoScreen } from './pl_module_player_info_screen';
@@ -29,42 +28,30 @@ vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 vi.mock('platform/analytics', async (original) => ({ ...(await original()), logScreenView: vi.fn() }));
 
 const FOLDER = 'widgets/club/players_list';
+let bench: ModuleScreen;
 let env: DefaultAppBackend;
 let host: ModuleBottomNavDetails;
 /** The stored files; any other path is missing. */
 let files: string[];
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
   files = [];
-  vi.mocked(getDownloadURL).mockImplementation(async (file) => {
-    if (!files.includes(file.fullPath)) throw new Error(`storage/object-not-found: ${file.fullPath}`);
-    return `https://files.test/${file.fullPath}`;
-  });
   const displays = { en: { cover: { title: 'Harbour Club' } }, es: { cover: { title: 'Club Harbour' } } };
-  await put_('widgets/club', {
-    id: 'club',
-    store: { displays },
-    configuration: { langs: ['en', 'es', 'fr'], modules: { shown: ['players_list'] } },
+  bench = await openModuleScreen({
+    miniApp: {
+      store: { displays },
+      configuration: { langs: ['en', 'es', 'fr'], modules: { shown: ['players_list'] } },
+    },
+    files: () => files,
+    services: { registry: getMiniAppModule },
+    theme: 'dark',
   });
-  host = put(
-    new ModuleBottomNavDetails('club', {
-      registry: getMiniAppModule,
-      user: () => ({ id: 'u1', theme: 'dark' }),
-      appTheme: () => darkTheme().theme,
-      goBack: vi.fn(),
-    }),
-  );
-  await host.loaded;
-  await host.lastSetUp;
+  ({ env, host } = bench);
 });
 
 afterEach(async () => {
-  act(() => navigation.reset());
-  reset();
   vi.clearAllMocks();
-  await env.close();
+  await bench.close();
 });
 
 function put_(path: string, data: DocumentData): Promise<void> {
@@ -78,11 +65,7 @@ async function addPlayers(...players: DocumentData[]): Promise<void> {
 const placeholdersGone = () => waitFor(() => expect(screen.queryAllByTestId('pl-placeholder')).toHaveLength(0));
 
 async function showList() {
-  const view = render(
-    <ThemeProvider theme={host.themeData ?? darkTheme().theme}>
-      <PLModuleScreen />
-    </ThemeProvider>,
-  );
+  const view = bench.render(<PLModuleScreen />, host.themeData ?? bench.theme);
   await placeholdersGone();
   return view;
 }
@@ -102,11 +85,7 @@ describe('the players tab', () => {
       { id: 'p1', name: 'Mara', lastName: 'Okonkwo', rank: 2 },
       { id: 'p2', name: 'Ines', lastName: 'Duarte' },
     );
-    const view = render(
-      <ThemeProvider theme={darkTheme().theme}>
-        <PLModuleScreen />
-      </ThemeProvider>,
-    );
+    const view = bench.render(<PLModuleScreen />);
     expect(screen.getAllByTestId('pl-placeholder')).toHaveLength(6);
     expect(screen.queryByTestId('pl-list-end')).toBeNull();
     expect(button('Name')).toHaveProperty('disabled', true);
@@ -221,7 +200,7 @@ describe('the players tab', () => {
     });
     expect(navigation.currentPage?.name).toBe('club_player_info');
     list.unmount();
-    render(<>{navigation.currentPage?.content}</>);
+    render(navigation.currentPage?.content);
     expect(await screen.findByText('Mara Okonkwo')).toBeTruthy();
   });
 });

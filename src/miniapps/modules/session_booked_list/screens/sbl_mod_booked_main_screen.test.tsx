@@ -1,23 +1,16 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { find, isRegistered, put } from 'platform/state/locator';
-import { translationStore } from 'platform/state/translations';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import type { BookingServices } from 'src/miniapps/shared/booking/booking_services';
 import { NEVER_CANCEL } from 'src/miniapps/shared/booking/session_booking_helpers';
-import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
-import { signInMember } from '../../../../../test/signed_in_member';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { SBModListCancelDialog } from '../components/sbl_mod_list_cancel_dialog';
 import { CANCEL_FAILED } from '../controllers/cancel_member_booking';
 import { SBLModListDetails } from '../controllers/sbl_mod_list_details';
@@ -34,10 +27,11 @@ vi.mock('src/sdk/components/lottie_animation', () => ({ LottieAnimation: () => n
 const CLUB = 'club';
 const HOUR = 3_600_000;
 const ME = 'ana';
-let env: DefaultAppBackend;
+let bench: ModuleScreen;
 let slotCount = 0;
 
-const write = (path: string, data: DocumentData) => setDoc(doc(env.other, `widgets/${CLUB}/${path}`), data);
+const write = (path: string, data: DocumentData, env = bench.env) =>
+  setDoc(doc(env.other, `widgets/${CLUB}/${path}`), data);
 
 function session(id: string, cancellation: number): DocumentData {
   return { id, name: id, location: 'l1', priceType: 'pp', paymentMethods: [], color: 'ff336699', cancellation };
@@ -56,31 +50,23 @@ async function booked(hours: number, sessionId: string, members = [ME]): Promise
 }
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  await setDoc(doc(env.other, `widgets/${CLUB}`), {
-    id: CLUB,
-    configuration: { admins: ['coach'], langs: ['en'], defaultLang: 'en', modules: { shown: ['booked_list'] } },
+  bench = await openModuleScreen({
+    miniApp: {
+      configuration: { admins: ['coach'], langs: ['en'], defaultLang: 'en', modules: { shown: ['booked_list'] } },
+    },
+    seed: (env) => write('SBModLocations/l1', { id: 'l1', name: 'Court 1, Quay Road', placesId: 'p1' }, env),
+    member: { id: ME, user: { name: 'ana', lastName: 'lind' } },
+    services: 'app',
+    theme: 'dark',
   });
-  await write('SBModLocations/l1', { id: 'l1', name: 'Court 1, Quay Road', placesId: 'p1' });
-  await signInMember(env, ME, { name: 'ana', lastName: 'lind' });
-  const host = put(new ModuleBottomNavDetails(CLUB, appModuleHostServices));
-  await host.loaded;
-  await host.lastSetUp;
 });
 
 afterEach(async () => {
-  act(() => resetStateFacility());
   vi.mocked(recordError).mockClear();
-  await env.close();
+  await bench.close();
 });
 
-const tab = () =>
-  render(
-    <ThemeProvider theme={darkTheme().theme}>
-      <SBModBookedMainScreen isAdmin={false} />
-    </ThemeProvider>,
-  );
+const tab = () => bench.render(<SBModBookedMainScreen isAdmin={false} />);
 
 const cards = () =>
   screen.getAllByTestId('sbl-user-card').map((card) => {
@@ -185,15 +171,13 @@ describe('the cancel dialog', () => {
       userIds: [ME],
       users: [{ id: ME, name: 'ana', lastName: 'lind', paymentId: '' }],
     });
-    render(
-      <ThemeProvider theme={darkTheme().theme}>
-        <SBModListCancelDialog
-          timeSlot={slot}
-          session={SBModSession.fromMap(session('lesson', 0))}
-          place={SBModSessionLocation.empty()}
-          services={services}
-        />
-      </ThemeProvider>,
+    bench.render(
+      <SBModListCancelDialog
+        timeSlot={slot}
+        session={SBModSession.fromMap(session('lesson', 0))}
+        place={SBModSessionLocation.empty()}
+        services={services}
+      />,
     );
     const button = (name: string) => screen.getByRole('button', { name });
     fireEvent.click(button('Yes'));

@@ -1,23 +1,17 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { type DocumentData, doc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { find, put } from 'platform/state/locator';
 import { AppRoot } from 'platform/state/react';
-import { translationStore } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
 import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
-import { ThemeProvider } from 'src/sdk/components/theme_provider';
-import { darkTheme } from 'src/sdk/models/themes';
 import { Ed, EdMMMM } from 'src/sdk/services/helpers/extend_date_time';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
-import { signInMember } from '../../../../../test/signed_in_member';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { SBModListRescheduleBottom } from '../components/sbl_mod_list_reschedule';
 import { type AdminServices, RESCHEDULE_CONFLICT } from '../controllers/admin_lesson';
 import { CANCEL_FAILED } from '../controllers/cancel_member_booking';
@@ -33,9 +27,10 @@ vi.mock('src/sdk/components/lottie_animation', () => ({ LottieAnimation: () => n
 
 const CLUB = 'club';
 const COACH = 'coach';
-let env: DefaultAppBackend;
+let bench: ModuleScreen;
 
-const write = (path: string, data: DocumentData) => setDoc(doc(env.other, `widgets/${CLUB}/${path}`), data);
+const write = (path: string, data: DocumentData, env = bench.env) =>
+  setDoc(doc(env.other, `widgets/${CLUB}/${path}`), data);
 const record = (id: string, paymentId = '') => ({ id, name: id, lastName: 'moss', paymentId });
 
 function session(id: string, location: string, slots: number): DocumentData {
@@ -55,39 +50,32 @@ function slotData(id: string, days: number, hour: number, sessionId: string, cli
 }
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  await setDoc(doc(env.other, `widgets/${CLUB}`), {
-    id: CLUB,
-    info: { name: 'Club Ace' },
-    configuration: { admins: [COACH], langs: ['en'], defaultLang: 'en', modules: { shown: ['booked_list'] } },
+  bench = await openModuleScreen({
+    miniApp: {
+      info: { name: 'Club Ace' },
+      configuration: { admins: [COACH], langs: ['en'], defaultLang: 'en', modules: { shown: ['booked_list'] } },
+    },
+    seed: async (env) => {
+      // Two places of one name, told apart by id.
+      await write('SBModLocations/l1', { id: 'l1', name: 'Court 1', placesId: 'p1' }, env);
+      await write('SBModLocations/l2', { id: 'l2', name: 'Court 1', placesId: 'p2' }, env);
+      await write('SBModLocations/l3', { id: 'l3', name: 'Park', placesId: 'p3' }, env);
+      await write('SBModSessions/a', session('a', 'l1', 4), env);
+      await write('SBModSessions/b', session('b', 'l2', 4), env);
+      await write('SBModSessions/c', session('c', 'l3', 4), env);
+    },
+    texts: loadBLModuleLocalTranslations,
+    member: { id: COACH, user: { name: 'coach', lastName: 'x' } },
+    services: 'app',
+    theme: 'dark',
   });
-  // Two places of one name, told apart by id.
-  await write('SBModLocations/l1', { id: 'l1', name: 'Court 1', placesId: 'p1' });
-  await write('SBModLocations/l2', { id: 'l2', name: 'Court 1', placesId: 'p2' });
-  await write('SBModLocations/l3', { id: 'l3', name: 'Park', placesId: 'p3' });
-  await write('SBModSessions/a', session('a', 'l1', 4));
-  await write('SBModSessions/b', session('b', 'l2', 4));
-  await write('SBModSessions/c', session('c', 'l3', 4));
-  await signInMember(env, COACH, { name: 'coach', lastName: 'x' });
-  const host = put(new ModuleBottomNavDetails(CLUB, appModuleHostServices));
-  await host.loaded;
-  await host.lastSetUp;
-  loadBLModuleLocalTranslations();
 });
 
-afterEach(async () => {
-  act(() => resetStateFacility());
-  await env.close();
-});
+afterEach(() => bench.close());
 
 /** Shows `home` as the app's first screen, where routes, dialogs and sheets open above it. */
 function mount(home: () => ReactElement): void {
-  render(
-    <ThemeProvider theme={darkTheme().theme}>
-      <AppRoot home={home} homeName="home" />
-    </ThemeProvider>,
-  );
+  bench.render(<AppRoot home={home} homeName="home" />);
 }
 
 async function openList(): Promise<void> {

@@ -1,18 +1,11 @@
 // @vitest-environment happy-dom
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { logScreenView } from 'platform/analytics';
 import { recordError } from 'platform/crashlytics';
-import { doc, setDoc } from 'platform/firebase/firestore';
-import { getDownloadURL, type StorageReference } from 'platform/firebase/storage';
-import { put } from 'platform/state/locator';
-import { translationStore } from 'platform/state/translations';
+import { getDownloadURL } from 'platform/firebase/storage';
 import type { ReactElement } from 'react';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { ThemeProvider } from 'src/sdk/components/theme_provider';
-import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { loadStoreModuleLocalTranslations } from '../services/localization/load';
 import { StoreAdminModuleScreen } from './store_admin_module_screen';
 import { StoreModuleScreen } from './store_module_screen';
@@ -24,36 +17,19 @@ vi.mock('platform/firebase/storage', async (original) => ({
   getDownloadURL: vi.fn(),
 }));
 
-let env: DefaultAppBackend;
+const PACKS = 'modules/packs_store/packs.png';
+let bench: ModuleScreen;
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  loadStoreModuleLocalTranslations();
-  vi.mocked(getDownloadURL).mockImplementation(async (file: StorageReference) => `https://files.test/${file.fullPath}`);
-  await setDoc(doc(env.other, 'widgets/club'), {
-    id: 'club',
-    store: { displays: { en: { cover: { title: 'Harbour Club' } } } },
-    configuration: { defaultLang: 'en', langs: ['en'] },
-  });
-  const host = put(
-    new ModuleBottomNavDetails('club', {
-      registry: () => null,
-      user: () => ({ id: 'u1', theme: 'light' }),
-      appTheme: () => lightTheme().theme,
-      goBack: vi.fn(),
-    }),
-  );
-  await host.loaded;
+  bench = await openModuleScreen({ texts: loadStoreModuleLocalTranslations, files: [PACKS] });
 });
 
 afterEach(async () => {
-  resetStateFacility();
   vi.clearAllMocks();
-  await env.close();
+  await bench.close();
 });
 
-const show = (page: ReactElement) => render(<ThemeProvider theme={lightTheme().theme}>{page}</ThemeProvider>);
+const show = (page: ReactElement) => bench.render(page);
 const image = () => screen.getByTestId('packs-image').querySelector('img')?.getAttribute('src');
 
 describe('the packs store', () => {

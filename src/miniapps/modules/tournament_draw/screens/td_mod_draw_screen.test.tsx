@@ -1,24 +1,18 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { logScreenView } from 'platform/analytics';
 import { recordError } from 'platform/crashlytics';
-import { type DocumentData, doc, setDoc, Timestamp } from 'platform/firebase/firestore';
-import { getDownloadURL } from 'platform/firebase/storage';
+import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { isRegistered, put } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
-import { translationStore } from 'platform/state/translations';
 import { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { TDModDetails } from 'src/miniapps/modules/tournament_draw/controllers/td_mod_details';
 import { TDModEmptyDraw } from 'src/miniapps/modules/tournament_draw/models/td_mod_empty_draw';
 import { tDModLoadLocalTranslations } from 'src/miniapps/modules/tournament_draw/services/localization/load';
 import { ZuvoFilter } from 'src/models/filter/zuvo_filter';
-import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { handFedSource } from '../../../../../test/hand_fed_source';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { tDModCardColor } from '../components/td_mod_match_card';
 import { TDModDrawScreen } from './td_mod_draw_screen';
 
@@ -29,37 +23,17 @@ vi.mock('platform/firebase/storage', async (original) => ({
   getDownloadURL: vi.fn(),
 }));
 
-let env: DefaultAppBackend;
+let bench: ModuleScreen;
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  tDModLoadLocalTranslations();
-  vi.mocked(getDownloadURL).mockRejectedValue(new Error('storage/object-not-found'));
-  await setDoc(doc(env.other, 'widgets/club'), {
-    id: 'club',
-    store: { displays: { en: { cover: { title: 'Harbour Club' } } } },
-    configuration: { defaultLang: 'en', langs: ['en'] },
-  });
-  const host = put(
-    new ModuleBottomNavDetails('club', {
-      registry: () => null,
-      user: () => ({ id: 'u1', theme: 'light', lang: 'en' }),
-      appTheme: () => lightTheme().theme,
-      goBack: vi.fn(),
-    }),
-  );
-  await host.loaded;
+  bench = await openModuleScreen({ texts: tDModLoadLocalTranslations, files: [] });
 });
 
 afterEach(async () => {
-  cleanup();
-  resetStateFacility();
   vi.clearAllMocks();
-  await env.close();
+  await bench.close();
 });
 
-const theme = lightTheme().theme;
 const player = (lastName: string, fields: DocumentData = {}) => ({ lastName, name: 'anna', seed: '', ...fields });
 const match = (wtaId: string, fields: DocumentData = {}) =>
   MSModMatch.fromMap({
@@ -93,11 +67,7 @@ function openFed() {
       emptyDraw: fed.info.source,
     })),
   );
-  render(
-    <ThemeProvider theme={theme}>
-      <TDModDrawScreen />
-    </ThemeProvider>,
-  );
+  bench.render(<TDModDrawScreen />);
   return {
     matches: (list: MSModMatch[]) => act(() => fed.matches.push(list)),
     filter: (filter: ZuvoFilter | null) => act(() => fed.filter.push(filter)),
@@ -223,11 +193,7 @@ describe('the draw tab', () => {
   });
 
   it('a screen of its own registers its controller and removes it when it goes', () => {
-    const { unmount } = render(
-      <ThemeProvider theme={theme}>
-        <TDModDrawScreen />
-      </ThemeProvider>,
-    );
+    const { unmount } = bench.render(<TDModDrawScreen />);
     expect(isRegistered(TDModDetails)).toBe(true);
     unmount();
     expect(isRegistered(TDModDetails)).toBe(false);
@@ -248,7 +214,7 @@ describe('the match card', () => {
     ['scheduled without players', { state: 'scheduled', players: [] }, 'rgba'],
     ['finished', { state: 'finished' }, 'rgba'],
   ])('border of a %s match', (_name, fields, colour) => {
-    expect(tDModCardColor(match('x', fields), theme).startsWith(colour)).toBe(true);
+    expect(tDModCardColor(match('x', fields), bench.theme).startsWith(colour)).toBe(true);
   });
 
   it('a dated scheduled match shows Scheduled and its weekday and day, and no scores', () => {
