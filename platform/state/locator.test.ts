@@ -5,6 +5,7 @@ import {
   lazyPut,
   put,
   remove,
+  removeIfHeld,
   reset,
   scopeFinder,
   scopeFinderOrNull,
@@ -83,6 +84,27 @@ describe('registration', () => {
     expect(probe.subscribed).toBe(false);
     expect(isRegistered(Probe)).toBe(false);
     expect(remove(Probe)).toBe(false);
+  });
+
+  const heldElsewhere = (): Probe => {
+    put(new Probe('held'));
+    return new Probe('own');
+  };
+  const factoryOnly = (): Probe => {
+    lazyPut(Probe, () => new Probe('lazy'));
+    return new Probe('own');
+  };
+  it.each([
+    ['the instance held (tagged)', 'x', () => put(new Probe('own'), { tag: 'x' }), true, false],
+    ['an instance another took the place of', undefined, heldElsewhere, false, true],
+    ['a class nothing registered', undefined, () => new Probe('own'), false, false],
+    ['a factory not built yet', undefined, factoryOnly, false, true],
+  ])('removeIfHeld of %s', (_name, tag, setUp, removed, stillRegistered) => {
+    const own = setUp();
+    expect(removeIfHeld(Probe, own, tag)).toBe(removed);
+    expect(isRegistered(Probe, tag)).toBe(stillRegistered);
+    // Only the component's own controller is closed; nothing else is closed or built.
+    expect(Probe.log.filter((line) => !line.endsWith('held'))).toEqual(removed ? ['init own', 'close own'] : []);
   });
 
   it('a controller whose onInit throws is not left registered', () => {

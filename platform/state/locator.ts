@@ -153,6 +153,14 @@ export function remove(cls: ClassOf<object>, tag?: string): boolean {
   return true;
 }
 
+/**
+ * Removes the registration only while it holds `instance`: a component letting go of its own controller
+ * leaves alone the one that took its place, and builds nothing that is still only a factory.
+ */
+export function removeIfHeld<T extends object>(cls: ClassOf<T>, instance: T, tag?: string): boolean {
+  return entryOf(cls, tag)?.instance === instance && remove(cls, tag);
+}
+
 function closeEntry(entry: Entry): void {
   if (entry.instance instanceof Controller) closeController(entry.instance);
 }

@@ -1,6 +1,7 @@
+import { find, isRegistered } from 'platform/state/locator';
 import { usePut, useRoute } from 'platform/state/react';
 import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
-import type { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
+import { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 
 const Scope = createContext<PaymentMethodsDetails | null>(null);
 
@@ -27,6 +28,12 @@ export function usePaymentMethods(): PaymentMethodsDetails {
 
 /** The locator tag of the cards controller of the route with this id (none: outside any route). */
 export const paymentMethodsTag = (routeId: number | undefined): string => `payment-methods-${routeId ?? 'outside'}`;
+
+/** The cards controller of the route with this id where that route registered one, else null. */
+export function routePaymentMethodsOrNull(routeId: number | undefined): PaymentMethodsDetails | null {
+  const tag = paymentMethodsTag(routeId);
+  return isRegistered(PaymentMethodsDetails, tag) ? find(PaymentMethodsDetails, tag) : null;
+}
 
 /** Registers a screen's own cards controller for as long as its route lives. */
 export function usePaymentMethodsController(factory: () => PaymentMethodsDetails): PaymentMethodsDetails {

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import { logEvent } from 'platform/analytics';
 import { deleteField, FieldPath, runTransaction, Timestamp, updateDoc } from 'platform/firebase/firestore';
 import { Controller, type Source } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
 // The fitness index keeps an entry among the installed mini-apps but never shows as a tile.
 import { FIT_INDEX_ID } from 'platform/wire/mini_app_ids';
@@ -348,3 +349,6 @@ export class DashboardDetails extends Controller {
     this.wobbleTimer = null;
   }
 }
+
+/** The member's dashboard; fails, naming it, before the profile set it up. */
+export const memberDashboard = scopeFinder(DashboardDetails, "The member's dashboard");

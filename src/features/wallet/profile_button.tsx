@@ -1,13 +1,12 @@
 import Button from '@mui/material/Button';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { push } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { formatNum } from 'src/sdk/services/localization/localization';
-import { WalletWidgetDetails } from './controllers/wallet';
+import { memberWalletOrNull } from './controllers/wallet';
 
 export function openWallet(): void {
   void push(() => screen('wallet'), { name: 'wallet' });
@@ -21,7 +20,7 @@ export function balanceLabel(total: number | null): string {
 
 /** The profile's balance button: opens the wallet. */
 export const ProfileWalletButton = observer(function ProfileWalletButton() {
-  const balance = isRegistered(WalletWidgetDetails) ? find(WalletWidgetDetails).balance : null;
+  const balance = memberWalletOrNull()?.balance ?? null;
   return (
     <Button
       data-testid="profile-wallet-button"

@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { canLaunchUrl, launchUrl } from 'platform/launcher/url_launcher';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
@@ -14,7 +13,7 @@ import { ZuvoElevatedIconBtn } from 'src/sdk/components/buttons/icon_button';
 import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { ThemeManager } from 'src/sdk/controllers/theme_manager';
+import { useThemeManager } from 'src/sdk/controllers/theme_manager';
 import { ThemeOptions } from 'src/sdk/models/themes';
 import { AuthService } from 'src/services/auth/auth_service';
 import { menu } from './profile_menu';
@@ -67,7 +66,7 @@ export function ProfileMediaLinks(): ReactElement {
 }
 
 const ThemeToggle = observer(function ThemeToggle() {
-  const manager = useFind(ThemeManager);
+  const manager = useThemeManager();
   const dark = manager.theme.option === ThemeOptions.dark;
   return (
     <ZuvoElevatedIconBtn

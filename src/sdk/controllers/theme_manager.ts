@@ -1,7 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { css } from 'src/sdk/models/color';
 import { type CustomTheme, darkTheme, lightTheme, type StatusBarIcons, ThemeOptions } from 'src/sdk/models/themes';
@@ -101,9 +102,15 @@ export class ThemeManager extends Controller {
   }
 }
 
+/** The app's theme manager; fails, naming it, before start-up set it up. */
+export const themeManager = scopeFinder(ThemeManager, "The app's theme");
+/** The theme manager once start-up has set it up, else null. */
+export const themeManagerOrNull = scopeFinderOrNull(ThemeManager);
+export const useThemeManager = (): ThemeManager => useScope(themeManager);
+
 /** The current app theme: the registered manager's, or the dark theme before one is registered. */
 export function ZuvoTheme(): CustomTheme {
-  return isRegistered(ThemeManager) ? find(ThemeManager).theme : darkTheme();
+  return themeManagerOrNull()?.theme ?? darkTheme();
 }
 
 /** The toolkit theme of `ZuvoTheme()`. */

@@ -2,9 +2,8 @@ import { setDefaultEventParameters } from 'platform/analytics';
 import { setUserIdentifier } from 'platform/crashlytics';
 import { getAppVersion } from 'platform/device/package_info';
 import { getAuth, onAuthStateChanged } from 'platform/firebase/auth';
-import { find, isRegistered } from 'platform/state/locator';
 import type { CurrentUserServices } from 'src/sdk/controllers/current_user';
-import { ThemeManager } from 'src/sdk/controllers/theme_manager';
+import { ThemeManager, themeManagerOrNull } from 'src/sdk/controllers/theme_manager';
 import { getDeviceInfo } from 'src/sdk/services/device/device_info';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { switchLanguage } from 'src/services/localization/main_translations';
@@ -29,8 +28,7 @@ export function appCurrentUserServices(): CurrentUserServices {
       return getShareLink({ title, description, imageUrl: image, path });
     },
     applyTheme: (theme) => {
-      if (!isRegistered(ThemeManager)) return;
-      void find(ThemeManager).updateTheme(ThemeManager.getThemeFromString(theme));
+      void themeManagerOrNull()?.updateTheme(ThemeManager.getThemeFromString(theme));
     },
     applyLang: (lang) => void switchLanguage(lang),
     setIdentity: (uid, version) => {

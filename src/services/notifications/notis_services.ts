@@ -1,5 +1,4 @@
 import { getAuth } from 'platform/firebase/auth';
-import { find, isRegistered } from 'platform/state/locator';
 import { navigation, push } from 'platform/state/navigation';
 import { type ScreenKey, screen } from 'platform/state/screens';
 import { BRX_ID, RIVEX_ID, WALLET_ID } from 'platform/wire/mini_app_ids';
@@ -55,13 +54,15 @@ export const appNotiNavigation: NotiNavigation = {
   open: (key) => void push(() => screen(key), { name: key }),
   // Imported here so that the start-up code does not carry it.
   brxHost: async () => {
-    const { BRXBottomDetails } = await import('src/miniapps/brx/controllers/brx_bottom_details');
+    const { eventHostOrNull } = await import('src/miniapps/brx/controllers/brx_bottom_details');
     // On a slow line the page's code may arrive long after the push: wait for as long as the page is open.
-    while (!isRegistered(BRXBottomDetails)) {
+    let host = eventHostOrNull();
+    while (!host) {
       if (!navigation.stack.some((route) => route.name === WIDGET_SCREENS[BRX_ID])) return null;
       await new Promise((resolve) => setTimeout(resolve, HOST_LOOK_MS));
+      host = eventHostOrNull();
     }
-    return find(BRXBottomDetails);
+    return host;
   },
   later: (ms, run) => void setTimeout(run, ms),
 };

@@ -6,13 +6,12 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { logEvent } from 'platform/analytics';
-import { find } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useRoute } from 'platform/state/react';
 import { tr, trParams } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { DashboardDetails } from 'src/controllers/dashboard/dashboard_details';
+import { memberDashboard } from 'src/controllers/dashboard/dashboard_details';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -46,7 +45,7 @@ export const StoreMiniAppHeader = observer(function StoreMiniAppHeader({
 
   const install = useOneAtATime(async (wasInstalled: boolean) => {
     try {
-      const dashboard = find(DashboardDetails);
+      const dashboard = memberDashboard();
       if (!wasInstalled) {
         closeStore(route);
         await dashboard.addNewWidget(miniApp.id);

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { useGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import type { ZuvoPack } from 'src/models/packs/all_zuvo_packs';
@@ -12,7 +11,7 @@ import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
 import { formatNum } from 'src/sdk/services/localization/localization';
 import { openPaymentStep } from 'src/services/payments/open_payments';
-import { WalletCurrencyDetails } from '../controllers/buy_packs';
+import { useWalletCurrency } from '../controllers/buy_packs';
 import { decimalText } from '../models/wallet';
 import { type PackOffer, packName, packOffer } from '../services/pack_offer';
 import { purchaseZuv } from '../services/pack_purchase';
@@ -79,7 +78,7 @@ function PackCell({ pack, index, currency }: { pack: ZuvoPack; index: number; cu
 /** Every pack of the catalogue, two to a row. */
 export const WalletGridBuy = observer(function WalletGridBuy() {
   const general = useGeneralDetails();
-  const currency = useFind(WalletCurrencyDetails).currency;
+  const currency = useWalletCurrency().currency;
   const packs = general.packs?.packs ?? [];
   return (
     <Box data-testid="wallet-grid" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>

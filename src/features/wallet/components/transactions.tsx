@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { useGeneralDetails } from 'src/controllers/general/zuvo_general_details';
@@ -15,7 +14,7 @@ import { ddMMyyyy } from 'src/sdk/services/helpers/extend_date_time';
 import { sub } from 'src/sdk/services/helpers/lists';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { formatNum } from 'src/sdk/services/localization/localization';
-import { WalletWidgetDetails } from '../controllers/wallet';
+import { useMemberWallet } from '../controllers/wallet';
 import { operationMatches, type ZuvOperations } from '../models/wallet';
 import { signOf, transactionLook } from '../services/helpers';
 import { SIX, SkeletonBox } from './skeleton';
@@ -77,7 +76,7 @@ function WalletTransactionsLoader(): ReactElement {
 /** The latest four operations and the way to all of them; the loader until the pack catalogue arrives. */
 export const WalletListTransactions = observer(function WalletListTransactions() {
   const general = useGeneralDetails();
-  const wallet = useFind(WalletWidgetDetails);
+  const wallet = useMemberWallet();
   const theme = useTheme();
   if (general.packs === null) return <WalletTransactionsLoader />;
   const openAll = () =>

@@ -1,5 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { UserField } from 'src/sdk/models/user';
 import { upsertFieldUser } from 'src/sdk/services/firestore/user';
 import { getCurrency } from 'src/sdk/services/helpers/currency';
@@ -39,3 +41,7 @@ export class WalletCurrencyDetails extends Controller {
 
 export const storeUserCurrency = (uid: string, currency: string): Promise<unknown> =>
   upsertFieldUser(uid, UserField.currency, currency);
+
+/** The buy tab's currency; fails, naming it, where the buy tab has not set it up. */
+export const walletCurrency = scopeFinder(WalletCurrencyDetails, "The buy tab's currency");
+export const useWalletCurrency = (): WalletCurrencyDetails => useScope(walletCurrency);

@@ -1,6 +1,8 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { orderBy, query } from 'platform/firebase/firestore';
 import { Controller, type Source } from 'platform/state/controller';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { currentUid, perAccount } from 'src/sdk/controllers/account_streams';
 import { OrderOperations, ZuvOperations, ZuvWallet } from '../models/wallet';
 import { WalletCollection, WalletDocument } from '../services/models';
@@ -83,3 +85,9 @@ export class WalletWidgetDetails extends Controller {
     );
   }
 }
+
+/** The signed-in member's wallet, held while the profile is open; fails, naming it, before the profile set it up. */
+export const memberWallet = scopeFinder(WalletWidgetDetails, "The member's wallet");
+/** The member's wallet where the profile has set it up, else null. */
+export const memberWalletOrNull = scopeFinderOrNull(WalletWidgetDetails);
+export const useMemberWallet = (): WalletWidgetDetails => useScope(memberWallet);

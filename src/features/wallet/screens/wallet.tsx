@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { BasicSliverScreen } from 'src/sdk/components/basic_screen';
@@ -11,13 +10,13 @@ import { trTitle } from 'src/sdk/components/kit_text';
 import { formatNum } from 'src/sdk/services/localization/localization';
 import { WalletBuy } from '../components/buy_zuvo';
 import { WalletListTransactions } from '../components/transactions';
-import { WalletWidgetDetails } from '../controllers/wallet';
+import { useMemberWallet } from '../controllers/wallet';
 
 const BACKGROUND = '/assets/features/wallet/wallet_backg.jpg';
 
 const BalanceCard = observer(function BalanceCard() {
   const theme = useTheme();
-  const total = useFind(WalletWidgetDetails).wallet?.totalQor ?? 0;
+  const total = useMemberWallet().wallet?.totalQor ?? 0;
   const onPrimary = theme.scheme?.onPrimary ?? '#fff';
   return (
     <Box

@@ -2,6 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { scopeFinderOrNull } from 'platform/state/locator';
 import type { ReactElement } from 'react';
 import { loadModuleCode, type ModuleHostServices } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
@@ -200,3 +201,6 @@ export class BRXBottomDetails extends Controller {
     }
   }
 }
+
+/** The event app's host where its page has built it, else null. */
+export const eventHostOrNull = scopeFinderOrNull(BRXBottomDetails);

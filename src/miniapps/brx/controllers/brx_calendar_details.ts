@@ -14,6 +14,8 @@ import {
   where,
 } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXInfo } from '../models/brx_info';
 import { BRXLocationField } from '../models/brx_location';
@@ -180,3 +182,7 @@ export class BRXCalendarDetails extends Controller {
     await this.refreshMatches();
   }
 }
+
+/** The event's calendar and its filters; fails, naming them, where the calendar screen is not open. */
+export const eventCalendar = scopeFinder(BRXCalendarDetails, "The event's calendar");
+export const useEventCalendar = (): BRXCalendarDetails => useScope(eventCalendar);

@@ -1,6 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { MapMarker } from 'platform/maps/map_view';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { dM } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXClub, markerKind, sortClubsByTime } from '../models/brx_club';
@@ -147,3 +149,7 @@ export class BRXClubMapDetails extends Controller {
     runInAction(() => (this.selectedClub = null));
   }
 }
+
+/** The clubs map and its filters; fails, naming them, where the clubs screen is not open. */
+export const clubMap = scopeFinder(BRXClubMapDetails, 'The clubs map');
+export const useClubMap = (): BRXClubMapDetails => useScope(clubMap);

@@ -1,9 +1,8 @@
 import { type DocumentData, getFirestore, runTransaction } from 'platform/firebase/firestore';
-import { isRegistered } from 'platform/state/locator';
 import { isMapValue } from 'src/sdk/services/firestore/read_fields';
 import type { BRXPackPerson, BRXPurchase, PackFlag } from '../models/brx_purchase';
 import { refBRXPack } from '../services/references';
-import { PersonalCounterDetails } from './personal_counter_details';
+import { personalCounterOrNull } from './personal_counter_details';
 
 /** The stored pack no longer holds the person the desk ticked (the organisers changed it meanwhile). */
 export class PackPersonGoneError extends Error {
@@ -31,10 +30,8 @@ export async function setPackCheck(
   flag: PackFlag,
   value: boolean,
 ): Promise<void> {
-  if (flag === 'welcomed' && isRegistered(PersonalCounterDetails)) {
-    const counter = PersonalCounterDetails.get;
-    void (value ? counter.updateCount() : counter.reduceCount());
-  }
+  const counter = flag === 'welcomed' ? personalCounterOrNull() : null;
+  if (counter) void (value ? counter.updateCount() : counter.reduceCount());
   const person = purchase[list][index];
   const before = person[flag];
   person[flag] = value;

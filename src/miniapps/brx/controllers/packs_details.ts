@@ -1,5 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { BRXPurchase } from '../models/brx_purchase';
 import { sortByName } from '../models/sort_purchases';
 import { BRXCollection } from '../services/models';
@@ -51,3 +53,7 @@ export class PacksDetails extends Controller {
     });
   }
 }
+
+/** The packs of the desk; fails, naming them, where the packs screen is not open. */
+export const deskPacks = scopeFinder(PacksDetails, 'The packs of the desk');
+export const useDeskPacks = (): PacksDetails => useScope(deskPacks);

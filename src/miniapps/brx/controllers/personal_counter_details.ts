@@ -1,7 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
-import { find } from 'platform/state/locator';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 
 const KEY = 'counter';
@@ -34,10 +35,6 @@ export class PersonalCounterDetails extends Controller {
   constructor(private readonly store: CounterStore = deviceCounter) {
     super();
     makeObservable(this, { count: observable });
-  }
-
-  static get get(): PersonalCounterDetails {
-    return find(PersonalCounterDetails);
   }
 
   override onInit(): void {
@@ -75,3 +72,9 @@ export class PersonalCounterDetails extends Controller {
     return this.queue;
   }
 }
+
+/** The desk's count of people welcomed; fails, naming it, where the packs screen is not open. */
+export const personalCounter = scopeFinder(PersonalCounterDetails, 'The count of people welcomed');
+/** The count where the packs screen is open, else null: a pack is also ticked without it. */
+export const personalCounterOrNull = scopeFinderOrNull(PersonalCounterDetails);
+export const usePersonalCounter = (): PersonalCounterDetails => useScope(personalCounter);

@@ -11,7 +11,7 @@ import {
   where,
 } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinderOrNull } from 'platform/state/locator';
 import { generalDetailsOrNull, ZuvoGeneralDetails } from 'src/controllers/general/zuvo_general_details';
 import { FILTER_ALL, type HuntFilter, HuntFilterFields } from 'src/models/general/hunt_filter';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -194,7 +194,7 @@ export class HuntCollectionYoursDetails extends HuntCollectionListDetails {
 
   /** `owned` on the registered Mine tab; false without one. */
   static owns(athleteId: string): boolean {
-    return isRegistered(HuntCollectionYoursDetails) && find(HuntCollectionYoursDetails).owned(athleteId);
+    return huntMineOrNull()?.owned(athleteId) ?? false;
   }
 }
 
@@ -212,3 +212,6 @@ export class HuntCollectionAllDetails extends HuntCollectionListDetails {
     this.getMoreAthletes();
   }
 }
+
+/** The Mine tab where the collection screen has opened it, else null. */
+export const huntMineOrNull = scopeFinderOrNull(HuntCollectionYoursDetails);

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
-import { find, isRegistered } from 'platform/state/locator';
+import { scopeFinderOrNull } from 'platform/state/locator';
 
 /**
  * The totals of the current walk. It belongs to the tile, so the walk summary can still read them after
@@ -20,39 +20,35 @@ export class HuntSesionDetails extends Controller {
     makeObservable(this, { restarts: observable });
   }
 
-  private static get registered(): HuntSesionDetails | null {
-    return isRegistered(HuntSesionDetails) ? find(HuntSesionDetails) : null;
-  }
-
   static get distance(): number {
-    return HuntSesionDetails.registered?.distance ?? 0;
+    return huntWalkOrNull()?.distance ?? 0;
   }
 
   static set distance(value: number) {
-    const held = HuntSesionDetails.registered;
+    const held = huntWalkOrNull();
     if (held) held.distance = value;
   }
 
   static get reward(): number {
-    return HuntSesionDetails.registered?.reward ?? 0;
+    return huntWalkOrNull()?.reward ?? 0;
   }
 
   static set reward(value: number) {
-    const held = HuntSesionDetails.registered;
+    const held = huntWalkOrNull();
     if (held) held.reward = value;
   }
 
   static get coins(): number {
-    return HuntSesionDetails.registered?.coins ?? 0;
+    return huntWalkOrNull()?.coins ?? 0;
   }
 
   static set coins(value: number) {
-    const held = HuntSesionDetails.registered;
+    const held = huntWalkOrNull();
     if (held) held.coins = value;
   }
 
   static restart(): void {
-    const held = HuntSesionDetails.registered;
+    const held = huntWalkOrNull();
     if (!held) return;
     held.distance = 0;
     held.reward = 0;
@@ -62,3 +58,6 @@ export class HuntSesionDetails extends Controller {
     });
   }
 }
+
+/** The current walk's totals where the tile (or a push message's intro) has set them up, else null. */
+export const huntWalkOrNull = scopeFinderOrNull(HuntSesionDetails);

@@ -3,7 +3,7 @@ import { purple } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { isRegistered, put } from 'platform/state/locator';
+import { put } from 'platform/state/locator';
 import { off } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
@@ -12,9 +12,9 @@ import { getRivexAssets } from 'src/miniapps/shared/game/hunt_assets';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { HuntButton } from '../components/hunt_button';
-import { HuntInfoDetails } from '../controllers/hunt_info_details';
-import { HuntSesionDetails } from '../controllers/hunt_sesion_details';
-import { HuntTutorialDetails } from '../controllers/hunt_tutorial_details';
+import { HuntInfoDetails, huntInfoOrNull } from '../controllers/hunt_info_details';
+import { HuntSesionDetails, huntWalkOrNull } from '../controllers/hunt_sesion_details';
+import { HuntTutorialDetails, huntTutorialOrNull } from '../controllers/hunt_tutorial_details';
 
 /** The map takes the intro's place: going back from it returns to the screen under the intro. */
 export function openHuntMap(): void {
@@ -26,9 +26,9 @@ export function openHuntMap(): void {
  * find the tile's controllers, registered here for good (a tile shown later uses them).
  */
 export function ensureHuntControllers(): void {
-  if (!isRegistered(HuntTutorialDetails)) put(new HuntTutorialDetails(), { permanent: true });
-  if (!isRegistered(HuntSesionDetails)) put(new HuntSesionDetails(), { permanent: true });
-  if (!isRegistered(HuntInfoDetails)) put(new HuntInfoDetails(), { permanent: true });
+  if (!huntTutorialOrNull()) put(new HuntTutorialDetails(), { permanent: true });
+  if (!huntWalkOrNull()) put(new HuntSesionDetails(), { permanent: true });
+  if (!huntInfoOrNull()) put(new HuntInfoDetails(), { permanent: true });
 }
 
 /** The intro the tile opens: the game's picture and promise, and the button that starts the map. */

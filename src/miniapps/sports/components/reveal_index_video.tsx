@@ -4,11 +4,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { getDownloadURL } from 'platform/firebase/storage';
-import { useFind, useRoute } from 'platform/state/react';
+import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { useEffect, useRef, useState } from 'react';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { IndexRevealDetails } from '../controllers/index_reveal_details';
+import { useIndexReveal } from '../controllers/index_reveal_details';
 import { korvexLaddersOrNull } from '../controllers/korvex_details';
 import { refResKorvexLogo, refResRevealVideo } from '../services/references';
 import { reportError } from '../services/report';
@@ -21,7 +21,7 @@ const STROKE = 4;
 
 /** The rung's clip, then the rung on both ladders and the way back to the list. */
 export const RevealIndexVideo = observer(function RevealIndexVideo() {
-  const reveal = useFind(IndexRevealDetails);
+  const reveal = useIndexReveal();
   const route = useRoute();
   const video = useRef<HTMLVideoElement | null>(null);
   const [source, setSource] = useState<string | null>(null);

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
@@ -13,7 +12,7 @@ import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import type { IndexRevealDetails } from '../controllers/index_reveal_details';
 import type { KorvexDetails } from '../controllers/korvex_details';
 import { isFirstReveal, saveLevel } from '../controllers/level_save';
-import { UserSportsInfo } from '../controllers/user_sports_info';
+import { memberSportsOrNull } from '../controllers/user_sports_info';
 import type { RatingConverter } from '../models/korvex';
 import type { UserSport } from '../models/user_sport';
 import { saveGender, saveUserSport } from '../services/general';
@@ -27,7 +26,7 @@ import { white } from './text_styles';
 export const SEX_QUESTION_MS = 150;
 
 function heldSports(): readonly UserSport[] {
-  return isRegistered(UserSportsInfo) ? find(UserSportsInfo).userSports : [];
+  return memberSportsOrNull()?.userSports ?? [];
 }
 
 /** On the ladder a level is always a rung: a stored value that is none stands for the rung the control shows. */

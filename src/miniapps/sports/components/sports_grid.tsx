@@ -4,15 +4,13 @@ import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { off } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
-import { SportsList } from '../controllers/sports_list';
-import { UserSportsInfo } from '../controllers/user_sports_info';
+import { useSportsCatalogue } from '../controllers/sports_list';
+import { memberSportsOrNull } from '../controllers/user_sports_info';
 import { UserSport } from '../models/user_sport';
 import type { VelmoraSport } from '../models/velmora_sport';
 import { SportLevelScreen } from '../screens/sport_level_screen';
@@ -25,7 +23,7 @@ function Grid({ children }: { children: ReactNode }): ReactElement {
 }
 
 export const SportsGrid = observer(function SportsGrid() {
-  const list = useFind(SportsList);
+  const list = useSportsCatalogue();
   return (
     <Box sx={{ px: '16px' }}>
       <Typography variant="headlineSmall" component="h1">
@@ -60,9 +58,9 @@ export function pickedSport(sport: VelmoraSport, userSports: readonly UserSport[
 
 export const GridSportsChooser = observer(function GridSportsChooser() {
   const theme = useTheme();
-  const list = useFind(SportsList);
+  const list = useSportsCatalogue();
   const pick = (sport: VelmoraSport) => {
-    const held = isRegistered(UserSportsInfo) ? find(UserSportsInfo).userSports : [];
+    const held = memberSportsOrNull()?.userSports ?? [];
     const userId = currentUserFields()?.id ?? '';
     const chosen = pickedSport(sport, held);
     // The chooser gives way to the level screen: back from there is the list.

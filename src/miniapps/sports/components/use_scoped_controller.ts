@@ -1,4 +1,4 @@
-import { type ClassOf, find, isRegistered, type PutOptions, put, remove } from 'platform/state/locator';
+import { type ClassOf, type PutOptions, put, removeIfHeld } from 'platform/state/locator';
 import { useEffect, useState } from 'react';
 
 /**
@@ -16,8 +16,7 @@ export function useScopedController<T extends object>(factory: () => T, options:
   useEffect(
     () => () => {
       if (!owned) return;
-      const cls = instance.constructor as ClassOf<T>;
-      if (isRegistered(cls, tag) && find(cls, tag) === instance) remove(cls, tag);
+      removeIfHeld(instance.constructor as ClassOf<T>, instance, tag);
     },
     [instance, owned, tag],
   );

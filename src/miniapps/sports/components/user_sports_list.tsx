@@ -12,9 +12,8 @@ import {
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
-import { UserSportsInfo } from '../controllers/user_sports_info';
+import { useMemberSports } from '../controllers/user_sports_info';
 import { LONG_PRESS, SportStripe } from './sport_stripe';
 
 const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
@@ -32,7 +31,7 @@ export function dropMove(
 }
 
 export const UserSportsList = observer(function UserSportsList() {
-  const info = useFind(UserSportsInfo);
+  const info = useMemberSports();
   const own = CurrentUser.isAuth(info.userId);
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),

@@ -1,5 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import type { Korvex } from '../models/korvex';
 import { equivalentLabel } from '../services/helpers';
@@ -52,3 +54,7 @@ export class IndexRevealDetails extends Controller {
     const cancel = this.addDisposer(() => clearTimeout(timer));
   }
 }
+
+/** The level screen's reveal; fails, naming it, where the level screen is not open. */
+export const indexReveal = scopeFinder(IndexRevealDetails, 'The reveal of the level');
+export const useIndexReveal = (): IndexRevealDetails => useScope(indexReveal);

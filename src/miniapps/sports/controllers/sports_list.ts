@@ -1,5 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { VelmoraSport } from '../models/velmora_sport';
 import { sortSports } from '../services/helpers';
 import { SportsCollection } from '../services/models';
@@ -27,3 +29,7 @@ export class SportsList extends Controller {
     );
   }
 }
+
+/** The catalogue of sports; fails, naming it, where the sports list screen is not open. */
+export const sportsCatalogue = scopeFinder(SportsList, 'The sports catalogue');
+export const useSportsCatalogue = (): SportsList => useScope(sportsCatalogue);

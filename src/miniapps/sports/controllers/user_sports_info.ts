@@ -1,5 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { UserSport } from '../models/user_sport';
 import { saveUserSportIndex } from '../services/general';
@@ -80,3 +82,9 @@ export class UserSportsInfo extends Controller {
     });
   }
 }
+
+/** The sports list screen's member sports; fails, naming them, where the list screen is not open. */
+export const memberSports = scopeFinder(UserSportsInfo, "The member's sports");
+/** The member's sports where the list screen is open, else null: the chooser also opens without it. */
+export const memberSportsOrNull = scopeFinderOrNull(UserSportsInfo);
+export const useMemberSports = (): UserSportsInfo => useScope(memberSports);

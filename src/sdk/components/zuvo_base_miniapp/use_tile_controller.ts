@@ -1,4 +1,4 @@
-import { type ClassOf, find, isRegistered, put, remove } from 'platform/state/locator';
+import { type ClassOf, put, removeIfHeld } from 'platform/state/locator';
 import { useEffect, useState } from 'react';
 
 /**
@@ -16,8 +16,7 @@ export function useTileController<T extends object>(factory: () => T): T {
   useEffect(
     () => () => {
       if (!owned) return;
-      const cls = instance.constructor as ClassOf<T>;
-      if (isRegistered(cls) && find(cls) === instance) remove(cls);
+      removeIfHeld(instance.constructor as ClassOf<T>, instance);
     },
     [instance, owned],
   );

@@ -9,6 +9,7 @@ import {
   startAfter,
 } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { scopeFinderOrNull } from 'platform/state/locator';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXToken } from '../../models/brx_token';
 import { sortByName } from '../../models/sort_brx_tokens';
@@ -121,3 +122,6 @@ export class BRXGameAllCollectionDetails extends BRXTokenPages {
     return refCollBRXTokens();
   }
 }
+
+/** The member's own tokens where the collection screen has loaded them, else null. */
+export const yourTokensOrNull = scopeFinderOrNull(BRXGameYourCollectionDetails);

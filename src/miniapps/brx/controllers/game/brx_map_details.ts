@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
+import { scopeFinderOrNull } from 'platform/state/locator';
 import { OneAtATime } from 'platform/state/one_at_a_time';
 import type { BRXToken } from '../../models/brx_token';
 import type { BRXTokenRequestResult } from '../../models/brx_token_request_result';
@@ -366,3 +367,6 @@ export class BRXMapDetails extends Controller {
     });
   }
 }
+
+/** The game's map where it is open, else null: a reveal and a collect run also after it has gone. */
+export const gameMapOrNull = scopeFinderOrNull(BRXMapDetails);

@@ -1,9 +1,8 @@
-import { find, isRegistered } from 'platform/state/locator';
 import { back } from 'platform/state/navigation';
 import type { BRXToken } from '../../models/brx_token';
 import { saveCapturedBRXToken } from '../../services/token_game';
-import { BRXMapDetails } from './brx_map_details';
-import { RevealTokenDetails } from './reveal_token_details';
+import { gameMapOrNull } from './brx_map_details';
+import { tokenRevealOrNull } from './reveal_token_details';
 
 export const COLLECT_DELAY_MS = 350;
 
@@ -12,11 +11,12 @@ export const COLLECT_DELAY_MS = 350;
  * written (nothing waits for it) and the token leaves the map.
  */
 export function collectToken(token: BRXToken, save: typeof saveCapturedBRXToken = saveCapturedBRXToken): Promise<void> {
-  if (isRegistered(RevealTokenDetails)) find(RevealTokenDetails).collecting = true;
+  const reveal = tokenRevealOrNull();
+  if (reveal) reveal.collecting = true;
   back();
   return new Promise((resolve) => {
     setTimeout(() => {
-      const map = isRegistered(BRXMapDetails) ? find(BRXMapDetails) : null;
+      const map = gameMapOrNull();
       void save(token, map?.position ?? null);
       if (map?.token) map.eraseToken();
       resolve();

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from 'platform/state/controller';
+import { scopeFinderOrNull } from 'platform/state/locator';
 
 export const FADE_STEP_MS = 50;
 
@@ -32,3 +33,6 @@ export class RevealTokenDetails extends Controller {
     }, FADE_STEP_MS);
   }
 }
+
+/** The reveal on screen, else null: its video and the collect button run also after it has gone. */
+export const tokenRevealOrNull = scopeFinderOrNull(RevealTokenDetails);

@@ -7,18 +7,17 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
 import { OneAtATime } from 'platform/state/one_at_a_time';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { SearchAppBar } from 'src/sdk/components/search/search_appbar';
-import { BRXCalendarDetails, currentFavourites } from '../../controllers/brx_calendar_details';
+import { type BRXCalendarDetails, currentFavourites, useEventCalendar } from '../../controllers/brx_calendar_details';
 import { ALL_CATEGORIES, ALL_FEMALE, BRXMatchFilterFields, FAVOURITES } from '../../models/brx_match_filter';
 import { AddRemoveFavorite } from './brx_favourite_star';
 import { BRXFilterButton, BRXSheetTitle, useOnBackground } from './brx_filter_views';
 
 /** The category sheet: every category, or one of a group's, the group chosen by tabs. */
 export const BRXCalendarCategoriesFilterTabs = observer(function BRXCalendarCategoriesFilterTabs(): ReactElement {
-  const details = useFind(BRXCalendarDetails);
+  const details = useEventCalendar();
   const theme = useTheme();
   const onBackground = useOnBackground();
   const primary = theme.palette.primary.main;

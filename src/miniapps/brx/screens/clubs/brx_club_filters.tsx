@@ -3,13 +3,12 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { type DateRange, ZuvoDateRangePicker } from 'src/sdk/components/date_picker';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
-import { BRXClubMapDetails, parseRangeText, rangeText } from '../../controllers/brx_club_map_details';
+import { type BRXClubMapDetails, parseRangeText, rangeText, useClubMap } from '../../controllers/brx_club_map_details';
 import { type ClubDayRange, BRXClubFilterFields as F } from '../../models/brx_club_filter';
 import { ALL_FEMALE } from '../../models/brx_match_filter';
 import { BRXCalendarFilter, BRXCalendarFilterOptions } from '../calendar/brx_filter_views';
@@ -77,7 +76,7 @@ function openDateSheet(details: BRXClubMapDetails, surface: string | undefined):
 
 /** The clubs' three filter tiles: club, category and start dates. */
 export const BRXButtonFilters = observer(function BRXButtonFilters(): ReactElement | null {
-  const details = useFind(BRXClubMapDetails);
+  const details = useClubMap();
   const theme = useTheme();
   const filter = details.filter;
   if (filter === null) return null;

@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type MapCamera, type MapStyleRule, MapView } from 'platform/maps/map_view';
-import { useFind } from 'platform/state/react';
 import { type ReactElement, useEffect, useState } from 'react';
 import { moduleHostOrNull } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
-import { BRXClubMapDetails } from '../../controllers/brx_club_map_details';
+import { useClubMap } from '../../controllers/brx_club_map_details';
 import type { BRXClub } from '../../models/brx_club';
 import { type ClubMarkerPictures, loadClubMarkerPictures } from '../../services/club_marker_icons';
 import { BRXClubCard } from './brx_club_card';
@@ -43,7 +42,7 @@ function useMarkerPictures(): ClubMarkerPictures | null {
 }
 
 const _Child = observer(function _Child({ club }: { club: BRXClub | null }): ReactElement {
-  const details = useFind(BRXClubMapDetails);
+  const details = useClubMap();
   const theme = useTheme();
   const pictures = useMarkerPictures();
   const clubs = details.clubs;

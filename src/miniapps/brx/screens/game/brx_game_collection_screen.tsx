@@ -6,7 +6,6 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { usePutWhileMounted } from 'platform/state/react';
 import { type ReactElement, useEffect, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
@@ -22,6 +21,7 @@ import { reportError } from 'src/sdk/services/helpers/report_error';
 import {
   BRXGameAllCollectionDetails,
   BRXGameYourCollectionDetails,
+  yourTokensOrNull,
 } from '../../controllers/game/brx_game_collection_details';
 import type { BRXToken } from '../../models/brx_token';
 import {
@@ -52,8 +52,7 @@ function GreyFilter(): ReactElement {
 }
 
 /** True when the member holds the token among their loaded pages. */
-const owned = (tokenId: string): boolean =>
-  isRegistered(BRXGameYourCollectionDetails) && find(BRXGameYourCollectionDetails).owned(tokenId);
+const owned = (tokenId: string): boolean => yourTokensOrNull()?.owned(tokenId) ?? false;
 
 /** One token of a list: its picture (grey unless the member holds it), name, description and counts. */
 export const BRXGameTokenTile = observer(function BRXGameTokenTile({ token }: { token: BRXToken }): ReactElement {

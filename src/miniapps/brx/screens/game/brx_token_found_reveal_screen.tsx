@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { find, isRegistered } from 'platform/state/locator';
 import { back } from 'platform/state/navigation';
 import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
@@ -12,8 +11,8 @@ import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { BRXMapDetails } from '../../controllers/game/brx_map_details';
-import { RevealTokenDetails } from '../../controllers/game/reveal_token_details';
+import { gameMapOrNull } from '../../controllers/game/brx_map_details';
+import { RevealTokenDetails, tokenRevealOrNull } from '../../controllers/game/reveal_token_details';
 import { useGameFile } from './game_views';
 import { ShowCollectibleBRXScreen } from './show_collectible_brx_screen';
 
@@ -45,7 +44,7 @@ export function RevealBRXTokenVideo({
       if (!gone) setShowing(made.initialized && video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA);
     };
     const ended = () => {
-      if (isRegistered(RevealTokenDetails)) find(RevealTokenDetails).open();
+      tokenRevealOrNull()?.open();
     };
     for (const name of ['playing', 'waiting', 'canplay']) video.addEventListener(name, follow);
     video.addEventListener('ended', ended);
@@ -103,7 +102,7 @@ export const BRXTokenFoundRevealScreen = observer(function BRXTokenFoundRevealSc
 }): ReactElement | null {
   const theme = useTheme();
   const reveal = usePutWhileMounted(() => new RevealTokenDetails());
-  const token = isRegistered(BRXMapDetails) ? find(BRXMapDetails).token : null;
+  const token = gameMapOrNull()?.token ?? null;
   const left = useRef(false);
   useEffect(() => {
     if (token !== null || left.current || reveal.collecting) return;

@@ -3,11 +3,10 @@ import Skeleton from '@mui/material/Skeleton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useFind } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
-import { PacksDetails } from '../../controllers/packs_details';
-import { PersonalCounterDetails } from '../../controllers/personal_counter_details';
+import { useDeskPacks } from '../../controllers/packs_details';
+import { usePersonalCounter } from '../../controllers/personal_counter_details';
 import { packText, WELCOME_GREEN } from './pack_texts';
 
 /** The packs' skeleton while the first snapshot is on its way. */
@@ -42,7 +41,7 @@ function Count({ color, value, name }: { color: string; value: number; name: str
 /** The three live counts of players: to welcome, welcomed, in the run. */
 export const RegisteredCounter = observer(function RegisteredCounter() {
   const theme = useTheme();
-  const details = useFind(PacksDetails);
+  const details = useDeskPacks();
   const primary = theme.palette.primary.main;
   return (
     <Box
@@ -64,7 +63,7 @@ export const RegisteredCounter = observer(function RegisteredCounter() {
 
 /** The people registered on this phone. */
 export const PersonalCounter = observer(function PersonalCounter() {
-  const counter = useFind(PersonalCounterDetails);
+  const counter = usePersonalCounter();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 48 }}>
       <AutoSizeText text={String(counter.count)} maxLines={1} variant="titleLarge" data-testid="brx-personal-count" />

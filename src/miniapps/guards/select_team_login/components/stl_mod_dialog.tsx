@@ -4,13 +4,13 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { navigation } from 'platform/state/navigation';
-import { useFind, useRoute } from 'platform/state/react';
+import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
-import { STLModuleDetails } from '../controllers/stl_module_details';
+import { useTeamSelection } from '../controllers/stl_module_details';
 import { sTLModSaveSelection } from '../services/save_selection';
 import { STLModSelectedAvatar } from './stl_mod_selected_avatar';
 
@@ -18,7 +18,7 @@ import { STLModSelectedAvatar } from './stl_mod_selected_avatar';
 export const STLModDialog = observer(function STLModDialog(): ReactElement | null {
   const theme = useTheme();
   const route = useRoute();
-  const details = useFind(STLModuleDetails);
+  const details = useTeamSelection();
   const [saving, setSaving] = useState(false);
   const team = details.selected;
   if (team === null) return null;

@@ -4,7 +4,6 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -12,13 +11,13 @@ import { ModalOption } from 'src/sdk/components/modal';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
-import { STLModuleDetails } from '../controllers/stl_module_details';
+import { useTeamSelection } from '../controllers/stl_module_details';
 import { STLModSelectedAvatar } from './stl_mod_selected_avatar';
 
 /** The team row of the selection screen: what is picked, and a tap that lists the teams to pick from. */
 export const STLModListTile = observer(function STLModListTile(): ReactElement {
   const theme = useTheme();
-  const details = useFind(STLModuleDetails);
+  const details = useTeamSelection();
   const { teams, selected } = details;
   const title =
     teams === null

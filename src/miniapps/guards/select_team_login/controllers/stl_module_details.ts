@@ -1,6 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { getDocs } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { STLModuleTeam, sortTeamsByName } from '../models/stl_module_team';
 import { sTLModuleRefTeams } from '../services/references';
@@ -45,3 +47,7 @@ export class STLModuleDetails extends Controller {
     });
   }
 }
+
+/** The team selection of the guard on screen; fails, naming it, where the selection screen is not open. */
+export const teamSelection = scopeFinder(STLModuleDetails, 'The team selection');
+export const useTeamSelection = (): STLModuleDetails => useScope(teamSelection);

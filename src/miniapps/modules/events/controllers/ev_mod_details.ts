@@ -1,6 +1,8 @@
 import { makeObservable, observableRef, runInAction, when } from 'mobx';
 import { type DocumentData, onSnapshot, type QuerySnapshot, query, where } from 'platform/firebase/firestore';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { currentUser } from 'src/sdk/controllers/current_user';
 import { MainCollection } from 'src/services/firestore/main_collection';
@@ -74,3 +76,7 @@ export class EvModDetails extends Controller {
     );
   }
 }
+
+/** The events and the member's tickets of the mini-app on screen; fails, naming them, where it is not open. */
+export const eventsTab = scopeFinder(EvModDetails, 'The events tab');
+export const useEventsTab = (): EvModDetails => useScope(eventsTab);

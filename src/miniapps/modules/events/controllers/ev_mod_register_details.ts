@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type DocumentData, doc, getCountFromServer, query, where, writeBatch } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { registrationOpen } from 'platform/wire/event_registration';
 import type { ReactNode } from 'react';
@@ -267,3 +269,7 @@ export function completionDetail(event: EvModEvent, tickets: readonly DocumentDa
   const [ticket] = tickets;
   return tickets.length === 1 && ticket !== undefined ? holderName(event, ticket) : String(tickets.length);
 }
+
+/** The registration on screen; fails, naming it, where the registration screen is not open. */
+export const eventRegistration = scopeFinder(EvModRegisterDetails, 'The event registration');
+export const useEventRegistration = (): EvModRegisterDetails => useScope(eventRegistration);

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { back, off } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
-import { useFind, usePutWhileMounted } from 'platform/state/react';
+import { usePutWhileMounted } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
@@ -22,7 +22,11 @@ import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { openPaymentStep } from 'src/services/payments/open_payments';
 import { EvModFormView } from '../components/ev_mod_form_views';
 import { EvModRegistrationCard } from '../components/ev_mod_registration_card';
-import { EvModRegisterDetails, type EvModRegisterUi } from '../controllers/ev_mod_register_details';
+import {
+  EvModRegisterDetails,
+  type EvModRegisterUi,
+  useEventRegistration,
+} from '../controllers/ev_mod_register_details';
 import type { EvModEvent } from '../models/ev_mod_event';
 import { EvModRegisterCompletedScreen } from './ev_mod_register_completed_screen';
 
@@ -99,7 +103,7 @@ export const EvModRegisterScaffold = observer(function EvModRegisterScaffold({ e
 /** How many tickets: never below 1, and more only while places are left. */
 export const EvModCounter = observer(function EvModCounter() {
   const theme = useTheme();
-  const details = useFind(EvModRegisterDetails);
+  const details = useEventRegistration();
   useEffect(() => {
     const timer = setTimeout(() => details.resetInitTab(), 100);
     return () => clearTimeout(timer);

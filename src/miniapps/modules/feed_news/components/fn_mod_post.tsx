@@ -4,8 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { Timestamp } from 'platform/firebase/firestore';
-import { find, isRegistered } from 'platform/state/locator';
-import { useFind } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { useVisibleFraction } from 'platform/visibility/visibility_detector';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
@@ -24,8 +22,8 @@ import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { compactNumber } from 'src/sdk/services/helpers/compact_number';
 import { EdMMMMyy_HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { userLang } from 'src/sdk/services/helpers/user_lang';
-import { FNModuleDetails } from '../controllers/fn_mod_details';
-import { FNModuleLikesDetails } from '../controllers/fn_mod_likes_details';
+import { newsFeedOrNull } from '../controllers/fn_mod_details';
+import { newsLikes, useNewsLikes } from '../controllers/fn_mod_likes_details';
 import type { FNModPost } from '../models/fn_mod_post';
 import { fNModuleLikePost, getFNModulePostImgVideoUrl, sharePost } from '../services/helpers';
 
@@ -66,7 +64,7 @@ export function FNModulePost({ post, adminView, adminActions }: FNModulePostProp
     ? null
     : () => {
         setTrigger((n) => n + 1);
-        const likes = find(FNModuleLikesDetails);
+        const likes = newsLikes();
         if (!likes.isLiked(post.id)) void fNModuleLikePost(true, post);
       };
 
@@ -125,9 +123,9 @@ export const FNModulePostTitle = observer(function FNModulePostTitle({
   post: FNModPost;
   adminView: boolean;
 }): ReactElement {
-  const likes = useFind(FNModuleLikesDetails);
+  const likes = useNewsLikes();
   const host = useModuleHost();
-  const settings = isRegistered(FNModuleDetails) ? find(FNModuleDetails).settings : null;
+  const settings = newsFeedOrNull()?.settings ?? null;
   const [sharing, setSharing] = useState(false);
   const liked = likes.isLiked(post.id);
   const showLikes = adminView || (settings?.showLikes ?? false);
@@ -175,7 +173,7 @@ export const FNModulePostTitle = observer(function FNModulePostTitle({
 
 /** Under the like button, while the member's like or unlike shows already and waits for the connection. */
 const FNModuleLikePending = observer(function FNModuleLikePending({ postId }: { postId: string }) {
-  const likes = useFind(FNModuleLikesDetails);
+  const likes = useNewsLikes();
   return <SavedOnReturn pending={likes.isPending(postId)} testId="fn-like-pending" sx={{ textAlign: 'right' }} />;
 });
 

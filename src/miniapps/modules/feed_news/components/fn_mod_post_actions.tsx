@@ -4,7 +4,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { Timestamp } from 'platform/firebase/firestore';
-import { find } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
@@ -12,7 +11,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { showGetBottomSheet, showGetDialog } from 'src/sdk/services/helpers/dialogs';
-import { FNModuleAdminDetails } from '../controllers/fn_mod_admin_details';
+import { newsAdmin } from '../controllers/fn_mod_admin_details';
 import type { FNModPost } from '../models/fn_mod_post';
 import { replaceWithFNModulePostCreation } from '../screens/fn_mod_admin_routes';
 import { schedulePost } from '../services/schedule';
@@ -47,7 +46,7 @@ function FNModulePostActionsSheet({ post, theme }: { post: FNModPost; theme: The
     if (picked === null || picked.getTime() === initial.getTime()) return;
     const moved = post.copy();
     moved.publish = Timestamp.fromDate(picked);
-    void find(FNModuleAdminDetails).createUpdatePost(moved);
+    void newsAdmin().createUpdatePost(moved);
   };
   const remove = () => {
     closeSheet();

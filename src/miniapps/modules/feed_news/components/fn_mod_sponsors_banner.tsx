@@ -2,13 +2,12 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { launchUrl } from 'platform/launcher/url_launcher';
-import { useFind } from 'platform/state/react';
 import { type ReactElement, useState } from 'react';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { refFNModuleSponsorsRes } from 'src/miniapps/shared/feed/feed_storage_references';
 import { webPageUrl } from 'src/sdk/components/in_app_browser_tab';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
-import { FNModuleDetails } from '../controllers/fn_mod_details';
+import { useNewsFeed } from '../controllers/fn_mod_details';
 import type { FNModSponsor } from '../models/fn_mod_sponsor';
 
 /** Opens a sponsor's site outside the app; anything but a web page (http or https) opens nothing. */
@@ -19,7 +18,7 @@ export function openSponsor(url: string): void {
 
 /** The strip of sponsor tiles above the posts; it keeps its gap below also without sponsors. */
 export const FNModSponsorsBanner = observer(function FNModSponsorsBanner(): ReactElement {
-  const details = useFind(FNModuleDetails);
+  const details = useNewsFeed();
   const sponsors = details.sponsors;
   return (
     <Box

@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Source } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
 import { tr } from 'platform/state/translations';
 import { refFNModuleCollFeedPosts } from 'src/miniapps/shared/feed/feed_references';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -79,3 +80,6 @@ export class FNModuleAdminDetails extends Controller {
     }
   }
 }
+
+/** The administrators' list of posts; fails, naming it, where the news administration is not open. */
+export const newsAdmin = scopeFinder(FNModuleAdminDetails, "The news administrators' posts");

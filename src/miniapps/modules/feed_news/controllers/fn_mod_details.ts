@@ -1,6 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { query, Timestamp, where } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { scopeFinder, scopeFinderOrNull } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import { refFNMod, refFNModuleCollFeedPosts, refFNModuleCollSponsors } from 'src/miniapps/shared/feed/feed_references';
 import { enumToString } from 'src/sdk/services/helpers/enums';
 import { reportError } from 'src/sdk/services/helpers/report_error';
@@ -102,3 +104,9 @@ export class FNModuleDetails extends Controller {
     }
   }
 }
+
+/** The member feed of the open news mini-app; fails, naming it, where the feed is not open. */
+export const newsFeed = scopeFinder(FNModuleDetails, 'The news feed');
+/** The member feed where it is open, else null: the administrators' screens draw posts without it. */
+export const newsFeedOrNull = scopeFinderOrNull(FNModuleDetails);
+export const useNewsFeed = (): FNModuleDetails => useScope(newsFeed);

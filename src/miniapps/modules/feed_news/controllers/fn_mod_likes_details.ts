@@ -1,5 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller, type Source } from 'platform/state/controller';
+import { scopeFinder } from 'platform/state/locator';
+import { useScope } from 'platform/state/react';
 import type { PendingValue } from 'src/sdk/services/firestore/general';
 import { refUserWidget } from 'src/sdk/services/firestore/references';
 import { MainDocument } from 'src/services/firestore/general';
@@ -45,3 +47,7 @@ export class FNModuleLikesDetails extends Controller {
     return this.isLiked(postId) !== this.stored.includes(postId);
   }
 }
+
+/** The member's likes of the open news mini-app; fails, naming them, where the feed has not set them up. */
+export const newsLikes = scopeFinder(FNModuleLikesDetails, "The member's likes of the news");
+export const useNewsLikes = (): FNModuleLikesDetails => useScope(newsLikes);

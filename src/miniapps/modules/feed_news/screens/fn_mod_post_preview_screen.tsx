@@ -3,7 +3,6 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Timestamp } from 'platform/firebase/firestore';
-import { find } from 'platform/state/locator';
 import { navigation, type Route } from 'platform/state/navigation';
 import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { useRoute } from 'platform/state/react';
@@ -19,7 +18,7 @@ import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { FNModuleAddContent } from '../components/fn_mod_add_content';
 import { FNModulePostSubText, FNModulePostTime } from '../components/fn_mod_post';
-import { FNModuleAdminDetails } from '../controllers/fn_mod_admin_details';
+import { newsAdmin } from '../controllers/fn_mod_admin_details';
 import type { FNModPost } from '../models/fn_mod_post';
 import { schedulePost } from '../services/schedule';
 
@@ -56,7 +55,7 @@ function PreviewBody({ post, content, editorRoute }: FNModulePostPreviewScreenPr
     if (scheduled !== null) post.publish = Timestamp.fromDate(scheduled);
     // Post Now means now: an edited post still due later, or one a failed try scheduled, goes out at once.
     else if (post.publish.toMillis() > Date.now()) post.publish = Timestamp.now();
-    const saved = await find(FNModuleAdminDetails).createUpdatePost(post, content);
+    const saved = await newsAdmin().createUpdatePost(post, content);
     if (saved) {
       if (route) navigation.removeRoute(route);
       if (editorRoute) navigation.removeRoute(editorRoute);

@@ -3,12 +3,12 @@ import { type CaptureKey, captureToPng, createCaptureKey } from 'platform/captur
 import { doc, getDocs, limit, query, setDoc, Timestamp, updateDoc, where } from 'platform/firebase/firestore';
 import { saveImageToGallery } from 'platform/gallery/gallery';
 import { Controller, type Unsubscribe } from 'platform/state/controller';
-import { find, isRegistered, scopeFinder } from 'platform/state/locator';
+import { scopeFinder } from 'platform/state/locator';
 import { currentRoute } from 'platform/state/navigation';
 import { useScope } from 'platform/state/react';
 import { FAILED_PAYMENT, MEMBERSHIP_PLANS } from 'platform/wire/membership_billing';
-import { paymentMethodsTag } from 'src/components/payment_methods/payment_scope';
-import { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
+import { routePaymentMethodsOrNull } from 'src/components/payment_methods/payment_scope';
+import type { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import { type ModuleBottomNavDetails, moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { currentUser } from 'src/sdk/controllers/current_user';
@@ -46,8 +46,7 @@ export interface MModServices {
 }
 
 function chosenPaymentStepCard(): string {
-  const tag = paymentMethodsTag(currentRoute()?.id);
-  return isRegistered(PaymentMethodsDetails, tag) ? (find(PaymentMethodsDetails, tag).paymentCard?.id ?? '') : '';
+  return routePaymentMethodsOrNull(currentRoute()?.id)?.paymentCard?.id ?? '';
 }
 
 const appServices: MModServices = {

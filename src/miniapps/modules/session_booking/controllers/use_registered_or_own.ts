@@ -1,4 +1,4 @@
-import { type ClassOf, find, inOwnerZone, isRegistered, put, remove } from 'platform/state/locator';
+import { type ClassOf, inOwnerZone, put, removeIfHeld, scopeFinderOrNull } from 'platform/state/locator';
 import { useRoute } from 'platform/state/react';
 import { useEffect, useState } from 'react';
 
@@ -9,12 +9,13 @@ import { useEffect, useState } from 'react';
 export function useRegisteredOrOwn<T extends object>(cls: ClassOf<T>, make: () => T): T {
   const route = useRoute();
   const [held] = useState(() => {
-    if (isRegistered(cls)) return { details: find(cls), own: false };
+    const registered = scopeFinderOrNull(cls)();
+    if (registered) return { details: registered, own: false };
     return { details: inOwnerZone(route?.id ?? null, () => put(make())), own: true };
   });
   useEffect(
     () => () => {
-      if (held.own && isRegistered(cls) && find(cls) === held.details) remove(cls);
+      if (held.own) removeIfHeld(cls, held.details);
     },
     [held, cls],
   );
