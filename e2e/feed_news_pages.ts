@@ -18,7 +18,9 @@ export async function openAdminNews(page: Page): Promise<void> {
   await expect(page.getByTestId('fn-admin-feed')).toBeVisible();
 }
 
+/** From the dashboard, once the host left last (if any) has faded out: until then two feeds would show. */
 export async function openMemberNews(page: Page): Promise<void> {
+  await expect(page.getByTestId('module-host')).toHaveCount(0);
   await page.getByRole('button', { name: CLUB }).click();
   await page.getByRole('button', { name: 'News', exact: true }).click();
   await expect(page.getByTestId('fn-feed')).toBeVisible();
