@@ -1,6 +1,6 @@
 import { type DocumentData, getFirestore, runTransaction } from 'platform/firebase/firestore';
 import { isRegistered } from 'platform/state/locator';
-import { isMapValue } from 'src/sdk/services/firestore/read_fields';
+import { isMapValue } from 'src/sdk/models/read_fields';
 import type { BRXPackPerson, BRXPurchase, PackFlag } from '../models/brx_purchase';
 import { refBRXPack } from '../services/references';
 import { PersonalCounterDetails } from './personal_counter_details';
