@@ -8,7 +8,7 @@ import { getDownloadURL, type StorageReference } from 'platform/firebase/storage
 import { isRegistered, put, reset } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { translationStore } from 'platform/state/translations';
-import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
+import { getMiniAppModule } from 'src/miniapps/modules/navigation/get_mini_app_module';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { darkTheme } from 'src/sdk/models/themes';
 import { registerAppScreens } from 'src/services/init/app_screens';
