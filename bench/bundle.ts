@@ -56,7 +56,7 @@ function firstClubTab(): string[] {
   const club = JSON.parse(
     readFileSync(join(root, 'backend/seed/documents/widgets', `${SEED_CLUB_ID}.json`), 'utf8'),
   ) as { configuration: { modules: { shown: string[] } } };
-  const registry = readFileSync(join(root, 'src/miniapps/list/get_mini_app_module.tsx'), 'utf8');
+  const registry = readFileSync(join(root, 'src/miniapps/modules/navigation/get_mini_app_module.tsx'), 'utf8');
   for (const key of club.configuration.modules.shown) {
     const entry = registry.split(/\n {2}\{\n/).find((block) => block.includes(`key: '${key}',`)) ?? '';
     const imports = [...entry.matchAll(/\b(screen|texts): \(\) =>\s*import\('([^']+)'\)/g)];

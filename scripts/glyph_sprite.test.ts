@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getMiniAppModule, moduleKeys } from '../src/miniapps/list/get_mini_app_module';
+import { getMiniAppModule, moduleKeys } from '../src/miniapps/modules/navigation/get_mini_app_module';
 import { Glyph } from '../src/sdk/components/glyph';
 import { glyphPictures, glyphSprite, iconShapes } from './glyph_sprite';
 

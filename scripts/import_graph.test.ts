@@ -147,10 +147,23 @@ describe('the layers of the app', () => {
     { name: 'screens', files: /^src\/screens\// },
     { name: 'start', files: /^src\/main\.tsx$/ },
   ];
+  // Inside the sdk, from the bottom up: the models and how they read stored fields; the services that store
+  // and load them; the controllers that hold them; the components, with the dialogs and snack bars; and the
+  // helper library that gathers them for the app.
+  const sdkLayers: Layer[] = [
+    { name: 'sdk models', files: /^src\/sdk\/models\// },
+    { name: 'sdk services', files: /^src\/sdk\/services\// },
+    { name: 'sdk controllers', files: /^src\/sdk\/controllers\// },
+    { name: 'sdk components', files: /^src\/sdk\/components\// },
+    { name: 'sdk helper library', files: /^src\/sdk\/helpers\.ts$/ },
+  ];
 
-  it('imports only downwards in src/ and platform/, type-only and dynamic imports aside', async () => {
-    const graph = await staticImports(root, ['src', 'platform']);
-    expect(layerOffences(graph, layers)).toEqual([]);
+  it.each([
+    ['src/ and platform/', ['src', 'platform'], layers],
+    ['the sdk', ['src/sdk'], sdkLayers],
+  ])('imports only downwards in %s, type-only and dynamic imports aside', async (_where, dirs, ranks) => {
+    const graph = await staticImports(root, dirs);
+    expect(layerOffences(graph, ranks)).toEqual([]);
   });
 
   it('names each import that climbs and each file no layer holds', () => {

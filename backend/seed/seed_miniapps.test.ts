@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { collection, doc, getDoc, getDocs } from 'platform/firebase/firestore';
-import { getMiniAppModule, moduleKeys } from 'src/miniapps/list/get_mini_app_module';
+import { getMiniAppModule, moduleKeys } from 'src/miniapps/modules/navigation/get_mini_app_module';
 import { MiniApp } from 'src/models/miniapp/mini_app';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BRX_ID } from '../../platform/wire/mini_app_ids';

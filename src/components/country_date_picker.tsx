@@ -4,11 +4,11 @@ import { translationStore } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { type Country, countriesByName, countryOrDefault, defaultCountryCode } from 'src/components/countries';
 import { CountryWheel } from 'src/components/country_wheel';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { currentUserOrNull } from 'src/sdk/controllers/current_user';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 
 export interface CountryDatePickerProps {
   onSelected: (country: Country) => void;

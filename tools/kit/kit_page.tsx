@@ -20,6 +20,13 @@ import { showCalendarDatePicker } from 'src/sdk/components/calendar_date_picker'
 import { CalendarView } from 'src/sdk/components/calendar_view';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
 import { ZuvoDateRangePicker } from 'src/sdk/components/date_picker';
+import {
+  showDefaultDialog,
+  showFullImg,
+  showGetBottomSheet,
+  showGetDialog,
+  showGetSnackBar,
+} from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoTextFormField } from 'src/sdk/components/input/text_form_field';
 import { ZuvoInputTitle } from 'src/sdk/components/input/tile';
@@ -32,13 +39,6 @@ import { showTypedTimePicker } from 'src/sdk/components/typed_time_picker';
 import { ZuvoFont, zuvoGlyphCodes } from 'src/sdk/components/zuvo_font';
 import { ThemeManager, ZuvoTheme } from 'src/sdk/controllers/theme_manager';
 import { ThemeOptions } from 'src/sdk/models/themes';
-import {
-  showDefaultDialog,
-  showFullImg,
-  showGetBottomSheet,
-  showGetDialog,
-  showGetSnackBar,
-} from 'src/sdk/services/helpers/dialogs';
 import { getBadgesImgs, getImg } from 'src/sdk/services/helpers/imgs_routes';
 
 const asset = (path: string) => new URL(`${import.meta.env.BASE_URL}assets/${path}`, location.origin).href;

@@ -14,7 +14,7 @@ import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { AuthService } from 'src/services/auth/auth_service';
 
 export type AuthButtonProvider = 'google' | 'apple' | 'mail';

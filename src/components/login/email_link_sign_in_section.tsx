@@ -11,7 +11,7 @@ import { type AddressCheckState, checkAddress } from 'src/controllers/login/addr
 import { useLoginDetails } from 'src/controllers/login/login_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { AuthService } from 'src/services/auth/auth_service';
 
 const ERROR_LINES = 10;

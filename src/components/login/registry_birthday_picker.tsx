@@ -11,7 +11,7 @@ import { ZuvoInputTitle } from 'src/sdk/components/input/tile';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { earliestBirthDate, type NewUser } from 'src/sdk/controllers/new_user';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 
 /** The wheel's date until accepted; the sheet's accept action and the wheel share it. */
 interface PickedDate {

@@ -5,9 +5,9 @@ import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { type ReactElement, useState } from 'react';
 import type { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { Chevron, PaymentOptionRow } from './payment_rows';
 import { PaymentMethodsScope, usePaymentMethods } from './payment_scope';
 

@@ -9,8 +9,8 @@ import type { ReactElement, ReactNode } from 'react';
 import type { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import type { StripeCard } from 'src/models/payment/stripe_card';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { showGetDialog, showGetSnackBar } from 'src/sdk/components/dialogs';
 import { trTitle } from 'src/sdk/components/kit_text';
-import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { cardLabel } from './payment_rows';
 import { PaymentMethodsScope, usePaymentMethods } from './payment_scope';
 

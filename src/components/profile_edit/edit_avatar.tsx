@@ -10,7 +10,7 @@ import { CurrentUserAvatar } from 'src/components/user_avatar';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
 import { type CurrentUser, useCurrentUser } from 'src/sdk/controllers/current_user';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { refStorageUsers } from 'src/services/firestore/storage_references';
 import { uploadAvatar } from 'src/services/storage/storage';

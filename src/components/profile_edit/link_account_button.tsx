@@ -10,7 +10,7 @@ import type { AuthUserProvider } from 'src/controllers/auth/auth_user_details';
 import { Glyph } from 'src/sdk/components/glyph';
 import { LinearLoading } from 'src/sdk/components/linear_loading';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { AuthService } from 'src/services/auth/auth_service';
 
 /** A provider may be unlinked only while another sign-in method stays (the hidden Apple row counts). */

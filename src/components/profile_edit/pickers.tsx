@@ -15,7 +15,7 @@ import { trTitle } from 'src/sdk/components/kit_text';
 import { ModalOption } from 'src/sdk/components/modal';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { earliestBirthDate, latestBirthDate } from 'src/sdk/controllers/new_user';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { localeOptionsAsString } from 'src/sdk/services/localization/localization';
 import { switchLanguage } from 'src/services/localization/main_translations';
 

@@ -10,7 +10,7 @@ import { networkImageUrl } from 'src/sdk/components/avatar_image';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import type { CurrentUser } from 'src/sdk/controllers/current_user';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { initials } from 'src/sdk/services/helpers/string_extension';
 import { socialShare } from 'src/sdk/services/share/share';
 

@@ -10,7 +10,7 @@ import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import type { ZuvoFilter, ZuvoFilterCategory } from 'src/models/filter/zuvo_filter';
-import { DragLine } from 'src/sdk/services/helpers/dialogs';
+import { DragLine } from 'src/sdk/components/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 
 const ALL = 'all';

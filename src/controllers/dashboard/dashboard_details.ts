@@ -8,13 +8,13 @@ import { tr } from 'platform/state/translations';
 // The fitness index keeps an entry among the installed mini-apps but never shows as a tile.
 import { FIT_INDEX_ID } from 'platform/wire/mini_app_ids';
 import { MiniApp } from 'src/models/miniapp/mini_app';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
+import type { ZuvoMiniApp } from 'src/sdk/components/zuvo_base_miniapp/zuvo_mini_app';
 import { currentUser } from 'src/sdk/controllers/current_user';
-import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
+import { readFields } from 'src/sdk/models/read_fields';
 import { type User, UserField, UserMiniApp, WidgetsList } from 'src/sdk/models/user';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
 import { refUser, refWidget } from 'src/sdk/services/firestore/references';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { dashboardClosed, dashboardStarted, LIMITED_ACCESS_KEY } from 'src/services/dynamic_link/dashboard_ready';

@@ -1,4 +1,4 @@
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { supportContacts } from 'src/services/localization/support_contacts';
 
 /** Addresses whose mail has been reported to arrive late or in spam; a deployment setting. */

@@ -2,10 +2,10 @@ import { confirmSetupIntent } from 'platform/card_form';
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { navigation } from 'platform/state/navigation';
 import type { PaymentServices } from 'src/controllers/payment_methods/payment_methods_details';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { currentUser } from 'src/sdk/controllers/current_user';
 import { UserField } from 'src/sdk/models/user';
 import { updateFieldUser } from 'src/sdk/services/firestore/user';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 
 /**

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { logScreenView } from 'platform/analytics';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 
 /** The sport badges every member shows, in this order; nothing awards or picks them. */
 export const badges = ['basket', 'football', 'tennis'] as const;

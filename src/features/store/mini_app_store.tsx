@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { logScreenView } from 'platform/analytics';
 import { usePut } from 'platform/state/react';
 import { type ReactElement, useEffect } from 'react';
-import { DragLine, GetBottomSheet } from 'src/sdk/services/helpers/dialogs';
+import { DragLine, GetBottomSheet } from 'src/sdk/components/dialogs';
 import { MiniAppStoreCover } from './components/mini_app_store_cover';
 import { ComingSoonStoreInfo } from './controllers/coming_soon_store_info';
 import { MiniAppStoreInfo } from './controllers/mini_app_store_info';

@@ -4,7 +4,7 @@ import { ModularZuvoMiniApp } from 'src/miniapps/modules/modular_widget/modular_
 import { VelmoraWidgetRivex } from 'src/miniapps/rivex/velmora_widget_rivex';
 import { ZuvoLumvar } from 'src/miniapps/sports/zuvo_lumvar';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
-import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
+import type { ZuvoMiniApp } from 'src/sdk/components/zuvo_base_miniapp/zuvo_mini_app';
 import type { UserMiniApp } from 'src/sdk/models/user';
 
 /** The tile of an installed mini-app: the built-in ones by their fixed ids, whatever their documents say. */

@@ -1,8 +1,8 @@
 import { push } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
+import { ZuvoMiniApp } from 'src/sdk/components/zuvo_base_miniapp/zuvo_mini_app';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
-import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import type { UserMiniApp } from 'src/sdk/models/user';
 import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { type TextsByLang, VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';

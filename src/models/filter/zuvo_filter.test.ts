@@ -1,4 +1,4 @@
-import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError } from 'src/sdk/models/read_fields';
 import { describe, expect, it } from 'vitest';
 import { ZuvoFilter } from './zuvo_filter';
 

@@ -1,6 +1,6 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import { MainModels } from 'src/models/main_models';
-import { readStrictFields } from 'src/sdk/services/firestore/read_strict_fields';
+import { readStrictFields } from 'src/sdk/models/read_strict_fields';
 import { defaultZuvoFilterTabs, stringAsZuvoFilterTab, type ZuvoFilterTabs } from './zuvo_filter_tabs';
 
 /** One category of a competition, optionally divided into sub-categories. */

@@ -1,5 +1,5 @@
 import type { DocumentData } from 'platform/firebase/firestore';
-import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
 import { withoutDiacriticalMarks } from 'src/sdk/services/helpers/diacritics_aware_string';
 
 /** The value of a slot that sets no condition. */

@@ -1,5 +1,5 @@
 import { Timestamp } from 'platform/firebase/firestore';
-import { type FieldReader, FieldTypeError } from 'src/sdk/services/firestore/read_fields';
+import { type FieldReader, FieldTypeError } from 'src/sdk/models/read_fields';
 
 /** A stored timestamp only (not the map form functions return); the time of reading when missing. */
 export function storedTime(r: FieldReader, key: string): Timestamp {

@@ -1,5 +1,5 @@
 import type { DocumentData } from 'platform/firebase/firestore';
-import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
 import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 
 /** A banner promoting a mini-app, in the signed-in member's language. */

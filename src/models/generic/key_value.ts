@@ -1,5 +1,5 @@
 import type { DocumentData } from 'platform/firebase/firestore';
-import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError } from 'src/sdk/models/read_fields';
 
 /** The currency every price list falls back to. */
 export const FALLBACK_CURRENCY = 'usd';

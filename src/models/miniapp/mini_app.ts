@@ -1,6 +1,6 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import { LocaleOptions, localeOptionFromText } from 'src/sdk/models/miniapps/locale_options';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 import { ModuleTheme } from './module_theme';
 
 /** Top-level keys of `widgets/<miniAppId>` that queries name. */

@@ -1,6 +1,6 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import type { Argb } from 'src/sdk/models/color';
-import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
 
 /** Thrown for a stored colour that is not hexadecimal text; it fails the read of the whole document. */
 export class ColorTextError extends FieldTypeError {}

@@ -1,6 +1,6 @@
 import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
 import type { PushMessage } from 'platform/messaging';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /** One key/value pair of a notification's navigation data. */
 export class NotiData {

@@ -1,7 +1,7 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import { isPlainMap } from 'platform/wire/plain_map';
 import { type KeyValue, KeyValueDouble, KeyValueInt, KeyValueString } from 'src/models/generic/key_value';
-import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
 
 /** One token pack of the catalogue: its name per language and its price, tokens and symbol per currency. */
 export class ZuvoPack {

@@ -1,5 +1,5 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /** What the back end made of a receipt: credited, refused (with its reason), or not looked at yet. */
 export type ReceiptStatus = 'credited' | 'refused' | 'pending';

@@ -8,7 +8,7 @@ import { LoginBackground } from 'src/components/login/login_background';
 import { TermsAndPrivacy } from 'src/components/terms_priv';
 import { LoginDetails } from 'src/controllers/login/login_details';
 import { ZuvoTheme } from 'src/sdk/controllers/theme_manager';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { preloadSignIns } from 'src/services/auth/auth_service';
 
 /** Route "login": the home screen while nobody is signed in. */

@@ -8,8 +8,8 @@ import { useStripeColors } from 'src/components/login/login_background';
 import { LottieBox } from 'src/components/login/lottie_box';
 import { type RegistrySaveOps, registrySaveOps, saveNewUser } from 'src/controllers/login/registry_save';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import * as helpers from 'src/sdk/helpers';
 import type { User } from 'src/sdk/models/user';
-import * as helpers from 'src/sdk/services/helpers';
 import { openProfile } from 'src/services/auth/current_user';
 
 interface StripeState {

@@ -21,9 +21,9 @@ import type { SupportedPayMethods } from 'src/models/payment/supported_pay_metho
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { trTitle } from 'src/sdk/components/kit_text';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { PaymentIncompleteScreen, PaymentSuccessScreen } from './success';

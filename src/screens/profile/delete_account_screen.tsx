@@ -13,7 +13,7 @@ import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { LottieAnimation } from 'src/sdk/components/lottie_animation';
 import { useCurrentUser } from 'src/sdk/controllers/current_user';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { AuthService } from 'src/services/auth/auth_service';
 

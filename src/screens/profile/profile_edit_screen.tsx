@@ -22,7 +22,7 @@ import { ZuvoInputTitle } from 'src/sdk/components/input/tile';
 import { trTitle } from 'src/sdk/components/kit_text';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { useCurrentUser } from 'src/sdk/controllers/current_user';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { switchLanguage } from 'src/services/localization/main_translations';
 

@@ -10,6 +10,7 @@ import { NewUser } from 'src/sdk/controllers/new_user';
 import { ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { ZuvoDeviceInfo } from 'src/sdk/models/device_info';
 import { SignMethods } from 'src/sdk/models/user';
+import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { appCurrentUserServices } from 'src/services/auth/current_user_services';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { clientSees } from '../../../test/client_sees';
@@ -98,6 +99,15 @@ describe('CurrentUser lifecycle', () => {
     // No avatar: the link is still made, without an image.
     expect(services.shareLink.mock.calls[0]?.[0]).toMatchObject({ title: 'Ana López', image: '', path: 'user/u1' });
     expect(services.reportError).not.toHaveBeenCalled();
+  });
+
+  it("lends the sdk's services the member's locale fields: nobody before it is set up, then its member", async () => {
+    expect(currentUserFields()).toBeNull();
+    await setDoc(userDoc('u1'), { id: 'u1', lang: 'fr', countryCode: 'FR' });
+    auth.signIn('u1');
+    start();
+    expect(currentUserFields()).toEqual({ id: '', lang: 'en', countryCode: '' });
+    await eventually(() => expect(currentUserFields()).toEqual({ id: 'u1', lang: 'fr', countryCode: 'FR' }));
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { SDKDocument } from 'src/sdk/services/firestore/general';
 import { refUser } from 'src/sdk/services/firestore/references';
 import { updateFieldUser } from 'src/sdk/services/firestore/user';
 import { firstUppercase, initials } from 'src/sdk/services/helpers/string_extension';
+import { setCurrentUserFields } from 'src/sdk/services/localization/current_user_fields';
 
 /** What the sign-in state carries: the signed-in account, or null for nobody. */
 export interface AuthAccount {
@@ -225,3 +226,10 @@ export const currentUser = scopeFinder(CurrentUser, 'The current user');
 /** The current user once start-up has set it up, else null (callers then act as for nobody signed in). */
 export const currentUserOrNull = scopeFinderOrNull(CurrentUser);
 export const useCurrentUser = (): CurrentUser => useScope(currentUser);
+
+setCurrentUserFields(() => {
+  const user = currentUserOrNull();
+  if (!user) return null;
+  const { id, lang, countryCode } = user.data;
+  return { id, lang, countryCode };
+});

@@ -1,5 +1,5 @@
 import type { DocumentData } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /** The record of one of the member's devices, `users/<uid>/devices/<device id>`. */
 export class ZuvoDeviceInfo {

@@ -1,6 +1,6 @@
 import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { translationStore } from 'platform/state/translations';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /** The user-document fields that are written one at a time; each value is its stored key. */
 export enum UserField {

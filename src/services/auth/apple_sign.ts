@@ -1,5 +1,5 @@
 import { type Auth, linkWithPopup, OAuthProvider } from 'platform/firebase/auth';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { LINK_FAILED_TEXT } from 'src/services/auth/google_sign';
 

@@ -11,7 +11,7 @@ import type { Source } from 'platform/state/controller';
 import { whenIdle } from 'platform/state/idle';
 import { navigation } from 'platform/state/navigation';
 import { preloadScreen, screen } from 'platform/state/screens';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 
 export type AuthProviderKey = 'google' | 'apple' | 'mail';

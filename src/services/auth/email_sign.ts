@@ -8,7 +8,7 @@ import {
 } from 'platform/firebase/auth';
 import { tr } from 'platform/state/translations';
 import { environment } from 'src/environments';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { currentLocale } from 'src/sdk/services/localization/localization';
 import { navigateToProfileOrRegistry } from 'src/services/auth/current_user';
 import { clearLoginPrefs, emailSignInFailed, readAuthEmail, storeAuthEmail } from 'src/services/auth/login_prefs';

@@ -10,7 +10,7 @@ import {
 import { GoogleSignIn } from 'platform/google_sign_in';
 import { tr } from 'platform/state/translations';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
-import * as helpers from 'src/sdk/services/helpers';
+import * as helpers from 'src/sdk/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { authErrorCode } from 'src/services/auth/auth_errors';
 

@@ -8,7 +8,7 @@ import { logScreenView } from 'platform/analytics';
 import { usePut } from 'platform/state/react';
 import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { FitIndexDetails } from '../controllers/fit_index';
 import { FitIndexExplanation } from './explanation';
 

@@ -1,5 +1,5 @@
 import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /** The local date of `date` as day, month and year without leading zeros: 5 March 2024 gives "5-3-2024". */
 export function fitDayId(date: Date): string {

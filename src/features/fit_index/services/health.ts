@@ -1,8 +1,8 @@
 import { addDays, startOfDay } from 'date-fns';
 import { setDoc, Timestamp } from 'platform/firebase/firestore';
 import { type HealthDataPoint, type HealthDataType, type HealthStore, healthStore } from 'platform/health';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { FitIndexDayData, FitIndexGatheredData, sameLocalDay } from '../models/fit_index';
 import { refFitIndexDay } from './references';
 

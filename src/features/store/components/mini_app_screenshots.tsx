@@ -6,7 +6,7 @@ import { getDownloadURL, ref } from 'platform/firebase/storage';
 import { type ReactElement, useEffect, useState } from 'react';
 import type { MiniApp } from 'src/models/miniapp/mini_app';
 import { MiniAppExtensions } from 'src/models/miniapp/mini_app_extensions';
-import { showFullImg } from 'src/sdk/services/helpers/dialogs';
+import { showFullImg } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { refMiniAppScreenshotsFolder } from 'src/services/firestore/storage_references';
 

@@ -3,7 +3,7 @@ import { collection, getDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { ComingSoonStoreMiniAppBanner, ListComingSoonStore } from 'src/models/store/coming_soon_store_mini_app_banner';
 import { ComingSoonStoreSection, STORE_SECTIONS_FIELD } from 'src/models/store/coming_soon_store_section';
-import { isMapValue } from 'src/sdk/services/firestore/read_fields';
+import { isMapValue } from 'src/sdk/models/read_fields';
 import { refStoreComing } from 'src/sdk/services/firestore/references';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';

@@ -1,5 +1,5 @@
 import { type DocumentData, DocumentReference, type Timestamp } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /** The member's balance of ZUV, kept by the back end. */
 export class ZuvWallet {

@@ -9,7 +9,7 @@ import { resetStateFacility } from '../../../../test/state_reset';
 import { purchaseZuv } from './pack_purchase';
 
 const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('src/sdk/services/helpers/dialogs', () => ({
+vi.mock('src/sdk/components/dialogs', () => ({
   showGetSnackBar: (text: string) => {
     snacks.push(text);
   },

@@ -3,7 +3,7 @@ import { navigation } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
 import type { ZuvoPack } from 'src/models/packs/all_zuvo_packs';
 import { QORPackReceipt } from 'src/models/packs/qor_pack_receipt';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { MainDocument } from 'src/services/firestore/general';

@@ -3,7 +3,7 @@ import { getDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { scopeFinder } from 'platform/state/locator';
 import { useScope } from 'platform/state/react';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXBookingFilter } from '../models/brx_booking_filter';
 import { BRXCourts, sortCourtsByTime } from '../models/brx_courts';

@@ -3,7 +3,7 @@ import { getFirestore } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
 import { back } from 'platform/state/navigation';
 import { OneAtATime } from 'platform/state/one_at_a_time';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXCourts } from '../models/brx_courts';
 import { takeCourt } from '../services/court_booking';

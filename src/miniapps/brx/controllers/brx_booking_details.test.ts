@@ -13,7 +13,7 @@ const ui = vi.hoisted(() => ({
   dialogs: [] as string[],
   choose: 'right' as 'left' | 'right',
 }));
-vi.mock('src/sdk/services/helpers/dialogs', () => ({
+vi.mock('src/sdk/components/dialogs', () => ({
   showGetSnackBar: (message: string) => ui.snacks.push(message),
   showDefaultDialog: async (text: string, left: () => unknown, right: () => unknown, ...rest: string[]) => {
     ui.dialogs.push(`${rest[2]} ${text} [${rest[0]}|${rest[1]}]`);

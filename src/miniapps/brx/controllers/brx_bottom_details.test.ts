@@ -3,7 +3,7 @@ import { recordError } from 'platform/crashlytics';
 import { type DocumentData, deleteDoc, doc, setDoc } from 'platform/firebase/firestore';
 import { translationStore } from 'platform/state/translations';
 import { BRX_ID } from 'platform/wire/mini_app_ids';
-import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
+import { getMiniAppModule } from 'src/miniapps/modules/navigation/get_mini_app_module';
 import type { ZuvoModuleTabScreen } from 'src/miniapps/modules/navigation/zuvo_module_tab_screen';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

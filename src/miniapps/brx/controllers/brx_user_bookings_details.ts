@@ -5,7 +5,7 @@ import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { scopeFinder } from 'platform/state/locator';
 import { useScope } from 'platform/state/react';
 import { moduleHostOrNull } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { showDefaultDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showDefaultDialog, showGetSnackBar } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { BRXUserBooking, sortBookingsByTime } from '../models/brx_user_booking';
 import { freeCourt } from '../services/court_booking';

@@ -1,5 +1,5 @@
 import { type DocumentData, getFirestore, runTransaction } from 'platform/firebase/firestore';
-import { isMapValue } from 'src/sdk/services/firestore/read_fields';
+import { isMapValue } from 'src/sdk/models/read_fields';
 import type { BRXPackPerson, BRXPurchase, PackFlag } from '../models/brx_purchase';
 import { refBRXPack } from '../services/references';
 import { personalCounterOrNull } from './personal_counter_details';

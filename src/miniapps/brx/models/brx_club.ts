@@ -1,5 +1,5 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { FieldTypeError, isMapValue, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, isMapValue, readFields } from 'src/sdk/models/read_fields';
 
 /** One category of a tournament: its name, its registration button's label and the link it opens. */
 export class BRXClubCategories {

@@ -1,5 +1,5 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { FieldTypeError, isMapValue, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, isMapValue, readFields } from 'src/sdk/models/read_fields';
 
 /** One court of a slot; it has no document of its own. */
 export class BRXCourt {

@@ -1,5 +1,5 @@
 import type { DocumentData } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /** The event document's `game` map: the token game's settings and totals. Only the back end writes it. */
 export class BRXGameData {

@@ -1,5 +1,5 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 import { textList } from './text_list';
 
 /** The event document's `filter` map: bracket groups, calendar categories, days, venues and players. */

@@ -1,5 +1,5 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 import { BRXLocation } from './brx_location';
 import { textList } from './text_list';
 

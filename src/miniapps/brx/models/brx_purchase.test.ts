@@ -1,5 +1,5 @@
 import { Timestamp } from 'platform/firebase/firestore';
-import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError } from 'src/sdk/models/read_fields';
 import { describe, expect, it } from 'vitest';
 import { BRXPackKWZ, BRXPackPlayer, BRXPurchase } from './brx_purchase';
 import { includesQuery, sortByName } from './sort_purchases';

@@ -1,5 +1,5 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { type FieldReader, FieldTypeError, isMapValue, readFields } from 'src/sdk/services/firestore/read_fields';
+import { type FieldReader, FieldTypeError, isMapValue, readFields } from 'src/sdk/models/read_fields';
 
 /** The check flags a welcome desk ticks for one person of a pack. */
 export type PackFlag = 'welcomed' | 'brxRun';

@@ -1,5 +1,5 @@
 import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
 
 /** Every key and value of the materials map read as its text form. */
 function textMap(map: DocumentData): Record<string, string> {

@@ -1,5 +1,5 @@
 import { type DocumentData, GeoPoint } from 'platform/firebase/firestore';
-import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
 import { BRXToken } from './brx_token';
 
 function coordinate(point: DocumentData, key: string): number {

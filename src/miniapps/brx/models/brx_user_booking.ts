@@ -1,5 +1,5 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /** A member's booking of one court of one slot; its document id is the slot's id. */
 export class BRXUserBooking {

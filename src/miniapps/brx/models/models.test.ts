@@ -1,5 +1,5 @@
 import { Timestamp } from 'platform/firebase/firestore';
-import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError } from 'src/sdk/models/read_fields';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRXCollectionInfo } from './brx_collection_info';
 import { BRXGameData } from './brx_game_data';

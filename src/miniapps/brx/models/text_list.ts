@@ -1,5 +1,5 @@
-import type { FieldReader } from 'src/sdk/services/firestore/read_fields';
-import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
+import type { FieldReader } from 'src/sdk/models/read_fields';
+import { FieldTypeError } from 'src/sdk/models/read_fields';
 
 /** A list whose entries must all be texts: one of another kind fails the read instead of turning into text. */
 export function textList(r: FieldReader, key: string): string[] {

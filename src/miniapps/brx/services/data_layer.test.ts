@@ -1,7 +1,7 @@
 import { deleteDoc, doc, getDocs, setDoc } from 'platform/firebase/firestore';
 import { BRX_ID } from 'platform/wire/mini_app_ids';
+import { FieldTypeError } from 'src/sdk/models/read_fields';
 import { InvalidPathIdError } from 'src/sdk/services/firestore/path_id';
-import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
 import { BRXCollectionInfo } from '../models/brx_collection_info';

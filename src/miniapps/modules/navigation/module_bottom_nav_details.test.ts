@@ -4,7 +4,7 @@ import { type DocumentData, doc, setDoc } from 'platform/firebase/firestore';
 import { navigation } from 'platform/state/navigation';
 import { showSnackbar, snackbars } from 'platform/state/snackbar';
 import { translationStore } from 'platform/state/translations';
-import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
+import { getMiniAppModule } from 'src/miniapps/modules/navigation/get_mini_app_module';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { beforeReads, type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';

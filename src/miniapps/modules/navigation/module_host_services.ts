@@ -1,7 +1,7 @@
 import { navigation } from 'platform/state/navigation';
-import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
 import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
+import { getMiniAppModule } from './get_mini_app_module';
 import type { ModuleHostServices } from './module_bottom_nav_details';
 
 export const appModuleHostServices: ModuleHostServices = {

@@ -1,5 +1,5 @@
 import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 import { withoutDiacriticalMarks } from 'src/sdk/services/helpers/diacritics_aware_string';
 
 /** The medal of an athlete document that names none. */

@@ -42,8 +42,8 @@ vi.mock('platform/state/navigation', async (original) => ({
   },
 }));
 const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('src/sdk/services/helpers/dialogs', async (original) => ({
-  ...(await original<typeof import('src/sdk/services/helpers/dialogs')>()),
+vi.mock('src/sdk/components/dialogs', async (original) => ({
+  ...(await original<typeof import('src/sdk/components/dialogs')>()),
   showGetSnackBar: (message: string) => void snacks.push(message),
 }));
 

@@ -7,7 +7,7 @@ import { screen } from 'platform/state/screens';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { getRivexAssets, playSound } from 'src/miniapps/shared/game/hunt_assets';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { CoinModel } from '../components/coin_model';
 import { useMounted, useSpin } from '../components/spin';

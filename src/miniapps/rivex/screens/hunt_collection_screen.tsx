@@ -11,7 +11,7 @@ import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef }
 import { generalDetailsOrNull } from 'src/controllers/general/zuvo_general_details';
 import { getRivexAssets } from 'src/miniapps/shared/game/hunt_assets';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { BottomSheetHuntFilter } from '../components/bottom_sheet_hunt_filter';
 import { CollectionGrid, HuntCoinLoader, HuntNoYours } from '../components/collection_grid';

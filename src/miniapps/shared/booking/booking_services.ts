@@ -1,6 +1,6 @@
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { currentUser } from 'src/sdk/controllers/current_user';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 
 /** What the booking call reaches outside the controller; tests replace it. */
 export interface BookingServices {

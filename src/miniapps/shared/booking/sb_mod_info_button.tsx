@@ -12,10 +12,10 @@ import {
   adSBModFormatDuration,
 } from 'src/miniapps/shared/booking/session_booking_helpers';
 import { ZuvoElevatedIconBtn } from 'src/sdk/components/buttons/icon_button';
+import { DragLine, showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { css } from 'src/sdk/models/color';
-import { DragLine, showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { getPriceWithCurrency } from 'src/sdk/services/helpers/prices';
 
 const LINE = ' \u2022  ';

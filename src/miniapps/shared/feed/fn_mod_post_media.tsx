@@ -8,9 +8,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { VideoPlayerController } from 'platform/video/video_player';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { refFNModuleLikeAnimation } from 'src/miniapps/shared/feed/feed_storage_references';
+import { showFullImg } from 'src/sdk/components/dialogs';
 import { LottieAnimation } from 'src/sdk/components/lottie_animation';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
-import { showFullImg } from 'src/sdk/services/helpers/dialogs';
 
 /** The longest pause between the two taps of a double tap. */
 export const DOUBLE_TAP_MS = 250;

@@ -1,5 +1,5 @@
 import type { DocumentData } from 'platform/firebase/firestore';
-import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
 
 /** One rung of a Korvex ladder: its label and its place on the scale the men's and women's ladders share. */
 export class RatingConverter {

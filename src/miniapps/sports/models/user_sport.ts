@@ -1,5 +1,5 @@
 import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 import type { VelmoraSport } from './velmora_sport';
 
 /** One sport in a member's list; its document id is the catalogue sport's id. */

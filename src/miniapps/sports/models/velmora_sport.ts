@@ -1,5 +1,5 @@
 import type { DocumentData } from 'platform/firebase/firestore';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 
 /** The member's language as their user document gives it. */

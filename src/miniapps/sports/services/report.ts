@@ -1,5 +1,5 @@
 import { tr } from 'platform/state/translations';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import { getDownloadURL, type StorageReference } from 'platform/firebase/storage';
 import { MiniApp } from 'src/models/miniapp/mini_app';
-import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
+import { ZuvoMiniApp } from 'src/sdk/components/zuvo_base_miniapp/zuvo_mini_app';
 import { darkTheme } from 'src/sdk/models/themes';
 import { UserMiniApp } from 'src/sdk/models/user';
 import { describe, expect, it, vi } from 'vitest';

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { useDownloadUrl } from 'src/sdk/components/use_download_url';
-import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
+import type { ZuvoMiniApp } from 'src/sdk/components/zuvo_base_miniapp/zuvo_mini_app';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { backgroundRef, TILE_PADDING, tileLayout } from './tile_layout';
 

@@ -1,6 +1,6 @@
 import { MiniApp } from 'src/models/miniapp/mini_app';
+import { ZuvoMiniApp } from 'src/sdk/components/zuvo_base_miniapp/zuvo_mini_app';
 import { LocaleOptions } from 'src/sdk/models/miniapps/locale_options';
-import { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import { UserMiniApp } from 'src/sdk/models/user';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';

@@ -1,7 +1,7 @@
 import type { StorageReference } from 'platform/firebase/storage';
 import { getLang } from 'src/models/miniapp/mini_app_extensions';
+import type { ZuvoMiniApp } from 'src/sdk/components/zuvo_base_miniapp/zuvo_mini_app';
 import type { LocaleOptions } from 'src/sdk/models/miniapps/locale_options';
-import type { ZuvoMiniApp } from 'src/sdk/models/miniapps/zuvo_mini_app';
 import { refResMiniAppLogo, refResMiniAppSize } from 'src/services/firestore/storage_references';
 
 export const TILE_PADDING = 8;

@@ -1,6 +1,6 @@
 import { Timestamp } from 'platform/firebase/firestore';
+import { FieldTypeError } from 'src/sdk/models/read_fields';
 import { FieldModel, field } from 'src/sdk/services/firestore/model_fields';
-import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
 import { describe, expect, it } from 'vitest';
 
 class Sample extends FieldModel({

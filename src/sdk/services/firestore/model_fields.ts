@@ -1,5 +1,5 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
-import { type FieldReader, readFields } from 'src/sdk/services/firestore/read_fields';
+import { type FieldReader, readFields } from 'src/sdk/models/read_fields';
 
 /** How one stored field is read (a missing key takes the default, another type throws) and written back. */
 export type FieldKind<T> = {

@@ -9,7 +9,7 @@ export interface SocialShareOptions {
 
 /** Shown where the device has no share sheet: the text with a copy button, as a sheet of the app's own. */
 async function ownShareSheet(text: string): Promise<void> {
-  const { showCopySheet } = await import('src/sdk/services/share/copy_sheet');
+  const { showCopySheet } = await import('src/sdk/components/copy_sheet');
   await showCopySheet(text);
 }
 

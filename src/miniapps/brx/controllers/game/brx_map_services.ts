@@ -6,7 +6,7 @@ import { back } from 'platform/state/navigation';
 import { distance } from 'src/miniapps/shared/game/distance';
 import { GameAudio } from 'src/miniapps/shared/game/game_audio';
 import { playSound } from 'src/miniapps/shared/game/hunt_assets';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { requestToken, saveLocation } from '../../services/token_game';
 import type { BRXMapServices } from './brx_map_details';
 

@@ -17,7 +17,7 @@ import { BRXCalendarFilterOptionsList, playerMatches } from './brx_calendar_shee
 import { AddRemoveFavorite, TOO_MANY_FAVOURITES } from './brx_favourite_star';
 
 const snacks = vi.hoisted(() => [] as string[]);
-vi.mock('src/sdk/services/helpers/snack_bar', () => ({ showGetSnackBar: (m: string) => snacks.push(m) }));
+vi.mock('src/sdk/components/snack_bar', () => ({ showGetSnackBar: (m: string) => snacks.push(m) }));
 
 const themed = (node: React.ReactNode) => render(<ThemeProvider theme={darkTheme().theme}>{node}</ThemeProvider>);
 afterEach(() => {

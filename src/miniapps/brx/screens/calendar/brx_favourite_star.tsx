@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import { OneAtATime } from 'platform/state/one_at_a_time';
 import { type ReactElement, useEffect, useState } from 'react';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { canToggleFavourite, currentFavourites } from '../../controllers/brx_calendar_details';
 
 export const TOO_MANY_FAVOURITES = 'Désolé, vous ne pouvez avoir que 10 favoris';

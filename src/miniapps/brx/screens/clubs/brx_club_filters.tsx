@@ -7,7 +7,7 @@ import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { type DateRange, ZuvoDateRangePicker } from 'src/sdk/components/date_picker';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { type BRXClubMapDetails, parseRangeText, rangeText, useClubMap } from '../../controllers/brx_club_map_details';
 import { type ClubDayRange, BRXClubFilterFields as F } from '../../models/brx_club_filter';
 import { ALL_FEMALE } from '../../models/brx_match_filter';

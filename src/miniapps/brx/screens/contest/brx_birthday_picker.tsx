@@ -7,7 +7,7 @@ import { Timestamp } from 'platform/firebase/firestore';
 import { back } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
 import { DateWheel } from 'src/components/date_wheel';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { ddMMyyyy } from 'src/sdk/services/helpers/extend_date_time';
 import { birthBounds } from '../../controllers/brx_contest_form';
 import type { BRXContestRegistry } from '../../models/brx_contest_registry';

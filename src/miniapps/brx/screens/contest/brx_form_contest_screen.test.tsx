@@ -6,9 +6,9 @@ import { collection, getDocs, Timestamp } from 'platform/firebase/firestore';
 import { reset } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import { BRX_ID } from 'platform/wire/mini_app_ids';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { darkTheme } from 'src/sdk/models/themes';
 import { User } from 'src/sdk/models/user';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { brxLocalTranslations } from '../../services/localization/load';
@@ -16,8 +16,8 @@ import { BRXFormContestScreen } from './brx_form_contest_screen';
 
 vi.mock('platform/firebase/storage', async () => (await import('../../components/storage_double')).storageDouble(true));
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
-vi.mock('src/sdk/services/helpers/dialogs', async (actual) => ({
-  ...(await actual<typeof import('src/sdk/services/helpers/dialogs')>()),
+vi.mock('src/sdk/components/dialogs', async (actual) => ({
+  ...(await actual<typeof import('src/sdk/components/dialogs')>()),
   showGetSnackBar: vi.fn(),
 }));
 

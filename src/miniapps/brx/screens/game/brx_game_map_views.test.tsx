@@ -15,7 +15,7 @@ import { BRXRequestGLqInput, GLQ_POPUP_MS, isValidLicence } from './brx_request_
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 vi.mock('src/miniapps/brx/services/current_member', () => ({ currentMemberId: () => 'ana' }));
 const snack = vi.hoisted(() => vi.fn());
-vi.mock('src/sdk/services/helpers/snack_bar', () => ({ showGetSnackBar: snack }));
+vi.mock('src/sdk/components/snack_bar', () => ({ showGetSnackBar: snack }));
 
 beforeAll(() => VelmoraTranslations.addTranslations(brxLocalTranslations()));
 afterEach(() => {

@@ -9,11 +9,11 @@ import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { type DeviceFlags, devicePreferences } from 'src/sdk/controllers/device_tutorial_details';
 import { UserField } from 'src/sdk/models/user';
 import { upsertFieldUser } from 'src/sdk/services/firestore/user';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { currentMemberId } from '../../services/current_member';
 

@@ -16,7 +16,7 @@ vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 const back = vi.hoisted(() => vi.fn());
 vi.mock('platform/state/navigation', async (original) => ({ ...(await original<object>()), back }));
 const snack = vi.hoisted(() => vi.fn());
-vi.mock('src/sdk/services/helpers/snack_bar', () => ({ showGetSnackBar: snack }));
+vi.mock('src/sdk/components/snack_bar', () => ({ showGetSnackBar: snack }));
 const saved = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('src/miniapps/brx/services/token_game', async (original) => ({
   ...(await original<object>()),

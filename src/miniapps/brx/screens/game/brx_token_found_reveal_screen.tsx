@@ -9,7 +9,7 @@ import { VideoPlayerController } from 'platform/video/video_player';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { gameMapOrNull } from '../../controllers/game/brx_map_details';
 import { RevealTokenDetails, tokenRevealOrNull } from '../../controllers/game/reveal_token_details';

@@ -8,7 +8,7 @@ import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 import { useTeamSelection } from '../controllers/stl_module_details';
 import { sTLModSaveSelection } from '../services/save_selection';

@@ -6,11 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ModalOption } from 'src/sdk/components/modal';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { useTeamSelection } from '../controllers/stl_module_details';
 import { STLModSelectedAvatar } from './stl_mod_selected_avatar';
 

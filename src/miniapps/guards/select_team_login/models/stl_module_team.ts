@@ -1,6 +1,6 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import { MainModels } from 'src/models/main_models';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /** A team of a mini-app that guards its entry with a team choice. */
 export class STLModuleTeam {

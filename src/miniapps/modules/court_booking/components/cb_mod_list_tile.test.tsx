@@ -5,8 +5,8 @@ import { Timestamp } from 'platform/firebase/firestore';
 import { AppRoot } from 'platform/state/react';
 import { translationStore } from 'platform/state/translations';
 import { STLModuleTeam } from 'src/miniapps/guards/select_team_login/models/stl_module_team';
+import { showGetDialog, showGetSnackBar } from 'src/sdk/components/dialogs';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
-import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { CBModBookingsDetails } from '../controllers/cb_mod_bookings_details';
@@ -14,7 +14,7 @@ import { CBModCourtBooking } from '../models/cb_mod_court_booking';
 import { loadCBModLocalTranslations } from '../services/localization/load';
 import { CBModuleListTile } from './cb_mod_list_tile';
 
-vi.mock('src/sdk/services/helpers/dialogs', () => ({ showGetDialog: vi.fn(), showGetSnackBar: vi.fn() }));
+vi.mock('src/sdk/components/dialogs', () => ({ showGetDialog: vi.fn(), showGetSnackBar: vi.fn() }));
 
 const details = new CBModBookingsDetails({ miniAppId: 'club', team: async () => null, now: Date.now });
 runInAction(() => (details.team = new STLModuleTeam('Smashers', 'smash')));

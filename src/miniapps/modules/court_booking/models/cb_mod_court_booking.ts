@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { isPlainMap } from 'platform/wire/plain_map';
 import { MainModels } from 'src/models/main_models';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /** A stored element of a list: a map as it stands, or an empty one for a null element. */
 const elementMap = (value: unknown): DocumentData => (isPlainMap(value) ? { ...value } : {});

@@ -10,14 +10,14 @@ import {
 } from 'platform/firebase/firestore';
 import type { Connection } from 'platform/firebase/firestore/connection';
 import { STLModuleTeam } from 'src/miniapps/guards/select_team_login/models/stl_module_team';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { memberBackend } from '../../../../../test/signed_in_member';
 import { CBModOption } from '../models/cb_mod_court_booking';
 import { type CBModBookingRequest, cBModMakeBooking } from './book';
 
-vi.mock('src/sdk/services/helpers/snack_bar', () => ({ showGetSnackBar: vi.fn() }));
+vi.mock('src/sdk/components/snack_bar', () => ({ showGetSnackBar: vi.fn() }));
 
 const APP = 'club';
 const DAY = 86_400_000;

@@ -15,7 +15,7 @@ import type { STLModuleTeam } from 'src/miniapps/guards/select_team_login/models
 import { SRModSparringRequest } from 'src/miniapps/modules/sparring_request/models/sr_mod_sparring_request';
 import { cBModCollRefBookings, cBModRefBooking } from 'src/miniapps/shared/booking/court_booking_references';
 import { sRModRefRequest } from 'src/miniapps/shared/booking/sparring_references';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { CBModCourt, CBModCourtBooking, type CBModOption } from '../models/cb_mod_court_booking';
 
 export const BOOKING_ERROR_REASON = 'Error making a court booking for a team';

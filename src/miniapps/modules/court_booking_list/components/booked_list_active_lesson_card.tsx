@@ -9,7 +9,7 @@ import { cBModTypeColor } from 'src/miniapps/modules/court_booking/models/cb_mod
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { cBModShownName } from 'src/miniapps/shared/booking/court_booking_helpers';
 import { StorageRoundedAvatar } from 'src/sdk/components/avatar_image';
-import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
+import { showGetDialog } from 'src/sdk/components/dialogs';
 import { dateAndHour } from 'src/sdk/services/helpers/extend_date_time';
 import { isAfterToday } from 'src/sdk/services/helpers/extend_time_stamp';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';

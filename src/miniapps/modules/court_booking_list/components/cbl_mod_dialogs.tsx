@@ -8,7 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { moduleHost, useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
-import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
+import { showGetDialog } from 'src/sdk/components/dialogs';
 import type { CBLModCardBooking } from '../models/cbl_mod_card_booking';
 import { cBLModCancelCourtBooking } from '../services/cancel';
 import { CBLModBookingLines } from './cbl_mod_booking_lines';

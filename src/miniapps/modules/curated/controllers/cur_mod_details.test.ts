@@ -1,6 +1,6 @@
 import { type DocumentData, deleteDoc, doc, getDoc, setDoc } from 'platform/firebase/firestore';
 import { put } from 'platform/state/locator';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientSees } from '../../../../../test/client_sees';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
@@ -9,8 +9,8 @@ import { resetStateFacility } from '../../../../../test/state_reset';
 import { CurModFeedData, CurModVideo } from '../models/cur_mod_feed_data';
 import { CUR_MOD_LIKE_FAILED, CurModDetails } from './cur_mod_details';
 
-vi.mock('src/sdk/services/helpers/snack_bar', async (original) => ({
-  ...(await original<typeof import('src/sdk/services/helpers/snack_bar')>()),
+vi.mock('src/sdk/components/snack_bar', async (original) => ({
+  ...(await original<typeof import('src/sdk/components/snack_bar')>()),
   showGetSnackBar: vi.fn(),
 }));
 

@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { FieldPath, increment, updateDoc } from 'platform/firebase/firestore';
 import { Controller } from 'platform/state/controller';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { MainDocument } from 'src/services/firestore/general';
 import { CurModFeedData } from '../models/cur_mod_feed_data';
 import { refCurModFeed } from '../services/references';

@@ -1,6 +1,6 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import { MainModels } from 'src/models/main_models';
-import { FieldTypeError, isMapValue, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, isMapValue, readFields } from 'src/sdk/models/read_fields';
 
 /** One video of the curated feed; its id is also the name of its file. */
 export class CurModVideo {

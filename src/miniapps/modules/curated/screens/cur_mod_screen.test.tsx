@@ -8,9 +8,9 @@ import type { PlayOutcome, VideoPlayerController } from 'platform/video/video_pl
 import type { ReactElement, ReactNode } from 'react';
 import { DOUBLE_TAP_MS } from 'src/miniapps/shared/feed/fn_mod_post_media';
 import { Glyph } from 'src/sdk/components/glyph';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { lightTheme } from 'src/sdk/models/themes';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { settled } from '../../../../../test/eventually';
@@ -25,8 +25,8 @@ vi.mock('platform/firebase/storage', async (original) => ({
   ...(await original<typeof import('platform/firebase/storage')>()),
   getDownloadURL: vi.fn(),
 }));
-vi.mock('src/sdk/services/helpers/snack_bar', async (original) => ({
-  ...(await original<typeof import('src/sdk/services/helpers/snack_bar')>()),
+vi.mock('src/sdk/components/snack_bar', async (original) => ({
+  ...(await original<typeof import('src/sdk/components/snack_bar')>()),
   showGetSnackBar: vi.fn(),
 }));
 // The burst's player: the speed it is given and each play on demand.

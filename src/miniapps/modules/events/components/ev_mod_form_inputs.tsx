@@ -9,10 +9,10 @@ import { tr } from 'platform/state/translations';
 import { type ReactElement, useRef, useState } from 'react';
 import { DateWheel } from 'src/components/date_wheel';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ModalOption } from 'src/sdk/components/modal';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { ddMMyyyy } from 'src/sdk/services/helpers/extend_date_time';
 import { validateEmail } from 'src/sdk/services/helpers/validators';
 

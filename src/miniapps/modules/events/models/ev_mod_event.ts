@@ -1,6 +1,6 @@
 import { type DocumentData, GeoPoint, type Timestamp } from 'platform/firebase/firestore';
 import { MainModels } from 'src/models/main_models';
-import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
 
 /** The registration form an event asks for; stored by name. */
 export enum EventType {

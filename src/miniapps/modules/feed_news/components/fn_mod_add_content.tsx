@@ -10,7 +10,7 @@ import { useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { VideoPlayerController } from 'platform/video/video_player';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
+import { showGetDialog } from 'src/sdk/components/dialogs';
 import {
   appContentPickers,
   type ContentKind,

@@ -9,7 +9,7 @@ import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { EdMMMM_hmma } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import type { FNModPost } from '../models/fn_mod_post';

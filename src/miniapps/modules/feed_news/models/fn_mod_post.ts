@@ -1,6 +1,6 @@
 import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { MainModels } from 'src/models/main_models';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /** One post of a mini-app's news feed: `widgets/<miniAppId>/feed_news/<postId>`. */
 export class FNModPost {

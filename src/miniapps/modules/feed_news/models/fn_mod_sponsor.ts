@@ -3,7 +3,7 @@ import { MainModels } from 'src/models/main_models';
 import { colorFromText } from 'src/models/miniapp/module_theme';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
 import { css } from 'src/sdk/models/color';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 /**
  * The tile colour of a sponsor: hexadecimal ARGB text without a prefix. Six digits are an opaque RRGGBB

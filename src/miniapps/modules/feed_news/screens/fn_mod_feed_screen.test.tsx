@@ -8,8 +8,8 @@ import { put } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
 import { DOUBLE_TAP_MS } from 'src/miniapps/shared/feed/fn_mod_post_media';
+import { showFullImg } from 'src/sdk/components/dialogs';
 import { lightTheme } from 'src/sdk/models/themes';
-import { showFullImg } from 'src/sdk/services/helpers/dialogs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { putModuleHost } from '../../../../../test/module_host';
@@ -31,8 +31,8 @@ vi.mock('platform/firebase/storage', async (original) => ({
   ...(await original<typeof import('platform/firebase/storage')>()),
   getDownloadURL: vi.fn(),
 }));
-vi.mock('src/sdk/services/helpers/dialogs', async (original) => ({
-  ...(await original<typeof import('src/sdk/services/helpers/dialogs')>()),
+vi.mock('src/sdk/components/dialogs', async (original) => ({
+  ...(await original<typeof import('src/sdk/components/dialogs')>()),
   showFullImg: vi.fn(async () => {}),
 }));
 vi.mock('../services/helpers', async (original) => ({

@@ -1,6 +1,6 @@
 import { recordError } from 'platform/crashlytics';
 import { doc, getDoc, setDoc, Timestamp } from 'platform/firebase/firestore';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { memberBackend } from '../../../../../test/signed_in_member';
@@ -8,8 +8,8 @@ import { FNModPost } from '../models/fn_mod_post';
 import { fNModuleLikePost, isLikeWriting, type ShareServices, sharePost } from './helpers';
 
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
-vi.mock('src/sdk/services/helpers/dialogs', async (actual) => ({
-  ...(await actual<typeof import('src/sdk/services/helpers/dialogs')>()),
+vi.mock('src/sdk/components/dialogs', async (actual) => ({
+  ...(await actual<typeof import('src/sdk/components/dialogs')>()),
   showGetSnackBar: vi.fn(),
 }));
 

@@ -1,6 +1,6 @@
 import { pickImage, pickVideo } from 'platform/image_picker';
 import { tr } from 'platform/state/translations';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import type { FNModPost } from '../models/fn_mod_post';
 import { getFNModulePostImgVideoUrl } from './helpers';
 

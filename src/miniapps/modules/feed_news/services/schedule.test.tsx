@@ -9,8 +9,10 @@ import { loadFNModuleLocalTranslations } from './localization/load';
 import { getFormattedDate, getFormattedTime, scheduledMoment, schedulePost } from './schedule';
 
 const member = vi.hoisted(() => ({ lang: 'en' }));
+// The member is fixed here, whatever the current user's module hands in when it loads.
 vi.mock('src/sdk/services/localization/current_user_fields', () => ({
   currentUserFields: () => ({ id: 'u1', lang: member.lang, countryCode: 'GB' }),
+  setCurrentUserFields: () => {},
 }));
 
 // Tuesday 10 March 2026, 12:00 local time.

@@ -8,10 +8,10 @@ import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { showCalendarDatePicker } from 'src/sdk/components/calendar_date_picker';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { showTypedTimePicker, type TimeOfDay } from 'src/sdk/components/typed_time_picker';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { EdMMMyy } from 'src/sdk/services/helpers/extend_date_time';
 
 /** The last day a post can be scheduled for. */

@@ -28,8 +28,8 @@ import {
 import { mSModToggleFavPlayer } from 'src/miniapps/modules/match_schedule/services/ms_mod_fav_players';
 import type { ZuvoFilter } from 'src/models/filter/zuvo_filter';
 import { ZuvoFilterTabs } from 'src/models/filter/zuvo_filter_tabs';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 
 /**

@@ -8,9 +8,9 @@ import type { MSModMatchFilter } from 'src/miniapps/modules/match_schedule/model
 import { mSModSortedOptions } from 'src/miniapps/modules/match_schedule/services/helpers/ms_mod_filter_values';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { type DateRange, ZuvoDateRangePicker } from 'src/sdk/components/date_picker';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { ModalOption } from 'src/sdk/components/modal';
 import { ThemeProvider } from 'src/sdk/components/theme_provider';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 
 const dayOf = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 

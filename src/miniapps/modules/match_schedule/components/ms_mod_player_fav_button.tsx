@@ -11,7 +11,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { useMatchSchedule } from 'src/miniapps/modules/match_schedule/controllers/ms_mod_details';
 import { MSModFavLimit } from 'src/miniapps/modules/match_schedule/services/ms_mod_fav_players';
 import { ZuvoElevatedIconBtn } from 'src/sdk/components/buttons/icon_button';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 
 export interface SMModPlayerFavButtonProps {

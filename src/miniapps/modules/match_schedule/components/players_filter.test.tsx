@@ -12,9 +12,9 @@ import { MSModDetails, mSModSources } from 'src/miniapps/modules/match_schedule/
 import type { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
 import { loadMSModLocalTranslations } from 'src/miniapps/modules/match_schedule/services/localization/load';
 import { ZuvoFilter } from 'src/models/filter/zuvo_filter';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { type StatusBar, type ThemeAccount, ThemeManager } from 'src/sdk/controllers/theme_manager';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { handFedSource } from '../../../../../test/hand_fed_source';

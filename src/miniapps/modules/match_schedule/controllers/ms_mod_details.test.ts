@@ -3,7 +3,7 @@ import { closeController, startController } from 'platform/state/controller';
 import { translationStore } from 'platform/state/translations';
 import { MSModMatch } from 'src/miniapps/modules/match_schedule/models/ms_mod_match';
 import { ZuvoFilter } from 'src/models/filter/zuvo_filter';
-import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError } from 'src/sdk/models/read_fields';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { handFedSource } from '../../../../../test/hand_fed_source';

@@ -1,5 +1,5 @@
 import { Timestamp } from 'platform/firebase/firestore';
-import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError } from 'src/sdk/models/read_fields';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MSModMatch } from './ms_mod_match';
 

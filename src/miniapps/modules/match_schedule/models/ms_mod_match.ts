@@ -1,6 +1,6 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { MainModels } from 'src/models/main_models';
-import { readStrictFields } from 'src/sdk/services/firestore/read_strict_fields';
+import { readStrictFields } from 'src/sdk/models/read_strict_fields';
 
 /** Games won in one set; a stored tie-break is read (and so type-checked) but never shown. */
 export class MSModScore {

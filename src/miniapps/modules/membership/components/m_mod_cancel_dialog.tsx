@@ -9,7 +9,7 @@ import { tr } from 'platform/state/translations';
 import type { ReactElement, ReactNode } from 'react';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
-import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetDialog, showGetSnackBar } from 'src/sdk/components/dialogs';
 import { useMembershipDetails } from '../controllers/m_mod_details';
 import { billingDateText } from '../controllers/m_mod_membership_state';
 import type { MModUser } from '../models/m_mod_user';

@@ -11,9 +11,9 @@ import { routePaymentMethodsOrNull } from 'src/components/payment_methods/paymen
 import type { PaymentMethodsDetails } from 'src/controllers/payment_methods/payment_methods_details';
 import { type ModuleBottomNavDetails, moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { MiniApp } from 'src/models/miniapp/mini_app';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { currentUser } from 'src/sdk/controllers/current_user';
 import { refWidget } from 'src/sdk/services/firestore/references';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainDocument } from 'src/services/firestore/general';
 import { MainCollection } from 'src/services/firestore/main_collection';

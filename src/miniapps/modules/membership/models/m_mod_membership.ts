@@ -3,7 +3,7 @@ import type { PlanPrices } from 'platform/wire/membership_billing';
 import { MainModels } from 'src/models/main_models';
 import { colorFromText } from 'src/models/miniapp/module_theme';
 import type { Argb } from 'src/sdk/models/color';
-import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
 
 /** The gold of a plan that names no colour of its own. */
 export const MMOD_DEFAULT_COLOR: Argb = 0xffd3a01a;

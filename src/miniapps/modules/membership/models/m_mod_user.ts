@@ -1,7 +1,7 @@
 import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { billingDate, FAILED_PAYMENT, planPrice } from 'platform/wire/membership_billing';
 import { MainModels } from 'src/models/main_models';
-import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
 import { enumToString } from 'src/sdk/services/helpers/enums';
 import type { MModMembership } from './m_mod_membership';
 import { MModMembershipType, periodOf, readMembershipType } from './m_mod_membership_type';

@@ -1,5 +1,5 @@
 import { Timestamp } from 'platform/firebase/firestore';
-import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError } from 'src/sdk/models/read_fields';
 import { describe, expect, it } from 'vitest';
 import { MModcalculatebillingDate, MModformatPrice } from '../services/helpers';
 import { orderByIdx, sortByPriceAndType } from './list_m_mod_membership';

@@ -7,7 +7,7 @@ import { getDownloadURL, type StorageReference } from 'platform/firebase/storage
 import { isRegistered } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { translationStore } from 'platform/state/translations';
-import { getMiniAppModule } from 'src/miniapps/list/get_mini_app_module';
+import { getMiniAppModule } from 'src/miniapps/modules/navigation/get_mini_app_module';
 import type { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { registerAppScreens } from 'src/services/init/app_screens';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -9,10 +9,10 @@ import { sessionsAndLocations, useSessionsAndLocations } from 'src/miniapps/shar
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { type DateRange, ZuvoDateRangePicker } from 'src/sdk/components/date_picker';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ModalOption } from 'src/sdk/components/modal';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import {
   dateFilterValue,
   dateSheetDays,

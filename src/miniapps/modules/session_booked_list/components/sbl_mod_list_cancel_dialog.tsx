@@ -16,7 +16,7 @@ import {
   SBModListCancelledDialog,
 } from 'src/miniapps/shared/booking/sbl_mod_list_cancelled_dialog';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
-import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
+import { showGetDialog } from 'src/sdk/components/dialogs';
 import { cancelMemberBooking } from '../controllers/cancel_member_booking';
 
 /**

@@ -9,8 +9,8 @@ import { SBModInfoButton } from 'src/miniapps/shared/booking/sb_mod_info_button'
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { adSBModcheckCancellation } from 'src/miniapps/shared/booking/session_booking_helpers';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { showGetDialog } from 'src/sdk/components/dialogs';
 import { css } from 'src/sdk/models/color';
-import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { EdMMMM, HHmmAmPm } from 'src/sdk/services/helpers/extend_date_time';
 import { isAfterToday } from 'src/sdk/services/helpers/extend_time_stamp';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';

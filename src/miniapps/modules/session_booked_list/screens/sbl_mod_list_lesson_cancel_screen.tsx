@@ -15,9 +15,9 @@ import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_car
 import { DialogCloseButton, dialogBox, NoYesButtons } from 'src/miniapps/shared/booking/sbl_mod_list_cancelled_dialog';
 import { adminRouteName } from 'src/miniapps/shared/booking/session_routes';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
+import { showGetDialog } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { ClientTile, SectionTitle } from '../components/sbl_mod_client_tile';
 import { type AdminServices, cancelClients } from '../controllers/admin_lesson';
 import type { LessonProps } from '../controllers/slot_session_place';

@@ -12,10 +12,10 @@ import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ModalOption } from 'src/sdk/components/modal';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 import { getPriceFromStripePrice } from 'src/sdk/services/helpers/purchases';
 import {
   type AdSBModSessionCreationDetails,

@@ -12,12 +12,12 @@ import { type ReactElement, useState } from 'react';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { adSBModFormatRangeToString } from 'src/miniapps/shared/booking/session_booking_helpers';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
+import { showGetBottomSheet, showGetSnackBar } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { MultiRangeDatePicker } from 'src/sdk/components/multi_range_date_picker';
 import { showTypedTimePicker } from 'src/sdk/components/typed_time_picker';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { css } from 'src/sdk/models/color';
-import { showGetBottomSheet, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { EEEE, HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import {
   type AdSBModSessionsTimeRange,

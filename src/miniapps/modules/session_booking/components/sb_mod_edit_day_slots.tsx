@@ -9,8 +9,8 @@ import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { showGetBottomSheet, showGetSnackBar } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
-import { showGetBottomSheet, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { useAdminSlots } from '../controllers/sb_mod_admin_slots_details';
 import {

@@ -4,9 +4,9 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import { DragLine, showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
-import { DragLine, showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
 
 /** The app-bar button that shows the club's booking rules. */
 export function SBModIconButton(): ReactElement {

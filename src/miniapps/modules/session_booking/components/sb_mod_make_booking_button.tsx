@@ -9,7 +9,7 @@ import type { ReactElement } from 'react';
 import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
-import { showGetDialog, showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetDialog, showGetSnackBar } from 'src/sdk/components/dialogs';
 import { type BookPressUi, pressBook } from '../controllers/book_press';
 import { useMemberBooking } from '../controllers/sb_mod_booking_details';
 import { SBModDialogFreeBooking } from './sb_mod_dialog_free_booking';

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { CalendarView } from 'src/sdk/components/calendar_view';
+import { DragLine } from 'src/sdk/components/dialogs';
 import { css } from 'src/sdk/models/color';
-import { DragLine } from 'src/sdk/services/helpers/dialogs';
 import { sameLocalDay, useAdminSlots } from '../controllers/sb_mod_admin_slots_details';
 import { colorsFromTimeSlot } from '../models/list_sb_mod_session';
 

@@ -12,8 +12,8 @@ import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/c
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
+import { showGetDialog } from 'src/sdk/components/dialogs';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
-import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
 import { SBModSessionDeleteDetails, type SessionDeleteServices } from '../controllers/sb_mod_session_delete_details';
 import type { SBModSession } from '../models/sb_mod_session';
 import { openAdminRoute } from '../services/admin_routes';

@@ -9,7 +9,7 @@ import {
 import { Controller } from 'platform/state/controller';
 import { tr } from 'platform/state/translations';
 import { environment } from 'src/environments';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { SBModGeoPoint } from '../models/sb_mod_session_location';
 import type { AdSBModSessionCreationDetails } from './sb_mod_admin_session_creation_details';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { tr } from 'platform/state/translations';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 
 const CANCEL_WINDOW_MS = 3000;

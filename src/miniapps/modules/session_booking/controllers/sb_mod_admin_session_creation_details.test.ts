@@ -19,8 +19,8 @@ import {
 } from './sb_mod_admin_session_creation_details';
 
 const snack = vi.hoisted(() => vi.fn());
-vi.mock('src/sdk/services/helpers/dialogs', async (original) => ({
-  ...(await original<typeof import('src/sdk/services/helpers/dialogs')>()),
+vi.mock('src/sdk/components/dialogs', async (original) => ({
+  ...(await original<typeof import('src/sdk/components/dialogs')>()),
   showGetSnackBar: snack,
 }));
 const recorded = vi.hoisted(() => vi.fn());

@@ -12,8 +12,8 @@ import {
   refCollSBModTimeSlots,
 } from 'src/miniapps/shared/booking/session_booking_references';
 import type { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { PageController } from 'src/sdk/components/page_controller';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
 import { hoursToMilliseconds, minutesToMilliseconds } from 'src/sdk/services/helpers/int_extension';
 import { getStripePricefromPrice } from 'src/sdk/services/helpers/purchases';
 import { reportError } from 'src/sdk/services/helpers/report_error';

@@ -12,8 +12,8 @@ import { loadSessionBookingLocalTranslations } from '../services/localization/lo
 import { AdSBModSlotsDetails } from './sb_mod_admin_slots_details';
 
 const snack = vi.hoisted(() => vi.fn());
-vi.mock('src/sdk/services/helpers/dialogs', async (original) => ({
-  ...(await original<typeof import('src/sdk/services/helpers/dialogs')>()),
+vi.mock('src/sdk/components/dialogs', async (original) => ({
+  ...(await original<typeof import('src/sdk/components/dialogs')>()),
   showGetSnackBar: snack,
 }));
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));

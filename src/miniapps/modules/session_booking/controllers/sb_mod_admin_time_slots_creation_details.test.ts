@@ -14,8 +14,8 @@ import {
 } from './sb_mod_admin_time_slots_creation_details';
 
 const snack = vi.hoisted(() => vi.fn());
-vi.mock('src/sdk/services/helpers/dialogs', async (original) => ({
-  ...(await original<typeof import('src/sdk/services/helpers/dialogs')>()),
+vi.mock('src/sdk/components/dialogs', async (original) => ({
+  ...(await original<typeof import('src/sdk/components/dialogs')>()),
   showGetSnackBar: snack,
 }));
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));

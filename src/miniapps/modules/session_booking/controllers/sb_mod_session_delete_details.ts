@@ -4,7 +4,7 @@ import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { Controller } from 'platform/state/controller';
 import { tr } from 'platform/state/translations';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
-import { showGetSnackBar } from 'src/sdk/services/helpers/dialogs';
+import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import type { SBModSession } from '../models/sb_mod_session';

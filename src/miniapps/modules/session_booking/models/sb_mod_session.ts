@@ -2,7 +2,7 @@ import { type DocumentData, doc } from 'platform/firebase/firestore';
 import { refCollSBModSessions } from 'src/miniapps/shared/booking/session_booking_references';
 import { MainModels } from 'src/models/main_models';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 import { enumToString } from 'src/sdk/services/helpers/enums';
 
 export enum SessionType {

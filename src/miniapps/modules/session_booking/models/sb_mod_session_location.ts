@@ -1,7 +1,7 @@
 import ngeohash from 'ngeohash';
 import { type DocumentData, GeoPoint } from 'platform/firebase/firestore';
 import { MainModels } from 'src/models/main_models';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 const GEOHASH_LENGTH = 9;
 

@@ -1,6 +1,6 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { MainModels } from 'src/models/main_models';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 import { PriceType, type SBModSession } from './sb_mod_session';
 
 /** One booking of a time slot. */

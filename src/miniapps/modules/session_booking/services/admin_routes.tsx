@@ -3,7 +3,7 @@ import { push } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { type AdminRoute, adminRouteName, ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
-import { showGetDialog } from 'src/sdk/services/helpers/dialogs';
+import { showGetDialog } from 'src/sdk/components/dialogs';
 import type { SBModSession } from '../models/sb_mod_session';
 
 /** What a route's screen is opened with. */

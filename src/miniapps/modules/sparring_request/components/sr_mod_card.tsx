@@ -11,9 +11,9 @@ import { cBModShownName } from 'src/miniapps/shared/booking/court_booking_helper
 import { sRModRefRequest } from 'src/miniapps/shared/booking/sparring_references';
 import { StorageRoundedAvatar } from 'src/sdk/components/avatar_image';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
+import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { EddMMMHHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { showGetSnackBar } from 'src/sdk/services/helpers/snack_bar';
 import { MainDocument } from 'src/services/firestore/general';
 import { SR_CANCELLED, SRModSparringRequest } from '../models/sr_mod_sparring_request';
 

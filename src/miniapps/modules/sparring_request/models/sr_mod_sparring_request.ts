@@ -2,7 +2,7 @@ import { type DocumentData, doc, type Timestamp } from 'platform/firebase/firest
 import { STLModuleTeam } from 'src/miniapps/guards/select_team_login/models/stl_module_team';
 import { sRModCollRefRequests } from 'src/miniapps/shared/booking/sparring_references';
 import { MainModels } from 'src/models/main_models';
-import { readFields } from 'src/sdk/services/firestore/read_fields';
+import { readFields } from 'src/sdk/models/read_fields';
 
 export const SR_ACTIVE = 'active';
 export const SR_CANCELLED = 'cancelled';

@@ -11,7 +11,7 @@ import { ZuvoFilterContent } from 'src/components/super_filter/zuvo_filter_conte
 import { useTournamentDraw } from 'src/miniapps/modules/tournament_draw/controllers/td_mod_details';
 import { tdModChoiceName, tdModName } from 'src/miniapps/modules/tournament_draw/services/helpers/td_mod_names';
 import { CustomTabs, DefaultTabController } from 'src/sdk/components/custom_tabs';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 
 /** The draw's title, its category selector and one tab per round. */
 export const TdModHeader = observer(function TdModHeader(): ReactElement {

@@ -1,6 +1,6 @@
 import type { DocumentData } from 'platform/firebase/firestore';
 import { MainModels } from 'src/models/main_models';
-import { readStrictFields } from 'src/sdk/services/firestore/read_strict_fields';
+import { readStrictFields } from 'src/sdk/models/read_strict_fields';
 
 /** The text one category shows while it has no draw. */
 export class TDModEmptyDrawInfo {

@@ -1,5 +1,5 @@
-import { FieldTypeError } from 'src/sdk/services/firestore/read_fields';
-import { readStrictFields } from 'src/sdk/services/firestore/read_strict_fields';
+import { FieldTypeError } from 'src/sdk/models/read_fields';
+import { readStrictFields } from 'src/sdk/models/read_strict_fields';
 import { describe, expect, it } from 'vitest';
 
 describe('readStrictFields', () => {

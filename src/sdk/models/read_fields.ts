@@ -1,6 +1,6 @@
 import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { isPlainMap } from 'platform/wire/plain_map';
-import { getTimestamp, getTimestampOrNull } from 'src/sdk/services/helpers/timestamps';
+import { getTimestamp, getTimestampOrNull } from 'src/sdk/models/timestamps';
 
 /** A stored value that does not have the type its model expects; it fails the read that decoded it. */
 export class FieldTypeError extends TypeError {

@@ -1,4 +1,4 @@
-import { FieldTypeError, readFields } from 'src/sdk/services/firestore/read_fields';
+import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
 import { describe, expect, it } from 'vitest';
 
 describe('readFields', () => {

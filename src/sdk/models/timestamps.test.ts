@@ -1,5 +1,5 @@
 import { GeoPoint, Timestamp } from 'platform/firebase/firestore';
-import { getTimestamp, getTimestampOrNull } from 'src/sdk/services/helpers/timestamps';
+import { getTimestamp, getTimestampOrNull } from 'src/sdk/models/timestamps';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const NOW = new Date('2026-03-01T10:00:00Z');

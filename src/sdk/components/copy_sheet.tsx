@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
-import { showGetBottomSheet } from 'src/sdk/services/helpers/dialogs';
+import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 
 function CopyText({ text }: { text: string }): ReactElement {

@@ -7,7 +7,7 @@ import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { type StatusBar, type ThemeAccount, ThemeManager } from 'src/sdk/controllers/theme_manager';
 import { darkTheme, lightTheme, ThemeOptions } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetStateFacility } from '../../../../test/state_reset';
+import { resetStateFacility } from '../../../test/state_reset';
 import * as helpers from './dialogs';
 
 const quietBar: StatusBar = { setColor: async () => {}, setForeground: async () => {} };
