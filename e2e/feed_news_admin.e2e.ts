@@ -70,7 +70,7 @@ test('the administrator sees every post, the scheduled one first and faded, and 
   await deletePost(page, 'fnPostLostUpload');
   await expect(card(page, 'fnPostLostUpload')).toHaveCount(0);
   expect(await backEndDoc(server, POST('fnPostLostUpload'))).toBeNull();
-  await page.waitForTimeout(400);
+  // A failed delete is told before the dialog has faded out: its snackbar would show by now.
   await expect(page.getByTestId('snack-card')).toHaveCount(0);
   await expect(card(page, 'fnPostTomorrow')).toBeVisible();
 });

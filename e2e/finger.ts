@@ -15,10 +15,10 @@ export async function finger(page: Page) {
       await send('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
   };
   return {
-    /** Holds the finger still until a long press has begun, then drags. */
-    async longPressAndDrag(from: Point, to: Point, holdMs = 700) {
+    /** Holds the finger still until `begun` has seen a long press begin, then drags. */
+    async longPressAndDrag(from: Point, to: Point, begun: () => Promise<void>) {
       await send('touchStart', from);
-      await page.waitForTimeout(holdMs);
+      await begun();
       await moveTo(from, to, 8);
       await send('touchEnd', to);
     },

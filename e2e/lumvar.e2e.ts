@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
+import { holdMouse } from './long_press';
 
 // The seeded Google account: a man in Germany, whose country has a Korvex ladder for tennis; Lumvar is on
 // his dashboard as a wide tile, with padel (40) and running (80) in his list.
@@ -74,9 +75,8 @@ test('rates a new sport on the generic stops, reorders by a long press and swipe
   await openList(page);
   const from = await center(rows(page).nth(0));
   const to = await center(rows(page).nth(2));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Lifted, the row shows faded.
+  await holdMouse(page, from, () => expect(rows(page).nth(0)).toHaveCSS('opacity', '0.85'));
   await page.mouse.move(to.x, to.y + 10, { steps: 12 });
   await page.mouse.up();
   await expect.poll(() => rowIds(page)).toEqual(['running', 'squash', 'padel']);

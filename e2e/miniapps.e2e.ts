@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { finger } from './finger';
 import { expect, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
+import { holdMouse, tilesEditing } from './long_press';
 
 // The seeded Google account: an administrator of the first club, with several mini-apps installed.
 const member = { name: 'Leo Brandt' };
@@ -63,9 +64,7 @@ test('reorders two tiles, keeps the order after a reload, and archives one', asy
   const from = await tiles(page).nth(1).boundingBox();
   const to = await tiles(page).nth(2).boundingBox();
   if (!from || !to) throw new Error('The tiles are not laid out');
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdMouse(page, { x: from.x + from.width / 2, y: from.y + from.height / 2 }, tilesEditing(page));
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
   await page.mouse.up();
   const reordered = [before[0], before[2], before[1], ...before.slice(3)];
@@ -78,9 +77,7 @@ test('reorders two tiles, keeps the order after a reload, and archives one', asy
   // Edit mode: a long press shows the remove buttons.
   const first = await tiles(page).nth(0).boundingBox();
   if (!first) throw new Error('The tiles are not laid out');
-  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdMouse(page, { x: first.x + first.width / 2, y: first.y + first.height / 2 }, tilesEditing(page));
   await page.mouse.up();
   const archived = reordered[reordered.length - 1];
   await page.getByRole('button', { name: `Remove ${archived}` }).click();
@@ -99,7 +96,7 @@ test('reorders two tiles by finger as by mouse', async ({ page }) => {
     if (!box) throw new Error('The tiles are not laid out');
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  await (await finger(page)).longPressAndDrag(await centre(0), await centre(1));
+  await (await finger(page)).longPressAndDrag(await centre(0), await centre(1), tilesEditing(page));
   const reordered = [before[1], before[0], ...before.slice(2)];
   await expect.poll(() => tileNames(page)).toEqual(reordered);
   await page.reload();

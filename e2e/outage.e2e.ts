@@ -3,6 +3,7 @@ import { SEED_CLUB_ID, SEED_GOOGLE_UID } from '../backend/seed/seed_miniapps';
 import { signInByEmail } from './email_sign_in';
 import { backEndDoc, expect, type LocalServer, test } from './fixtures';
 import { signInWithGoogle } from './google_sign_in';
+import { holdMouse, tilesEditing } from './long_press';
 import { openDay, openSession, upcomingWeekday } from './session_days';
 
 // Each test stops the back end for 15 s while a member writes, then starts it again on its port and data folder:
@@ -71,6 +72,7 @@ async function outage(server: LocalServer, during: () => Promise<void>, phones: 
   const back = phones.map(reconnected);
   const started = Date.now();
   await during();
+  // The outage lasts its full length whatever the phones did meanwhile: its length is what is tested.
   const left = OUTAGE_MS - (Date.now() - started);
   if (left > 0) await new Promise((r) => setTimeout(r, left));
   await server.resume();
@@ -78,19 +80,14 @@ async function outage(server: LocalServer, during: () => Promise<void>, phones: 
 }
 
 async function longPress(page: Page, tile: Locator): Promise<void> {
-  const at = await centre(tile);
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdMouse(page, await centre(tile), tilesEditing(page));
   await page.mouse.up();
 }
 
 async function drag(page: Page, from: Locator, to: Locator): Promise<void> {
   const start = await centre(from);
   const end = await centre(to);
-  await page.mouse.move(start.x, start.y);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
+  await holdMouse(page, start, tilesEditing(page));
   await page.mouse.move(end.x, end.y, { steps: 8 });
   await page.mouse.up();
 }

@@ -145,9 +145,15 @@ test('tapped banners open the walking game’s intro and the event on the tab th
   await banner(page).click();
   await expect(page.getByTestId('rivex-intro')).toBeVisible();
 
-  // On a slow line the event's page is built well after the tap: it must still open on the tab named.
+  // On a slow line the event's page is built well after the tap: it must still open on the tab named. Its
+  // code is held until the tap has been made and the app has asked for it.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked: () => void = () => {};
+  const askedFor = new Promise<void>((resolve) => (asked = resolve));
   await page.route(/\/brx_bottom_nav_bar-[^/]*\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    asked();
+    await held;
     await route.continue();
   });
   await send(page, server, {
@@ -156,5 +162,7 @@ test('tapped banners open the walking game’s intro and the event on the tab th
     data: { widget: 'JlTrfl1FWqjN9wntvkSf', brackets: 'true' },
   });
   await banner(page).click();
+  await askedFor;
+  release();
   await expect(page.getByTestId('module-host').getByText(`Tableaux ${new Date().getFullYear()}`)).toBeVisible();
 });

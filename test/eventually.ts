@@ -16,10 +16,30 @@ export function eventually<T>(check: () => T | Promise<T>, timeout = 3000): Prom
   );
 }
 
+/** Taken before any test can fake the timers. */
+const realSetImmediate = globalThis.setImmediate;
+
 /**
  * Lets every promise job already queued run to its end (one turn of the event loop), without waiting
- * for any time to pass. Under fake timers, advance them instead.
+ * for any time to pass. Under fake timers the turn is the fake clock's: what is due now runs, nothing later.
  */
-export function settled(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
+export async function settled(): Promise<void> {
+  if (globalThis.setImmediate !== realSetImmediate) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise((resolve) => realSetImmediate(resolve));
+}
+
+/**
+ * Runs `steps` with timeouts counted on the test's clock, for a time window whose length is the behaviour
+ * under test: `pass(ms)` lets exactly that much time go by, however slowly the test runs. The real clock is
+ * back afterwards; timeouts still due on the test's clock then are dropped.
+ */
+export async function onTestClock<T>(steps: (pass: (ms: number) => Promise<void>) => Promise<T>): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    return await steps(async (ms) => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  } finally {
+    vi.useRealTimers();
+  }
 }

@@ -3,6 +3,7 @@ import { put, reset } from 'platform/state/locator';
 import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
+import { settled } from '../../../../test/eventually';
 import { BRXMatchFilterFields as F, FAVOURITES } from '../models/brx_match_filter';
 import { BRXCalendarDetails } from './brx_calendar_details';
 import { BRXGameUserCollInfoDetails } from './brx_game_user_coll_info_details';
@@ -153,7 +154,8 @@ describe('paging', () => {
     details.updateFilter(F.category, 'Many');
     details.updateFilter(F.category, 'Simple Dames');
     await expect.poll(() => ids(details)).toEqual(['m1', 'm3']);
-    await new Promise((r) => setTimeout(r, 50));
+    // The back end answers in the order it was asked: the overtaken load has its answer by now.
+    await settled();
     expect(ids(details)).toEqual(['m1', 'm3']);
   });
 });

@@ -3,6 +3,7 @@ import { BRX_ID } from 'platform/wire/mini_app_ids';
 import { FNModPost } from 'src/miniapps/modules/feed_news/models/fn_mod_post';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
+import { settled } from '../../../../test/eventually';
 import { Countdown } from '../components/countdown';
 import { appNewsServices, BRXNewsMiniAppInfo, type BRXNewsServices } from './brx_news_mini_app_info';
 
@@ -43,7 +44,6 @@ function fakeNews(options: { holdPictures?: boolean } = {}) {
   return { services, emit: (posts: FNModPost[]) => emit(posts), answer, fail };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const ids = (news: FNModPost[] | null) => news?.map((p) => p.id) ?? null;
 
 describe('the carousel', () => {
@@ -57,7 +57,7 @@ describe('the carousel', () => {
     info = new BRXNewsMiniAppInfo(news.services);
     info.onInit();
     news.emit(['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id, i) => post(id, [3, 1, 7, 2, 6, 4, 5][i])));
-    await settle();
+    await settled();
     countdown = new Countdown(5000);
     info.animationController = countdown;
     info.listenToAnimation();
@@ -94,7 +94,7 @@ describe('the carousel', () => {
   it('a snapshot with fewer posts keeps the page within them, and the next turn goes back to the first', async () => {
     info.animateTo(4);
     news.emit([post('x', 1), post('y', 2)]);
-    await settle();
+    await settled();
     expect([ids(info.pages), info.currentIndex]).toEqual([['x', 'y'], 1]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(info.currentIndex).toBe(0);
@@ -104,10 +104,10 @@ describe('the carousel', () => {
 
   it('a video post has no picture; no posts at all leave both lists empty', async () => {
     news.emit([post('v', 1, 'video'), post('i', 2)]);
-    await settle();
+    await settled();
     expect(info.images).toEqual(['', 'https://files.test/i.png']);
     news.emit([]);
-    await settle();
+    await settled();
     expect([info.news, info.images]).toEqual([[], []]);
   });
 });
@@ -125,15 +125,15 @@ describe('pictures of the posts', () => {
     news.emit([post('old1', 1), post('old2', 2)]);
     news.emit([post('new1', 1)]);
     news.answer('new1');
-    await settle();
+    await settled();
     news.answer('old1');
     news.answer('old2');
-    await settle();
+    await settled();
     expect([ids(info.news), info.images]).toEqual([['new1'], ['https://files.test/new1.png']]);
 
     news.emit([post('new2', 0), post('new1', 1)]);
     news.fail('new2');
-    await settle();
+    await settled();
     expect(ids(info.news)).toEqual(['new1']);
     info.onClose();
   });

@@ -13,7 +13,7 @@ import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
 import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
-import { settled } from '../../../../../test/eventually';
+import { onTestClock, settled } from '../../../../../test/eventually';
 import { putModuleHost } from '../../../../../test/module_host';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { CurModVideoPreview } from '../components/cur_mod_video_preview';
@@ -214,10 +214,12 @@ describe('the featured video', () => {
   }
   const preview = () => screen.getByTestId('cur-video');
   const flags = () => [preview().dataset.playing, preview().dataset.sound];
-  const tap = async () => {
-    fireEvent.click(preview());
-    await act(() => new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20)));
-  };
+  /** A single tap: it acts once the pause for a second one has passed, counted on the test's clock. */
+  const tap = () =>
+    onTestClock(async (pass) => {
+      fireEvent.click(preview());
+      await act(() => pass(DOUBLE_TAP_MS));
+    });
 
   it('plays in a loop with sound once ready; muted, paused and resumed, it plays with sound again', async () => {
     const fake = fakePlayer();
@@ -269,9 +271,12 @@ describe('the featured video', () => {
     render(<CurModVideoPreview videoId="v1" onDoubleTap={onDoubleTap} makePlayer={fake.makePlayer} />);
     await act(settled);
     await fake.ready();
-    fireEvent.click(preview());
-    fireEvent.click(preview());
-    await act(() => new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS + 20)));
+    // Past the pause for a second tap, on the test's clock: a single tap would have acted by then.
+    await onTestClock(async (pass) => {
+      fireEvent.click(preview());
+      fireEvent.click(preview());
+      await act(() => pass(DOUBLE_TAP_MS));
+    });
     expect(onDoubleTap).toHaveBeenCalledTimes(1);
     expect(flags()).toEqual(['true', 'true']);
     expect(fake.calls).toEqual(['volume 1', 'loop true', 'play']);

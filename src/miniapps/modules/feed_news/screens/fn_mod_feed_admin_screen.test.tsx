@@ -16,7 +16,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { putModuleHost } from '../../../../../test/module_host';
 import { resetStateFacility } from '../../../../../test/state_reset';
-import { FNModuleDeleteDialog } from '../components/fn_mod_delete_dialog';
+import { DELETE_FAILURE_SNACK_DELAY_MS, FNModuleDeleteDialog } from '../components/fn_mod_delete_dialog';
 import { FNModuleAdminDetails } from '../controllers/fn_mod_admin_details';
 import { FNModuleLikesDetails } from '../controllers/fn_mod_likes_details';
 import { FNModPost } from '../models/fn_mod_post';
@@ -137,8 +137,9 @@ describe('the administrators’ news tab', () => {
     await reschedule();
     expect((screen.getByTestId('fn-schedule-time') as HTMLInputElement).value).toMatch(/^\d\d:\d\d (am|pm)$/);
     fireEvent.click(screen.getAllByTestId('route-barrier').at(-1) as HTMLElement);
+    // The sheet's result is settled as it leaves, and a write it led to is asked for at once: by the time the
+    // sheet has faded out, such a write has reached the back end, and the read below comes after it.
     await vi.waitFor(() => expect(screen.queryByTestId('fn-schedule-sheet')).toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await publishedAt()).toBe(before);
 
     // Done on the time it already had, now gone: the post goes out now; its counters stay.
@@ -210,10 +211,19 @@ describe('the delete dialog', () => {
     fireEvent.click(button(dialog, 'No'));
     expect(remove).toHaveBeenCalledTimes(1);
     expect(remove).toHaveBeenCalledWith('club', post);
-    await settle();
-    await vi.waitFor(() => expect(screen.queryByTestId('fn-delete-dialog')).toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(screen.queryByTestId('snack-card')).toBeNull();
+    // The clock is the test's from here: the window in which a failure would be told is counted exactly.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await settle();
+      expect(navigation.stack.length).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(DELETE_FAILURE_SNACK_DELAY_MS));
+      expect(screen.queryByTestId('snack-card')).toBeNull();
+      // Well past its fade-out, the dialog is gone, and still nothing is told.
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect([screen.queryByTestId('fn-delete-dialog'), screen.queryByTestId('snack-card')]).toEqual([null, null]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a refused delete closes the dialog, tells the member 100 ms later and records why', async () => {

@@ -12,6 +12,7 @@ import { showFullImg } from 'src/sdk/components/dialogs';
 import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { onTestClock } from '../../../../../test/eventually';
 import { putModuleHost } from '../../../../../test/module_host';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { FNModulePost } from '../components/fn_mod_post';
@@ -172,14 +173,15 @@ describe('a post card', () => {
     await act(async () => {});
     return screen.getByTestId('fn-post-image');
   };
-  const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS * 2)));
-
   it('a double tap on a liked post plays the burst each time and never unlikes nor opens the picture', async () => {
     show(FNModSettings.empty(), ['p1'], false);
     const image = await picture();
-    doubleTap(image);
-    doubleTap(image);
-    await pause();
+    // The pause in which a tap waits for a second one is what is tested: it is counted on the test's clock.
+    await onTestClock(async (pass) => {
+      doubleTap(image);
+      doubleTap(image);
+      await act(() => pass(DOUBLE_TAP_MS));
+    });
     expect([
       plays.count,
       vi.mocked(fNModuleLikePost).mock.calls.length,
@@ -193,9 +195,12 @@ describe('a post card', () => {
     doubleTap(image);
     await act(async () => {});
     expect(vi.mocked(fNModuleLikePost).mock.calls.map((call) => [call[0], call[1].id])).toEqual([[true, 'p1']]);
-    fireEvent.click(image);
-    expect(showFullImg).not.toHaveBeenCalled();
-    await pause();
+    await onTestClock(async (pass) => {
+      fireEvent.click(image);
+      await act(() => pass(DOUBLE_TAP_MS - 1));
+      expect(showFullImg).not.toHaveBeenCalled();
+      await act(() => pass(1));
+    });
     expect(showFullImg).toHaveBeenCalledWith('https://files.invalid/widgets/club/feed_news/p1.png');
   });
 

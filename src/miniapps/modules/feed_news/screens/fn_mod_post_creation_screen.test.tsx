@@ -12,6 +12,7 @@ import { type ReactElement, useState } from 'react';
 import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { settled } from '../../../../../test/eventually';
 import { fakeVideoPlayers } from '../../../../../test/fake_video_players';
 import { handFedSource } from '../../../../../test/hand_fed_source';
 import { putModuleHost } from '../../../../../test/module_host';
@@ -210,7 +211,8 @@ describe('the post editor', () => {
     show(() => <FNModulePostCreationScreen post={stored} download={download} />);
     expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('Finals');
     await vi.waitFor(() => expect(download.fetch).toHaveBeenCalledWith('https://files.invalid/p1.img'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The answer is judged, and a picture read, in the promise jobs that follow it.
+    await act(settled);
     expect(nextButton().disabled).toBe(disabled);
   });
 

@@ -1,8 +1,9 @@
 import { recordError } from 'platform/crashlytics';
-import { doc, getDoc, setDoc, Timestamp } from 'platform/firebase/firestore';
+import { doc, getDoc, onSnapshot, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
+import { eventually } from '../../../../../test/eventually';
 import { memberBackend } from '../../../../../test/signed_in_member';
 import { FNModPost } from '../models/fn_mod_post';
 import { fNModuleLikePost, isLikeWriting, type ShareServices, sharePost } from './helpers';
@@ -79,13 +80,21 @@ describe('liking and unliking', () => {
   });
 
   it('a like while the back end is away is kept and stored when the connection returns', async () => {
+    const shown: [unknown, boolean][] = [];
+    const stop = onSnapshot(doc(env.db, MEMBER), { includeMetadataChanges: true }, (s) =>
+      shown.push([s.data()?.likedPosts, s.metadata.hasPendingWrites]),
+    );
+    await eventually(() => expect(shown).toContainEqual([undefined, false]));
     env.setReachable(false);
     let settled = false;
     const like = fNModuleLikePost(true, post(), scope).then(() => {
       settled = true;
     });
-    await new Promise((r) => setTimeout(r, 50));
-    expect([settled, (await stored(POST))?.likes]).toEqual([false, 0]);
+    // The phone shows the like as waiting; the read after it comes after any answer to an attempt to send it.
+    await eventually(() => expect(shown).toContainEqual([['p1'], true]));
+    const likes = (await stored(POST))?.likes;
+    expect([settled, likes]).toEqual([false, 0]);
+    stop();
     env.setReachable(true);
     await like;
     expect([(await stored(POST))?.likes, (await stored(MEMBER))?.likedPosts]).toEqual([1, ['p1']]);

@@ -2,6 +2,7 @@ import type { DocumentData } from 'platform/firebase/firestore';
 import { closeController, startController } from 'platform/state/controller';
 import { RefusedOrder } from 'src/services/payments/refused_order';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../../../test/eventually';
 import { paymentBackend, startMembershipRenewals } from '../../../../../test/payment_backend';
 import { signInMember } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
@@ -27,10 +28,6 @@ const backEndWrites = (...writes: [string, DocumentData][]) => env.backEndWrites
 
 const wire = (d: Date) => ({ $ts: [Math.floor(d.getTime() / 1000), 0] });
 const stored = (id: string) => env.backend.store.get(`${RECORDS}/${id}`)?.data;
-const until = (check: () => boolean) =>
-  vi.waitFor(() => {
-    if (!check()) throw new Error('not yet');
-  });
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
@@ -59,7 +56,7 @@ async function open(...plans: DocumentData[]): Promise<MModDetails> {
   backEndWrites(...plans.map((p): [string, DocumentData] => [`${PLANS}/${p.id}`, p]));
   details = new MModDetails({ miniAppId: CLUB }, services);
   startController(details);
-  await until(() => details.memberships !== null && details.userMembership !== null);
+  await eventually(() => details.memberships !== null && details.userMembership !== null);
   return details;
 }
 
@@ -89,7 +86,7 @@ describe('the plans', () => {
     backEndWrites([`${PLANS}/bad`, { id: 'bad', priceMonth: 'ten' }]);
     details = new MModDetails({ miniAppId: CLUB }, services);
     startController(details);
-    await until(() => details.userMembership !== null);
+    await eventually(() => details.userMembership !== null);
     expect(details.memberships).toBeNull();
   });
 });
@@ -212,7 +209,7 @@ describe('a membership included with another mini-app’s plan', () => {
       ['users/ana/x/y/MModmembership_memberships/fake', { id: 'team', name: 'Fake' }],
     );
     await open(gold);
-    await until(() => details.parentMiniApp !== null);
+    await eventually(() => details.parentMiniApp !== null);
     expect(details.parentMembership?.name).toBe('Team');
     expect(details.parentMiniApp?.id).toBe('padel');
     expect(details.parentUserMembership).toBeNull();
@@ -224,7 +221,7 @@ describe('a membership included with another mini-app’s plan', () => {
     // The parent's charge failed: this membership waits for it, once this record's next event looks again.
     backEndWrites(['widgets/padel/MModmembership_users/q1', { id: 'q1', userId: 'ana', paymentIds: ['p9', 'failed'] }]);
     backEndWrites(included('team'));
-    await until(() => details.paymentFailed);
+    await eventually(() => details.paymentFailed);
   });
 
   it('turns a failed membership into a paid one with the record event after the member paid again', async () => {
@@ -233,7 +230,7 @@ describe('a membership included with another mini-app’s plan', () => {
     expect(details.paymentFailed).toBe(true);
     expect(details.memberPlan?.id).toBe('gold');
     backEndWrites([`${RECORDS}/r1`, { id: 'r1', userId: 'ana', membershipId: 'gold', paymentIds: ['p0', 'p1'] }]);
-    await until(() => !details.paymentFailed);
+    await eventually(() => !details.paymentFailed);
     expect(details.manageRoute).toBe('manage');
   });
 
@@ -277,7 +274,7 @@ describe('a renewal on the back end', () => {
     expect(details.paymentFailed).toBe(false);
     env.clock.set(due.getTime() + 3_600_000);
     await env.backend.jobs.settled();
-    await until(() => details.paymentFailed);
+    await eventually(() => details.paymentFailed);
     expect(details.userMembership?.paymentIds).toEqual(['p0', 'failed']);
   });
 });

@@ -3,6 +3,7 @@ import { setLocale, translationStore } from 'platform/state/translations';
 import { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import type { BookingServices } from 'src/miniapps/shared/booking/booking_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually, settled } from '../../../../../test/eventually';
 import { loadBLModuleLocalTranslations } from '../services/localization/load';
 import { CANCEL_BOOKING_FUNCTION, CANCEL_FAILED, cancelMemberBooking, NOTICE_FUNCTION } from './cancel_member_booking';
 
@@ -129,7 +130,10 @@ describe("a member's cancel", () => {
         throw new Error('no push today');
       });
       expect(await cancelMemberBooking(GROUP, HOST, fake)).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      // The notice is sent without waiting: once it has been asked for and its refusal's jobs have run, an
+      // unhandled refusal would have been reported.
+      await eventually(() => expect(fake.calls.map((c) => c.name)).toEqual([CANCEL_BOOKING_FUNCTION, NOTICE_FUNCTION]));
+      await settled();
       expect([fake.snacks, unhandled.mock.calls]).toEqual([[], []]);
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -2,7 +2,7 @@ import { when } from 'mobx';
 import { type DocumentData, deleteDoc, doc, getDoc, setDoc, Timestamp, updateDoc } from 'platform/firebase/firestore';
 import { put } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
-import type { WireCommit } from 'platform/wire/document';
+import type { WireCommit, WireValue } from 'platform/wire/document';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { memberBackend } from '../../../../../test/signed_in_member';
@@ -27,6 +27,8 @@ const NOW = new Date(2027, 2, 1, 12, 0);
 let env: DefaultAppBackend;
 /** Commits of the app's client, as they were asked for; a test may hold or fail them. */
 let commits: WireCommit[];
+/** The slots the app's client looked up by their `id` field, in the order asked. */
+let lookedUp: WireValue[];
 let beforeCommit: (commit: WireCommit) => Promise<void>;
 
 const path = (id: string) => `widgets/${CLUB}/SBModTimeSlots/${id}`;
@@ -65,11 +67,15 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   commits = [];
+  lookedUp = [];
   beforeCommit = async () => {};
   env = memberBackend(ADMIN, {
     between: (inner) => ({
       getDocument: (p) => inner.getDocument(p),
-      runQuery: (q) => inner.runQuery(q),
+      runQuery: (q) => {
+        for (const f of q.filters) if (f.field.join('.') === 'id' && f.op === '==') lookedUp.push(f.value);
+        return inner.runQuery(q);
+      },
       runCount: (q) => inner.runCount(q),
       listen: (t, o) => inner.listen(t, o),
       commit: async (commit) => {
@@ -194,9 +200,8 @@ describe('deleting the selected slots', () => {
     beforeCommit = () => new Promise((resolve) => (release = resolve));
     const run = details.removeTimeSlotOnFirebase(details.selectedTimeSlots);
     await vi.waitFor(() => expect(commits).toHaveLength(1));
-    // The next slot waits for the first deletion.
-    await new Promise((r) => setTimeout(r, 30));
-    expect(commits).toHaveLength(1);
+    // The next slot waits for the first deletion: it has not even been looked up.
+    expect([commits.length, lookedUp]).toEqual([1, ['d1']]);
     beforeCommit = async () => {};
     release();
     await run;

@@ -6,6 +6,7 @@ import { type DocumentData, doc, setDoc, Timestamp } from 'platform/firebase/fir
 import type { ListenTarget } from 'platform/firebase/firestore/connection';
 import { httpsCallable } from 'platform/firebase/functions';
 import { find, isRegistered, put } from 'platform/state/locator';
+import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import { translationStore } from 'platform/state/translations';
 import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
@@ -14,6 +15,7 @@ import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_d
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
+import { eventually, settled } from '../../../../../test/eventually';
 import { memberBackend } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { AdSBModSessionCreationDetails } from '../controllers/sb_mod_admin_session_creation_details';
@@ -38,6 +40,8 @@ const DAY = 86_400_000;
 let env: DefaultAppBackend;
 /** The slot queries wait for it: the booking check runs as long as the test likes. */
 let queriesHeld: Promise<void>;
+/** Slot queries the back end has answered. */
+let slotAnswers: number;
 
 const write = (path: string, data: DocumentData) => setDoc(doc(env.other, `widgets/${CLUB}/${path}`), data);
 const session = (id: string, name: string, location = 'quay') =>
@@ -53,12 +57,16 @@ const slot = (id: string, days: number, sessionsIds: string[], userIds: string[]
 
 beforeEach(async () => {
   queriesHeld = Promise.resolve();
+  slotAnswers = 0;
   env = memberBackend(ADMIN, {
     between: (inner) => ({
       getDocument: (p) => inner.getDocument(p),
       runQuery: async (q) => {
-        if (q.collectionId === 'SBModTimeSlots') await queriesHeld;
-        return inner.runQuery(q);
+        if (q.collectionId !== 'SBModTimeSlots') return inner.runQuery(q);
+        await queriesHeld;
+        const docs = await inner.runQuery(q);
+        slotAnswers++;
+        return docs;
       },
       runCount: (q) => inner.runCount(q),
       commit: (c) => inner.commit(c),
@@ -102,7 +110,8 @@ const openDelete = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name: `delete ${name}` }));
   return dialog();
 };
-const settled = async () => {
+/** The deletion dialog once its bookings check has answered. */
+const checkedDialog = async () => {
   const shown = await dialog();
   await within(shown).findByText('Are you sure you want to delete?');
   return shown;
@@ -141,10 +150,12 @@ describe('the sessions list', () => {
     await screen.findByTestId('sb-edit-session-dialog');
     fireEvent.click(screen.getByTestId('route-barrier'));
     await vi.waitFor(() => expect(screen.queryByTestId('sb-edit-session-dialog')).toBeNull());
-    await openDelete('Yoga');
+    const deletion = await openDelete('Yoga');
+    const open = [...navigation.stack];
     fireEvent.click(screen.getByTestId('route-barrier'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.getByTestId('sb-delete-session-dialog')).toBeTruthy();
+    // A tap outside takes a dialog off the stack within the tap itself, as it took the confirmation.
+    expect(navigation.stack).toEqual(open);
+    expect(screen.getByTestId('sb-delete-session-dialog')).toBe(deletion);
   });
 });
 
@@ -155,7 +166,7 @@ describe('deleting a session', () => {
     ['in no slot at all', 'Yoga', false],
   ])('%s', async (_name, name, booked) => {
     await openDelete(name);
-    const shown = await settled();
+    const shown = await checkedDialog();
     expect(shown.textContent).toContain(
       booked
         ? 'This session is assigned to active bookings that will be cancelled & refunded.'
@@ -166,7 +177,7 @@ describe('deleting a session', () => {
 
   it('sends the trimmed note with the session and the mini-app, then shows "Session deleted"', async () => {
     await openDelete('Private lesson');
-    const shown = await settled();
+    const shown = await checkedDialog();
     const note = within(shown).getByRole('textbox', { name: 'Cancellation reason' }) as HTMLTextAreaElement;
     expect(note.value).toBe('I had to cancel the session due to a problem. Sorry for the inconvenience');
     fireEvent.change(note, { target: { value: '  Courts flooded, sorry!  ' } });
@@ -186,7 +197,7 @@ describe('deleting a session', () => {
   it('keeps the dialog when the call fails, says so, and lets the administrator try again', async () => {
     deleteCall.mockRejectedValueOnce(new Error('internal'));
     await openDelete('Group clinic');
-    const shown = await settled();
+    const shown = await checkedDialog();
     fireEvent.click(within(shown).getByRole('button', { name: 'Yes' }));
     await vi.waitFor(() =>
       expect(screen.getByTestId('snack-card').textContent).toBe('Something happen please try again or contact support'),
@@ -207,8 +218,10 @@ describe('deleting a session', () => {
     const details = find(SBModSessionDeleteDetails);
     fireEvent.click(within(shown).getByRole('button', { name: 'Cancel' }));
     await vi.waitFor(() => expect(screen.queryByTestId('sb-delete-session-dialog')).toBeNull());
+    const answered = slotAnswers;
     await act(async () => release());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await eventually(() => slotAnswers > answered);
+    await act(settled);
     expect([details.closed, details.bookedSlots, isRegistered(SBModSessionDeleteDetails)]).toEqual([true, null, false]);
     expect(deleteCall).not.toHaveBeenCalled();
   });
