@@ -118,13 +118,13 @@ describe('the empty page', () => {
   });
 
   it('a screen of its own follows the store, shows the picture, and removes its controller when it goes', async () => {
-    vi.mocked(getDownloadURL).mockResolvedValue('http://files.local/calendar.webp');
+    vi.mocked(getDownloadURL).mockResolvedValue('http://files.invalid/calendar.webp');
     await setDoc(doc(bench.env.other, 'widgets/club/match_schedule_filter/filter'), { filter: [] });
     const { unmount } = renderScreen();
     expect(isRegistered(MSModDetails)).toBe(true);
     await vi.waitFor(() =>
       expect(screen.getByTestId('ms-empty-page').querySelector('img')?.getAttribute('src')).toBe(
-        'http://files.local/calendar.webp',
+        'http://files.invalid/calendar.webp',
       ),
     );
     unmount();
