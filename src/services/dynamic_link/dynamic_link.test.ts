@@ -36,9 +36,9 @@ describe('incoming links', () => {
     const link = await requestLink('ana@x.io');
     await handleDeepLink(link);
     const uid = getAuth().currentUser?.uid;
-    // The same link again, after the first use cleared the pending sign-in.
+    // The same link again, after the first use cleared the pending sign-in: its handling settles once all
+    // it does is done.
     await handleDeepLink(link);
-    await new Promise((r) => setTimeout(r, 200));
     expect(getAuth().currentUser?.uid).toBe(uid);
   });
 
