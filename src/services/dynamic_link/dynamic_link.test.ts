@@ -4,7 +4,7 @@ import { AuthService } from 'src/services/auth/auth_service';
 import { readAuthEmail } from 'src/services/auth/login_prefs';
 import { handleDeepLink } from 'src/services/dynamic_link/dynamic_link';
 import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mailedLink, type SignInWorld, signInWorld } from '../../../test/sign_in_test_kit';
 
 let world: SignInWorld;
@@ -12,6 +12,7 @@ beforeEach(async () => {
   world = await signInWorld();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await world.close();
 });
 
@@ -37,9 +38,10 @@ describe('incoming links', () => {
     await handleDeepLink(link);
     const uid = getAuth().currentUser?.uid;
     // The same link again, after the first use cleared the pending sign-in: its handling settles once all
-    // it does is done.
+    // it does is done, and a sign-out, which ends a moment later, would have begun by then.
+    const signOut = vi.spyOn(AuthService.prototype, 'signOut');
     await handleDeepLink(link);
-    expect(getAuth().currentUser?.uid).toBe(uid);
+    expect([getAuth().currentUser?.uid, signOut.mock.calls.length]).toEqual([uid, 0]);
   });
 
   it.each([
