@@ -5,6 +5,7 @@ import { readAuthEmail } from 'src/services/auth/login_prefs';
 import { handleDeepLink } from 'src/services/dynamic_link/dynamic_link';
 import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../test/eventually';
 import { mailedLink, type SignInWorld, signInWorld } from '../../../test/sign_in_test_kit';
 
 let world: SignInWorld;
@@ -30,7 +31,7 @@ describe('incoming links', () => {
     await handleDeepLink(link);
     expect(getAuth().currentUser?.email).toBe('ana@x.io');
     expect(await readAuthEmail()).toBeNull();
-    await expect.poll(() => navigation.currentRoute?.name).toBe('registration');
+    await eventually(() => expect(navigation.currentRoute?.name).toBe('registration'));
   });
 
   it('ignores a sign-in link when no sign-in is pending, and never signs the member out', async () => {
