@@ -81,6 +81,7 @@ const raise = (phone: MemberPhone, path: string): Promise<Answer> =>
 async function askUntil(ask: () => Promise<Answer>, done: (a: Answer) => boolean): Promise<Answer> {
   let answer = await ask();
   while (!done(answer)) {
+    // The games' waits run on the real clock of a real server: a phone asks again after a pause, as here.
     await new Promise((r) => setTimeout(r, 200));
     answer = await ask();
   }

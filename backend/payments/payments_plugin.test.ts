@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cardFormQuery, SETUP_CONFIRM_PATH } from '../../platform/wire/card_form';
+import { eventually, settled } from '../../test/eventually';
 import { TestServer } from '../../test/test_backend';
 import { ManualClock } from '../functions/clock';
 import { PAYMENT_FUNCTIONS as F } from './payment_functions';
@@ -190,8 +191,8 @@ describe('the payment functions', () => {
     );
     let answered = false;
     const answer = call(F.refund, { paymentId, amount: 1250, ticketIds: ['t1'] }).then(() => (answered = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(payments.ledger.get(paymentId)?.refunded).toBe(1250);
+    await eventually(() => payments.ledger.get(paymentId)?.refunded === 1250);
+    await settled();
     expect(answered).toBe(false);
     clock.advance(61_000);
     await answer;

@@ -441,6 +441,7 @@ describe('hostile requests are refused, and a bystander reads on', () => {
         const big = 'y'.repeat(512 * 1024);
         for (let i = 0; i < 200 && slow.ws.readyState !== WebSocket.CLOSED; i++) {
           server.backEnd.store.commit(setOwn('m3', { big, i }));
+          // Paces the commits, so that their snapshots pile up in the unread socket rather than on their way to it.
           await new Promise((r) => setTimeout(r, 5));
           if ([...server.backEnd.sessions].every((s) => s.uid !== 'm3')) return 'let go';
         }

@@ -17,6 +17,7 @@ import {
 } from '../../platform/firebase/firestore';
 import { getFunctions, httpsCallable } from '../../platform/firebase/functions';
 import { MAX_MESSAGE_BYTES } from '../../platform/wire/protocol';
+import { eventually } from '../../test/eventually';
 import { cuttableSockets, wsSocketFactory } from '../../test/socket';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';
 import { compileAccess } from '../access/rule_table';
@@ -43,18 +44,6 @@ function nextMessage(ws: WebSocket): Promise<unknown> {
 
 function closed(ws: WebSocket): Promise<number> {
   return new Promise((resolve) => ws.once('close', (code) => resolve(code)));
-}
-
-function waitFor(check: () => boolean, ms = 3000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const tick = () => {
-      if (check()) return resolve();
-      if (Date.now() - started > ms) return reject(new Error('timed out'));
-      setTimeout(tick, 10);
-    };
-    tick();
-  });
 }
 
 describe('bad input never stops the server', () => {
@@ -113,7 +102,7 @@ describe('connection loss and restart', () => {
     await setDoc(doc(a.db, 'notes/n1'), { v: 1 });
     const seen: unknown[] = [];
     const stop = onSnapshot(doc(a.db, 'notes/n1'), (s: DocumentSnapshot) => seen.push(s.data()?.v ?? null));
-    await waitFor(() => seen.length === 1);
+    await eventually(() => seen.length === 1);
 
     // Restart on the same port and data folder; the client reconnects by itself.
     const port = Number(new URL(server.baseUrl).port);
@@ -123,7 +112,7 @@ describe('connection loss and restart', () => {
     try {
       const b = restarted.client();
       await setDoc(doc(b.db, 'notes/n1'), { v: 2 }, { merge: true });
-      await waitFor(() => seen.includes(2));
+      await eventually(() => seen.includes(2));
       expect((await getDoc(doc(a.db, 'notes/n1'))).data()).toEqual({ v: 2 });
       stop();
     } finally {
@@ -282,6 +271,7 @@ describe('named functions', () => {
     const waiting = httpsCallable(functions, 'count', { timeout: 5000 })();
     const late = httpsCallable(functions, 'count', { timeout: 100 })().catch((e) => e);
     expect(await late).toMatchObject({ code: 'functions/unavailable' });
+    // An outage well past the link's own wait: its length is what the long call must outlast.
     await new Promise((r) => setTimeout(r, 200));
     sockets.restore();
     expect((await waiting).data).toBe(2);

@@ -191,6 +191,7 @@ describe('a back end whose client sockets two processes hold', () => {
 
   it('loses none of what a client sends as soon as its socket is open, while the server is busy', async () => {
     server.backEnd.functions.register('spin', () => {
+      // Busy for real: the server's own thread is what must be kept from reading.
       const until = performance.now() + 10;
       while (performance.now() < until);
       return null;
@@ -285,6 +286,7 @@ describe('a back end whose client sockets two processes hold', () => {
         writes: [{ op: 'set', path: 'board/big', data: { big, i }, merge: false }],
         reads: [],
       });
+      // Paces the commits, so that their snapshots pile up in the unread socket rather than on their way to it.
       await new Promise((r) => setTimeout(r, 5));
     }
     await sessionsLeft(0);

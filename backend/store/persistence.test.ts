@@ -201,7 +201,9 @@ describe('a damaged database with its write-ahead log beside it', () => {
           `const Database = (await import(${JSON.stringify(betterSqlite)})).default;
            const db = new Database(${JSON.stringify(file)});
            db.prepare("UPDATE documents SET data = '{not json' WHERE path = 'c/7'").run();
-           for (;;) { process.stdout.write('1\\n'); await new Promise((r) => setTimeout(r, 20)); }`,
+           process.stdout.write('1\\n');
+           // Keeps the file open, as a running writer does, until the test kills it.
+           setInterval(() => {}, 60_000);`,
           1,
         );
       },

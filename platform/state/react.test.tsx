@@ -47,6 +47,7 @@ const Shown = observer(function Shown() {
   return <p>shown</p>;
 });
 
+// The pages' transitions are timed: the fake clock runs them to their end, as time, not as a signal.
 const settle = () => act(() => vi.runAllTimers());
 
 beforeEach(() => {

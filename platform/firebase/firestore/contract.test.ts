@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { eventually } from '../../../test/eventually';
 import { OPEN_ACCESS, TestBackend, TestServer } from '../../../test/test_backend';
 import {
   arrayRemove,
@@ -73,20 +74,14 @@ describe.each<[string, () => Promise<Harness>]>([
   /** Collects snapshots of a listener and waits for a given number of them. */
   function collect<S>(subscribe: (next: (s: S) => void) => () => void) {
     const seen: S[] = [];
-    const waiters: { n: number; resolve: () => void }[] = [];
-    const stop = subscribe((s) => {
-      seen.push(s);
-      for (const w of waiters.filter((w) => seen.length >= w.n)) w.resolve();
-    });
+    const stop = subscribe((s) => seen.push(s));
     return {
       seen,
       stop,
       until: (n: number) =>
-        new Promise<void>((resolve, reject) => {
-          if (seen.length >= n) return resolve();
-          waiters.push({ n, resolve });
-          setTimeout(() => reject(new Error(`only ${seen.length} of ${n} snapshots arrived`)), 2000);
-        }),
+        eventually(() => {
+          if (seen.length < n) throw new Error(`only ${seen.length} of ${n} snapshots arrived`);
+        }, 2000),
     };
   }
 
@@ -287,14 +282,17 @@ describe.each<[string, () => Promise<Harness>]>([
       await l.until(3);
       await deleteDoc(doc(other, 'rows/a'));
       await l.until(4);
+      // A write outside the query gives no snapshot: the next one is that of the row written after it.
       await setDoc(doc(db, 'elsewhere/x'), { n: 5 });
-      await new Promise((r) => setTimeout(r, 20));
+      await setDoc(doc(db, 'rows/c'), { n: 3 });
+      await l.until(5);
       l.stop();
       expect(l.seen).toEqual([
         { ids: ['b'], changes: ['added:b'] },
         { ids: ['a', 'b'], changes: ['added:a'] },
         { ids: ['b', 'a'], changes: ['modified:b'] },
         { ids: ['b'], changes: ['removed:a'] },
+        { ids: ['b', 'c'], changes: ['added:c'] },
       ]);
     });
 

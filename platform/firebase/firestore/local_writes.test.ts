@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { compileAccess } from '../../../backend/access/rule_table';
+import { eventually } from '../../../test/eventually';
 import { cuttableSockets } from '../../../test/socket';
 import { TestBackend, TestServer } from '../../../test/test_backend';
 import {
@@ -70,20 +71,22 @@ function follow<S, V>(subscribe: (next: (s: S) => void) => () => void, view: (s:
     stop,
     /** Waits until the last value shown passes `check`. */
     async until(check: (v: V) => boolean, ms = 3000): Promise<void> {
-      const start = Date.now();
-      while (!(seen.length > 0 && check(seen[seen.length - 1]))) {
-        if (Date.now() - start > ms) throw new Error(`Still showing ${JSON.stringify(seen.at(-1))}`);
-        await new Promise((r) => setTimeout(r, 5));
-      }
+      await eventually(() => {
+        if (!(seen.length > 0 && check(seen[seen.length - 1])))
+          throw new Error(`Still showing ${JSON.stringify(seen.at(-1))}`);
+      }, ms);
     },
   };
 }
 
-const settled = (p: Promise<unknown>) =>
+const outcome = (p: Promise<unknown>) =>
   p.then(
     () => 'stored',
     (e: { code: string }) => e.code,
   );
+
+/** A read of the cut phone, made after what a test did before: the sign that the phone tried the back end since. */
+const turnedAway = (db: Firestore) => outcome(getDoc(doc(db, 'things/probe')));
 
 const docView = (s: DocumentSnapshot) => ({
   data: s.data() ?? null,
@@ -141,7 +144,7 @@ describe.each<[string, () => Promise<Phones>]>([
     await l.until((v) => (v.data?.log as string[] | undefined)?.length === 3);
     expect(l.seen.at(-1)).toEqual({ data: { log: ['a', 'b', 'c'], n: 3 }, pending: true, fromCache: true });
     // Nothing reached the back end meanwhile.
-    await new Promise((r) => setTimeout(r, 300));
+    expect(await turnedAway(db)).toBe('unavailable');
     expect((await getDoc(doc(other, 'things/log'))).data()).toEqual({ log: [] });
     expect(order).toEqual([]);
 
@@ -174,7 +177,7 @@ describe.each<[string, () => Promise<Phones>]>([
     await locked.until((v) => v.data !== null && v.pending);
 
     phones.restore();
-    expect(await Promise.all([settled(first), settled(refused), settled(last)])).toEqual([
+    expect(await Promise.all([outcome(first), outcome(refused), outcome(last)])).toEqual([
       'stored',
       'permission-denied',
       'stored',
@@ -237,7 +240,7 @@ describe.each<[string, () => Promise<Phones>]>([
       (next) => onSnapshot(doc(db, 'things/x'), next),
       docView,
     );
-    await new Promise((r) => setTimeout(r, 300));
+    expect(await turnedAway(db)).toBe('unavailable');
     expect(l.seen).toEqual([]);
     await setDoc(doc(other, 'things/x'), { v: 2 });
     phones.restore();

@@ -278,14 +278,23 @@ describe('archiving and reordering while the back end is away', () => {
     '%s shows at once, waits as pending and is stored when the connection returns',
     async (_name, change, shown, stored) => {
       await seed(entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1]), ['A', 'B', 'C']);
-      const { d, snackbars } = await start();
+      const seen: User[] = [];
+      const { d, snackbars } = await start({
+        userValues: (next, error) =>
+          services().userValues((u) => {
+            seen.push(u);
+            next(u);
+          }, error),
+      });
       await eventually(() => d.tiles?.length === 3);
       env.setReachable(false);
       const saved = change(d);
       await eventually(() => d.pendingSaves === 1 && d.tiles?.length === shown.length);
       expect(tileIds(d)).toEqual(shown);
       // The value the member's document shows meanwhile is the new one: the tiles stay as they are.
-      await new Promise((r) => setTimeout(r, 50));
+      const entryIds = (u: User | undefined) => u?.widgets.map((w) => `${w.id}:${w.index}`).sort();
+      await eventually(() => expect(entryIds(seen.at(-1))).toEqual([...shown].sort()));
+      await d.lastLoad;
       expect([tileIds(d), await storedWidgets()]).toEqual([shown, entries(['A', 0, 1], ['B', 1, 1], ['C', 2, 1])]);
 
       env.setReachable(true);

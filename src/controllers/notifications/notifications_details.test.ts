@@ -1,8 +1,11 @@
 import { doc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { put, remove } from 'platform/state/locator';
+import type { Notifications } from 'src/models/notifications/notifications';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../test/default_app_backend';
+import { eventually } from '../../../test/eventually';
+import { handFedSource } from '../../../test/hand_fed_source';
 import { memberBackend, signInMember } from '../../../test/signed_in_member';
 import { NotificationsDetails } from './notifications_details';
 
@@ -38,9 +41,10 @@ describe('the notification list', () => {
     await vi.waitFor(() => expect(details.notis?.map((n) => n.title)).toEqual(['third', 'second', 'first']));
   });
 
-  it('stays loading while nobody is signed in', async () => {
-    const details = put(new NotificationsDetails());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(details.notis).toBeNull();
+  it('stays loading while nobody is signed in: it asks for no member’s list', async () => {
+    const asked = vi.fn((_uid: string) => handFedSource<Notifications[]>().source);
+    const details = put(new NotificationsDetails(asked));
+    await eventually(() => details.initialized);
+    expect([asked.mock.calls, details.notis]).toEqual([[], null]);
   });
 });

@@ -16,6 +16,7 @@ import { SignMethods } from 'src/sdk/models/user';
 import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { MainTranslations } from 'src/services/localization/main_translations';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../test/eventually';
 import { resetStateFacility } from '../../../test/state_reset';
 
 beforeAll(async () => VelmoraTranslations.addTranslations(await MainTranslations.all()));
@@ -42,16 +43,16 @@ function show(page: () => React.ReactNode) {
   );
 }
 
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const sheetClosed = () => eventually(() => screen.queryByRole('dialog') === null);
 
 describe('name page', () => {
   it('keeps Next disabled for a one-word name until a last name is typed', async () => {
     const f = form('Leo', '');
     show(() => <RegistryFormNameScreen form={f} />);
     const next = screen.getByRole('button', { name: 'Next' });
-    await wait(250);
+    // The page judges the name only a moment after it opens; its message shows when it has.
+    expect(await screen.findByText('Add a valid name')).toBeTruthy();
     expect(next).toHaveProperty('disabled', true);
-    expect(screen.getByText('Add a valid name')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Last name'), { target: { value: ' Brandt ' } });
     expect(next).toHaveProperty('disabled', false);
     expect(f.user.lastName).toBe('Brandt');
@@ -60,8 +61,7 @@ describe('name page', () => {
   it('refuses a name of only spaces', async () => {
     const f = form('Leo', 'Brandt');
     show(() => <RegistryFormNameScreen form={f} />);
-    await wait(250);
-    expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', false);
+    await eventually(() => expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', false));
     fireEvent.change(screen.getByLabelText('First name'), { target: { value: '   ' } });
     expect(screen.getByRole('button', { name: 'Next' })).toHaveProperty('disabled', true);
     expect(screen.getByText('Add a valid name')).toBeTruthy();
@@ -79,19 +79,17 @@ describe('leaving a page', () => {
       f.nextIndex();
       pushRegistryPage('registry_birth', () => <RegistryFormBirthScreen form={f} />, f);
     });
-    await wait(400);
+    await screen.findByLabelText('Birthday date');
     expect(navigation.currentPage?.name).toBe('registry_birth');
     act(() => leave());
-    await wait(400);
-    expect([navigation.currentPage?.name, f.pageIndex]).toEqual(['page', 0]);
+    await eventually(() => expect([navigation.currentPage?.name, f.pageIndex]).toEqual(['page', 0]));
   });
 });
 
 describe('birth field', () => {
   async function chooseYear(year: string) {
     fireEvent.click(screen.getByLabelText('Birthday date'));
-    await wait(50);
-    const wheel = within(screen.getByRole('dialog')).getByRole('listbox', { name: 'year' });
+    const wheel = within(await screen.findByRole('dialog')).getByRole('listbox', { name: 'year' });
     const index = within(wheel)
       .getAllByRole('option')
       .findIndex((o) => o.getAttribute('aria-label') === year);
@@ -107,7 +105,7 @@ describe('birth field', () => {
     show(() => <RegistryFormBirthScreen form={f} />);
     await chooseYear('2000');
     act(() => navigation.back());
-    await wait(50);
+    await sheetClosed();
     expect(f.user.birth).toBe(before);
     expect(screen.getByLabelText('Birthday date')).toHaveProperty('value', `01/12/${new Date().getFullYear() - 14}`);
   });
@@ -117,7 +115,7 @@ describe('birth field', () => {
     show(() => <RegistryFormBirthScreen form={f} />);
     await chooseYear('2000');
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
-    await wait(50);
+    await sheetClosed();
     expect(f.user.birth.toDate()).toEqual(new Date(2000, 11, 1));
     expect(f.user.birth).toBeInstanceOf(Timestamp);
     expect(screen.getByLabelText('Birthday date')).toHaveProperty('value', '01/12/2000');
@@ -127,8 +125,7 @@ describe('birth field', () => {
     const f = form('Leo', 'Brandt');
     show(() => <RegistryFormBirthScreen form={f} />);
     fireEvent.click(screen.getByLabelText('Birthday date'));
-    await wait(50);
-    const wheel = within(screen.getByRole('dialog')).getByRole('listbox', { name: 'year' });
+    const wheel = within(await screen.findByRole('dialog')).getByRole('listbox', { name: 'year' });
     const years = within(wheel)
       .getAllByRole('option')
       .map((o) => Number(o.getAttribute('aria-label')));

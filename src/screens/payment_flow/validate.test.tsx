@@ -29,7 +29,6 @@ afterEach(() => {
   services.calls.length = 0;
 });
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const pages = () => navigation.stack.map((route) => route.name ?? 'unnamed');
 
 async function openStep(afterPaymentFunc: (paymentId: string) => Promise<unknown>) {
@@ -99,9 +98,10 @@ describe('confirming the payment', () => {
     charge = () => Promise.reject(new Error('declined'));
     const confirm = await openStep(async () => {});
     fireEvent.click(confirm);
-    await wait(50);
+    expect((await screen.findByTestId('snack-card')).textContent).toBe(
+      'Something happen making the payment please try again',
+    );
     expect(pages()).toEqual(['home', 'caller']);
-    expect(screen.getByTestId('snack-card').textContent).toBe('Something happen making the payment please try again');
   });
 
   it('tells the member the payment went through when only the order failed, with its reference', async () => {

@@ -4,7 +4,8 @@ import { AuthService } from 'src/services/auth/auth_service';
 import { readAuthEmail } from 'src/services/auth/login_prefs';
 import { handleDeepLink } from 'src/services/dynamic_link/dynamic_link';
 import { DynamicLinkService } from 'src/services/dynamic_link/dynamic_link_service';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../../test/eventually';
 import { mailedLink, type SignInWorld, signInWorld } from '../../../test/sign_in_test_kit';
 
 let world: SignInWorld;
@@ -12,6 +13,7 @@ beforeEach(async () => {
   world = await signInWorld();
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   await world.close();
 });
 
@@ -29,17 +31,18 @@ describe('incoming links', () => {
     await handleDeepLink(link);
     expect(getAuth().currentUser?.email).toBe('ana@x.io');
     expect(await readAuthEmail()).toBeNull();
-    await expect.poll(() => navigation.currentRoute?.name).toBe('registration');
+    await eventually(() => expect(navigation.currentRoute?.name).toBe('registration'));
   });
 
   it('ignores a sign-in link when no sign-in is pending, and never signs the member out', async () => {
     const link = await requestLink('ana@x.io');
     await handleDeepLink(link);
     const uid = getAuth().currentUser?.uid;
-    // The same link again, after the first use cleared the pending sign-in.
+    // The same link again, after the first use cleared the pending sign-in: its handling settles once all
+    // it does is done, and a sign-out, which ends a moment later, would have begun by then.
+    const signOut = vi.spyOn(AuthService.prototype, 'signOut');
     await handleDeepLink(link);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(getAuth().currentUser?.uid).toBe(uid);
+    expect([getAuth().currentUser?.uid, signOut.mock.calls.length]).toEqual([uid, 0]);
   });
 
   it.each([

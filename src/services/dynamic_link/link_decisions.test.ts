@@ -48,6 +48,7 @@ function world({ signedIn = true, dashboardStarted = true, known = [CLUB] } = {}
     storePendingInstall: async (id) => {
       w.pending.push(id);
     },
+    // The link's waits for a member are time, on the fake clock each case moves.
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
   return w;

@@ -10,6 +10,7 @@ import { MainDocument } from 'src/services/firestore/general';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import { eventually } from '../../../test/eventually';
 
 let env: DefaultAppBackend;
 beforeEach(() => {
@@ -25,9 +26,7 @@ function collect<T>(source: (next: (v: T) => void, error: (e: unknown) => void) 
     (v) => values.push(v),
     (e) => errors.push(e),
   );
-  const until = async (count: number) => {
-    await expect.poll(() => values.length + errors.length).toBeGreaterThanOrEqual(count);
-  };
+  const until = (count: number) => eventually(() => values.length + errors.length >= count);
   return { values, errors, stop, until };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
-import { setDoc } from 'platform/firebase/firestore';
+import { getDoc, setDoc } from 'platform/firebase/firestore';
 import { navigation } from 'platform/state/navigation';
 import { registerScreens, type ScreenKey } from 'platform/state/screens';
 import { setLocale } from 'platform/state/translations';
@@ -8,6 +8,7 @@ import { refUpdateAndroid } from 'src/sdk/services/firestore/references';
 import { type Home, MyApp } from 'src/services/init/my_app';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../test/default_app_backend';
+import { settled } from '../../../test/eventually';
 import { resetStateFacility } from '../../../test/state_reset';
 
 let env: DefaultAppBackend;
@@ -25,11 +26,8 @@ afterEach(async () => {
 });
 
 const home =
-  (key: ScreenKey, afterMs = 0): (() => Promise<Home>) =>
-  async () => {
-    await new Promise((r) => setTimeout(r, afterMs));
-    return { name: key, key };
-  };
+  (key: ScreenKey): (() => Promise<Home>) =>
+  async () => ({ name: key, key });
 
 describe('MyApp', () => {
   it('opens on the home screen the sign-in check chose', async () => {
@@ -49,7 +47,13 @@ describe('MyApp', () => {
 
   it('puts a forced update over the home screen, not in its place, even when the sign-in check is slow', async () => {
     await setDoc(refUpdateAndroid(), { version: '999.0.0', forced: true, link: 'https://store/app' });
-    render(<MyApp checkAuth={home('profile', 50)} />);
+    let answer: (home: Home) => void = () => {};
+    render(<MyApp checkAuth={() => new Promise((resolve) => (answer = resolve))} />);
+    // The check answers only once an update check started beside it would have read the update and shown it.
+    await import('src/services/update/check_update');
+    await getDoc(refUpdateAndroid());
+    await settled();
+    act(() => answer({ name: 'profile', key: 'profile' }));
     expect(await screen.findByTestId('version-dialog')).toBeTruthy();
     expect(navigation.stack.map((r) => `${r.kind}:${r.name}`)).toEqual(['page:profile', 'dialog:version_dialog']);
   });

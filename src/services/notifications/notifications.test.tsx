@@ -5,6 +5,7 @@ import { WALLET_ID } from 'platform/wire/mini_app_ids';
 import { Notifications } from 'src/models/notifications/notifications';
 import { PushBanner } from 'src/screens/notifications/push_banner';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventually, settled } from '../../../test/eventually';
 import { handleBackgroundPushNoti, initPushNotis, openPushNotification, type PushServices } from './notifications';
 
 afterEach(cleanup);
@@ -38,10 +39,6 @@ function fakeServices(initial: PushMessage | null = null, uid: string | null = '
   };
   return { services, handlers };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 describe('the in-app banner', () => {
   it.each([
@@ -86,7 +83,7 @@ describe('messages and the account they were sent to', () => {
     await initPushNotis(services);
     handlers.foreground(stamped);
     handlers.opened(stamped);
-    await flush();
+    await settled();
     // The opening message and the tapped one open the wallet; the foreground one shows its banner.
     expect(services.navigate).toHaveBeenCalledTimes(followed ? 2 : 0);
     expect(services.banner).toHaveBeenCalledTimes(followed ? 1 : 0);
@@ -94,12 +91,12 @@ describe('messages and the account they were sent to', () => {
 
   it('opens the app on the opening message only once its first screen is there', async () => {
     const { services } = fakeServices(message());
-    let showHome: () => void = () => {};
+    let showHome: (() => void) | null = null;
     services.homeShown = () => new Promise((resolve) => (showHome = resolve));
     const started = initPushNotis(services);
-    await flush();
+    const shown = await eventually(() => showHome ?? false);
     expect(services.navigate).not.toHaveBeenCalled();
-    showHome();
+    shown();
     await started;
     expect(services.navigate).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { remove } from 'platform/state/locator';
 import { CurrentUser } from 'src/sdk/controllers/current_user';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../test/default_app_backend';
+import { eventually } from '../../../test/eventually';
 import { memberBackend, signInMember } from '../../../test/signed_in_member';
 import { forgetPushToken, getToken, type TokenSource } from './push_tokens';
 
@@ -45,9 +46,12 @@ describe('registering the device token', () => {
   });
 
   it('waits for the member to be known, then registers for them', async () => {
+    const timers = vi.spyOn(globalThis, 'setTimeout');
     const device = phone('this-phone');
     const registered = getToken(device);
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    // It looks again every 300 ms: once a second wait has begun, one look has found nobody.
+    await eventually(() => timers.mock.calls.filter(([, ms]) => ms === 300).length >= 2);
+    timers.mockRestore();
     expect(device.getToken).not.toHaveBeenCalled();
     await signInMember(env, 'ana', { tokens: [] });
     await registered;

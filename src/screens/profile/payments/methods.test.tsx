@@ -6,6 +6,7 @@ import { ZuvoThemeProvider } from 'src/sdk/components/zuvo_theme_provider';
 import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { MainTranslations } from 'src/services/localization/main_translations';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { eventually, settled } from '../../../../test/eventually';
 import { fakePaymentServices, paymentMethod } from '../../../../test/fake_payment_services';
 import { resetStateFacility } from '../../../../test/state_reset';
 import { PaymentMethodsScreen } from './methods';
@@ -22,7 +23,6 @@ afterEach(() => {
   resetStateFacility();
 });
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const tile = (last4: string) => {
   const found = document.querySelector(`[data-testid="card-tile"][data-card="${last4}"]`);
   if (!found) throw new Error(`No tile for ${last4}`);
@@ -36,7 +36,7 @@ async function show(cards: unknown[]) {
       <AppRoot home={() => <PaymentMethodsScreen />} homeName="payment_methods" />
     </ZuvoThemeProvider>,
   );
-  await wait(10);
+  await screen.findByText('Add new card');
 }
 
 describe('the payment-methods screen', () => {
@@ -59,8 +59,7 @@ describe('the payment-methods screen', () => {
     expect(document.querySelectorAll('[data-testid="card-tile"]')).toHaveLength(3);
 
     fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
-    await wait(10);
-    const edit = within(screen.getByTestId('edit-payment-methods-screen'));
+    const edit = within(await screen.findByTestId('edit-payment-methods-screen'));
     expect(edit.getAllByRole('button', { name: 'delete card' })).toHaveLength(3);
   });
 
@@ -79,9 +78,9 @@ describe('the payment-methods screen', () => {
       yes.click();
       yes.click();
     });
-    await wait(400);
+    expect(await screen.findByTestId('delete-card-success')).toBeTruthy();
+    await act(settled);
     expect(deletes).toBe(1);
-    expect(screen.getByTestId('delete-card-success')).toBeTruthy();
     expect(screen.queryByTestId('snack-card')).toBeNull();
   });
 
@@ -90,9 +89,8 @@ describe('the payment-methods screen', () => {
     await show([method('1111'), method('9999', 2020)]);
     fireEvent.click(tile('9999').getByRole('button', { name: 'delete card' }));
     fireEvent.click(within(screen.getByTestId('delete-card-dialog')).getByRole('button', { name: 'Yes' }));
-    // Past the dialog's fade.
-    await wait(400);
-    expect(screen.queryByTestId('delete-card-dialog')).toBeNull();
+    // Past the dialog's fade: a success dialog would have opened as it began.
+    await eventually(() => screen.queryByTestId('delete-card-dialog') === null);
     expect(screen.queryByTestId('delete-card-success')).toBeNull();
     expect(document.querySelectorAll('[data-testid="card-tile"]')).toHaveLength(2);
   });
