@@ -66,4 +66,4 @@ export class ZuvoFilter {
 }
 
 // Only the match schedule and the tournament draw read the filter, so it joins the registry with their code.
-MainModels.register(ZuvoFilter, (map) => ZuvoFilter.fromMap(map));
+MainModels.register(ZuvoFilter);

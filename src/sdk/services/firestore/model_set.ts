@@ -32,10 +32,16 @@ export class ModelSet {
     return this.built;
   }
 
-  /** Adds a model from outside the list (a module's model, as its code loads); it comes after the listed ones. */
-  register<T>(type: ModelType<T>, fromMap: (map: DocumentData, id: string) => T): void {
-    this.added.push([type, fromMap]);
-    this.built?.set(type, fromMap);
+  /**
+   * Adds a model from outside the list (a module's model, as its code loads); it comes after the listed ones. An
+   * entry as the list has them, or a class with the function that builds it.
+   */
+  register(entry: ModelEntry): void;
+  register<T>(type: ModelType<T>, fromMap: (map: DocumentData, id: string) => T): void;
+  register(entry: ModelEntry | ModelType<unknown>, fromMap?: ModelFromMap): void {
+    const pair = fromMap ? ([entry as ModelType<unknown>, fromMap] as const) : entryPair(entry as ModelEntry);
+    this.added.push([pair[0], pair[1]]);
+    this.built?.set(pair[0], pair[1]);
   }
 }
 

@@ -30,4 +30,4 @@ export function sortTeamsByName(teams: STLModuleTeam[]): STLModuleTeam[] {
   return teams.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
-MainModels.register(STLModuleTeam, (map) => STLModuleTeam.fromMap(map));
+MainModels.register(STLModuleTeam);

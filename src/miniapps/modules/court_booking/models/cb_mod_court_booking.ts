@@ -3,6 +3,7 @@ import type { DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { isPlainMap } from 'platform/wire/plain_map';
 import { MainModels } from 'src/models/main_models';
 import { readFields } from 'src/sdk/models/read_fields';
+import { withDocumentId } from 'src/sdk/services/firestore/model_set';
 
 /** A stored element of a list: a map as it stands, or an empty one for a null element. */
 const elementMap = (value: unknown): DocumentData => (isPlainMap(value) ? { ...value } : {});
@@ -137,4 +138,4 @@ export function cBModTypeColor(theme: Theme, typeColor: string): string {
   return theme.scheme?.tertiary ?? theme.palette.secondary.main;
 }
 
-MainModels.register(CBModCourtBooking, (map, docId) => CBModCourtBooking.fromMap(map, docId));
+MainModels.register(withDocumentId(CBModCourtBooking));

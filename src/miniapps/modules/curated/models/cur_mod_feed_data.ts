@@ -43,4 +43,4 @@ export class CurModFeedData {
   }
 }
 
-MainModels.register(CurModFeedData, (map) => CurModFeedData.fromMap(map));
+MainModels.register(CurModFeedData);

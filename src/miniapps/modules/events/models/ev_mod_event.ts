@@ -111,7 +111,7 @@ export class EvModEvent {
   }
 }
 
-MainModels.register(EvModEvent, (map) => EvModEvent.fromMap(map));
+MainModels.register(EvModEvent);
 
 /** Sorts the list in place by start, earliest first (seconds, then nanoseconds), and returns it. */
 export function sortByTime(events: EvModEvent[]): EvModEvent[] {

@@ -56,4 +56,4 @@ export class FNModPost {
   }
 }
 
-MainModels.register(FNModPost, (map) => FNModPost.fromMap(map));
+MainModels.register(FNModPost);

@@ -8,4 +8,4 @@ export class FNModSettings extends FieldModel({ showLikes: field.bool(), showSha
   }
 }
 
-MainModels.register(FNModSettings, (map) => FNModSettings.fromMap(map));
+MainModels.register(FNModSettings);

@@ -39,4 +39,4 @@ export function sortByIndex(sponsors: FNModSponsor[]): FNModSponsor[] {
   return sponsors.sort((a, b) => a.index - b.index);
 }
 
-MainModels.register(FNModSponsor, (map) => FNModSponsor.fromMap(map));
+MainModels.register(FNModSponsor);

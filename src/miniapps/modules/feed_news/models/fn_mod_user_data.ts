@@ -7,4 +7,4 @@ export class FNModuleUserData extends FieldModel({
   likedPosts: field.textList(),
 }) {}
 
-MainModels.register(FNModuleUserData, (map) => FNModuleUserData.fromMap(map));
+MainModels.register(FNModuleUserData);

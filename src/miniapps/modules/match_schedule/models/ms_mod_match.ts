@@ -133,4 +133,4 @@ export class MSModMatch {
 /** A match that has a start time: what the schedule works with. */
 export type MSModDatedMatch = MSModMatch & { readonly date: Timestamp };
 
-MainModels.register(MSModMatch, (map) => MSModMatch.fromMap(map));
+MainModels.register(MSModMatch);

@@ -4,6 +4,7 @@ import { MainModels } from 'src/models/main_models';
 import { colorFromText } from 'src/models/miniapp/module_theme';
 import type { Argb } from 'src/sdk/models/color';
 import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
+import { withDocumentId } from 'src/sdk/services/firestore/model_set';
 
 /** The gold of a plan that names no colour of its own. */
 export const MMOD_DEFAULT_COLOR: Argb = 0xffd3a01a;
@@ -61,4 +62,4 @@ export class MModMembership implements PlanPrices {
   }
 }
 
-MainModels.register(MModMembership, (map, id) => MModMembership.fromMap(map, id));
+MainModels.register(withDocumentId(MModMembership));

@@ -2,6 +2,7 @@ import { type DocumentData, Timestamp } from 'platform/firebase/firestore';
 import { billingDate, FAILED_PAYMENT, planPrice } from 'platform/wire/membership_billing';
 import { MainModels } from 'src/models/main_models';
 import { FieldTypeError, readFields } from 'src/sdk/models/read_fields';
+import { withDocumentId } from 'src/sdk/services/firestore/model_set';
 import { enumToString } from 'src/sdk/services/helpers/enums';
 import type { MModMembership } from './m_mod_membership';
 import { MModMembershipType, periodOf, readMembershipType } from './m_mod_membership_type';
@@ -176,4 +177,4 @@ export class MModUser {
   }
 }
 
-MainModels.register(MModUser, (map, id) => MModUser.fromMap(map, id));
+MainModels.register(withDocumentId(MModUser));

@@ -32,4 +32,4 @@ export class TennisProPlayer extends FieldModel({
   }
 }
 
-MainModels.register(TennisProPlayer, (map) => TennisProPlayer.fromMap(map));
+MainModels.register(TennisProPlayer);

@@ -60,4 +60,4 @@ export class SBModSessionLocation {
   }
 }
 
-MainModels.register(SBModSessionLocation, (map) => SBModSessionLocation.fromMap(map));
+MainModels.register(SBModSessionLocation);

@@ -89,4 +89,4 @@ export function isBooked(slot: SBModTimeSlot, sessions: readonly SBModSession[])
   return slot.userIds.length >= (session?.slots ?? 1);
 }
 
-MainModels.register(SBModTimeSlot, (map) => SBModTimeSlot.fromMap(map));
+MainModels.register(SBModTimeSlot);

@@ -3,6 +3,7 @@ import { STLModuleTeam } from 'src/miniapps/guards/select_team_login/models/stl_
 import { sRModCollRefRequests } from 'src/miniapps/shared/booking/sparring_references';
 import { MainModels } from 'src/models/main_models';
 import { readFields } from 'src/sdk/models/read_fields';
+import { withDocumentId } from 'src/sdk/services/firestore/model_set';
 
 export const SR_ACTIVE = 'active';
 export const SR_CANCELLED = 'cancelled';
@@ -69,4 +70,4 @@ export function sortSparringRequestsByTime(list: SRModSparringRequest[]): SRModS
   return list.sort((a, b) => a.date.toMillis() - b.date.toMillis());
 }
 
-MainModels.register(SRModSparringRequest, (map, docId) => SRModSparringRequest.fromMap(map, docId));
+MainModels.register(withDocumentId(SRModSparringRequest));

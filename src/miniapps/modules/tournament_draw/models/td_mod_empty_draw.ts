@@ -37,4 +37,4 @@ export class TDModEmptyDraw {
   }
 }
 
-MainModels.register(TDModEmptyDraw, (map) => TDModEmptyDraw.fromMap(map));
+MainModels.register(TDModEmptyDraw);
