@@ -1,21 +1,16 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { type DocumentData, deleteDoc, doc, getDoc, setDoc } from 'platform/firebase/firestore';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { setUrlOpener } from 'platform/launcher/url_launcher';
 import type { PlayOutcome, VideoPlayerController } from 'platform/video/video_player';
-import type { ReactElement, ReactNode } from 'react';
 import { DOUBLE_TAP_MS } from 'src/miniapps/shared/feed/fn_mod_post_media';
 import { Glyph } from 'src/sdk/components/glyph';
 import { showGetSnackBar } from 'src/sdk/components/snack_bar';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
-import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { onTestClock, settled } from '../../../../../test/eventually';
-import { putModuleHost } from '../../../../../test/module_host';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { CurModVideoPreview } from '../components/cur_mod_video_preview';
 import { CUR_MOD_LIKE_FAILED } from '../controllers/cur_mod_details';
 import { CuratedModScreen, openCuratedLink } from './cur_mod_screen';
@@ -48,19 +43,13 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 }));
 
 const FEED = 'widgets/club/curated/feed';
-const theme = lightTheme().theme;
-const render = (ui: ReactElement) =>
-  renderBare(ui, {
-    wrapper: ({ children }: { children: ReactNode }) => <ThemeProvider theme={theme}>{children}</ThemeProvider>,
-  });
 const video = (id: string, likes: number, link = '') => ({ id, link, likes });
 
-let env: DefaultAppBackend;
+let bench: ModuleScreen;
 let opened: string[];
 let restoreOpener: ReturnType<typeof setUrlOpener>;
 
 beforeEach(async () => {
-  env = defaultAppBackend();
   burst.plays = 0;
   burst.speeds = [];
   opened = [];
@@ -69,19 +58,17 @@ beforeEach(async () => {
     return true;
   });
   vi.mocked(getDownloadURL).mockImplementation(async (file) => `https://files.invalid/${file.fullPath}`);
-  await putModuleHost(env);
+  bench = await openModuleScreen();
 });
 
 afterEach(async () => {
-  cleanup();
   setUrlOpener(restoreOpener);
-  resetStateFacility();
+  await bench.close();
   vi.clearAllMocks();
-  await env.close();
 });
 
-const write = (data: DocumentData) => setDoc(doc(env.other, FEED), data);
-const storedVideos = async () => (await getDoc(doc(env.other, FEED))).data()?.videos;
+const write = (data: DocumentData) => setDoc(doc(bench.env.other, FEED), data);
+const storedVideos = async () => (await getDoc(doc(bench.env.other, FEED))).data()?.videos;
 const likeButton = () => screen.getByTestId('cur-like');
 const likeName = () => likeButton().getAttribute('aria-label');
 const likeIcon = () => Number.parseInt(likeButton().querySelector('svg')?.dataset.glyph ?? '', 16);
@@ -94,7 +81,7 @@ describe('the curated tab', () => {
         second: video('second', 2, 'https://a.example/2'),
       },
     });
-    render(<CuratedModScreen />);
+    bench.render(<CuratedModScreen />);
     expect(screen.getByTestId('cur-placeholder')).toBeTruthy();
     await screen.findByTestId('cur-like');
     expect(screen.queryByTestId('cur-placeholder')).toBeNull();
@@ -111,7 +98,7 @@ describe('the curated tab', () => {
 
   it('shows no link button for an empty link: the like button comes right after the gap', async () => {
     await write({ videos: { only: video('only', 0) } });
-    render(<CuratedModScreen />);
+    bench.render(<CuratedModScreen />);
     await screen.findByTestId('cur-like');
     const row = [...screen.getByTestId('cur-actions').children];
     expect(row.map((child) => child.getAttribute('data-testid'))).toEqual([null, 'cur-like']);
@@ -124,7 +111,7 @@ describe('the curated tab', () => {
     ['a feed without videos', { index: 0 }],
   ])('with %s keeps the placeholder and the back button, and offers no like or link', async (_case, feed) => {
     if (feed !== null) await write(feed);
-    render(<CuratedModScreen />);
+    bench.render(<CuratedModScreen />);
     await act(settled);
     await act(settled);
     expect(screen.getByTestId('cur-placeholder')).toBeTruthy();
@@ -134,7 +121,7 @@ describe('the curated tab', () => {
 
   it('counts three likes by button and double tap, playing the burst each time; a new visit starts not liked', async () => {
     await write({ index: 0, videos: { featured: video('featured', 10), other: video('other', 1) } });
-    const view = render(<CuratedModScreen />);
+    const view = bench.render(<CuratedModScreen />);
     await screen.findByTestId('cur-like');
     await vi.waitFor(() => expect(burst.speeds).toEqual([1.5]));
     expect([likeIcon(), likeName()]).toEqual([Glyph.notLiked, 'Like']);
@@ -153,20 +140,20 @@ describe('the curated tab', () => {
     expect(showGetSnackBar).not.toHaveBeenCalled();
 
     view.unmount();
-    render(<CuratedModScreen />);
+    bench.render(<CuratedModScreen />);
     await screen.findByTestId('cur-like');
     expect([likeIcon(), likeName()]).toEqual([Glyph.notLiked, 'Like']);
   });
 
   it('a like that fails shows the snackbar on the error container and leaves the icon and the burst', async () => {
     await write({ videos: { featured: video('featured', 10) } });
-    render(<CuratedModScreen />);
+    bench.render(<CuratedModScreen />);
     await screen.findByTestId('cur-like');
-    await deleteDoc(doc(env.other, FEED));
+    await deleteDoc(doc(bench.env.other, FEED));
     fireEvent.click(likeButton());
     await vi.waitFor(() =>
       expect(showGetSnackBar).toHaveBeenCalledWith(CUR_MOD_LIKE_FAILED, {
-        backgroundColor: theme.scheme.errorContainer,
+        backgroundColor: bench.theme.scheme.errorContainer,
       }),
     );
     expect(likeIcon()).toBe(Glyph.notLiked);
@@ -223,7 +210,7 @@ describe('the featured video', () => {
 
   it('plays in a loop with sound once ready; muted, paused and resumed, it plays with sound again', async () => {
     const fake = fakePlayer();
-    const view = render(<CurModVideoPreview videoId="v1" onDoubleTap={() => {}} makePlayer={fake.makePlayer} />);
+    const view = bench.render(<CurModVideoPreview videoId="v1" onDoubleTap={() => {}} makePlayer={fake.makePlayer} />);
     await act(settled);
     await fake.ready();
     expect(fake.calls).toEqual(['volume 1', 'loop true', 'play']);
@@ -245,7 +232,7 @@ describe('the featured video', () => {
 
   it('a tap before the player is ready only hides the play layer; playback starts when it is ready', async () => {
     const fake = fakePlayer();
-    render(<CurModVideoPreview videoId="v1" onDoubleTap={() => {}} makePlayer={fake.makePlayer} />);
+    bench.render(<CurModVideoPreview videoId="v1" onDoubleTap={() => {}} makePlayer={fake.makePlayer} />);
     await act(settled);
     expect(screen.getByTestId('cur-play-layer')).toBeTruthy();
     await tap();
@@ -258,7 +245,7 @@ describe('the featured video', () => {
 
   it('shows the sound as off when the browser allows playback only without it', async () => {
     const fake = fakePlayer('muted');
-    render(<CurModVideoPreview videoId="v1" onDoubleTap={() => {}} makePlayer={fake.makePlayer} />);
+    bench.render(<CurModVideoPreview videoId="v1" onDoubleTap={() => {}} makePlayer={fake.makePlayer} />);
     await act(settled);
     await fake.ready();
     await act(settled);
@@ -268,7 +255,7 @@ describe('the featured video', () => {
   it("a double tap is the caller's and neither pauses nor plays", async () => {
     const fake = fakePlayer();
     const onDoubleTap = vi.fn();
-    render(<CurModVideoPreview videoId="v1" onDoubleTap={onDoubleTap} makePlayer={fake.makePlayer} />);
+    bench.render(<CurModVideoPreview videoId="v1" onDoubleTap={onDoubleTap} makePlayer={fake.makePlayer} />);
     await act(settled);
     await fake.ready();
     // Past the pause for a second tap, on the test's clock: a single tap would have acted by then.

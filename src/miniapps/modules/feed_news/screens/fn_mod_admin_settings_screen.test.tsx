@@ -1,18 +1,14 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { recordError } from 'platform/crashlytics';
 import { doc, getDoc, setDoc } from 'platform/firebase/firestore';
 import { AppRoot } from 'platform/state/react';
-import { translationStore } from 'platform/state/translations';
 import type { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { zuvoMuiTheme } from 'src/sdk/controllers/theme_manager';
-import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { handFedSource } from '../../../../../test/hand_fed_source';
-import { putModuleHost } from '../../../../../test/module_host';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import type { FNModSettings } from '../models/fn_mod_settings';
 import { loadFNModuleLocalTranslations } from '../services/localization/load';
 import { FNModAdminSettingsScreen, type FNModSettingsStore, fNModSettingsStore } from './fn_mod_admin_settings_screen';
@@ -20,29 +16,22 @@ import { FNModAdminSettingsScreen, type FNModSettingsStore, fNModSettingsStore }
 vi.mock('platform/crashlytics', () => ({ recordError: vi.fn() }));
 
 const SETTINGS = 'widgets/club/modules/feed_news';
+let bench: ModuleScreen;
 let env: DefaultAppBackend;
 let host: ModuleBottomNavDetails;
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  loadFNModuleLocalTranslations();
-  host = await putModuleHost(env);
+  bench = await openModuleScreen({ texts: loadFNModuleLocalTranslations });
+  ({ env, host } = bench);
 });
 
 afterEach(async () => {
-  cleanup();
-  resetStateFacility();
+  await bench.close();
   vi.clearAllMocks();
-  await env.close();
 });
 
 const show = (store?: FNModSettingsStore) =>
-  render(
-    <ThemeProvider theme={lightTheme().theme}>
-      <AppRoot home={() => <FNModAdminSettingsScreen store={store} />} />
-    </ThemeProvider>,
-  );
+  bench.render(<AppRoot home={() => <FNModAdminSettingsScreen store={store} />} />);
 const likes = () => screen.getByLabelText('Show number of likes') as HTMLInputElement;
 const shares = () => screen.getByLabelText('Show number of shares') as HTMLInputElement;
 const switches = () => [likes(), shares()].map((input) => ({ checked: input.checked, disabled: input.disabled }));

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { logScreenView } from 'platform/analytics';
 import { recordError } from 'platform/crashlytics';
 import { type DocumentData, doc, getDoc, setDoc, Timestamp } from 'platform/firebase/firestore';
@@ -8,14 +7,10 @@ import { getDownloadURL } from 'platform/firebase/storage';
 import { isRegistered } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
-import { translationStore } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { showGetDialog } from 'src/sdk/components/dialogs';
-import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
-import { putModuleHost } from '../../../../../test/module_host';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { DELETE_FAILURE_SNACK_DELAY_MS, FNModuleDeleteDialog } from '../components/fn_mod_delete_dialog';
 import { FNModuleAdminDetails } from '../controllers/fn_mod_admin_details';
 import { FNModuleLikesDetails } from '../controllers/fn_mod_likes_details';
@@ -30,35 +25,24 @@ vi.mock('platform/firebase/storage', async (original) => ({
   getDownloadURL: vi.fn(),
 }));
 
-let env: DefaultAppBackend;
-const theme = lightTheme().theme;
+let bench: ModuleScreen;
 const HOUR = 3600_000;
 const at = (offsetMs: number) => Timestamp.fromMillis(Date.now() + offsetMs);
 const write = (id: string, data: DocumentData) =>
-  setDoc(doc(env.other, `widgets/club/feed_news/${id}`), { id, title: id, type: 'img', ...data });
+  setDoc(doc(bench.env.other, `widgets/club/feed_news/${id}`), { id, title: id, type: 'img', ...data });
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  loadFNModuleLocalTranslations();
   vi.mocked(getDownloadURL).mockImplementation(async (file) => `https://files.invalid/${file.fullPath}`);
-  await putModuleHost(env);
+  bench = await openModuleScreen({ texts: loadFNModuleLocalTranslations });
 });
 
 afterEach(async () => {
-  cleanup();
-  resetStateFacility();
+  await bench.close();
   vi.clearAllMocks();
   vi.unstubAllGlobals();
-  await env.close();
 });
 
-const show = (home: () => ReactElement = () => <FNModuleFeedAdminScreen />) =>
-  render(
-    <ThemeProvider theme={theme}>
-      <AppRoot home={home} />
-    </ThemeProvider>,
-  );
+const show = (home: () => ReactElement = () => <FNModuleFeedAdminScreen />) => bench.render(<AppRoot home={home} />);
 const cardIds = () => screen.queryAllByTestId(/^fnMod_/).map((card) => card.dataset.testid);
 
 describe('the administrators’ news tab', () => {
@@ -122,7 +106,7 @@ describe('the administrators’ news tab', () => {
 
   it('Reschedule opens the scheduling sheet on the post’s time: swiped away it writes nothing, Done moves it', async () => {
     await write('p1', { publish: at(-HOUR), likes: 2 });
-    const stored = async () => (await getDoc(doc(env.other, 'widgets/club/feed_news/p1'))).data() ?? {};
+    const stored = async () => (await getDoc(doc(bench.env.other, 'widgets/club/feed_news/p1'))).data() ?? {};
     const publishedAt = async () => ((await stored()).publish as Timestamp).toMillis();
     const before = await publishedAt();
     show();

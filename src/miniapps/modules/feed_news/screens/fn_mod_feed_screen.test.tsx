@@ -1,20 +1,14 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { logScreenView } from 'platform/analytics';
 import { type DocumentData, doc, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { put } from 'platform/state/locator';
-import { translationStore } from 'platform/state/translations';
-import type { ReactElement, ReactNode } from 'react';
 import { DOUBLE_TAP_MS } from 'src/miniapps/shared/feed/fn_mod_post_media';
 import { showFullImg } from 'src/sdk/components/dialogs';
-import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { onTestClock } from '../../../../../test/eventually';
-import { putModuleHost } from '../../../../../test/module_host';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { FNModulePost } from '../components/fn_mod_post';
 import { FNModuleDetails } from '../controllers/fn_mod_details';
 import { FNModuleLikesDetails } from '../controllers/fn_mod_likes_details';
@@ -58,30 +52,20 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   },
 }));
 
-let env: DefaultAppBackend;
-const theme = lightTheme().theme;
-const render = (ui: ReactElement) =>
-  renderBare(ui, {
-    wrapper: ({ children }: { children: ReactNode }) => <ThemeProvider theme={theme}>{children}</ThemeProvider>,
-  });
+let bench: ModuleScreen;
 
 beforeEach(async () => {
-  env = defaultAppBackend();
   plays.count = 0;
-  translationStore.reset();
-  loadFNModuleLocalTranslations();
   vi.mocked(getDownloadURL).mockImplementation(async (file) => `https://files.invalid/${file.fullPath}`);
-  await putModuleHost(env);
+  bench = await openModuleScreen({ texts: loadFNModuleLocalTranslations });
 });
 
 afterEach(async () => {
-  cleanup();
-  resetStateFacility();
+  await bench.close();
   vi.clearAllMocks();
-  await env.close();
 });
 
-const write = (path: string, data: DocumentData) => setDoc(doc(env.other, path), data);
+const write = (path: string, data: DocumentData) => setDoc(doc(bench.env.other, path), data);
 const hoursAgo = (h: number) => Timestamp.fromMillis(Date.now() - h * 3600_000);
 const post = (id: string, fields: DocumentData = {}) =>
   FNModPost.fromMap({
@@ -99,7 +83,7 @@ describe('the feed tab', () => {
     await write('widgets/club/feed_news/old', { id: 'old', title: 'Old news', publish: hoursAgo(5), likes: 3 });
     await write('widgets/club/feed_news/new', { id: 'new', title: 'New news', publish: hoursAgo(1) });
     await write('widgets/club/feed_news/soon', { id: 'soon', title: 'Soon', publish: hoursAgo(-5) });
-    render(<FNModuleFeedScreen />);
+    bench.render(<FNModuleFeedScreen />);
     expect(screen.getByTestId('fn-loader')).toBeTruthy();
     expect(await screen.findByText('Old news')).toBeTruthy();
     const cards = screen.getAllByTestId(/^fnMod_/).map((card) => card.dataset.testid);
@@ -110,7 +94,7 @@ describe('the feed tab', () => {
 
   it('with nothing published, the empty feed page replaces the whole tab', async () => {
     await write('widgets/club/feed_news/soon', { id: 'soon', publish: hoursAgo(-5) });
-    render(<FNModuleFeedScreen />);
+    bench.render(<FNModuleFeedScreen />);
     expect(await screen.findByText('No news to show yet')).toBeTruthy();
     expect(screen.queryByTestId('fn-header')).toBeNull();
   });
@@ -131,7 +115,7 @@ describe('a post card', () => {
         return () => {};
       }),
     );
-    return render(<FNModulePost post={shown} adminView={adminView} />);
+    return bench.render(<FNModulePost post={shown} adminView={adminView} />);
   };
 
   it.each([

@@ -1,22 +1,17 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Timestamp } from 'platform/firebase/firestore';
 import { put } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
 import { snackbars } from 'platform/state/snackbar';
-import { translationStore } from 'platform/state/translations';
 import type { VideoPlayerController } from 'platform/video/video_player';
 import { type ReactElement, useState } from 'react';
-import { lightTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { settled } from '../../../../../test/eventually';
 import { fakeVideoPlayers } from '../../../../../test/fake_video_players';
 import { handFedSource } from '../../../../../test/hand_fed_source';
-import { putModuleHost } from '../../../../../test/module_host';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { FNModuleAddContent } from '../components/fn_mod_add_content';
 import { FNModuleAdminDetails } from '../controllers/fn_mod_admin_details';
 import { FNModPost } from '../models/fn_mod_post';
@@ -24,28 +19,15 @@ import { loadFNModuleLocalTranslations } from '../services/localization/load';
 import { type ContentPickers, MAX_VIDEO_BYTES, type MediaDownload } from '../services/post_content';
 import { canPreview, FNModulePostCreationScreen } from './fn_mod_post_creation_screen';
 
-const theme = lightTheme().theme;
-let env: DefaultAppBackend;
+let bench: ModuleScreen;
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  loadFNModuleLocalTranslations();
-  await putModuleHost(env);
+  bench = await openModuleScreen({ texts: loadFNModuleLocalTranslations });
 });
 
-afterEach(async () => {
-  cleanup();
-  act(() => resetStateFacility());
-  await env.close();
-});
+afterEach(() => bench.close());
 
-const show = (home: () => ReactElement) =>
-  render(
-    <ThemeProvider theme={theme}>
-      <AppRoot home={home} />
-    </ThemeProvider>,
-  );
+const show = (home: () => ReactElement) => bench.render(<AppRoot home={home} />);
 
 const picture = () => new File(['png'], 'content.png', { type: 'image/png' });
 const clip = (bytes: number, name = 'clip.mp4') => new File([new Uint8Array(bytes)], name, { type: 'video/mp4' });

@@ -1,22 +1,15 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { type DocumentData, doc, setDoc, Timestamp } from 'platform/firebase/firestore';
-import { find, put } from 'platform/state/locator';
+import { find } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { AppRoot } from 'platform/state/react';
-import { translationStore } from 'platform/state/translations';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { showGetSnackBar } from 'src/sdk/components/dialogs';
-import { darkTheme } from 'src/sdk/models/themes';
 import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { MainTranslations } from 'src/services/localization/main_translations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { fakePaymentServices, paymentMethod } from '../../../../../test/fake_payment_services';
-import { signInMember } from '../../../../../test/signed_in_member';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { MEMBER_CARD_RATIO } from '../components/m_mod_user_card';
 import { MModDetails } from '../controllers/m_mod_details';
 import { mModLoadLocalTranslations } from '../services/localization/load';
@@ -37,7 +30,7 @@ const cardServices = fakePaymentServices({
 vi.mock('src/controllers/payment_methods/payment_services', () => ({ appPaymentServices: () => cardServices }));
 
 const CLUB = 'club';
-let env: DefaultAppBackend;
+let bench: ModuleScreen;
 
 const gold = {
   id: 'gold',
@@ -47,7 +40,7 @@ const gold = {
   currency: 'eur',
   infoCard: 'Gold member',
 };
-const write = (path: string, data: DocumentData) => setDoc(doc(env.other, `widgets/${CLUB}/${path}`), data);
+const write = (path: string, data: DocumentData) => setDoc(doc(bench.env.other, `widgets/${CLUB}/${path}`), data);
 const ts = (d: Date) => Timestamp.fromDate(d);
 const future = (months: number) => {
   const d = new Date();
@@ -73,33 +66,25 @@ function recordOf(over: DocumentData = {}): DocumentData {
 }
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  VelmoraTranslations.addTranslations(await MainTranslations.all());
-  mModLoadLocalTranslations();
-  await setDoc(doc(env.other, `widgets/${CLUB}`), {
-    id: CLUB,
-    configuration: { admins: [], langs: ['en'], defaultLang: 'en', modules: { shown: ['membership'] } },
+  const appTexts = await MainTranslations.all();
+  bench = await openModuleScreen({
+    miniApp: { configuration: { admins: [], langs: ['en'], defaultLang: 'en', modules: { shown: ['membership'] } } },
+    texts: () => {
+      VelmoraTranslations.addTranslations(appTexts);
+      mModLoadLocalTranslations();
+    },
+    member: { id: 'ana', user: { name: 'leo', lastName: 'brandt' } },
+    services: 'app',
+    theme: 'dark',
   });
-  await signInMember(env, 'ana', { name: 'leo', lastName: 'brandt' });
-  const host = put(new ModuleBottomNavDetails(CLUB, appModuleHostServices));
-  await host.loaded;
   await write('MModmembership_memberships/gold', gold);
 });
 
-afterEach(async () => {
-  cleanup();
-  resetStateFacility();
-  await env.close();
-});
+afterEach(() => bench.close());
 
 async function openTab(record: DocumentData | null): Promise<void> {
   if (record) await write('MModmembership_users/r1', record);
-  render(
-    <ThemeProvider theme={darkTheme().theme}>
-      <AppRoot home={() => <MModMainScreen />} />
-    </ThemeProvider>,
-  );
+  bench.render(<AppRoot home={() => <MModMainScreen />} />);
   await screen.findByTestId('m-mod-active');
 }
 
@@ -136,9 +121,9 @@ describe('the membership screen', () => {
   });
 
   it('sends a member whose including membership failed to that mini-app, and Close goes back', async () => {
-    await setDoc(doc(env.other, 'widgets/padel'), { id: 'padel', info: { name: 'Padel Club' } });
-    await setDoc(doc(env.other, 'widgets/padel/MModmembership_memberships/team'), { id: 'team', name: 'Team' });
-    await setDoc(doc(env.other, 'widgets/padel/MModmembership_users/q1'), {
+    await setDoc(doc(bench.env.other, 'widgets/padel'), { id: 'padel', info: { name: 'Padel Club' } });
+    await setDoc(doc(bench.env.other, 'widgets/padel/MModmembership_memberships/team'), { id: 'team', name: 'Team' });
+    await setDoc(doc(bench.env.other, 'widgets/padel/MModmembership_users/q1'), {
       id: 'q1',
       userId: 'ana',
       paymentIds: ['p0', 'failed'],
@@ -156,8 +141,8 @@ describe('the membership screen', () => {
   });
 
   it('leads Manage to the read-only screen of an included membership', async () => {
-    await setDoc(doc(env.other, 'widgets/padel'), { id: 'padel', info: { name: 'Padel Club' } });
-    await setDoc(doc(env.other, 'widgets/padel/MModmembership_memberships/team'), { id: 'team', name: 'Team' });
+    await setDoc(doc(bench.env.other, 'widgets/padel'), { id: 'padel', info: { name: 'Padel Club' } });
+    await setDoc(doc(bench.env.other, 'widgets/padel/MModmembership_memberships/team'), { id: 'team', name: 'Team' });
     await openTab(recordOf({ typeOfSub: 'annual', price: 20000, paymentIds: ['team'] }));
     await waitFor(() => expect(find(MModDetails).manageRoute).toBe('included'));
     fireEvent.click(screen.getByRole('button', { name: 'Manage membership' }));

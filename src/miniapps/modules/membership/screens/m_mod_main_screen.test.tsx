@@ -1,17 +1,10 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { type DocumentData, doc, setDoc } from 'platform/firebase/firestore';
-import { find, put } from 'platform/state/locator';
+import { find } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
-import { translationStore } from 'platform/state/translations';
-import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
-import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
-import { signInMember } from '../../../../../test/signed_in_member';
-import { resetStateFacility } from '../../../../../test/state_reset';
+import { type ModuleScreen, openModuleScreen } from '../../../../../test/module_screen';
 import { MModPurchaseSummary } from '../components/m_mod_purchase_summary';
 import { MModDetails } from '../controllers/m_mod_details';
 import { MModMembership } from '../models/m_mod_membership';
@@ -25,37 +18,26 @@ vi.mock('platform/firebase/storage', async (original) => ({
 }));
 
 const CLUB = 'club';
-let env: DefaultAppBackend;
+let bench: ModuleScreen;
 
 const gold = { id: 'gold', name: 'Gold', title: 'ALL', priceMonth: 2000, priceAnnual: 20000, currency: 'eur' };
 const season = { id: 'season', name: 'Season', priceAnnual: 15000, currency: 'eur' };
-const write = (path: string, data: DocumentData) => setDoc(doc(env.other, `widgets/${CLUB}/${path}`), data);
+const write = (path: string, data: DocumentData) => setDoc(doc(bench.env.other, `widgets/${CLUB}/${path}`), data);
 
 beforeEach(async () => {
-  env = defaultAppBackend();
-  translationStore.reset();
-  mModLoadLocalTranslations();
-  await setDoc(doc(env.other, `widgets/${CLUB}`), {
-    id: CLUB,
-    configuration: { admins: [], langs: ['en'], defaultLang: 'en', modules: { shown: ['membership'] } },
+  bench = await openModuleScreen({
+    miniApp: { configuration: { admins: [], langs: ['en'], defaultLang: 'en', modules: { shown: ['membership'] } } },
+    texts: mModLoadLocalTranslations,
+    member: { id: 'ana' },
+    services: 'app',
+    theme: 'dark',
   });
-  await signInMember(env, 'ana');
-  const host = put(new ModuleBottomNavDetails(CLUB, appModuleHostServices));
-  await host.loaded;
 });
 
-afterEach(async () => {
-  cleanup();
-  resetStateFacility();
-  await env.close();
-});
+afterEach(() => bench.close());
 
 function renderTab() {
-  return render(
-    <ThemeProvider theme={darkTheme().theme}>
-      <MModMainScreen />
-    </ThemeProvider>,
-  );
+  return bench.render(<MModMainScreen />);
 }
 
 describe('the membership tab', () => {
@@ -111,11 +93,7 @@ describe('the pay step’s summary', () => {
     renderTab();
     await screen.findByTestId('m-mod-plan-gold');
     act(() => find(MModDetails).updateSelectedType(tab));
-    render(
-      <ThemeProvider theme={darkTheme().theme}>
-        <MModPurchaseSummary plan={MModMembership.fromMap(gold)} />
-      </ThemeProvider>,
-    );
+    bench.render(<MModPurchaseSummary plan={MModMembership.fromMap(gold)} />);
     const summary = screen.getByTestId('m-mod-purchase-summary');
     expect(summary.textContent).toContain(line);
     if (tab === 0) expect(summary.textContent).not.toContain('Annual membership');
