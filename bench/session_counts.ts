@@ -9,7 +9,7 @@ import { deleteApp, initializeApp } from '../platform/firebase/app';
 import { connectToLocalBackend } from '../platform/firebase/connect';
 import { doc, getFirestore, Timestamp, writeBatch } from '../platform/firebase/firestore';
 import { SBModBookingDetails } from '../src/miniapps/modules/session_booking/controllers/sb_mod_booking_details';
-import { SBModSession } from '../src/miniapps/modules/session_booking/models/sb_mod_session';
+import { SBModSession } from '../src/miniapps/shared/booking/sb_mod_session';
 import { wsSocketFactory } from '../test/socket';
 import { startBenchServer } from './bench_server';
 

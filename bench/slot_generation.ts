@@ -13,7 +13,7 @@ import {
   rangeDay,
 } from '../src/miniapps/modules/session_booking/controllers/sb_mod_admin_time_slot_generation';
 import { AdSBModTimeSlotsCreationDetails } from '../src/miniapps/modules/session_booking/controllers/sb_mod_admin_time_slots_creation_details';
-import { SBModSession } from '../src/miniapps/modules/session_booking/models/sb_mod_session';
+import { SBModSession } from '../src/miniapps/shared/booking/sb_mod_session';
 import { wsSocketFactory } from '../test/socket';
 import { OPEN_ACCESS, TestServer } from '../test/test_backend';
 import { median } from './bookings';

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   doorOffences,
+  folderImports,
   importLoops,
   isTest,
   type Layer,
@@ -91,6 +92,17 @@ describe('modules share through one door', () => {
     expect(mayReach(`src/miniapps/${file}`, `src/miniapps/${path}`)).toBe(allowed);
   });
 
+  it("keeps the mini-apps' folders out of any import circle, type-only and dynamic imports aside", async () => {
+    // Each module's folder is one; what modules share, the list, the guards and the games count whole.
+    const folderOf = (file: string) =>
+      file
+        .split('/')
+        .slice(0, file.startsWith('src/miniapps/modules/') ? 4 : 3)
+        .join('/');
+    const graph = await staticImports(root, ['src/miniapps']);
+    expect(importLoops(folderImports(graph, folderOf))).toEqual([]);
+  });
+
   it("imports of another module only what modules share and the other modules' models", () => {
     const offences = sourceFiles(root, ['src/miniapps'])
       .filter((file) => !isTest(file))
@@ -128,6 +140,19 @@ describe('the loop finder', () => {
     });
     const loops = importLoops(await staticImports(dir, ['app']));
     expect(loops).toEqual([['app/a.ts', 'app/b.ts', 'app/c.ts']]);
+  });
+
+  it('finds two folders that import each other through files that form no loop', () => {
+    const graph = new Map([
+      ['one/a.ts', ['two/b.ts', 'one/c.ts']],
+      ['two/d.ts', ['one/c.ts']],
+      ['two/b.ts', ['three/e.ts']],
+      ['one/c.ts', []],
+      ['three/e.ts', []],
+    ]);
+    const folderOf = (file: string) => file.split('/')[0] ?? file;
+    expect(importLoops(graph)).toEqual([]);
+    expect(importLoops(folderImports(graph, folderOf))).toEqual([['one', 'two']]);
   });
 });
 
@@ -224,12 +249,7 @@ describe("the back end's layers", () => {
         .split('/')
         .slice(0, file.startsWith('backend/functions/') ? 3 : 2)
         .join('/');
-    const folders = new Map<string, Set<string>>();
-    for (const [file, targets] of graph)
-      for (const target of targets)
-        if (folderOf(target) !== folderOf(file))
-          folders.set(folderOf(file), (folders.get(folderOf(file)) ?? new Set()).add(folderOf(target)));
-    expect(importLoops(new Map([...folders].map(([f, ts]) => [f, [...ts]])))).toEqual([]);
+    expect(importLoops(folderImports(graph, folderOf))).toEqual([]);
   });
 
   it("tells an import through a unit's door from one past it", () => {

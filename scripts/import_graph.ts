@@ -168,3 +168,21 @@ export function doorOffences(graph: ReadonlyMap<string, readonly string[]>, unit
     });
   });
 }
+
+/**
+ * The imports between folders: each file's imports, those that leave the folder `folderOf` puts it in, as
+ * edges from its folder to theirs. Files can form no loop while their folders do.
+ */
+export function folderImports(
+  graph: ReadonlyMap<string, readonly string[]>,
+  folderOf: (file: string) => string,
+): Map<string, string[]> {
+  const folders = new Map<string, Set<string>>();
+  for (const [file, targets] of graph) {
+    const from = folderOf(file);
+    const reached = folders.get(from) ?? new Set<string>();
+    folders.set(from, reached);
+    for (const target of targets) if (folderOf(target) !== from) reached.add(folderOf(target));
+  }
+  return new Map([...folders].map(([folder, reached]) => [folder, [...reached]]));
+}

@@ -1,8 +1,8 @@
 import { collection, getDocs } from 'platform/firebase/firestore';
-import { sortBySessionName } from 'src/miniapps/modules/session_booking/models/list_sb_mod_session';
-import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
-import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
-import { isBooked, SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import { sortBySessionName } from 'src/miniapps/shared/booking/list_sb_mod_session';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
+import { isBooked, SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { adSBModcheckCancellation } from 'src/miniapps/shared/booking/session_booking_helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OPEN_ACCESS, TestServer } from '../../test/test_backend';

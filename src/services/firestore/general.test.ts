@@ -1,5 +1,5 @@
 import { collection, deleteDoc, doc, getDoc, orderBy, query, setDoc, Timestamp } from 'platform/firebase/firestore';
-import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
 import { KILLSWITCH } from 'src/models/kill_switch';
 import { MainModels } from 'src/models/main_models';
 import { Update } from 'src/models/update';

@@ -2,10 +2,10 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { translationStore } from 'platform/state/translations';
-import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
-import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import { loadSessionBookingLocalTranslations } from 'src/miniapps/modules/session_booking/services/localization/load';
 import { SBModInfoSheet } from 'src/miniapps/shared/booking/sb_mod_info_button';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
 import { darkTheme } from 'src/sdk/models/themes';
 import { beforeEach, describe, expect, it } from 'vitest';
 

@@ -4,8 +4,8 @@ import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import { PriceType, type SBModSession, SessionType } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
-import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
+import { PriceType, type SBModSession, SessionType } from 'src/miniapps/shared/booking/sb_mod_session';
+import type { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
 import {
   adSBModConvertCashCard,
   adSBModFormatCancellation,

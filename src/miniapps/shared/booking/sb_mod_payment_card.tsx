@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
-import type { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
-import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
-import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import { SBModInfoButton } from 'src/miniapps/shared/booking/sb_mod_info_button';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import type { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { css } from 'src/sdk/models/color';
 import { EdMMMM, HHmmAmPm } from 'src/sdk/services/helpers/extend_date_time';
 

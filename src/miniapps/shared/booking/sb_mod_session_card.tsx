@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import type { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
-import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
 import { SBModInfoButton } from 'src/miniapps/shared/booking/sb_mod_info_button';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import type { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
 import { css } from 'src/sdk/models/color';
 
 /** The card that shows a session wherever sessions are listed; `action` stands after its information button. */

@@ -1,4 +1,4 @@
-import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
 import {
   adSBModConvertCashCard,
   adSBModcheckCancellation,

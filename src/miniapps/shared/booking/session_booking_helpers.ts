@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { cancellationClosed, NEVER_CANCEL } from 'platform/wire/cancellation_window';
-import type { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { MMMMdd } from 'src/sdk/services/helpers/extend_date_time';
 

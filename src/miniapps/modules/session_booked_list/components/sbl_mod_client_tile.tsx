@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
-import type { SBModUsers } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import type { SBModUsers } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 
 /** "Ana Lindqvist": a client's names, each with a capital. */

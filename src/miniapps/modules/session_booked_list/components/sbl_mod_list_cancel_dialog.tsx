@@ -5,11 +5,11 @@ import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { useModuleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import type { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
-import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
-import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import { appBookingServices, type BookingServices } from 'src/miniapps/shared/booking/booking_services';
 import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import type { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import {
   dialogBox,
   NoYesButtons,

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import type { ReactElement } from 'react';
-import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { NoContentMessage } from 'src/sdk/components/no_content_mss';
 import { SBModListUserCard } from './sbl_mod_list_user_card';
 

@@ -1,7 +1,7 @@
 import { Timestamp } from 'platform/firebase/firestore';
 import { tr } from 'platform/state/translations';
-import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
-import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import type { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import type { DateRange } from 'src/sdk/components/date_picker';
 import { Ed } from 'src/sdk/services/helpers/extend_date_time';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';

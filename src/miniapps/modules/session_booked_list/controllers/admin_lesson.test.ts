@@ -1,7 +1,7 @@
 import { Timestamp } from 'platform/firebase/firestore';
 import { setLocale, translationStore } from 'platform/state/translations';
-import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
-import { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { setDate } from 'src/sdk/services/helpers/extend_date_time';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SBLModAdBookingStatus } from '../models/sbl_mod_ad_booking_status';

@@ -1,6 +1,6 @@
 import { tr } from 'platform/state/translations';
-import type { SBModTimeSlot, SBModUsers } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import type { BookingServices } from 'src/miniapps/shared/booking/booking_services';
+import type { SBModTimeSlot, SBModUsers } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { EddMM } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { CANCEL_BOOKING_FUNCTION, CANCEL_FAILED } from './cancel_member_booking';

@@ -1,7 +1,7 @@
 import { Timestamp } from 'platform/firebase/firestore';
 import { setLocale, translationStore } from 'platform/state/translations';
-import { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import type { BookingServices } from 'src/miniapps/shared/booking/booking_services';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventually, settled } from '../../../../../test/eventually';
 import { loadBLModuleLocalTranslations } from '../services/localization/load';

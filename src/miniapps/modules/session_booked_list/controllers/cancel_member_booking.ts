@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { tr } from 'platform/state/translations';
-import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import type { BookingServices } from 'src/miniapps/shared/booking/booking_services';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { firstUppercase } from 'src/sdk/services/helpers/string_extension';
 

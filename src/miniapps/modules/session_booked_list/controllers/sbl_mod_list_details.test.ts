@@ -1,9 +1,9 @@
 import { when } from 'mobx';
 import { type DocumentData, doc, setDoc, Timestamp, writeBatch } from 'platform/firebase/firestore';
 import { put, remove } from 'platform/state/locator';
-import { SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
-import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
-import { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { resetStateFacility } from '../../../../../test/state_reset';

@@ -4,9 +4,9 @@ import { Controller, type Unsubscribe } from 'platform/state/controller';
 import { scopeFinder } from 'platform/state/locator';
 import { useScope } from 'platform/state/react';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
-import type { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
-import { SBModTimeSlot, sortByTime } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
 import { type SBModSesLocDetails, sessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import type { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
+import { SBModTimeSlot, sortByTime } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { currentUser } from 'src/sdk/controllers/current_user';
 import {

@@ -1,6 +1,6 @@
-import { PriceType, SBModSession } from 'src/miniapps/modules/session_booking/models/sb_mod_session';
-import { SBModSessionLocation } from 'src/miniapps/modules/session_booking/models/sb_mod_session_location';
-import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import { PriceType, SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 
 const HOUR = 3_600_000;
 

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
-import type { SBModTimeSlot } from 'src/miniapps/modules/session_booking/models/sb_mod_time_slot';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { SBLModHeader } from 'src/miniapps/shared/booking/sbl_mod_header';
 import { CustomTabs, DefaultTabController, useTabController } from 'src/sdk/components/custom_tabs';
 import { isAfterOrToday, isBeforeOrToday } from 'src/sdk/services/helpers/extend_time_stamp';

@@ -11,6 +11,7 @@ import { back } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { PriceType } from 'src/miniapps/shared/booking/sb_mod_session';
 import { AutoSizeText } from 'src/sdk/components/auto_size_text';
 import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -21,7 +22,6 @@ import {
   type AdSBModSessionCreationDetails,
   useSessionWizard,
 } from '../controllers/sb_mod_admin_session_creation_details';
-import { PriceType } from '../models/sb_mod_session';
 import { openAddLocation } from '../services/admin_routes';
 import { SBModLocationName } from './sb_mod_location_name';
 

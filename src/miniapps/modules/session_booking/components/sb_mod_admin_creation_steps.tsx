@@ -11,6 +11,7 @@ import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { colorToHex, SessionType } from 'src/miniapps/shared/booking/sb_mod_session';
 import {
   adSBModFormatCancellation,
   adSBModFormatDuration,
@@ -22,7 +23,6 @@ import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { css } from 'src/sdk/models/color';
 import { millToHours, millToMinutes } from 'src/sdk/services/helpers/int_extension';
 import { AdSBModStep } from '../controllers/sb_mod_admin_session_creation_details';
-import { colorToHex, SessionType } from '../models/sb_mod_session';
 import {
   AdSBModCounter,
   AdSBModCreationLocationList,

@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
-import type { SBModSession } from '../models/sb_mod_session';
-import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
 
 /** A small title of the administrator's sheets. */
 export function SheetTitle({ children }: { children: ReactNode }): ReactElement {

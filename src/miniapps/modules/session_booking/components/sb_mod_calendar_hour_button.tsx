@@ -5,13 +5,13 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { Glyph } from 'src/sdk/components/glyph';
 import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { currentUserFields } from 'src/sdk/services/localization/current_user_fields';
 import { hourEnabled, isHighlighted } from '../controllers/booking_hours';
 import { useMemberBooking } from '../controllers/sb_mod_booking_details';
-import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
 
 const uid = () => currentUserFields()?.id ?? '';
 

@@ -4,10 +4,10 @@ import { useOneAtATime } from 'platform/state/one_at_a_time';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import type { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
 import { useCloseOwnRoute } from 'src/miniapps/shared/close_own_route';
 import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import type { SBModSessionLocation } from '../models/sb_mod_session_location';
 import { SBModDialogButton, SBModDialogButtons, SBModDialogCard } from './sb_mod_dialog_card';
 
 const FAILURE_SNACK_DELAY_MS = 100;

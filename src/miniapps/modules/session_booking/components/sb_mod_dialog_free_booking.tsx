@@ -7,8 +7,8 @@ import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
 import { SBModPaymentCard } from 'src/miniapps/shared/booking/sb_mod_payment_card';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
-import type { SBModSession } from '../models/sb_mod_session';
-import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { SBModDialogCard } from './sb_mod_dialog_card';
 
 /** "Booked": the free session's booking, with its day, time and place. */

@@ -5,13 +5,13 @@ import { runInAction } from 'mobx';
 import { Timestamp } from 'platform/firebase/firestore';
 import { put } from 'platform/state/locator';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { dayOnlyChoice, SBModBookingDetails } from '../controllers/sb_mod_booking_details';
-import { SBModSession } from '../models/sb_mod_session';
-import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { loadSessionBookingLocalTranslations } from '../services/localization/load';
 import { SBModMakeBookingButton } from './sb_mod_make_booking_button';
 

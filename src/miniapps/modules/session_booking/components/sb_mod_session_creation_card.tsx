@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { back } from 'platform/state/navigation';
 import { tr } from 'platform/state/translations';
 import type { ReactElement } from 'react';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
 import { SBModSessionCard } from 'src/miniapps/shared/booking/sb_mod_session_card';
+import type { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { useBookingDetails } from '../controllers/use_booking_details';
-import type { SBModSession } from '../models/sb_mod_session';
-import type { SBModSessionLocation } from '../models/sb_mod_session_location';
 
 export interface SBModSessionCreationCardProps {
   session: SBModSession;

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { colorsFromTimeSlot } from 'src/miniapps/shared/booking/list_sb_mod_session';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
 import { CalendarView } from 'src/sdk/components/calendar_view';
 import { DragLine } from 'src/sdk/components/dialogs';
 import { css } from 'src/sdk/models/color';
 import { sameLocalDay, useAdminSlots } from '../controllers/sb_mod_admin_slots_details';
-import { colorsFromTimeSlot } from '../models/list_sb_mod_session';
 
 const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 

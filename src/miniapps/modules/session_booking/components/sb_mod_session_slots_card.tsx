@@ -7,7 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { getDownloadURL } from 'platform/firebase/storage';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useEffect, useState } from 'react';
+import { colorsFromTimeSlot, sesNamefromTimeSlot } from 'src/miniapps/shared/booking/list_sb_mod_session';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { refResourceSBMod } from 'src/miniapps/shared/booking/session_booking_references';
 import { showGetBottomSheet } from 'src/sdk/components/dialogs';
 import { Glyph } from 'src/sdk/components/glyph';
@@ -16,8 +18,6 @@ import { css } from 'src/sdk/models/color';
 import { HHmm } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { holdsBookings, useAdminSlots } from '../controllers/sb_mod_admin_slots_details';
-import { colorsFromTimeSlot, sesNamefromTimeSlot } from '../models/list_sb_mod_session';
-import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { SessionCardRows, SheetTitle, SlotTimeChips } from './sb_mod_admin_session_cards';
 
 /** The colours of the slot's sessions: none, one plain, or a gradient from top to bottom. */

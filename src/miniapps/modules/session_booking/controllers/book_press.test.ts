@@ -3,12 +3,12 @@ import { Timestamp } from 'platform/firebase/firestore';
 import { put } from 'platform/state/locator';
 import type { BookingServices } from 'src/miniapps/shared/booking/booking_services';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import type { ValidatePaymentProps } from 'src/services/payments/open_payments';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStateFacility } from '../../../../../test/state_reset';
-import { SBModSession } from '../models/sb_mod_session';
-import { SBModSessionLocation } from '../models/sb_mod_session_location';
-import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { type BookPressUi, pressBook } from './book_press';
 import { BOOKING_FAILED, BookingRefused, MAKE_BOOKING_FUNCTION, SBModBookingDetails } from './sb_mod_booking_details';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import type { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import type { ValidatePaymentProps } from 'src/services/payments/open_payments';
-import type { SBModSession } from '../models/sb_mod_session';
-import type { SBModSessionLocation } from '../models/sb_mod_session_location';
-import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { BOOKING_FAILED, BookingRefused, type SBModBookingDetails } from './sb_mod_booking_details';
 
 /** What a press of Book shows; the screen gives the real ones, tests their own. */

@@ -1,6 +1,6 @@
-import type { SBModSession } from '../models/sb_mod_session';
-import { PriceType } from '../models/sb_mod_session';
-import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { PriceType } from 'src/miniapps/shared/booking/sb_mod_session';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 
 export type DayPart = 'morning' | 'afternoon' | 'evening';
 

@@ -9,9 +9,9 @@ import {
 import { Controller } from 'platform/state/controller';
 import { tr } from 'platform/state/translations';
 import { environment } from 'src/environments';
+import { SBModGeoPoint } from 'src/miniapps/shared/booking/sb_mod_session_location';
 import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
-import { SBModGeoPoint } from '../models/sb_mod_session_location';
 import type { AdSBModSessionCreationDetails } from './sb_mod_admin_session_creation_details';
 
 /** What the place search reaches outside itself; tests replace it. */

@@ -3,13 +3,18 @@ import { type DocumentData, doc, getDoc, setDoc, Timestamp } from 'platform/fire
 import { put } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import {
+  DEFAULT_SESSION_COLOR,
+  PriceType,
+  SBModSession,
+  SessionType,
+} from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModGeoPoint } from 'src/miniapps/shared/booking/sb_mod_session_location';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { memberBackend } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
-import { DEFAULT_SESSION_COLOR, PriceType, SBModSession, SessionType } from '../models/sb_mod_session';
-import { SBModGeoPoint } from '../models/sb_mod_session_location';
 import { loadSessionBookingLocalTranslations } from '../services/localization/load';
 import {
   AdSBModSessionCreationDetails,

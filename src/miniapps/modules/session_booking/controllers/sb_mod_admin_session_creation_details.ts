@@ -6,6 +6,9 @@ import type { Route } from 'platform/state/navigation';
 import { useScope } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { type PriceType, SBModSession, type SessionType } from 'src/miniapps/shared/booking/sb_mod_session';
+import { type SBModGeoPoint, SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import {
   refCollSBModLocations,
   refCollSBModSessions,
@@ -18,9 +21,6 @@ import { hoursToMilliseconds, minutesToMilliseconds } from 'src/sdk/services/hel
 import { getStripePricefromPrice } from 'src/sdk/services/helpers/purchases';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import { type PriceType, SBModSession, type SessionType } from '../models/sb_mod_session';
-import { type SBModGeoPoint, SBModSessionLocation } from '../models/sb_mod_session_location';
-import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { type AdSBModSaveCallbacks, AdSBModSaveTimers } from './sb_mod_admin_save_timers';
 import { holdsBookings } from './sb_mod_admin_slots_details';
 

@@ -3,11 +3,11 @@ import { type DocumentData, deleteDoc, doc, getDoc, setDoc, Timestamp, updateDoc
 import { put } from 'platform/state/locator';
 import { translationStore } from 'platform/state/translations';
 import type { WireCommit, WireValue } from 'platform/wire/document';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { memberBackend } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
-import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { loadSessionBookingLocalTranslations } from '../services/localization/load';
 import { AdSBModSlotsDetails } from './sb_mod_admin_slots_details';
 

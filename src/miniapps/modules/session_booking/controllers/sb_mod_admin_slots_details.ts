@@ -14,11 +14,11 @@ import { scopeFinder } from 'platform/state/locator';
 import { useScope } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import { SBModTimeSlot, sortByTime } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import { SBModTimeSlot, sortByTime } from '../models/sb_mod_time_slot';
 import { applyCounts, type SlotSessionCounts } from './slot_session_counts';
 
 /** Year, month and day of a local date-time. */

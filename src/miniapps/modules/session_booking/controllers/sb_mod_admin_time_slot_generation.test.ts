@@ -1,7 +1,7 @@
 import { Timestamp } from 'platform/firebase/firestore';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SBModSession } from '../models/sb_mod_session';
-import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import {
   type AdSBModDatePick,
   AdSBModSessionsTimeRange,

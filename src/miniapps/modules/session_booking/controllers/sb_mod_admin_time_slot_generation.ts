@@ -1,7 +1,7 @@
 import { Timestamp } from 'platform/firebase/firestore';
+import { PriceType, type SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import type { DatePick } from 'src/sdk/components/multi_range_date_picker';
-import { PriceType, type SBModSession } from '../models/sb_mod_session';
-import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 
 /** One range of hours. Only the local hour and minute carry the hours; the local date carries the weekday. */
 export class AdSBModTimeRange {

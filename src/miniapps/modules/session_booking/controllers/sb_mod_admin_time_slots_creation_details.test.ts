@@ -1,10 +1,10 @@
 import { collection, type DocumentData, doc, getDocs, setDoc, Timestamp } from 'platform/firebase/firestore';
 import { translationStore } from 'platform/state/translations';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DefaultAppBackend } from '../../../../../test/default_app_backend';
 import { memberBackend } from '../../../../../test/signed_in_member';
 import { resetStateFacility } from '../../../../../test/state_reset';
-import { SBModSession } from '../models/sb_mod_session';
 import { loadSessionBookingLocalTranslations } from '../services/localization/load';
 import { AdSBModTimeRange, rangeDay } from './sb_mod_admin_time_slot_generation';
 import {

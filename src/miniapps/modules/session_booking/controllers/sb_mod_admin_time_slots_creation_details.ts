@@ -8,11 +8,11 @@ import { useScope } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { sessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { PageController } from 'src/sdk/components/page_controller';
-import type { SBModSession } from '../models/sb_mod_session';
-import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { type AdSBModSaveCallbacks, AdSBModSaveTimers } from './sb_mod_admin_save_timers';
 import { easeInOut } from './sb_mod_admin_session_creation_details';
 import {

@@ -2,10 +2,10 @@ import { when } from 'mobx';
 import { type DocumentData, doc, setDoc, Timestamp, writeBatch } from 'platform/firebase/firestore';
 import { put } from 'platform/state/locator';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { resetStateFacility } from '../../../../../test/state_reset';
-import { SBModSession } from '../models/sb_mod_session';
 import { SBModBookingDetails } from './sb_mod_booking_details';
 
 const CLUB = 'club';

@@ -16,13 +16,13 @@ import { useScope } from 'platform/state/react';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
 import { appBookingServices, type BookingServices } from 'src/miniapps/shared/booking/booking_services';
 import { type SBModSesLocDetails, sessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModTimeSlot, SBModUsers, sortByTime } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { endOfDay } from 'src/sdk/services/helpers/extend_date_time';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
 import { RefusedOrder } from 'src/services/payments/refused_order';
-import type { SBModSession } from '../models/sb_mod_session';
-import { SBModTimeSlot, SBModUsers, sortByTime } from '../models/sb_mod_time_slot';
 import { ScrollToIndexController } from './scroll_to_index_controller';
 
 const DAY_MS = 86_400_000;

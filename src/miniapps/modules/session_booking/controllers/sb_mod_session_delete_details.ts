@@ -3,12 +3,12 @@ import { limit, query, where } from 'platform/firebase/firestore';
 import { getFunctions, httpsCallable } from 'platform/firebase/functions';
 import { Controller } from 'platform/state/controller';
 import { tr } from 'platform/state/translations';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { refCollSBModTimeSlots } from 'src/miniapps/shared/booking/session_booking_references';
 import { showGetSnackBar } from 'src/sdk/components/dialogs';
 import { reportError } from 'src/sdk/services/helpers/report_error';
 import { MainCollection } from 'src/services/firestore/main_collection';
-import type { SBModSession } from '../models/sb_mod_session';
-import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 
 export const DELETE_SESSION_FUNCTION = 'session_booking-http-SBModDeleteSession';
 export const DEFAULT_CANCEL_REASON = 'I had to cancel the session due to a problem. Sorry for the inconvenience';

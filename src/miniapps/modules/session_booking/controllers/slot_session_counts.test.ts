@@ -1,7 +1,7 @@
 import { Timestamp } from 'platform/firebase/firestore';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 import { describe, expect, it } from 'vitest';
-import { SBModSession } from '../models/sb_mod_session';
-import { SBModTimeSlot } from '../models/sb_mod_time_slot';
 import { applyCounts, countLocked, countSessions, countState, toggleCount } from './slot_session_counts';
 
 const sessions = ['A', 'B', 'C'].map((id) =>

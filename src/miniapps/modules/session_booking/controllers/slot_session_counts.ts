@@ -1,5 +1,5 @@
-import type { SBModSession } from '../models/sb_mod_session';
-import type { SBModTimeSlot } from '../models/sb_mod_time_slot';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import type { SBModTimeSlot } from 'src/miniapps/shared/booking/sb_mod_time_slot';
 
 /**
  * How many of the selected slots offer each session, one entry per session in the sessions list's order.

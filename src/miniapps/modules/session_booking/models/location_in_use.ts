@@ -1,4 +1,4 @@
-import type { SBModSession } from './sb_mod_session';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
 
 /**
  * Whether a session is held at the location. While the sessions have not arrived every location counts as

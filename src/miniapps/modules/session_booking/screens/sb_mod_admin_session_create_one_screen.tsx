@@ -6,6 +6,7 @@ import { back } from 'platform/state/navigation';
 import { usePutWhileMounted, useRoute } from 'platform/state/react';
 import { tr } from 'platform/state/translations';
 import { type PointerEvent, type ReactElement, useEffect, useRef } from 'react';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
 import { ZuvoElevatedBtn } from 'src/sdk/components/buttons/elevated';
 import { Glyph } from 'src/sdk/components/glyph';
 import { toolkitTexts } from 'src/sdk/components/toolkit_locale';
@@ -13,7 +14,6 @@ import { ZuvoFont } from 'src/sdk/components/zuvo_font';
 import { AdSBModCreationHeader } from '../components/sb_mod_admin_creation_header';
 import { STEP_PAGES } from '../components/sb_mod_admin_creation_steps';
 import { AdSBModSessionCreationDetails, wizardHeader } from '../controllers/sb_mod_admin_session_creation_details';
-import type { SBModSession } from '../models/sb_mod_session';
 import { openAdminRoute } from '../services/admin_routes';
 
 /** The header, once the paged view is there: the page's number and count under its title. */

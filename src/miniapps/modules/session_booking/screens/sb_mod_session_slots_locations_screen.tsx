@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from 'platform/state/translations';
 import { type ReactElement, useState } from 'react';
 import { useSessionsAndLocations } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import type { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
 import { ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
 import { ZuvoBackBtn } from 'src/sdk/components/buttons/back_button';
 import { showGetDialog, showGetSnackBar } from 'src/sdk/components/dialogs';
@@ -16,7 +17,6 @@ import { SBModDeleteLocationDialog } from '../components/sb_mod_delete_location_
 import { SBModEditModeRow } from '../components/sb_mod_edit_mode_row';
 import { SBModLocationName } from '../components/sb_mod_location_name';
 import { isLocationInUse } from '../models/location_in_use';
-import type { SBModSessionLocation } from '../models/sb_mod_session_location';
 import { openAddLocation } from '../services/admin_routes';
 
 export const LOCATION_IN_USE_TEXT = "Sorry you can't delete a location that it is currently used on a Session";

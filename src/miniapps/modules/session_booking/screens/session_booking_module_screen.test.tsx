@@ -9,13 +9,13 @@ import { ModuleBottomNavDetails } from 'src/miniapps/modules/navigation/module_b
 import { appModuleHostServices } from 'src/miniapps/modules/navigation/module_host_services';
 import { SBModSessionCreationCard } from 'src/miniapps/modules/session_booking/components/sb_mod_session_creation_card';
 import { SBModSesLocDetails } from 'src/miniapps/shared/booking/sb_mod_ses_loc_details';
+import { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
+import { SBModSessionLocation } from 'src/miniapps/shared/booking/sb_mod_session_location';
 import { darkTheme } from 'src/sdk/models/themes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
 import { resetStateFacility } from '../../../../../test/state_reset';
 import { SBModBookingDetails } from '../controllers/sb_mod_booking_details';
-import { SBModSession } from '../models/sb_mod_session';
-import { SBModSessionLocation } from '../models/sb_mod_session_location';
 import { loadSessionBookingLocalTranslations } from '../services/localization/load';
 import { SessionBookingModuleScreen } from './session_booking_module_screen';
 

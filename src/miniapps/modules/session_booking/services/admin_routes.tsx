@@ -2,9 +2,9 @@ import { LazyView } from 'platform/state/lazy_view';
 import { push } from 'platform/state/navigation';
 import type { ReactElement } from 'react';
 import { moduleHost } from 'src/miniapps/modules/navigation/module_bottom_nav_details';
+import type { SBModSession } from 'src/miniapps/shared/booking/sb_mod_session';
 import { type AdminRoute, adminRouteName, ModuleThemed } from 'src/miniapps/shared/booking/session_routes';
 import { showGetDialog } from 'src/sdk/components/dialogs';
-import type { SBModSession } from '../models/sb_mod_session';
 
 /** What a route's screen is opened with. */
 export interface AdminRouteProps {

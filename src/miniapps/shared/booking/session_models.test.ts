@@ -1,7 +1,7 @@
 import { GeoPoint, Timestamp } from 'platform/firebase/firestore';
 import { SupportedPayMethods } from 'src/models/payment/supported_pay_methods';
 import { describe, expect, it } from 'vitest';
-import { type DefaultAppBackend, defaultAppBackend } from '../../../../../test/default_app_backend';
+import { type DefaultAppBackend, defaultAppBackend } from '../../../../test/default_app_backend';
 import { sesNamefromTimeSlot, sortBySessionName } from './list_sb_mod_session';
 import { PriceType, SBModSession, SessionType } from './sb_mod_session';
 import { SBModSessionLocation } from './sb_mod_session_location';
