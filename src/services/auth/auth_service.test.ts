@@ -5,9 +5,12 @@ import { getAuth, sendSignInLinkToEmail } from 'platform/firebase/auth';
 import { put, remove } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { LoginDetails } from 'src/controllers/login/login_details';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { TypedDocument } from 'src/sdk/services/firestore/general';
 import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { SELECT_TEAM_LOGIN_KEY } from 'src/services/auth/account_preferences';
 import { AuthService } from 'src/services/auth/auth_service';
+import { appCurrentUserServices } from 'src/services/auth/current_user_services';
 import { readAuthEmail, storeAuthEmail } from 'src/services/auth/login_prefs';
 import { _checkAuth } from 'src/services/init/my_app';
 import { MainTranslations } from 'src/services/localization/main_translations';
@@ -21,6 +24,7 @@ import {
   signInWorld,
   snackbarSpy,
 } from '../../../test/sign_in_test_kit';
+import { signedInServices } from '../../../test/signed_in_member';
 
 let world: SignInWorld;
 
@@ -106,6 +110,30 @@ describe('Google sign-in', () => {
     expect([uid(), routeName()]).toEqual([signedIn, route]);
     expect(crashReasons()).toEqual(reasons);
     expect(loginEvents()).toEqual([{ method: 'google' }, { method: 'google' }]);
+  });
+});
+
+describe('routing after a sign-in, with the current user following the account', () => {
+  it.each([
+    // Only the current user's stream of the document can answer while its read is held back.
+    ['the document exists and its read is held back', { name: 'eva' }, true, 'profile'],
+    ['there is no document', null, false, 'registration'],
+  ])('routes when %s', async (_case, document, holdRead, route) => {
+    world.chooser.push({ email: 'eva@x.io' });
+    await new AuthService().googleSignIn;
+    const signedIn = uid();
+    if (!signedIn) throw new Error('not signed in');
+    await getAuth().signOut();
+    navigation.reset();
+    if (document) putUserDocument(world, signedIn, { id: signedIn, ...document });
+    put(new CurrentUser({ ...signedInServices(signedIn), authState: appCurrentUserServices().authState }), {
+      permanent: true,
+    });
+    if (holdRead) vi.spyOn(TypedDocument.prototype, 'data', 'get').mockReturnValue(new Promise(() => {}));
+
+    world.chooser.push({ email: 'eva@x.io' });
+    await new AuthService().googleSignIn;
+    expect([uid(), routeName()]).toEqual([signedIn, route]);
   });
 });
 
