@@ -54,6 +54,19 @@ async function routed(): Promise<string | null> {
   return routeName();
 }
 
+/** Eva's account, signed out again, with `document` as her user document (none for null); her uid. */
+async function signedOutAccount(document: Record<string, unknown> | null): Promise<string> {
+  world.chooser.push({ email: 'eva@x.io', displayName: 'Eva Moss' });
+  // The account exists before its document can: sign in once to learn the uid.
+  await new AuthService().googleSignIn;
+  const signedIn = uid();
+  if (!signedIn) throw new Error('not signed in');
+  await getAuth().signOut();
+  navigation.reset();
+  if (document) putUserDocument(world, signedIn, { id: signedIn, ...document });
+  return signedIn;
+}
+
 describe('Google sign-in', () => {
   it('stays on the login screen, unchanged, when the chooser is closed', async () => {
     world.chooser.push('close');
@@ -96,14 +109,7 @@ describe('Google sign-in', () => {
     ['there is no user document', null, 'registration', []],
     ['the check fails (a document that does not decode)', { name: 5 }, 'registration', ['Error check if user exists']],
   ])('routes when %s', async (_case, document, route, reasons) => {
-    world.chooser.push({ email: 'eva@x.io', displayName: 'Eva Moss' });
-    // The account exists before its document can: sign in once to learn the uid.
-    await new AuthService().googleSignIn;
-    const signedIn = uid();
-    if (!signedIn) throw new Error('not signed in');
-    await getAuth().signOut();
-    navigation.reset();
-    if (document) putUserDocument(world, signedIn, { id: signedIn, ...document });
+    const signedIn = await signedOutAccount(document);
 
     world.chooser.push({ email: 'eva@x.io' });
     await new AuthService().googleSignIn;
@@ -119,13 +125,7 @@ describe('routing after a sign-in, with the current user following the account',
     ['the document exists and its read is held back', { name: 'eva' }, true, 'profile'],
     ['there is no document', null, false, 'registration'],
   ])('routes when %s', async (_case, document, holdRead, route) => {
-    world.chooser.push({ email: 'eva@x.io' });
-    await new AuthService().googleSignIn;
-    const signedIn = uid();
-    if (!signedIn) throw new Error('not signed in');
-    await getAuth().signOut();
-    navigation.reset();
-    if (document) putUserDocument(world, signedIn, { id: signedIn, ...document });
+    const signedIn = await signedOutAccount(document);
     put(new CurrentUser({ ...signedInServices(signedIn), authState: appCurrentUserServices().authState }), {
       permanent: true,
     });
