@@ -29,29 +29,33 @@ export function AutoSizeText({
     const el = ref.current;
     if (!el) return;
     const fitText = () => {
-      el.style.fontSize = fontSize ? `${fontSize}px` : '';
+      const start = fontSize ? `${fontSize}px` : '';
+      // An unchanged size is not written again: the write alone would make the next text's reading lay out anew.
+      if (el.style.fontSize !== start) el.style.fontSize = start;
       let size = Number.parseFloat(getComputedStyle(el).fontSize) || fontSize || 14;
       while (size > minFontSize && overflows(el, maxLines)) {
         size -= 1;
         el.style.fontSize = `${size}px`;
       }
     };
-    fitText();
     // A web font arriving after the first fit changes the widths without resizing anything.
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     fonts?.addEventListener?.('loadingdone', fitText);
-    let width = el.clientWidth;
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            if (el.clientWidth === width) return;
-            width = el.clientWidth;
-            fitText();
-          });
-    observer?.observe(el);
+    if (typeof ResizeObserver === 'undefined') {
+      fitText();
+      return () => fonts?.removeEventListener?.('loadingdone', fitText);
+    }
+    // The first fit waits for the observer's first report, which comes once the page is laid out and before it
+    // is drawn: measured here, during the commit, every text would lay the page out once more.
+    let width: number | null = null;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fitText();
+    });
+    observer.observe(el);
     return () => {
-      observer?.disconnect();
+      observer.disconnect();
       fonts?.removeEventListener?.('loadingdone', fitText);
     };
   }, [text, maxLines, fontSize, minFontSize]);

@@ -5,9 +5,12 @@ import { getAuth, sendSignInLinkToEmail } from 'platform/firebase/auth';
 import { put, remove } from 'platform/state/locator';
 import { navigation } from 'platform/state/navigation';
 import { LoginDetails } from 'src/controllers/login/login_details';
+import { CurrentUser } from 'src/sdk/controllers/current_user';
+import { TypedDocument } from 'src/sdk/services/firestore/general';
 import { VelmoraTranslations } from 'src/sdk/services/localization/velmora_translations';
 import { SELECT_TEAM_LOGIN_KEY } from 'src/services/auth/account_preferences';
 import { AuthService } from 'src/services/auth/auth_service';
+import { appCurrentUserServices } from 'src/services/auth/current_user_services';
 import { readAuthEmail, storeAuthEmail } from 'src/services/auth/login_prefs';
 import { _checkAuth } from 'src/services/init/my_app';
 import { MainTranslations } from 'src/services/localization/main_translations';
@@ -21,6 +24,7 @@ import {
   signInWorld,
   snackbarSpy,
 } from '../../../test/sign_in_test_kit';
+import { signedInServices } from '../../../test/signed_in_member';
 
 let world: SignInWorld;
 
@@ -48,6 +52,19 @@ const uid = () => getAuth().currentUser?.uid ?? null;
 async function routed(): Promise<string | null> {
   await expect.poll(routeName).not.toBeNull();
   return routeName();
+}
+
+/** Eva's account, signed out again, with `document` as her user document (none for null); her uid. */
+async function signedOutAccount(document: Record<string, unknown> | null): Promise<string> {
+  world.chooser.push({ email: 'eva@x.io', displayName: 'Eva Moss' });
+  // The account exists before its document can: sign in once to learn the uid.
+  await new AuthService().googleSignIn;
+  const signedIn = uid();
+  if (!signedIn) throw new Error('not signed in');
+  await getAuth().signOut();
+  navigation.reset();
+  if (document) putUserDocument(world, signedIn, { id: signedIn, ...document });
+  return signedIn;
 }
 
 describe('Google sign-in', () => {
@@ -92,20 +109,31 @@ describe('Google sign-in', () => {
     ['there is no user document', null, 'registration', []],
     ['the check fails (a document that does not decode)', { name: 5 }, 'registration', ['Error check if user exists']],
   ])('routes when %s', async (_case, document, route, reasons) => {
-    world.chooser.push({ email: 'eva@x.io', displayName: 'Eva Moss' });
-    // The account exists before its document can: sign in once to learn the uid.
-    await new AuthService().googleSignIn;
-    const signedIn = uid();
-    if (!signedIn) throw new Error('not signed in');
-    await getAuth().signOut();
-    navigation.reset();
-    if (document) putUserDocument(world, signedIn, { id: signedIn, ...document });
+    const signedIn = await signedOutAccount(document);
 
     world.chooser.push({ email: 'eva@x.io' });
     await new AuthService().googleSignIn;
     expect([uid(), routeName()]).toEqual([signedIn, route]);
     expect(crashReasons()).toEqual(reasons);
     expect(loginEvents()).toEqual([{ method: 'google' }, { method: 'google' }]);
+  });
+});
+
+describe('routing after a sign-in, with the current user following the account', () => {
+  it.each([
+    // Only the current user's stream of the document can answer while its read is held back.
+    ['the document exists and its read is held back', { name: 'eva' }, true, 'profile'],
+    ['there is no document', null, false, 'registration'],
+  ])('routes when %s', async (_case, document, holdRead, route) => {
+    const signedIn = await signedOutAccount(document);
+    put(new CurrentUser({ ...signedInServices(signedIn), authState: appCurrentUserServices().authState }), {
+      permanent: true,
+    });
+    if (holdRead) vi.spyOn(TypedDocument.prototype, 'data', 'get').mockReturnValue(new Promise(() => {}));
+
+    world.chooser.push({ email: 'eva@x.io' });
+    await new AuthService().googleSignIn;
+    expect([uid(), routeName()]).toEqual([signedIn, route]);
   });
 });
 

@@ -13,6 +13,7 @@ import { navigation } from 'platform/state/navigation';
 import { preloadScreen, screen } from 'platform/state/screens';
 import * as helpers from 'src/sdk/helpers';
 import { reportError } from 'src/sdk/services/helpers/report_error';
+import { prepareNumberFormats } from 'src/sdk/services/localization/localization';
 
 export type AuthProviderKey = 'google' | 'apple' | 'mail';
 
@@ -41,12 +42,16 @@ const signIns = {
 
 /**
  * Starts loading the sign-in methods' code; the login screens call it as they show. The profile's code, where a
- * sign-in leads, follows once the phone is idle, so that the dashboard does not wait for it after the sign-in.
+ * sign-in leads, follows once the phone is idle, and so does the number formatting its balance needs, so that
+ * the dashboard waits for neither after the sign-in.
  */
 export function preloadSignIns(): void {
   for (const load of Object.values(signIns)) load().catch(() => {});
   void whenIdle()
-    .then(() => preloadScreen('profile'))
+    .then(() => {
+      prepareNumberFormats();
+      return preloadScreen('profile');
+    })
     .catch(() => {});
 }
 

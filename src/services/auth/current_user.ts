@@ -1,6 +1,8 @@
+import { when } from 'mobx';
 import { getAuth } from 'platform/firebase/auth';
 import { navigation } from 'platform/state/navigation';
 import { screen } from 'platform/state/screens';
+import { currentUserOrNull } from 'src/sdk/controllers/current_user';
 import { User } from 'src/sdk/models/user';
 import { SDKDocument } from 'src/sdk/services/firestore/general';
 import { refUser } from 'src/sdk/services/firestore/references';
@@ -23,9 +25,31 @@ export async function userDocumentState(): Promise<UserDocumentState> {
   }
 }
 
+/**
+ * As `userDocumentState`, but settled by whichever answers first: the read, or the app's current user, whose
+ * stream of the same document opened with the sign-in and tends to bring it back first. A document that stream
+ * has brought exists; a missing one only the read can tell.
+ */
+async function userDocumentStateOnSignIn(): Promise<UserDocumentState> {
+  const uid = getAuth().currentUser?.uid;
+  if (uid === undefined) return 'missing';
+  let stop = () => {};
+  const streamed = new Promise<UserDocumentState>((resolve) => {
+    stop = when(
+      () => currentUserOrNull()?.isAuth(uid) === true,
+      () => resolve('exists'),
+    );
+  });
+  try {
+    return await Promise.race([streamed, userDocumentState()]);
+  } finally {
+    stop();
+  }
+}
+
 /** True when someone is signed in and `users/<uid>` exists; false otherwise and on any error. */
 export async function checkUserExistsInDb(): Promise<boolean> {
-  return (await userDocumentState()) === 'exists';
+  return (await userDocumentStateOnSignIn()) === 'exists';
 }
 
 /** Replaces the stack with the profile; `fadeMs` sets how long it fades in (the default page transition otherwise). */

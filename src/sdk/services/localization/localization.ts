@@ -60,6 +60,15 @@ function numberFormat(tag: string, decimals: boolean): Intl.NumberFormat {
   });
 }
 
+/**
+ * Sets up the platform's number formatting ahead of the first number shown: the first number format a page
+ * makes loads the platform's locale data, tens of milliseconds on a slow phone, and later ones cost next to
+ * nothing, whatever their language.
+ */
+export function prepareNumberFormats(): void {
+  numberFormat('en', false).format(0);
+}
+
 /** A number in the member's language and country ("1.234,00" in Spain); a text is returned as it is. */
 export function formatNum(value: number | string, decimals = true): string {
   if (typeof value !== 'number') return value;
