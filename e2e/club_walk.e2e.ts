@@ -142,6 +142,8 @@ async function walkTile(page: Page, watcher: Watch, tile: string): Promise<void>
   watcher.at(`${tile} › back`);
   await page.goBack();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
+  // The next tile is told from the host it opens: the one left here must have faded out by then.
+  await expect(page.getByTestId('module-host')).toHaveCount(0);
   await watcher.settled();
 }
 

@@ -97,6 +97,8 @@ test('a ticket of the sold-out night cancelled by one member frees the place for
     await expect(info(ana).getByTestId('ev-mod-info-sold')).toHaveText('2 / 2');
     await expect(info(ana).getByRole('button', { name: 'Register' })).toBeDisabled();
     await info(ana).getByRole('button', { name: 'Back' }).click();
+    // Her event's page opens again below: the one left here fades out first.
+    await expect(info(ana)).toHaveCount(0);
 
     await openMyEvents(page);
     await card(page, 'Mixed doubles night').click();

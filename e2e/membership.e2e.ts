@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { addCard, pickCard } from './card_form';
 import { signInByEmail } from './email_sign_in';
 import { expect, test } from './fixtures';
 
@@ -15,18 +16,6 @@ async function openMembershipTab(page: Page, baseUrl: string): Promise<void> {
   await expect(page.getByTestId('module-host')).toBeVisible();
   await page.getByRole('button', { name: 'Membership', exact: true }).click();
   await expect(page.getByTestId('m-mod-picker')).toBeVisible();
-}
-
-/** Types a card into the processor's form of the add-card sheet and saves it. */
-async function addCard(page: Page, number: string): Promise<void> {
-  await page.getByTestId('add-card-row').click();
-  const form = page.frameLocator('[data-testid="card-field"]');
-  await form.getByLabel('Card number').pressSequentially(number);
-  await form.getByLabel('Expiration date').fill('1234');
-  await form.getByLabel('Security code').fill('123');
-  await form.getByLabel('Postal code').fill('10115');
-  await page.getByTestId('add-card').getByRole('button', { name: 'Add' }).click();
-  await expect(page.getByTestId('add-card')).toHaveCount(0);
 }
 
 const plan = (page: Page, id: string) => page.getByTestId(`m-mod-plan-${id}`);
@@ -49,7 +38,7 @@ test('a card declined for the monthly plan leaves the member on the plan picker,
   await expect(step.getByTestId('m-mod-purchase-summary')).not.toContainText('Annual membership');
   await step.getByTestId('payment-method-row').click();
   await addCard(page, '4000000000009995');
-  await page.getByTestId('select-card-screen').locator('[data-card="9995"]').click();
+  await pickCard(page, '9995');
   await expect(step.getByTestId('payment-method-row')).toContainText('Card ending in *9995');
   await step.getByRole('button', { name: 'Confirm payment' }).click();
 
@@ -82,7 +71,7 @@ test('a member switches to Annual, subscribes from the plan details and comes ba
   await expect(step).toContainText('Billed once');
   if (!(await step.getByTestId('payment-method-row').textContent())?.includes('4242')) {
     await step.getByTestId('payment-method-row').click();
-    await page.getByTestId('select-card-screen').locator('[data-card="4242"]').click();
+    await pickCard(page, '4242');
   }
   await expect(step.getByTestId('payment-method-row')).toContainText('Card ending in *4242');
   await step.getByRole('button', { name: 'Confirm payment' }).click();

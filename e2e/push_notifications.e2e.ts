@@ -82,6 +82,8 @@ test('a message from the push page shows as a banner that opens the wallet, and 
   await expect(page.getByTestId('wallet-screen')).toBeVisible();
   await expect(banner(page)).toHaveCount(0);
   await page.getByTestId('wallet-screen').getByRole('button', { name: /back/i }).first().click();
+  // The wallet that was left fades out first: the list's entry opens it anew.
+  await expect(page.getByTestId('wallet-screen')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'notifications' }).click();
   const entries = page.getByTestId('notification-preview');

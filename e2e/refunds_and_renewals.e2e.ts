@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addCard } from './card_form';
+import { addCard, pickCard } from './card_form';
 import { clubEventWrite } from './club_events';
 import { signInByEmail } from './email_sign_in';
 import { backEndDoc, backEndJob, backEndWrites, expect, type LocalServer, test } from './fixtures';
@@ -51,7 +51,7 @@ test('after a failed renewal the member pays with another card, and the next ren
   await manage.getByTestId('m-mod-payment-method').click();
   // A card that saves but whose charges are declined for want of funds.
   await addCard(page, '4000000000009995');
-  await page.getByTestId('select-card-screen').locator('[data-card="9995"]').click();
+  await pickCard(page, '9995');
   await expect(manage.getByTestId('m-mod-payment-method')).toHaveText('Card ending in *9995');
   await expect.poll(async () => (await backEndDoc(server, ANA_PADEL_RECORD))?.paymentMethod).toMatch(/^card_/);
   const declined = String((await backEndDoc(server, ANA_PADEL_RECORD))?.paymentMethod);
@@ -66,7 +66,7 @@ test('after a failed renewal the member pays with another card, and the next ren
   const step = page.getByTestId('validate-payment-screen');
   await expect(step.getByTestId('payment-total')).toHaveText('120€');
   await step.getByTestId('payment-method-row').click();
-  await page.getByTestId('select-card-screen').locator('[data-card="4242"]').click();
+  await pickCard(page, '4242');
   await expect(step.getByTestId('payment-method-row')).toContainText('Card ending in *4242');
   await step.getByRole('button', { name: 'Confirm payment' }).click();
   await expect(page.getByTestId('payment-success-screen')).toContainText('Successful payment');

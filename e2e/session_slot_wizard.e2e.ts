@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { openAdminBook } from './admin_book';
 import { signInByEmail } from './email_sign_in';
 import { expect, test } from './fixtures';
+import { slotWizardAt } from './wizard_page';
 
 // The administrator's new slots: a back end of this file's own, so that other files see the seed as it is.
 test.use({ seedFor: 'session_slot_wizard' });
@@ -61,8 +62,9 @@ test('an administrator generates a week of evening slots that a member sees at o
   await expect(page.getByTestId('sb-slot-picks').getByRole('button')).toHaveCount(1);
   await page.getByRole('button', { name: /Next/ }).click();
 
-  // Step 2: the same evening hours every day.
+  // Step 2: the same evening hours every day, once the page has slid in.
   await expect(wizard.getByTestId('sb-wizard-header')).toContainText('2/3');
+  await slotWizardAt(wizard, 2);
   await page.getByRole('tab', { name: 'All' }).click();
   await typeTime(page, 'From: 09:00', '21', '30');
   // The start past the old end pushed it one hour on.
@@ -73,6 +75,7 @@ test('an administrator generates a week of evening slots that a member sees at o
 
   // Step 3: the free open court in that range.
   await expect(wizard.getByTestId('sb-wizard-header')).toContainText('3/3');
+  await slotWizardAt(wizard, 3);
   await page.getByRole('button', { name: '+ Add' }).click();
   await page.getByRole('checkbox', { name: 'Open court' }).check();
   await page.mouse.click(195, 20);

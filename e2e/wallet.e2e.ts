@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addCard } from './card_form';
+import { addCard, pickCard } from './card_form';
 import { signInByEmail } from './email_sign_in';
 import { expect, test } from './fixtures';
 
@@ -22,7 +22,7 @@ async function payWith(page: Page, last4: string): Promise<void> {
   const step = page.getByTestId('validate-payment-screen');
   if (!(await step.getByTestId('payment-method-row').textContent())?.includes(last4)) {
     await step.getByTestId('payment-method-row').click();
-    await page.getByTestId('select-card-screen').locator(`[data-card="${last4}"]`).click();
+    await pickCard(page, last4);
   }
   await expect(step.getByTestId('payment-method-row')).toContainText(`Card ending in *${last4}`);
   await step.getByRole('button', { name: 'Confirm payment' }).click();
@@ -78,7 +78,7 @@ test('a declined card leaves the balance as it was', async ({ page, server }) =>
   await pack(page, 'Player').click();
   await page.getByTestId('validate-payment-screen').getByTestId('payment-method-row').click();
   await addCard(page, '4000000000009995');
-  await page.getByTestId('select-card-screen').locator('[data-card="9995"]').click();
+  await pickCard(page, '9995');
   await payWith(page, '9995');
 
   await expect(page.getByTestId('snack-card')).toHaveText('Something happen making the payment please try again');
