@@ -192,3 +192,26 @@ test('a tab whose code does not arrive offers its own retry, which shows the tab
   await retry.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('fn-empty-feed')).toContainText('No news to show yet');
 });
+
+test('the login screen and the dashboard draw without an error on the page', async ({ page }) => {
+  // Errors the page itself reports (a resize loop among them) reach the crash reports, and no exception shows them.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { pageErrors: string[] }).pageErrors = seen;
+    window.addEventListener('error', (event) => seen.push(event.message));
+  });
+  const thrown: string[] = [];
+  page.on('pageerror', (error) => thrown.push(error.message));
+  await signInWithGoogle(page, member);
+  await expect(page.getByRole('button', { name: CLUB })).toBeVisible();
+  // Two frames after the tiles show, every text has been fitted and its resizes answered.
+  const errors = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve((window as unknown as { pageErrors: string[] }).pageErrors)),
+        ),
+      ),
+  );
+  expect([...errors, ...thrown]).toEqual([]);
+});

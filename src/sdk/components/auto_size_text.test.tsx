@@ -51,6 +51,7 @@ describe('AutoSizeText fitting', () => {
             this.callback();
           };
         }
+        unobserve() {}
         disconnect() {}
       },
     );

@@ -47,14 +47,24 @@ export function AutoSizeText({
     }
     // The first fit waits for the observer's first report, which comes once the page is laid out and before it
     // is drawn: measured here, during the commit, every text would lay the page out once more.
+    // While it fits, the text is not watched: the height the fit itself changes is no resize to answer, and
+    // answering it in the same frame is what the browser reports as a resize loop. It is watched again from
+    // the next frame, whose first report is answered only for another width.
     let width: number | null = null;
+    let frame: number | null = null;
     const observer = new ResizeObserver(() => {
       if (el.clientWidth === width) return;
       width = el.clientWidth;
+      observer.unobserve(el);
       fitText();
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        observer.observe(el);
+      });
     });
     observer.observe(el);
     return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
       observer.disconnect();
       fonts?.removeEventListener?.('loadingdone', fitText);
     };
