@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordQueue, RecordsRefused } from './record_queue';
+import { httpTransport, RecordQueue, RecordsRefused } from './record_queue';
 
 /** A transport that records every batch and fails while `failing` is set. */
 function fakeTransport() {
@@ -92,4 +92,26 @@ it('drops a batch the back end refuses instead of sending it forever, and goes o
   await queue.flush();
   expect(t.batches).toEqual([[3]]);
   expect(queue.dropped).toBe(2);
+});
+
+describe('the transport over HTTP', () => {
+  it.each([
+    ['taken', 200, null],
+    ['refused', 400, RecordsRefused],
+    ['not taken now', 503, Error],
+  ])(
+    'reads the answer to its end, so that the request ends and its connection is free (%s)',
+    async (_, status, fails) => {
+      const answer = new Response(JSON.stringify({ ok: status === 200 }), { status });
+      const send = httpTransport(
+        '/__sink/test',
+        () => 'http://app.test',
+        async () => answer,
+      );
+      const sent = send([{ n: 1 }], { keepalive: false });
+      if (fails) await expect(sent).rejects.toBeInstanceOf(fails);
+      else await sent;
+      expect(answer.bodyUsed).toBe(true);
+    },
+  );
 });

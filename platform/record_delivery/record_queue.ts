@@ -157,6 +157,8 @@ export function httpTransport(
       body: JSON.stringify(records),
       keepalive,
     });
+    // The answer's body is read to its end, so that the request ends and lets go of its connection.
+    await res.arrayBuffer().catch(() => undefined);
     if (res.ok) return;
     if (res.status >= 400 && res.status < 500 && res.status !== 408 && res.status !== 429)
       throw new RecordsRefused(`The back end refused the records (${res.status})`);
